@@ -1,0 +1,5 @@
+// Each subsystem keeps the phrase pairs of its own screens in its own file; the phrase table joins them.
+// A pair is [english, indonesian].
+export type PhrasePair = readonly [string, string];
+
+export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [];
