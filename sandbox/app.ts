@@ -1,0 +1,153 @@
+import express, { type Express, type Request, type Response, type NextFunction } from 'express';
+import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { Server as IoServer } from 'socket.io';
+import { requireStaff } from './auth';
+import { makeCert } from './cert';
+import type { SandboxContext } from './context';
+import { FaultBox, type FaultRule } from './faults';
+import { ROUTES } from './routes';
+import { createState, type SandboxState } from './state';
+
+export type SandboxOptions = {
+  port?: number;
+  host?: string;
+  /** the web export to serve at "/" */
+  distDir?: string;
+  seed?: number;
+};
+
+export type Sandbox = {
+  url: string;
+  state: SandboxState;
+  faults: FaultBox;
+  io: IoServer;
+  app: Express;
+  emit: (event: string, payload?: unknown) => void;
+  reset: () => void;
+  close: () => Promise<void>;
+};
+
+function isLoopback(req: Request) {
+  const a = req.socket.remoteAddress ?? '';
+  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const { key, cert } = await makeCert();
+  const app = express();
+  const faults = new FaultBox(opts.seed ?? Date.now());
+  // One state object for the server's life: routes hold it, a reset refills it in place.
+  const state = createState();
+  let io: IoServer;
+
+  const ctx: SandboxContext = {
+    state,
+    faults,
+    staff: (req, res, next) => requireStaff(state)(req, res, next),
+    emit: (event, payload) => io.emit(event, payload ?? {}),
+    io: () => io,
+  };
+
+  app.disable('x-powered-by');
+  app.use((req, res, next) => {
+    // The web build is served from the same origin; other origins (the dashboard host) may call too.
+    res.setHeader('Access-Control-Allow-Origin', req.get('origin') ?? '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-Device-Token');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
+    if (req.method === 'OPTIONS') {
+      res.status(204).end();
+      return;
+    }
+    next();
+  });
+
+  // Test-only switches, loopback callers only.
+  const admin = express.Router();
+  admin.use((req, res, next) => (isLoopback(req) ? next() : res.status(403).end()));
+  admin.use(express.json());
+  admin.post('/faults', (req, res) => {
+    const rules: FaultRule[] = Array.isArray(req.body?.rules) ? req.body.rules : [req.body];
+    if (typeof req.body?.seed === 'number') faults.reseed(req.body.seed);
+    rules.forEach((r) => faults.add(r));
+    res.json({ ok: true, rules: faults.rules.length });
+  });
+  admin.delete('/faults', (_req, res) => {
+    faults.clear();
+    res.json({ ok: true });
+  });
+  admin.post('/emit', (req, res) => {
+    ctx.emit(String(req.body?.event ?? ''), req.body?.payload);
+    res.json({ ok: true });
+  });
+  admin.post('/reset', (_req, res) => {
+    sandbox.reset();
+    res.json({ ok: true });
+  });
+  admin.patch('/shops/:username', (req, res) => {
+    const shop = state.shops.find((s) => s.shop_username === req.params.username);
+    if (!shop) return res.status(404).json({ ok: false });
+    Object.assign(shop, req.body ?? {});
+    res.json({ ok: true, shop });
+  });
+  admin.get('/state/:area', (req, res) => {
+    const area = req.params.area;
+    const value = area in state ? (state as unknown as Record<string, unknown>)[area] : state.areas[area];
+    res.json(value instanceof Map ? [...value.values()] : value ?? null);
+  });
+  app.use('/__sandbox', admin);
+
+  app.use('/api', faults.middleware());
+  app.use('/api', express.json({ limit: '2mb' }), express.text({ type: ['text/plain', 'text/*'], limit: '256kb' }));
+  for (const register of ROUTES) register(app, ctx);
+  app.use('/api', (_req, res) => {
+    res.status(404).json({ status: false, data: null, code: 'NOT_FOUND', message: 'Route not found', metadata: null });
+  });
+
+  const dist = opts.distDir ? path.resolve(opts.distDir) : undefined;
+  if (dist && existsSync(dist)) {
+    app.use(express.static(dist, { index: 'index.html' }));
+    // Deep links land on the single-page app.
+    app.get(/^(?!\/api\/|\/socket\.io\/).*/, (_req, res) => res.sendFile(path.join(dist, 'index.html')));
+  }
+
+  app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {
+    const status = (err as { status?: number })?.status ?? 500;
+    res.status(status).json({ status: false, data: null, code: status === 400 ? 'BAD_REQUEST' : 'INTERNAL', message: String((err as Error)?.message ?? err), metadata: null });
+  });
+
+  const server: Server = createServer({ key, cert }, app);
+  io = new IoServer(server, { cors: { origin: true, credentials: true } });
+  // Sockets must present a live staff token.
+  io.use((socket, next) => {
+    const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
+    if (typeof token === 'string' && state.sessions.has(token)) return next();
+    next(new Error('unauthorized'));
+  });
+
+  await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  const sandbox: Sandbox = {
+    url: `https://127.0.0.1:${port}/`,
+    state,
+    faults,
+    io,
+    app,
+    emit: ctx.emit,
+    reset: () => {
+      Object.assign(state, createState());
+      faults.clear();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        io.close();
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+  return sandbox;
+}

@@ -1,0 +1,106 @@
+import type { NextFunction, Request, Response } from 'express';
+
+// Test-only fault switches. A rule matches requests by path prefix (after "/api/") and method.
+export type FaultRule = {
+  id?: string;
+  /** path prefix under the API, e.g. "pos/cart"; empty matches every API call */
+  path?: string;
+  methods?: string[];
+  /** fixed delay, or [min, max] picked at random */
+  delayMs?: number | [number, number];
+  /** answer HTTP 500 with this probability (0..1, default 1 when set) before applying anything */
+  fail500?: number;
+  /** apply the change, then close the connection without an answer, with this probability */
+  drop?: number;
+  /** refuse with this code before applying anything */
+  refuse?: { httpStatus?: number; code: string; message?: string; extra?: Record<string, unknown> };
+  /** close the connection at once without applying anything (the server seems unreachable) */
+  unreachable?: boolean;
+  /** the rule wears off after this many matching requests */
+  times?: number;
+};
+
+export function mulberry32(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export class FaultBox {
+  rules: (FaultRule & { used: number })[] = [];
+  private random: () => number;
+
+  constructor(seed = Date.now()) {
+    this.random = mulberry32(seed);
+  }
+
+  reseed(seed: number) {
+    this.random = mulberry32(seed);
+  }
+
+  add(rule: FaultRule) {
+    this.rules.push({ ...rule, used: 0 });
+  }
+
+  clear() {
+    this.rules = [];
+  }
+
+  private chance(p: number | undefined) {
+    if (p === undefined) return false;
+    return this.random() < p;
+  }
+
+  private matching(path: string, method: string) {
+    return this.rules.filter((r) => {
+      if (r.times !== undefined && r.used >= r.times) return false;
+      if (r.methods && !r.methods.map((m) => m.toUpperCase()).includes(method.toUpperCase())) return false;
+      return path.startsWith(r.path ?? '');
+    });
+  }
+
+  middleware() {
+    return async (req: Request, res: Response, next: NextFunction) => {
+      const path = req.originalUrl.split('?')[0].replace(/^\/api\//, '');
+      const rules = this.matching(path, req.method);
+      if (rules.length === 0) return next();
+      for (const r of rules) r.used += 1;
+      for (const r of rules) {
+        if (r.delayMs !== undefined) {
+          const ms = Array.isArray(r.delayMs) ? r.delayMs[0] + this.random() * (r.delayMs[1] - r.delayMs[0]) : r.delayMs;
+          await new Promise((done) => setTimeout(done, ms));
+        }
+      }
+      if (rules.some((r) => r.unreachable)) {
+        req.socket.destroy();
+        return;
+      }
+      const refusal = rules.find((r) => r.refuse)?.refuse;
+      if (refusal) {
+        res.status(refusal.httpStatus ?? 400).json({
+          status: false, data: null, code: refusal.code, message: refusal.message ?? refusal.code, metadata: null, ...(refusal.extra ?? {}),
+        });
+        return;
+      }
+      if (rules.some((r) => r.fail500 !== undefined && this.chance(r.fail500 ?? 1))) {
+        res.status(500).json({ status: false, data: null, code: 'INTERNAL', message: 'Internal server error', metadata: null });
+        return;
+      }
+      if (rules.some((r) => r.drop !== undefined && this.chance(r.drop))) {
+        // Let the change happen, then lose the answer on the way back.
+        const end = res.end.bind(res);
+        res.end = ((..._args: unknown[]) => {
+          req.socket.destroy();
+          return res;
+        }) as typeof res.end;
+        void end;
+      }
+      next();
+    };
+  }
+}

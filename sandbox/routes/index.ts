@@ -1,0 +1,6 @@
+import type { RouteModule } from '../context';
+import { coreRoutes } from './core';
+import { staffRoutes } from './staff';
+
+// Each area of the platform API registers its routes here.
+export const ROUTES: RouteModule[] = [coreRoutes, staffRoutes];

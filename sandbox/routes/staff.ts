@@ -1,0 +1,57 @@
+import type { AuthedRequest } from '../auth';
+import type { RouteModule } from '../context';
+import { ok, refuse } from '../envelope';
+import type { SeedShop, SeedStaff } from '../fixtures/shops';
+import { newToken, publicShop, shopByUsername, type SandboxState } from '../state';
+
+export function sessionData(state: SandboxState, shop: SeedShop, staff: SeedStaff, token: string) {
+  const user = {
+    id: staff.id,
+    shop_id: shop.id,
+    username: staff.username,
+    fullname: staff.fullname,
+    email: staff.email,
+    role: staff.role,
+    staff_name: staff.fullname,
+    staff_role: staff.staff_role,
+  };
+  return {
+    token,
+    user,
+    staff: { id: staff.id, username: staff.username, fullname: staff.fullname, staff_role: staff.staff_role },
+    shop: publicShop(shop),
+  };
+}
+
+export function issueSession(state: SandboxState, shop: SeedShop, staff: SeedStaff, via?: 'pin') {
+  const token = newToken();
+  state.sessions.set(token, { token, staffId: staff.id, shopId: shop.id, issuedAt: Date.now(), via });
+  return token;
+}
+
+export const staffRoutes: RouteModule = (app, { state, staff: requireStaff }) => {
+  app.post('/api/pos/staff/login', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const shopUsername = typeof body.shop_username === 'string' ? body.shop_username.trim() : '';
+    const staffUsername = typeof body.staff_username === 'string' ? body.staff_username.trim() : '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (!shopUsername || !staffUsername || !password) {
+      return refuse(res, 422, 'VALIDATION_ERROR', 'Shop username, staff username and password are required.');
+    }
+    const shop = shopByUsername(state, shopUsername);
+    const staff = shop && state.staff.find((s) => s.shop_id === shop.id && s.username.toLowerCase() === staffUsername.toLowerCase());
+    if (!shop || !staff || staff.password !== password) {
+      return refuse(res, 401, 'INVALID_CREDENTIALS', 'Invalid shop, staff username or password.');
+    }
+    const token = issueSession(state, shop, staff);
+    ok(res, sessionData(state, shop, staff, token), undefined, 'Login success');
+  });
+
+  // The signed-in staff member's own session.
+  app.get('/api/pos/staff/me', requireStaff, (req: AuthedRequest, res) => {
+    const session = req.session!;
+    const shop = state.shops.find((s) => s.id === session.shopId)!;
+    const member = state.staff.find((s) => s.id === session.staffId)!;
+    ok(res, sessionData(state, shop, member, session.token));
+  });
+};

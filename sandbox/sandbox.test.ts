@@ -1,0 +1,134 @@
+/**
+ * @jest-environment node
+ */
+import { io as connect } from 'socket.io-client';
+import { startSandbox, type Sandbox } from './app';
+import { DEMO_PASSWORD } from './fixtures/shops';
+import { parseListQuery, applyListQuery } from './listQuery';
+import { sandboxClient } from './testClient';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startSandbox({ seed: 7 });
+});
+afterAll(() => sb.close());
+afterEach(() => sb.reset());
+
+async function signIn(shop = 'demo-retail', staff = 'cashier-01', password = DEMO_PASSWORD) {
+  return sandboxClient(sb.url).post('api/pos/staff/login', { password, shop_username: shop, staff_username: staff });
+}
+
+function socketFor(token: string | undefined) {
+  return connect(sb.url, { auth: token ? { token } : {}, transports: ['websocket'], rejectUnauthorized: false, reconnection: false });
+}
+
+describe('sandbox staff auth', () => {
+  it('signs in the seeded staff and reads a protected route with the token, not without', async () => {
+    const login = await signIn();
+    expect(login.status).toBe(200);
+    expect(login.data.status).toBe(true);
+    const token = login.data.data.token as string;
+    expect(login.data.data.shop.shop_username).toBe('demo-retail');
+
+    const http = sandboxClient(sb.url);
+    const me = await http.get('api/pos/staff/me', { headers: { Authorization: `Bearer ${token}` } });
+    expect(me.status).toBe(200);
+    expect(me.data.data.user.fullname).toBe('Rina Kasir');
+
+    expect((await http.get('api/pos/staff/me')).status).toBe(401);
+    expect((await http.get('api/pos/staff/me', { headers: { Authorization: 'Bearer nope' } })).status).toBe(401);
+  });
+
+  it.each([
+    ['wrong password', 'demo-retail', 'cashier-01', 'bad', 401],
+    ['unknown shop', 'no-shop', 'cashier-01', DEMO_PASSWORD, 401],
+    ['staff of another shop', 'demo-fnb', 'owner', DEMO_PASSWORD, 401],
+    ['blank shop', '  ', 'cashier-01', DEMO_PASSWORD, 422],
+  ])('refuses %s in the envelope', async (_name, shop, staff, password, status) => {
+    const res = await signIn(shop, staff, password);
+    expect(res.status).toBe(status);
+    expect(res.data).toMatchObject({ status: false, data: null });
+    expect(typeof res.data.message).toBe('string');
+  });
+
+  it('accepts a socket with a live token and refuses one without', async () => {
+    const token = (await signIn()).data.data.token;
+    const good = socketFor(token);
+    const received = new Promise((resolve) => good.on('ORDER-NEW-101', resolve));
+    await new Promise<void>((resolve, reject) => {
+      good.on('connect', () => resolve());
+      good.on('connect_error', reject);
+    });
+    sb.emit('ORDER-NEW-101', { sales_id: 5 });
+    await expect(received).resolves.toEqual({ sales_id: 5 });
+    good.close();
+
+    for (const bad of [undefined, 'forged']) {
+      const s = socketFor(bad);
+      const err = await new Promise<Error>((resolve) => s.on('connect_error', resolve));
+      expect(err.message).toBe('unauthorized');
+      expect(s.connected).toBe(false);
+      s.close();
+    }
+  });
+});
+
+describe('sandbox shop lookup and reports', () => {
+  it('answers the lookup in the envelope, {status false} for a closed shop', async () => {
+    const http = sandboxClient(sb.url);
+    const open = await http.get('api/shops/username/pos/demo-fnb');
+    expect(open.data).toMatchObject({ status: true, data: { shop_type: 'FNB', shop_username: 'demo-fnb' } });
+    const closed = await http.get('api/shops/username/pos/closed-shop');
+    expect(closed.data.status).toBe(false);
+  });
+
+  it('keeps a client error report sent as a text body', async () => {
+    const http = sandboxClient(sb.url);
+    const res = await http.post('api/client-errors', JSON.stringify({ app: 'pos', kind: 'error', message: 'x' }), {
+      headers: { 'Content-Type': 'text/plain' },
+    });
+    expect(res.data.status).toBe(true);
+    expect(sb.state.clientErrors).toEqual([{ app: 'pos', kind: 'error', message: 'x' }]);
+  });
+});
+
+describe('sandbox fault switches', () => {
+  it('fails, refuses, delays and drops as told, then wears off', async () => {
+    const http = sandboxClient(sb.url);
+    sb.faults.add({ path: 'shops', fail500: 1, times: 1 });
+    expect((await http.get('api/shops/username/pos/demo-fnb')).status).toBe(500);
+    expect((await http.get('api/shops/username/pos/demo-fnb')).status).toBe(200);
+
+    sb.faults.add({ path: 'shops', refuse: { httpStatus: 403, code: 'FORBIDDEN' }, times: 1 });
+    expect((await http.get('api/shops/username/pos/demo-fnb')).data.code).toBe('FORBIDDEN');
+
+    sb.faults.add({ path: 'pos/staff/login', drop: 1, times: 1 });
+    await expect(signIn()).rejects.toThrow();
+    // The dropped sign-in still happened on the server.
+    expect(sb.state.sessions.size).toBe(1);
+
+    sb.faults.add({ path: 'shops', delayMs: 150, times: 1 });
+    const t0 = Date.now();
+    await http.get('api/shops/username/pos/demo-fnb');
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+  });
+});
+
+describe('list query grammar', () => {
+  const rows = [
+    { id: 1, name: 'Kopi Susu', sku: 'K-1', sales: { status: 'PAID' }, deleted_at: null },
+    { id: 2, name: 'Teh Manis', sku: 'T-2', sales: { status: 'PAYMENT-WAITING' }, deleted_at: '2026-01-01' },
+    { id: 3, name: 'Kopi Hitam', sku: 'K-3', sales: { status: 'PAID' }, deleted_at: null },
+  ];
+  it.each([
+    ['name:ilike=%25kopi%25&', [1, 3]],
+    ['sales.status:eq=PAID&orderByDesc=id', [3, 1]],
+    ['id:in=1,2', [1, 2]],
+    ['name|sku:ilike=%25T-2%25', [2]],
+    ['deleted_at:isNull=true&orderBy=name', [3, 1]],
+    ['orderBy=id&limit=2&page=2', [3]],
+    ['name:eq=Kopi%20Susu%26id%3Aeq%3D2', []],
+  ])('%s', (query, ids) => {
+    expect(applyListQuery(rows, parseListQuery(`/x?${query}`)).rows.map((r) => r.id)).toEqual(ids);
+  });
+});

@@ -1,0 +1,45 @@
+import { randomBytes } from 'node:crypto';
+import { SEED_SHOPS, SEED_STAFF, type SeedShop, type SeedStaff } from './fixtures/shops';
+
+export type Session = { token: string; staffId: number; shopId: number; issuedAt: number; via?: 'pin' };
+
+export type SandboxState = {
+  shops: SeedShop[];
+  staff: SeedStaff[];
+  sessions: Map<string, Session>;
+  clientErrors: unknown[];
+  /** areas keep their own collections here, seeded by their route modules */
+  areas: Record<string, unknown>;
+  nextId: () => number;
+};
+
+export function createState(): SandboxState {
+  let id = 50000;
+  return {
+    shops: SEED_SHOPS.map((s) => ({ ...s, modules: [...s.modules] })),
+    staff: SEED_STAFF.map((s) => ({ ...s })),
+    sessions: new Map(),
+    clientErrors: [],
+    areas: {},
+    nextId: () => ++id,
+  };
+}
+
+export function newToken(prefix = 'tok'): string {
+  return `${prefix}_${randomBytes(24).toString('hex')}`;
+}
+
+export function shopById(state: SandboxState, id: number) {
+  return state.shops.find((s) => s.id === id);
+}
+
+export function shopByUsername(state: SandboxState, username: string) {
+  const u = username.trim().toLowerCase();
+  return state.shops.find((s) => s.shop_username.toLowerCase() === u);
+}
+
+/** The shop record as the platform hands it to the till. */
+export function publicShop(shop: SeedShop) {
+  const { available: _a, ...rest } = shop;
+  return { ...rest, shop_id: shop.id };
+}
