@@ -1,0 +1,20 @@
+export {
+  toPrice,
+  getLegacyProductPrice,
+  getLegacyVariantPrice,
+  getProductUnitPrice,
+  getVariantUnitPrice,
+  getActivePriceRule,
+  getPriceRuleLabel,
+  getPriceDisplay,
+  hasServerUnitPrice,
+  getCartLineUnitPrice,
+  getCartLineListPrice,
+  getCartLinePriceRule,
+  getCartLineAddonAmount,
+  getCartLineTotal,
+  getCartSubtotal,
+  getCartLinePriceDisplay,
+} from './prices';
+export type { PriceRule, PriceDisplay, CartLinePriceDisplay } from './prices';
+export { roundHalfUp } from './rounding';
