@@ -18,3 +18,5 @@ export {
 } from './prices';
 export type { PriceRule, PriceDisplay, CartLinePriceDisplay } from './prices';
 export { roundHalfUp } from './rounding';
+export { DEFAULT_TAX_LABEL, normalizeRate, getConfig, calculateTax, taxAddedTotal, hasTaxLines } from './posTax';
+export type { TaxConfig, TaxBreakdown, TaxShop } from './posTax';
