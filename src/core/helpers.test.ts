@@ -1,0 +1,78 @@
+import { alphaNumeric, pad } from './CommonHelper';
+import { dateLib } from './dateLib';
+import { trimText } from './TextHelper';
+
+describe('alphaNumeric', () => {
+  it('gives 20 characters of the alphabet by default', () => {
+    const text = alphaNumeric();
+    expect(text).toMatch(/^[A-Za-z0-9]{20}$/);
+  });
+
+  it.each([
+    [10, 10],
+    [0, 0],
+    [-3, 0],
+    [2.5, 3],
+  ])('length %p gives %p characters', (length, expected) => {
+    expect(alphaNumeric(length)).toHaveLength(expected);
+  });
+
+  it('maps the random fraction onto the alphabet in order', () => {
+    const spy = jest.spyOn(Math, 'random');
+    try {
+      spy.mockReturnValueOnce(0).mockReturnValueOnce(26 / 62).mockReturnValueOnce(0.9999);
+      expect(alphaNumeric(3)).toBe('Aa9');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('pad', () => {
+  it.each([
+    [7, 3, '007'],
+    [1234, 3, '1234'],
+    ['5', 2, '05'],
+    [42, 0, '42'],
+  ])('pad(%p, %p) is %p', (value, width, expected) => {
+    expect(pad(value, width)).toBe(expected);
+  });
+});
+
+describe('trimText', () => {
+  it.each([
+    ['A'.repeat(25), 20, 'A'.repeat(20) + '...'],
+    ['B'.repeat(20), 20, 'B'.repeat(20)],
+    ['', 5, ''],
+    [null, 5, ''],
+  ])('trimText(%p, %p)', (text, max, expected) => {
+    expect(trimText(text, max)).toBe(expected);
+  });
+
+  it('counts an emoji as two units', () => {
+    expect(trimText('ab😀', 3)).toBe('ab\uD83D...');
+  });
+});
+
+describe('dateLib', () => {
+  it('formats an invalid date as "Invalid date"', () => {
+    expect(dateLib('x').format('DD MMM YYYY')).toBe('Invalid date');
+    expect(dateLib('2024-13-45', 'YYYY-MM-DD', true).format('YYYY-MM-DD')).toBe('Invalid date');
+  });
+
+  it('parses by a given format and formats with English names', () => {
+    expect(dateLib('05/03/2024', 'DD/MM/YYYY').format('DD MMM YYYY')).toBe('05 Mar 2024');
+    expect(dateLib('2024-03-05', 'YYYY-MM-DD').format('ddd, MMMM D')).toBe('Tue, March 5');
+  });
+
+  it('compares same-or-before and same-or-after by day', () => {
+    const day = dateLib('2024-03-05 18:00', 'YYYY-MM-DD HH:mm');
+    expect(day.isSameOrBefore(dateLib('2024-03-05 08:00', 'YYYY-MM-DD HH:mm'), 'day')).toBe(true);
+    expect(day.isSameOrAfter(dateLib('2024-03-06'), 'day')).toBe(false);
+  });
+
+  it('tells relative time in English', () => {
+    const now = dateLib('2024-03-05 12:00', 'YYYY-MM-DD HH:mm');
+    expect(now.subtract(3, 'hour').from(now)).toBe('3 hours ago');
+  });
+});
