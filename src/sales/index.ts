@@ -19,4 +19,53 @@ export {
 export type { PriceRule, PriceDisplay, CartLinePriceDisplay } from './prices';
 export { roundHalfUp } from './rounding';
 export { DEFAULT_TAX_LABEL, normalizeRate, getConfig, calculateTax, taxAddedTotal, hasTaxLines } from './posTax';
-export type { TaxConfig, TaxBreakdown, TaxShop } from './posTax';
+export type { TaxConfig, TaxBreakdown } from './posTax';
+export {
+  COUPON_TYPE_FIXED,
+  COUPON_TYPE_PERCENT,
+  getCouponPrice,
+  hasCouponCap,
+  getRemainingUses,
+  isCouponExhausted,
+} from './couponAmount';
+export type { Coupon } from './couponAmount';
+export {
+  ERROR_MESSAGES,
+  isScopedCoupon,
+  takesMoneyOff,
+  firstOrderMode,
+  lineProduct,
+  lineMatchesCoupon,
+  getOrderCouponQuote,
+  orderGrandTotalField,
+  couponRuleLabels,
+  couponErrorCode,
+  couponErrorMessage,
+  shouldDropCoupon,
+  couponNeedsCustomer,
+  serverTotalFromRefusal,
+} from './couponRules';
+export type { CouponQuote, CouponErrorCode, FirstOrderMode } from './couponRules';
+export {
+  MAX_CASH_DIGITS,
+  SETTLED_PAYMENT_STATUSES,
+  CART_SESSION_ALPHABET,
+  DEFAULT_NEXT_ROUTE,
+  computeCheckoutTotals,
+  computeCartBarTotal,
+  serverPaymentFee,
+  computeSubmitAmount,
+  isCashPayment,
+  getMasterPaymentId,
+  getPaymentFlow,
+  isCashTendered,
+  applyCashKey,
+  computeChange,
+  nextPaymentPollDelay,
+  isPaymentSettled,
+  newCartSession,
+  buildNextOrderState,
+} from './posCheckout';
+export type { CheckoutTotals, SubmitAmount, PaymentFlow, NavRoute, NavState } from './posCheckout';
+export { createSingleFlight } from './singleFlight';
+export type { SingleFlight } from './singleFlight';

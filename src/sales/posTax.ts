@@ -21,15 +21,6 @@ export type TaxBreakdown = {
   taxable_base: number;
 };
 
-/** The tax fields of a shop record; a shop without them charges neither. */
-export type TaxShop = {
-  tax_rate?: unknown;
-  service_charge_rate?: unknown;
-  tax_inclusive?: unknown;
-  service_charge_taxable?: unknown;
-  tax_label?: unknown;
-};
-
 export function normalizeRate(rate: unknown): number {
   const n = numberOrZero(rate);
   if (n <= 0) return 0;

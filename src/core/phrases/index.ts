@@ -1,5 +1,7 @@
 // Each subsystem keeps the phrase pairs of its own screens in its own file; the phrase table joins them.
 // A pair is [english, indonesian].
+import { SALES_PHRASES } from './sales';
+
 export type PhrasePair = readonly [string, string];
 
-export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [];
+export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [...SALES_PHRASES];

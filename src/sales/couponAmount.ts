@@ -1,0 +1,55 @@
+import { asRecord, numberOrZero, toFiniteNumber } from './readNumber';
+import { roundHalfUp } from './rounding';
+
+export const COUPON_TYPE_FIXED = 1;
+export const COUPON_TYPE_PERCENT = 2;
+
+/** A coupon as the till reads it; other fields are ignored. */
+export type Coupon = {
+  id?: unknown;
+  type?: unknown;
+  amount?: unknown;
+  minimum_transaction?: unknown;
+  max_amount?: unknown;
+  seller_id?: unknown;
+  category_id?: unknown;
+  first_order_only?: unknown;
+  scope?: { seller?: { display_name?: unknown } | null; category?: { name?: unknown } | null } | null;
+  remaining_uses?: unknown;
+};
+
+export function couponType(coupon: unknown): number {
+  return numberOrZero(asRecord(coupon)?.type);
+}
+
+export function getCouponPrice(coupon: unknown, base: unknown): number {
+  const rec = asRecord(coupon);
+  const type = couponType(rec);
+  if (!rec || (type !== COUPON_TYPE_FIXED && type !== COUPON_TYPE_PERCENT)) return 0;
+  const b = Math.max(0, numberOrZero(base));
+  if (b < numberOrZero(rec.minimum_transaction)) return 0;
+  const amount = numberOrZero(rec.amount);
+  let raw = type === COUPON_TYPE_PERCENT ? (b * amount) / 100 : amount;
+  const cap = numberOrZero(rec.max_amount);
+  if (cap > 0 && raw > cap) raw = cap;
+  return roundHalfUp(Math.min(Math.max(raw, 0), b));
+}
+
+export function hasCouponCap(coupon: unknown): boolean {
+  return numberOrZero(asRecord(coupon)?.max_amount) > 0;
+}
+
+/** Uses left on a coupon or on a customer's hold of one (which carries the coupon under `coupons`); null when not known. */
+export function getRemainingUses(record: unknown): number | null {
+  const rec = asRecord(record);
+  if (!rec) return null;
+  const value = rec.remaining_uses !== undefined ? rec.remaining_uses : asRecord(rec.coupons)?.remaining_uses;
+  const n = toFiniteNumber(value);
+  if (n === null) return null;
+  const whole = Math.trunc(n);
+  return whole > 0 ? whole : 0;
+}
+
+export function isCouponExhausted(record: unknown): boolean {
+  return getRemainingUses(record) === 0;
+}
