@@ -1,0 +1,56 @@
+import { useEffect, useMemo } from 'react';
+import { View, useWindowDimensions } from 'react-native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { C, pageIsGradient } from '../../ui';
+import { useGlobalStore, useUserStore } from '../stores';
+import type { RootStackParamList } from './routeParams';
+import { ROUTE_TABLE, rootColors, type RouteSpec } from './routeTable';
+import { SCREENS } from './screens';
+import { bootstrapThemeColor } from './themeColorBootstrap';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function optionsOf(spec: RouteSpec, colors: ReturnType<typeof rootColors>): NativeStackNavigationOptions {
+  if (spec.header === 'hidden') return { headerShown: false, animation: spec.animation, ...(spec.title !== undefined ? { title: spec.title } : {}) };
+  if (spec.headerLook === 'default') return { headerShown: true, animation: spec.animation };
+  const bg = spec.headerLook === 'primary' ? colors.primary : spec.headerLook === 'grey' ? colors.grey : colors.light;
+  const tint = spec.headerLook === 'primary' ? colors.tint : C('black', 'fg');
+  return {
+    headerShown: true,
+    animation: spec.animation,
+    title: spec.title,
+    headerTitleAlign: 'center',
+    headerStyle: { backgroundColor: bg },
+    headerShadowVisible: false,
+    headerTintColor: tint,
+  };
+}
+
+export function RootPage() {
+  const { width } = useWindowDimensions();
+  const signedIn = useUserStore((s) => !!s.user?.token);
+  const shop = useGlobalStore((s) => s.state);
+  const colors = useMemo(() => rootColors(shop), [shop]);
+
+  useEffect(() => {
+    void bootstrapThemeColor();
+  }, []);
+
+  const screens = useMemo(
+    () => ROUTE_TABLE.map((spec) => <Stack.Screen key={spec.name} name={spec.name} getComponent={SCREENS[spec.name]} options={optionsOf(spec, colors)} />),
+    [colors],
+  );
+
+  return (
+    <View style={{ flex: 1, width, alignSelf: 'center', backgroundColor: pageIsGradient() ? 'transparent' : colors.frame }}>
+      <Stack.Navigator
+        key={signedIn ? 'authenticated-stack' : 'guest-stack'}
+        id={undefined}
+        initialRouteName={signedIn ? 'RootTab' : 'LoginPage'}
+        screenOptions={{ animation: 'ios_from_right' }}
+      >
+        {screens}
+      </Stack.Navigator>
+    </View>
+  );
+}

@@ -1,0 +1,49 @@
+import type { ComponentType } from 'react';
+import { placeholderScreen } from './PlaceholderScreen';
+import type { RootRouteName } from './routeParams';
+
+type Loader = () => ComponentType<any>;
+
+const placeholders = {} as Record<RootRouteName, ComponentType<any>>;
+const later = (name: RootRouteName): Loader => () => (placeholders[name] ??= placeholderScreen(name));
+
+// Each route's screen, loaded from its owner's public module the first time it opens.
+export const SCREENS: Record<RootRouteName, Loader> = {
+  RootTab: later('RootTab'),
+  ScanOrderPage: later('ScanOrderPage'),
+  NotLogin: later('NotLogin'),
+  ProductListPage: later('ProductListPage'),
+  ProductDetailPage: later('ProductDetailPage'),
+  ProductDetailPagePos: later('ProductDetailPagePos'),
+  CheckoutCartPage: later('CheckoutCartPage'),
+  TransactionDetailPage: later('TransactionDetailPage'),
+  ShippingLabelPage: later('ShippingLabelPage'),
+  ShippingTrackingPage: later('ShippingTrackingPage'),
+  ArticleDetailPage: later('ArticleDetailPage'),
+  CheckoutProductPage: later('CheckoutProductPage'),
+  HowToPayGopayPage: later('HowToPayGopayPage'),
+  HowToPayCashPage: later('HowToPayCashPage'),
+  HowToPayBankPage: later('HowToPayBankPage'),
+  HowToPayBankVAPage: later('HowToPayBankVAPage'),
+  HowToPayQrisAutoPage: later('HowToPayQrisAutoPage'),
+  HowToPayGopayAutoPage: later('HowToPayGopayAutoPage'),
+  HowToPayQrisStatic: later('HowToPayQrisStatic'),
+  CategoryListPage: later('CategoryListPage'),
+  SearchPage: later('SearchPage'),
+  MyProfilePage: later('MyProfilePage'),
+  ChangePasswordPage: later('ChangePasswordPage'),
+  FaqPage: later('FaqPage'),
+  InvoiceDetailPage: later('InvoiceDetailPage'),
+  AboutPage: later('AboutPage'),
+  NotificationPage: later('NotificationPage'),
+  PointsPage: later('PointsPage'),
+  CouponsPage: later('CouponsPage'),
+  CouponsPosPage: later('CouponsPosPage'),
+  MembershipsPage: later('MembershipsPage'),
+  LoginPage: later('LoginPage'),
+  RegisterPage: later('RegisterPage'),
+  SettingPage: later('SettingPage'),
+  CartPage: later('CartPage'),
+  WishlistPage: later('WishlistPage'),
+  AddOrderPosPage: later('AddOrderPosPage'),
+};
