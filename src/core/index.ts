@@ -9,3 +9,23 @@ export { TextHelper, trimText } from './TextHelper';
 export * from './posHost';
 export { secureGet, secureSet, secureRemove } from './secureStore';
 export { readStoredSession, writeStoredSession, clearStoredSession, SESSION_STORAGE_KEY, type StoredSession } from './sessionStorage';
+export { API_URL, pathSegment } from './apiUrl';
+export {
+  axiosFetch,
+  authJsonHeaders,
+  invalidateSharedRequests,
+  nativeFetch,
+  setUnauthorizedHandler,
+  type ApiCall,
+  type ApiCallback,
+  type ApiEnvelope,
+  type ApiError,
+  type ApiMethod,
+} from './http';
+export { createSharedRequests, type SharedRequests } from './sharedRequests';
+export { socket, setSocketAuthToken, applySocketToken, type SocketTokenChange } from './socket';
+export { AlertHelper } from './alerts';
+export { showShortToast } from './toast';
+export { FeedbackHost } from './FeedbackHost';
+export { installErrorReporter, type ErrorReport } from './errorReporter';
+export { listQuery, ListQuery, type QueryValue } from './listQuery';

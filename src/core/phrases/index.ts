@@ -1,7 +1,8 @@
 // Each subsystem keeps the phrase pairs of its own screens in its own file; the phrase table joins them.
 // A pair is [english, indonesian].
 import { SALES_PHRASES } from './sales';
+import { FEEDBACK_PHRASES } from './feedback';
 
 export type PhrasePair = readonly [string, string];
 
-export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [...SALES_PHRASES];
+export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [...SALES_PHRASES, ...FEEDBACK_PHRASES];
