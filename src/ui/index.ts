@@ -1,0 +1,77 @@
+// Public face of the look layer: other subsystems import from here only.
+
+export {
+  ColorHelper,
+  contrast,
+  darkenTo,
+  hexToRgba,
+  hsl,
+  hslToHex,
+  isNeutral,
+  isThemableColor,
+  lightness,
+  mix,
+  NAMED_GREYS,
+  onPrimary,
+  parseColor,
+  pastelOf,
+  readableOn,
+  shiftHue,
+  softAccentOf,
+  washOf,
+} from './colors';
+export type { ColorRole, Hsl, Rgba } from './colors';
+
+export {
+  buttonShape,
+  categoryHue,
+  CLASSIC,
+  DEFAULT_POS_THEME,
+  fs,
+  getPosTheme,
+  hashId,
+  img,
+  kitRecipeOf,
+  normalizePosThemeId,
+  POS_THEME_IDS,
+  POS_THEMES,
+  rad,
+  RECIPE_BASE,
+  recipeOf,
+  resolvePosThemeId,
+  sp,
+  tap,
+} from './posThemes';
+export type { ButtonShape, RadiusKey } from './posThemes';
+export type * from './posThemeTypes';
+
+export {
+  BW,
+  C,
+  F,
+  focusRingCss,
+  getActivePrimary,
+  getActiveTheme,
+  hintOf,
+  KIT_RADII,
+  P,
+  pageBackgroundCss,
+  pageIsGradient,
+  PText,
+  R,
+  RADIUS_ROLES,
+  radiusBucket,
+  radiusPx,
+  S,
+  setActivePrimary,
+  setActiveTheme,
+  shadowStyle,
+  SOFT_SHADOW,
+  T,
+  themedSheet,
+  themeKey,
+} from './themeRuntime';
+export type { FillRole, PageBackground, RadiusBucket, RadiusRole, ShadowProperty, ShadowStyle } from './themeRuntime';
+
+export { accentOn, alpha, liftOf, uiTokens } from './uiTokens';
+export type { LiftStyle, UiColors, UiRadius, UiTint, UiTokens } from './uiTokens';
