@@ -40,6 +40,11 @@ describe('list query builder', () => {
       () => listQuery().orderByDesc('sales.id').orderBy('grade').search('product_name', 'kopi susu').select(['id', 'table_number']).build(),
       'orderByDesc=sales.id&orderBy=grade&product_name:search=kopi%20susu&$select=id,table_number',
     ],
+    [
+      'field names written with "|" and a name that tries to add a parameter',
+      () => listQuery().ilike('question|answer', 'jam buka').eq('id&status', 1).build({ trailing: true }),
+      'question|answer:ilike=%25jam%20buka%25&id%26status:eq=1&',
+    ],
     ['an empty query, with or without trailing', () => listQuery().build({ trailing: true }) + listQuery().build(), ''],
   ])('%s', (_label, make, expected) => {
     expect(make()).toBe(expected);

@@ -4,10 +4,10 @@
 export type QueryValue = string | number | boolean;
 export type FieldList = string | readonly string[];
 
-// Field names and relation paths may only carry these marks unencoded; anything else is encoded so a
-// stray "&" or "=" can never split a parameter.
+// Field names and relation paths may only carry these marks unencoded ("|" joins alternatives);
+// anything else is encoded so a stray "&" or "=" can never split a parameter.
 function name(text: string): string {
-  return text.replace(/[^A-Za-z0-9_.$-]/g, (c) => encodeURIComponent(c));
+  return text.replace(/[^A-Za-z0-9_.$|-]/g, (c) => encodeURIComponent(c));
 }
 
 function fields(list: FieldList): string {
