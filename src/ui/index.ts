@@ -75,3 +75,6 @@ export type { FillRole, PageBackground, RadiusBucket, RadiusRole, ShadowProperty
 
 export { accentOn, alpha, liftOf, uiTokens } from './uiTokens';
 export type { LiftStyle, UiColors, UiRadius, UiTint, UiTokens } from './uiTokens';
+
+export * from './fonts';
+export { BrandMark, Wordmark } from './brand';
