@@ -69,3 +69,41 @@ export {
 export type { CheckoutTotals, SubmitAmount, PaymentFlow, NavRoute, NavState } from './posCheckout';
 export { createSingleFlight } from './singleFlight';
 export type { SingleFlight } from './singleFlight';
+export {
+  SYNC_FAILED,
+  SYNC_PENDING,
+  addItemToLines,
+  addonSelectionKey,
+  buildOrderCartRows,
+  changeLineQty,
+  ensureLine,
+  fromServerRow,
+  isLocalId,
+  legacyFingerprint,
+  lineMatchKey,
+  needsOp,
+  parseAddonData,
+  setLineQty,
+  visibleLines,
+  MAX_AUTO_ATTEMPTS,
+  applyOpResult,
+  backoffMs,
+  classifyApiResult,
+  failedLines,
+  forceRetry,
+  isSettled,
+  planOps,
+  pruneLines,
+} from './posCartSync';
+export type {
+  AddCartItem,
+  AddToCartBody,
+  ApiFailureKind,
+  ApiResult,
+  CartOp,
+  CartOpNotice,
+  CartPlan,
+  CartRow,
+  OrderCartRow,
+  PosCartLine,
+} from './posCartSync';

@@ -1,0 +1,44 @@
+// The local-first cart engine: lines and their identity, operation planning and results.
+// Pure functions only; the runner and the store drive them.
+export type {
+  AddCartItem,
+  AddonSelection,
+  CartId,
+  CartProductRef,
+  CartRecordRef,
+  CartRow,
+  LineNotes,
+  OrderCartRow,
+  PosCartLine,
+  SyncStatus,
+} from './cartLines';
+export {
+  SYNC_FAILED,
+  SYNC_PENDING,
+  addItemToLines,
+  addonSelectionKey,
+  buildOrderCartRows,
+  changeLineQty,
+  ensureLine,
+  fromServerRow,
+  isLocalId,
+  legacyFingerprint,
+  lineMatchKey,
+  needsOp,
+  parseAddonData,
+  setLineQty,
+  visibleLines,
+} from './cartLines';
+
+export type { AddToCartBody, ApiFailureKind, ApiResult, CartOp, CartOpNotice, CartPlan, OpResultOutcome, PlanOptions } from './cartOps';
+export {
+  MAX_AUTO_ATTEMPTS,
+  applyOpResult,
+  backoffMs,
+  classifyApiResult,
+  failedLines,
+  forceRetry,
+  isSettled,
+  planOps,
+  pruneLines,
+} from './cartOps';
