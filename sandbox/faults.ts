@@ -13,7 +13,16 @@ export type FaultRule = {
   /** apply the change, then close the connection without an answer, with this probability */
   drop?: number;
   /** refuse with this code before applying anything */
-  refuse?: { httpStatus?: number; code: string; message?: string; extra?: Record<string, unknown> };
+  refuse?: {
+    httpStatus?: number;
+    code: string;
+    message?: string;
+    extra?: Record<string, unknown>;
+    /** answer headers, e.g. {"Retry-After": "90"} */
+    headers?: Record<string, string>;
+    /** answer the status (and headers) with an empty body */
+    noBody?: boolean;
+  };
   /** close the connection at once without applying anything (the server seems unreachable) */
   unreachable?: boolean;
   /** the rule wears off after this many matching requests */
@@ -82,7 +91,13 @@ export class FaultBox {
       }
       const refusal = rules.find((r) => r.refuse)?.refuse;
       if (refusal) {
-        res.status(refusal.httpStatus ?? 400).json({
+        res.status(refusal.httpStatus ?? 400);
+        for (const [name, value] of Object.entries(refusal.headers ?? {})) res.setHeader(name, value);
+        if (refusal.noBody) {
+          res.end();
+          return;
+        }
+        res.json({
           status: false, data: null, code: refusal.code, message: refusal.message ?? refusal.code, metadata: null, ...(refusal.extra ?? {}),
         });
         return;

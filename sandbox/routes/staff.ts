@@ -1,3 +1,4 @@
+import type { Response } from 'express';
 import type { AuthedRequest } from '../auth';
 import type { RouteModule } from '../context';
 import { ok, refuse } from '../envelope';
@@ -29,6 +30,24 @@ export function issueSession(state: SandboxState, shop: SeedShop, staff: SeedSta
   return token;
 }
 
+// Password sign-in throttle: this many wrong passwords in a row for one shop and staff username
+// lock that sign-in for a while (the right password included).
+export const LOGIN_TRIES = 5;
+export const LOGIN_LOCK_SECONDS = 300;
+
+type LoginThrottle = Map<string, { count: number; lockedUntil: number }>;
+
+function loginThrottle(state: SandboxState): LoginThrottle {
+  if (!state.areas.loginThrottle) state.areas.loginThrottle = new Map();
+  return state.areas.loginThrottle as LoginThrottle;
+}
+
+function refuseThrottled(res: Response, seconds: number) {
+  const wait = Math.max(1, Math.ceil(seconds));
+  res.setHeader('Retry-After', String(wait));
+  refuse(res, 429, 'RATE_LIMITED', `Too many sign-in attempts. Please try again in ${Math.ceil(wait / 60)} min.`, { retry_after: wait });
+}
+
 export const staffRoutes: RouteModule = (app, { state, staff: requireStaff }) => {
   app.post('/api/pos/staff/login', (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
@@ -38,11 +57,25 @@ export const staffRoutes: RouteModule = (app, { state, staff: requireStaff }) =>
     if (!shopUsername || !staffUsername || !password) {
       return refuse(res, 422, 'VALIDATION_ERROR', 'Shop username, staff username and password are required.');
     }
+    const throttleKey = `${shopUsername.toLowerCase()}|${staffUsername.toLowerCase()}`;
+    const throttle = loginThrottle(state);
+    const tries = throttle.get(throttleKey) ?? { count: 0, lockedUntil: 0 };
+    const now = Date.now();
+    if (tries.lockedUntil > now) return refuseThrottled(res, (tries.lockedUntil - now) / 1000);
+
     const shop = shopByUsername(state, shopUsername);
     const staff = shop && state.staff.find((s) => s.shop_id === shop.id && s.username.toLowerCase() === staffUsername.toLowerCase());
     if (!shop || !staff || staff.password !== password) {
+      tries.count += 1;
+      throttle.set(throttleKey, tries);
+      if (tries.count >= LOGIN_TRIES) {
+        tries.count = 0;
+        tries.lockedUntil = now + LOGIN_LOCK_SECONDS * 1000;
+        return refuseThrottled(res, LOGIN_LOCK_SECONDS);
+      }
       return refuse(res, 401, 'INVALID_CREDENTIALS', 'Invalid shop, staff username or password.');
     }
+    throttle.delete(throttleKey);
     const token = issueSession(state, shop, staff);
     ok(res, sessionData(state, shop, staff, token), undefined, 'Login success');
   });
