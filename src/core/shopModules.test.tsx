@@ -83,4 +83,12 @@ describe('hooks', () => {
     act(() => useGlobalStore.getState().setState({ ...useGlobalStore.getState().state, pass_label: '  Kartu  Anggota ' }));
     expect(result.current).toBe('Kartu Anggota');
   });
+
+  it('useShopLabel translates only the default word', () => {
+    act(() => useGlobalStore.getState().setState({ ...useGlobalStore.getState().state, language: 'id' }));
+    const { result } = renderHook(() => useShopLabel('pass_label'));
+    expect(result.current).toBe('Keanggotaan');
+    act(() => useUserStore.getState().setUser({ token: 't', shop: { pass_label: 'Membership' } }));
+    expect(result.current).toBe('Membership');
+  });
 });

@@ -1,4 +1,5 @@
 // Which optional shop modules are on, and the shop's own words for four labels.
+import { translateText } from './i18n';
 import { useGlobalStore, useUserStore } from './stores';
 
 export const MODULE_KEYS = [
@@ -84,8 +85,5 @@ export function useShopLabel(key: LabelKey | string): string {
   const own = useGlobalStore((s) => s.state[key]);
   const userOwn = useUserStore((s) => s.user.shop?.[key]);
   const language = useGlobalStore((s) => s.state.language);
-  return shopLabel({ state: { [key]: own }, userShop: { [key]: userOwn } }, key, (text) => translateLabel(text, language));
+  return shopLabel({ state: { [key]: own }, userShop: { [key]: userOwn } }, key, (text) => translateText(text, language));
 }
-
-// Wired to the phrase table once it exists.
-const translateLabel = (text: string, _language: unknown): string => text;

@@ -1,9 +1,11 @@
 // The app-wide stores. They persist nothing: whoever changes a value that must survive a restart
 // writes it to the key-value store at the same time.
 import { create } from 'zustand';
-import { CLASSIC_LOOK, type ShopTheme } from './storesTheme';
+import { CLASSIC, type PosTheme } from '../ui';
+import type { Language } from './i18n';
 
-export type { ShopTheme };
+// The active look of the shop record.
+export type ShopTheme = PosTheme;
 
 // ---------------------------------------------------------------- shop record
 
@@ -38,7 +40,7 @@ export interface ShopRecordInput {
   color: ShopColor;
   theme: ShopTheme;
   setLoader?: LoaderSwitch;
-  language?: 'en' | 'id';
+  language?: Language;
   // Fields of the shop lookup answer (all of them are copied in; these are the ones the app reads).
   id?: number | string;
   shop_id?: number | string;
@@ -104,7 +106,7 @@ export const DEFAULT_SHOP_COLOR: Readonly<ShopColor> = Object.freeze({
 const idleLoader: LoaderSwitch = () => {};
 
 function initialShopRecord(setLoader: LoaderSwitch): ShopRecord {
-  return { setLoader, ...DEFAULT_SHOP, color: { ...DEFAULT_SHOP_COLOR }, theme: CLASSIC_LOOK };
+  return { setLoader, ...DEFAULT_SHOP, color: { ...DEFAULT_SHOP_COLOR }, theme: CLASSIC };
 }
 
 function keepLoader(record: ShopRecordInput, current: LoaderSwitch): ShopRecord {
@@ -124,8 +126,8 @@ export const useGlobalStore = create<GlobalStore>()((set) => ({
   clearState: () => set((s) => ({ state: initialShopRecord(s.state.setLoader) })),
 }));
 
-export const getThemeTokens = (): ShopTheme => useGlobalStore.getState().state.theme ?? CLASSIC_LOOK;
-export const useThemeTokens = (): ShopTheme => useGlobalStore((s) => s.state.theme ?? CLASSIC_LOOK);
+export const getThemeTokens = (): ShopTheme => useGlobalStore.getState().state.theme ?? CLASSIC;
+export const useThemeTokens = (): ShopTheme => useGlobalStore((s) => s.state.theme ?? CLASSIC);
 
 // ---------------------------------------------------------------- staff session
 

@@ -1,0 +1,200 @@
+// English and Indonesian by one phrase table of whole texts, looked up in either direction.
+import { SUBSYSTEM_PHRASE_PAIRS, type PhrasePair } from './phrases';
+import { BASE_PHRASE_PAIRS } from './phrases/base';
+
+export type Language = 'en' | 'id';
+export type Dictionary = ReadonlyMap<string, string>;
+
+export const DEFAULT_LANGUAGE: Language = 'en';
+export const SUPPORTED_LANGUAGES: readonly Language[] = Object.freeze(['id', 'en'] as Language[]);
+export const LANGUAGE_SETTING_KEY = 'language_setting';
+export const WEB_LANGUAGE_SETTING_KEY = 'languageSetting';
+
+// The phrase files list [english, indonesian]; the table itself is [indonesian, english].
+export const PHRASE_PAIRS: readonly PhrasePair[] = Object.freeze(
+  [...BASE_PHRASE_PAIRS, ...SUBSYSTEM_PHRASE_PAIRS].map(([en, id]) => Object.freeze([id, en] as const)),
+);
+
+function buildDictionaries(pairs: readonly PhrasePair[]): Readonly<Record<Language, Dictionary>> {
+  const en = new Map<string, string>();
+  const id = new Map<string, string>();
+  for (const [indonesian, english] of pairs) {
+    en.set(indonesian, english);
+    id.set(english, indonesian);
+  }
+  return Object.freeze({ en, id });
+}
+
+// Maps, not plain objects, so that texts such as "constructor" find nothing.
+export const DICTIONARIES = buildDictionaries(PHRASE_PAIRS);
+
+const ID_NAMES = new Set(['id', 'indo', 'indonesian', 'bahasa', 'bahasa indonesia']);
+
+// One-entry memo: the element hook asks on every element, almost always with the same value.
+let memoValue: unknown = undefined;
+let memoResult: Language = DEFAULT_LANGUAGE;
+
+export function normalizeLanguage(value: unknown): Language {
+  if (value === memoValue) return memoResult;
+  const text = value === null || value === undefined ? '' : String(value).trim().toLowerCase();
+  const result: Language = ID_NAMES.has(text) ? 'id' : 'en';
+  memoValue = value;
+  memoResult = result;
+  return result;
+}
+
+const dictionaryOf = (language: unknown): Dictionary => DICTIONARIES[normalizeLanguage(language)];
+
+export function translateText(value: string, language?: unknown): string;
+export function translateText<T>(value: T, language?: unknown): T;
+export function translateText(value: unknown, language: unknown = DEFAULT_LANGUAGE): unknown {
+  if (typeof value !== 'string') return value;
+  return dictionaryOf(language).get(value) ?? value;
+}
+
+function lookup(text: string, dict: Dictionary): string {
+  const found = dict.get(text);
+  return found === undefined ? text : found;
+}
+
+// Copies a list only when a member changes, and only the nested lists that change.
+function translateListDict(list: readonly unknown[], dict: Dictionary): readonly unknown[] {
+  let copy: unknown[] | null = null;
+  for (let i = 0; i < list.length; i += 1) {
+    const member = list[i];
+    let next = member;
+    if (typeof member === 'string') next = lookup(member, dict);
+    else if (Array.isArray(member)) next = translateListDict(member, dict);
+    if (next !== member) {
+      if (!copy) copy = list.slice();
+      copy[i] = next;
+    }
+  }
+  return copy ?? list;
+}
+
+export function translateNodeDict<T>(node: T, dict: Dictionary): T {
+  if (typeof node === 'string') return lookup(node, dict) as T;
+  if (Array.isArray(node)) return translateListDict(node, dict) as T;
+  return node;
+}
+
+export function translateNode<T>(node: T, language: unknown = DEFAULT_LANGUAGE): T {
+  return translateNodeDict(node, dictionaryOf(language));
+}
+
+export const TRANSLATED_PROPS = ['title', 'placeholder', 'accessibilityLabel', 'label', 'alt', 'aria-label'] as const;
+
+type PropsRecord = Record<string, unknown>;
+
+export function translatePropsDict<T>(props: T, dict: Dictionary): T {
+  if (!props || typeof props !== 'object' || Array.isArray(props)) return props;
+  const source = props as PropsRecord;
+  let copy: PropsRecord | null = null;
+  for (const key of TRANSLATED_PROPS) {
+    const value = source[key];
+    if (typeof value !== 'string') continue;
+    const next = lookup(value, dict);
+    if (next !== value) {
+      if (!copy) copy = { ...source };
+      copy[key] = next;
+    }
+  }
+  const children = source.children;
+  if (typeof children === 'string' || Array.isArray(children)) {
+    const next = translateNodeDict(children, dict);
+    if (next !== children) {
+      if (!copy) copy = { ...source };
+      copy.children = next;
+    }
+  }
+  return (copy ?? props) as T;
+}
+
+export function translateProps<T = PropsRecord>(props: T = {} as T, language: unknown = DEFAULT_LANGUAGE): T {
+  return translatePropsDict(props, dictionaryOf(language));
+}
+
+// ---------------------------------------------------------------- element hook
+
+export const TRANSLATION_MARKER = '__tendaroTranslationPatched';
+
+type AnyFunction = (...args: unknown[]) => unknown;
+export type ElementFactory = { createElement?: unknown; [name: string]: unknown };
+export type LanguageReader = () => unknown;
+export type ActiveTest = () => boolean;
+
+const alwaysActive: ActiveTest = () => true;
+const english: LanguageReader = () => DEFAULT_LANGUAGE;
+
+// createElement (type, props, ...children): the record and every child argument are looked at.
+function wrapCreateElement(original: AnyFunction, readLanguage: LanguageReader, isActive: ActiveTest): AnyFunction {
+  return function translatedCreateElement(this: unknown) {
+    // eslint-disable-next-line prefer-rest-params
+    const args = arguments as unknown as unknown[];
+    if (!isActive()) return original.apply(this, args);
+    const dict = dictionaryOf(readLanguage());
+    const props = args[1];
+    const nextProps = translatePropsDict(props, dict);
+    let copy: unknown[] | null = null;
+    for (let i = 2; i < args.length; i += 1) {
+      const child = args[i];
+      const next = typeof child === 'string' || Array.isArray(child) ? translateNodeDict(child, dict) : child;
+      if (next !== child) {
+        if (!copy) copy = Array.prototype.slice.call(args);
+        copy[i] = next;
+      }
+    }
+    if (nextProps === props && !copy) return original.apply(this, args);
+    if (!copy) copy = Array.prototype.slice.call(args);
+    copy[1] = nextProps;
+    return original.apply(this, copy);
+  };
+}
+
+// jsx/jsxs/jsxDEV (type, props, key, ...): children live inside the record.
+function wrapJsx(original: AnyFunction, readLanguage: LanguageReader, isActive: ActiveTest): AnyFunction {
+  return function translatedJsx(this: unknown) {
+    // eslint-disable-next-line prefer-rest-params
+    const args = arguments as unknown as unknown[];
+    if (!isActive()) return original.apply(this, args);
+    const props = args[1];
+    const nextProps = translatePropsDict(props, dictionaryOf(readLanguage()));
+    if (nextProps === props) return original.apply(this, args);
+    const copy = Array.prototype.slice.call(args);
+    copy[1] = nextProps;
+    return original.apply(this, copy);
+  };
+}
+
+function patchOnce(target: ElementFactory | null | undefined, readLanguage: LanguageReader, isActive: ActiveTest): void {
+  if (!target || target[TRANSLATION_MARKER]) return;
+  let patched = false;
+  if (typeof target.createElement === 'function') {
+    target.createElement = wrapCreateElement(target.createElement as AnyFunction, readLanguage, isActive);
+    patched = true;
+  }
+  for (const name of ['jsx', 'jsxs', 'jsxDEV']) {
+    if (typeof target[name] === 'function') {
+      target[name] = wrapJsx(target[name] as AnyFunction, readLanguage, isActive);
+      patched = true;
+    }
+  }
+  if (patched) target[TRANSLATION_MARKER] = true;
+}
+
+export function patchCreateElement(
+  factory: ElementFactory | null | undefined,
+  readLanguage: LanguageReader = english,
+  isActive: ActiveTest = alwaysActive,
+): void {
+  if (!factory || typeof factory.createElement !== 'function') return;
+  patchOnce(factory, readLanguage, isActive);
+  if (factory === require('react')) {
+    // The app's JSX is compiled to the automatic runtime (jsx/jsxs, jsxDEV in development), which
+    // never calls createElement. Compiled modules read `_jsxRuntime.jsx` at each call, so replacing
+    // the functions on the runtime modules' export objects puts every screen element through here.
+    patchOnce(require('react/jsx-runtime'), readLanguage, isActive);
+    patchOnce(require('react/jsx-dev-runtime'), readLanguage, isActive);
+  }
+}
