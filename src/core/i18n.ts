@@ -183,14 +183,16 @@ function patchOnce(target: ElementFactory | null | undefined, readLanguage: Lang
   if (patched) target[TRANSLATION_MARKER] = true;
 }
 
+// Takes React's module itself (its default import), not a namespace copy of it.
 export function patchCreateElement(
-  factory: ElementFactory | null | undefined,
+  factory: object | null | undefined,
   readLanguage: LanguageReader = english,
   isActive: ActiveTest = alwaysActive,
 ): void {
-  if (!factory || typeof factory.createElement !== 'function') return;
-  patchOnce(factory, readLanguage, isActive);
-  if (factory === require('react')) {
+  const target = factory as ElementFactory | null | undefined;
+  if (!target || typeof target.createElement !== 'function') return;
+  patchOnce(target, readLanguage, isActive);
+  if (target === require('react')) {
     // The app's JSX is compiled to the automatic runtime (jsx/jsxs, jsxDEV in development), which
     // never calls createElement. Compiled modules read `_jsxRuntime.jsx` at each call, so replacing
     // the functions on the runtime modules' export objects puts every screen element through here.

@@ -8,6 +8,7 @@ export { CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, trimText } from './TextHelper';
 export * from './posHost';
 export * from './i18n';
+export { installTextDefault, PrintSafeContext, ThemedText, THEMED_MARKER } from './themedText';
 export { secureGet, secureSet, secureRemove } from './secureStore';
 export { readStoredSession, writeStoredSession, clearStoredSession, SESSION_STORAGE_KEY, type StoredSession } from './sessionStorage';
 export { API_URL, pathSegment } from './apiUrl';
