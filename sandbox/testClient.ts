@@ -7,3 +7,38 @@ export const insecureAgent = new https.Agent({ rejectUnauthorized: false, keepAl
 export function sandboxClient(baseURL: string): AxiosInstance {
   return axios.create({ baseURL, httpsAgent: insecureAgent, validateStatus: () => true, proxy: false });
 }
+
+/**
+ * A minimal fetch over node's https with the sandbox's certificate trusted, for code under test that
+ * takes a fetch function (jest's app environment replaces the global one).
+ */
+export function sandboxFetch(input: string | URL, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  return new Promise<{ status: number; ok: boolean; headers: { get: (name: string) => string | null }; text: () => Promise<string>; json: () => Promise<unknown> }>(
+    (resolve, reject) => {
+      const req = https.request(String(input), { method: init.method ?? 'GET', headers: init.headers, agent: insecureAgent }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = res.statusCode ?? 0;
+          resolve({
+            status,
+            ok: status >= 200 && status < 300,
+            headers: {
+              get: (name) => {
+                const v = res.headers[name.toLowerCase()];
+                return v === undefined ? null : Array.isArray(v) ? v.join(', ') : String(v);
+              },
+            },
+            text: async () => text,
+            json: async () => JSON.parse(text),
+          });
+        });
+      });
+      req.on('error', reject);
+      if (init.body !== undefined) req.write(init.body);
+      req.end();
+    },
+  );
+}

@@ -1,0 +1,34 @@
+import { clearStoredSession, useCustomerStore, useUserStore } from '../core';
+import { lockDevice } from './StaffPinApi';
+import { useDeviceStore } from './deviceStore';
+
+export const LOCK_CALL_WAIT_MS = 3000;
+
+export type LockNavigation = { navigate: (route: 'LoginPage') => void } | null | undefined;
+
+/** Ends the staff session on this till; the enrolment stays, so the next person signs in by PIN. */
+export async function lockTill(navigation?: LockNavigation): Promise<void> {
+  const device = useDeviceStore.getState().device;
+  const staffToken = useUserStore.getState().user?.token;
+
+  if (device?.token) {
+    // The server's answer is not needed: signing out must not wait on it for more than a moment.
+    await Promise.race([
+      lockDevice(device.token, staffToken).catch(() => undefined),
+      new Promise((done) => setTimeout(done, LOCK_CALL_WAIT_MS)),
+    ]);
+  }
+
+  useUserStore.getState().setUser({});
+  const customers = useCustomerStore.getState();
+  customers.setCustomer({});
+  customers.setCustomers([]);
+
+  await clearStoredSession().catch(() => undefined);
+
+  try {
+    navigation?.navigate('LoginPage');
+  } catch {
+    // The root stack switches to its signed-out routes by itself once the token is gone.
+  }
+}
