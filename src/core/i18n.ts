@@ -130,7 +130,6 @@ const english: LanguageReader = () => DEFAULT_LANGUAGE;
 // createElement (type, props, ...children): the record and every child argument are looked at.
 function wrapCreateElement(original: AnyFunction, readLanguage: LanguageReader, isActive: ActiveTest): AnyFunction {
   return function translatedCreateElement(this: unknown) {
-    // eslint-disable-next-line prefer-rest-params
     const args = arguments as unknown as unknown[];
     if (!isActive()) return original.apply(this, args);
     const dict = dictionaryOf(readLanguage());
@@ -155,7 +154,6 @@ function wrapCreateElement(original: AnyFunction, readLanguage: LanguageReader, 
 // jsx/jsxs/jsxDEV (type, props, key, ...): children live inside the record.
 function wrapJsx(original: AnyFunction, readLanguage: LanguageReader, isActive: ActiveTest): AnyFunction {
   return function translatedJsx(this: unknown) {
-    // eslint-disable-next-line prefer-rest-params
     const args = arguments as unknown as unknown[];
     if (!isActive()) return original.apply(this, args);
     const props = args[1];

@@ -6,6 +6,7 @@ export * from './shopModules';
 export { dateLib, type DateValue } from './dateLib';
 export { CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, trimText } from './TextHelper';
+export { ColorHelper } from './helpers';
 export * from './posHost';
 export * from './i18n';
 export { installTextDefault, PrintSafeContext, ThemedText, THEMED_MARKER } from './themedText';
