@@ -1,0 +1,2 @@
+// The kitchen and tables subsystem's public face.
+export { isKitchenRole } from './kitchenRole';

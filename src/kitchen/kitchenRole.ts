@@ -1,0 +1,14 @@
+type AnyRecord = Record<string, unknown>;
+
+const recordOf = (value: unknown): AnyRecord | null =>
+  typeof value === 'object' && value !== null ? (value as AnyRecord) : null;
+
+const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** Kitchen staff get the kitchen-only shell and no catalogue warm-up. */
+export function isKitchenRole(session: unknown): boolean {
+  const s = recordOf(session);
+  if (!s) return false;
+  const role = [recordOf(s.user)?.staff_role, recordOf(s.staff)?.staff_role, s.staff_role].find(given);
+  return typeof role === 'string' && role.trim().toUpperCase() === 'KITCHEN';
+}
