@@ -1,4 +1,8 @@
+// The themed text default must be in place before any screen module takes the platform's text.
+import './src/core/themedText';
 import { registerRootComponent } from 'expo';
-import App from './src/core/App';
+import { boot } from './src/core/boot';
+import { Page } from './src/core/Page';
 
-registerRootComponent(App);
+boot();
+registerRootComponent(Page);

@@ -46,9 +46,10 @@ export async function snap(page: Page, name: string): Promise<string> {
 
 /** Seeds the web key-value store (AsyncStorage keeps its values in localStorage) before the app loads. */
 export async function seedStorage(context: BrowserContext, values: Record<string, string>) {
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, values);
+  // A script text, not a function: the test files are compiled, and compiled helpers don't exist in the page.
+  const entries = JSON.stringify(values);
+  await context.addInitScript({
+    content: `(() => { if (sessionStorage.getItem('__seeded')) return; sessionStorage.setItem('__seeded', '1');
+      const e = ${entries}; for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); })();`,
+  });
 }

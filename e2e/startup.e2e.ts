@@ -1,0 +1,67 @@
+import type { Browser } from 'playwright-core';
+import type { Sandbox } from '../sandbox/app';
+import { DEMO_PASSWORD } from '../sandbox/fixtures/shops';
+import { sandboxClient } from '../sandbox/testClient';
+import { launchBrowser, newContext, seedStorage, snap } from './browser';
+import { startE2eSandbox } from './sandboxFixture';
+
+let sb: Sandbox;
+let browser: Browser;
+beforeAll(async () => {
+  sb = await startE2eSandbox();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sb?.close();
+});
+afterEach(() => sb.reset());
+
+async function sessionFor(shop: string) {
+  const res = await sandboxClient(sb.url).post('api/pos/staff/login', { password: DEMO_PASSWORD, shop_username: shop, staff_username: 'cashier-01' });
+  const expired = new Date(Date.now() + 6 * 86400000).toISOString();
+  return { ...res.data.data, expired };
+}
+
+it('starts at the sign-in route without a stored session, after the start screen', async () => {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(sb.url);
+  await page.getByTestId('app-splash').waitFor({ timeout: 20000 });
+  await snap(page, 'startup-splash');
+  await page.getByTestId('placeholder-LoginPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 5000 });
+  await snap(page, 'startup-signed-out');
+  expect(await page.title()).toBe('Tendaro POS');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('restores a stored session into the home shell with the shop look and colour', async () => {
+  const session = await sessionFor('demo-fnb');
+  const context = await newContext(browser);
+  await seedStorage(context, { user: JSON.stringify(session) });
+  const page = await context.newPage();
+  await page.goto(sb.url);
+  await page.getByTestId('placeholder-RootTab').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 5000 });
+  const cached = await page.evaluate(() => localStorage.getItem('pos-shop'));
+  expect(JSON.parse(cached ?? '{}')).toMatchObject({ shop_username: 'demo-fnb', main_color: '#C2410C', pos_theme: 'bento' });
+  await snap(page, 'startup-signed-in-fnb');
+  await context.close();
+});
+
+it('shows only "Tendaro is not available" for a shop the platform answers with status false', async () => {
+  const session = await sessionFor('demo-retail');
+  sb.faults.add({ path: 'shops/username/pos', refuse: { httpStatus: 200, code: 'SHOP_UNAVAILABLE', message: 'off' } });
+  const context = await newContext(browser);
+  await seedStorage(context, { user: JSON.stringify(session) });
+  const page = await context.newPage();
+  await page.goto(sb.url);
+  await page.getByText('Tendaro is not available').waitFor({ timeout: 20000 });
+  expect(await page.getByTestId('placeholder-RootTab').count()).toBe(0);
+  await snap(page, 'startup-not-available');
+  await context.close();
+});

@@ -1,0 +1,50 @@
+import React from 'react';
+import * as SplashScreen from 'expo-splash-screen';
+import { CLASSIC, getPosTheme, setActivePrimary, setActiveTheme, startFontLoading } from '../ui';
+import { API_URL } from './apiUrl';
+import { installErrorReporter } from './errorReporter';
+import './http';
+import { DEFAULT_LANGUAGE, normalizeLanguage, patchCreateElement } from './i18n';
+import { isHosted, isPosActive } from './posHost';
+import './socket';
+import { useGlobalStore } from './stores';
+
+let booted = false;
+
+/** The root module's load steps, before any screen exists. A host must be set before this runs. */
+export function boot(): void {
+  if (booted) return;
+  booted = true;
+  const hosted = isHosted();
+  if (!hosted) installErrorReporter({ endpoint: `${API_URL}api/client-errors`, app: 'pos' });
+
+  const look = getPosTheme(undefined);
+  if (look !== CLASSIC) {
+    setActiveTheme(look);
+    const { state, setState } = useGlobalStore.getState();
+    setState({ ...state, theme: look });
+  }
+  // The theme runtime's primary colour follows the shop record.
+  useGlobalStore.subscribe((s) => setActivePrimary(s.state.color?.primary));
+
+  patchCreateElement(
+    React,
+    () => {
+      try {
+        return normalizeLanguage(useGlobalStore.getState().state.language ?? DEFAULT_LANGUAGE);
+      } catch {
+        return DEFAULT_LANGUAGE;
+      }
+    },
+    isPosActive,
+  );
+
+  if (!hosted) {
+    const quiet = () => undefined;
+    console.log = quiet;
+    console.debug = quiet;
+    console.info = quiet;
+  }
+  void startFontLoading();
+  if (!hosted) SplashScreen.preventAutoHideAsync().catch(() => undefined);
+}
