@@ -2,7 +2,8 @@
 // A pair is [english, indonesian].
 import { SALES_PHRASES } from './sales';
 import { FEEDBACK_PHRASES } from './feedback';
+import { SHELL_PHRASES } from './shell';
 
 export type PhrasePair = readonly [string, string];
 
-export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [...SALES_PHRASES, ...FEEDBACK_PHRASES];
+export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [...SALES_PHRASES, ...FEEDBACK_PHRASES, ...SHELL_PHRASES];
