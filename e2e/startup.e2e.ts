@@ -35,6 +35,10 @@ it('starts at the sign-in route without a stored session, after the start screen
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 5000 });
   await snap(page, 'startup-signed-out');
   expect(await page.title()).toBe('Tendaro POS');
+  // The signed-out look's font set sits behind the alias names.
+  const faces = await page.evaluate(() => [...document.querySelectorAll('style[id^="font-alias-"]')].map((s) => s.textContent ?? ''));
+  expect(faces).toHaveLength(5);
+  expect(faces.join(' ')).toContain('PlusJakartaSans-Bold');
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -18,6 +18,8 @@ type TextProps = ComponentProps<typeof Text>;
 type AnyComponent = ComponentType<TextProps> & { [THEMED_MARKER]?: boolean };
 
 const textModule = platformTextModule();
+// Captured before any element factory is wrapped, so the themed text can draw the platform's own.
+const createElement = React.createElement;
 const PlatformText = textModule.default as AnyComponent;
 
 let colorCache: { key: string; style: TextStyle } | null = null;
@@ -40,7 +42,7 @@ function withLineHeight(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
 function ThemedTextImpl(props: TextProps) {
   const printSafe = useContext(PrintSafeContext);
   const themedAncestor = useContext(ThemedAncestorContext);
-  if (!isPosActive()) return React.createElement(PlatformText, props);
+  if (!isPosActive()) return createElement(PlatformText, props);
 
   const style = withLineHeight(props.style);
   const next: TextProps = {
@@ -49,13 +51,13 @@ function ThemedTextImpl(props: TextProps) {
     style,
   };
   if (themedAncestor || printSafe || getActiveTheme().id === 'classic') {
-    return React.createElement(PlatformText, next);
+    return createElement(PlatformText, next);
   }
   // The look's colour goes first so that a colour the caller sets wins.
   const color = themeColorStyle();
   next.style = style ? [color, style] : color;
   return (
-    <ThemedAncestorContext.Provider value={true}>{React.createElement(PlatformText, next)}</ThemedAncestorContext.Provider>
+    <ThemedAncestorContext.Provider value={true}>{createElement(PlatformText, next)}</ThemedAncestorContext.Provider>
   );
 }
 
@@ -66,12 +68,40 @@ const isComponent = (value: unknown): boolean =>
 
 let installed = false;
 
+type Factory = Record<string, unknown>;
+
+// Where the platform's text module exports a getter only (the web build), the element factories
+// hand out the themed text in its place instead.
+function substituteInFactories(): void {
+  const targets: Factory[] = [React as unknown as Factory, require('react/jsx-runtime'), require('react/jsx-dev-runtime')];
+  for (const target of targets) {
+    for (const name of ['createElement', 'jsx', 'jsxs', 'jsxDEV']) {
+      const original = target[name];
+      if (typeof original !== 'function') continue;
+      target[name] = function themedFactory(this: unknown) {
+        // eslint-disable-next-line prefer-rest-params
+        const args = arguments as unknown as unknown[];
+        if (args[0] !== PlatformText) return (original as (...a: unknown[]) => unknown).apply(this, args);
+        const copy = Array.prototype.slice.call(args);
+        copy[0] = ThemedText;
+        return (original as (...a: unknown[]) => unknown).apply(this, copy);
+      };
+    }
+  }
+}
+
 export function installTextDefault(): void {
   if (installed) return;
   if (!isComponent(PlatformText) || PlatformText[THEMED_MARKER]) return;
   if (textModule.default !== PlatformText) return;
-  textModule.default = ThemedText;
   installed = true;
+  try {
+    textModule.default = ThemedText;
+    if (textModule.default === ThemedText) return;
+  } catch {
+    // read-only export
+  }
+  substituteInFactories();
 }
 
 installTextDefault();
