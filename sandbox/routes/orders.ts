@@ -1,0 +1,447 @@
+// Orders: the POS list, placing an order from the cart's rows, cancelling, status changes, and the
+// storefront's own order calls. Order events go out on the shop's realtime channels.
+import type { Response } from 'express';
+import type { AuthedRequest } from '../auth';
+import type { RouteModule, SandboxContext } from '../context';
+import { ok, refuse } from '../envelope';
+import { SEED_ORDERS, type SeedOrder } from '../fixtures/sales';
+import { applyListQuery, parseListQuery } from '../listQuery';
+import { shopById, type SandboxState } from '../state';
+import { findCustomer, findDelivery, findPayment, publicCustomer, requireCustomer, type CustomerRequest } from './checkoutData';
+
+export const ORDER_STATUSES = ['PAYMENT-WAITING', 'PAID', 'ON-DELIVERY', 'DELIVERED'] as const;
+export const OPEN_BILL_STATUS = 'PAYMENT-WAITING';
+
+export type OrderLine = {
+  id: number;
+  sales_id: number;
+  cart_id: number | string | null;
+  product_id: number | string | null;
+  product_varian_id: number | string | null;
+  qty: number;
+  refunded_qty: number;
+  price: number;
+  addon_price: number;
+  total_price: number;
+  notes: string | null;
+  customer_pass_id?: unknown;
+  addon_data?: unknown;
+  products: { id: number | string | null; product_name: string; product_images: unknown[] } | null;
+  product_variants: unknown;
+};
+
+export type FnbSales = { order_type: string; fnb_table_id: number | null; fnb_table: { id: number; table_number: string; area: string } | null };
+
+export type Order = {
+  id: number;
+  shop_id: number;
+  sales_no: string;
+  status: string;
+  source: 'POS' | 'WEB';
+  is_pos: boolean;
+  created_at: string;
+  updated_at: string;
+  customer_id: number | null;
+  customers: Record<string, unknown> | null;
+  customer_name: string | null;
+  payment_id: number | null;
+  payments: Record<string, unknown> | null;
+  payment_customers: { payment_date: string; paid_at: string } | null;
+  delivery_id: number | null;
+  deliveries: Record<string, unknown> | null;
+  bank: string | null;
+  coupon_id: unknown;
+  use_points: boolean;
+  shipping_metadata: unknown;
+  fnb_sales: FnbSales | null;
+  sales_detail: OrderLine[];
+  item_count: number;
+  total_price: number;
+  delivery_fee: number;
+  payment_fee: number;
+  grand_total: number;
+  sold_by_name: string | null;
+  [field: string]: unknown;
+};
+
+export type OrdersArea = {
+  orders: Order[];
+  nextNo: Map<number, number>;
+  /** split request id → the answer it got, so a repeated request splits nothing twice */
+  splitRequests: Map<string, unknown>;
+};
+
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+export function ordersArea(state: SandboxState): OrdersArea {
+  let area = state.areas.orders as OrdersArea | undefined;
+  if (!area) {
+    area = { orders: [], nextNo: new Map(), splitRequests: new Map() };
+    state.areas.orders = area;
+    for (const seed of SEED_ORDERS) {
+      const order = seedOrder(state, area, seed);
+      area.orders.push(order);
+      const tableId = order.fnb_sales?.fnb_table_id;
+      if (order.status === OPEN_BILL_STATUS && order.fnb_sales?.order_type === 'DINE_IN' && tableId) tableHooks.occupy(state, order.shop_id, tableId, order.id);
+    }
+  }
+  return area;
+}
+
+function nextSalesNo(area: OrdersArea, shopId: number): string {
+  const n = (area.nextNo.get(shopId) ?? 0) + 1;
+  area.nextNo.set(shopId, n);
+  return `POS-${shopId}-${String(n).padStart(5, '0')}`;
+}
+
+export function recomputeTotals(order: Order): void {
+  const lines = order.sales_detail;
+  for (const line of lines) line.total_price = (line.price + line.addon_price) * line.qty;
+  order.total_price = lines.reduce((sum, l) => sum + l.total_price, 0);
+  order.item_count = lines.reduce((sum, l) => sum + l.qty, 0);
+  order.grand_total = order.total_price + order.delivery_fee + order.payment_fee;
+}
+
+type TableRef = { id: number; table_number: string; area: string; is_active?: number };
+type TableHooks = {
+  find: (state: SandboxState, shopId: number, tableId: unknown) => TableRef | null;
+  occupy: (state: SandboxState, shopId: number, tableId: number, orderId: number) => void;
+  release: (state: SandboxState, order: Order) => void;
+};
+let tableHooks: TableHooks = { find: () => null, occupy: () => undefined, release: () => undefined };
+
+/** The tables area tells orders how to find a table and how a dine-in order occupies and frees it. */
+export function setTableHooks(hooks: TableHooks) {
+  tableHooks = hooks;
+}
+
+function tableRecord(state: SandboxState, shopId: number, tableId: unknown) {
+  const t = tableHooks.find(state, shopId, tableId);
+  return t ? { id: t.id, table_number: t.table_number, area: t.area } : null;
+}
+
+type NewOrderInput = {
+  shopId: number;
+  source: 'POS' | 'WEB';
+  status?: string;
+  createdAt?: string;
+  customerId?: number | null;
+  paymentId?: unknown;
+  deliveryId?: unknown;
+  deliveryFee?: unknown;
+  lines: Omit<OrderLine, 'id' | 'sales_id'>[];
+  fnb?: { order_type: string; fnb_table_id: number | null } | null;
+  extra?: Partial<Order>;
+  soldBy?: string | null;
+};
+
+export function newOrder(state: SandboxState, area: OrdersArea, input: NewOrderInput): Order {
+  const id = state.nextId();
+  const now = input.createdAt ?? new Date().toISOString();
+  const customer = input.customerId ? findCustomer(state, input.shopId, input.customerId) : undefined;
+  const payment = input.paymentId !== null && input.paymentId !== undefined ? findPayment(state, input.shopId, input.paymentId) : undefined;
+  const delivery = input.deliveryId !== null && input.deliveryId !== undefined ? findDelivery(state, input.shopId, input.deliveryId) : undefined;
+  const provider = payment?.mst_payments.mst_payment_provider_id;
+  const order: Order = {
+    id,
+    shop_id: input.shopId,
+    sales_no: nextSalesNo(area, input.shopId),
+    status: input.status ?? OPEN_BILL_STATUS,
+    source: input.source,
+    is_pos: input.source === 'POS',
+    created_at: now,
+    updated_at: now,
+    customer_id: customer ? customer.id : null,
+    customers: customer ? publicCustomer(customer) : null,
+    customer_name: customer ? customer.fullname : null,
+    payment_id: payment ? payment.id : null,
+    payments: payment ? { id: payment.id, mst_payment_id: payment.mst_payment_id, fee: payment.fee, mst_payments: { ...payment.mst_payments } } : null,
+    payment_customers: null,
+    delivery_id: delivery ? delivery.id : null,
+    deliveries: delivery ? { id: delivery.id, mst_delivery_id: delivery.mst_delivery_id, mst_deliveries: { ...delivery.mst_deliveries } } : null,
+    bank: null,
+    coupon_id: null,
+    use_points: false,
+    shipping_metadata: null,
+    fnb_sales: input.fnb
+      ? { order_type: input.fnb.order_type, fnb_table_id: input.fnb.fnb_table_id, fnb_table: input.fnb.fnb_table_id ? tableRecord(state, input.shopId, input.fnb.fnb_table_id) : null }
+      : null,
+    sales_detail: input.lines.map((l) => ({ ...l, id: state.nextId(), sales_id: id })),
+    item_count: 0,
+    total_price: 0,
+    delivery_fee: delivery ? num(input.deliveryFee ?? delivery.fee) : 0,
+    // Methods run by a payment provider charge their fee there, not on the order.
+    payment_fee: payment && !provider ? payment.fee : 0,
+    grand_total: 0,
+    sold_by_name: input.soldBy ?? null,
+    ...(input.extra ?? {}),
+  };
+  if (order.status !== OPEN_BILL_STATUS && order.status !== 'CANCELED') order.payment_customers = { payment_date: now, paid_at: now };
+  recomputeTotals(order);
+  return order;
+}
+
+function seedOrder(state: SandboxState, area: OrdersArea, seed: SeedOrder): Order {
+  const order = newOrder(state, area, {
+    shopId: seed.shop_id,
+    source: 'POS',
+    status: seed.status,
+    createdAt: seed.created_at,
+    customerId: seed.customer_id,
+    paymentId: seed.payment_id,
+    fnb: seed.fnb ?? null,
+    lines: seed.lines.map((l) => ({
+      cart_id: null,
+      product_id: l.product_id,
+      product_varian_id: null,
+      qty: l.qty,
+      refunded_qty: 0,
+      price: l.price,
+      addon_price: 0,
+      total_price: 0,
+      notes: l.notes ?? null,
+      products: { id: l.product_id, product_name: l.product_name, product_images: [] },
+      product_variants: null,
+    })),
+  });
+  return order;
+}
+
+/** The cart rows another area keeps (a Map by id, a list, or a record holding `rows`), if any. */
+function cartRows(state: SandboxState): { list: Record<string, unknown>[]; remove: (row: Record<string, unknown>) => void } {
+  const cart = state.areas.cart as unknown;
+  if (cart instanceof Map) {
+    return { list: [...cart.values()] as Record<string, unknown>[], remove: (row) => cart.forEach((v, k) => v === row && cart.delete(k)) };
+  }
+  const list = Array.isArray(cart) ? cart : Array.isArray((cart as { rows?: unknown } | null)?.rows) ? (cart as { rows: unknown[] }).rows : null;
+  if (list) {
+    return {
+      list: list as Record<string, unknown>[],
+      remove: (row) => {
+        const i = list.indexOf(row);
+        if (i >= 0) list.splice(i, 1);
+      },
+    };
+  }
+  return { list: [], remove: () => undefined };
+}
+
+function lineFromCartRow(row: Record<string, unknown> | undefined, id: unknown, notes: unknown, passId: unknown): Omit<OrderLine, 'id' | 'sales_id'> {
+  const note = typeof notes === 'string' && notes.trim() !== '' ? notes : null;
+  if (!row) {
+    // The cart row is unknown here: the order still records which row it named.
+    return { cart_id: id as number | string, product_id: null, product_varian_id: null, qty: 1, refunded_qty: 0, price: 0, addon_price: 0, total_price: 0, notes: note, customer_pass_id: passId ?? undefined, products: null, product_variants: null };
+  }
+  const product = (row.products ?? null) as Record<string, unknown> | null;
+  const variant = (row.product_variants ?? null) as Record<string, unknown> | null;
+  const price = num(row.price ?? variant?.effective_price ?? variant?.price ?? product?.effective_price ?? product?.price);
+  return {
+    cart_id: id as number | string,
+    product_id: (row.product_id ?? product?.id ?? null) as number | string | null,
+    product_varian_id: (row.product_varian_id ?? null) as number | string | null,
+    qty: Math.max(1, Math.floor(num(row.qty)) || 1),
+    refunded_qty: 0,
+    price,
+    addon_price: num(row.addon_price),
+    total_price: 0,
+    notes: note,
+    customer_pass_id: passId ?? undefined,
+    addon_data: row.addon_data,
+    products: product ? { id: (product.id ?? null) as number | string | null, product_name: String(product.product_name ?? ''), product_images: Array.isArray(product.product_images) ? product.product_images : [] } : null,
+    product_variants: variant,
+  };
+}
+
+export function eventPayload(order: Order) {
+  return { id: order.id, sales_id: order.id, sales_no: order.sales_no, status: order.status, customer_name: order.customer_name, customers: order.customers, total_price: order.total_price };
+}
+
+export function emitNew(ctx: SandboxContext, order: Order) {
+  ctx.emit(`ORDER-NEW-${order.shop_id}`, eventPayload(order));
+}
+
+export function emitStatus(ctx: SandboxContext, order: Order) {
+  const payload = eventPayload(order);
+  ctx.emit(`ORDER-STATUS-POS-${order.shop_id}`, payload);
+  ctx.emit(`ORDER-STATUS-POS-${order.shop_id}-${order.id}`, payload);
+}
+
+export function findOrder(state: SandboxState, shopId: number, id: unknown) {
+  return ordersArea(state).orders.find((o) => o.shop_id === shopId && String(o.id) === String(id));
+}
+
+function touch(order: Order) {
+  order.updated_at = new Date().toISOString();
+}
+
+function alreadyMessage(status: string): string {
+  if (status === 'PAID') return 'Order already paid';
+  if (status === 'ON-DELIVERY') return 'Order already on delivery';
+  return 'Order already delivered';
+}
+
+function cartLines(state: SandboxState, carts: unknown[]) {
+  const { list, remove } = cartRows(state);
+  const used: Record<string, unknown>[] = [];
+  const lines = carts.map((entry) => {
+    const e = (entry ?? {}) as Record<string, unknown>;
+    const row = list.find((r) => String(r.id) === String(e.id));
+    if (row) used.push(row);
+    return lineFromCartRow(row, e.id, e.notes, e.customer_pass_id);
+  });
+  return { lines, consume: () => used.forEach(remove) };
+}
+
+export const orderRoutes: RouteModule = (app, ctx) => {
+  const { state, staff: requireStaff } = ctx;
+
+  app.get('/api/pos/order', requireStaff, (req: AuthedRequest, res) => {
+    const shopId = req.session!.shopId;
+    const rows = ordersArea(state).orders.filter((o) => o.shop_id === shopId);
+    const out = applyListQuery(rows, parseListQuery(req.originalUrl));
+    ok(res, out.rows, { item_total: out.total, has_next_page: out.hasNext });
+  });
+
+  app.post('/api/pos/order', requireStaff, (req: AuthedRequest, res) => {
+    const session = req.session!;
+    const shop = shopById(state, session.shopId)!;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const carts = Array.isArray(body.carts) ? body.carts : [];
+    if (carts.length === 0) return refuse(res, 422, 'CART_EMPTY', 'The cart is empty.');
+    if (carts.some((c) => !c || typeof c !== 'object' || (c as { id?: unknown }).id === undefined || (c as { id?: unknown }).id === null)) {
+      return refuse(res, 422, 'VALIDATION_ERROR', 'Every cart row needs an id.');
+    }
+    const payment = body.payment_id !== null && body.payment_id !== undefined ? findPayment(state, shop.id, body.payment_id) : undefined;
+    if (body.payment_id !== null && body.payment_id !== undefined && !payment) return refuse(res, 422, 'PAYMENT_NOT_FOUND', 'Payment method not found.');
+    if (body.customer_id !== null && body.customer_id !== undefined && !findCustomer(state, shop.id, body.customer_id)) {
+      return refuse(res, 422, 'CUSTOMER_NOT_FOUND', 'Customer not found.');
+    }
+    if (body.delivery_id !== null && body.delivery_id !== undefined && !findDelivery(state, shop.id, body.delivery_id)) {
+      return refuse(res, 422, 'DELIVERY_NOT_FOUND', 'Delivery method not found.');
+    }
+    const onAccount = payment?.mst_payments.code === 'on_account';
+    if (onAccount && (body.customer_id === null || body.customer_id === undefined)) {
+      return refuse(res, 422, 'CREDIT_CUSTOMER_REQUIRED', 'A sale on account needs a customer.');
+    }
+
+    let fnb: { order_type: string; fnb_table_id: number | null } | null = null;
+    const rawFnb = body.fnb as { order_type?: unknown; fnb_table_id?: unknown } | null | undefined;
+    if (shop.shop_type === 'FNB' && rawFnb && typeof rawFnb === 'object') {
+      const orderType = String(rawFnb.order_type ?? 'DINE_IN');
+      const tableId = rawFnb.fnb_table_id === null || rawFnb.fnb_table_id === undefined || rawFnb.fnb_table_id === '' ? null : Number(rawFnb.fnb_table_id);
+      if (orderType === 'DINE_IN') {
+        if (tableId === null) return refuse(res, 422, 'TABLE_REQUIRED', 'A dine-in order needs a table.');
+        const t = tableHooks.find(state, shop.id, tableId);
+        if (!t || t.is_active === 0) return refuse(res, 422, 'TABLE_NOT_FOUND', 'Table not found or not in use.');
+      }
+      fnb = { order_type: orderType, fnb_table_id: tableId };
+    }
+
+    const member = state.staff.find((s) => s.id === session.staffId);
+    const { lines, consume } = cartLines(state, carts);
+    const area = ordersArea(state);
+    const order = newOrder(state, area, {
+      shopId: shop.id,
+      source: 'POS',
+      customerId: (body.customer_id as number | null) ?? null,
+      paymentId: body.payment_id,
+      deliveryId: body.delivery_id,
+      deliveryFee: body.delivery_fee,
+      fnb,
+      lines,
+      soldBy: member?.fullname ?? null,
+      extra: {
+        bank: typeof body.bank === 'string' ? body.bank : null,
+        coupon_id: body.coupon_id ?? null,
+        use_points: body.use_points === true,
+        shipping_metadata: body.shipping_metadata ?? null,
+      },
+    });
+    if (typeof body.grand_total === 'number' && Number.isFinite(body.grand_total)) order.grand_total = body.grand_total;
+    area.orders.push(order);
+    consume();
+    if (fnb?.order_type === 'DINE_IN' && fnb.fnb_table_id !== null) tableHooks.occupy(state, shop.id, fnb.fnb_table_id, order.id);
+    emitNew(ctx, order);
+
+    const data: Record<string, unknown> = { sales_id: order.id, sales_no: order.sales_no, status: order.status, grand_total: order.grand_total };
+    if (onAccount) data.credit = { due_date: new Date(Date.now() + 30 * 86400000).toISOString().slice(0, 10) };
+    ok(res, data, undefined, 'Order created');
+  });
+
+  function cancel(res: Response, order: Order | undefined) {
+    if (!order) return refuse(res, 404, 'ORDER_NOT_FOUND', 'Order not found');
+    if (order.status !== OPEN_BILL_STATUS) return refuse(res, 422, 'ORDER_NOT_CANCELABLE', 'Only an order waiting for payment can be canceled.');
+    order.status = 'CANCELED';
+    touch(order);
+    tableHooks.release(state, order);
+    emitStatus(ctx, order);
+    ok(res, { sales_id: order.id, status: order.status }, undefined, 'Order canceled');
+  }
+
+  app.post('/api/pos/order/cancel/:id', requireStaff, (req: AuthedRequest, res) => {
+    cancel(res, findOrder(state, req.session!.shopId, req.params.id));
+  });
+
+  app.put('/api/sales/:id', requireStaff, (req: AuthedRequest, res) => {
+    const order = findOrder(state, req.session!.shopId, req.params.id);
+    if (!order) return refuse(res, 404, 'ORDER_NOT_FOUND', 'Order not found');
+    const wanted = String((req.body as { status?: unknown } | undefined)?.status ?? '');
+    const to = ORDER_STATUSES.indexOf(wanted as (typeof ORDER_STATUSES)[number]);
+    if (to < 1) return refuse(res, 422, 'INVALID_STATUS', 'Unknown order status.');
+    if (order.status === 'CANCELED' || order.status === 'PAYMENT-EXPIRED') return refuse(res, 422, 'ORDER_CLOSED', 'The order is canceled.');
+    const from = ORDER_STATUSES.indexOf(order.status as (typeof ORDER_STATUSES)[number]);
+    if (from >= to) return refuse(res, 422, 'STATUS_UNCHANGED', alreadyMessage(order.status));
+    order.status = wanted;
+    if (!order.payment_customers) {
+      const now = new Date().toISOString();
+      order.payment_customers = { payment_date: now, paid_at: now };
+    }
+    touch(order);
+    emitStatus(ctx, order);
+    ok(res, { sales_id: order.id, status: order.status }, undefined, 'Status updated');
+  });
+
+  const customerAuth = requireCustomer(state);
+
+  app.post('/api/web/:shop/order', customerAuth, (req: CustomerRequest, res) => {
+    const s = req.customerSession!;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const carts = Array.isArray(body.carts) ? body.carts : [];
+    const products = Array.isArray(body.products) ? body.products : [];
+    if (carts.length === 0 && products.length === 0) return refuse(res, 422, 'CART_EMPTY', 'The cart is empty.');
+    if (body.payment_id !== null && body.payment_id !== undefined && !findPayment(state, s.shopId, body.payment_id)) {
+      return refuse(res, 422, 'PAYMENT_NOT_FOUND', 'Payment method not found.');
+    }
+    const fromCart = cartLines(state, carts);
+    const bought = products.map((p) => {
+      const e = (p ?? {}) as Record<string, unknown>;
+      const line = lineFromCartRow({ ...e, products: e.products ?? { id: e.product_id, product_name: e.product_name ?? '' } }, null, e.notes, undefined);
+      return line;
+    });
+    const area = ordersArea(state);
+    const order = newOrder(state, area, {
+      shopId: s.shopId,
+      source: 'WEB',
+      customerId: s.customerId,
+      paymentId: body.payment_id,
+      deliveryId: body.delivery_id,
+      deliveryFee: body.delivery_fee,
+      lines: [...fromCart.lines, ...bought],
+      extra: { coupon_id: body.coupon_id ?? null, use_points: body.use_points === true, shipping_metadata: body.shipping_metadata ?? null },
+    });
+    area.orders.push(order);
+    fromCart.consume();
+    emitNew(ctx, order);
+    ok(res, { sales_id: order.id, sales_no: order.sales_no, status: order.status }, undefined, 'Order created');
+  });
+
+  app.post('/api/web/:shop/order/cancel/:id', customerAuth, (req: CustomerRequest, res) => {
+    const s = req.customerSession!;
+    const order = findOrder(state, s.shopId, req.params.id);
+    // Another customer's order is not found, not forbidden: its existence is none of their business.
+    cancel(res, order && order.customer_id === s.customerId ? order : undefined);
+  });
+};
