@@ -13,11 +13,16 @@ export type KitTextProps = TextProps &
     isTruncated?: boolean;
   };
 
+export type HeadingProps = KitTextProps & {
+  /** "xs" to "4xl" (default "xl"). */
+  size?: string;
+};
+
 const TEXT = ['Text'];
 const HEADING = ['Heading'];
 
 function makeText(names: readonly string[], displayName: string) {
-  const C = forwardRef<RNText, KitTextProps>(function KitText(props, ref) {
+  const C = forwardRef<RNText, HeadingProps>(function KitText(props, ref) {
     const { children, noOfLines, isTruncated, numberOfLines, ...others } = props;
     const { theme, bp, props: merged } = useThemed(names, others);
     const split = splitProps(theme, merged, bp);
@@ -38,7 +43,7 @@ function makeText(names: readonly string[], displayName: string) {
 }
 
 /** A kit text: theme colour, size and font, with the kit's style props. */
-export const Text = makeText(TEXT, 'Text');
+export const Text: React.ForwardRefExoticComponent<KitTextProps & React.RefAttributes<RNText>> = makeText(TEXT, 'Text');
 
 /** A heading: bold, in the heading font, sized by `size` ("xs" to "4xl", default "xl"). */
 export const Heading = makeText(HEADING, 'Heading');

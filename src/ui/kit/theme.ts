@@ -336,12 +336,12 @@ const STOCK_COMPONENTS: { [name: string]: KitComponentTheme } = {
   Checkbox: {
     baseStyle: { borderWidth: 2, borderRadius: 'sm', borderColor: 'muted.300', bg: 'white', _text: { ml: 2 } },
     defaultProps: { size: 'md', colorScheme: 'primary' },
-    sizes: { lg: { size: 24, _icon: { size: 16 } }, md: { size: 20, _icon: { size: 13 } }, sm: { size: 16, _icon: { size: 10 } } },
+    sizes: { lg: { size: '24px', _icon: { size: 16 } }, md: { size: '20px', _icon: { size: 13 } }, sm: { size: '16px', _icon: { size: 10 } } },
   },
   Radio: {
     baseStyle: { borderWidth: 2, borderRadius: 'full', borderColor: 'muted.300', bg: 'white', _text: { ml: 2 } },
     defaultProps: { size: 'md', colorScheme: 'primary' },
-    sizes: { lg: { size: 24 }, md: { size: 20 }, sm: { size: 16 } },
+    sizes: { lg: { size: '24px' }, md: { size: '20px' }, sm: { size: '16px' } },
   },
   Switch: {
     baseStyle: { offTrackColor: 'muted.300', offThumbColor: 'muted.50', onThumbColor: 'white' },
@@ -364,12 +364,12 @@ const STOCK_COMPONENTS: { [name: string]: KitComponentTheme } = {
     baseStyle: { borderRadius: 'full', bg: 'gray.400', alignItems: 'center', justifyContent: 'center', _text: { color: 'lightText', fontWeight: 'semibold' } },
     defaultProps: { size: 'md' },
     sizes: {
-      '2xl': { size: 128, _text: { fontSize: '5xl' } },
-      xl: { size: 96, _text: { fontSize: '4xl' } },
-      lg: { size: 64, _text: { fontSize: '2xl' } },
-      md: { size: 48, _text: { fontSize: 'lg' } },
-      sm: { size: 32, _text: { fontSize: 'sm' } },
-      xs: { size: 24, _text: { fontSize: '2xs' } },
+      '2xl': { size: '128px', _text: { fontSize: '5xl' } },
+      xl: { size: '96px', _text: { fontSize: '4xl' } },
+      lg: { size: '64px', _text: { fontSize: '2xl' } },
+      md: { size: '48px', _text: { fontSize: 'lg' } },
+      sm: { size: '32px', _text: { fontSize: 'sm' } },
+      xs: { size: '24px', _text: { fontSize: '2xs' } },
     },
   },
   Spinner: { defaultProps: { color: 'primary.600', size: 'small' } },
