@@ -107,3 +107,50 @@ export type {
   OrderCartRow,
   PosCartLine,
 } from './posCartSync';
+export {
+  allOrders,
+  createOrderPos,
+  cancelOrderPos,
+  changeOrderStatus,
+  createOrder,
+  cancelOrder,
+  ordersListQuery,
+  orderLookupQuery,
+  KITCHEN_BOARD_QUERY,
+  ORDERS_PAGE_SIZE,
+} from './OrdersApi';
+export type { OrderAuth, OrderQueryOptions } from './OrdersApi';
+export {
+  MARK_PAID_MAX_ATTEMPTS,
+  markOrderPaidInBackground,
+  getMarkPaidTask,
+  subscribePostSale,
+  setOrderNoticeSink,
+  markPaidNoticeText,
+} from './markOrderPaid';
+export type { MarkPaidResult, OrderNotice, OrderNoticeSink, PostSaleListener } from './markOrderPaid';
+export { createSwrCache, SWR_DEFAULT_TTL_MS } from './swrCache';
+export type { SwrCache, SwrFetcher, SwrFetchResult } from './swrCache';
+export { allPayments, allDeliveries } from './CheckoutDataApi';
+export { allCustomer, getDetailCustomer, updateCustomer, changePasswordCustomer } from './CustomersApi';
+export {
+  POS_CHECKOUT_DATA_TTL_MS,
+  loadPosCheckoutData,
+  peekPosCheckoutData,
+  prefetchPosCheckoutData,
+  invalidatePosCheckoutData,
+} from './posCheckoutData';
+export type { PosCheckoutKind, PosCheckoutAuth } from './posCheckoutData';
+export {
+  FNB_TABLE_CATALOG_QUERY,
+  fnbTable,
+  fnbTableCatalog,
+  fnbTableOperational,
+  updateFnbTable,
+  moveFnbTable,
+  mergeFnbTable,
+  splitSales,
+  splitSalesEven,
+} from './FnbTablesApi';
+export { useFnbTables, useFnbTablesCatalog, useFnbTablesOperational } from './fnbTableHooks';
+export type { FnbTableRow, FnbTablesAuth, FnbTableList } from './fnbTableHooks';

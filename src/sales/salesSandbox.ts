@@ -1,0 +1,51 @@
+// Test-only: starts the stand-in server and loads the app core with its address as API_URL (fixed
+// when the core first loads), recording every request the HTTP client sends.
+// Callers must not import the app core before this runs, so they require their modules afterwards.
+import { startSandbox, type Sandbox } from '../../sandbox/app';
+import { DEMO_PASSWORD } from '../../sandbox/fixtures/shops';
+import { insecureAgent, sandboxClient } from '../../sandbox/testClient';
+
+export type SeenRequest = { method: string; url: string; at: number; body: unknown };
+
+export type SalesSandbox = {
+  sb: Sandbox;
+  seen: SeenRequest[];
+  /** the requests whose address ends with this path (query ignored unless included) */
+  sent: (method: string, path: string) => SeenRequest[];
+  signIn: (shopUsername?: string, staffUsername?: string) => Promise<string>;
+};
+
+export async function startSalesSandbox(seed = 7): Promise<SalesSandbox> {
+  const sb = await startSandbox({ seed });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const host = require('../core/posHost') as typeof import('../core/posHost');
+  host.setPosHost({ apiUrl: sb.url });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const core = require('../core') as typeof import('../core');
+  if (core.API_URL !== sb.url) throw new Error('The app core was loaded before the sandbox started');
+  // Only the address was wanted: the run itself is a plain, unhosted one.
+  host.setPosHost(null);
+
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const http = require('../core/http') as typeof import('../core/http');
+  // The sandbox's certificate is self-signed and made at start. Jest gives each test file its own copy
+  // of process.env, so NODE_TLS_REJECT_UNAUTHORIZED would never reach the TLS layer: trust it here.
+  http.apiClient.defaults.httpsAgent = insecureAgent;
+  const seen: SeenRequest[] = [];
+  http.apiClient.interceptors.request.use((config) => {
+    seen.push({ method: String(config.method).toUpperCase(), url: String(config.url), at: Date.now(), body: config.data });
+    return config;
+  });
+
+  const signIn = async (shopUsername = 'demo-retail', staffUsername = 'cashier-01') => {
+    const res = await sandboxClient(sb.url).post('api/pos/staff/login', { shop_username: shopUsername, staff_username: staffUsername, password: DEMO_PASSWORD });
+    if (res.data?.status !== true) throw new Error(`sign-in failed: ${JSON.stringify(res.data)}`);
+    const token = res.data.data.token as string;
+    core.useUserStore.getState().setUser({ token, user: res.data.data.user, shop: res.data.data.shop });
+    core.useGlobalStore.getState().setState({ ...core.useGlobalStore.getState().state, shop_username: shopUsername });
+    return token;
+  };
+
+  const sent = (method: string, path: string) => seen.filter((r) => r.method === method && r.url.split('?')[0].endsWith(path));
+  return { sb, seen, sent, signIn };
+}
