@@ -78,3 +78,6 @@ export type { LiftStyle, UiColors, UiRadius, UiTint, UiTokens } from './uiTokens
 
 export * from './fonts';
 export { BrandMark, Wordmark } from './brand';
+
+// The UI kit (last: it reads the shop record from the core, which imports this face).
+export * from './components';

@@ -1,0 +1,26 @@
+// Shared by the kit's tests: a stand-in for the icon font (which loads asynchronously under jest)
+// and a way to pick the look and primary colour the kit draws from.
+import { act } from '@testing-library/react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useGlobalStore } from '../../core';
+import { setActiveTheme } from '../themeRuntime';
+
+export function FeatherStub({ name, size, color }: { name: string; size?: number; color?: string }) {
+  return (
+    <Text testID={`icon-${name}`} style={{ fontSize: size, color }}>
+      {name}
+    </Text>
+  );
+}
+
+export const featherModule = { __esModule: true, default: FeatherStub };
+
+export function useLook(id: string, primary = '#4945FF'): void {
+  act(() => {
+    setActiveTheme(id);
+    const s = useGlobalStore.getState();
+    s.setState({ ...s.state, color: { ...s.state.color, primary } });
+  });
+}
+
+export const flat = (style: StyleProp<ViewStyle | TextStyle>) => StyleSheet.flatten(style) ?? {};

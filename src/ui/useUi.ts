@@ -1,0 +1,11 @@
+// The design tokens of the active look and the shop's primary colour. Only the primary colour is
+// selected from the shop record: a new look remounts the whole tree, so it needs no subscription.
+import { useGlobalStore } from '../core';
+import { getActiveTheme } from './themeRuntime';
+import { DEFAULT_PRIMARY } from './themeState';
+import { uiTokens, type UiTokens } from './uiTokens';
+
+export function useUi(): UiTokens {
+  const primary = useGlobalStore((s) => s.state.color?.primary);
+  return uiTokens(getActiveTheme(), primary || DEFAULT_PRIMARY);
+}
