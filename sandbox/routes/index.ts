@@ -1,9 +1,12 @@
 import type { RouteModule } from '../context';
+import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
 import { notificationRoutes } from './notifications';
+import { orderRoutes } from './orders';
 import { staffRoutes } from './staff';
+import { tableRoutes } from './tables';
 import { tillRoutes } from './tills';
 
 // Each area of the platform API registers its routes here.
 // Notifications come first: they wrap the event emitter, which later areas take at registration.
-export const ROUTES: RouteModule[] = [notificationRoutes, coreRoutes, staffRoutes, tillRoutes];
+export const ROUTES: RouteModule[] = [notificationRoutes, coreRoutes, staffRoutes, tillRoutes, checkoutDataRoutes, orderRoutes, tableRoutes];
