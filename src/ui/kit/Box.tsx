@@ -3,12 +3,14 @@ import { View, type ViewProps, type ViewStyle } from 'react-native';
 import { useBreakpoint, useKitTheme } from './KitProvider';
 import { pickResponsive, splitProps, toSpace } from './resolve';
 import { wrapText } from './Text';
-import type { StyleProps } from './types';
+import type { SpaceValue, StyleProps } from './types';
 import type { KitStyleProps, KitTheme } from './theme';
 
 export type BoxProps = ViewProps &
   StyleProps & {
     children?: ReactNode;
+    /** Width and height at once. */
+    size?: SpaceValue;
     /** Another component to draw in place of the view, given the resolved style. */
     as?: ComponentType<any>;
   };
