@@ -79,5 +79,25 @@ export type { LiftStyle, UiColors, UiRadius, UiTint, UiTokens } from './uiTokens
 export * from './fonts';
 export { BrandMark, Wordmark } from './brand';
 
+// The component kit, as one namespace (`Kit.Box`, `Kit.Modal`, ...: its names overlap the UI kit's),
+// its provider, and a look's extension of its theme with the navigator's colours.
+export * as Kit from './kit';
+export { extendKitTheme, KitProvider, STOCK_KIT_THEME, useKitTheme, useToast } from './kit';
+export type { KitTheme, KitThemeExtension, StyleProps as KitStyleProps } from './kit';
+export { KitGallery } from './kit/KitGallery';
+export {
+  BLACK_BUTTON_SCALE,
+  DIALOG_RADII,
+  GREY_SCALE_NAMES,
+  KIT_FONT_CONFIG,
+  KIT_FONT_SIZES,
+  kitThemeOverrides,
+  mixHex,
+  navigationThemeFor,
+  PALETTE_WEIGHTS,
+  paletteFrom,
+  SHEET_TOP_RADII,
+} from './kitTheme';
+
 // The UI kit (last: it reads the shop record from the core, which imports this face).
 export * from './components';
