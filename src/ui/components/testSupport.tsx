@@ -23,4 +23,5 @@ export function useLook(id: string, primary = '#4945FF'): void {
   });
 }
 
-export const flat = (style: StyleProp<ViewStyle | TextStyle>) => StyleSheet.flatten(style) ?? {};
+// Loosely typed: tests read view and text fields alike.
+export const flat = (style: StyleProp<ViewStyle | TextStyle>): Record<string, any> => StyleSheet.flatten(style) ?? {};
