@@ -4,7 +4,8 @@ import { SALES_PHRASES } from './sales';
 import { FEEDBACK_PHRASES } from './feedback';
 import { SHELL_PHRASES } from './shell';
 import { UI_PHRASES } from './ui';
+import { KIT_PHRASES } from './kit';
 
 export type PhrasePair = readonly [string, string];
 
-export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [...UI_PHRASES, ...SALES_PHRASES, ...FEEDBACK_PHRASES, ...SHELL_PHRASES];
+export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [...UI_PHRASES, ...KIT_PHRASES, ...SALES_PHRASES, ...FEEDBACK_PHRASES, ...SHELL_PHRASES];
