@@ -339,7 +339,8 @@ export function Page() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={HOSTED ? { enabled: false } : { formatter: () => 'Tendaro POS' }}>
+      {/* Signing in or out starts a new container: the old one would hand its screens to the new stack. */}
+      <NavigationContainer key={user?.token ? 'signed-in' : 'signed-out'} ref={navigationRef} theme={navTheme} documentTitle={HOSTED ? { enabled: false } : { formatter: () => 'Tendaro POS' }}>
         <SafeAreaProvider>
           <StatusBar animated style={isLightColor(topColor) ? 'dark' : 'light'} />
           <InsetFrame topColor={topColor} bottomColor={bottomColor}>
