@@ -13,7 +13,7 @@ export const UI_PHRASES: readonly PhrasePair[] = [
   ['Header', 'Kepala halaman'],
   ['Transaction detail', 'Detail transaksi'],
   ['Back button and right slot', 'Tombol kembali dan slot kanan'],
-  ['Text', 'Teks'],
+  ['Typography', 'Tipografi'],
   ['Display', 'Tampilan besar'],
   ['Title', 'Judul'],
   ['Heading', 'Subjudul'],

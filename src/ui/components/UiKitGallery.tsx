@@ -119,7 +119,7 @@ export function UiKitGallery() {
         </Card>
       </Section>
 
-      <Section title="Text">
+      <Section title="Typography">
         <Card>
           {TEXT_SAMPLES.map(([v, label]) => (
             <Txt key={v} v={v}>
