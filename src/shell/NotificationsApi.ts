@@ -49,4 +49,5 @@ const api = createNotificationsApi();
 export const allNotifications = api.allNotifications;
 export const markAllNotificationsAsRead = api.markAllNotificationsAsRead;
 export const markNotificationAsRead = api.markNotificationAsRead;
+export const NotificationsApi: NotificationsApi = api;
 export default api;

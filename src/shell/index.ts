@@ -85,3 +85,49 @@ export {
   type SignInNavigation,
   type SubmitOptions,
 } from './staffLogin';
+
+// Notifications feed.
+export {
+  NotificationsApi,
+  createNotificationsApi,
+  allNotifications,
+  markAllNotificationsAsRead,
+  markNotificationAsRead,
+  NOTIFICATIONS_PAGE_SIZE,
+  type NotificationsAuth,
+  type NotificationsListOptions,
+} from './NotificationsApi';
+export {
+  notificationsFeed,
+  createNotificationsFeed,
+  refreshNotifications,
+  refreshNotificationsSoon,
+  loadMoreNotifications,
+  cancelNotificationsRefreshSoon,
+  decorate,
+  readersOf,
+  feedKey,
+  feedShopId,
+  type FeedAuth,
+  type RefreshArgs,
+} from './notificationsFeed';
+export { useNotificationsFeed, useFeedAuth, startNotificationsRefresh, REFRESH_EVERY_MS } from './useNotificationsFeed';
+
+// Home dashboard data.
+export {
+  heroFigures,
+  changeVsYesterday,
+  changeChipText,
+  sparkPath,
+  sparkLastDot,
+  homeQuickTiles,
+  homeShortcuts,
+  NEW_SALE_TILE,
+  type OverviewReport,
+  type HeroFigures,
+  type HomeTile,
+  type HomeTarget,
+} from './homeFigures';
+export { savedOrderThumb, savedOrderTitle, savedOrderSubtitle, type SavedOrder } from './savedOrderRow';
+export { getPosOverviewReport, createHomeApi, SAVED_ORDERS_QUERY, type HomeApi } from './HomeApi';
+export { useOverviewReport, useSavedOrders, OVERVIEW_PERIOD_DAYS } from './useHomeData';

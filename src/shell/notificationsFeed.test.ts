@@ -1,7 +1,8 @@
-import { selectUnreadNotificationCount, useNotificationsStore, type NotificationItem } from '../core';
+import { act, renderHook } from '@testing-library/react-native';
+import { selectUnreadNotificationCount, useNotificationsStore, useUserStore, type NotificationItem } from '../core';
 import type { NotificationsApi, NotificationsListOptions } from './NotificationsApi';
 import { createNotificationsFeed, decorate, feedKey } from './notificationsFeed';
-import { startNotificationsRefresh, type AppStateSource, type EventSource } from './useNotificationsFeed';
+import { startNotificationsRefresh, useNotificationsFeed, type AppStateSource, type EventSource } from './useNotificationsFeed';
 
 type Answer = { status: boolean; data?: unknown; metadata?: Record<string, unknown> } | 'fail';
 type Call = { token: string; options: NotificationsListOptions; respond: (answer: Answer) => void };
@@ -347,6 +348,40 @@ describe('shell refreshes', () => {
 
   it('listens to no order events without a shop id', () => {
     const { events } = started(0);
+    expect(events.size()).toBe(0);
+  });
+});
+
+describe('useNotificationsFeed', () => {
+  afterEach(() => useUserStore.setState({ user: {} }));
+
+  it('follows the session token and shop id, and cleans up on unmount', () => {
+    useUserStore.setState({ user: { token: TOKEN, user: { shop_id: '12' } } });
+    const feed = { refreshNotifications: jest.fn(async () => true), refreshNotificationsSoon: jest.fn(), cancelNotificationsRefreshSoon: jest.fn() };
+    const events = new FakeEvents();
+    const appState = fakeAppState();
+    const deps = { feed, events, appState };
+    const hook = renderHook(() => useNotificationsFeed(deps));
+    expect(feed.refreshNotifications).toHaveBeenLastCalledWith({ token: TOKEN, shopId: 12 });
+
+    act(() => useUserStore.setState({ user: { token: 'other-token', user: { shop_id: 13 } } }));
+    expect(feed.refreshNotifications).toHaveBeenLastCalledWith({ token: 'other-token', shopId: 13 });
+    expect(events.size()).toBe(2);
+    events.emit('ORDER-NEW-12');
+    expect(feed.refreshNotificationsSoon).not.toHaveBeenCalled();
+    events.emit('ORDER-NEW-13');
+    expect(feed.refreshNotificationsSoon).toHaveBeenCalledWith({ token: 'other-token', shopId: 13 });
+
+    hook.unmount();
+    expect(events.size()).toBe(0);
+    expect(appState.listeners.size).toBe(0);
+  });
+
+  it('does nothing while signed out', () => {
+    const feed = { refreshNotifications: jest.fn(async () => true), refreshNotificationsSoon: jest.fn(), cancelNotificationsRefreshSoon: jest.fn() };
+    const events = new FakeEvents();
+    renderHook(() => useNotificationsFeed({ feed, events, appState: fakeAppState() }));
+    expect(feed.refreshNotifications).not.toHaveBeenCalled();
     expect(events.size()).toBe(0);
   });
 });
