@@ -76,6 +76,44 @@ export type { FillRole, PageBackground, RadiusBucket, RadiusRole, ShadowProperty
 export { accentOn, alpha, liftOf, uiTokens } from './uiTokens';
 export type { LiftStyle, UiColors, UiRadius, UiTint, UiTokens } from './uiTokens';
 
+// Ops recipe specs. The calm, table and desk module shares names with these (and its `liftOf`
+// differs from the tokens' one), so it is offered as a namespace.
+export {
+  bestOn,
+  GLASS_EDGE,
+  glowOf,
+  hardShadow,
+  onDark,
+  PAPER,
+  paperOf,
+  pastelFill,
+  scaleSpace,
+  selectionOf,
+  SHADOW_HAIR,
+  SHADOW_LIFT,
+  SHADOW_NONE,
+  SHADOW_SOFT,
+  softLineOf,
+  spacePx,
+} from './ops/opsBase';
+export type { GlassSet, OpsShadow, PaperSet } from './ops/opsBase';
+export {
+  accentText,
+  OPS_RECIPES,
+  optionCardStyle,
+  PLAIN_RADIUS,
+  stepIndicatorStyle,
+  surfaceEdge,
+  surfaceSpec,
+  titleCase,
+  totalStyle,
+} from './ops/opsSpec';
+export type { OpsRecipe, TitleCase } from './ops/opsSpec';
+export { buttonSpec, NEO_PRESSED } from './ops/buttonSpecs';
+export * as calmRecipes from './ops/calmRecipes';
+export { ICON_SIDE, R5_OPS_RECIPES, R5_TILE_RADIUS } from './ops/calmRecipes';
+export type * from './ops/opsTypes';
+
 export * from './fonts';
 export { BrandMark, Wordmark } from './brand';
 
