@@ -72,8 +72,16 @@ const NOOP_API: ToastApi = {
   isActive: () => false,
 };
 
-/** Holds the shown toasts above its children; `KitProvider` puts one at the root. */
+/**
+ * Holds the shown toasts above its children; `KitProvider` puts one at the root. Under another host
+ * (a nested provider) it adds none, so toasts keep to the app's layer.
+ */
 export function ToastHost({ children }: { children?: ReactNode }) {
+  const outer = useContext(ToastContext);
+  return outer ? <>{children}</> : <ToastLayer>{children}</ToastLayer>;
+}
+
+function ToastLayer({ children }: { children?: ReactNode }) {
   const [list, setList] = useState<Shown[]>([]);
   const listRef = useRef<Shown[]>([]);
   listRef.current = list;

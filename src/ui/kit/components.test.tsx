@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Actionsheet } from './Actionsheet';
 import { Button, IconButton } from './Button';
 import { Checkbox, Radio, Switch } from './Controls';
@@ -361,6 +361,27 @@ describe('toasts', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('keeps toasts on the outer host under a nested provider', () => {
+    function Trigger() {
+      const toast = useToast();
+      return <Button onPress={() => toast.show({ title: 'Saved', testID: 'nested' })}>Go</Button>;
+    }
+    render(
+      <KitProvider>
+        <View testID="outer">
+          <KitProvider>
+            <View testID="inner">
+              <Trigger />
+            </View>
+          </KitProvider>
+        </View>
+      </KitProvider>,
+    );
+    fireEvent.press(screen.getByText('Go'));
+    expect(screen.getByTestId('inner').findAll((n) => n.props.testID === 'nested')).toHaveLength(0);
+    expect(screen.getByTestId('nested')).toBeTruthy();
   });
 
   it('serves the static Toast.show from the mounted host, in the theme toast colours', () => {

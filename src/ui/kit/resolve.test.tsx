@@ -90,8 +90,12 @@ describe('stacks and texts', () => {
     });
   });
 
-  it('gives texts the theme default and resolves line height against the font size', () => {
-    render(<Text fontSize="md">Hello</Text>);
+  it('gives texts the theme colour and resolves a named line height against the font size', () => {
+    render(
+      <Text fontSize="md" lineHeight="lg">
+        Hello
+      </Text>,
+    );
     expect(StyleSheet.flatten(screen.getByText('Hello').props.style)).toMatchObject({
       color: '#171717',
       fontSize: 16,

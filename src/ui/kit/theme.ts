@@ -145,10 +145,10 @@ const inputSizes = {
 
 const STOCK_COMPONENTS: { [name: string]: KitComponentTheme } = {
   Text: {
-    baseStyle: { color: 'text.900', fontFamily: 'body', fontWeight: 400, fontSize: 'sm', lineHeight: 'lg' },
+    baseStyle: { color: 'text.900', fontFamily: 'body', fontWeight: 400, fontSize: 'sm' },
   },
   Heading: {
-    baseStyle: { color: 'text.900', fontFamily: 'heading', fontWeight: 'bold', lineHeight: 'sm' },
+    baseStyle: { color: 'text.900', fontFamily: 'heading', fontWeight: 'bold' },
     defaultProps: { size: 'xl' },
     sizes: {
       '4xl': { fontSize: { base: '6xl', md: '7xl' } },
@@ -258,7 +258,7 @@ const STOCK_COMPONENTS: { [name: string]: KitComponentTheme } = {
       borderBottomWidth: 1,
       borderColor: 'muted.300',
       bg: 'white',
-      _text: { fontSize: 'md', fontWeight: 'semibold', color: 'text.900', lineHeight: 'sm' },
+      _text: { fontSize: 'md', fontWeight: 'semibold', color: 'text.900' },
     },
   },
   AlertDialogHeader: {
@@ -267,7 +267,7 @@ const STOCK_COMPONENTS: { [name: string]: KitComponentTheme } = {
       borderBottomWidth: 1,
       borderColor: 'muted.300',
       bg: 'white',
-      _text: { fontSize: 'md', fontWeight: 'semibold', color: 'text.900', lineHeight: 'sm' },
+      _text: { fontSize: 'md', fontWeight: 'semibold', color: 'text.900' },
     },
   },
   ModalBody: { baseStyle: { p: 4, _text: { color: 'text.900' } } },
