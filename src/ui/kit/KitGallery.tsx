@@ -9,8 +9,10 @@ import { Button, IconButton } from './Button';
 import { Checkbox, Radio, Switch } from './Controls';
 import { Avatar, Badge, Divider, Progress } from './Display';
 import { Input, TextArea } from './Input';
+import { useKitTheme } from './KitProvider';
 import { AlertDialog, Modal } from './Modal';
 import { Pressable } from './Pressable';
+import { resolveColor } from './resolve';
 import { Select } from './Select';
 import { Spinner } from './Spinner';
 import { Heading, Text } from './Text';
@@ -180,8 +182,15 @@ function Toasts() {
 /** The gallery page: every kit primitive in the theme in force. */
 export function KitGallery() {
   const [name, setName] = useState('');
+  // The lightest grey of the theme: a light page in light looks, the surface in dark ones.
+  const page = resolveColor(useKitTheme(), 'muted.50') as string;
   return (
-    <ScrollView testID="kit-gallery" contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      testID="kit-gallery"
+      style={{ backgroundColor: page }}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+    >
       <Heading size="lg" mb={4}>
         Component kit
       </Heading>
