@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,8 +8,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hydrateCatalog } from '../catalogue';
 import {
   CLASSIC,
+  Kit,
+  KitProvider,
   T,
   applyThemeFonts,
+  kitThemeOverrides,
+  navigationThemeFor,
   fontsReady,
   getPosTheme,
   pageIsGradient,
@@ -34,6 +38,10 @@ import { createBackPressGate, isLightColor, newOrderItem, sessionHasEnded, shopC
 import { DEFAULT_SHOP, useGlobalStore, useNotificationsStore, useUserStore, type UserSession } from './stores';
 import { showShortToast } from './toast';
 import { FeedbackHost } from './FeedbackHost';
+import { DEV_GALLERY } from './config';
+import { DevGallery, galleryRequest } from './dev/DevGallery';
+
+const GALLERY = DEV_GALLERY ? galleryRequest() : null;
 
 const HOSTED = isHosted();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -67,7 +75,7 @@ function Loader() {
   const main = useGlobalStore((s) => s.state.main_color);
   return (
     <View style={styles.loader} testID="full-screen-loader">
-      <ActivityIndicator color={main} size="large" />
+      <Kit.Spinner color={main} size="lg" />
     </View>
   );
 }
@@ -324,11 +332,14 @@ export function Page() {
   if (!splashDone) topColor = SPLASH_BRAND;
   else if (!user?.token) topColor = primary || SPLASH_BRAND;
   const bottomColor = classic ? '#FCFCFB' : T('pageBg');
-  const navTheme = useMemo(() => undefined, []);
+  const pageColor = classic ? undefined : pageIsGradient() ? 'transparent' : T('pageBg');
+  const kitExtension = useMemo(() => kitThemeOverrides(look, primary), [look, primary]);
+  const navTheme = useMemo(() => navigationThemeFor(look, primary, pageColor) ?? undefined, [look, primary, pageColor]);
 
   const ready = !shopLoading && sessionRestored && fontsOk;
   let content: React.ReactNode;
-  if (shopLoading || !sessionRestored) content = <StartupSkeleton />;
+  if (GALLERY && !shopLoading) content = <DevGallery kit={GALLERY.kit} look={GALLERY.look} />;
+  else if (shopLoading || !sessionRestored) content = <StartupSkeleton />;
   else if (shopAnswer && shopAnswer.status === false)
     content = (
       <View style={styles.notAvailable} testID="not-available">
@@ -339,6 +350,7 @@ export function Page() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
+      <KitProvider extension={kitExtension ?? undefined}>
       {/* Signing in or out starts a new container: the old one would hand its screens to the new stack. */}
       <NavigationContainer key={user?.token ? 'signed-in' : 'signed-out'} ref={navigationRef} theme={navTheme} documentTitle={HOSTED ? { enabled: false } : { formatter: () => 'Tendaro POS' }}>
         <SafeAreaProvider>
@@ -351,6 +363,7 @@ export function Page() {
           <FeedbackHost />
         </SafeAreaProvider>
       </NavigationContainer>
+      </KitProvider>
     </GestureHandlerRootView>
   );
 }

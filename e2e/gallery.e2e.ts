@@ -1,0 +1,30 @@
+import type { Browser } from 'playwright-core';
+import type { Sandbox } from '../sandbox/app';
+import { PHONE, TABLET, launchBrowser, newContext, snap } from './browser';
+import { startE2eSandbox } from './sandboxFixture';
+
+let sb: Sandbox;
+let browser: Browser;
+beforeAll(async () => {
+  sb = await startE2eSandbox();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sb?.close();
+});
+
+describe.each(['ui', 'kit'])('the %s gallery', (kit) => {
+  it.each(['classic', 'bento'])('draws in the %s look', async (look) => {
+    const context = await newContext(browser, kit === 'ui' ? PHONE : TABLET);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${sb.url}__gallery?kit=${kit}&look=${look}`);
+    await page.getByTestId(`dev-gallery-${kit}`).waitFor({ timeout: 20000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    await snap(page, `gallery-${kit}-${look}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,30 @@
+import { useEffect, useState } from 'react';
+import { Platform, View } from 'react-native';
+import { KitGallery, UiKitGallery, applyThemeFonts, getPosTheme, setActiveTheme } from '../../ui';
+import { useGlobalStore } from '../stores';
+
+/** "/__gallery?kit=ui|kit&look=<id>" on the web: the component galleries in one look. */
+export function galleryRequest(): { kit: string; look: string } | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  if (!window.location.pathname.startsWith('/__gallery')) return null;
+  const q = new URLSearchParams(window.location.search);
+  return { kit: q.get('kit') ?? 'ui', look: q.get('look') ?? 'classic' };
+}
+
+export function DevGallery({ kit, look }: { kit: string; look: string }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const theme = getPosTheme(look);
+    void applyThemeFonts(theme.fontSet);
+    setActiveTheme(theme, '#4945FF');
+    const { state, setState } = useGlobalStore.getState();
+    setState({ ...state, theme });
+    setReady(true);
+  }, [look]);
+  if (!ready) return null;
+  return (
+    <View style={{ flex: 1 }} testID={`dev-gallery-${kit}`}>
+      {kit === 'kit' ? <KitGallery /> : <UiKitGallery />}
+    </View>
+  );
+}
