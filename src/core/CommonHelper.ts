@@ -1,10 +1,14 @@
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+export const ALPHA_NUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const ALPHABET = ALPHA_NUMERIC;
 
 // Ordinary randomness on purpose: these are cart session ids and change signals, not secrets.
-export function alphaNumeric(length: number = 20): string {
+export function alphaNumeric(length: number = 20, random: () => number = Math.random): string {
   let text = '';
   while (text.length < length) {
-    text += ALPHABET.charAt(Math.floor(Math.random() * ALPHABET.length));
+    const r = random();
+    // A random source outside [0, 1) still lands inside the alphabet.
+    const index = Number.isFinite(r) ? Math.min(ALPHABET.length - 1, Math.max(0, Math.floor(r * ALPHABET.length))) : 0;
+    text += ALPHABET.charAt(index);
   }
   return text;
 }

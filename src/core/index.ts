@@ -4,7 +4,7 @@ export * from './stores';
 export * from './shopTypeRules';
 export * from './shopModules';
 export { dateLib, type DateValue } from './dateLib';
-export { CommonHelper, alphaNumeric, pad } from './CommonHelper';
+export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, trimText } from './TextHelper';
 export { ColorHelper } from './helpers';
 export * from './posHost';

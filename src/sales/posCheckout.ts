@@ -1,3 +1,4 @@
+import { ALPHA_NUMERIC, alphaNumeric } from '../core';
 import { getOrderCouponQuote, isScopedMoneyOff, orderGrandTotalField, type CouponQuote } from './couponRules';
 import { calculateTax, taxAddedTotal, type TaxBreakdown } from './posTax';
 import { getCartLineTotal } from './prices';
@@ -9,7 +10,7 @@ export const POLL_END_MS = 900000;
 export const FAST_POLL_DELAY_MS = 3000;
 export const SLOW_POLL_DELAY_MS = 6000;
 export const SETTLED_PAYMENT_STATUSES = ['PAID', 'ON-DELIVERY', 'DELIVERED', 'CANCELED', 'PAYMENT-EXPIRED'] as const;
-export const CART_SESSION_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+export const CART_SESSION_ALPHABET = ALPHA_NUMERIC;
 export const CART_SESSION_LENGTH = 10;
 export const DEFAULT_NEXT_ROUTE = 'AddOrderPosPage';
 
@@ -175,13 +176,7 @@ export function isPaymentSettled(status: unknown): boolean {
 }
 
 export function newCartSession(random: () => number = Math.random): string {
-  let session = '';
-  for (let i = 0; i < CART_SESSION_LENGTH; i += 1) {
-    const r = random();
-    const index = Number.isFinite(r) ? Math.min(CART_SESSION_ALPHABET.length - 1, Math.max(0, Math.floor(r * CART_SESSION_ALPHABET.length))) : 0;
-    session += CART_SESSION_ALPHABET.charAt(index);
-  }
-  return session;
+  return alphaNumeric(CART_SESSION_LENGTH, random);
 }
 
 export type NavRoute = { name: string; params?: object; key?: string };
