@@ -8,7 +8,7 @@ if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ packag
   npm ci --no-audit --no-fund
 fi
 echo "building the web app for https://127.0.0.1:${PORT}/ ..."
-EXPO_PUBLIC_API_URL="https://127.0.0.1:${PORT}/" npx expo export --platform web --output-dir dist >/dev/null
+EXPO_PUBLIC_API_URL="https://127.0.0.1:${PORT}/" npx expo export --platform web --clear --output-dir dist >/dev/null
 cat <<MSG
 
   Tendaro POS demo

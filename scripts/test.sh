@@ -41,7 +41,7 @@ if [ -f "$OUT/jest-unit.json" ]; then count "$OUT/jest-unit.json"; else step_fai
 
 echo "== web export"
 rm -rf dist-e2e
-if EXPO_PUBLIC_DEV_GALLERY=1 EXPO_PUBLIC_API_URL="https://127.0.0.1:${E2E_PORT}/" npx expo export --platform web --output-dir dist-e2e >"$OUT/export.log" 2>&1; then
+if EXPO_PUBLIC_DEV_GALLERY=1 EXPO_PUBLIC_API_URL="https://127.0.0.1:${E2E_PORT}/" npx expo export --platform web --clear --output-dir dist-e2e >"$OUT/export.log" 2>&1; then
   passed=$((passed + 1))
   echo "== browser tests"
   rm -f "$OUT/jest-e2e.json"
