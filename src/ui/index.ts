@@ -113,6 +113,28 @@ export { buttonSpec, NEO_PRESSED } from './ops/buttonSpecs';
 export * as calmRecipes from './ops/calmRecipes';
 export { ICON_SIDE, R5_OPS_RECIPES, R5_TILE_RADIUS } from './ops/calmRecipes';
 export type * from './ops/opsTypes';
+export {
+  badgeProps,
+  BORDER_PROPS,
+  buttonProps,
+  chipProps,
+  headProps,
+  ICON_BUTTON_SIDE,
+  iconBoxProps,
+  inputProps,
+  NEO_HEADER_FILL,
+  PADDING_PROPS,
+  PILL_RECIPES,
+  RADIUS_PROPS,
+  rowProps,
+  segmentProps,
+  sheetPartProps,
+  sheetProps,
+  STATE_PROPS,
+  surfaceProps,
+} from './ops/opsProps';
+export type { BadgeProps, FgProps } from './ops/opsProps';
+export { ops } from './ops/ops';
 
 export * from './fonts';
 export { BrandMark, Wordmark } from './brand';
@@ -136,6 +158,11 @@ export {
   paletteFrom,
   SHEET_TOP_RADII,
 } from './kitTheme';
+
+// The interaction helper, as its object only: its method names match the Ops builders. It reads
+// the shop record from the core too.
+export { default as InteractionHelper } from './InteractionHelper';
+export type { InteractionProps } from './InteractionHelper';
 
 // The UI kit (last: it reads the shop record from the core, which imports this face).
 export * from './components';

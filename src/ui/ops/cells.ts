@@ -9,6 +9,8 @@ export interface CellContext {
   readonly fill: string | undefined;
   // The record being resolved, so a cell can read another cell of it ("readable on that bg").
   readonly root: unknown;
+  // A second argument some functions take (the badge's soft fill).
+  readonly extra?: unknown;
 }
 
 export class Ref<V = unknown> {
@@ -37,8 +39,13 @@ function resolveCell(cell: unknown, c: CellContext): unknown {
   return out;
 }
 
-export function resolveCells<T>(cells: Cells<T> | Readonly<Record<string, unknown>>, theme: PosTheme, fill?: string): T {
-  return resolveCell(cells, { theme, fill, root: cells }) as T;
+export function resolveCells<T>(
+  cells: Cells<T> | Readonly<Record<string, unknown>>,
+  theme: PosTheme,
+  fill?: string,
+  extra?: unknown,
+): T {
+  return resolveCell(cells, { theme, fill, root: cells, extra }) as T;
 }
 
 // Another cell of the record being resolved, by its path from the top: at('set', 'bg').
