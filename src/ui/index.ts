@@ -166,3 +166,8 @@ export type { InteractionProps } from './InteractionHelper';
 
 // The UI kit (last: it reads the shop record from the core, which imports this face).
 export * from './components';
+
+// The sheet, the image component with sized copies and the camera scanner.
+export * from './sheet';
+export * from './image';
+export * from './scanner';

@@ -13,3 +13,4 @@ export {
 } from './sheetRules';
 export type { SheetLayout, SheetReleaseAction } from './sheetRules';
 export { useReducedMotion } from './useReducedMotion';
+export { SheetScannerGallery } from './SheetScannerGallery';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 // The platform answers asynchronously; keeping the last answer lets a sheet opened later pick its
@@ -22,10 +22,12 @@ function ask(): Promise<boolean> {
 // The system's reduced-motion setting, followed while the caller is mounted.
 export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(lastKnown);
+  const shown = useRef(reduced);
+  shown.current = reduced;
   useEffect(() => {
     let alive = true;
     ask().then((on) => {
-      if (alive) setReduced(on);
+      if (alive && on !== shown.current) setReduced(on);
     });
     let subscription: { remove: () => void } | undefined;
     try {
