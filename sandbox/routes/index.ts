@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { cartRoutes } from './cart';
 import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
 import { notificationRoutes } from './notifications';
@@ -10,4 +11,4 @@ import { tillRoutes } from './tills';
 
 // Each area of the platform API registers its routes here.
 // Notifications come first: they wrap the event emitter, which later areas take at registration.
-export const ROUTES: RouteModule[] = [notificationRoutes, coreRoutes, staffRoutes, tillRoutes, checkoutDataRoutes, orderRoutes, tableRoutes, reportRoutes];
+export const ROUTES: RouteModule[] = [notificationRoutes, coreRoutes, staffRoutes, tillRoutes, checkoutDataRoutes, orderRoutes, tableRoutes, reportRoutes, cartRoutes];

@@ -154,3 +154,16 @@ export {
 } from './FnbTablesApi';
 export { useFnbTables, useFnbTablesCatalog, useFnbTablesOperational } from './fnbTableHooks';
 export type { FnbTableRow, FnbTablesAuth, FnbTableList } from './fnbTableHooks';
+export {
+  CART_READ_SHARE_MS,
+  allCart,
+  allSavedOrder,
+  bulkSyncCart,
+  cartIdsQuery,
+  cartSessionQuery,
+  createCart,
+  deleteCart,
+  saveOrder,
+  updateCart,
+} from './CartApi';
+export type { CartAuth, CartQueryOptions } from './CartApi';
