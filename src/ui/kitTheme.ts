@@ -6,6 +6,7 @@ import { onPrimary } from './colors';
 import type { KitComponentTheme, KitFontConfig, KitShadow, KitStyleProps, KitThemeExtension } from './kit';
 import type { PosTheme } from './posThemeTypes';
 import { KIT_RADII, radiusBucket } from './themeRuntime';
+import { KIT_FONT_SIZES } from './kit/theme';
 
 // Halves go up; the epsilon keeps a half that floating point lands just below from going down.
 const round = (x: number) => Math.floor(x + 0.5 + 1e-9);
@@ -30,22 +31,7 @@ export const KIT_FONT_CONFIG: KitFontConfig = Object.freeze({
   },
 }) as KitFontConfig;
 
-export const KIT_FONT_SIZES: Readonly<Record<string, number>> = Object.freeze({
-  '2xs': 10,
-  xs: 12,
-  sm: 14,
-  md: 16,
-  lg: 18,
-  xl: 20,
-  '2xl': 24,
-  '3xl': 30,
-  '4xl': 36,
-  '5xl': 48,
-  '6xl': 60,
-  '7xl': 72,
-  '8xl': 96,
-  '9xl': 128,
-});
+export { KIT_FONT_SIZES };
 
 export const PALETTE_WEIGHTS: Readonly<Record<string, number>> = Object.freeze({
   50: 0.92,

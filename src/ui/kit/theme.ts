@@ -1,6 +1,24 @@
 // The kit's theme: the stock record (the classic look) and the deep merge of an extension into it.
 import { STOCK_COLORS, type Scale } from './palettes';
 
+// The kit's named font sizes; a look's extension scales these same names.
+export const KIT_FONT_SIZES: Readonly<Record<string, number>> = Object.freeze({
+  '2xs': 10,
+  xs: 12,
+  sm: 14,
+  md: 16,
+  lg: 18,
+  xl: 20,
+  '2xl': 24,
+  '3xl': 30,
+  '4xl': 36,
+  '5xl': 48,
+  '6xl': 60,
+  '7xl': 72,
+  '8xl': 96,
+  '9xl': 128,
+});
+
 export type { Scale };
 
 /** Style properties as screens write them on kit components (shorthands, tokens, pseudo-props). */
@@ -388,22 +406,7 @@ export const STOCK_KIT_THEME: KitTheme = {
   fontConfig: {},
   // No family: kit texts then take the app's default text font.
   fonts: { heading: undefined, body: undefined, mono: undefined },
-  fontSizes: {
-    '2xs': 10,
-    xs: 12,
-    sm: 14,
-    md: 16,
-    lg: 18,
-    xl: 20,
-    '2xl': 24,
-    '3xl': 30,
-    '4xl': 36,
-    '5xl': 48,
-    '6xl': 60,
-    '7xl': 72,
-    '8xl': 96,
-    '9xl': 128,
-  },
+  fontSizes: { ...KIT_FONT_SIZES },
   fontWeights: {
     hairline: '100',
     thin: '200',
