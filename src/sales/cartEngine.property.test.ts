@@ -1,8 +1,9 @@
-// Random edits and call results against a small in-memory server: lines are never lost or
+// Random edits, call results and reloads against a small in-memory server: lines are never lost or
 // duplicated, and once every call succeeds the planned calls bring the server to the till's intent.
 import fc from 'fast-check';
 import { addItemToLines, changeLineQty, PosCartLine, setLineQty, toQty } from './cartLines';
 import { ApiResult, applyOpResult, CartOp, forceRetry, planOps, pruneLines } from './cartOps';
+import { hasLocalIntent, reconcileWithServer } from './cartReconcile';
 
 interface Row {
   id: number;
@@ -27,8 +28,13 @@ class FakeServer {
     else this.rows.delete(row.id);
     return { ok: true, data: null };
   }
+
+  list(): Row[] {
+    return [...this.rows.values()].map((row) => ({ ...row }));
+  }
 }
 
+// "networkLanded": the call reached the server but its answer was lost.
 type Outcome = 'ok' | 'network' | 'networkLanded' | 'refuse';
 type Command =
   | { t: 'add'; product: number; qty: number }
@@ -36,6 +42,8 @@ type Command =
   | { t: 'change'; pick: number; delta: number }
   | { t: 'send' }
   | { t: 'answer'; pick: number; outcome: Outcome }
+  | { t: 'land'; pick: number }
+  | { t: 'reload' }
   | { t: 'tick'; ms: number }
   | { t: 'retry' };
 
@@ -52,61 +60,102 @@ const command: fc.Arbitrary<Command> = fc.oneof(
       outcome: fc.constantFrom<Outcome>('ok', 'ok', 'network', 'networkLanded', 'refuse'),
     }),
   },
+  { weight: 1, arbitrary: fc.record({ t: fc.constant('land' as const), pick: fc.nat(5) }) },
+  { weight: 2, arbitrary: fc.constant({ t: 'reload' as const }) },
   { weight: 1, arbitrary: fc.record({ t: fc.constant('tick' as const), ms: fc.integer({ min: 0, max: 5000 }) }) },
   { weight: 1, arbitrary: fc.constant({ t: 'retry' as const }) },
 );
 
+const wantedQty = (line: PosCartLine) => (line._is_pending_delete ? 0 : toQty(line.qty));
+
 class Till {
   lines: PosCartLine[] = [];
   inflight = new Map<string, CartOp>();
+  // Calls that reached the server while their answer is still on its way.
+  landed = new Map<string, ApiResult>();
   now = 1_700_000_000_000;
+  // What the staff asked for, by line key: changed by edits, refusals, and server rows that win.
+  intent = new Map<string, number>();
   constructor(readonly server: FakeServer) {}
 
   keys(): Set<string> {
     return new Set(this.inflight.keys());
   }
 
-  send(force = false): CartOp[] {
-    const plan = planOps(this.lines, { inflight: this.keys(), now: this.now, force });
+  send(): CartOp[] {
+    const plan = planOps(this.lines, { inflight: this.keys(), now: this.now });
     for (const op of plan.ops) this.inflight.set(op.key, op);
     return plan.ops;
   }
 
-  answer(op: CartOp, outcome: Outcome): ApiResult {
+  answer(op: CartOp, outcome: Outcome) {
+    const before = this.lines;
     this.inflight.delete(op.key);
+    const landed = this.landed.get(op.key);
+    this.landed.delete(op.key);
     let result: ApiResult;
-    if (outcome === 'ok') result = this.server.apply(op);
+    if (landed) result = outcome.startsWith('network') ? { ok: false, kind: 'network', status: 0, message: '' } : landed;
+    else if (outcome === 'ok') result = this.server.apply(op);
     else if (outcome === 'refuse') result = { ok: false, kind: 'rejected', status: 422, message: 'Stock too low' };
     else {
-      // Only updates are safe to land unanswered without a reload to find out.
-      if (outcome === 'networkLanded' && op.type === 'UPDATE') this.server.apply(op);
+      if (outcome === 'networkLanded') this.server.apply(op);
       result = { ok: false, kind: 'network', status: 0, message: '' };
     }
     this.lines = pruneLines(applyOpResult(this.lines, op, result, this.now).lines, this.keys());
-    return result;
+
+    if (!result.ok && result.kind === 'rejected') {
+      const refused = this.lines.find((l) => l._key === op.key);
+      if (refused) this.intent.set(op.key, wantedQty(refused));
+    }
+    for (const gone of removed(before, this.lines)) {
+      const byResult = gone._key === op.key && (!result.ok || op.type === 'DELETE');
+      const pruned = gone._server_id == null && toQty(gone.qty) === 0 && !this.inflight.has(gone._key);
+      expect(byResult || pruned).toBe(true);
+      if (byResult && result.ok) expect(this.intent.get(gone._key)).toBe(0);
+      this.intent.delete(gone._key);
+    }
+  }
+
+  land(op: CartOp) {
+    if (!this.landed.has(op.key)) this.landed.set(op.key, this.server.apply(op));
+  }
+
+  reload() {
+    const before = this.lines;
+    const inflight = this.keys();
+    const rows = this.server.list();
+    this.lines = reconcileWithServer(this.lines, rows, { inflight, now: this.now, cartSession: 's1' });
+    const onServer = new Set(rows.map((r) => String(r.id)));
+    for (const gone of removed(before, this.lines)) {
+      expect(inflight.has(gone._key)).toBe(false);
+      expect(toQty(gone.qty) === 0 || (gone._server_id != null && !onServer.has(String(gone._server_id)))).toBe(true);
+      this.intent.delete(gone._key);
+    }
+    const old = new Map(before.map((l) => [l._key, l]));
+    for (const line of this.lines) {
+      const was = old.get(line._key);
+      // Without local intent the server's row wins: that becomes the intent.
+      if (!was || (!inflight.has(line._key) && !hasLocalIntent(was, this.now))) this.intent.set(line._key, wantedQty(line));
+    }
   }
 }
 
-function expectUniqueIdentity(lines: PosCartLine[]) {
-  const keys = lines.map((l) => l._key);
-  expect(new Set(keys).size).toBe(keys.length);
-  const bound = lines.filter((l) => l._server_id != null).map((l) => String(l._server_id));
-  expect(new Set(bound).size).toBe(bound.length);
-  for (const line of lines) expect(line.qty).toBe(toQty(line.qty));
-}
-
-function removedKeys(before: PosCartLine[], after: PosCartLine[]): PosCartLine[] {
+function removed(before: PosCartLine[], after: PosCartLine[]): PosCartLine[] {
   const left = new Set(after.map((l) => l._key));
   return before.filter((l) => !left.has(l._key));
 }
 
-const wantedQty = (line: PosCartLine) => (line._is_pending_delete ? 0 : toQty(line.qty));
+function expectSound(till: Till) {
+  const keys = till.lines.map((l) => l._key);
+  expect(new Set(keys).size).toBe(keys.length);
+  const bound = till.lines.filter((l) => l._server_id != null).map((l) => String(l._server_id));
+  expect(new Set(bound).size).toBe(bound.length);
+  expect(till.lines.map((l) => [l._key, wantedQty(l)])).toEqual(till.lines.map((l) => [l._key, till.intent.get(l._key)]));
+}
 
 function run(commands: Command[]) {
   const server = new FakeServer();
   const till = new Till(server);
-  // What the staff asked for, by line key: changed by edits, and by refusals only.
-  const intent = new Map<string, number>();
   for (const cmd of commands) {
     const before = till.lines;
     const pickLine = (n: number) => (before.length ? before[n % before.length]._key : 'none');
@@ -114,23 +163,36 @@ function run(commands: Command[]) {
       case 'add': {
         till.lines = addItemToLines(till.lines, { product_id: cmd.product, cart_session: 's1', qty: cmd.qty }, till.now);
         const added = till.lines.find((l) => l.product_id === cmd.product) as PosCartLine;
-        intent.set(added._key, (intent.get(added._key) ?? 0) + Math.max(1, cmd.qty));
+        till.intent.set(added._key, (till.intent.get(added._key) ?? 0) + Math.max(1, cmd.qty));
         break;
       }
       case 'set': {
         const key = pickLine(cmd.pick);
         till.lines = setLineQty(till.lines, key, cmd.qty, till.now);
-        if (intent.has(key)) intent.set(key, cmd.qty);
+        if (till.intent.has(key)) till.intent.set(key, cmd.qty);
         break;
       }
       case 'change': {
         const key = pickLine(cmd.pick);
         till.lines = changeLineQty(till.lines, key, cmd.delta, till.now);
-        if (intent.has(key)) intent.set(key, Math.max(0, (intent.get(key) as number) + cmd.delta));
+        if (till.intent.has(key)) till.intent.set(key, Math.max(0, (till.intent.get(key) as number) + cmd.delta));
         break;
       }
       case 'send':
         till.send();
+        break;
+      case 'answer': {
+        const ops = [...till.inflight.values()];
+        if (ops.length) till.answer(ops[cmd.pick % ops.length], cmd.outcome);
+        break;
+      }
+      case 'land': {
+        const ops = [...till.inflight.values()];
+        if (ops.length) till.land(ops[cmd.pick % ops.length]);
+        break;
+      }
+      case 'reload':
+        till.reload();
         break;
       case 'tick':
         till.now += cmd.ms;
@@ -138,54 +200,35 @@ function run(commands: Command[]) {
       case 'retry':
         till.lines = forceRetry(till.lines);
         break;
-      case 'answer': {
-        const ops = [...till.inflight.values()];
-        if (!ops.length) break;
-        const op = ops[cmd.pick % ops.length];
-        const outcome = op.type === 'CREATE' && cmd.outcome.startsWith('network') ? 'ok' : cmd.outcome;
-        const result = till.answer(op, outcome);
-        if (!result.ok && result.kind === 'rejected') {
-          const refused = till.lines.find((l) => l._key === op.key);
-          if (refused) intent.set(op.key, wantedQty(refused));
-        }
-        for (const gone of removedKeys(before, till.lines)) {
-          const byResult = gone._key === op.key && (!result.ok || op.type === 'DELETE');
-          const pruned = gone._server_id == null && toQty(gone.qty) === 0 && !till.inflight.has(gone._key);
-          expect(byResult || pruned).toBe(true);
-          if (byResult && result.ok) expect(intent.get(gone._key)).toBe(0);
-          intent.delete(gone._key);
-        }
-        break;
-      }
     }
-    if (cmd.t !== 'answer') expect(removedKeys(before, till.lines)).toEqual([]);
-    expectUniqueIdentity(till.lines);
-    expect(till.lines.map((l) => [l._key, wantedQty(l)])).toEqual(till.lines.map((l) => [l._key, intent.get(l._key)]));
+    if (cmd.t !== 'answer' && cmd.t !== 'reload' && cmd.t !== 'land') expect(removed(before, till.lines)).toEqual([]);
+    expectSound(till);
   }
 
   // Every call from here on succeeds.
   for (const op of [...till.inflight.values()]) till.answer(op, 'ok');
   till.lines = forceRetry(till.lines);
-  for (let round = 0; round < 100; round += 1) {
+  let settled = false;
+  for (let round = 0; round < 50 && !settled; round += 1) {
     till.now += 60_000;
+    const plan = planOps(till.lines, { now: till.now });
+    if (plan.needReconcile) till.reload();
     const ops = till.send();
-    expect(planOps(till.lines, { inflight: till.keys(), now: till.now }).needReconcile).toBe(false);
-    if (!ops.length) break;
     for (const op of ops) till.answer(op, 'ok');
+    expectSound(till);
+    settled = !plan.needReconcile && ops.length === 0;
   }
-  expect(till.inflight.size).toBe(0);
+  expect(settled).toBe(true);
   // The runner prunes after every result; a line removed before it was ever sent waits for that.
   till.lines = pruneLines(till.lines);
-  expect(planOps(till.lines, { now: till.now }).ops).toEqual([]);
 
-  const wanted = [...intent].filter(([key, qty]) => qty > 0 && till.lines.some((l) => l._key === key) === true);
-  expect([...intent].filter(([, qty]) => qty > 0)).toEqual(wanted);
+  const wanted = [...till.intent].filter(([, qty]) => qty > 0);
   expect(till.lines.map((l) => [l._key, l.qty])).toEqual(wanted);
   expect(server.rows.size).toBe(till.lines.length);
   for (const line of till.lines) expect(server.rows.get(Number(line._server_id))?.qty).toBe(line.qty);
 }
 
-describe('cart engine under random edits and call results', () => {
+describe('cart engine under random edits, call results and reloads', () => {
   it('keeps every line once and drives the server to the till intent', () => {
     fc.assert(fc.property(fc.array(command, { maxLength: 60 }), run), { numRuns: 1500 });
   });

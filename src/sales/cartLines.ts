@@ -152,7 +152,7 @@ export function cartFingerprint(parts: FingerprintParts): string {
     idPart(parts.product_varian_id),
     idPart(parts.booking_date),
     idPart(parts.booking_session_id),
-    stableStringify(addon ?? {}),
+    addon ? stableStringify(addon) : '{}',
   ].join('|');
 }
 
@@ -241,17 +241,106 @@ export function newLocalId(at: number): string {
   return `local-${Math.floor(at).toString(36)}-${localCounter.toString(36)}`;
 }
 
+interface LineParts {
+  id: CartId | null | undefined;
+  qty: number;
+  addon_data: AddonSelection | null;
+  _key: string;
+  local_id: string | undefined;
+  _fingerprint: string;
+  _match_key: string;
+  _server_id: CartId | null;
+  _server_qty: number | null;
+  _sync_status: SyncStatus;
+  _sync_error: string | null;
+  _attempt: number;
+  _next_retry_at: number;
+  _intent_at: number;
+  _external_at: number;
+  _external_until: number;
+  _external: boolean;
+  _create_uncertain: boolean;
+  _is_pending_delete: boolean;
+  _optimistic: boolean;
+  _stale: boolean;
+  _legacy_action_ids: string[] | undefined;
+}
+
+/**
+ * Every line is built from this one literal shape, then any other fields of the row are copied.
+ * Spreading a row and adding the local fields one by one makes the engine's objects many times
+ * slower to build and to read, which large carts feel on every reload.
+ */
+function shapeLine(row: CartRow, parts: LineParts): PosCartLine {
+  const line: PosCartLine = {
+    id: parts.id,
+    cart_session: row.cart_session as string | null | undefined,
+    qty: parts.qty,
+    product_id: row.product_id as CartId | null | undefined,
+    product_varian_id: row.product_varian_id as CartId | null | undefined,
+    addon_data: parts.addon_data,
+    booking_date: row.booking_date as string | null | undefined,
+    booking_session_id: row.booking_session_id as CartId | null | undefined,
+    pass_start_date: row.pass_start_date,
+    pass_holder_label: row.pass_holder_label,
+    pass_holder_attendee_id: row.pass_holder_attendee_id,
+    products: row.products as CartProductRef | null | undefined,
+    product_variants: row.product_variants as CartRecordRef | null | undefined,
+    booking_sessions: row.booking_sessions as CartRecordRef | null | undefined,
+    unit_price: row.unit_price,
+    price_rule: row.price_rule,
+    price_tier: row.price_tier,
+    next_tier: row.next_tier,
+    addon_error: row.addon_error,
+    is_flash_sale: row.is_flash_sale,
+    _key: parts._key,
+    local_id: parts.local_id,
+    _fingerprint: parts._fingerprint,
+    _match_key: parts._match_key,
+    _server_id: parts._server_id,
+    _server_qty: parts._server_qty,
+    _sync_status: parts._sync_status,
+    _sync_error: parts._sync_error,
+    _attempt: parts._attempt,
+    _next_retry_at: parts._next_retry_at,
+    _intent_at: parts._intent_at,
+    _external_at: parts._external_at,
+    _external_until: parts._external_until,
+    _external: parts._external,
+    _create_uncertain: parts._create_uncertain,
+    _is_pending_delete: parts._is_pending_delete,
+    _optimistic: parts._optimistic,
+    _stale: parts._stale,
+    _legacy_action_ids: parts._legacy_action_ids,
+  };
+  for (const field in row) {
+    if (!(field in line)) line[field] = row[field];
+  }
+  return line;
+}
+
 export function fromServerRow(row: CartRow, previous: PosCartLine | null = null, session = ''): PosCartLine {
   const addon = parseAddonData(row.addon_data);
   const qty = toQty(row.qty);
-  const base: CartRow = { ...row, addon_data: addon, qty };
-  return {
-    ...base,
+  const keyFields: CartRow = {
+    cart_session: row.cart_session,
+    product_id: row.product_id,
+    product_varian_id: row.product_varian_id,
+    booking_date: row.booking_date,
+    booking_session_id: row.booking_session_id,
+    addon_data: addon,
+    pass_start_date: row.pass_start_date,
+    pass_holder_label: row.pass_holder_label,
+    pass_holder_attendee_id: row.pass_holder_attendee_id,
+  };
+  return shapeLine(row, {
+    id: row.id as CartId,
     qty,
     addon_data: addon,
     _key: previous && previous._key ? previous._key : `srv-${String(row.id)}`,
-    _fingerprint: legacyFingerprint(base, session),
-    _match_key: lineMatchKey(base),
+    local_id: row.local_id as string | undefined,
+    _fingerprint: legacyFingerprint(keyFields, session),
+    _match_key: lineMatchKey(keyFields),
     _server_id: row.id as CartId,
     _server_qty: qty,
     _sync_status: null,
@@ -266,7 +355,8 @@ export function fromServerRow(row: CartRow, previous: PosCartLine | null = null,
     _is_pending_delete: false,
     _optimistic: false,
     _stale: false,
-  };
+    _legacy_action_ids: row._legacy_action_ids as string[] | undefined,
+  });
 }
 
 /** A row with an id, not a local id, and not the product sheet's optimistic row. */
@@ -283,13 +373,12 @@ export function ensureLine(row: CartRow | PosCartLine, session = ''): PosCartLin
   if (row._key && row._match_key) return row as PosCartLine;
   if (isServerRowId(row)) return fromServerRow(row, null, session);
   const key = localRowKey(row) ?? newLocalId(Date.now());
-  const addon = parseAddonData(row.addon_data);
-  const line: PosCartLine = {
-    ...row,
+  const line = shapeLine(row, {
     id: row.id == null || row.id === '' ? key : (row.id as CartId),
     qty: toQty(row.qty),
-    addon_data: addon,
+    addon_data: parseAddonData(row.addon_data),
     _key: key,
+    local_id: row.local_id as string | undefined,
     _fingerprint: typeof row._fingerprint === 'string' && row._fingerprint ? row._fingerprint : legacyFingerprint(row, session),
     _match_key: lineMatchKey(row),
     _server_id: null,
@@ -306,7 +395,8 @@ export function ensureLine(row: CartRow | PosCartLine, session = ''): PosCartLin
     _is_pending_delete: row._is_pending_delete === true,
     _optimistic: true,
     _stale: true,
-  };
+    _legacy_action_ids: row._legacy_action_ids as string[] | undefined,
+  });
   return withDerivedStatus(line);
 }
 
@@ -353,20 +443,22 @@ export function addItemToLines(lines: PosCartLine[], item: AddCartItem, intentAt
   }
   const key = newLocalId(intentAt);
   const product = item.product ?? null;
-  const line: PosCartLine = {
-    id: key,
-    local_id: key,
+  const row: CartRow = {
     cart_session: item.cart_session ?? '',
-    qty: addQty,
     product_id: item.product_id,
     product_varian_id: item.product_varian_id ?? null,
-    addon_data: addon,
     booking_date: item.booking_date ?? null,
     booking_session_id: item.booking_session_id ?? null,
     products: product,
     product_variants: findById(product?.product_variants, item.product_varian_id),
     booking_sessions: findById(product?.booking_sessions, item.booking_session_id),
+  };
+  const line = shapeLine(row, {
+    id: key,
+    qty: addQty,
+    addon_data: addon,
     _key: key,
+    local_id: key,
     _fingerprint: legacyFingerprint(keyObject, item.cart_session ?? ''),
     _match_key: matchKey,
     _server_id: null,
@@ -383,7 +475,8 @@ export function addItemToLines(lines: PosCartLine[], item: AddCartItem, intentAt
     _is_pending_delete: false,
     _optimistic: true,
     _stale: true,
-  };
+    _legacy_action_ids: undefined,
+  });
   return [...list, line];
 }
 

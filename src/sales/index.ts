@@ -94,6 +94,12 @@ export {
   isSettled,
   planOps,
   pruneLines,
+  EXTERNAL_WINDOW_MS,
+  applyLegacyQueueActions,
+  hasLocalIntent,
+  ingestExternalRows,
+  lineSignature,
+  reconcileWithServer,
 } from './posCartSync';
 export type {
   AddCartItem,
@@ -104,9 +110,29 @@ export type {
   CartOpNotice,
   CartPlan,
   CartRow,
+  IngestResult,
   OrderCartRow,
   PosCartLine,
 } from './posCartSync';
+export {
+  POS_CART_SYNC_QUEUE_KEY,
+  applyOptimisticCartItem,
+  buildCreateQueueAction,
+  buildDeleteQueueAction,
+  buildUpdateQueueAction,
+  cloneAddonData,
+  compactPosCartSyncActions,
+  createOptimisticPosCartItem,
+  getPosCartFingerprint,
+  getSelectedVariant,
+  getSessionPosCartSyncActions,
+  loadPosCartSyncQueue,
+  markSessionPendingActionsAsFailed,
+  removePosCartSyncActions,
+  savePosCartSyncQueue,
+  upsertPosCartSyncAction,
+} from './cartQueue';
+export type { CartSyncAction, CartSyncActionInput, OptimisticCartRow, PendingCartAction } from './cartQueue';
 export {
   allOrders,
   createOrderPos,

@@ -1,5 +1,5 @@
-// The local-first cart engine: lines and their identity, operation planning and results.
-// Pure functions only; the runner and the store drive them.
+// The local-first cart engine: lines and their identity, operation planning and results, and the
+// merges with the server's rows. Pure functions only; the runner and the store drive them.
 export type {
   AddCartItem,
   AddonSelection,
@@ -42,3 +42,13 @@ export {
   planOps,
   pruneLines,
 } from './cartOps';
+
+export type { IngestKind, IngestOptions, IngestResult, ReconcileOptions, StoredCartAction } from './cartReconcile';
+export {
+  EXTERNAL_WINDOW_MS,
+  applyLegacyQueueActions,
+  hasLocalIntent,
+  ingestExternalRows,
+  lineSignature,
+  reconcileWithServer,
+} from './cartReconcile';
