@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
-import { KitGallery, UiKitGallery, applyThemeFonts, getPosTheme, setActiveTheme } from '../../ui';
+import { KitGallery, SheetScannerGallery, UiKitGallery, applyThemeFonts, getPosTheme, setActiveTheme } from '../../ui';
 import { useGlobalStore } from '../stores';
 
 /** "/__gallery?kit=ui|kit&look=<id>" on the web: the component galleries in one look. */
@@ -24,7 +24,7 @@ export function DevGallery({ kit, look }: { kit: string; look: string }) {
   if (!ready) return null;
   return (
     <View style={{ flex: 1 }} testID={`dev-gallery-${kit}`}>
-      {kit === 'kit' ? <KitGallery /> : <UiKitGallery />}
+      {kit === 'kit' ? <KitGallery /> : kit === 'sheet' ? <SheetScannerGallery /> : <UiKitGallery />}
     </View>
   );
 }
