@@ -31,7 +31,7 @@ it('starts at the sign-in route without a stored session, after the start screen
   await page.goto(sb.url);
   await page.getByTestId('app-splash').waitFor({ timeout: 20000 });
   await snap(page, 'startup-splash');
-  await page.getByTestId('placeholder-LoginPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('login-page').waitFor({ timeout: 20000 });
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 5000 });
   await snap(page, 'startup-signed-out');
   expect(await page.title()).toBe('Tendaro POS');

@@ -61,7 +61,7 @@ describe('start-up', () => {
     yesterday.setHours(23, 0, 0, 0);
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb', { expired: yesterday.toISOString() })));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('placeholder-LoginPage')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy(), { timeout: 8000 });
     expect(await AsyncStorage.getItem('user')).toBe('{}');
     expect(core.useUserStore.getState().user).toEqual({});
   });
@@ -136,7 +136,7 @@ describe('start-up', () => {
     await act(get);
     expect(alert.mock.calls.filter((c) => c[0] === 'Signed out')).toEqual([['Signed out', 'Your session has expired. Please sign in again.']]);
     expect(await AsyncStorage.getItem('user')).toBe('{}');
-    await waitFor(() => expect(screen.getByTestId('placeholder-LoginPage')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy(), { timeout: 8000 });
     alert.mockRestore();
   });
 });

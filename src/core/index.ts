@@ -32,3 +32,4 @@ export { showShortToast } from './toast';
 export { FeedbackHost } from './FeedbackHost';
 export { installErrorReporter, type ErrorReport } from './errorReporter';
 export { listQuery, ListQuery, type QueryValue } from './listQuery';
+export { NotLogin, type NotLoginNavigation } from './navigation/NotLogin';

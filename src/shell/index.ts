@@ -86,6 +86,12 @@ export {
   type SubmitOptions,
 } from './staffLogin';
 
+// Sign-in screens and the till's lock button.
+export { LoginPage, footerText, WIDE_FROM, type LoginPageProps } from './login/LoginPage';
+export { PinLoginPanel, Key, type PinLoginPanelProps, type KeyProps } from './login/PinLoginPanel';
+export { BrandHero, HeroStripes, type BrandHeroProps } from './login/BrandHero';
+export { StaffLockButton, type StaffLockButtonProps } from './login/StaffLockButton';
+
 // Notifications feed.
 export {
   NotificationsApi,

@@ -11,7 +11,7 @@ const later = (name: RootRouteName): Loader => () => (placeholders[name] ??= pla
 export const SCREENS: Record<RootRouteName, Loader> = {
   RootTab: later('RootTab'),
   ScanOrderPage: later('ScanOrderPage'),
-  NotLogin: later('NotLogin'),
+  NotLogin: () => require('./NotLogin').NotLogin,
   ProductListPage: later('ProductListPage'),
   ProductDetailPage: later('ProductDetailPage'),
   ProductDetailPagePos: later('ProductDetailPagePos'),
@@ -40,7 +40,7 @@ export const SCREENS: Record<RootRouteName, Loader> = {
   CouponsPage: later('CouponsPage'),
   CouponsPosPage: later('CouponsPosPage'),
   MembershipsPage: later('MembershipsPage'),
-  LoginPage: later('LoginPage'),
+  LoginPage: () => require('../../shell').LoginPage,
   RegisterPage: later('RegisterPage'),
   SettingPage: later('SettingPage'),
   CartPage: later('CartPage'),
