@@ -5,10 +5,11 @@ import { coreRoutes } from './core';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { reportRoutes } from './reports';
+import { savedOrderRoutes } from './savedOrders';
 import { staffRoutes } from './staff';
 import { tableRoutes } from './tables';
 import { tillRoutes } from './tills';
 
 // Each area of the platform API registers its routes here.
 // Notifications come first: they wrap the event emitter, which later areas take at registration.
-export const ROUTES: RouteModule[] = [notificationRoutes, coreRoutes, staffRoutes, tillRoutes, checkoutDataRoutes, orderRoutes, tableRoutes, reportRoutes, cartRoutes];
+export const ROUTES: RouteModule[] = [notificationRoutes, coreRoutes, staffRoutes, tillRoutes, checkoutDataRoutes, orderRoutes, tableRoutes, reportRoutes, cartRoutes, savedOrderRoutes];

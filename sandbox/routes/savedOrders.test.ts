@@ -1,0 +1,51 @@
+/**
+ * @jest-environment node
+ */
+import { startSandbox, type Sandbox } from '../app';
+import { DEMO_PASSWORD } from '../fixtures/shops';
+import { sandboxClient } from '../testClient';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startSandbox({ seed: 3 });
+});
+afterAll(() => sb.close());
+afterEach(() => sb.reset());
+
+async function tokenFor(shop: string) {
+  const res = await sandboxClient(sb.url).post('api/pos/staff/login', { password: DEMO_PASSWORD, shop_username: shop, staff_username: 'cashier-01' });
+  return res.data.data.token as string;
+}
+
+const list = (token: string, query = '') =>
+  sandboxClient(sb.url).get(`api/pos/saved-order?${query}`, { headers: { Authorization: `Bearer ${token}` } });
+
+describe('saved orders in the sandbox', () => {
+  it("lists only the shop's own, newest first when asked, with the product the sheet shows", async () => {
+    const retail = await tokenFor('demo-retail');
+    const newest = (await list(retail, 'orderByDesc=id')).data;
+    expect(newest.status).toBe(true);
+    const ids = newest.data.map((r: any) => r.id);
+    expect(ids).toEqual([...ids].sort((a: number, b: number) => b - a));
+    expect(newest.data.every((r: any) => r.shop_id === 101)).toBe(true);
+    // Newer ids were saved later.
+    const times = newest.data.map((r: any) => Date.parse(r.created_at));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(newest.metadata.item_total).toBe(newest.data.length);
+
+    const oldest = (await list(retail, 'orderBy=id')).data.data.map((r: any) => r.id);
+    expect(oldest).toEqual([...ids].reverse());
+
+    const withVariant = newest.data.find((r: any) => r.product_varian_id !== null);
+    expect(withVariant).toMatchObject({ products: { product_name: 'Kaos Polos' }, product_variants: { id: withVariant.product_varian_id } });
+    expect(newest.data.every((r: any) => /^[a-z0-9]{10}$/.test(r.cart_session))).toBe(true);
+
+    const fnb = (await list(await tokenFor('demo-fnb'), 'orderByDesc=id')).data.data;
+    expect(fnb.map((r: any) => r.products.product_name)).toEqual(['Nasi Goreng Kampung', 'Kopi Susu Gula Aren']);
+  });
+
+  it('needs a staff token', async () => {
+    const res = await sandboxClient(sb.url).get('api/pos/saved-order?orderByDesc=id');
+    expect(res.status).toBe(401);
+  });
+});
