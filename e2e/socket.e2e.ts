@@ -41,7 +41,7 @@ it('connects the signed-in page with its token and delivers the platform events 
     if (r.url().includes('/socket.io/')) r.text().then((t) => frames.push(t), () => undefined);
   });
   await page.goto(sb.url);
-  await page.getByTestId('placeholder-RootTab').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
   await until(() => sb.io.of('/').sockets.size >= 1);
   sb.emit('ORDER-NEW-102', { sales_id: 77, sales_no: 'S-77' });
   await until(() => frames.some((f) => f.includes('ORDER-NEW-102') && f.includes('S-77')));
@@ -56,7 +56,7 @@ it('does not connect a page whose token the platform no longer accepts', async (
   await seedStorage(context, { user: JSON.stringify(session) });
   const page = await context.newPage();
   await page.goto(sb.url);
-  await page.getByTestId('placeholder-RootTab').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
   await new Promise((r) => setTimeout(r, 1500));
   expect(sb.io.of('/').sockets.size).toBe(0);
   await context.close();

@@ -49,7 +49,7 @@ it('restores a stored session into the home shell with the shop look and colour'
   await seedStorage(context, { user: JSON.stringify(session) });
   const page = await context.newPage();
   await page.goto(sb.url);
-  await page.getByTestId('placeholder-RootTab').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 5000 });
   const cached = await page.evaluate(() => localStorage.getItem('pos-shop'));
   expect(JSON.parse(cached ?? '{}')).toMatchObject({ shop_username: 'demo-fnb', main_color: '#C2410C', pos_theme: 'bento' });
@@ -65,7 +65,7 @@ it('shows only "Tendaro is not available" for a shop the platform answers with s
   const page = await context.newPage();
   await page.goto(sb.url);
   await page.getByText('Tendaro is not available').waitFor({ timeout: 20000 });
-  expect(await page.getByTestId('placeholder-RootTab').count()).toBe(0);
+  expect(await page.getByTestId('home-shell').count()).toBe(0);
   await snap(page, 'startup-not-available');
   await context.close();
 });

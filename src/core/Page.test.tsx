@@ -69,7 +69,7 @@ describe('start-up', () => {
   it('restores a session without an expiry, applies the shop look and caches the record', async () => {
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('placeholder-RootTab')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 8000 });
     const shop = core.useGlobalStore.getState().state;
     expect(shop.shop_username).toBe('demo-fnb');
     expect(shop.main_color).toBe('#C2410C');
@@ -85,7 +85,7 @@ describe('start-up', () => {
     const seen: string[] = [];
     const off = core.useGlobalStore.subscribe((s) => seen.push(s.state.main_color));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('placeholder-RootTab')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 8000 });
     off();
     expect(seen).not.toContain('#123456');
   });
@@ -95,7 +95,7 @@ describe('start-up', () => {
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-retail')));
     renderPage();
     await waitFor(() => expect(screen.getByText('Tendaro is not available')).toBeTruthy(), { timeout: 8000 });
-    expect(screen.queryByTestId('placeholder-RootTab')).toBeNull();
+    expect(screen.queryByTestId('home-shell')).toBeNull();
   });
 
   it.each([
@@ -105,7 +105,7 @@ describe('start-up', () => {
     sb.faults.add({ path: 'shops/username/pos', ...fault });
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-retail')));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('placeholder-RootTab')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 8000 });
     expect(screen.queryByText('Tendaro is not available')).toBeNull();
     expect(core.useGlobalStore.getState().state.color.primary).toBe('#4945FF');
   });
@@ -126,7 +126,7 @@ describe('start-up', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('placeholder-RootTab')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 8000 });
     const get = () =>
       new Promise<void>((resolve) =>
         core.axiosFetch({ method: 'get', url: `${sb.url}api/pos/staff/me`, token: 'revoked', callback: () => resolve() }),

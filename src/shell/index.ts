@@ -137,3 +137,27 @@ export {
 export { savedOrderThumb, savedOrderTitle, savedOrderSubtitle, type SavedOrder } from './savedOrderRow';
 export { getPosOverviewReport, createHomeApi, SAVED_ORDERS_QUERY, type HomeApi } from './HomeApi';
 export { useOverviewReport, useSavedOrders, OVERVIEW_PERIOD_DAYS } from './useHomeData';
+
+// Home shell and its chrome.
+export { HomeRoutes, FullHomeRoutes } from './home/HomeRoutes';
+export { KitchenShell, KitchenShellLayout, kitchenLogout } from './home/KitchenShell';
+export { createShellTabNavigator, TabScene, type ShellTabOptions } from './home/TabNavigator';
+export { FloatingTabBar, BarItem } from './home/FloatingTabBar';
+export { MoreSheet } from './home/MoreSheet';
+export { ShellHeader } from './home/ShellHeader';
+export { SideRail } from './home/SideRail';
+export { ShopMark } from './home/ShopMark';
+export { routeIcon } from './home/routeIcon';
+export { initialsOf } from './home/initialsOf';
+export { FadeIn, fadeDelay, type FadeInProps } from './home/FadeIn';
+export { TAB_SCREENS } from './home/tabScreens';
+export {
+  TAB_ROUTES,
+  TAB_LABELS,
+  TAB_BAR_INSET,
+  tabSet,
+  placeTabs,
+  newSaleCartSession,
+  type TabName,
+  type TabItem,
+} from './home/tabSet';

@@ -9,7 +9,7 @@ const later = (name: RootRouteName): Loader => () => (placeholders[name] ??= pla
 
 // Each route's screen, loaded from its owner's public module the first time it opens.
 export const SCREENS: Record<RootRouteName, Loader> = {
-  RootTab: later('RootTab'),
+  RootTab: () => require('../../shell').HomeRoutes,
   ScanOrderPage: later('ScanOrderPage'),
   NotLogin: () => require('./NotLogin').NotLogin,
   ProductListPage: later('ProductListPage'),

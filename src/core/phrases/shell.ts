@@ -73,4 +73,14 @@ export const SHELL_PHRASES: readonly PhrasePair[] = [
   ['Open bills to continue', 'Tagihan terbuka untuk dilanjutkan'],
   ['Products', 'Produk'],
   ['Stock and prices', 'Stok dan harga'],
+  // Home shell: tab labels, header, bar, More sheet, rail and the kitchen shell.
+  ['Home', 'Beranda'],
+  ['Alerts', 'Notifikasi'],
+  ['More', 'Lainnya'],
+  ['Serving', 'Melayani'],
+  ['unread', 'belum dibaca'],
+  ['Admin', 'Admin'],
+  ['Back to Dashboard', 'Kembali ke Dasbor'],
+  ['Logout', 'Keluar'],
+  ['Shop logo', 'Logo toko'],
 ];
