@@ -164,6 +164,44 @@ export {
 export { default as InteractionHelper } from './InteractionHelper';
 export type { InteractionProps } from './InteractionHelper';
 
+// The Ops components with their empty state and print-safe wrapper, and the decorations.
+export {
+  heroLayout,
+  IconBox,
+  isTextElement,
+  OpsButton,
+  OpsChip,
+  OpsEmpty,
+  OpsHead,
+  OpsInput,
+  OpsRow,
+  OpsSegment,
+  OpsSheet,
+  OpsSheetPart,
+  PrintSafe,
+  StatusBadge,
+  Surface,
+  tint,
+  upperTitle,
+  useOps,
+} from './opsComponents';
+export type {
+  HeroLayout,
+  IconBoxProps,
+  OpsAccess,
+  OpsBaseProps,
+  OpsButtonProps,
+  OpsChipProps,
+  OpsEmptyProps,
+  OpsRowProps,
+  OpsSegmentProps,
+  OpsSheetPartProps,
+  StatusBadgeProps,
+  SurfaceProps,
+} from './opsComponents';
+export { OpsGallery } from './opsComponents/OpsGallery';
+export * from './decorations';
+
 // The UI kit (last: it reads the shop record from the core, which imports this face).
 export * from './components';
 

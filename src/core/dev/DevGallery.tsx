@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
-import { KitGallery, SheetScannerGallery, UiKitGallery, applyThemeFonts, getPosTheme, setActiveTheme } from '../../ui';
+import { KitGallery, OpsGallery, SheetScannerGallery, UiKitGallery, applyThemeFonts, getPosTheme, setActiveTheme } from '../../ui';
 import { useGlobalStore } from '../stores';
 
-/** "/__gallery?kit=ui|kit&look=<id>" on the web: the component galleries in one look. */
+/** "/__gallery?kit=ui|kit|sheet|ops&look=<id>" on the web: the component galleries in one look. */
 export function galleryRequest(): { kit: string; look: string } | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   if (!window.location.pathname.startsWith('/__gallery')) return null;
@@ -24,7 +24,15 @@ export function DevGallery({ kit, look }: { kit: string; look: string }) {
   if (!ready) return null;
   return (
     <View style={{ flex: 1 }} testID={`dev-gallery-${kit}`}>
-      {kit === 'kit' ? <KitGallery /> : kit === 'sheet' ? <SheetScannerGallery /> : <UiKitGallery />}
+      {kit === 'kit' ? (
+        <KitGallery />
+      ) : kit === 'sheet' ? (
+        <SheetScannerGallery />
+      ) : kit === 'ops' ? (
+        <OpsGallery />
+      ) : (
+        <UiKitGallery />
+      )}
     </View>
   );
 }
