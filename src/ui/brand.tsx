@@ -21,11 +21,11 @@ export function BrandMark({ width = 32, height = 28, color = '#4945FF' }: MarkPr
   );
 }
 
-/** The word "tendaro", drawn rather than typed so it never waits for a font. */
+/** The word "tendaro" as drawn text, in the look's bold face. */
 export function Wordmark({ width = 148, height = 24, color = '#FFFFFF' }: MarkProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 148 24">
-      <SvgText x={0} y={20} fill={color} fontSize={24} fontWeight="800" letterSpacing={0.5}>
+      <SvgText x={0} y={20} fill={color} fontSize={24} fontWeight="800" fontFamily="Lato-Bold, sans-serif" letterSpacing={0.5}>
         tendaro
       </SvgText>
     </Svg>
