@@ -138,6 +138,14 @@ export { savedOrderThumb, savedOrderTitle, savedOrderSubtitle, type SavedOrder }
 export { getPosOverviewReport, createHomeApi, SAVED_ORDERS_QUERY, type HomeApi } from './HomeApi';
 export { useOverviewReport, useSavedOrders, OVERVIEW_PERIOD_DAYS } from './useHomeData';
 
+// Home dashboard screen.
+export { Home, HomePos, HOME_FOOTER, type HomeNavigation, type HomeProps, type NewSaleParams } from './dashboard/HomePos';
+export { BentoHome, type BentoHomeProps, type HomeTabName } from './dashboard/BentoHome';
+export { Hero, type HeroProps } from './dashboard/Hero';
+export { Sparkline, SPARK_WIDTH, SPARK_HEIGHT, type SparklineProps } from './dashboard/Sparkline';
+export { SavedOrdersSheet, type SavedOrdersSheetProps } from './dashboard/SavedOrdersSheet';
+export { HomePosSkeleton, type HomePosSkeletonProps } from './dashboard/HomePosSkeleton';
+
 // Home shell and its chrome.
 export { HomeRoutes, FullHomeRoutes } from './home/HomeRoutes';
 export { KitchenShell, KitchenShellLayout, kitchenLogout } from './home/KitchenShell';

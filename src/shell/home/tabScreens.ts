@@ -10,7 +10,7 @@ const later = (name: TabName): Loader => () => (placeholders[name] ??= tabPlaceh
 // Each tab's screen, loaded from its owner's public module the first time the tab shows.
 // A tab whose screen arrives swaps its line, e.g. `Transaction: () => require('../../orders').Transaction,`.
 export const TAB_SCREENS: Readonly<Record<TabName, Loader>> = {
-  HomePos: later('HomePos'),
+  HomePos: () => require('../dashboard/HomePos').HomePos,
   Transaction: later('Transaction'),
   KitchenDisplay: later('KitchenDisplay'),
   FnbTables: later('FnbTables'),
