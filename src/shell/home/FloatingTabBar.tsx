@@ -32,6 +32,7 @@ export function BarItem({ label, focused, onPress, icon, testID }: BarItemProps)
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       pressedStyle={PRESSED}
       style={styles.item}
     >

@@ -27,6 +27,7 @@ export function MoreSheet({ visible, onClose, items, servingText, lockButton }: 
               onPress={item.onPress}
               accessibilityLabel={item.label}
               accessibilityState={{ selected: item.focused }}
+              aria-selected={item.focused}
               style={[
                 styles.tile,
                 { backgroundColor: t.color.surface, borderRadius: t.radius.card },

@@ -18,6 +18,7 @@ function RailItem({ item }: { item: TabItem }) {
       accessibilityRole="tab"
       accessibilityLabel={item.label}
       accessibilityState={{ selected: item.focused }}
+      aria-selected={item.focused}
       pressedStyle={PRESSED}
       style={[
         styles.item,
