@@ -61,8 +61,9 @@ export function BrandHero({ wide, compact = false, style }: BrandHeroProps) {
             {tr('Sign in to open your register and start selling.')}
           </Txt>
         )}
-        {wide
-          ? POINTS.map((p) => (
+        {wide ? (
+          <View style={styles.points}>
+            {POINTS.map((p) => (
               <View key={p.icon} style={styles.point}>
                 <View style={[styles.pointIcon, { backgroundColor: alpha(on, 0.14), borderRadius: t.radius.icon }]}>
                   <Icon icon={p.icon} size={18} color={on} />
@@ -71,8 +72,9 @@ export function BrandHero({ wide, compact = false, style }: BrandHeroProps) {
                   {tr(p.text)}
                 </Txt>
               </View>
-            ))
-          : null}
+            ))}
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -91,6 +93,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 28, letterSpacing: -0.5, marginTop: 22 },
   headingWide: { fontSize: 40, letterSpacing: -0.8, marginTop: 36 },
   lead: { marginTop: 8, lineHeight: 22 },
-  point: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  points: { marginTop: 18 },
+  point: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   pointIcon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
 });
