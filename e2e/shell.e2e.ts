@@ -101,6 +101,16 @@ describe.each([
   });
 });
 
+it('shows its labels in Indonesian when that is the language', async () => {
+  const { page } = await openShell('demo-fnb', PHONE, { language_setting: 'id' });
+  expect(await labels(page, 'floating-tab-bar', 'tab')).toEqual(['Beranda', 'Pesanan', 'Produk', 'Lainnya']);
+  await openMore(page);
+  expect(await labels(page, 'more-sheet', 'button')).toEqual(['Dapur', 'Meja', 'Pelanggan', 'Notifikasi', 'Pengaturan']);
+  expect(await page.getByTestId('more-sheet-Notifications').textContent()).toContain('4 belum dibaca');
+  expect(await page.getByText('Melayani: Sari Kasir').count()).toBeGreaterThan(0);
+  await snap(page, 'shell-fnb-bento-phone-more-id');
+});
+
 describe('the check-in module', () => {
   it.each([
     ['phone', PHONE],
