@@ -1,7 +1,7 @@
 // The sales card: today's revenue, the change against yesterday, the hourly sparkline and the day's
 // small figures, on a diagonal wash of the shop's colour.
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { translateText, useGlobalStore } from '../../core';
 import { alpha, GradientFill, Icon, mix, money, Txt, useUi } from '../../ui';
 import { changeChipText, type HeroFigures } from '../homeFigures';
@@ -13,6 +13,13 @@ export interface HeroProps {
 }
 
 const grouped = (n: number): string => n.toLocaleString();
+
+// Bold figures run about 0.62 of their size per character. The web has no shrink-to-fit for text,
+// so a long amount is sized down to the width it was given (at most to half).
+export function fittedSize(base: number, text: string, width: number): number {
+  if (!(width > 0) || text.length === 0) return base;
+  return Math.max(Math.round(base * 0.5), Math.min(base, Math.floor(width / (text.length * 0.62))));
+}
 
 function Figure({ value, label, color, faint, testID }: { value: string; label: string; color: string; faint: string; testID: string }) {
   const t = useUi();
@@ -36,11 +43,14 @@ export const Hero = memo(function Hero({ figures, currency }: HeroProps) {
   const faint = alpha(fg, 0.72);
   const { change } = figures;
   const radius = t.radius.hero;
+  const [mainWidth, setMainWidth] = useState(0);
+  const onMainLayout = (e: LayoutChangeEvent) => setMainWidth(e.nativeEvent.layout.width);
+  const revenue = money(currency, figures.todayRevenue);
   return (
     <View testID="home-hero" style={[styles.card, { backgroundColor: P, borderRadius: radius }, t.lift]}>
       <GradientFill from={mix(P, '#FFFFFF', 0.22)} to={mix(P, '#000000', 0.22)} radius={radius} />
       <View style={styles.top}>
-        <View style={styles.main}>
+        <View style={styles.main} onLayout={onMainLayout}>
           <Txt v="none" style={{ fontFamily: t.font.bold, fontSize: t.size.tiny, letterSpacing: 0.6, color: faint, textTransform: 'uppercase' }}>
             {"Today's sales"}
           </Txt>
@@ -50,9 +60,9 @@ export const Hero = memo(function Hero({ figures, currency }: HeroProps) {
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.5}
-            style={[{ fontFamily: t.font.bold, fontSize: t.k(30), letterSpacing: -0.6, color: fg, marginTop: 4 }, t.tabular]}
+            style={[{ fontFamily: t.font.bold, fontSize: fittedSize(t.k(30), revenue, mainWidth), letterSpacing: -0.6, color: fg, marginTop: 4 }, t.tabular]}
           >
-            {money(currency, figures.todayRevenue)}
+            {revenue}
           </Txt>
           {change !== null ? (
             <View testID="home-hero-change" style={[styles.chip, { backgroundColor: alpha(fg, 0.16) }]}>
