@@ -24,7 +24,7 @@ export type AddOrderParams = {
 export type HowToPayParams = { orders: Rec };
 
 export type RootStackParamList = {
-  RootTab: undefined;
+  RootTab: { screen?: string; params?: object } | undefined;
   ScanOrderPage: undefined;
   NotLogin: undefined;
   ProductListPage: { category_id?: Id; product_name?: string } | undefined;
