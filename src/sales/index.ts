@@ -207,3 +207,37 @@ export type {
   PosCartSyncRunner,
   PosCartSyncRunnerOptions,
 } from './cartSyncRunner';
+export {
+  usePosCartStore,
+  openPosCart,
+  addPosCartItem,
+  setPosCartLineQty,
+  changePosCartLineQty,
+  removePosCartLine,
+  clearPosCartLines,
+  retryPosCartLine,
+  retryPosCart,
+  reconcilePosCart,
+  flushPosCart,
+  resetPosCartAfterOrder,
+  setPosCartLineNote,
+  getPosCartNotes,
+  pushPosCartNotice,
+  dismissPosCartNotice,
+  onPosCartPublish,
+  requestPosCartPublish,
+  selectPosCartLines,
+  selectPosCartItemCount,
+  selectPosCartSyncing,
+} from './posCartStore';
+export type { PosCartState, AddPosCartItem } from './posCartStore';
+export {
+  PUBLISH_DELAY_MS,
+  QUEUE_REPLAY_AGE_MS,
+  NOTICE_CLEAR_MS,
+  MAX_NOTICES,
+  CART_UPDATE_FAILED_TITLE,
+  ORDER_FAILED_TEXT,
+  noticeClearDelay,
+} from './cartStoreRules';
+export type { CartNotice, CartNoticeInput } from './cartStoreRules';

@@ -14,4 +14,16 @@ export const SALES_PHRASES: readonly PhrasePair[] = [
   ['Only for one category', 'Hanya untuk satu kategori'],
   ['First order only', 'Khusus pesanan pertama'],
   ['Seasonal', 'Musiman'],
+  // Cart notices and the cart test harness
+  ['Could not update cart', 'Tidak dapat memperbarui keranjang'],
+  ['Request refused', 'Permintaan ditolak'],
+  ['Refused by server', 'Ditolak oleh server'],
+  ['Request failed', 'Permintaan gagal'],
+  ['Network error', 'Kesalahan jaringan'],
+  ['Network error. Tap retry.', 'Kesalahan jaringan. Ketuk untuk coba lagi.'],
+  ['Order failed', 'Pesanan gagal'],
+  ['Add Kopi Susu', 'Tambah Kopi Susu'],
+  ['Pending', 'Tertunda'],
+  ['Failed', 'Gagal'],
+  ['Synced', 'Tersinkron'],
 ];
