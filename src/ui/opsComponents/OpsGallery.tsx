@@ -79,7 +79,7 @@ function Surfaces() {
   const hero = heroLayout(theme);
   return (
     <Section title="Surfaces" testID="ops-gallery-surfaces">
-      <Surface level="hero" bg="white" rounded="xl" p={4} shadow={2} mb={4}>
+      <Surface level="hero" bg={C('#FFFFFF')} rounded="xl" p={4} shadow={2} mb={4}>
         <HStack justifyContent="space-between" alignItems="center" {...hero.row}>
           <VStack {...hero.title}>
             <RNText style={{ fontSize: 12, color: C('#6B7280', 'fg') }}>Overview</RNText>
@@ -88,13 +88,13 @@ function Surfaces() {
           <RNText style={{ fontSize: 20, fontFamily: 'Lato-Bold' }}>Rp1.250.000</RNText>
         </HStack>
       </Surface>
-      <Surface bg="white" rounded="lg" p={4} mb={4} borderWidth={1} borderColor="coolGray.200">
+      <Surface bg={C('#FFFFFF')} rounded="lg" p={4} mb={4} borderWidth={1} borderColor={C('#E5E7EB', 'bd')}>
         <RNText style={{ fontFamily: 'Lato-Bold', fontSize: 15 }}>Section</RNText>
         <RNText style={{ fontSize: 13, color: C('#6B7280', 'fg') }}>A card that holds a block of a screen.</RNText>
       </Surface>
       <HStack space={3} flexWrap="wrap" style={styles.rowGap}>
         {LEVELS.map(([level, label]) => (
-          <Surface key={level} level={level} bg="coolGray.100" rounded="md" p={3} minW="120px">
+          <Surface key={level} level={level} bg={C('#F3F4F6')} rounded="md" p={3} minW="120px">
             <RNText style={{ fontFamily: 'Lato-Bold', fontSize: 14 }}>{label}</RNText>
             <RNText style={{ fontSize: 12 }}>12 orders</RNText>
           </Surface>
@@ -114,7 +114,7 @@ function Buttons() {
           </OpsButton>
         ))}
         <OpsButton kind="icon" rounded="full" accessibilityLabel="Print receipt">
-          <Feather name="printer" size={18} color="#111827" />
+          <Feather name="printer" size={18} color={C('#111827', 'fg')} />
         </OpsButton>
         <OpsButton kind="primary" as={Pressable} px={4} py={2} rounded="md" bg="primary.600" flexDirection="row" alignItems="center">
           <Feather name="plus" size={16} color="#FFFFFF" />
@@ -126,6 +126,7 @@ function Buttons() {
 }
 
 function Choices() {
+  const { primary } = useOps();
   const [category, setCategory] = useState('All');
   const [period, setPeriod] = useState('Today');
   return (
@@ -141,22 +142,32 @@ function Choices() {
             py={1.5}
             rounded="full"
             borderWidth={1}
-            borderColor="coolGray.300"
+            borderColor={C('#D1D5DB', 'bd')}
+            bg={category === name ? primary : C('#FFFFFF')}
           >
-            <RNText style={{ fontSize: 13, color: category === name ? '#FFFFFF' : '#374151' }}>{name}</RNText>
+            <RNText style={{ fontSize: 13, color: category === name ? '#FFFFFF' : C('#374151', 'fg') }}>{name}</RNText>
           </OpsChip>
         ))}
       </HStack>
       <HStack space={2} mb={3}>
         {['Cash', 'Card'].map((name, i) => (
-          <OpsChip key={name} tile active={i === 0} p={3} rounded="md" borderWidth={1} borderColor="coolGray.300" minW="100px">
+          <OpsChip key={name} tile active={i === 0} bg={C(i === 0 ? '#EEF2FF' : '#FFFFFF')} p={3} rounded="md" borderWidth={1} borderColor={C('#D1D5DB', 'bd')} minW="100px">
             <RNText style={{ fontFamily: 'Lato-Bold', fontSize: 14 }}>{name}</RNText>
           </OpsChip>
         ))}
       </HStack>
-      <HStack bg="coolGray.100" rounded="md" p={1} alignSelf="flex-start">
+      <HStack bg={C('#F3F4F6')} rounded="md" p={1} alignSelf="flex-start">
         {PERIODS.map((name) => (
-          <OpsSegment key={name} as={Pressable} active={period === name} onPress={() => setPeriod(name)} px={4} py={2} rounded="md">
+          <OpsSegment
+            key={name}
+            as={Pressable}
+            active={period === name}
+            onPress={() => setPeriod(name)}
+            bg={period === name ? C('#FFFFFF') : 'transparent'}
+            px={4}
+            py={2}
+            rounded="md"
+          >
             <RNText style={{ fontSize: 13 }}>{name}</RNText>
           </OpsSegment>
         ))}
@@ -168,14 +179,14 @@ function Choices() {
 function Rows() {
   return (
     <Section title="Rows and head" testID="ops-gallery-rows">
-      <Surface bg="white" rounded="lg" overflow="hidden" borderWidth={1} borderColor="coolGray.200">
-        <OpsHead bg="coolGray.50" px={3} py={2} borderBottomWidth={1} borderColor="coolGray.200">
+      <Surface bg={C('#FFFFFF')} rounded="lg" overflow="hidden" borderWidth={1} borderColor={C('#E5E7EB', 'bd')}>
+        <OpsHead bg={C('#F9FAFB')} px={3} py={2} borderBottomWidth={1} borderColor={C('#E5E7EB', 'bd')}>
           <RNText style={[styles.cellName, { fontFamily: 'Lato-Bold', fontSize: 12 }]}>Item</RNText>
           <RNText style={[styles.cellQty, { fontFamily: 'Lato-Bold', fontSize: 12 }]}>Qty</RNText>
           <RNText style={[styles.cellPrice, { fontFamily: 'Lato-Bold', fontSize: 12 }]}>Amount</RNText>
         </OpsHead>
         {ROWS.map(([name, qty, amount], i) => (
-          <OpsRow key={name} isLast={i === ROWS.length - 1} px={3} py={2.5} borderBottomWidth={1} borderColor="coolGray.100">
+          <OpsRow key={name} isLast={i === ROWS.length - 1} px={3} py={2.5} borderBottomWidth={1} borderColor={C('#F3F4F6', 'bd')}>
             <RNText style={[styles.cellName, { fontSize: 14 }]}>{name}</RNText>
             <RNText style={[styles.cellQty, { fontSize: 14 }]}>{qty}</RNText>
             <RNText style={[styles.cellPrice, { fontSize: 14 }]}>{amount}</RNText>
@@ -190,20 +201,20 @@ function Badges() {
   return (
     <Section title="Icon boxes and status badges" testID="ops-gallery-badges">
       <HStack space={3} alignItems="center" mb={3}>
-        <IconBox size="40px" rounded="md" bg="coolGray.100" alignItems="center" justifyContent="center">
-          <Feather name="shopping-bag" size={18} color="#374151" />
+        <IconBox size="40px" rounded="md" bg={C('#F3F4F6')} alignItems="center" justifyContent="center">
+          <Feather name="shopping-bag" size={18} color={C('#374151', 'fg')} />
         </IconBox>
-        <IconBox hue="#16A34A" size="40px" rounded="md" bg="green.100" alignItems="center" justifyContent="center">
+        <IconBox hue="#16A34A" size="40px" rounded="md" bg={C('#DCFCE7')} alignItems="center" justifyContent="center">
           <Feather name="check" size={18} color="#16A34A" />
         </IconBox>
-        <IconBox hue="#DC2626" size="40px" rounded="md" bg="red.100" alignItems="center" justifyContent="center">
+        <IconBox hue="#DC2626" size="40px" rounded="md" bg={C('#FEE2E2')} alignItems="center" justifyContent="center">
           <Feather name="alert-triangle" size={18} color="#DC2626" />
         </IconBox>
       </HStack>
       <HStack space={2} flexWrap="wrap" alignItems="center">
         {BADGES.map(([label, hue]) => (
-          <StatusBadge key={label} hue={hue} px={2} py={0.5} rounded="full" bg="coolGray.100" flexDirection="row" alignItems="center">
-            <RNText style={{ fontSize: 12, fontFamily: 'Lato-Bold', color: hue ?? '#667085' }}>{label}</RNText>
+          <StatusBadge key={label} hue={hue} px={2} py={0.5} rounded="full" bg={C('#F3F4F6')} flexDirection="row" alignItems="center">
+            <RNText style={{ fontSize: 12, fontFamily: 'Lato-Bold', color: C(hue ?? '#667085', 'fg') }}>{label}</RNText>
           </StatusBadge>
         ))}
       </HStack>
@@ -214,15 +225,15 @@ function Badges() {
 function SheetSample() {
   return (
     <Section title="Sheet, sheet parts and input" testID="ops-gallery-sheet">
-      <OpsSheet bg="white" rounded="lg" shadow={4} width="100%" maxWidth="420px">
-        <OpsSheetPart bg="white" borderBottomWidth={1} borderColor="coolGray.200" px={4} py={3}>
+      <OpsSheet bg={C('#FFFFFF')} rounded="lg" shadow={4} width="100%" maxWidth="420px">
+        <OpsSheetPart bg={C('#FFFFFF')} borderBottomWidth={1} borderColor={C('#E5E7EB', 'bd')} px={4} py={3}>
           <RNText style={{ fontFamily: 'Lato-Bold', fontSize: 16 }}>Move table</RNText>
         </OpsSheetPart>
         <OpsSheetPart part="body" as={Box} px={4} py={3}>
           <RNText style={{ fontSize: 14, marginBottom: 8 }}>Choose the table that takes over this bill.</RNText>
-          <OpsInput placeholder="Table number" rounded="md" borderColor="coolGray.300" bg="white" />
+          <OpsInput placeholder="Table number" rounded="md" borderColor={C('#D1D5DB', 'bd')} bg={C('#FFFFFF')} />
         </OpsSheetPart>
-        <OpsSheetPart part="footer" as={Modal.Footer} bg="white" borderTopWidth={1} borderColor="coolGray.200" px={4} py={3}>
+        <OpsSheetPart part="footer" as={Modal.Footer} bg={C('#FFFFFF')} borderTopWidth={1} borderColor={C('#E5E7EB', 'bd')} px={4} py={3}>
           <HStack space={2} justifyContent="flex-end">
             <OpsButton kind="ghost" size="sm">
               Cancel
