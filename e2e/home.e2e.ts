@@ -27,10 +27,10 @@ async function authed(token: string, path: string) {
   return res.data.data;
 }
 
-async function openHome(shop: string, viewport = PHONE) {
+async function openHome(shop: string, viewport = PHONE, stored: Record<string, string> = {}) {
   const session = await sessionFor(shop);
   const context = await newContext(browser, viewport);
-  await seedStorage(context, { user: JSON.stringify(session) });
+  await seedStorage(context, { user: JSON.stringify(session), ...stored });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -133,6 +133,22 @@ it('draws in the classic look of a booking shop', async () => {
   await page.getByText('#b5hy3ra7mi').waitFor({ timeout: 10000 });
   await page.waitForTimeout(500);
   await snap(page, 'home-booking-saved-orders');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('speaks Indonesian when the till is set to it', async () => {
+  const { context, page, errors } = await openHome('demo-rental', PHONE, { language_setting: 'id' });
+  await page.getByTestId('home-hero').waitFor();
+  for (const text of ['Penjualan baru', 'Pintasan', 'Riwayat pesanan', 'Tendaro POS · Didukung oleh Hollvane']) {
+    expect(await page.getByText(text, { exact: true }).first().isVisible()).toBe(true);
+  }
+  expect(await page.getByTestId('home-hero-change').textContent()).toMatch(/[+-]?\d+% vs kemarin$/);
+  await page.getByTestId('home-shortcut-saved').click();
+  await page.getByText('Pesanan Tersimpan', { exact: true }).waitFor({ timeout: 10000 });
+  expect(await page.getByText('DRAF', { exact: true }).count()).toBe(1);
+  await page.waitForTimeout(400);
+  await snap(page, 'home-rental-indonesian');
   expect(errors).toEqual([]);
   await context.close();
 });

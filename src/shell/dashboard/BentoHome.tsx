@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   newSale: { flex: 1, minHeight: 184, padding: 16, justifyContent: 'space-between' },
   plus: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   quickColumn: { flex: 1, minWidth: 0, gap: 10 },
-  quick: { flex: 1 },
+  quick: { flexGrow: 1 },
   flushTitle: { paddingTop: 0 },
   row: { marginBottom: 8 },
 });

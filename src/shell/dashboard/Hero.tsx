@@ -28,7 +28,7 @@ function Figure({ value, label, color, faint, testID }: { value: string; label: 
       <Txt v="none" numberOfLines={1} style={[{ fontFamily: t.font.bold, fontSize: t.k(16), color }, t.tabular]}>
         {value}
       </Txt>
-      <Txt v="none" numberOfLines={1} style={{ fontFamily: t.font.medium, fontSize: t.size.tiny, color: faint, marginTop: 2 }}>
+      <Txt v="none" numberOfLines={2} style={{ fontFamily: t.font.medium, fontSize: t.size.tiny, color: faint, marginTop: 2 }}>
         {label}
       </Txt>
     </View>
@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   spark: { paddingBottom: 2 },
   rule: { height: StyleSheet.hairlineWidth * 2, marginTop: 16, marginBottom: 12 },
   figures: { flexDirection: 'row' },
-  figure: { flex: 1, minWidth: 0 },
+  figure: { flex: 1, minWidth: 0, paddingRight: 8 },
 });
