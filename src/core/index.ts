@@ -33,3 +33,4 @@ export { FeedbackHost } from './FeedbackHost';
 export { installErrorReporter, type ErrorReport } from './errorReporter';
 export { listQuery, ListQuery, type QueryValue } from './listQuery';
 export { NotLogin, type NotLoginNavigation } from './navigation/NotLogin';
+export type { AddOrderParams, HowToPayParams, PostSaleSummary, RootRouteName, RootStackParamList, TransactionDetailParams } from './navigation/routeParams';
