@@ -241,3 +241,4 @@ export {
   noticeClearDelay,
 } from './cartStoreRules';
 export type { CartNotice, CartNoticeInput } from './cartStoreRules';
+export { CartHarness } from './dev/CartHarness';

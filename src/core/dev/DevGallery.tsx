@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { KitGallery, OpsGallery, SheetScannerGallery, UiKitGallery, applyThemeFonts, getPosTheme, setActiveTheme } from '../../ui';
+import { CartHarness } from '../../sales';
 import { useGlobalStore } from '../stores';
 
-/** "/__gallery?kit=ui|kit|sheet|ops&look=<id>" on the web: the component galleries in one look. */
+/** "/__gallery?kit=ui|kit|sheet|ops|cart&look=<id>" on the web: the component galleries in one look. */
 export function galleryRequest(): { kit: string; look: string } | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   if (!window.location.pathname.startsWith('/__gallery')) return null;
@@ -30,6 +31,8 @@ export function DevGallery({ kit, look }: { kit: string; look: string }) {
         <SheetScannerGallery />
       ) : kit === 'ops' ? (
         <OpsGallery />
+      ) : kit === 'cart' ? (
+        <CartHarness />
       ) : (
         <UiKitGallery />
       )}
