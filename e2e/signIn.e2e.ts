@@ -116,6 +116,10 @@ describe('password sign-in', () => {
     expect(card!.width).toBeLessThanOrEqual(440);
     expect(card!.x).toBeGreaterThan(hero!.x + hero!.width);
     await snap(page, 'signin-tablet');
+    // a tablet held upright is still wide
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await page.getByText('Staff PIN switch on shared tills').waitFor();
+    await snap(page, 'signin-tablet-portrait');
   });
 
   it('shows the server message for a wrong password and keeps what was typed', async () => {

@@ -82,7 +82,7 @@ export function BrandHero({ wide, compact = false, style }: BrandHeroProps) {
 
 const styles = StyleSheet.create({
   hero: { overflow: 'hidden', paddingHorizontal: 24, paddingTop: 28, paddingBottom: 76 },
-  heroWide: { flex: 1, maxWidth: 560, justifyContent: 'center', paddingHorizontal: 48, paddingVertical: 48 },
+  heroWide: { flex: 1, minWidth: 0, maxWidth: 560, justifyContent: 'center', paddingHorizontal: 48, paddingVertical: 48 },
   contentWide: { maxWidth: 420 },
   upperRight: { position: 'absolute', top: 0, right: 0 },
   lowerLeft: { position: 'absolute', bottom: 0, left: 0 },
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   brandWords: { marginLeft: 12 },
   caption: { fontSize: 11, letterSpacing: 1.6, marginTop: 2 },
   heading: { fontSize: 28, letterSpacing: -0.5, marginTop: 22 },
-  headingWide: { fontSize: 40, letterSpacing: -0.8, marginTop: 36 },
+  headingWide: { fontSize: 36, letterSpacing: -0.8, marginTop: 36 },
   lead: { marginTop: 8, lineHeight: 22 },
   points: { marginTop: 18 },
   point: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },

@@ -155,7 +155,7 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
               secureTextEntry={!showPassword}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               editable={!signingIn}
               returnKeyType="go"
@@ -191,7 +191,7 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
     return (
       <View testID="login-page" style={[styles.row, { backgroundColor: t.color.page }]}>
         <BrandHero wide />
-        <ScrollView style={styles.fill} contentContainerStyle={styles.wideColumn} keyboardShouldPersistTaps="handled">
+        <ScrollView style={styles.wideScroll} contentContainerStyle={styles.wideColumn} keyboardShouldPersistTaps="handled">
           <View style={styles.wideInner}>
             {card}
             {footer}
@@ -252,6 +252,9 @@ function ErrorBoxView({ error }: { error: ErrorBox }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
+  // The hero's padding already counts toward its share: a larger share here keeps the card near its
+  // full width beside the hero on an upright tablet.
+  wideScroll: { flexGrow: 1.6, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   wideColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 32 },
   wideInner: { width: '100%', maxWidth: 440 },
   narrowContent: { flexGrow: 1, paddingBottom: 24 },
