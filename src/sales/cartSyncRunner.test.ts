@@ -350,6 +350,24 @@ describe('flush', () => {
     expect(untilDone).toEqual(sent);
   });
 
+  it('gives reads a fresh start: a flush retried after four failed reads reads at once and can end ok', async () => {
+    const server = memoryServer();
+    server.state.down = true;
+    const { api, calls } = manualApi(server.handle);
+    add(5);
+    start(api);
+    const [first] = await finish(runner.flush(), calls);
+    expect(first.reason).toBe('read_failed');
+    server.state.down = false;
+    const before = calls.length;
+    const at = Date.now() - T0;
+    const [second] = await finish(runner.flush());
+    // Read at once (not after the backoff of the earlier failures), then the create, then the last read.
+    expect(calls.slice(before).map((c) => `${c.type}@${c.at - at}`)).toEqual(['list@0', 'create@0', 'list@0']);
+    expect(second).toEqual({ ok: true, failed: [] });
+    expect([...server.rows.values()].map((r) => [r.product_id, r.qty])).toEqual([[5, 1]]);
+  });
+
   it('gives "failed" for a refused update when the final read succeeds', async () => {
     const server = memoryServer();
     server.rows.set(1, { id: 1, product_id: 1, qty: 1, cart_session: 'S1' });

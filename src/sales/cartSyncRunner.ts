@@ -311,6 +311,10 @@ export function createPosCartSyncRunner(options: PosCartSyncRunnerOptions): PosC
     const clean = !start.some((l) => l?._stale || l?._sync_status === SYNC_FAILED);
     if (inflight.size === 0 && !reloadInFlight && isSettled(start, inflight) && clean) return { ok: true, failed: [] };
 
+    // Reads get a fresh start as the lines do: failures counted before this flush would otherwise
+    // end it at once, and every retry by staff too, until the background backoff let a read through.
+    reloadFailures = 0;
+    reloadNotBefore = 0;
     retry(null);
 
     let timedOut = false;
