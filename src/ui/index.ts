@@ -202,6 +202,36 @@ export type {
 export { OpsGallery } from './opsComponents/OpsGallery';
 export * from './decorations';
 
+// Loading placeholders. Their sweeping bone is `SweepShimmer` here: the UI kit's `Shimmer` is a pulse.
+export {
+  AddOrderCatalogSkeleton,
+  bandWidth,
+  BillItemsSkeleton,
+  CartRowSkeleton,
+  CheckoutCartSkeleton,
+  CheckoutPanelSkeleton,
+  CustomersSkeleton,
+  FnbTablesSkeleton,
+  HomePosSkeleton,
+  HowToPaySkeleton,
+  ListRowsSkeleton,
+  NotificationsSkeleton,
+  OrdersSkeleton,
+  PaymentListSkeleton,
+  ProductDetailSkeleton,
+  ProductsSkeleton,
+  SavedOrderListSkeleton,
+  SHIMMER_BASE,
+  SHIMMER_HIGHLIGHT,
+  shimmerBoxStyle,
+  ShimmerRows,
+  SweepShimmer,
+  TableGridSkeleton,
+  ThemedShimmer,
+  TransactionDetailSkeleton,
+} from './placeholders';
+export type { BoneBox as ShimmerBoneBox, BoneProps as ShimmerBoneProps } from './placeholders';
+
 // The UI kit (last: it reads the shop record from the core, which imports this face).
 export * from './components';
 

@@ -1,6 +1,6 @@
 import type { PhrasePair } from './index';
 
-// The Ops components, their empty state, the decorations and their gallery page.
+// The Ops components, their empty state, the decorations, the loading placeholders and the Ops gallery.
 export const UI_OPS_PHRASES: readonly PhrasePair[] = [
   ['Empty', 'Kosong'],
   ['Surfaces', 'Permukaan'],
@@ -39,4 +39,6 @@ export const UI_OPS_PHRASES: readonly PhrasePair[] = [
   ['Print-safe page', 'Halaman aman cetak'],
   ['Invoice', 'Faktur'],
   ['Printed in its own colours in every look.', 'Dicetak dengan warnanya sendiri di setiap tampilan.'],
+  ['Loading Tendaro POS', 'Memuat Tendaro POS'],
+  ['Loading products', 'Memuat produk'],
 ];
