@@ -183,14 +183,20 @@ describe('PIN sign-in on an enrolled till', () => {
     expect(session).toMatchObject({ via: 'pin', token: expect.any(String) });
     // a PIN sign-in is not remembered as the last password sign-in
     expect(await page.evaluate(() => localStorage.getItem('pos-last-login'))).toBeNull();
+  });
 
-    // Locking from the shell, once it carries the padlock, returns to the PIN panel.
-    const lock = page.getByTestId('staff-lock-button');
-    if ((await lock.count()) > 0 && (await lock.first().isVisible())) {
-      await lock.first().click();
-      await page.getByTestId('pin-roster').waitFor({ timeout: 10000 });
-      expect(await page.evaluate(() => localStorage.getItem('user'))).toBe('{}');
-    }
+  it('locks the till from the shell back to the PIN panel, keeping the enrolment', async () => {
+    const till = await enrolledTill('RTLA-2026');
+    const page = await openApp(TABLET, { pos_device_enrolment: till });
+    await shown(page, 'pin-roster');
+    await page.getByLabel('Rina Kasir').click();
+    await typePin(page, '1234');
+    await page.getByTestId('pin-login').click();
+    await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+    await page.getByTestId('staff-lock-button').click();
+    await page.getByTestId('pin-roster').waitFor({ timeout: 10000 });
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBe('{}');
+    expect(await page.evaluate(() => localStorage.getItem('pos_device_enrolment'))).toBe(till);
   });
 
   it('counts wrong PINs down, then locks the member out', async () => {
