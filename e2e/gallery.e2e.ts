@@ -1,17 +1,13 @@
 import type { Browser } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
-import { PHONE, TABLET, launchBrowser, newContext, snap } from './browser';
-import { startE2eSandbox } from './sandboxFixture';
+import { PHONE, TABLET, newContext, snap } from './browser';
+import { withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
 let browser: Browser;
-beforeAll(async () => {
-  sb = await startE2eSandbox();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sb?.close();
+withSandboxAndBrowser((s, b) => {
+  sb = s;
+  browser = b;
 });
 
 describe.each(['ui', 'kit'])('the %s gallery', (kit) => {

@@ -1,21 +1,17 @@
 import type { Browser } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { POS_THEME_IDS } from '../src/ui/posThemes';
-import { launchBrowser, newContext, snap } from './browser';
-import { startE2eSandbox } from './sandboxFixture';
+import { newContext, snap } from './browser';
+import { withSandboxAndBrowser } from './sandboxFixture';
 
 // Tall enough that the whole gallery shows without scrolling, so one picture holds every component.
 const TALL_TABLET = { width: 1024, height: 2300 };
 
 let sb: Sandbox;
 let browser: Browser;
-beforeAll(async () => {
-  sb = await startE2eSandbox();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sb?.close();
+withSandboxAndBrowser((s, b) => {
+  sb = s;
+  browser = b;
 });
 
 describe('the Ops gallery', () => {

@@ -1,5 +1,9 @@
 import path from 'node:path';
+import type { Browser } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/app';
+import { DEMO_PASSWORD } from '../sandbox/fixtures/shops';
+import { sandboxClient } from '../sandbox/testClient';
+import { launchBrowser } from './browser';
 
 // The web export used by the browser tests is built for this address (scripts/test.sh).
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18443);
@@ -7,4 +11,28 @@ export const E2E_DIST = path.resolve(__dirname, '..', process.env.E2E_DIST ?? 'd
 
 export function startE2eSandbox(): Promise<Sandbox> {
   return startSandbox({ port: E2E_PORT, distDir: E2E_DIST, seed: 1 });
+}
+
+/**
+ * Starts the sandbox and Chromium once for a test file and stops both after it; `use` receives them.
+ */
+export function withSandboxAndBrowser(use: (sb: Sandbox, browser: Browser) => void) {
+  let sb: Sandbox | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    sb = await startE2eSandbox();
+    browser = await launchBrowser();
+    use(sb, browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sb?.close();
+  });
+}
+
+/** A signed-in staff session as the sign-in screen stores it (six days to run). */
+export async function staffSession(sb: Sandbox, shop: string, staff = 'cashier-01') {
+  const res = await sandboxClient(sb.url).post('api/pos/staff/login', { password: DEMO_PASSWORD, shop_username: shop, staff_username: staff });
+  if (res.data?.status !== true) throw new Error(`sign-in of ${staff}@${shop} refused: ${res.data?.message}`);
+  return { ...res.data.data, expired: new Date(Date.now() + 6 * 86400000).toISOString() };
 }

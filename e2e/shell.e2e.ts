@@ -3,19 +3,15 @@ import type { Sandbox } from '../sandbox/app';
 import { DEMO_PASSWORD } from '../sandbox/fixtures/shops';
 import { addNotification } from '../sandbox/routes/notifications';
 import { sandboxClient } from '../sandbox/testClient';
-import { PHONE, TABLET, launchBrowser, newContext, seedStorage, snap } from './browser';
-import { startE2eSandbox } from './sandboxFixture';
+import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
+import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
 let browser: Browser;
 let context: BrowserContext | undefined;
-beforeAll(async () => {
-  sb = await startE2eSandbox();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sb?.close();
+withSandboxAndBrowser((s, b) => {
+  sb = s;
+  browser = b;
 });
 afterEach(async () => {
   await context?.close();
@@ -26,8 +22,7 @@ afterEach(async () => {
 const SHOP_IDS: Record<string, number> = { 'demo-retail': 101, 'demo-fnb': 102, 'demo-booking': 103 };
 
 async function sessionFor(shop: string, staff = 'cashier-01') {
-  const res = await sandboxClient(sb.url).post('api/pos/staff/login', { password: DEMO_PASSWORD, shop_username: shop, staff_username: staff });
-  return { ...res.data.data, expired: new Date(Date.now() + 6 * 86400000).toISOString() };
+  return staffSession(sb, shop, staff);
 }
 
 type Opened = { page: Page; errors: string[]; feedReads: number[] };

@@ -2,19 +2,15 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { DEMO_PASSWORD } from '../sandbox/fixtures/shops';
 import { sandboxClient } from '../sandbox/testClient';
-import { PHONE, TABLET, launchBrowser, newContext, seedStorage, snap } from './browser';
-import { startE2eSandbox } from './sandboxFixture';
+import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
+import { withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
 let browser: Browser;
 let context: BrowserContext | undefined;
-beforeAll(async () => {
-  sb = await startE2eSandbox();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sb?.close();
+withSandboxAndBrowser((s, b) => {
+  sb = s;
+  browser = b;
 });
 afterEach(async () => {
   await context?.close();

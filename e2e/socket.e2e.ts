@@ -1,25 +1,18 @@
 import type { Browser } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
-import { DEMO_PASSWORD } from '../sandbox/fixtures/shops';
-import { sandboxClient } from '../sandbox/testClient';
-import { launchBrowser, newContext, seedStorage } from './browser';
-import { startE2eSandbox } from './sandboxFixture';
+import { newContext, seedStorage } from './browser';
+import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
 let browser: Browser;
-beforeAll(async () => {
-  sb = await startE2eSandbox();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sb?.close();
+withSandboxAndBrowser((s, b) => {
+  sb = s;
+  browser = b;
 });
 afterEach(() => sb.reset());
 
 async function storedSession() {
-  const res = await sandboxClient(sb.url).post('api/pos/staff/login', { password: DEMO_PASSWORD, shop_username: 'demo-fnb', staff_username: 'cashier-01' });
-  return { ...res.data.data, expired: new Date(Date.now() + 86400000).toISOString() };
+  return staffSession(sb, 'demo-fnb', 'cashier-01');
 }
 
 const until = async (check: () => boolean, ms = 15000) => {

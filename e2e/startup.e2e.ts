@@ -1,26 +1,18 @@
 import type { Browser } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
-import { DEMO_PASSWORD } from '../sandbox/fixtures/shops';
-import { sandboxClient } from '../sandbox/testClient';
-import { launchBrowser, newContext, seedStorage, snap } from './browser';
-import { startE2eSandbox } from './sandboxFixture';
+import { newContext, seedStorage, snap } from './browser';
+import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
 let browser: Browser;
-beforeAll(async () => {
-  sb = await startE2eSandbox();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sb?.close();
+withSandboxAndBrowser((s, b) => {
+  sb = s;
+  browser = b;
 });
 afterEach(() => sb.reset());
 
 async function sessionFor(shop: string) {
-  const res = await sandboxClient(sb.url).post('api/pos/staff/login', { password: DEMO_PASSWORD, shop_username: shop, staff_username: 'cashier-01' });
-  const expired = new Date(Date.now() + 6 * 86400000).toISOString();
-  return { ...res.data.data, expired };
+  return staffSession(sb, shop, 'cashier-01');
 }
 
 it('starts at the sign-in route without a stored session, after the start screen', async () => {
