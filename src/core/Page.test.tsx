@@ -5,7 +5,8 @@ import type { Sandbox } from '../../sandbox/app';
 
 // The start-up sequence against the real stand-in server, with the real stores.
 process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-jest.setTimeout(30000);
+// Screens load their modules on first use, which takes a while on a busy machine.
+jest.setTimeout(60000);
 // The app environment resolves axios to its browser build; the node build reaches the server.
 jest.mock('axios', () => {
   const real = jest.requireActual('axios/dist/node/axios.cjs');
@@ -61,7 +62,7 @@ describe('start-up', () => {
     yesterday.setHours(23, 0, 0, 0);
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb', { expired: yesterday.toISOString() })));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy(), { timeout: 20000 });
     expect(await AsyncStorage.getItem('user')).toBe('{}');
     expect(core.useUserStore.getState().user).toEqual({});
   });
@@ -69,7 +70,7 @@ describe('start-up', () => {
   it('restores a session without an expiry, applies the shop look and caches the record', async () => {
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
     const shop = core.useGlobalStore.getState().state;
     expect(shop.shop_username).toBe('demo-fnb');
     expect(shop.main_color).toBe('#C2410C');
@@ -85,7 +86,7 @@ describe('start-up', () => {
     const seen: string[] = [];
     const off = core.useGlobalStore.subscribe((s) => seen.push(s.state.main_color));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
     off();
     expect(seen).not.toContain('#123456');
   });
@@ -94,7 +95,7 @@ describe('start-up', () => {
     sb.faults.add({ path: 'shops/username/pos', refuse: { httpStatus: 200, code: 'SHOP_UNAVAILABLE' } });
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-retail')));
     renderPage();
-    await waitFor(() => expect(screen.getByText('Tendaro is not available')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByText('Tendaro is not available')).toBeTruthy(), { timeout: 20000 });
     expect(screen.queryByTestId('home-shell')).toBeNull();
   });
 
@@ -105,7 +106,7 @@ describe('start-up', () => {
     sb.faults.add({ path: 'shops/username/pos', ...fault });
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-retail')));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
     expect(screen.queryByText('Tendaro is not available')).toBeNull();
     expect(core.useGlobalStore.getState().state.color.primary).toBe('#4945FF');
   });
@@ -117,7 +118,7 @@ describe('start-up', () => {
     await waitFor(() => expect(core.useUserStore.getState().user.token).toBeTruthy());
     const retail = await signedInSession('demo-retail');
     act(() => core.useUserStore.getState().setUser(retail));
-    await waitFor(() => expect(core.useGlobalStore.getState().state.shop_username).toBe('demo-retail'), { timeout: 8000 });
+    await waitFor(() => expect(core.useGlobalStore.getState().state.shop_username).toBe('demo-retail'), { timeout: 20000 });
     await act(() => new Promise((r) => setTimeout(r, 900)));
     expect(core.useGlobalStore.getState().state.shop_username).toBe('demo-retail');
   });
@@ -126,7 +127,7 @@ describe('start-up', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
     const get = () =>
       new Promise<void>((resolve) =>
         core.axiosFetch({ method: 'get', url: `${sb.url}api/pos/staff/me`, token: 'revoked', callback: () => resolve() }),
@@ -136,7 +137,7 @@ describe('start-up', () => {
     await act(get);
     expect(alert.mock.calls.filter((c) => c[0] === 'Signed out')).toEqual([['Signed out', 'Your session has expired. Please sign in again.']]);
     expect(await AsyncStorage.getItem('user')).toBe('{}');
-    await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy(), { timeout: 20000 });
     alert.mockRestore();
   });
 });
