@@ -147,6 +147,7 @@ describe('needsOp and derived status', () => {
     ['bound line in step', serverLine(1, 3), false],
     ['bound line of 0', { ...serverLine(1, 3), qty: 0 }, true],
     ['bound line raised', { ...serverLine(1, 3), qty: 5 }, true],
+    ['bound line in step after a change that got no answer', { ...serverLine(1, 3), _server_qty_unknown: true }, true],
   ])('%s', (_name, line, expected) => {
     expect(needsOp(line)).toBe(expected);
     expect(withDerivedStatus({ ...line, _sync_status: null })._sync_status).toBe(expected ? 'PENDING' : null);

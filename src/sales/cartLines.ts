@@ -44,6 +44,11 @@ export interface PosCartLine {
   _match_key: string;
   _server_id: CartId | null;
   _server_qty: number | null;
+  /**
+   * An update or delete of this line got no answer, so it may have landed: `_server_qty` is only the
+   * last quantity the server confirmed (what a refusal puts back), not what the row holds now.
+   */
+  _server_qty_unknown?: boolean;
   _sync_status: SyncStatus;
   _sync_error: string | null;
   _attempt: number;
@@ -218,7 +223,7 @@ export function needsOp(line: PosCartLine | null | undefined): boolean {
   if (line._create_uncertain) return true;
   const qty = toQty(line.qty);
   if (line._server_id == null) return qty > 0;
-  if (qty === 0) return true;
+  if (qty === 0 || line._server_qty_unknown) return true;
   return qty !== toQty(line._server_qty);
 }
 
@@ -251,6 +256,7 @@ interface LineParts {
   _match_key: string;
   _server_id: CartId | null;
   _server_qty: number | null;
+  _server_qty_unknown: boolean;
   _sync_status: SyncStatus;
   _sync_error: string | null;
   _attempt: number;
@@ -299,6 +305,7 @@ function shapeLine(row: CartRow, parts: LineParts): PosCartLine {
     _match_key: parts._match_key,
     _server_id: parts._server_id,
     _server_qty: parts._server_qty,
+    _server_qty_unknown: parts._server_qty_unknown,
     _sync_status: parts._sync_status,
     _sync_error: parts._sync_error,
     _attempt: parts._attempt,
@@ -343,6 +350,7 @@ export function fromServerRow(row: CartRow, previous: PosCartLine | null = null,
     _match_key: lineMatchKey(keyFields),
     _server_id: row.id as CartId,
     _server_qty: qty,
+    _server_qty_unknown: false,
     _sync_status: null,
     _sync_error: null,
     _attempt: 0,
@@ -383,6 +391,7 @@ export function ensureLine(row: CartRow | PosCartLine, session = ''): PosCartLin
     _match_key: lineMatchKey(row),
     _server_id: null,
     _server_qty: null,
+    _server_qty_unknown: false,
     _sync_status: row._sync_status === SYNC_FAILED || row._sync_status === SYNC_PENDING ? row._sync_status : null,
     _sync_error: typeof row._sync_error === 'string' ? row._sync_error : null,
     _attempt: 0,
@@ -463,6 +472,7 @@ export function addItemToLines(lines: PosCartLine[], item: AddCartItem, intentAt
     _match_key: matchKey,
     _server_id: null,
     _server_qty: null,
+    _server_qty_unknown: false,
     _sync_status: SYNC_PENDING,
     _sync_error: null,
     _attempt: 0,

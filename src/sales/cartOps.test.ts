@@ -1,4 +1,4 @@
-import { addItemToLines, fromServerRow, PosCartLine, setLineQty } from './cartLines';
+import { addItemToLines, CartRow, fromServerRow, PosCartLine, setLineQty } from './cartLines';
 import {
   ApiResult,
   applyOpResult,
@@ -12,6 +12,7 @@ import {
   planOps,
   pruneLines,
 } from './cartOps';
+import { reconcileWithServer } from './cartReconcile';
 
 const NOW = 1_700_000_000_000;
 
@@ -257,6 +258,127 @@ describe('applyOpResult', () => {
     expect(lines).toEqual([a, c]);
     expect(lines[0]).toBe(a);
     expect(lines[1]).toBe(c);
+  });
+});
+
+describe('an update or delete that reached the server but lost its answer', () => {
+  // A one-product cart over an in-memory server on which every call lands; `send(true)` loses the
+  // answers of that round after the server applied the calls.
+  function till(qty: number) {
+    const rows = new Map<number, CartRow>([[1, { id: 1, qty, product_id: 7, cart_session: 's1', products: { product_name: 'Tea' } }]]);
+    let nextId = 90;
+    let now = NOW;
+    let lines = reconcileWithServer([], [...rows.values()], { now, cartSession: 's1' });
+    const notices: string[] = [];
+    const sent: string[] = [];
+    const land = (op: CartOp): ApiResult => {
+      if (op.type === 'CREATE') {
+        const row = { ...op.body, id: (nextId += 1), products: { product_name: 'Tea' } };
+        rows.set(row.id, row);
+        return ok({ ...row });
+      }
+      const row = rows.get(Number(op.cart_id));
+      if (!row) return rejected('Cart not found');
+      if (op.type === 'UPDATE') row.qty = op.qty;
+      else rows.delete(Number(op.cart_id));
+      return ok({ ...row });
+    };
+    return {
+      lines: () => lines,
+      edit: (change: (list: PosCartLine[]) => PosCartLine[]) => {
+        lines = change(lines);
+      },
+      send: (lose = false) => {
+        now += 60_000; // past every retry time
+        for (const op of planOps(lines, { now }).ops) {
+          sent.push(op.type === 'DELETE' ? 'DELETE' : `${op.type} ${op.qty}`);
+          const result = land(op);
+          const outcome = applyOpResult(lines, op, lose ? network() : result, now);
+          if (outcome.notice) notices.push(outcome.notice.message);
+          lines = pruneLines(outcome.lines);
+        }
+      },
+      reload: () => {
+        lines = reconcileWithServer(lines, [...rows.values()], { now, cartSession: 's1' });
+      },
+      server: () => [...rows.values()].map((row) => row.qty),
+      sent,
+      notices,
+    };
+  }
+  const tea = (qty: number) => (list: PosCartLine[]) => addItemToLines(list, { product_id: 7, cart_session: 's1', qty }, NOW);
+  const shown = (lines: PosCartLine[]) => lines.map((l) => [l._key, l.qty, l._sync_status]);
+
+  it.each([
+    ['the next send', false],
+    ['a reload before it', true],
+  ])('a quantity set back to the confirmed one after an unanswered update is sent again, and %s does not let the landed one win', (_name, reloadFirst) => {
+    const cart = till(2);
+    cart.edit((l) => setLineQty(l, 'srv-1', 4, NOW));
+    cart.send(true);
+    expect(cart.server()).toEqual([4]);
+    cart.edit((l) => setLineQty(l, 'srv-1', 2, NOW));
+    if (reloadFirst) {
+      cart.reload();
+      expect(shown(cart.lines())).toEqual([['srv-1', 2, 'PENDING']]);
+    }
+    cart.send();
+    cart.reload();
+    expect(cart.sent).toEqual(['UPDATE 4', 'UPDATE 2']);
+    expect(cart.server()).toEqual([2]);
+    expect(shown(cart.lines())).toEqual([['srv-1', 2, null]]);
+    expect(cart.notices).toEqual([]);
+  });
+
+  it.each([
+    ['at the old quantity, answered by the update', 3, false, ['DELETE', 'UPDATE 3', 'CREATE 3']],
+    ['at the old quantity, seen by a reload', 3, true, ['DELETE', 'CREATE 3']],
+    ['at another quantity, answered by the update', 5, false, ['DELETE', 'UPDATE 5', 'CREATE 5']],
+    ['at another quantity, seen by a reload', 5, true, ['DELETE', 'CREATE 5']],
+  ])('an item added again %s after an unanswered delete is created anew', (_name, qty, reloadFirst, sent) => {
+    const cart = till(3);
+    cart.edit((l) => setLineQty(l, 'srv-1', 0, NOW));
+    cart.send(true);
+    expect(cart.server()).toEqual([]);
+    cart.edit(tea(qty));
+    if (reloadFirst) cart.reload();
+    cart.send();
+    cart.send();
+    cart.reload();
+    expect(cart.sent).toEqual(sent);
+    expect(cart.server()).toEqual([qty]);
+    expect(shown(cart.lines())).toEqual([['srv-1', qty, null]]);
+    expect(cart.lines()[0]._server_id).toBe(91);
+    expect(cart.notices).toEqual([]);
+  });
+
+  it('a removal after an unanswered delete stays removed, quietly', () => {
+    const cart = till(3);
+    cart.edit((l) => setLineQty(l, 'srv-1', 0, NOW));
+    cart.send(true);
+    cart.send();
+    expect(cart.sent).toEqual(['DELETE', 'DELETE']);
+    expect([cart.lines(), cart.server(), cart.notices]).toEqual([[], [], []]);
+  });
+
+  it('a refusal after an unanswered update puts the confirmed quantity back, and a reload shows what the row holds', () => {
+    let lines = [bound(1, 4, 2)];
+    lines = applyOpResult(lines, { type: 'UPDATE', key: 'srv-1', cart_id: 1, qty: 4 }, network(), NOW).lines;
+    lines = setLineQty(lines, 'srv-1', 9, NOW);
+    lines = applyOpResult(lines, { type: 'UPDATE', key: 'srv-1', cart_id: 1, qty: 9 }, rejected('Stock too low'), NOW).lines;
+    expect(lines[0]).toMatchObject({ qty: 2, _sync_status: 'FAILED', _stale: true });
+    expect(isSettled(lines)).toBe(true);
+    lines = reconcileWithServer(lines, [{ id: 1, qty: 4, product_id: 7, cart_session: 's1' }], { now: NOW, cartSession: 's1' });
+    expect(lines[0]).toMatchObject({ qty: 4, _server_qty: 4, _sync_status: 'FAILED', _sync_error: 'Stock too low' });
+  });
+
+  it('an update answered "not found" after an unanswered one creates the line anew at the staff\'s quantity', () => {
+    const update: CartOp = { type: 'UPDATE', key: 'srv-1', cart_id: 1, qty: 4 };
+    const lost = applyOpResult([bound(1, 4, 2)], update, network(), NOW).lines;
+    const { lines, notice } = applyOpResult(lost, update, rejected('Cart not found'), NOW);
+    expect(notice).toBeNull();
+    expect(lines[0]).toMatchObject({ _key: 'srv-1', qty: 4, _server_id: null, _server_qty: null, _optimistic: true, _sync_status: 'PENDING' });
+    expect(planOps(lines, { now: NOW + 60_000 }).ops).toMatchObject([{ type: 'CREATE', qty: 4 }]);
   });
 });
 

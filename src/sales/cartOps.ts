@@ -221,6 +221,9 @@ export function applyOpResult(
         _attempt: attempt,
         _next_retry_at: now + backoffMs(attempt),
         _create_uncertain: op.type === 'CREATE' ? true : line._create_uncertain,
+        // The change may have landed: the staff's quantity is sent again even if it comes back to
+        // the confirmed one, and a reload no longer lets the row's quantity win over it.
+        _server_qty_unknown: op.type === 'CREATE' ? line._server_qty_unknown === true : true,
         _sync_status: failed ? SYNC_FAILED : SYNC_PENDING,
         _sync_error: failed ? outcome.message || NETWORK_FAILED_TEXT : null,
       }),
@@ -232,17 +235,24 @@ export function applyOpResult(
     if (op.type === 'CREATE') return { lines: removeAt(list, index), notice: noticeFor(line, outcome.kind, outcome.message) };
     if (/not found/i.test(outcome.message)) {
       const quiet = op.type === 'DELETE' && toQty(line.qty) === 0;
+      // After an unanswered update or delete the row may be gone by this till's own hand (a delete
+      // that landed): what staff asked for since is created anew rather than thrown away.
+      if (!quiet && line._server_qty_unknown) return { lines: replaceAt(list, index, asLocalAgain(line)), notice: null };
       return { lines: removeAt(list, index), notice: quiet ? null : noticeFor(line, outcome.kind, outcome.message) };
     }
+    const unknown = line._server_qty_unknown === true;
     return {
       lines: replaceAt(list, index, {
         ...line,
         qty: toQty(line._server_qty),
+        _server_qty_unknown: false,
         _is_pending_delete: false,
         _attempt: 0,
         _next_retry_at: 0,
         _sync_status: SYNC_FAILED,
         _sync_error: outcome.message || REFUSED_BY_SERVER_TEXT,
+        // An earlier change may have landed after all: the next reload shows what the row holds.
+        _stale: unknown || line._stale,
       }),
       notice: noticeFor(line, outcome.kind, outcome.message),
     };
@@ -280,21 +290,33 @@ export function applyOpResult(
 
   if (op.type === 'UPDATE') {
     return {
-      lines: replaceAt(list, index, settle({ ...line, _server_qty: toQty(op.qty), _attempt: 0, _next_retry_at: 0, _stale: true })),
+      lines: replaceAt(
+        list,
+        index,
+        settle({ ...line, _server_qty: toQty(op.qty), _server_qty_unknown: false, _attempt: 0, _next_retry_at: 0, _stale: true }),
+      ),
       notice: null,
     };
   }
 
   if (toQty(line.qty) === 0) return { lines: removeAt(list, index), notice: null };
   // Added again while the delete was in flight: the row is gone, so the line starts over as local.
-  return {
-    lines: replaceAt(
-      list,
-      index,
-      settle({ ...line, id: line._key, _server_id: null, _server_qty: null, _attempt: 0, _next_retry_at: 0 }),
-    ),
-    notice: null,
-  };
+  return { lines: replaceAt(list, index, asLocalAgain(line)), notice: null };
+}
+
+/** A bound line whose row is gone, made local again so that a create sends its quantity. */
+export function asLocalAgain(line: PosCartLine): PosCartLine {
+  return settle({
+    ...line,
+    id: line._key,
+    _server_id: null,
+    _server_qty: null,
+    _server_qty_unknown: false,
+    // Unconfirmed again: a cart opened from the published list must not take it for a server row.
+    _optimistic: true,
+    _attempt: 0,
+    _next_retry_at: 0,
+  });
 }
 
 /**

@@ -185,6 +185,8 @@ describe('hasLocalIntent and lineSignature', () => {
     ['superseded', { _external_at: NOW - 10, _intent_at: NOW - 20 }, false],
     ['edited after the other writer', { _external_at: NOW - 10, _intent_at: NOW - 5 }, true],
     ['nothing to send', { qty: 2 }, false],
+    ['back at the confirmed quantity after a change that got no answer', { qty: 2, _server_qty_unknown: true }, true],
+    ['superseded after a change that got no answer', { _server_qty_unknown: true, _external_at: NOW - 10, _intent_at: NOW - 20 }, false],
   ])('%s', (_name, extra, expected) => {
     expect(hasLocalIntent({ ...bound(1, 2), qty: 3, ...extra }, NOW)).toBe(expected);
   });

@@ -19,7 +19,7 @@ import {
   CartProductRef,
   CartId,
 } from './cartLines';
-import { isSuperseded } from './cartOps';
+import { asLocalAgain, isSuperseded } from './cartOps';
 
 /** How long another writer's own post is given to land before the server decides. */
 export const EXTERNAL_WINDOW_MS = 2500;
@@ -287,7 +287,13 @@ function mergeRow(line: PosCartLine, row: CartRow, now: number, session: string)
 }
 
 function keepWithoutRow(line: PosCartLine, now: number): PosCartLine | null {
-  if (line._server_id != null || toQty(line.qty) === 0) return null;
+  if (toQty(line.qty) === 0) return null;
+  if (line._server_id != null) {
+    // A change of this line got no answer and staff still want the item: the row may be gone by
+    // this till's own delete, so the line is created anew instead of dropped, as a "not found"
+    // answer to its next update would have it.
+    return line._server_qty_unknown && hasLocalIntent(line, now) ? asLocalAgain(line) : null;
+  }
   if ((line._external_until || 0) > now) return line;
   if (line._external) return null;
   // The server has no row of this item, so the other writer's change never landed: the line's own

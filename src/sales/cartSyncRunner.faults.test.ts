@@ -86,7 +86,7 @@ const serverRows = () =>
 const itemKey = (row: { product_id?: unknown; product_varian_id?: unknown; addon_data?: unknown }) =>
   `${row.product_id}|${row.product_varian_id ?? ''}|${sync.addonSelectionKey(row.addon_data)}`;
 
-it('ends with the server holding exactly the local lines after 200 edits through failing, lost and slow calls', async () => {
+it('ends with the server and the till holding exactly what staff asked for after 200 edits through failing, lost and slow calls', async () => {
   const items = itemsOf(seedTestProducts());
   const random = mulberry32(SEED);
   const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)];
@@ -121,6 +121,10 @@ it('ends with the server holding exactly the local lines after 200 edits through
   env.sb.faults.add({ path: 'pos/cart', drop: 0.1 });
   env.sb.faults.add({ path: 'pos/cart', delayMs: [0, 300] });
 
+  // What the staff asked for, by item, kept beside the engine: lost answers must not change it.
+  const intent = new Map<string, number>();
+  const intentOf = (key: string) => intent.get(key) ?? 0;
+
   const started = Date.now();
   await runner.reconcile();
   const visible = () => sync.visibleLines(lines);
@@ -129,6 +133,9 @@ it('ends with the server holding exactly the local lines after 200 edits through
     const roll = random();
     if (shown.length === 0 || roll < 0.5) {
       const item = pick(items);
+      const qty = 1 + Math.floor(random() * 3);
+      const key = itemKey({ product_id: item.product.id, product_varian_id: item.product_varian_id, addon_data: item.addon_data });
+      intent.set(key, intentOf(key) + qty);
       lines = sync.addItemToLines(
         lines,
         {
@@ -137,21 +144,27 @@ it('ends with the server holding exactly the local lines after 200 edits through
           product_varian_id: item.product_varian_id,
           addon_data: item.addon_data,
           cart_session: SESSION,
-          qty: 1 + Math.floor(random() * 3),
+          qty,
         },
         Date.now(),
       );
     } else if (roll < 0.8) {
-      lines = sync.changeLineQty(lines, pick(shown)._key, pick([-2, -1, 1, 2]), Date.now());
+      const line = pick(shown);
+      const delta = pick([-2, -1, 1, 2]);
+      intent.set(itemKey(line), Math.max(0, intentOf(itemKey(line)) + delta));
+      lines = sync.changeLineQty(lines, line._key, delta, Date.now());
     } else {
-      lines = sync.setLineQty(lines, pick(shown)._key, 0, Date.now());
+      const line = pick(shown);
+      intent.set(itemKey(line), 0);
+      lines = sync.setLineQty(lines, line._key, 0, Date.now());
     }
     runner.schedule();
     await sleep(Math.floor(random() * 60));
   }
 
   const results: string[] = [];
-  for (let attempt = 0; attempt < 5; attempt += 1) {
+  // Reads fail too (a flush whose last read fails ends "read_failed"), so a few flushes may be needed.
+  for (let attempt = 0; attempt < 8; attempt += 1) {
     const result = await runner.flush();
     results.push(result.ok ? 'ok' : `${result.reason} (${result.failed.length} failed)`);
     if (result.ok) break;
@@ -168,6 +181,9 @@ it('ends with the server holding exactly the local lines after 200 edits through
     list.map((r) => `${itemKey(r)} x${r.qty}`).sort();
   // Same items with the same quantities, one row per item, each line bound to its own row.
   expect({ report, rows: count(rows) }).toEqual({ report, rows: count(local) });
+  // ...and they are what the staff asked for: no item lost, none charged at a quantity nobody set.
+  const wanted = [...intent].filter(([, qty]) => qty > 0).map(([key, qty]) => `${key} x${qty}`).sort();
+  expect({ report, lines: count(local) }).toEqual({ report, lines: wanted });
   expect(new Set(rows.map(itemKey)).size).toBe(rows.length);
   expect(new Set(local.map((l) => String(l._server_id))).size).toBe(local.length);
   expect(local.every((l) => rows.some((r) => r.id === l._server_id && r.qty === l.qty))).toBe(true);

@@ -13,6 +13,8 @@ const mockServer = {
   rows: [] as Row[],
   nextId: 500,
   down: false,
+  // calls still to land whose answer is then lost on the way back
+  lose: 0,
   delayMs: 20,
   refuse: null as null | { method: string; status: number; message: string },
   calls: [] as Call[],
@@ -32,6 +34,10 @@ jest.mock('./CartApi', () => {
         return cb(null, null, { message: 'Request failed', response: { status: s.refuse.status, data } } as never);
       }
       const [status, answer] = handle();
+      if (s.lose > 0) {
+        s.lose -= 1;
+        return cb(null, null, { message: 'Network Error' } as never);
+      }
       if (status >= 400) return cb(null, null, { message: 'Request failed', response: { status, data: answer } } as never);
       cb(answer.data as never, answer as never, null);
     }, s.delayMs);
@@ -76,7 +82,7 @@ let storage: { getItem: (k: string) => Promise<string | null>; setItem: (k: stri
 beforeEach(() => {
   jest.resetModules();
   jest.useFakeTimers({ now: T0 });
-  Object.assign(mockServer, { rows: [], nextId: 500, down: false, delayMs: 20, refuse: null, calls: [] });
+  Object.assign(mockServer, { rows: [], nextId: 500, down: false, lose: 0, delayMs: 20, refuse: null, calls: [] });
   core = require('../core');
   store = require('./posCartStore');
   storage = require('@react-native-async-storage/async-storage');
@@ -382,6 +388,22 @@ describe('other writers of the carts store', () => {
     await wait(1000);
     expect(mockServer.rows.map((r) => [r.id, r.qty])).toEqual([[2, 3]]);
     expect(state().visible.map((l) => [l._key, l.qty, l._sync_status])).toEqual([['srv-2', 3, null]]);
+  });
+
+  it('a list read before an unanswered change landed does not make the staff\'s quantity look sent', async () => {
+    mockServer.rows.push(serverRow(1, 11, 2));
+    await opened();
+    mockServer.lose = 1;
+    store.setPosCartLineQty('srv-1', 4);
+    await wait(300);
+    expect(mockServer.rows.map((r) => r.qty)).toEqual([4]);
+    store.setPosCartLineQty('srv-1', 2);
+    // The new-sale screen hands over the read it made before the change landed.
+    writeCarts([serverRow(1, 11, 2)]);
+    await wait(3000);
+    expect(calls('PUT').map((c) => c.body)).toEqual([{ qty: 4 }, { qty: 2 }]);
+    expect(mockServer.rows.map((r) => r.qty)).toEqual([2]);
+    expect(state().visible.map((l) => [l._key, l.qty, l._sync_status])).toEqual([['srv-1', 2, null]]);
   });
 
   it('takes over a row the product sheet gave up on and drops its stored queue entry', async () => {

@@ -369,6 +369,9 @@ export function onLegacyCartsChange(next: CartsStore, previous: CartsStore): voi
   const ingested = ingestExternalRows(lines, rows, { now, cartSession: session, baseLines: (baseList ?? null) as PosCartLine[] | null });
   if (ingested.kind === 'server') {
     const held = linesHeldFromForeignRows(lines, rows, now);
+    // A line whose last change got no answer waits for the runner's own read: this list may have
+    // been read before that change landed, and taking it would make the change look unsent.
+    for (const line of lines) if (line?._server_qty_unknown) held.add(line._key);
     setLines((current) => reconcileWithServer(current, rows, { inflight: held, now, cartSession: session }));
   } else if (ingested.changed) {
     removeQueueEntries(adoptedActionIds(ingested.lines));
