@@ -10,15 +10,15 @@ import { bootstrapThemeColor } from './themeColorBootstrap';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function optionsOf(spec: RouteSpec, colors: ReturnType<typeof rootColors>): NativeStackNavigationOptions {
-  if (spec.header === 'hidden') return { headerShown: false, animation: spec.animation, ...(spec.title !== undefined ? { title: spec.title } : {}) };
-  if (spec.headerLook === 'default') return { headerShown: true, animation: spec.animation };
-  const bg = spec.headerLook === 'primary' ? colors.primary : spec.headerLook === 'grey' ? colors.grey : colors.light;
-  const tint = spec.headerLook === 'primary' ? colors.tint : C('black', 'fg');
+function optionsOf(route: RouteSpec, colors: ReturnType<typeof rootColors>): NativeStackNavigationOptions {
+  if (route.header === 'hidden') return { headerShown: false, animation: route.animation, ...(route.title !== undefined ? { title: route.title } : {}) };
+  if (route.headerLook === 'default') return { headerShown: true, animation: route.animation };
+  const bg = route.headerLook === 'primary' ? colors.primary : route.headerLook === 'grey' ? colors.grey : colors.light;
+  const tint = route.headerLook === 'primary' ? colors.tint : C('black', 'fg');
   return {
     headerShown: true,
-    animation: spec.animation,
-    title: spec.title,
+    animation: route.animation,
+    title: route.title,
     headerTitleAlign: 'center',
     headerStyle: { backgroundColor: bg },
     headerShadowVisible: false,
@@ -37,7 +37,7 @@ export function RootPage() {
   }, []);
 
   const screens = useMemo(
-    () => ROUTE_TABLE.map((spec) => <Stack.Screen key={spec.name} name={spec.name} getComponent={SCREENS[spec.name]} options={optionsOf(spec, colors)} />),
+    () => ROUTE_TABLE.map((route) => <Stack.Screen key={route.name} name={route.name} getComponent={SCREENS[route.name]} options={optionsOf(route, colors)} />),
     [colors],
   );
 

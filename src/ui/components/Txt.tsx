@@ -36,8 +36,8 @@ const VARIANTS: Record<TxtVariant, readonly [Font, Size, number | undefined, Ton
 const styleCache = new WeakMap<UiTokens, Partial<Record<string, TextStyle>>>();
 
 export function txtStyle(t: UiTokens, v: string): TextStyle | undefined {
-  const spec = Object.prototype.hasOwnProperty.call(VARIANTS, v) ? VARIANTS[v as TxtVariant] : undefined;
-  if (!spec) return undefined;
+  const variantStyle = Object.prototype.hasOwnProperty.call(VARIANTS, v) ? VARIANTS[v as TxtVariant] : undefined;
+  if (!variantStyle) return undefined;
   let byVariant = styleCache.get(t);
   if (!byVariant) {
     byVariant = {};
@@ -45,7 +45,7 @@ export function txtStyle(t: UiTokens, v: string): TextStyle | undefined {
   }
   let style = byVariant[v];
   if (!style) {
-    const [font, size, letterSpacing, tone] = spec;
+    const [font, size, letterSpacing, tone] = variantStyle;
     style = { fontFamily: t.font[font], fontSize: t.size[size], color: t.color[tone] };
     if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
     if (v === 'label') style.textTransform = 'uppercase';

@@ -9,20 +9,20 @@ afterEach(() => writeActiveState(CLASSIC, '#4945FF'));
 
 const P = '#4945FF';
 const look = (id: PosThemeId) => POS_THEMES[id];
-const spec = (id: PosThemeId, kind?: string, fill = P) => buttonSpec(look(id), kind, fill);
+const recipeSpec = (id: PosThemeId, kind?: string, fill = P) => buttonSpec(look(id), kind, fill);
 
 describe('buttonSpec', () => {
-  it('classic has no spec', () => {
+  it('classic has no recipeSpec', () => {
     expect(buttonSpec(CLASSIC, 'primary', P)).toBeNull();
   });
 
   it.each(['compact', 'touch', 'midnight', 'mono', 'neo', 'contrast', 'tiles', 'aurora', 'receipt', 'kawaii'] as const)(
     'no kind, "icon" and unknown kinds take the secondary row in %s',
     (id) => {
-      const secondary = spec(id, 'secondary');
-      expect(spec(id)).toEqual(secondary);
-      expect(spec(id, 'icon')).toEqual(secondary);
-      expect(spec(id, 'bogus')).toEqual(secondary);
+      const secondary = recipeSpec(id, 'secondary');
+      expect(recipeSpec(id)).toEqual(secondary);
+      expect(recipeSpec(id, 'icon')).toEqual(secondary);
+      expect(recipeSpec(id, 'bogus')).toEqual(secondary);
     },
   );
 
@@ -38,21 +38,21 @@ describe('buttonSpec', () => {
     ['neo', undefined, undefined],
     ['receipt', undefined, undefined],
   ] as const)('%s buttons are %j high with %j padding', (id, h, px) => {
-    expect(spec(id, 'primary')?.h).toBe(h);
-    expect(spec(id, 'primary')?.px).toBe(px);
+    expect(recipeSpec(id, 'primary')?.h).toBe(h);
+    expect(recipeSpec(id, 'primary')?.px).toBe(px);
   });
 
   it('only tiles lifts the pay button to 56px', () => {
-    expect(spec('tiles', 'pay')?.h).toBe('56px');
+    expect(recipeSpec('tiles', 'pay')?.h).toBe('56px');
   });
 
   it('mono paints primary black and only pay in the fill', () => {
-    expect(spec('mono', 'primary')).toEqual({ r: 0, bw: 1, shadow: SHADOW_NONE, ls: 0.5, bg: '#000000', bd: '#000000', fg: '#FFFFFF' });
-    expect(spec('mono', 'pay')).toMatchObject({ bg: P, bd: P, fg: '#FFFFFF' });
+    expect(recipeSpec('mono', 'primary')).toEqual({ r: 0, bw: 1, shadow: SHADOW_NONE, ls: 0.5, bg: '#000000', bd: '#000000', fg: '#FFFFFF' });
+    expect(recipeSpec('mono', 'pay')).toMatchObject({ bg: P, bd: P, fg: '#FFFFFF' });
   });
 
   it('midnight accents are translucent with a lifted label', () => {
-    expect(spec('midnight', 'accent')).toMatchObject({
+    expect(recipeSpec('midnight', 'accent')).toMatchObject({
       bg: 'rgba(73, 69, 255, 0.14)',
       bd: 'rgba(73, 69, 255, 0.55)',
       fg: '#807DFF',
@@ -60,7 +60,7 @@ describe('buttonSpec', () => {
   });
 
   it('the contrast look pays in black and yellow and presses to its selection', () => {
-    expect(spec('contrast', 'pay')).toEqual({
+    expect(recipeSpec('contrast', 'pay')).toEqual({
       r: 8,
       h: '52px',
       px: '18px',
@@ -74,8 +74,8 @@ describe('buttonSpec', () => {
       bg: '#000000',
       fg: '#FFE600',
     });
-    expect(spec('contrast', 'accent')).toMatchObject({ bg: '#FFE600', fg: '#000000' });
-    expect(spec('contrast', 'ghost')).toMatchObject({ bw: 0, underline: true });
+    expect(recipeSpec('contrast', 'accent')).toMatchObject({ bg: '#FFE600', fg: '#000000' });
+    expect(recipeSpec('contrast', 'ghost')).toMatchObject({ bw: 0, underline: true });
   });
 
   it('an ink look without a selection set has no pressed colours', () => {
@@ -86,40 +86,40 @@ describe('buttonSpec', () => {
 
   it('aurora pays on a gradient with its label read over both stops', () => {
     const stops = [P, shiftHue(P, 30)];
-    expect(spec('aurora', 'pay')).toMatchObject({
+    expect(recipeSpec('aurora', 'pay')).toMatchObject({
       bg: P,
       bd: P,
       gradient: stops,
       fg: bestOn(stops),
       shadow: { shadowColor: P, shadowOffset: { width: 0, height: 6 }, shadowRadius: 18, shadowOpacity: 0.18, elevation: 2 },
     });
-    expect(spec('aurora', 'primary')).not.toHaveProperty('gradient');
+    expect(recipeSpec('aurora', 'primary')).not.toHaveProperty('gradient');
     expect(buttonSpec({ ...look('aurora'), gradient: null }, 'pay', '#FFE600')).toMatchObject({ gradient: null, fg: '#000000' });
-    expect(spec('aurora', 'secondary')).toMatchObject({ bg: 'rgba(255,255,255,0.9)', bd: GLASS_EDGE });
+    expect(recipeSpec('aurora', 'secondary')).toMatchObject({ bg: 'rgba(255,255,255,0.9)', bd: GLASS_EDGE });
   });
 
   it("kawaii's glow keeps its own shadow colour", () => {
-    expect(spec('kawaii', 'primary')).toMatchObject({
+    expect(recipeSpec('kawaii', 'primary')).toMatchObject({
       bd: 'rgba(255,255,255,0.7)',
       shadow: { shadowColor: '#F9A8D4', shadowOffset: { width: 0, height: 3 }, shadowRadius: 9, shadowOpacity: 0.35, elevation: 2 },
     });
-    expect(spec('kawaii', 'secondary')?.bd).toBe('#BAB8FF');
+    expect(recipeSpec('kawaii', 'secondary')?.bd).toBe('#BAB8FF');
   });
 
   it('receipt buttons are printed: pay solid, secondary dashed', () => {
-    expect(spec('receipt', 'pay')).toMatchObject({
+    expect(recipeSpec('receipt', 'pay')).toMatchObject({
       bg: '#1A1A1A', bd: '#1A1A1A', fg: '#FFFDF7', upper: true, ls: 1, bold: true, bw: 1.5,
     });
-    expect(spec('receipt', 'secondary')).toMatchObject({ bw: 1, dashed: true, bd: '#1A1A1A', bg: '#FFFDF7', fg: '#1A1A1A' });
-    expect(spec('receipt', 'primary')).not.toHaveProperty('dashed');
+    expect(recipeSpec('receipt', 'secondary')).toMatchObject({ bw: 1, dashed: true, bd: '#1A1A1A', bg: '#FFFDF7', fg: '#1A1A1A' });
+    expect(recipeSpec('receipt', 'primary')).not.toHaveProperty('dashed');
   });
 
   it('neo stands on a hard shadow and presses onto it, except the ghost', () => {
-    expect(spec('neo', 'primary')).toMatchObject({ bw: 2, bd: '#000000', pressed: NEO_PRESSED });
-    expect(spec('neo', 'primary')?.shadow?.shadowOffset).toEqual({ width: 3, height: 3 });
-    expect(spec('neo', 'dark')?.shadow).toMatchObject({ shadowColor: P, shadowOffset: { width: 3, height: 3 } });
-    expect(spec('neo', 'dark', '')?.shadow?.shadowColor).toBe('#000000');
-    expect(spec('neo', 'ghost')).toMatchObject({ bw: 0, shadow: SHADOW_NONE, pressed: null });
+    expect(recipeSpec('neo', 'primary')).toMatchObject({ bw: 2, bd: '#000000', pressed: NEO_PRESSED });
+    expect(recipeSpec('neo', 'primary')?.shadow?.shadowOffset).toEqual({ width: 3, height: 3 });
+    expect(recipeSpec('neo', 'dark')?.shadow).toMatchObject({ shadowColor: P, shadowOffset: { width: 3, height: 3 } });
+    expect(recipeSpec('neo', 'dark', '')?.shadow?.shadowColor).toBe('#000000');
+    expect(recipeSpec('neo', 'ghost')).toMatchObject({ bw: 0, shadow: SHADOW_NONE, pressed: null });
   });
 
   it.each([
@@ -129,16 +129,16 @@ describe('buttonSpec', () => {
     ['compact', 'ghost', { bg: 'transparent', bw: 0, fg: '#6B7280' }],
     ['midnight', 'dark', { bg: '#2A303B', bd: '#3A4250', fg: '#E6EAF2' }],
   ] as const)('%s %s', (id, kind, expected) => {
-    expect(spec(id, kind)).toMatchObject(expected);
+    expect(recipeSpec(id, kind)).toMatchObject(expected);
   });
 
-  it('a fill that does not parse still gives a spec', () => {
-    expect(spec('touch', 'accent', 'brand')).toMatchObject({ bg: '#FFFFFF', fg: 'brand' });
-    expect(spec('compact', 'primary', 'brand')).toMatchObject({ bg: 'brand', fg: '#FFFFFF' });
+  it('a fill that does not parse still gives a recipeSpec', () => {
+    expect(recipeSpec('touch', 'accent', 'brand')).toMatchObject({ bg: '#FFFFFF', fg: 'brand' });
+    expect(recipeSpec('compact', 'primary', 'brand')).toMatchObject({ bg: 'brand', fg: '#FFFFFF' });
   });
 
   it('hands calm, table and desk over', () => {
-    expect(spec('soft', 'primary')).toMatchObject({ r: 999, h: '48px' });
-    expect(spec('catalog', 'icon')).toEqual(spec('catalog', 'secondary'));
+    expect(recipeSpec('soft', 'primary')).toMatchObject({ r: 999, h: '48px' });
+    expect(recipeSpec('catalog', 'icon')).toEqual(recipeSpec('catalog', 'secondary'));
   });
 });

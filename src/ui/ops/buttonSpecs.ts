@@ -1,5 +1,5 @@
 // Button specs of the ten older kit recipes: a base record per recipe with the kind's row laid
-// over it. Calm, table and desk are answered by calmRecipes; classic has no spec.
+// over it. Calm, table and desk are answered by calmRecipes; classic has no recipe styles.
 import { readableOn, shiftHue } from '../colors';
 import type { PosTheme } from '../posThemeTypes';
 import * as calm from './calmRecipes';

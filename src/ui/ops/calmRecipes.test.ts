@@ -92,7 +92,7 @@ describe('which looks are answered', () => {
 
   const others = POS_THEME_IDS.filter((id) => !['soft', 'bento', 'catalog', 'pro'].includes(id));
 
-  it.each(others)('every spec function gives null for %s', (id) => {
+  it.each(others)('every recipe function gives null for %s', (id) => {
     const look = POS_THEMES[id];
     expect(r5(look)).toBeNull();
     expect([

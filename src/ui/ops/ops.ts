@@ -1,4 +1,4 @@
-// The Ops spec and props-builder functions as one object, so screens and components can reach
+// The Ops recipe and props-builder functions as one object, so screens and components can reach
 // them through a single name.
 import { buttonSpec } from './buttonSpecs';
 import { alpha, bestOn, glowOf, mix, onDark, PAPER, paperOf, pastelFill, scaleSpace, selectionOf, softLineOf, spacePx } from './opsBase';

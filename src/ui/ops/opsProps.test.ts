@@ -54,7 +54,7 @@ describe('the classic look', () => {
     expect(badgeProps(undefined, P, null, props).props).toBe(props);
   });
 
-  it('a look whose recipe has no spec leaves the props alone', () => {
+  it('a look whose recipe has no recipeSpec leaves the props alone', () => {
     const odd = { ...look('compact'), components: { ...look('compact').components, recipe: 'unknown' } };
     expect(surfaceProps(odd, 'section', props)).toBe(props);
     expect(rowProps(odd, false, props)).toBe(props);
@@ -130,7 +130,7 @@ describe('surfaceProps', () => {
     });
   });
 
-  it('draws bottom and left rules with the spec colour', () => {
+  it('draws bottom and left rules with the recipeSpec colour', () => {
     expect(surfaceProps(look('mono'), 'inner', {})).toMatchObject({ borderWidth: 0, borderLeftWidth: 3, borderColor: '#000000' });
     expect(surfaceProps(look('receipt'), 'hero', {})).toMatchObject({
       borderWidth: 0,
@@ -157,7 +157,7 @@ describe('surfaceProps', () => {
     expect(surfaceProps(look(id), 'section', { bg: '#FFF', bgColor: '#EEE' })).not.toHaveProperty('bgColor');
   });
 
-  it('keeps the caller fill where the spec has none', () => {
+  it('keeps the caller fill where the recipeSpec has none', () => {
     expect(surfaceProps(look('touch'), 'section', { bg: '#ABCDEF' }).bg).toBe('#ABCDEF');
     expect(surfaceProps(look('tiles'), 'section', { bg: '#ABCDEF' }).bg).toBe('#FFFFFF');
   });

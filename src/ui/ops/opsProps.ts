@@ -158,28 +158,28 @@ export interface BadgeProps extends FgProps {
 // ---------------------------------------------------------------- surface
 
 export function surfaceProps(theme: Theme, level: string | null | undefined, props: OpsProps, keep?: readonly string[] | null): OpsProps {
-  const spec = theme ? surfaceSpec(theme, level || 'section') : null;
-  if (!spec) return props;
+  const recipeSpec = theme ? surfaceSpec(theme, level || 'section') : null;
+  if (!recipeSpec) return props;
   const out = copyWithout(props, DROPS.surface);
-  if (spec.r !== undefined) out.borderRadius = spec.r;
-  if (spec.bw !== undefined) out.borderWidth = spec.bw;
-  if (spec.bw !== undefined && spec.bw !== 0) out.borderColor = spec.bd;
-  if (spec.bb !== undefined) {
-    out.borderBottomWidth = spec.bb;
-    out.borderColor = spec.bd;
+  if (recipeSpec.r !== undefined) out.borderRadius = recipeSpec.r;
+  if (recipeSpec.bw !== undefined) out.borderWidth = recipeSpec.bw;
+  if (recipeSpec.bw !== undefined && recipeSpec.bw !== 0) out.borderColor = recipeSpec.bd;
+  if (recipeSpec.bb !== undefined) {
+    out.borderBottomWidth = recipeSpec.bb;
+    out.borderColor = recipeSpec.bd;
   }
-  if (spec.bl !== undefined) {
-    out.borderLeftWidth = spec.bl;
-    out.borderColor = spec.bd;
+  if (recipeSpec.bl !== undefined) {
+    out.borderLeftWidth = recipeSpec.bl;
+    out.borderColor = recipeSpec.bd;
   }
-  if (spec.bg !== undefined) out.bg = spec.bg;
-  if (spec.dashed) out.borderStyle = 'dashed';
+  if (recipeSpec.bg !== undefined) out.bg = recipeSpec.bg;
+  if (recipeSpec.dashed) out.borderStyle = 'dashed';
   if (out.bg !== undefined && out.bgColor !== undefined) delete out.bgColor;
-  addStyle(out, spec.shadow);
+  addStyle(out, recipeSpec.shadow);
   for (const name of keep ?? []) {
     if (given(props, name)) out[name] = props[name];
   }
-  const pad = spec.pad ?? 1;
+  const pad = recipeSpec.pad ?? 1;
   if (pad !== 1) {
     for (const name of PADDING_PROPS) {
       if (out[name] !== undefined) out[name] = scaleSpace(out[name], pad);
@@ -205,26 +205,26 @@ function gradientCss(stops: readonly [string, string]): string | null {
 
 export function buttonProps(theme: Theme, kind: string | null | undefined, props: OpsProps, fill?: string): FgProps {
   const icon = kind === 'icon';
-  const spec = theme ? buttonSpec(theme, icon ? 'secondary' : kind, fill) : null;
-  if (!spec || !theme) return { props, fg: null };
+  const recipeSpec = theme ? buttonSpec(theme, icon ? 'secondary' : kind, fill) : null;
+  if (!recipeSpec || !theme) return { props, fg: null };
   const recipe = kitRecipeOf(theme);
   const out = copyWithout(props, DROPS.button);
-  out.bg = spec.bg;
-  out.borderRadius = spec.r;
-  out.borderWidth = spec.bw;
-  if (spec.bw !== 0) out.borderColor = spec.bd;
+  out.bg = recipeSpec.bg;
+  out.borderRadius = recipeSpec.r;
+  out.borderWidth = recipeSpec.bw;
+  if (recipeSpec.bw !== 0) out.borderColor = recipeSpec.bd;
 
-  if (spec.h && (given(props, 'h') || given(props, 'height') || given(props, 'minH'))) {
+  if (recipeSpec.h && (given(props, 'h') || given(props, 'height') || given(props, 'minH'))) {
     delete out.height;
-    out.h = spec.h;
-    if (given(props, 'minH')) out.minH = spec.h;
+    out.h = recipeSpec.h;
+    if (given(props, 'minH')) out.minH = recipeSpec.h;
   }
-  if (spec.px && given(props, 'px') && !isBreakpoints(props.px)) out.px = spec.px;
-  if (spec.minTap && out.h === undefined) out.minH = spec.h;
-  if (spec.dashed) out.borderStyle = 'dashed';
+  if (recipeSpec.px && given(props, 'px') && !isBreakpoints(props.px)) out.px = recipeSpec.px;
+  if (recipeSpec.minTap && out.h === undefined) out.minH = recipeSpec.h;
+  if (recipeSpec.dashed) out.borderStyle = 'dashed';
 
   if (!icon && (PILL_RECIPES as readonly string[]).includes(recipe)) {
-    if (!isBreakpoints(props.px)) out.px = spec.px;
+    if (!isBreakpoints(props.px)) out.px = recipeSpec.px;
     out.minW = given(props, 'minW') ? props.minW : '88px';
   }
   if (icon) {
@@ -237,25 +237,25 @@ export function buttonProps(theme: Theme, kind: string | null | undefined, props
     if (ROUND_ICON_RECIPES.includes(recipe)) out.borderRadius = 999;
   }
 
-  let shadow: unknown = spec.shadow;
-  if (spec.gradient && spec.shadow && isWeb()) {
-    const image = gradientCss(spec.gradient);
-    if (image) shadow = { ...spec.shadow, backgroundImage: image };
+  let shadow: unknown = recipeSpec.shadow;
+  if (recipeSpec.gradient && recipeSpec.shadow && isWeb()) {
+    const image = gradientCss(recipeSpec.gradient);
+    if (image) shadow = { ...recipeSpec.shadow, backgroundImage: image };
   }
   addStyle(out, shadow);
 
-  const label: OpsProps = { ...((props._text as OpsProps | undefined) ?? {}), color: spec.fg };
-  if (spec.ls !== undefined) label.letterSpacing = spec.ls;
-  if (spec.bold) label.fontWeight = 'bold';
-  if (spec.underline) label.textDecorationLine = 'underline';
-  if (spec.upper) label.textTransform = 'uppercase';
+  const label: OpsProps = { ...((props._text as OpsProps | undefined) ?? {}), color: recipeSpec.fg };
+  if (recipeSpec.ls !== undefined) label.letterSpacing = recipeSpec.ls;
+  if (recipeSpec.bold) label.fontWeight = 'bold';
+  if (recipeSpec.underline) label.textDecorationLine = 'underline';
+  if (recipeSpec.upper) label.textTransform = 'uppercase';
   out._text = label;
 
   out._hover = { opacity: 0.92 };
-  if (spec.pressedBg) out._pressed = { bg: spec.pressedBg, _text: { color: spec.pressedFg } };
-  else if (spec.pressed) out._pressed = { style: { ...spec.pressed, transform: PRESS_SHIFT.map((t) => ({ ...t })) } };
+  if (recipeSpec.pressedBg) out._pressed = { bg: recipeSpec.pressedBg, _text: { color: recipeSpec.pressedFg } };
+  else if (recipeSpec.pressed) out._pressed = { style: { ...recipeSpec.pressed, transform: PRESS_SHIFT.map((t) => ({ ...t })) } };
   else out._pressed = { opacity: 0.8 };
-  return { props: out, fg: spec.fg ?? null };
+  return { props: out, fg: recipeSpec.fg ?? null };
 }
 
 // ---------------------------------------------------------------- chip and segment
@@ -554,10 +554,10 @@ export function badgeProps(theme: Theme, hue: string, soft: string | null | unde
   const out = copyWithout(props, DROPS.badge);
   const recipe = opsRecipe(theme);
   if (!recipe) {
-    const spec = calm.badge(theme, hue);
-    if (!spec) return { props, fg: null, dot: null, upper: false };
-    Object.assign(out, spec.set);
-    return { props: out, fg: spec.fg, dot: spec.dot, upper: spec.upper, dotRound: spec.dotRound };
+    const recipeSpec = calm.badge(theme, hue);
+    if (!recipeSpec) return { props, fg: null, dot: null, upper: false };
+    Object.assign(out, recipeSpec.set);
+    return { props: out, fg: recipeSpec.fg, dot: recipeSpec.dot, upper: recipeSpec.upper, dotRound: recipeSpec.dotRound };
   }
   const row = resolveCells<BadgeRow>(BADGES[recipe], theme, hue, soft);
   Object.assign(out, row.set);
@@ -734,12 +734,12 @@ export function sheetPartProps(theme: Theme, part: string | null | undefined, pr
   const side = footer ? 'borderTopWidth' : 'borderBottomWidth';
   const recipe = opsRecipe(theme);
   if (!recipe) {
-    const spec = calm.sheetPart(theme, footer ? 'footer' : 'header');
-    if (!spec) return props;
-    out[side] = spec.width;
-    if (spec.width !== 0 && spec.borderColor !== undefined) out.borderColor = spec.borderColor;
-    out.py = spec.py;
-    out.bg = spec.bg;
+    const recipeSpec = calm.sheetPart(theme, footer ? 'footer' : 'header');
+    if (!recipeSpec) return props;
+    out[side] = recipeSpec.width;
+    if (recipeSpec.width !== 0 && recipeSpec.borderColor !== undefined) out.borderColor = recipeSpec.borderColor;
+    out.py = recipeSpec.py;
+    out.bg = recipeSpec.bg;
     return out;
   }
   const rows = SHEET_PARTS[recipe];

@@ -22,7 +22,7 @@ const look = (id: PosThemeId) => POS_THEMES[id];
 
 describe('surfaceSpec', () => {
   it.each(['plain', 'hero', 'inner', 'segment', 'tile', 'stat', 'section', 'card'])(
-    'classic has no spec for %s',
+    'classic has no recipe styles for %s',
     (level) => {
       expect(surfaceSpec(CLASSIC, level)).toBeNull();
     },

@@ -1,5 +1,5 @@
 // Surface specs and the small style functions of the ten older kit recipes. The calm, table and
-// desk recipes are answered by calmRecipes; the classic look has no spec at all.
+// desk recipes are answered by calmRecipes; the classic look has no recipe styles at all.
 import { darkenTo } from '../colors';
 import { kitRecipeOf } from '../posThemes';
 import type { PosTheme } from '../posThemeTypes';
