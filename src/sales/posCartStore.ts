@@ -402,16 +402,8 @@ function schedule(): void {
   current?.runner.schedule();
 }
 
-export type AddPosCartItem = {
-  cart_session?: unknown;
-  product?: CartProductRef | null;
-  product_id?: CartId | null;
-  product_varian_id?: CartId | null;
-  addon_data?: unknown;
-  booking_date?: string | null;
-  booking_session_id?: CartId | null;
-  qty?: unknown;
-};
+// The store takes any cart session a caller has at hand; it reads it as text.
+export type AddPosCartItem = Omit<AddCartItem, 'cart_session'> & { cart_session?: unknown };
 
 export function addPosCartItem(item: AddPosCartItem): string | null {
   const given = item.cart_session == null || item.cart_session === '' ? null : String(item.cart_session);

@@ -19,6 +19,11 @@ export async function lockTill(navigation?: LockNavigation): Promise<void> {
     ]);
   }
 
+  await signOutOnThisTill(navigation);
+}
+
+/** Ends the session on this till alone: stores emptied, "{}" stored, back to the sign-in page. */
+export async function signOutOnThisTill(navigation?: LockNavigation | null): Promise<void> {
   useUserStore.getState().setUser({});
   const customers = useCustomerStore.getState();
   customers.setCustomer({});

@@ -6,7 +6,7 @@ import { onPrimary } from './colors';
 import type { KitComponentTheme, KitFontConfig, KitShadow, KitStyleProps, KitThemeExtension } from './kit';
 import type { PosTheme } from './posThemeTypes';
 import { KIT_RADII, radiusBucket } from './themeRuntime';
-import { KIT_FONT_SIZES } from './kit/theme';
+import { KIT_FONT_SIZES, NONE_SHADOW } from './kit/theme';
 
 // Halves go up; the epsilon keeps a half that floating point lands just below from going down.
 const round = (x: number) => Math.floor(x + 0.5 + 1e-9);
@@ -85,13 +85,7 @@ export const DIALOG_RADII: Readonly<Record<string, number>> = Object.freeze({
   dialog: 10,
 });
 
-const NONE: KitShadow = Object.freeze({
-  shadowColor: 'transparent',
-  shadowOffset: { width: 0, height: 0 },
-  shadowOpacity: 0,
-  shadowRadius: 0,
-  elevation: 0,
-}) as KitShadow;
+const NONE = NONE_SHADOW;
 
 const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
 

@@ -1,7 +1,8 @@
 import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { clearStoredSession, useCustomerStore, useGlobalStore, useUserStore } from '../../core';
+import { useGlobalStore, useUserStore } from '../../core';
+import { signOutOnThisTill } from '../staffLock';
 import { AppHeader, Button, useUi } from '../../ui';
 import { initialsOf } from './initialsOf';
 import { dateText, kitchenTitle, shopNameOf } from './tabSet';
@@ -39,16 +40,7 @@ export function KitchenShellLayout({ shopName, onLogout, navigation, kitchenDisp
 
 /** Signs the kitchen staff member out on this till alone: no server call. */
 export async function kitchenLogout(navigation: RootNavigation | null | undefined): Promise<void> {
-  useUserStore.getState().setUser({});
-  const customers = useCustomerStore.getState();
-  customers.setCustomer({});
-  customers.setCustomers([]);
-  await clearStoredSession().catch(() => undefined);
-  try {
-    navigation?.navigate('LoginPage');
-  } catch {
-    // The root stack switches to its signed-out routes by itself once the token is gone.
-  }
+  await signOutOnThisTill(navigation);
 }
 
 /** The whole home for kitchen-role staff: the kitchen display and a way out. No tabs, lock or notifications. */
