@@ -1,8 +1,7 @@
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/app';
-import { DEMO_PASSWORD } from '../sandbox/fixtures/shops';
-import { sandboxClient } from '../sandbox/testClient';
+import { signInStaff } from '../sandbox/testClient';
 import { launchBrowser } from './browser';
 
 // The web export used by the browser tests is built for this address (scripts/test.sh).
@@ -32,7 +31,5 @@ export function withSandboxAndBrowser(use: (sb: Sandbox, browser: Browser) => vo
 
 /** A signed-in staff session as the sign-in screen stores it (six days to run). */
 export async function staffSession(sb: Sandbox, shop: string, staff = 'cashier-01') {
-  const res = await sandboxClient(sb.url).post('api/pos/staff/login', { password: DEMO_PASSWORD, shop_username: shop, staff_username: staff });
-  if (res.data?.status !== true) throw new Error(`sign-in of ${staff}@${shop} refused: ${res.data?.message}`);
-  return { ...res.data.data, expired: new Date(Date.now() + 6 * 86400000).toISOString() };
+  return { ...(await signInStaff(sb.url, shop, staff)), expired: new Date(Date.now() + 6 * 86400000).toISOString() };
 }

@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import https from 'node:https';
+import { DEMO_PASSWORD } from './fixtures/shops';
 
 // The sandbox's certificate is self-signed and made at start: tests trust it explicitly.
 export const insecureAgent = new https.Agent({ rejectUnauthorized: false, keepAlive: false });
@@ -41,4 +42,11 @@ export function sandboxFetch(input: string | URL, init: { method?: string; heade
       req.end();
     },
   );
+}
+
+/** Signs a seeded staff member in and gives the session data the platform answers with. */
+export async function signInStaff(baseURL: string, shop: string, staff = 'cashier-01') {
+  const res = await sandboxClient(baseURL).post('api/pos/staff/login', { password: DEMO_PASSWORD, shop_username: shop, staff_username: staff });
+  if (res.data?.status !== true) throw new Error(`sign-in of ${staff}@${shop} refused: ${res.data?.message}`);
+  return res.data.data as { token: string; user: { shop_id: number; [k: string]: unknown }; [k: string]: unknown };
 }

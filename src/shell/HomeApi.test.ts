@@ -5,9 +5,8 @@
 // own copy of process.env, which node's TLS never reads, so the default agent is told instead.
 import https from 'node:https';
 import { startSandbox, type Sandbox } from '../../sandbox/app';
-import { DEMO_PASSWORD } from '../../sandbox/fixtures/shops';
 import { reportsArea } from '../../sandbox/routes/reports';
-import { sandboxClient } from '../../sandbox/testClient';
+import { signInStaff } from '../../sandbox/testClient';
 import { startTestServer } from '../core/testHttpServer';
 import { createHomeApi, SAVED_ORDERS_QUERY, type HomeApi } from './HomeApi';
 import { heroFigures, sparkPath } from './homeFigures';
@@ -33,8 +32,8 @@ function call<A extends unknown[]>(fn: (cb: (d: any, b: any, e: any) => void, ..
 }
 
 async function signIn(shop: string) {
-  const res = await sandboxClient(sb.url).post('api/pos/staff/login', { shop_username: shop, staff_username: 'cashier-01', password: DEMO_PASSWORD });
-  return { token: res.data.data.token as string, shopId: Number(res.data.data.user.shop_id) };
+  const data = await signInStaff(sb.url, shop);
+  return { token: data.token, shopId: Number(data.user.shop_id) };
 }
 
 const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -5,9 +5,8 @@
 // own copy of process.env, which node's TLS never reads, so the default agent is told instead.
 import https from 'node:https';
 import { startSandbox, type Sandbox } from '../../sandbox/app';
-import { DEMO_PASSWORD } from '../../sandbox/fixtures/shops';
 import { addNotification, notificationsArea } from '../../sandbox/routes/notifications';
-import { sandboxClient } from '../../sandbox/testClient';
+import { sandboxClient, signInStaff } from '../../sandbox/testClient';
 import { selectUnreadNotificationCount, useNotificationsStore } from '../core';
 import { startTestServer } from '../core/testHttpServer';
 import { createNotificationsApi, type NotificationsApi } from './NotificationsApi';
@@ -36,8 +35,8 @@ function call<A extends unknown[]>(fn: (cb: (d: any, b: any, e: any) => void, ..
 }
 
 async function signIn(shop = 'demo-retail') {
-  const res = await sandboxClient(sb.url).post('api/pos/staff/login', { shop_username: shop, staff_username: 'cashier-01', password: DEMO_PASSWORD });
-  return { token: res.data.data.token as string, shopId: Number(res.data.data.user.shop_id) };
+  const data = await signInStaff(sb.url, shop);
+  return { token: data.token, shopId: Number(data.user.shop_id) };
 }
 
 describe('list address', () => {
