@@ -54,11 +54,19 @@ it("shows today's figures from the sandbox and the retail tiles, and starts a ne
   const report = await authed(token, 'api/pos/reports/overview?period=30');
   await page.getByTestId('home-hero').waitFor();
   expect(await page.getByTestId('home-hero-revenue').textContent()).toBe(amount(report.kpis.today_revenue));
-  expect(await page.getByTestId('home-hero-orders').textContent()).toBe(`${report.kpis.today_orders.toLocaleString('en-US')}transactions`);
+  expect(await page.getByTestId('home-hero-orders').textContent()).toBe(
+    `${report.kpis.today_orders.toLocaleString('en-US')}transactions`,
+  );
   expect(await page.getByTestId('home-hero-low-stock').textContent()).toBe('2low stock');
   expect(await page.getByTestId('home-hero-change').isVisible()).toBe(true);
   expect(await page.getByText('Tendaro POS · Powered by Hollvane').isVisible()).toBe(true);
-  for (const name of ['Scan order', 'Customers']) expect(await page.getByTestId(/^home-tile-/).getByText(name, { exact: true }).isVisible()).toBe(true);
+  for (const name of ['Scan order', 'Customers'])
+    expect(
+      await page
+        .getByTestId(/^home-tile-/)
+        .getByText(name, { exact: true })
+        .isVisible(),
+    ).toBe(true);
   expect(await page.getByTestId(/^home-shortcut-/).count()).toBe(3);
   await page.waitForTimeout(400);
   await snap(page, 'home-retail-phone');
@@ -85,7 +93,9 @@ it("lists the shop's saved orders newest first and continues one in the new-sale
   const saved = await authed(token, 'api/pos/saved-order?orderByDesc=id');
   await page.getByTestId('home-shortcut-saved').click();
   await page.getByTestId(`saved-order-${saved[0].cart_session}`).waitFor({ timeout: 10000 });
-  const titles = await page.getByTestId(/^saved-order-[a-z0-9]{10}$/).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+  const titles = await page
+    .getByTestId(/^saved-order-[a-z0-9]{10}$/)
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
   expect(titles).toEqual(saved.map((row: any) => `#${row.cart_session}`));
   expect(await page.getByText('DRAFT').count()).toBe(saved.length);
   await page.waitForTimeout(500);
@@ -106,7 +116,13 @@ it('a food-and-beverage shop on a tablet gets the tables and kitchen tiles and f
   const { context, page, errors } = await openHome('demo-fnb', TABLET);
   await page.getByTestId('home-hero').waitFor();
   await page.getByTestId('home-side-by-side').waitFor();
-  for (const name of ['Tables', 'Kitchen']) expect(await page.getByTestId(/^home-tile-/).getByText(name, { exact: true }).isVisible()).toBe(true);
+  for (const name of ['Tables', 'Kitchen'])
+    expect(
+      await page
+        .getByTestId(/^home-tile-/)
+        .getByText(name, { exact: true })
+        .isVisible(),
+    ).toBe(true);
   expect(await page.getByTestId(/^home-shortcut-/).count()).toBe(5);
   await page.waitForTimeout(400);
   await snap(page, 'home-fnb-tablet');

@@ -37,7 +37,8 @@ async function openShell(shop: string, viewport = PHONE, storage: Record<string,
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('request', (r) => {
     const url = r.url();
-    if (r.method() === 'GET' && url.includes('/api/notifications?') && url.includes('limit=50')) feedReads.push(Date.now());
+    if (r.method() === 'GET' && url.includes('/api/notifications?') && url.includes('limit=50'))
+      feedReads.push(Date.now());
   });
   await page.goto(sb.url);
   await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
@@ -46,7 +47,10 @@ async function openShell(shop: string, viewport = PHONE, storage: Record<string,
 }
 
 const labels = (page: Page, container: string, role: 'tab' | 'button') =>
-  page.getByTestId(container).getByRole(role).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  page
+    .getByTestId(container)
+    .getByRole(role)
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
 
 async function openMore(page: Page) {
   await page.getByTestId('tab-bar-More').click();
@@ -64,8 +68,18 @@ const until = async (check: () => boolean, ms = 10000) => {
 };
 
 describe.each([
-  ['RETAIL', 'demo-retail', ['Customers', 'Alerts', 'Settings'], ['Home', 'Orders', 'Customers', 'Products', 'Alerts', 'Settings']],
-  ['FNB', 'demo-fnb', ['Kitchen', 'Tables', 'Customers', 'Alerts', 'Settings'], ['Home', 'Orders', 'Kitchen', 'Tables', 'Customers', 'Products', 'Alerts', 'Settings']],
+  [
+    'RETAIL',
+    'demo-retail',
+    ['Customers', 'Alerts', 'Settings'],
+    ['Home', 'Orders', 'Customers', 'Products', 'Alerts', 'Settings'],
+  ],
+  [
+    'FNB',
+    'demo-fnb',
+    ['Kitchen', 'Tables', 'Customers', 'Alerts', 'Settings'],
+    ['Home', 'Orders', 'Kitchen', 'Tables', 'Customers', 'Products', 'Alerts', 'Settings'],
+  ],
 ])('a %s shop', (type, shop, sheet, rail) => {
   it('on a phone: the bar holds Home, Orders, Products and More, the sheet the rest', async () => {
     const { page, errors } = await openShell(shop, PHONE);
@@ -100,7 +114,13 @@ it('shows its labels in Indonesian when that is the language', async () => {
   const { page } = await openShell('demo-fnb', PHONE, { language_setting: 'id' });
   expect(await labels(page, 'floating-tab-bar', 'tab')).toEqual(['Beranda', 'Pesanan', 'Produk', 'Lainnya']);
   await openMore(page);
-  expect(await labels(page, 'more-sheet', 'button')).toEqual(['Dapur', 'Meja', 'Pelanggan', 'Notifikasi', 'Pengaturan']);
+  expect(await labels(page, 'more-sheet', 'button')).toEqual([
+    'Dapur',
+    'Meja',
+    'Pelanggan',
+    'Notifikasi',
+    'Pengaturan',
+  ]);
   expect(await page.getByTestId('more-sheet-Notifications').textContent()).toContain('4 belum dibaca');
   expect(await page.getByText('Melayani: Sari Kasir').count()).toBeGreaterThan(0);
   await snap(page, 'shell-fnb-bento-phone-more-id');
@@ -112,7 +132,10 @@ describe('the check-in module', () => {
     ['tablet', TABLET],
   ])('switched on adds its tab just before Customers (%s)', async (_name, viewport) => {
     const { page } = await openShell('demo-retail', viewport);
-    const listed = () => (viewport === PHONE ? openMore(page).then(() => labels(page, 'more-sheet', 'button')) : labels(page, 'side-rail', 'tab'));
+    const listed = () =>
+      viewport === PHONE
+        ? openMore(page).then(() => labels(page, 'more-sheet', 'button'))
+        : labels(page, 'side-rail', 'tab');
     expect(await listed()).not.toContain('Check-in');
 
     sb.state.shops.find((s) => s.shop_username === 'demo-retail')!.modules.push('checkin');
@@ -151,7 +174,13 @@ describe('the bell', () => {
   });
 
   it('shows 99+ above 99 unread notifications, and the count in the More sheet', async () => {
-    for (let i = 0; i < 120; i += 1) addNotification(sb.state, SHOP_IDS['demo-retail'], { type: 'LOW-STOCK', title: 'Low stock', description: `Item ${i}`, readers: null });
+    for (let i = 0; i < 120; i += 1)
+      addNotification(sb.state, SHOP_IDS['demo-retail'], {
+        type: 'LOW-STOCK',
+        title: 'Low stock',
+        description: `Item ${i}`,
+        readers: null,
+      });
     const { page } = await openShell('demo-retail', PHONE);
     await page.getByTestId('shell-alerts').getByText('99+', { exact: true }).waitFor();
     await openMore(page);
@@ -249,7 +278,15 @@ describe('the classic look', () => {
       expect(await labels(page, 'more-sheet', 'button')).toEqual(['Check-in', 'Customers', 'Alerts', 'Settings']);
       await snap(page, `shell-booking-classic-${name}-more`);
     } else {
-      expect(await labels(page, 'side-rail', 'tab')).toEqual(['Home', 'Orders', 'Check-in', 'Customers', 'Products', 'Alerts', 'Settings']);
+      expect(await labels(page, 'side-rail', 'tab')).toEqual([
+        'Home',
+        'Orders',
+        'Check-in',
+        'Customers',
+        'Products',
+        'Alerts',
+        'Settings',
+      ]);
     }
     expect(errors).toEqual([]);
   });

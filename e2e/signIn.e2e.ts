@@ -74,7 +74,8 @@ async function enrolledTill(code: string) {
 }
 
 const pinMessage = async (page: Page) => ((await page.getByTestId('pin-message').textContent()) ?? '').trim();
-const isDisabled = async (page: Page, testID: string) => (await page.getByTestId(testID).getAttribute('aria-disabled')) === 'true';
+const isDisabled = async (page: Page, testID: string) =>
+  (await page.getByTestId(testID).getAttribute('aria-disabled')) === 'true';
 
 async function typePin(page: Page, digits: string) {
   for (const d of digits) await page.getByTestId(`pin-key-${d}`).click();
@@ -100,7 +101,9 @@ describe('password sign-in', () => {
   });
 
   it('fills the last sign-in on a tablet and shows the wide layout with the hero points', async () => {
-    const page = await openApp(TABLET, { 'pos-last-login': JSON.stringify({ shop_username: 'demo-fnb', staff_username: 'cashier-01' }) });
+    const page = await openApp(TABLET, {
+      'pos-last-login': JSON.stringify({ shop_username: 'demo-fnb', staff_username: 'cashier-01' }),
+    });
     await shown(page, 'login-form');
     expect(await page.getByTestId('login-shop-username').inputValue()).toBe('demo-fnb');
     expect(await page.getByTestId('login-staff-username').inputValue()).toBe('cashier-01');
@@ -125,7 +128,9 @@ describe('password sign-in', () => {
     await page.getByTestId('login-password').press('Enter');
     await page.getByTestId('login-error').waitFor();
     expect(await page.getByTestId('login-error-title').textContent()).toBe('Sign in failed');
-    expect(await page.getByTestId('login-error-message').textContent()).toBe('Invalid shop, staff username or password.');
+    expect(await page.getByTestId('login-error-message').textContent()).toBe(
+      'Invalid shop, staff username or password.',
+    );
     expect(await page.getByTestId('login-password').inputValue()).toBe('not-the-password');
     await snap(page, 'signin-phone-wrong-password');
   });
@@ -138,7 +143,9 @@ describe('password sign-in', () => {
     await page.getByTestId('login-submit').click();
     await page.getByTestId('login-error').waitFor();
     expect(await page.getByTestId('login-error-title').textContent()).toBe('Missing details');
-    expect(await page.getByTestId('login-error-message').textContent()).toBe('Fill in the shop username, staff username and password.');
+    expect(await page.getByTestId('login-error-message').textContent()).toBe(
+      'Fill in the shop username, staff username and password.',
+    );
     expect(sent.count).toBe(0);
   });
 
@@ -154,7 +161,9 @@ describe('password sign-in', () => {
     await page.getByTestId('login-submit').click();
     await page.getByTestId('login-error').waitFor();
     expect(await page.getByTestId('login-error-title').textContent()).toBe('Too many attempts');
-    expect(await page.getByTestId('login-error-message').textContent()).toBe('Too many attempts. Please try again in 2 min.');
+    expect(await page.getByTestId('login-error-message').textContent()).toBe(
+      'Too many attempts. Please try again in 2 min.',
+    );
     // the fault wore off: the next try goes through
     await page.getByTestId('login-submit').click();
     await signedIn(page);
@@ -199,16 +208,27 @@ describe('PIN sign-in on an enrolled till', () => {
     const page = await openApp(TABLET, { pos_device_enrolment: await enrolledTill('RTLA-2026') });
     await shown(page, 'pin-roster');
     await page.getByLabel('Rina Kasir').click();
-    const expected = ['Wrong PIN. 4 tries left.', 'Wrong PIN. 3 tries left.', 'Wrong PIN. 2 tries left.', 'Wrong PIN. 1 try left.'];
+    const expected = [
+      'Wrong PIN. 4 tries left.',
+      'Wrong PIN. 3 tries left.',
+      'Wrong PIN. 2 tries left.',
+      'Wrong PIN. 1 try left.',
+    ];
     for (const text of expected) {
       await typePin(page, '999999');
-      await page.waitForFunction((t) => document.querySelector('[data-testid="pin-message"]')?.textContent?.trim() === t, text, { timeout: 10000 });
+      await page.waitForFunction(
+        (t) => document.querySelector('[data-testid="pin-message"]')?.textContent?.trim() === t,
+        text,
+        { timeout: 10000 },
+      );
       expect(await page.getByTestId('pin-dot-filled').count()).toBe(0);
     }
     await snap(page, 'signin-pin-one-try-left-tablet');
     await typePin(page, '999999');
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="pin-message"]')?.textContent?.trim() === 'This PIN is locked. Try again in 5 min.',
+      () =>
+        document.querySelector('[data-testid="pin-message"]')?.textContent?.trim() ===
+        'This PIN is locked. Try again in 5 min.',
       undefined,
       { timeout: 10000 },
     );
@@ -222,17 +242,29 @@ describe('PIN sign-in on an enrolled till', () => {
   });
 
   it('counts a short lockout down to the second, then lets the right PIN in with Login', async () => {
-    sb.faults.add({ path: 'pos/staff/pin-login', refuse: { httpStatus: 423, code: 'DEVICE_LOCKED', extra: { retry_after: 3 } }, times: 1 });
+    sb.faults.add({
+      path: 'pos/staff/pin-login',
+      refuse: { httpStatus: 423, code: 'DEVICE_LOCKED', extra: { retry_after: 3 } },
+      times: 1,
+    });
     const page = await openApp(PHONE, { pos_device_enrolment: await enrolledTill('RTLA-2026') });
     await shown(page, 'pin-roster');
     await page.getByLabel('Rina Kasir').click();
     await typePin(page, '1234');
     await page.getByTestId('pin-login').click();
-    await page.waitForFunction(() => /\(\ds\)$/.test(document.querySelector('[data-testid="pin-message"]')?.textContent ?? ''), undefined, { timeout: 10000 });
+    await page.waitForFunction(
+      () => /\(\ds\)$/.test(document.querySelector('[data-testid="pin-message"]')?.textContent ?? ''),
+      undefined,
+      { timeout: 10000 },
+    );
     expect(await pinMessage(page)).toMatch(/^Too many wrong PINs on this till\. Try again in 1 min\. \([1-3]s\)$/);
     expect(await isDisabled(page, 'pin-key-1')).toBe(true);
     await snap(page, 'signin-pin-countdown-phone');
-    await page.waitForFunction(() => (document.querySelector('[data-testid="pin-message"]')?.textContent ?? '').trim() === '', undefined, { timeout: 8000 });
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="pin-message"]')?.textContent ?? '').trim() === '',
+      undefined,
+      { timeout: 8000 },
+    );
     expect(await isDisabled(page, 'pin-key-1')).toBe(false);
     await typePin(page, '1234');
     await page.getByTestId('pin-login').click();

@@ -31,7 +31,11 @@ it('connects the signed-in page with its token and delivers the platform events 
   // socket.io may carry the event over a websocket or a long poll.
   page.on('websocket', (ws) => ws.on('framereceived', (f) => frames.push(String(f.payload))));
   page.on('response', (r) => {
-    if (r.url().includes('/socket.io/')) r.text().then((t) => frames.push(t), () => undefined);
+    if (r.url().includes('/socket.io/'))
+      r.text().then(
+        (t) => frames.push(t),
+        () => undefined,
+      );
   });
   await page.goto(sb.url);
   await page.getByTestId('home-shell').waitFor({ timeout: 20000 });

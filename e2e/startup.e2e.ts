@@ -28,7 +28,9 @@ it('starts at the sign-in route without a stored session, after the start screen
   await snap(page, 'startup-signed-out');
   expect(await page.title()).toBe('Tendaro POS');
   // The signed-out look's font set sits behind the alias names.
-  const faces = await page.evaluate(() => [...document.querySelectorAll('style[id^="font-alias-"]')].map((s) => s.textContent ?? ''));
+  const faces = await page.evaluate(() =>
+    [...document.querySelectorAll('style[id^="font-alias-"]')].map((s) => s.textContent ?? ''),
+  );
   expect(faces).toHaveLength(5);
   expect(faces.join(' ')).toContain('PlusJakartaSans-Bold');
   expect(errors).toEqual([]);
@@ -44,7 +46,11 @@ it('restores a stored session into the home shell with the shop look and colour'
   await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 5000 });
   const cached = await page.evaluate(() => localStorage.getItem('pos-shop'));
-  expect(JSON.parse(cached ?? '{}')).toMatchObject({ shop_username: 'demo-fnb', main_color: '#C2410C', pos_theme: 'bento' });
+  expect(JSON.parse(cached ?? '{}')).toMatchObject({
+    shop_username: 'demo-fnb',
+    main_color: '#C2410C',
+    pos_theme: 'bento',
+  });
   await snap(page, 'startup-signed-in-fnb');
   await context.close();
 });

@@ -96,7 +96,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   admin.get('/state/:area', (req, res) => {
     const area = req.params.area;
     const value = area in state ? (state as unknown as Record<string, unknown>)[area] : state.areas[area];
-    res.json(value instanceof Map ? [...value.values()] : value ?? null);
+    res.json(value instanceof Map ? [...value.values()] : (value ?? null));
   });
   app.use('/__sandbox', admin);
 
@@ -116,7 +116,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {
     const status = (err as { status?: number })?.status ?? 500;
-    res.status(status).json({ status: false, data: null, code: status === 400 ? 'BAD_REQUEST' : 'INTERNAL', message: String((err as Error)?.message ?? err), metadata: null });
+    res
+      .status(status)
+      .json({
+        status: false,
+        data: null,
+        code: status === 400 ? 'BAD_REQUEST' : 'INTERNAL',
+        message: String((err as Error)?.message ?? err),
+        metadata: null,
+      });
   });
 
   const server: Server = createServer({ key, cert }, app);

@@ -11,7 +11,9 @@ export function requireStaff(state: SandboxState) {
     const m = header.match(/^Bearer\s+(.+)$/i);
     const session = m ? state.sessions.get(m[1].trim()) : undefined;
     if (!session) {
-      res.status(401).json({ status: false, data: null, code: 'UNAUTHORIZED', message: 'Unauthenticated.', metadata: null });
+      res
+        .status(401)
+        .json({ status: false, data: null, code: 'UNAUTHORIZED', message: 'Unauthenticated.', metadata: null });
       return;
     }
     req.session = session;

@@ -11,7 +11,15 @@ export function makeCert(): Promise<Cert> {
       selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
         days: 30,
         keySize: 2048,
-        extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }, { type: 2, value: 'localhost' }] }],
+        extensions: [
+          {
+            name: 'subjectAltName',
+            altNames: [
+              { type: 7, ip: '127.0.0.1' },
+              { type: 2, value: 'localhost' },
+            ],
+          },
+        ],
       } as never) as unknown as Promise<{ private: string; cert: string }>,
     ).then((pems) => ({ key: pems.private, cert: pems.cert }));
   }

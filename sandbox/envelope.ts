@@ -7,7 +7,13 @@ export function ok(res: Response, data: unknown, metadata?: Meta, message = 'Suc
   res.status(200).json({ status: true, data, message, code: 'OK', metadata: metadata ?? null });
 }
 
-export function refuse(res: Response, httpStatus: number, code: string, message: string, extra?: Record<string, unknown>) {
+export function refuse(
+  res: Response,
+  httpStatus: number,
+  code: string,
+  message: string,
+  extra?: Record<string, unknown>,
+) {
   res.status(httpStatus).json({ status: false, data: null, message, code, metadata: null, ...(extra ?? {}) });
 }
 

@@ -81,7 +81,9 @@ export class FaultBox {
       for (const r of rules) r.used += 1;
       for (const r of rules) {
         if (r.delayMs !== undefined) {
-          const ms = Array.isArray(r.delayMs) ? r.delayMs[0] + this.random() * (r.delayMs[1] - r.delayMs[0]) : r.delayMs;
+          const ms = Array.isArray(r.delayMs)
+            ? r.delayMs[0] + this.random() * (r.delayMs[1] - r.delayMs[0])
+            : r.delayMs;
           await new Promise((done) => setTimeout(done, ms));
         }
       }
@@ -98,12 +100,19 @@ export class FaultBox {
           return;
         }
         res.json({
-          status: false, data: null, code: refusal.code, message: refusal.message ?? refusal.code, metadata: null, ...(refusal.extra ?? {}),
+          status: false,
+          data: null,
+          code: refusal.code,
+          message: refusal.message ?? refusal.code,
+          metadata: null,
+          ...(refusal.extra ?? {}),
         });
         return;
       }
       if (rules.some((r) => r.fail500 !== undefined && this.chance(r.fail500 ?? 1))) {
-        res.status(500).json({ status: false, data: null, code: 'INTERNAL', message: 'Internal server error', metadata: null });
+        res
+          .status(500)
+          .json({ status: false, data: null, code: 'INTERNAL', message: 'Internal server error', metadata: null });
         return;
       }
       if (rules.some((r) => r.drop !== undefined && this.chance(r.drop))) {

@@ -1,6 +1,10 @@
 // The platform's list-query grammar: field:op=value pairs joined by "&", "a|b" for any of several
 // fields, orderBy/orderByDesc, limit/page, and $relations.
-export type Filter = { fields: string[]; op: 'eq' | 'in' | 'ilike' | 'search' | 'isNull' | 'neq' | 'gte' | 'lte'; value: string };
+export type Filter = {
+  fields: string[];
+  op: 'eq' | 'in' | 'ilike' | 'search' | 'isNull' | 'neq' | 'gte' | 'lte';
+  value: string;
+};
 export type ListQuery = {
   filters: Filter[];
   orderBy?: { field: string; desc: boolean };
@@ -36,7 +40,11 @@ export function parseListQuery(rawUrl: string): ListQuery {
     } else if (key === 'page') {
       out.page = Number(value) || undefined;
     } else if (key === '$relations') {
-      out.relations = value.replace(/^\[|\]$/g, '').split(',').map((s) => s.trim()).filter(Boolean);
+      out.relations = value
+        .replace(/^\[|\]$/g, '')
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean);
     } else {
       out.plain[key] = value;
     }
@@ -46,7 +54,8 @@ export function parseListQuery(rawUrl: string): ListQuery {
 
 /** Reads a dotted path; a leading table name ("sales.id") falls back to the bare field. */
 export function fieldOf(row: unknown, path: string): unknown {
-  const walk = (p: string[]) => p.reduce<unknown>((v, k) => (v && typeof v === 'object' ? (v as Record<string, unknown>)[k] : undefined), row);
+  const walk = (p: string[]) =>
+    p.reduce<unknown>((v, k) => (v && typeof v === 'object' ? (v as Record<string, unknown>)[k] : undefined), row);
   const parts = path.split('.');
   const direct = walk(parts);
   if (direct !== undefined || parts.length === 1) return direct;
@@ -63,7 +72,10 @@ function matches(row: unknown, f: Filter): boolean {
       case 'neq':
         return text !== f.value;
       case 'in':
-        return f.value.split(',').map((s) => s.trim()).includes(text);
+        return f.value
+          .split(',')
+          .map((s) => s.trim())
+          .includes(text);
       case 'ilike': {
         const needle = f.value.replace(/^%|%$/g, '').toLowerCase();
         return text.toLowerCase().includes(needle);

@@ -19,7 +19,12 @@ async function signIn(shop = 'demo-retail', staff = 'cashier-01', password = DEM
 }
 
 function socketFor(token: string | undefined) {
-  return connect(sb.url, { auth: token ? { token } : {}, transports: ['websocket'], rejectUnauthorized: false, reconnection: false });
+  return connect(sb.url, {
+    auth: token ? { token } : {},
+    transports: ['websocket'],
+    rejectUnauthorized: false,
+    reconnection: false,
+  });
 }
 
 describe('sandbox staff auth', () => {

@@ -4,7 +4,14 @@
 import { startSandbox, type Sandbox } from './app';
 import { DEMO_PASSWORD } from './fixtures/shops';
 import { LOGIN_LOCK_SECONDS, LOGIN_TRIES } from './routes/staff';
-import { DEVICE_FAIL_LIMIT, DEVICE_LOCK_SECONDS, PIN_LOCK_SECONDS, PIN_REQUESTS_PER_MINUTE, PIN_TRIES, tillsArea } from './routes/tills';
+import {
+  DEVICE_FAIL_LIMIT,
+  DEVICE_LOCK_SECONDS,
+  PIN_LOCK_SECONDS,
+  PIN_REQUESTS_PER_MINUTE,
+  PIN_TRIES,
+  tillsArea,
+} from './routes/tills';
 import { sandboxClient } from './testClient';
 
 let sb: Sandbox;
@@ -46,7 +53,11 @@ describe('till enrolment', () => {
     expect(again.data).toMatchObject({ status: false, code: 'ENROLMENT_INVALID' });
   });
 
-  it.each([['an expired code', 'OLDC-2020'], ['an unknown code', 'ZZZZ-9999'], ['a short code', 'RTLA-202']])('refuses %s', async (_n, code) => {
+  it.each([
+    ['an expired code', 'OLDC-2020'],
+    ['an unknown code', 'ZZZZ-9999'],
+    ['a short code', 'RTLA-202'],
+  ])('refuses %s', async (_n, code) => {
     const res = await enrol(code);
     expect(res.status).toBe(422);
     expect(res.data.code).toBe('ENROLMENT_INVALID');
@@ -167,9 +178,15 @@ describe('till lock and commission', () => {
   it("ends the signed-in member's session, and answers without a staff token too", async () => {
     const token = await enrolledToken();
     const staffToken = (await pinLogin(token, { staff_id: 1001, pin: '1234' })).data.data.token;
-    const lock = await http().post('api/pos/staff/lock', {}, { headers: { 'X-Device-Token': token, Authorization: `Bearer ${staffToken}` } });
+    const lock = await http().post(
+      'api/pos/staff/lock',
+      {},
+      { headers: { 'X-Device-Token': token, Authorization: `Bearer ${staffToken}` } },
+    );
     expect(lock.data).toMatchObject({ status: true, data: { session_ended: true } });
-    expect((await http().get('api/pos/staff/me', { headers: { Authorization: `Bearer ${staffToken}` } })).status).toBe(401);
+    expect((await http().get('api/pos/staff/me', { headers: { Authorization: `Bearer ${staffToken}` } })).status).toBe(
+      401,
+    );
 
     const bare = await http().post('api/pos/staff/lock', {}, { headers: { 'X-Device-Token': token } });
     expect(bare.data).toMatchObject({ status: true, data: { session_ended: false } });
@@ -178,14 +195,24 @@ describe('till lock and commission', () => {
 
   it("gives the member's own figures for a date range and refuses bad dates", async () => {
     const login = async (staff: string) =>
-      (await http().post('api/pos/staff/login', { password: DEMO_PASSWORD, shop_username: 'demo-retail', staff_username: staff })).data.data.token;
-    const get = (token: string, query: string) => http().get(`api/my-commission?${query}`, { headers: { Authorization: `Bearer ${token}` } });
+      (
+        await http().post('api/pos/staff/login', {
+          password: DEMO_PASSWORD,
+          shop_username: 'demo-retail',
+          staff_username: staff,
+        })
+      ).data.data.token;
+    const get = (token: string, query: string) =>
+      http().get(`api/my-commission?${query}`, { headers: { Authorization: `Bearer ${token}` } });
 
     const rina = await get(await login('cashier-01'), 'from=2026-03-01&to=2026-03-01&group=day');
     expect(rina.data.data.totals).toEqual({ earned: 42500, net: 40000, balance_owed: 40000, reversed: 2500, paid: 0 });
     expect(rina.data.data.staff[0].sales_count).toBe(17);
     const owner = await get(await login('owner'), 'from=2026-03-01&to=2026-03-01&group=day');
-    expect(owner.data.data).toMatchObject({ totals: { earned: 0, net: 0, balance_owed: 0, reversed: 0, paid: 0 }, staff: [] });
+    expect(owner.data.data).toMatchObject({
+      totals: { earned: 0, net: 0, balance_owed: 0, reversed: 0, paid: 0 },
+      staff: [],
+    });
 
     expect((await get(await login('owner'), 'from=2026-3-1&to=2026-03-01')).data.code).toBe('VALIDATION_ERROR');
     expect((await http().get('api/my-commission?from=2026-03-01&to=2026-03-01')).status).toBe(401);
@@ -213,7 +240,11 @@ describe('password sign-in throttle', () => {
   });
 
   it('can be told to answer a bare 429 with only a Retry-After header', async () => {
-    sb.faults.add({ path: 'pos/staff/login', refuse: { httpStatus: 429, code: 'RATE_LIMITED', headers: { 'Retry-After': '90' }, noBody: true }, times: 1 });
+    sb.faults.add({
+      path: 'pos/staff/login',
+      refuse: { httpStatus: 429, code: 'RATE_LIMITED', headers: { 'Retry-After': '90' }, noBody: true },
+      times: 1,
+    });
     const res = await signIn(DEMO_PASSWORD);
     expect(res.status).toBe(429);
     expect(res.headers['retry-after']).toBe('90');

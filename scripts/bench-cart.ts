@@ -11,7 +11,14 @@
 // - A few rounds, keeping each figure's best: a busy machine only ever makes a round slower.
 import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
-import { addItemToLines, CartRow, planOps, PosCartLine, reconcileWithServer, setLineQty } from '../src/sales/posCartSync';
+import {
+  addItemToLines,
+  CartRow,
+  planOps,
+  PosCartLine,
+  reconcileWithServer,
+  setLineQty,
+} from '../src/sales/posCartSync';
 
 const SIZES = [10, 100, 1000];
 const LINES_PER_SAMPLE = 1000;
@@ -27,7 +34,10 @@ function serverRow(i: number, qty: number): CartRow {
     qty,
     product_id: i,
     product_varian_id: i % 3 === 0 ? 2 : null,
-    addon_data: i % 4 === 0 ? { 7: { type: 'MULTISELECTQTY', addon_details: { 31: { name: 'Extra shot', price: 5000, qty: 1 } } } } : null,
+    addon_data:
+      i % 4 === 0
+        ? { 7: { type: 'MULTISELECTQTY', addon_details: { 31: { name: 'Extra shot', price: 5000, qty: 1 } } } }
+        : null,
     booking_date: null,
     booking_session_id: null,
     unit_price: 15000 + i,
@@ -61,7 +71,9 @@ interface BenchCart {
 /** A cart as it looks mid-sale: mostly bound lines, some edits waiting, a few adds not yet sent. */
 function buildCart(size: number, first: number): BenchCart {
   // Lines come from a parsed server answer, as on the till.
-  const rows = JSON.parse(JSON.stringify(Array.from({ length: size }, (_, i) => serverRow(first + i, 1 + (i % 3))))) as CartRow[];
+  const rows = JSON.parse(
+    JSON.stringify(Array.from({ length: size }, (_, i) => serverRow(first + i, 1 + (i % 3)))),
+  ) as CartRow[];
   let lines: PosCartLine[] = reconcileWithServer([], rows, { now: NOW, cartSession: 'bench' });
   for (let i = 0; i < size; i += 10) lines = setLineQty(lines, lines[i]._key, 5, NOW);
   for (let i = 0; i < Math.max(1, size / 20); i += 1) {
@@ -78,7 +90,11 @@ function median(values: number[]): number {
 }
 
 /** Microseconds per call; `prepare` runs untimed before each sample (fresh server answers). */
-function measure<T>(carts: BenchCart[], prepare: (cart: BenchCart) => T, call: (cart: BenchCart, input: T) => unknown): number {
+function measure<T>(
+  carts: BenchCart[],
+  prepare: (cart: BenchCart) => T,
+  call: (cart: BenchCart, input: T) => unknown,
+): number {
   const sample = () => {
     const inputs = carts.map(prepare);
     const t0 = performance.now();
@@ -134,7 +150,9 @@ function report(results: SizeResult[]) {
     const planGrowth = prev ? r.plan / prev.plan : NaN;
     const recGrowth = prev ? r.reconcile / prev.reconcile : NaN;
     if (prev && (planGrowth > GROWTH_BUDGET || recGrowth > GROWTH_BUDGET)) ok = false;
-    console.log(`${String(r.lines).padStart(5)} ${fmt(r.plan)}     ${g(planGrowth)} ${fmt(r.reconcile)}         ${g(recGrowth)}`);
+    console.log(
+      `${String(r.lines).padStart(5)} ${fmt(r.plan)}     ${g(planGrowth)} ${fmt(r.reconcile)}         ${g(recGrowth)}`,
+    );
   });
   const biggest = results[results.length - 1];
   if (biggest.reconcile >= RECONCILE_BUDGET_US) ok = false;

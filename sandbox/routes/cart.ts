@@ -62,7 +62,8 @@ function callerOf(state: SandboxState, req: Request): Caller | null {
   return customer ? { shopId: customer.shopId, customerId: customer.customerId } : null;
 }
 
-const visibleTo = (caller: Caller) => (row: CartRow) => row.shop_id === caller.shopId && (row.customer_id ?? null) === caller.customerId;
+const visibleTo = (caller: Caller) => (row: CartRow) =>
+  row.shop_id === caller.shopId && (row.customer_id ?? null) === caller.customerId;
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
@@ -119,7 +120,19 @@ function addonKey(addons: Record<string, unknown> | null): string {
   return items.sort().join(',');
 }
 
-function mergeKey(row: Pick<CartRow, 'product_id' | 'product_varian_id' | 'addon_data' | 'booking_date' | 'booking_session_id' | 'pass_start_date' | 'pass_holder_label' | 'pass_holder_attendee_id'>): string {
+function mergeKey(
+  row: Pick<
+    CartRow,
+    | 'product_id'
+    | 'product_varian_id'
+    | 'addon_data'
+    | 'booking_date'
+    | 'booking_session_id'
+    | 'pass_start_date'
+    | 'pass_holder_label'
+    | 'pass_holder_attendee_id'
+  >,
+): string {
   return [
     text(row.product_id),
     text(row.product_varian_id),
@@ -134,12 +147,17 @@ function mergeKey(row: Pick<CartRow, 'product_id' | 'product_varian_id' | 'addon
 
 // The add-on amount per unit from the catalogue's own option prices; options the product does not
 // offer are priced 0 and named in addon_error.
-function priceAddons(product: SeedProduct, addons: Record<string, unknown> | null): { amount: number; error: string | null } {
+function priceAddons(
+  product: SeedProduct,
+  addons: Record<string, unknown> | null,
+): { amount: number; error: string | null } {
   if (!addons) return { amount: 0, error: null };
   let amount = 0;
   const unknown: string[] = [];
   for (const [groupId, group] of Object.entries(addons)) {
-    const offered = product.product_addons.find((g) => String(g.addon_id) === groupId || String(g.addons.id) === groupId);
+    const offered = product.product_addons.find(
+      (g) => String(g.addon_id) === groupId || String(g.addons.id) === groupId,
+    );
     for (const [detailId, detail] of Object.entries(detailsOf(group))) {
       const qty = detailQty(detail);
       if (qty <= 0) continue;
@@ -162,7 +180,7 @@ function tiersFor(row: CartRow, product: SeedProduct): SeedPriceTier[] {
 /** The server's own figures of a row: unit price (with the quantity ladder), add-ons, rule, tiers. */
 function priceRow(row: CartRow, product: SeedProduct): void {
   const v = row.product_variants;
-  const base = v ? v.effective_price ?? v.price : product.effective_price ?? product.price;
+  const base = v ? (v.effective_price ?? v.price) : (product.effective_price ?? product.price);
   const tiers = tiersFor(row, product);
   const tier = tiers.filter((t) => t.min_qty <= row.qty).pop() ?? null;
   row.unit_price = tier ? tier.price : base;
@@ -211,23 +229,30 @@ export const cartRoutes: RouteModule = (app, { state }) => {
       const product = findProduct(state, caller.shopId, body.product_id);
       if (!product) return refuse(res, 422, 'PRODUCT_NOT_FOUND', 'Product not found');
       const variantId = orNull(body.product_varian_id as number | string | null | undefined);
-      const variant = variantId === null ? null : product.product_variants.find((v) => String(v.id) === String(variantId) && v.is_active !== 0);
+      const variant =
+        variantId === null
+          ? null
+          : product.product_variants.find((v) => String(v.id) === String(variantId) && v.is_active !== 0);
       if (variantId !== null && !variant) return refuse(res, 422, 'VARIANT_NOT_FOUND', 'Variant not found');
       const sessionId = orNull(body.booking_session_id as number | string | null | undefined);
-      const booking = sessionId === null ? null : product.booking_sessions.find((s) => String(s.id) === String(sessionId));
-      if (sessionId !== null && !booking) return refuse(res, 422, 'BOOKING_SESSION_NOT_FOUND', 'Booking session not found');
+      const booking =
+        sessionId === null ? null : product.booking_sessions.find((s) => String(s.id) === String(sessionId));
+      if (sessionId !== null && !booking)
+        return refuse(res, 422, 'BOOKING_SESSION_NOT_FOUND', 'Booking session not found');
       const qty = readQty(body.qty, 1);
       const now = new Date().toISOString();
       const candidate: CartRow = {
         id: 0,
         shop_id: caller.shopId,
         customer_id: caller.customerId,
-        cart_session: orNull(body.cart_session as string | null | undefined) === null ? null : String(body.cart_session),
+        cart_session:
+          orNull(body.cart_session as string | null | undefined) === null ? null : String(body.cart_session),
         qty,
         product_id: product.id,
         product_varian_id: variant ? variant.id : null,
         addon_data: readAddons(body.addon_data),
-        booking_date: orNull(body.booking_date as string | null | undefined) === null ? null : String(body.booking_date),
+        booking_date:
+          orNull(body.booking_date as string | null | undefined) === null ? null : String(body.booking_date),
         booking_session_id: booking ? booking.id : null,
         pass_start_date: orNull(body.pass_start_date as string | null | undefined),
         pass_holder_label: orNull(body.pass_holder_label as string | null | undefined),
@@ -248,7 +273,9 @@ export const cartRoutes: RouteModule = (app, { state }) => {
       };
       const rows = cartArea(state);
       const key = mergeKey(candidate);
-      const same = rows.find((r) => visibleTo(caller)(r) && text(r.cart_session) === text(candidate.cart_session) && mergeKey(r) === key);
+      const same = rows.find(
+        (r) => visibleTo(caller)(r) && text(r.cart_session) === text(candidate.cart_session) && mergeKey(r) === key,
+      );
       if (same) {
         same.qty += qty;
         same.updated_at = now;

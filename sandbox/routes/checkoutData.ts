@@ -4,7 +4,14 @@ import type { NextFunction, Request, Response } from 'express';
 import type { AuthedRequest } from '../auth';
 import type { RouteModule } from '../context';
 import { ok, refuse } from '../envelope';
-import { SEED_CUSTOMERS, SEED_DELIVERIES, seedPaymentMethods, type SeedCustomer, type SeedDelivery, type SeedPaymentMethod } from '../fixtures/sales';
+import {
+  SEED_CUSTOMERS,
+  SEED_DELIVERIES,
+  seedPaymentMethods,
+  type SeedCustomer,
+  type SeedDelivery,
+  type SeedPaymentMethod,
+} from '../fixtures/sales';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { newToken, shopByUsername, type SandboxState } from '../state';
 
@@ -60,7 +67,9 @@ export type CustomerRequest = Request & { customerSession?: CustomerSession };
 const bearer = (req: Request) => (req.get('authorization') ?? '').match(/^Bearer\s+(.+)$/i)?.[1]?.trim() ?? '';
 
 function unauthorized(res: Response) {
-  res.status(401).json({ status: false, data: null, code: 'UNAUTHORIZED', message: 'Unauthenticated.', metadata: null });
+  res
+    .status(401)
+    .json({ status: false, data: null, code: 'UNAUTHORIZED', message: 'Unauthenticated.', metadata: null });
 }
 
 /** A storefront customer's token, valid only for the shop in the path. */
@@ -88,18 +97,26 @@ export const checkoutDataRoutes: RouteModule = (app, { state, staff: requireStaf
   app.get('/api/pos/payments', (req, res) => {
     const shopId = shopOfCaller(state, req);
     if (shopId === null) return unauthorized(res);
-    ok(res, checkoutArea(state).payments.filter((p) => p.shop_id === shopId && p.is_active === 1));
+    ok(
+      res,
+      checkoutArea(state).payments.filter((p) => p.shop_id === shopId && p.is_active === 1),
+    );
   });
 
   app.get('/api/pos/deliveries', (req, res) => {
     const shopId = shopOfCaller(state, req);
     if (shopId === null) return unauthorized(res);
-    ok(res, checkoutArea(state).deliveries.filter((d) => d.shop_id === shopId));
+    ok(
+      res,
+      checkoutArea(state).deliveries.filter((d) => d.shop_id === shopId),
+    );
   });
 
   app.get('/api/pos/customers', requireStaff, (req: AuthedRequest, res) => {
     const shopId = req.session!.shopId;
-    const rows = checkoutArea(state).customers.filter((c) => c.shop_id === shopId).map(publicCustomer);
+    const rows = checkoutArea(state)
+      .customers.filter((c) => c.shop_id === shopId)
+      .map(publicCustomer);
     const out = applyListQuery(rows, parseListQuery(req.originalUrl));
     ok(res, out.rows, { item_total: out.total, has_next_page: out.hasNext });
   });
@@ -124,9 +141,13 @@ export const checkoutDataRoutes: RouteModule = (app, { state, staff: requireStaf
       if (typeof body[field] !== 'string') return refuse(res, 422, 'VALIDATION_ERROR', `The ${field} must be text.`);
       patch[field] = body[field] as string;
     }
-    if (patch.fullname !== undefined && patch.fullname.trim() === '') return refuse(res, 422, 'VALIDATION_ERROR', 'The full name is required.');
+    if (patch.fullname !== undefined && patch.fullname.trim() === '')
+      return refuse(res, 422, 'VALIDATION_ERROR', 'The full name is required.');
     if (patch.username !== undefined) {
-      const taken = checkoutArea(state).customers.some((o) => o.shop_id === c.shop_id && o.id !== c.id && o.username.toLowerCase() === patch.username!.trim().toLowerCase());
+      const taken = checkoutArea(state).customers.some(
+        (o) =>
+          o.shop_id === c.shop_id && o.id !== c.id && o.username.toLowerCase() === patch.username!.trim().toLowerCase(),
+      );
       if (taken) return refuse(res, 422, 'USERNAME_TAKEN', 'That username is already taken.');
       patch.username = patch.username.trim();
     }
@@ -142,7 +163,8 @@ export const checkoutDataRoutes: RouteModule = (app, { state, staff: requireStaf
     const oldPassword = typeof body.old_password === 'string' ? body.old_password : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (oldPassword !== c.password) return refuse(res, 422, 'INVALID_PASSWORD', 'The old password is wrong.');
-    if (password.length < 8) return refuse(res, 422, 'VALIDATION_ERROR', 'The new password must have at least 8 characters.');
+    if (password.length < 8)
+      return refuse(res, 422, 'VALIDATION_ERROR', 'The new password must have at least 8 characters.');
     c.password = password;
     ok(res, null, undefined, 'Password changed');
   });

@@ -12,4 +12,15 @@ import { tillRoutes } from './tills';
 
 // Each area of the platform API registers its routes here.
 // Notifications come first: they wrap the event emitter, which later areas take at registration.
-export const ROUTES: RouteModule[] = [notificationRoutes, coreRoutes, staffRoutes, tillRoutes, checkoutDataRoutes, orderRoutes, tableRoutes, reportRoutes, cartRoutes, savedOrderRoutes];
+export const ROUTES: RouteModule[] = [
+  notificationRoutes,
+  coreRoutes,
+  staffRoutes,
+  tillRoutes,
+  checkoutDataRoutes,
+  orderRoutes,
+  tableRoutes,
+  reportRoutes,
+  cartRoutes,
+  savedOrderRoutes,
+];

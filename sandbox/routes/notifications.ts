@@ -20,18 +20,78 @@ export type NotificationRow = {
 
 export type NotificationsArea = { rows: NotificationRow[] };
 
-type Seed = { type: string; title: string; description: string; minutesAgo: number; reference?: number; readers?: NotificationRow['recipients_read'] };
+type Seed = {
+  type: string;
+  title: string;
+  description: string;
+  minutesAgo: number;
+  reference?: number;
+  readers?: NotificationRow['recipients_read'];
+};
 
 function seedsFor(shopId: number, shopName: string): Seed[] {
   return [
-    { type: 'LOW-STOCK-DIGEST', title: 'Daily stock digest', description: `4 products at ${shopName} are running low.`, minutesAgo: 3 * 24 * 60, readers: [shopId] },
-    { type: 'SYSTEM', title: 'Till app updated', description: 'The till app has new receipt options.', minutesAgo: 2 * 24 * 60 + 30, readers: { id: String(shopId) } },
-    { type: 'ORDER-NEW', title: 'New Order', description: 'Order INV-0998 from Ani Wijaya', minutesAgo: 26 * 60, reference: shopId * 100 + 1, readers: [String(shopId)] },
-    { type: 'PAYMENT-PROOF', title: 'Payment proof uploaded', description: 'Order INV-0998 has a bank transfer proof to check.', minutesAgo: 25 * 60, reference: shopId * 100 + 1, readers: [shopId] },
-    { type: 'LOW-STOCK', title: 'Low stock', description: 'An item has only 3 left.', minutesAgo: 6 * 60, readers: null },
-    { type: 'ORDER-NEW', title: 'New Order', description: 'Order INV-1001 from Budi Santoso', minutesAgo: 95, reference: shopId * 100 + 2, readers: null },
-    { type: 'PAYMENT-PROOF', title: 'Payment proof uploaded', description: 'Order INV-1001 has a bank transfer proof to check.', minutesAgo: 80, reference: shopId * 100 + 2, readers: null },
-    { type: 'ORDER-NEW', title: 'New Order', description: 'Order INV-1002 created', minutesAgo: 12, reference: shopId * 100 + 3, readers: null },
+    {
+      type: 'LOW-STOCK-DIGEST',
+      title: 'Daily stock digest',
+      description: `4 products at ${shopName} are running low.`,
+      minutesAgo: 3 * 24 * 60,
+      readers: [shopId],
+    },
+    {
+      type: 'SYSTEM',
+      title: 'Till app updated',
+      description: 'The till app has new receipt options.',
+      minutesAgo: 2 * 24 * 60 + 30,
+      readers: { id: String(shopId) },
+    },
+    {
+      type: 'ORDER-NEW',
+      title: 'New Order',
+      description: 'Order INV-0998 from Ani Wijaya',
+      minutesAgo: 26 * 60,
+      reference: shopId * 100 + 1,
+      readers: [String(shopId)],
+    },
+    {
+      type: 'PAYMENT-PROOF',
+      title: 'Payment proof uploaded',
+      description: 'Order INV-0998 has a bank transfer proof to check.',
+      minutesAgo: 25 * 60,
+      reference: shopId * 100 + 1,
+      readers: [shopId],
+    },
+    {
+      type: 'LOW-STOCK',
+      title: 'Low stock',
+      description: 'An item has only 3 left.',
+      minutesAgo: 6 * 60,
+      readers: null,
+    },
+    {
+      type: 'ORDER-NEW',
+      title: 'New Order',
+      description: 'Order INV-1001 from Budi Santoso',
+      minutesAgo: 95,
+      reference: shopId * 100 + 2,
+      readers: null,
+    },
+    {
+      type: 'PAYMENT-PROOF',
+      title: 'Payment proof uploaded',
+      description: 'Order INV-1001 has a bank transfer proof to check.',
+      minutesAgo: 80,
+      reference: shopId * 100 + 2,
+      readers: null,
+    },
+    {
+      type: 'ORDER-NEW',
+      title: 'New Order',
+      description: 'Order INV-1002 created',
+      minutesAgo: 12,
+      reference: shopId * 100 + 3,
+      readers: null,
+    },
   ];
 }
 
@@ -65,7 +125,11 @@ export function notificationsArea(state: SandboxState): NotificationsArea {
 }
 
 /** Adds a notification for a shop, newest of all; tests use it to build long feeds. */
-export function addNotification(state: SandboxState, shopId: number, seed: Omit<Seed, 'minutesAgo'> & { minutesAgo?: number }): NotificationRow {
+export function addNotification(
+  state: SandboxState,
+  shopId: number,
+  seed: Omit<Seed, 'minutesAgo'> & { minutesAgo?: number },
+): NotificationRow {
   const row = makeRow(state, shopId, { minutesAgo: 0, ...seed }, Date.now());
   notificationsArea(state).rows.push(row);
   return row;
@@ -109,7 +173,8 @@ export const notificationRoutes: RouteModule = (app, ctx: SandboxContext) => {
     emit(event, payload);
   };
 
-  const ownRows = (req: AuthedRequest) => notificationsArea(state).rows.filter((r) => r.shop_id === req.session!.shopId);
+  const ownRows = (req: AuthedRequest) =>
+    notificationsArea(state).rows.filter((r) => r.shop_id === req.session!.shopId);
 
   app.get('/api/notifications', requireStaff, (req: AuthedRequest, res) => {
     const q = parseListQuery(req.originalUrl);

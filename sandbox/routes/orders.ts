@@ -7,7 +7,14 @@ import { ok, refuse } from '../envelope';
 import { SEED_ORDERS, type SeedOrder } from '../fixtures/sales';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { shopById, type SandboxState } from '../state';
-import { findCustomer, findDelivery, findPayment, publicCustomer, requireCustomer, type CustomerRequest } from './checkoutData';
+import {
+  findCustomer,
+  findDelivery,
+  findPayment,
+  publicCustomer,
+  requireCustomer,
+  type CustomerRequest,
+} from './checkoutData';
 
 export const ORDER_STATUSES = ['PAYMENT-WAITING', 'PAID', 'ON-DELIVERY', 'DELIVERED'] as const;
 export const OPEN_BILL_STATUS = 'PAYMENT-WAITING';
@@ -30,7 +37,11 @@ export type OrderLine = {
   product_variants: unknown;
 };
 
-export type FnbSales = { order_type: string; fnb_table_id: number | null; fnb_table: { id: number; table_number: string; area: string } | null };
+export type FnbSales = {
+  order_type: string;
+  fnb_table_id: number | null;
+  fnb_table: { id: number; table_number: string; area: string } | null;
+};
 
 export type Order = {
   id: number;
@@ -85,7 +96,8 @@ export function ordersArea(state: SandboxState): OrdersArea {
       const order = seedOrder(state, area, seed);
       area.orders.push(order);
       const tableId = order.fnb_sales?.fnb_table_id;
-      if (order.status === OPEN_BILL_STATUS && order.fnb_sales?.order_type === 'DINE_IN' && tableId) tableHooks.occupy(state, order.shop_id, tableId, order.id);
+      if (order.status === OPEN_BILL_STATUS && order.fnb_sales?.order_type === 'DINE_IN' && tableId)
+        tableHooks.occupy(state, order.shop_id, tableId, order.id);
     }
   }
   return area;
@@ -142,8 +154,14 @@ export function newOrder(state: SandboxState, area: OrdersArea, input: NewOrderI
   const id = state.nextId();
   const now = input.createdAt ?? new Date().toISOString();
   const customer = input.customerId ? findCustomer(state, input.shopId, input.customerId) : undefined;
-  const payment = input.paymentId !== null && input.paymentId !== undefined ? findPayment(state, input.shopId, input.paymentId) : undefined;
-  const delivery = input.deliveryId !== null && input.deliveryId !== undefined ? findDelivery(state, input.shopId, input.deliveryId) : undefined;
+  const payment =
+    input.paymentId !== null && input.paymentId !== undefined
+      ? findPayment(state, input.shopId, input.paymentId)
+      : undefined;
+  const delivery =
+    input.deliveryId !== null && input.deliveryId !== undefined
+      ? findDelivery(state, input.shopId, input.deliveryId)
+      : undefined;
   const provider = payment?.mst_payments.mst_payment_provider_id;
   const order: Order = {
     id,
@@ -158,16 +176,29 @@ export function newOrder(state: SandboxState, area: OrdersArea, input: NewOrderI
     customers: customer ? publicCustomer(customer) : null,
     customer_name: customer ? customer.fullname : null,
     payment_id: payment ? payment.id : null,
-    payments: payment ? { id: payment.id, mst_payment_id: payment.mst_payment_id, fee: payment.fee, mst_payments: { ...payment.mst_payments } } : null,
+    payments: payment
+      ? {
+          id: payment.id,
+          mst_payment_id: payment.mst_payment_id,
+          fee: payment.fee,
+          mst_payments: { ...payment.mst_payments },
+        }
+      : null,
     payment_customers: null,
     delivery_id: delivery ? delivery.id : null,
-    deliveries: delivery ? { id: delivery.id, mst_delivery_id: delivery.mst_delivery_id, mst_deliveries: { ...delivery.mst_deliveries } } : null,
+    deliveries: delivery
+      ? { id: delivery.id, mst_delivery_id: delivery.mst_delivery_id, mst_deliveries: { ...delivery.mst_deliveries } }
+      : null,
     bank: null,
     coupon_id: null,
     use_points: false,
     shipping_metadata: null,
     fnb_sales: input.fnb
-      ? { order_type: input.fnb.order_type, fnb_table_id: input.fnb.fnb_table_id, fnb_table: input.fnb.fnb_table_id ? tableRecord(state, input.shopId, input.fnb.fnb_table_id) : null }
+      ? {
+          order_type: input.fnb.order_type,
+          fnb_table_id: input.fnb.fnb_table_id,
+          fnb_table: input.fnb.fnb_table_id ? tableRecord(state, input.shopId, input.fnb.fnb_table_id) : null,
+        }
       : null,
     sales_detail: input.lines.map((l) => ({ ...l, id: state.nextId(), sales_id: id })),
     item_count: 0,
@@ -179,7 +210,8 @@ export function newOrder(state: SandboxState, area: OrdersArea, input: NewOrderI
     sold_by_name: input.soldBy ?? null,
     ...(input.extra ?? {}),
   };
-  if (order.status !== OPEN_BILL_STATUS && order.status !== 'CANCELED') order.payment_customers = { payment_date: now, paid_at: now };
+  if (order.status !== OPEN_BILL_STATUS && order.status !== 'CANCELED')
+    order.payment_customers = { payment_date: now, paid_at: now };
   recomputeTotals(order);
   return order;
 }
@@ -211,12 +243,22 @@ function seedOrder(state: SandboxState, area: OrdersArea, seed: SeedOrder): Orde
 }
 
 /** The cart rows another area keeps (a Map by id, a list, or a record holding `rows`), if any. */
-function cartRows(state: SandboxState): { list: Record<string, unknown>[]; remove: (row: Record<string, unknown>) => void } {
+function cartRows(state: SandboxState): {
+  list: Record<string, unknown>[];
+  remove: (row: Record<string, unknown>) => void;
+} {
   const cart = state.areas.cart as unknown;
   if (cart instanceof Map) {
-    return { list: [...cart.values()] as Record<string, unknown>[], remove: (row) => cart.forEach((v, k) => v === row && cart.delete(k)) };
+    return {
+      list: [...cart.values()] as Record<string, unknown>[],
+      remove: (row) => cart.forEach((v, k) => v === row && cart.delete(k)),
+    };
   }
-  const list = Array.isArray(cart) ? cart : Array.isArray((cart as { rows?: unknown } | null)?.rows) ? (cart as { rows: unknown[] }).rows : null;
+  const list = Array.isArray(cart)
+    ? cart
+    : Array.isArray((cart as { rows?: unknown } | null)?.rows)
+      ? (cart as { rows: unknown[] }).rows
+      : null;
   if (list) {
     return {
       list: list as Record<string, unknown>[],
@@ -229,15 +271,35 @@ function cartRows(state: SandboxState): { list: Record<string, unknown>[]; remov
   return { list: [], remove: () => undefined };
 }
 
-function lineFromCartRow(row: Record<string, unknown> | undefined, id: unknown, notes: unknown, passId: unknown): Omit<OrderLine, 'id' | 'sales_id'> {
+function lineFromCartRow(
+  row: Record<string, unknown> | undefined,
+  id: unknown,
+  notes: unknown,
+  passId: unknown,
+): Omit<OrderLine, 'id' | 'sales_id'> {
   const note = typeof notes === 'string' && notes.trim() !== '' ? notes : null;
   if (!row) {
     // The cart row is unknown here: the order still records which row it named.
-    return { cart_id: id as number | string, product_id: null, product_varian_id: null, qty: 1, refunded_qty: 0, price: 0, addon_price: 0, total_price: 0, notes: note, customer_pass_id: passId ?? undefined, products: null, product_variants: null };
+    return {
+      cart_id: id as number | string,
+      product_id: null,
+      product_varian_id: null,
+      qty: 1,
+      refunded_qty: 0,
+      price: 0,
+      addon_price: 0,
+      total_price: 0,
+      notes: note,
+      customer_pass_id: passId ?? undefined,
+      products: null,
+      product_variants: null,
+    };
   }
   const product = (row.products ?? null) as Record<string, unknown> | null;
   const variant = (row.product_variants ?? null) as Record<string, unknown> | null;
-  const price = num(row.price ?? variant?.effective_price ?? variant?.price ?? product?.effective_price ?? product?.price);
+  const price = num(
+    row.price ?? variant?.effective_price ?? variant?.price ?? product?.effective_price ?? product?.price,
+  );
   return {
     cart_id: id as number | string,
     product_id: (row.product_id ?? product?.id ?? null) as number | string | null,
@@ -250,13 +312,27 @@ function lineFromCartRow(row: Record<string, unknown> | undefined, id: unknown, 
     notes: note,
     customer_pass_id: passId ?? undefined,
     addon_data: row.addon_data,
-    products: product ? { id: (product.id ?? null) as number | string | null, product_name: String(product.product_name ?? ''), product_images: Array.isArray(product.product_images) ? product.product_images : [] } : null,
+    products: product
+      ? {
+          id: (product.id ?? null) as number | string | null,
+          product_name: String(product.product_name ?? ''),
+          product_images: Array.isArray(product.product_images) ? product.product_images : [],
+        }
+      : null,
     product_variants: variant,
   };
 }
 
 export function eventPayload(order: Order) {
-  return { id: order.id, sales_id: order.id, sales_no: order.sales_no, status: order.status, customer_name: order.customer_name, customers: order.customers, total_price: order.total_price };
+  return {
+    id: order.id,
+    sales_id: order.id,
+    sales_no: order.sales_no,
+    status: order.status,
+    customer_name: order.customer_name,
+    customers: order.customers,
+    total_price: order.total_price,
+  };
 }
 
 export function emitNew(ctx: SandboxContext, order: Order) {
@@ -311,15 +387,35 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const carts = Array.isArray(body.carts) ? body.carts : [];
     if (carts.length === 0) return refuse(res, 422, 'CART_EMPTY', 'The cart is empty.');
-    if (carts.some((c) => !c || typeof c !== 'object' || (c as { id?: unknown }).id === undefined || (c as { id?: unknown }).id === null)) {
+    if (
+      carts.some(
+        (c) =>
+          !c ||
+          typeof c !== 'object' ||
+          (c as { id?: unknown }).id === undefined ||
+          (c as { id?: unknown }).id === null,
+      )
+    ) {
       return refuse(res, 422, 'VALIDATION_ERROR', 'Every cart row needs an id.');
     }
-    const payment = body.payment_id !== null && body.payment_id !== undefined ? findPayment(state, shop.id, body.payment_id) : undefined;
-    if (body.payment_id !== null && body.payment_id !== undefined && !payment) return refuse(res, 422, 'PAYMENT_NOT_FOUND', 'Payment method not found.');
-    if (body.customer_id !== null && body.customer_id !== undefined && !findCustomer(state, shop.id, body.customer_id)) {
+    const payment =
+      body.payment_id !== null && body.payment_id !== undefined
+        ? findPayment(state, shop.id, body.payment_id)
+        : undefined;
+    if (body.payment_id !== null && body.payment_id !== undefined && !payment)
+      return refuse(res, 422, 'PAYMENT_NOT_FOUND', 'Payment method not found.');
+    if (
+      body.customer_id !== null &&
+      body.customer_id !== undefined &&
+      !findCustomer(state, shop.id, body.customer_id)
+    ) {
       return refuse(res, 422, 'CUSTOMER_NOT_FOUND', 'Customer not found.');
     }
-    if (body.delivery_id !== null && body.delivery_id !== undefined && !findDelivery(state, shop.id, body.delivery_id)) {
+    if (
+      body.delivery_id !== null &&
+      body.delivery_id !== undefined &&
+      !findDelivery(state, shop.id, body.delivery_id)
+    ) {
       return refuse(res, 422, 'DELIVERY_NOT_FOUND', 'Delivery method not found.');
     }
     const onAccount = payment?.mst_payments.code === 'on_account';
@@ -331,7 +427,10 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     const rawFnb = body.fnb as { order_type?: unknown; fnb_table_id?: unknown } | null | undefined;
     if (shop.shop_type === 'FNB' && rawFnb && typeof rawFnb === 'object') {
       const orderType = String(rawFnb.order_type ?? 'DINE_IN');
-      const tableId = rawFnb.fnb_table_id === null || rawFnb.fnb_table_id === undefined || rawFnb.fnb_table_id === '' ? null : Number(rawFnb.fnb_table_id);
+      const tableId =
+        rawFnb.fnb_table_id === null || rawFnb.fnb_table_id === undefined || rawFnb.fnb_table_id === ''
+          ? null
+          : Number(rawFnb.fnb_table_id);
       if (orderType === 'DINE_IN') {
         if (tableId === null) return refuse(res, 422, 'TABLE_REQUIRED', 'A dine-in order needs a table.');
         const t = tableHooks.find(state, shop.id, tableId);
@@ -363,17 +462,24 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     if (typeof body.grand_total === 'number' && Number.isFinite(body.grand_total)) order.grand_total = body.grand_total;
     area.orders.push(order);
     consume();
-    if (fnb?.order_type === 'DINE_IN' && fnb.fnb_table_id !== null) tableHooks.occupy(state, shop.id, fnb.fnb_table_id, order.id);
+    if (fnb?.order_type === 'DINE_IN' && fnb.fnb_table_id !== null)
+      tableHooks.occupy(state, shop.id, fnb.fnb_table_id, order.id);
     emitNew(ctx, order);
 
-    const data: Record<string, unknown> = { sales_id: order.id, sales_no: order.sales_no, status: order.status, grand_total: order.grand_total };
+    const data: Record<string, unknown> = {
+      sales_id: order.id,
+      sales_no: order.sales_no,
+      status: order.status,
+      grand_total: order.grand_total,
+    };
     if (onAccount) data.credit = { due_date: new Date(Date.now() + 30 * 86400000).toISOString().slice(0, 10) };
     ok(res, data, undefined, 'Order created');
   });
 
   function cancel(res: Response, order: Order | undefined) {
     if (!order) return refuse(res, 404, 'ORDER_NOT_FOUND', 'Order not found');
-    if (order.status !== OPEN_BILL_STATUS) return refuse(res, 422, 'ORDER_NOT_CANCELABLE', 'Only an order waiting for payment can be canceled.');
+    if (order.status !== OPEN_BILL_STATUS)
+      return refuse(res, 422, 'ORDER_NOT_CANCELABLE', 'Only an order waiting for payment can be canceled.');
     order.status = 'CANCELED';
     touch(order);
     tableHooks.release(state, order);
@@ -391,7 +497,8 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     const wanted = String((req.body as { status?: unknown } | undefined)?.status ?? '');
     const to = ORDER_STATUSES.indexOf(wanted as (typeof ORDER_STATUSES)[number]);
     if (to < 1) return refuse(res, 422, 'INVALID_STATUS', 'Unknown order status.');
-    if (order.status === 'CANCELED' || order.status === 'PAYMENT-EXPIRED') return refuse(res, 422, 'ORDER_CLOSED', 'The order is canceled.');
+    if (order.status === 'CANCELED' || order.status === 'PAYMENT-EXPIRED')
+      return refuse(res, 422, 'ORDER_CLOSED', 'The order is canceled.');
     const from = ORDER_STATUSES.indexOf(order.status as (typeof ORDER_STATUSES)[number]);
     if (from >= to) return refuse(res, 422, 'STATUS_UNCHANGED', alreadyMessage(order.status));
     order.status = wanted;
@@ -418,7 +525,12 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     const fromCart = cartLines(state, carts);
     const bought = products.map((p) => {
       const e = (p ?? {}) as Record<string, unknown>;
-      const line = lineFromCartRow({ ...e, products: e.products ?? { id: e.product_id, product_name: e.product_name ?? '' } }, null, e.notes, undefined);
+      const line = lineFromCartRow(
+        { ...e, products: e.products ?? { id: e.product_id, product_name: e.product_name ?? '' } },
+        null,
+        e.notes,
+        undefined,
+      );
       return line;
     });
     const area = ordersArea(state);
@@ -430,7 +542,11 @@ export const orderRoutes: RouteModule = (app, ctx) => {
       deliveryId: body.delivery_id,
       deliveryFee: body.delivery_fee,
       lines: [...fromCart.lines, ...bought],
-      extra: { coupon_id: body.coupon_id ?? null, use_points: body.use_points === true, shipping_metadata: body.shipping_metadata ?? null },
+      extra: {
+        coupon_id: body.coupon_id ?? null,
+        use_points: body.use_points === true,
+        shipping_metadata: body.shipping_metadata ?? null,
+      },
     });
     area.orders.push(order);
     fromCart.consume();

@@ -14,10 +14,31 @@ const OPEN_HOUR = 8;
 const CLOSE_HOUR = 21;
 
 // Orders per hour through the day: a lunch and an evening peak.
-const HOUR_SHAPE: Record<number, number> = { 8: 1, 9: 2, 10: 2, 11: 3, 12: 5, 13: 4, 14: 2, 15: 2, 16: 2, 17: 3, 18: 4, 19: 5, 20: 3, 21: 1 };
+const HOUR_SHAPE: Record<number, number> = {
+  8: 1,
+  9: 2,
+  10: 2,
+  11: 3,
+  12: 5,
+  13: 4,
+  14: 2,
+  15: 2,
+  16: 2,
+  17: 3,
+  18: 4,
+  19: 5,
+  20: 3,
+  21: 1,
+};
 
 // Typical ticket sizes per shop, in rupiah.
-const TICKETS: Record<number, [number, number]> = { 101: [25000, 250000], 102: [18000, 95000], 103: [120000, 450000], 104: [10000, 150000], 105: [150000, 600000] };
+const TICKETS: Record<number, [number, number]> = {
+  101: [25000, 250000],
+  102: [18000, 95000],
+  103: [120000, 450000],
+  104: [10000, 150000],
+  105: [150000, 600000],
+};
 
 function random(seed: number) {
   let s = seed >>> 0 || 1;
@@ -44,7 +65,14 @@ function seedSales(state: SandboxState, now: Date): ReportSale[] {
       for (let hour = OPEN_HOUR; hour <= CLOSE_HOUR; hour += 1) {
         const count = Math.round(HOUR_SHAPE[hour] * busy * (0.6 + rnd() * 0.8));
         for (let i = 0; i < count; i += 1) {
-          const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, Math.floor(rnd() * 60), Math.floor(rnd() * 60));
+          const at = new Date(
+            day.getFullYear(),
+            day.getMonth(),
+            day.getDate(),
+            hour,
+            Math.floor(rnd() * 60),
+            Math.floor(rnd() * 60),
+          );
           if (at.getTime() > now.getTime()) continue;
           const amount = Math.round((low + rnd() * (high - low)) / 500) * 500;
           sales.push({ id: state.nextId(), shop_id: shop.id, created_at: at.toISOString(), gross_revenue: amount });
@@ -115,7 +143,12 @@ export const reportRoutes: RouteModule = (app, { state, staff: requireStaff }) =
     const raw = req.query.period;
     const period = raw === undefined ? 30 : Number(raw);
     if (!Number.isInteger(period) || period < 1 || period > MAX_PERIOD_DAYS) {
-      return refuse(res, 422, 'VALIDATION_ERROR', `Period must be a whole number of days from 1 to ${MAX_PERIOD_DAYS}.`);
+      return refuse(
+        res,
+        422,
+        'VALIDATION_ERROR',
+        `Period must be a whole number of days from 1 to ${MAX_PERIOD_DAYS}.`,
+      );
     }
     ok(res, overviewReport(reportsArea(state), req.session!.shopId, period, new Date()));
   });

@@ -13,7 +13,11 @@ afterAll(() => sb.close());
 afterEach(() => sb.reset());
 
 async function tokenFor(shop: string) {
-  const res = await sandboxClient(sb.url).post('api/pos/staff/login', { password: DEMO_PASSWORD, shop_username: shop, staff_username: 'cashier-01' });
+  const res = await sandboxClient(sb.url).post('api/pos/staff/login', {
+    password: DEMO_PASSWORD,
+    shop_username: shop,
+    staff_username: 'cashier-01',
+  });
   return res.data.data.token as string;
 }
 
@@ -37,7 +41,10 @@ describe('saved orders in the sandbox', () => {
     expect(oldest).toEqual([...ids].reverse());
 
     const withVariant = newest.data.find((r: any) => r.product_varian_id !== null);
-    expect(withVariant).toMatchObject({ products: { product_name: 'Kaos Polos' }, product_variants: { id: withVariant.product_varian_id } });
+    expect(withVariant).toMatchObject({
+      products: { product_name: 'Kaos Polos' },
+      product_variants: { id: withVariant.product_varian_id },
+    });
     expect(newest.data.every((r: any) => /^[a-z0-9]{10}$/.test(r.cart_session))).toBe(true);
 
     const fnb = (await list(await tokenFor('demo-fnb'), 'orderByDesc=id')).data.data;

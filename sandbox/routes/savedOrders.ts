@@ -21,14 +21,38 @@ export type SavedOrderRow = {
   product_variants: { id: number; product_variant_name: string; url: string | null } | null;
 };
 
-type Seed = { shopId: number; session: string; customerId: number | null; productId: number; variantId?: number; qty: number; minutesAgo: number };
+type Seed = {
+  shopId: number;
+  session: string;
+  customerId: number | null;
+  productId: number;
+  variantId?: number;
+  qty: number;
+  minutesAgo: number;
+};
 
 // Oldest first: ids are handed out in this order.
 const SEEDS: readonly Seed[] = [
   { shopId: 101, session: 'r8k2mq4xta', customerId: 2001, productId: 9001, qty: 2, minutesAgo: 26 * 60 },
-  { shopId: 101, session: 'r3vn7pd2lc', customerId: null, productId: 9005, variantId: 95002, qty: 3, minutesAgo: 3 * 60 },
+  {
+    shopId: 101,
+    session: 'r3vn7pd2lc',
+    customerId: null,
+    productId: 9005,
+    variantId: 95002,
+    qty: 3,
+    minutesAgo: 3 * 60,
+  },
   { shopId: 101, session: 'r9wz5hb1ye', customerId: 2003, productId: 9006, qty: 1, minutesAgo: 40 },
-  { shopId: 102, session: 'f6tq1ks8oj', customerId: null, productId: 9101, variantId: 91012, qty: 2, minutesAgo: 2 * 60 },
+  {
+    shopId: 102,
+    session: 'f6tq1ks8oj',
+    customerId: null,
+    productId: 9101,
+    variantId: 91012,
+    qty: 2,
+    minutesAgo: 2 * 60,
+  },
   { shopId: 102, session: 'f2bx9ne4wu', customerId: 2011, productId: 9104, qty: 1, minutesAgo: 25 },
   { shopId: 103, session: 'b5hy3ra7mi', customerId: 2021, productId: 9201, qty: 1, minutesAgo: 22 * 60 },
   { shopId: 104, session: 'd1lc8uv6qp', customerId: 2031, productId: 9301, qty: 1, minutesAgo: 5 * 60 },
@@ -36,7 +60,8 @@ const SEEDS: readonly Seed[] = [
 ];
 
 function rowOf(state: SandboxState, seed: Seed, product: SeedProduct, now: number): SavedOrderRow {
-  const variant = seed.variantId === undefined ? undefined : product.product_variants.find((v) => v.id === seed.variantId);
+  const variant =
+    seed.variantId === undefined ? undefined : product.product_variants.find((v) => v.id === seed.variantId);
   return {
     id: state.nextId(),
     shop_id: seed.shopId,
@@ -46,8 +71,14 @@ function rowOf(state: SandboxState, seed: Seed, product: SeedProduct, now: numbe
     product_id: product.id,
     product_varian_id: variant ? variant.id : null,
     qty: seed.qty,
-    products: { id: product.id, product_name: product.product_name, product_images: product.product_images.map((image) => ({ ...image })) },
-    product_variants: variant ? { id: variant.id, product_variant_name: variant.product_variant_name, url: variant.url } : null,
+    products: {
+      id: product.id,
+      product_name: product.product_name,
+      product_images: product.product_images.map((image) => ({ ...image })),
+    },
+    product_variants: variant
+      ? { id: variant.id, product_variant_name: variant.product_variant_name, url: variant.url }
+      : null,
   };
 }
 

@@ -45,7 +45,9 @@ function loginThrottle(state: SandboxState): LoginThrottle {
 function refuseThrottled(res: Response, seconds: number) {
   const wait = Math.max(1, Math.ceil(seconds));
   res.setHeader('Retry-After', String(wait));
-  refuse(res, 429, 'RATE_LIMITED', `Too many sign-in attempts. Please try again in ${Math.ceil(wait / 60)} min.`, { retry_after: wait });
+  refuse(res, 429, 'RATE_LIMITED', `Too many sign-in attempts. Please try again in ${Math.ceil(wait / 60)} min.`, {
+    retry_after: wait,
+  });
 }
 
 export const staffRoutes: RouteModule = (app, { state, staff: requireStaff }) => {
@@ -64,7 +66,9 @@ export const staffRoutes: RouteModule = (app, { state, staff: requireStaff }) =>
     if (tries.lockedUntil > now) return refuseThrottled(res, (tries.lockedUntil - now) / 1000);
 
     const shop = shopByUsername(state, shopUsername);
-    const staff = shop && state.staff.find((s) => s.shop_id === shop.id && s.username.toLowerCase() === staffUsername.toLowerCase());
+    const staff =
+      shop &&
+      state.staff.find((s) => s.shop_id === shop.id && s.username.toLowerCase() === staffUsername.toLowerCase());
     if (!shop || !staff || staff.password !== password) {
       tries.count += 1;
       throttle.set(throttleKey, tries);

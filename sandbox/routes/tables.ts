@@ -40,7 +40,10 @@ function findTable(state: SandboxState, shopId: number, id: unknown) {
 
 function openBillsOf(state: SandboxState, table: SeedFnbTable): Order[] {
   return ordersArea(state).orders.filter(
-    (o) => o.shop_id === table.shop_id && o.status === OPEN_BILL_STATUS && String(o.fnb_sales?.fnb_table_id ?? '') === String(table.id),
+    (o) =>
+      o.shop_id === table.shop_id &&
+      o.status === OPEN_BILL_STATUS &&
+      String(o.fnb_sales?.fnb_table_id ?? '') === String(table.id),
   );
 }
 
@@ -90,7 +93,15 @@ function operational(state: SandboxState, table: SeedFnbTable) {
 }
 
 function publicBill(o: Order) {
-  return { id: o.id, sales_no: o.sales_no, status: o.status, created_at: o.created_at, item_count: o.item_count, total_price: o.total_price, fnb_sales: o.fnb_sales };
+  return {
+    id: o.id,
+    sales_no: o.sales_no,
+    status: o.status,
+    created_at: o.created_at,
+    item_count: o.item_count,
+    total_price: o.total_price,
+    fnb_sales: o.fnb_sales,
+  };
 }
 
 // Plain "field=value" pairs filter as equality; "$" keys are instructions such as $select.
@@ -98,8 +109,13 @@ function listTables(rows: Record<string, unknown>[], url: string, q: ListQuery =
   const plain = Object.entries(q.plain).filter(([k]) => !k.startsWith('$'));
   const filtered = rows.filter((r) => plain.every(([k, v]) => String(r[k] ?? '') === v));
   const out = applyListQuery(filtered, q);
-  const select = q.plain.$select?.split(',').map((s) => s.trim()).filter(Boolean);
-  const data = select?.length ? out.rows.map((r) => Object.fromEntries(select.filter((f) => f in r).map((f) => [f, r[f]]))) : out.rows;
+  const select = q.plain.$select
+    ?.split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  const data = select?.length
+    ? out.rows.map((r) => Object.fromEntries(select.filter((f) => f in r).map((f) => [f, r[f]])))
+    : out.rows;
   return { data, metadata: { item_total: out.total, has_next_page: out.hasNext } };
 }
 
@@ -140,7 +156,11 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
     // Without a staff token the bills show no customer details.
     const rows = shopTables(state, shop.id).map((t) => {
       const row = operational(state, t);
-      return { ...row, open_sales: row.open_sales.map(publicBill), current_order: row.current_order && publicBill(row.current_order) };
+      return {
+        ...row,
+        open_sales: row.open_sales.map(publicBill),
+        current_order: row.current_order && publicBill(row.current_order),
+      };
     });
     ok(res, listTables(rows as unknown as Record<string, unknown>[], req.originalUrl).data);
   });
@@ -176,15 +196,22 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
     if (!from || !to) return refuse(res, 404, 'TABLE_NOT_FOUND', 'Table not found');
     if (from.id === to.id) return refuseBill(res, 'SAME_TABLE', 'Pick another table.');
     if (!to.is_active) return refuseBill(res, 'TABLE_INACTIVE', 'That table is not in use.');
-    if (operational(state, to).operational_status !== 'AVAILABLE') return refuseBill(res, 'TABLE_OCCUPIED', 'That table is occupied. Merge the bills instead.');
+    if (operational(state, to).operational_status !== 'AVAILABLE')
+      return refuseBill(res, 'TABLE_OCCUPIED', 'That table is occupied. Merge the bills instead.');
     const bills = openBillsOf(state, from);
     if (bills.length === 0) return refuseBill(res, 'NO_OPEN_BILL', 'This table has no open bill.');
     for (const order of bills) seatAt(order, to);
     to.status = 'OCCUPIED';
-    to.current_sales_id = from.current_sales_id && bills.some((b) => b.id === from.current_sales_id) ? from.current_sales_id : bills[0].id;
+    to.current_sales_id =
+      from.current_sales_id && bills.some((b) => b.id === from.current_sales_id) ? from.current_sales_id : bills[0].id;
     freeIfEmpty(state, from);
     bills.forEach((o) => emitStatus(ctx, o));
-    ok(res, { from_table: operational(state, from), to_table: operational(state, to), sales_ids: bills.map((b) => b.id) }, undefined, 'Table moved');
+    ok(
+      res,
+      { from_table: operational(state, from), to_table: operational(state, to), sales_ids: bills.map((b) => b.id) },
+      undefined,
+      'Table moved',
+    );
   });
 
   app.post('/api/fnb-tables/:id/merge', requireStaff, (req: AuthedRequest, res) => {
@@ -196,12 +223,19 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
     if (into.id === from.id) return refuseBill(res, 'SAME_TABLE', 'Pick another table.');
     const targetBills = openBillsOf(state, into);
     const sourceBills = openBillsOf(state, from);
-    if (targetBills.length === 0 || sourceBills.length === 0) return refuseBill(res, 'NO_OPEN_BILL', 'Both tables need an open bill to merge.');
+    if (targetBills.length === 0 || sourceBills.length === 0)
+      return refuseBill(res, 'NO_OPEN_BILL', 'Both tables need an open bill to merge.');
     const target = targetBills.find((o) => o.id === into.current_sales_id) ?? targetBills[0];
     const blocked = [target, ...sourceBills].find((o) => o.coupon_id || o.use_points || o.payment_in_progress);
-    if (blocked) return refuseBill(res, 'MERGE_BLOCKED', `Bill #${blocked.sales_no} has a coupon, points or a payment in progress.`);
+    if (blocked)
+      return refuseBill(
+        res,
+        'MERGE_BLOCKED',
+        `Bill #${blocked.sales_no} has a coupon, points or a payment in progress.`,
+      );
     for (const source of sourceBills) {
-      for (const line of source.sales_detail) target.sales_detail.push({ ...line, id: state.nextId(), sales_id: target.id });
+      for (const line of source.sales_detail)
+        target.sales_detail.push({ ...line, id: state.nextId(), sales_id: target.id });
       source.sales_detail = [];
       recomputeTotals(source);
       source.status = 'CANCELED';
@@ -233,7 +267,9 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
       source: order.source,
       customerId: order.customer_id,
       paymentId: order.payment_id,
-      fnb: order.fnb_sales ? { order_type: order.fnb_sales.order_type, fnb_table_id: order.fnb_sales.fnb_table_id } : null,
+      fnb: order.fnb_sales
+        ? { order_type: order.fnb_sales.order_type, fnb_table_id: order.fnb_sales.fnb_table_id }
+        : null,
       lines,
       soldBy: order.sold_by_name,
       extra: { split_from_sales_id: order.id },
@@ -243,9 +279,13 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
   app.post('/api/sales/:id/split', requireStaff, (req: AuthedRequest, res) => {
     const shopId = req.session!.shopId;
     const body = (req.body ?? {}) as { items?: unknown; request_id?: unknown };
-    const requestId = typeof body.request_id === 'string' && body.request_id !== '' ? `${shopId}:${req.params.id}:${body.request_id}` : null;
+    const requestId =
+      typeof body.request_id === 'string' && body.request_id !== ''
+        ? `${shopId}:${req.params.id}:${body.request_id}`
+        : null;
     const area = ordersArea(state);
-    if (requestId && area.splitRequests.has(requestId)) return ok(res, area.splitRequests.get(requestId), undefined, 'Bill split');
+    if (requestId && area.splitRequests.has(requestId))
+      return ok(res, area.splitRequests.get(requestId), undefined, 'Bill split');
 
     const order = findOrder(state, shopId, req.params.id);
     if (!splittable(res, order)) return;
@@ -257,7 +297,12 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
       const qty = Number(item?.qty);
       if (!line) return refuseBill(res, 'SPLIT_LINE_NOT_FOUND', 'An item is not on this bill.');
       const left = line.qty - line.refunded_qty - (picks.get(line.id) ?? 0);
-      if (!Number.isInteger(qty) || qty < 1 || qty > left) return refuseBill(res, 'SPLIT_QTY_INVALID', `Pick between 1 and ${left} of ${line.products?.product_name ?? 'this item'}.`);
+      if (!Number.isInteger(qty) || qty < 1 || qty > left)
+        return refuseBill(
+          res,
+          'SPLIT_QTY_INVALID',
+          `Pick between 1 and ${left} of ${line.products?.product_name ?? 'this item'}.`,
+        );
       picks.set(line.id, (picks.get(line.id) ?? 0) + qty);
     }
     const remaining = order.sales_detail.reduce((sum, l) => sum + l.qty - l.refunded_qty - (picks.get(l.id) ?? 0), 0);
@@ -297,7 +342,19 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
     const bills: Order[] = [];
     for (let i = 1; i < ways; i += 1) {
       const bill = billLike(order, [
-        { cart_id: null, product_id: null, product_varian_id: null, qty: 1, refunded_qty: 0, price: share, addon_price: 0, total_price: share, notes: null, products: { id: null, product_name: `Share ${i} of ${ways} (${order.sales_no})`, product_images: [] }, product_variants: null },
+        {
+          cart_id: null,
+          product_id: null,
+          product_varian_id: null,
+          qty: 1,
+          refunded_qty: 0,
+          price: share,
+          addon_price: 0,
+          total_price: share,
+          notes: null,
+          products: { id: null, product_name: `Share ${i} of ${ways} (${order.sales_no})`, product_images: [] },
+          product_variants: null,
+        },
       ]);
       bill.split_even = { ways, index: i, of_sales_id: order.id };
       ordersArea(state).orders.push(bill);
@@ -309,7 +366,12 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
     order.updated_at = new Date().toISOString();
     emitStatus(ctx, order);
     bills.forEach((b) => emitNew(ctx, b));
-    ok(res, { ways, share, last, original_sales: order, new_sales: bills, sales_ids: [order.id, ...bills.map((b) => b.id)] }, undefined, 'Bill split evenly');
+    ok(
+      res,
+      { ways, share, last, original_sales: order, new_sales: bills, sales_ids: [order.id, ...bills.map((b) => b.id)] },
+      undefined,
+      'Bill split evenly',
+    );
   });
 };
 

@@ -27,7 +27,14 @@ export const ENROL_FAILS_PER_WINDOW = 10;
 export const ENROL_WINDOW_MS = 10 * 60_000;
 export const PIN_SESSION_HOURS = 12;
 
-export type TillDevice = { id: number; token: string; shopId: number; label: string; revoked: boolean; enrolledAt: string };
+export type TillDevice = {
+  id: number;
+  token: string;
+  shopId: number;
+  label: string;
+  revoked: boolean;
+  enrolledAt: string;
+};
 
 export type TillsArea = {
   codes: (SeedEnrolmentCode & { used: boolean })[];
@@ -66,7 +73,14 @@ export function pinSettings(shop: SeedShop): PinSettings {
 }
 
 /** A refusal that names a wait, in the body and in the Retry-After header. */
-function refuseWait(res: Response, httpStatus: number, code: string, message: string, seconds: number, extra?: Record<string, unknown>) {
+function refuseWait(
+  res: Response,
+  httpStatus: number,
+  code: string,
+  message: string,
+  seconds: number,
+  extra?: Record<string, unknown>,
+) {
   const wait = Math.max(1, Math.ceil(seconds));
   res.setHeader('Retry-After', String(wait));
   refuse(res, httpStatus, code, message, { retry_after: wait, ...(extra ?? {}) });
@@ -107,7 +121,13 @@ export const tillRoutes: RouteModule = (app, { state, staff: requireStaff }) => 
     const fails = recent(area.enrolFails.get(caller) ?? [], now, ENROL_WINDOW_MS);
     area.enrolFails.set(caller, fails);
     if (fails.length >= ENROL_FAILS_PER_WINDOW) {
-      return refuseWait(res, 429, 'RATE_LIMITED', 'Too many enrolment attempts.', secondsUntil(fails[0] + ENROL_WINDOW_MS, now));
+      return refuseWait(
+        res,
+        429,
+        'RATE_LIMITED',
+        'Too many enrolment attempts.',
+        secondsUntil(fails[0] + ENROL_WINDOW_MS, now),
+      );
     }
     const body = (req.body ?? {}) as Record<string, unknown>;
     const code = normalizeCode(body.code);
@@ -119,8 +139,18 @@ export const tillRoutes: RouteModule = (app, { state, staff: requireStaff }) => 
       return refuse(res, 422, 'ENROLMENT_INVALID', 'Enrolment code is invalid, expired or already used.');
     }
     entry.used = true;
-    const label = typeof body.label === 'string' && body.label.trim() ? body.label.trim().slice(0, 60) : `Till ${area.devices.size + 1}`;
-    const device: TillDevice = { id: state.nextId(), token: newToken('dev'), shopId: shop.id, label, revoked: false, enrolledAt: new Date(now).toISOString() };
+    const label =
+      typeof body.label === 'string' && body.label.trim()
+        ? body.label.trim().slice(0, 60)
+        : `Till ${area.devices.size + 1}`;
+    const device: TillDevice = {
+      id: state.nextId(),
+      token: newToken('dev'),
+      shopId: shop.id,
+      label,
+      revoked: false,
+      enrolledAt: new Date(now).toISOString(),
+    };
     area.devices.set(device.token, device);
     ok(res, {
       device_token: device.token,
@@ -164,7 +194,13 @@ export const tillRoutes: RouteModule = (app, { state, staff: requireStaff }) => 
     const tillFails = area.deviceFails.get(device.id) ?? { at: [], lockedUntil: 0 };
     area.deviceFails.set(device.id, tillFails);
     if (tillFails.lockedUntil > now) {
-      return refuseWait(res, 423, 'DEVICE_LOCKED', 'Too many wrong PINs on this till.', secondsUntil(tillFails.lockedUntil, now));
+      return refuseWait(
+        res,
+        423,
+        'DEVICE_LOCKED',
+        'Too many wrong PINs on this till.',
+        secondsUntil(tillFails.lockedUntil, now),
+      );
     }
 
     const body = (req.body ?? {}) as Record<string, unknown>;
@@ -216,7 +252,15 @@ export const tillRoutes: RouteModule = (app, { state, staff: requireStaff }) => 
     area.pinFails.delete(member.id);
     const token = issueSession(state, shop, member, 'pin');
     const expiresAt = new Date(now + PIN_SESSION_HOURS * 3600_000).toISOString();
-    ok(res, { ...sessionData(state, shop, member, token), session: { expires_at: expiresAt, via: 'pin', device_id: device.id } }, undefined, 'Login success');
+    ok(
+      res,
+      {
+        ...sessionData(state, shop, member, token),
+        session: { expires_at: expiresAt, via: 'pin', device_id: device.id },
+      },
+      undefined,
+      'Login success',
+    );
   });
 
   // Ends the staff session on this till; a missing or foreign staff token ends nothing.
@@ -244,8 +288,20 @@ export const tillRoutes: RouteModule = (app, { state, staff: requireStaff }) => 
       from,
       to,
       group: String(req.query.group ?? 'day'),
-      totals: { earned: sum('earned'), net: sum('net'), balance_owed: sum('balance_owed'), reversed: sum('reversed'), paid: sum('paid') },
-      staff: rows.map((r) => ({ staff_id: r.staff_id, staff_name: member?.fullname ?? '', sales_count: r.sales_count, earned: r.earned, net: r.net })),
+      totals: {
+        earned: sum('earned'),
+        net: sum('net'),
+        balance_owed: sum('balance_owed'),
+        reversed: sum('reversed'),
+        paid: sum('paid'),
+      },
+      staff: rows.map((r) => ({
+        staff_id: r.staff_id,
+        staff_name: member?.fullname ?? '',
+        sales_count: r.sales_count,
+        earned: r.earned,
+        net: r.net,
+      })),
     });
   });
 };

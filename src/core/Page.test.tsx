@@ -45,7 +45,11 @@ beforeEach(async () => {
 
 async function signedInSession(shop = 'demo-fnb', extra: Record<string, unknown> = {}) {
   const { sandboxClient } = require('../../sandbox/testClient');
-  const res = await sandboxClient(sb.url).post('api/pos/staff/login', { password: 'demo1234', shop_username: shop, staff_username: 'cashier-01' });
+  const res = await sandboxClient(sb.url).post('api/pos/staff/login', {
+    password: 'demo1234',
+    shop_username: shop,
+    staff_username: 'cashier-01',
+  });
   return { ...res.data.data, ...extra };
 }
 
@@ -60,7 +64,10 @@ describe('start-up', () => {
   it('clears a session that expired yesterday and starts signed out', async () => {
     const yesterday = new Date(Date.now() - day);
     yesterday.setHours(23, 0, 0, 0);
-    await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb', { expired: yesterday.toISOString() })));
+    await AsyncStorage.setItem(
+      'user',
+      JSON.stringify(await signedInSession('demo-fnb', { expired: yesterday.toISOString() })),
+    );
     renderPage();
     await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy(), { timeout: 20000 });
     expect(await AsyncStorage.getItem('user')).toBe('{}');
@@ -81,7 +88,10 @@ describe('start-up', () => {
   });
 
   it('does not apply a cached record of another shop', async () => {
-    await AsyncStorage.setItem('pos-shop', JSON.stringify({ shop_username: 'demo-retail', main_color: '#123456', pos_theme: 'neo' }));
+    await AsyncStorage.setItem(
+      'pos-shop',
+      JSON.stringify({ shop_username: 'demo-retail', main_color: '#123456', pos_theme: 'neo' }),
+    );
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     const seen: string[] = [];
     const off = core.useGlobalStore.subscribe((s) => seen.push(s.state.main_color));
@@ -118,7 +128,9 @@ describe('start-up', () => {
     await waitFor(() => expect(core.useUserStore.getState().user.token).toBeTruthy());
     const retail = await signedInSession('demo-retail');
     act(() => core.useUserStore.getState().setUser(retail));
-    await waitFor(() => expect(core.useGlobalStore.getState().state.shop_username).toBe('demo-retail'), { timeout: 20000 });
+    await waitFor(() => expect(core.useGlobalStore.getState().state.shop_username).toBe('demo-retail'), {
+      timeout: 20000,
+    });
     await act(() => new Promise((r) => setTimeout(r, 900)));
     expect(core.useGlobalStore.getState().state.shop_username).toBe('demo-retail');
   });
@@ -130,12 +142,19 @@ describe('start-up', () => {
     await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
     const get = () =>
       new Promise<void>((resolve) =>
-        core.axiosFetch({ method: 'get', url: `${sb.url}api/pos/staff/me`, token: 'revoked', callback: () => resolve() }),
+        core.axiosFetch({
+          method: 'get',
+          url: `${sb.url}api/pos/staff/me`,
+          token: 'revoked',
+          callback: () => resolve(),
+        }),
       );
     await act(get);
     await act(() => new Promise((r) => setTimeout(r, 1000)));
     await act(get);
-    expect(alert.mock.calls.filter((c) => c[0] === 'Signed out')).toEqual([['Signed out', 'Your session has expired. Please sign in again.']]);
+    expect(alert.mock.calls.filter((c) => c[0] === 'Signed out')).toEqual([
+      ['Signed out', 'Your session has expired. Please sign in again.'],
+    ]);
     expect(await AsyncStorage.getItem('user')).toBe('{}');
     await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy(), { timeout: 20000 });
     alert.mockRestore();

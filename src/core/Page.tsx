@@ -60,11 +60,27 @@ async function storeNullDataUser() {
   await clearStoredSession().catch(() => undefined);
 }
 
-export function InsetFrame({ topColor, bottomColor, children }: { topColor: string; bottomColor: string; children: React.ReactNode }) {
+export function InsetFrame({
+  topColor,
+  bottomColor,
+  children,
+}: {
+  topColor: string;
+  bottomColor: string;
+  children: React.ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ flex: 1, backgroundColor: topColor, paddingTop: insets.top }}>
-      <View style={{ flex: 1, backgroundColor: bottomColor, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}>
+      <View
+        style={{
+          flex: 1,
+          backgroundColor: bottomColor,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        }}
+      >
         {children}
       </View>
     </View>
@@ -126,7 +142,8 @@ export function Page() {
       if (!data) return;
       const main = (typeof data.main_color === 'string' && data.main_color) || DEFAULT_SHOP.main_color;
       const dark = (typeof data.second_color === 'string' && data.second_color) || '#111040';
-      const prev = lastLook.current && lastLook.current.username === data.shop_username ? lastLook.current.id : undefined;
+      const prev =
+        lastLook.current && lastLook.current.username === data.shop_username ? lastLook.current.id : undefined;
       const lookId = resolvePosThemeId(data.pos_theme, prev);
       lastLook.current = { username: String(data.shop_username ?? ''), id: lookId };
       const look = getPosTheme(lookId);
@@ -243,7 +260,9 @@ export function Page() {
       let language = DEFAULT_LANGUAGE as string;
       try {
         const fromHost = HOSTED ? hostLanguage() : undefined;
-        language = normalizeLanguage(fromHost ?? (await AsyncStorage.getItem(LANGUAGE_SETTING_KEY)) ?? DEFAULT_LANGUAGE);
+        language = normalizeLanguage(
+          fromHost ?? (await AsyncStorage.getItem(LANGUAGE_SETTING_KEY)) ?? DEFAULT_LANGUAGE,
+        );
       } catch {
         language = DEFAULT_LANGUAGE;
       }
@@ -351,18 +370,23 @@ export function Page() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <KitProvider extension={kitExtension ?? undefined}>
-      {/* Signing in or out starts a new container: the old one would hand its screens to the new stack. */}
-      <NavigationContainer key={user?.token ? 'signed-in' : 'signed-out'} ref={navigationRef} theme={navTheme} documentTitle={HOSTED ? { enabled: false } : { formatter: () => 'Tendaro POS' }}>
-        <SafeAreaProvider>
-          <StatusBar animated style={isLightColor(topColor) ? 'dark' : 'light'} />
-          <InsetFrame topColor={topColor} bottomColor={bottomColor}>
-            {content}
-            {loaderOn ? <Loader /> : null}
-          </InsetFrame>
-          {!splashDone ? <AppSplash ready={ready} onFinish={() => setSplashDone(true)} /> : null}
-          <FeedbackHost />
-        </SafeAreaProvider>
-      </NavigationContainer>
+        {/* Signing in or out starts a new container: the old one would hand its screens to the new stack. */}
+        <NavigationContainer
+          key={user?.token ? 'signed-in' : 'signed-out'}
+          ref={navigationRef}
+          theme={navTheme}
+          documentTitle={HOSTED ? { enabled: false } : { formatter: () => 'Tendaro POS' }}
+        >
+          <SafeAreaProvider>
+            <StatusBar animated style={isLightColor(topColor) ? 'dark' : 'light'} />
+            <InsetFrame topColor={topColor} bottomColor={bottomColor}>
+              {content}
+              {loaderOn ? <Loader /> : null}
+            </InsetFrame>
+            {!splashDone ? <AppSplash ready={ready} onFinish={() => setSplashDone(true)} /> : null}
+            <FeedbackHost />
+          </SafeAreaProvider>
+        </NavigationContainer>
       </KitProvider>
     </GestureHandlerRootView>
   );
@@ -370,7 +394,18 @@ export function Page() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loader: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(43, 43, 43, 0.3)' },
+  loader: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(43, 43, 43, 0.3)',
+  },
   notAvailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notAvailableText: { fontSize: 16, fontFamily: 'Lato-Medium' },
 });

@@ -77,14 +77,30 @@ describe('alert helper on the web', () => {
 });
 
 describe('failure messages', () => {
-  const answered = (status: number, data?: unknown) => Object.assign(new Error(`Request failed with status code ${status}`), { response: { status, data } });
+  const answered = (status: number, data?: unknown) =>
+    Object.assign(new Error(`Request failed with status code ${status}`), { response: { status, data } });
 
   it.each([
-    ['the answer body message first', { message: 'Coupon expired' }, answered(400, { message: 'other' }), 'Coupon expired'],
-    ['then the message in the failure answer body', { message: '' }, answered(422, { message: 'Qty too high' }), 'Qty too high'],
+    [
+      'the answer body message first',
+      { message: 'Coupon expired' },
+      answered(400, { message: 'other' }),
+      'Coupon expired',
+    ],
+    [
+      'then the message in the failure answer body',
+      { message: '' },
+      answered(422, { message: 'Qty too high' }),
+      'Qty too high',
+    ],
     ['then the failure own message', null, new Error('timeout of 0ms exceeded'), 'timeout of 0ms exceeded'],
     ['else the fallback', null, null, 'Please check your connection and try again.'],
-    ['a non-text message is skipped', { message: ['a', 'b'] }, answered(500, {}), 'Request failed with status code 500'],
+    [
+      'a non-text message is skipped',
+      { message: ['a', 'b'] },
+      answered(500, {}),
+      'Request failed with status code 500',
+    ],
   ])('%s', (_label, body, error, expected) => {
     expect(AlertHelper.apiErrorMessage(body, error)).toBe(expected);
   });

@@ -3,8 +3,18 @@ import { pathSegment, resolveApiUrl, resolveSocketUrl } from './apiUrl';
 
 describe('server address', () => {
   it.each([
-    ['a host address without https, used as it is with "/" added', 'http://10.0.0.2:3000', 'https://built.in/', 'http://10.0.0.2:3000/'],
-    ['a host address already ending in "/" gets no second one', 'https://dash.example/api/', 'https://built.in/', 'https://dash.example/api/'],
+    [
+      'a host address without https, used as it is with "/" added',
+      'http://10.0.0.2:3000',
+      'https://built.in/',
+      'http://10.0.0.2:3000/',
+    ],
+    [
+      'a host address already ending in "/" gets no second one',
+      'https://dash.example/api/',
+      'https://built.in/',
+      'https://dash.example/api/',
+    ],
     ['an empty host address gives way to the built-in one', '', 'https://built.in', 'https://built.in/'],
     ['a built-in address not beginning https gives way to the default', undefined, 'http://built.in/', DEFAULT_API_URL],
     ['a built-in address that only mentions https gives way too', undefined, 'ftp://https://x/', DEFAULT_API_URL],

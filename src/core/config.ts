@@ -4,4 +4,5 @@ export const DEFAULT_API_URL = 'https://api.tendaro.id/';
 export const BUILT_IN_API_URL: string = process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL;
 
 // The component galleries open in development builds and in the builds the browser tests use.
-export const DEV_GALLERY: boolean = (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
+export const DEV_GALLERY: boolean =
+  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_DEV_GALLERY === '1';

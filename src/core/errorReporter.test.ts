@@ -71,17 +71,29 @@ describe('client error reporter', () => {
 
   it('sends at most five distinct messages per run, even when the sends failed', async () => {
     const t = makeTarget();
-    const fetch = install(t, jest.fn(() => Promise.reject(new Error('offline'))));
+    const fetch = install(
+      t,
+      jest.fn(() => Promise.reject(new Error('offline'))),
+    );
     for (let i = 1; i <= 7; i++) t.fireError(new Error(`failure ${i}`));
     await new Promise((r) => setTimeout(r, 0));
-    expect(sentBodies(fetch).map((b) => b.message)).toEqual(['failure 1', 'failure 2', 'failure 3', 'failure 4', 'failure 5']);
+    expect(sentBodies(fetch).map((b) => b.message)).toEqual([
+      'failure 1',
+      'failure 2',
+      'failure 3',
+      'failure 4',
+      'failure 5',
+    ]);
   });
 
   it('ignores a send that throws at once', () => {
     const t = makeTarget();
-    install(t, jest.fn(() => {
-      throw new Error('no fetch here');
-    }));
+    install(
+      t,
+      jest.fn(() => {
+        throw new Error('no fetch here');
+      }),
+    );
     expect(() => t.fireError(new Error('boom'))).not.toThrow();
   });
 

@@ -18,7 +18,10 @@ export type ErrorReport = {
   url?: string;
 };
 
-type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string; keepalive: boolean }) => unknown;
+type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string; keepalive: boolean },
+) => unknown;
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 

@@ -23,8 +23,7 @@ let nextId = 1;
 export const useFeedbackStore = create<FeedbackState>((set, get) => ({
   dialogs: [],
   toasts: [],
-  openDialog: (title, message) =>
-    set((s) => ({ dialogs: [...s.dialogs, { id: nextId++, title, message }] })),
+  openDialog: (title, message) => set((s) => ({ dialogs: [...s.dialogs, { id: nextId++, title, message }] })),
   closeDialog: (id) => set((s) => ({ dialogs: s.dialogs.filter((d) => d.id !== id) })),
   showToast: (text, durationMs = SHORT_TOAST_MS) => {
     const id = nextId++;

@@ -20,7 +20,10 @@ describe('alphaNumeric', () => {
   it('maps the random fraction onto the alphabet in order', () => {
     const spy = jest.spyOn(Math, 'random');
     try {
-      spy.mockReturnValueOnce(0).mockReturnValueOnce(26 / 62).mockReturnValueOnce(0.9999);
+      spy
+        .mockReturnValueOnce(0)
+        .mockReturnValueOnce(26 / 62)
+        .mockReturnValueOnce(0.9999);
       expect(alphaNumeric(3)).toBe('Aa9');
     } finally {
       spy.mockRestore();

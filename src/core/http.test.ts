@@ -20,8 +20,10 @@ beforeEach(() => {
   // Each answer carries a fresh count, so a reused answer is told apart from a new request.
   server.setHandler((req) => {
     hits[req.path] = (hits[req.path] ?? 0) + 1;
-    if (req.path.startsWith('/api/fail')) return { status: 500, json: { status: false, message: 'Server down', code: 'E500' } };
-    if (req.path.startsWith('/api/refuse')) return { json: { status: false, message: 'Stock is empty', code: 'NO_STOCK' } };
+    if (req.path.startsWith('/api/fail'))
+      return { status: 500, json: { status: false, message: 'Server down', code: 'E500' } };
+    if (req.path.startsWith('/api/refuse'))
+      return { json: { status: false, message: 'Stock is empty', code: 'NO_STOCK' } };
     return { json: { status: true, data: { path: req.path, n: hits[req.path] }, metadata: { item_total: 1 } } };
   });
 });
@@ -51,7 +53,11 @@ describe('axiosFetch requests and callbacks', () => {
     expect(getPlain.headers.authorization).toBeUndefined();
     expect(getPlain.body).toBe('');
     expect(getAuth.headers.authorization).toBe('Bearer t1');
-    expect(post.headers).toMatchObject({ accept: 'application/json', authorization: 'Bearer t1', 'content-type': 'application/json' });
+    expect(post.headers).toMatchObject({
+      accept: 'application/json',
+      authorization: 'Bearer t1',
+      'content-type': 'application/json',
+    });
     expect(JSON.parse(post.body)).toEqual({ qty: 2 });
     expect(del.method).toBe('DELETE');
     expect(del.headers.authorization).toBeUndefined();
@@ -62,14 +68,30 @@ describe('axiosFetch requests and callbacks', () => {
   it('calls back later, never during the call', async () => {
     let called = false;
     const done = new Promise<void>((resolve) =>
-      axiosFetch({ method: 'get', url: url('api/a'), share: { ttlMs: 1000 }, callback: () => { called = true; resolve(); } }),
+      axiosFetch({
+        method: 'get',
+        url: url('api/a'),
+        share: { ttlMs: 1000 },
+        callback: () => {
+          called = true;
+          resolve();
+        },
+      }),
     );
     expect(called).toBe(false);
     await done;
     // A stored answer, too, arrives only after the call returned.
     let again = false;
     const reused = new Promise<void>((resolve) =>
-      axiosFetch({ method: 'get', url: url('api/a'), share: { ttlMs: 1000 }, callback: () => { again = true; resolve(); } }),
+      axiosFetch({
+        method: 'get',
+        url: url('api/a'),
+        share: { ttlMs: 1000 },
+        callback: () => {
+          again = true;
+          resolve();
+        },
+      }),
     );
     expect(again).toBe(false);
     await reused;

@@ -1,4 +1,10 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { createSharedRequests } from './sharedRequests';
 import { exitPos, getPosHost, type PosHost } from './posHost';
 
@@ -147,7 +153,7 @@ function send(config: AxiosRequestConfig): Promise<Result> {
   return apiClient.request(config).then(
     (res): Result => {
       const body = res.data;
-      const data = body !== null && typeof body === 'object' ? (body as ApiEnvelope).data ?? null : null;
+      const data = body !== null && typeof body === 'object' ? ((body as ApiEnvelope).data ?? null) : null;
       return { ok: true, data, body };
     },
     (error): Result => ({ ok: false, error }),

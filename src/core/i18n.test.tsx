@@ -242,7 +242,11 @@ describe('patchCreateElement on a factory', () => {
   it('creates elements unchanged while the POS is inactive, and translates once active', () => {
     const { factory, createElement } = makeFactory();
     let active = false;
-    patchCreateElement(factory, () => 'en', () => active);
+    patchCreateElement(
+      factory,
+      () => 'en',
+      () => active,
+    );
     const create = factory.createElement as (...a: unknown[]) => unknown;
     create('Text', null, 'Pengaturan');
     active = true;

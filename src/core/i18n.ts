@@ -165,7 +165,11 @@ function wrapJsx(original: AnyFunction, readLanguage: LanguageReader, isActive: 
   };
 }
 
-function patchOnce(target: ElementFactory | null | undefined, readLanguage: LanguageReader, isActive: ActiveTest): void {
+function patchOnce(
+  target: ElementFactory | null | undefined,
+  readLanguage: LanguageReader,
+  isActive: ActiveTest,
+): void {
   if (!target || target[TRANSLATION_MARKER]) return;
   let patched = false;
   if (typeof target.createElement === 'function') {

@@ -11,7 +11,13 @@ export * from './posHost';
 export * from './i18n';
 export { installTextDefault, PrintSafeContext, ThemedText, THEMED_MARKER } from './themedText';
 export { secureGet, secureSet, secureRemove } from './secureStore';
-export { readStoredSession, writeStoredSession, clearStoredSession, SESSION_STORAGE_KEY, type StoredSession } from './sessionStorage';
+export {
+  readStoredSession,
+  writeStoredSession,
+  clearStoredSession,
+  SESSION_STORAGE_KEY,
+  type StoredSession,
+} from './sessionStorage';
 export { API_URL, pathSegment } from './apiUrl';
 export {
   axiosFetch,
@@ -33,4 +39,11 @@ export { FeedbackHost } from './FeedbackHost';
 export { installErrorReporter, type ErrorReport } from './errorReporter';
 export { listQuery, ListQuery, type QueryValue } from './listQuery';
 export { NotLogin, type NotLoginNavigation } from './navigation/NotLogin';
-export type { AddOrderParams, HowToPayParams, PostSaleSummary, RootRouteName, RootStackParamList, TransactionDetailParams } from './navigation/routeParams';
+export type {
+  AddOrderParams,
+  HowToPayParams,
+  PostSaleSummary,
+  RootRouteName,
+  RootStackParamList,
+  TransactionDetailParams,
+} from './navigation/routeParams';

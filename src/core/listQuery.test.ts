@@ -16,7 +16,12 @@ describe('list query builder', () => {
     ],
     [
       'the kitchen board',
-      () => listQuery().limit(100).page(1).in('sales.status', ['PAID', 'ON-DELIVERY', 'DELIVERED']).build({ trailing: true }),
+      () =>
+        listQuery()
+          .limit(100)
+          .page(1)
+          .in('sales.status', ['PAID', 'ON-DELIVERY', 'DELIVERED'])
+          .build({ trailing: true }),
       'limit=100&page=1&sales.status:in=PAID,ON-DELIVERY,DELIVERED&',
     ],
     [
@@ -37,7 +42,13 @@ describe('list query builder', () => {
     ],
     [
       'sorting, text search and columns',
-      () => listQuery().orderByDesc('sales.id').orderBy('grade').search('product_name', 'kopi susu').select(['id', 'table_number']).build(),
+      () =>
+        listQuery()
+          .orderByDesc('sales.id')
+          .orderBy('grade')
+          .search('product_name', 'kopi susu')
+          .select(['id', 'table_number'])
+          .build(),
       'orderByDesc=sales.id&orderBy=grade&product_name:search=kopi%20susu&$select=id,table_number',
     ],
     [

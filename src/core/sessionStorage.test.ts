@@ -56,7 +56,9 @@ describe('stored session on Android', () => {
   it('leaves no plain record pairing with an older token when the secure write fails', async () => {
     await writeStoredSession(session);
     (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore'));
-    await expect(writeStoredSession({ ...session, token: 'tok_new', user: { fullname: 'Budi' } })).rejects.toThrow('keystore');
+    await expect(writeStoredSession({ ...session, token: 'tok_new', user: { fullname: 'Budi' } })).rejects.toThrow(
+      'keystore',
+    );
     await expect(readStoredSession()).resolves.toEqual({});
   });
 

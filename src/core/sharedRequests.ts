@@ -20,16 +20,15 @@ export function createSharedRequests(options: { now?: () => number } = {}): Shar
   const entries = new Map<string, Entry>();
   let generation = 0;
 
-  function run<T extends SharedResult>(key: string, start: () => Promise<T>, runOptions: SharedRunOptions = {}): Promise<T> {
+  function run<T extends SharedResult>(
+    key: string,
+    start: () => Promise<T>,
+    runOptions: SharedRunOptions = {},
+  ): Promise<T> {
     const ttlMs = runOptions.ttlMs ?? 0;
     const existing = entries.get(key);
     if (existing?.kind === 'flight') return existing.promise as Promise<T>;
-    if (
-      existing?.kind === 'stored' &&
-      existing.generation === generation &&
-      ttlMs > 0 &&
-      now() - existing.at < ttlMs
-    ) {
+    if (existing?.kind === 'stored' && existing.generation === generation && ttlMs > 0 && now() - existing.at < ttlMs) {
       return Promise.resolve(existing.outcome as T);
     }
 

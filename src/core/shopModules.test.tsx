@@ -35,9 +35,24 @@ describe('isModuleOn', () => {
 
 describe('resolveModuleOn', () => {
   it.each([
-    ['the shop record decides when it has modules', { state: { modules: ['passes'] }, userShop: { modules: [] } }, 'passes', true],
-    ['an empty map in the shop record wins over the session shop', { state: { modules: {} }, userShop: { modules: ['checkin'] } }, 'checkin', false],
-    ['the session shop answers when the record has none', { state: { modules: null }, userShop: { modules: ['checkin'] } }, 'checkin', true],
+    [
+      'the shop record decides when it has modules',
+      { state: { modules: ['passes'] }, userShop: { modules: [] } },
+      'passes',
+      true,
+    ],
+    [
+      'an empty map in the shop record wins over the session shop',
+      { state: { modules: {} }, userShop: { modules: ['checkin'] } },
+      'checkin',
+      false,
+    ],
+    [
+      'the session shop answers when the record has none',
+      { state: { modules: null }, userShop: { modules: ['checkin'] } },
+      'checkin',
+      true,
+    ],
     ['no modules anywhere', { state: {}, userShop: {} }, 'passes', false],
     ['no records at all', {}, 'passes', false],
   ])('%s', (_label, sources, key, expected) => {
@@ -59,7 +74,9 @@ describe('labels', () => {
 
   it('takes the shop record word, then the session shop word, then the translated default', () => {
     const upper = (text: string) => text.toUpperCase();
-    expect(shopLabel({ state: { pass_label: ' Kartu ' }, userShop: { pass_label: 'Pas' } }, 'pass_label', upper)).toBe('Kartu');
+    expect(shopLabel({ state: { pass_label: ' Kartu ' }, userShop: { pass_label: 'Pas' } }, 'pass_label', upper)).toBe(
+      'Kartu',
+    );
     expect(shopLabel({ state: { pass_label: 12 }, userShop: { pass_label: 'Pas' } }, 'pass_label', upper)).toBe('Pas');
     expect(shopLabel({ state: {}, userShop: null }, 'holder_label', upper)).toBe('HOLDER');
     expect(shopLabel({}, 'checkin_label')).toBe('Check-in');
@@ -80,7 +97,9 @@ describe('hooks', () => {
   it('useShopLabel redraws when the shop word changes', () => {
     const { result } = renderHook(() => useShopLabel('pass_label'));
     expect(result.current).toBe('Membership');
-    act(() => useGlobalStore.getState().setState({ ...useGlobalStore.getState().state, pass_label: '  Kartu  Anggota ' }));
+    act(() =>
+      useGlobalStore.getState().setState({ ...useGlobalStore.getState().state, pass_label: '  Kartu  Anggota ' }),
+    );
     expect(result.current).toBe('Kartu Anggota');
   });
 

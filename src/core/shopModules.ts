@@ -85,5 +85,7 @@ export function useShopLabel(key: LabelKey | string): string {
   const own = useGlobalStore((s) => s.state[key]);
   const userOwn = useUserStore((s) => s.user.shop?.[key]);
   const language = useGlobalStore((s) => s.state.language);
-  return shopLabel({ state: { [key]: own }, userShop: { [key]: userOwn } }, key, (text) => translateText(text, language));
+  return shopLabel({ state: { [key]: own }, userShop: { [key]: userOwn } }, key, (text) =>
+    translateText(text, language),
+  );
 }

@@ -84,7 +84,9 @@ describe('order types', () => {
   });
 
   it('offers dine in alone for a table, all three without one, none outside F&B', () => {
-    expect(getPosOrderTypes({ shopType: 'FNB', hasTableAssigned: true })).toEqual([{ name: 'Dine In', value: 'DINE_IN' }]);
+    expect(getPosOrderTypes({ shopType: 'FNB', hasTableAssigned: true })).toEqual([
+      { name: 'Dine In', value: 'DINE_IN' },
+    ]);
     expect(getPosOrderTypes({ shopType: 'fnb' }).map((o) => o.value)).toEqual(['DINE_IN', 'TAKEAWAY', 'DELIVERY']);
     expect(getPosOrderTypes({ shopType: 'RETAIL' })).toEqual([]);
     expect(getPosOrderTypes()).toEqual([]);

@@ -40,7 +40,10 @@ export function getTransactionLabels(type: unknown): TransactionLabels {
 }
 
 // Order types are compared exactly: only the shop type is normalised.
-export function isPosDeliveryRequired({ shopType, orderType }: { shopType?: unknown; orderType?: unknown } = {}): boolean {
+export function isPosDeliveryRequired({
+  shopType,
+  orderType,
+}: { shopType?: unknown; orderType?: unknown } = {}): boolean {
   const type = normalizeShopType(shopType);
   if (type === 'DIGITAL' || type === 'BOOKING') return false;
   if (type === 'FNB' && (orderType === 'DINE_IN' || orderType === 'TAKEAWAY')) return false;

@@ -103,7 +103,12 @@ describe('socket token transitions', () => {
 
   it('counts a client still busy connecting as live', () => {
     // Points at a closed port: it stays in its connecting state.
-    const pending = connectClient('http://127.0.0.1:1', { autoConnect: false, auth: {}, reconnection: false, transports: ['websocket'] });
+    const pending = connectClient('http://127.0.0.1:1', {
+      autoConnect: false,
+      auth: {},
+      reconnection: false,
+      transports: ['websocket'],
+    });
     expect(applySocketToken(pending, 'tokenA')).toBe('connect');
     expect(applySocketToken(pending, 'tokenA')).toBe('noop');
     expect(applySocketToken(pending, undefined)).toBe('disconnect');

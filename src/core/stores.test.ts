@@ -53,8 +53,15 @@ describe('addNotification', () => {
 
 describe('first page merge', () => {
   it('with hasMore false replaces three loaded pages and resets the page', () => {
-    notifications({ notificationsGlobal: range(100, 30), notificationsPage: 3, hasMoreNotifications: true, unreadBeyond: 9 });
-    useNotificationsStore.getState().setNotificationsFirstPage({ rows: [item(200), item(199)], hasMore: false, unreadTotal: 5 });
+    notifications({
+      notificationsGlobal: range(100, 30),
+      notificationsPage: 3,
+      hasMoreNotifications: true,
+      unreadBeyond: 9,
+    });
+    useNotificationsStore
+      .getState()
+      .setNotificationsFirstPage({ rows: [item(200), item(199)], hasMore: false, unreadTotal: 5 });
     const s = useNotificationsStore.getState();
     expect(ids(s.notificationsGlobal)).toEqual([200, 199]);
     expect(s.notificationsPage).toBe(1);
@@ -111,14 +118,21 @@ describe('first page merge', () => {
       notificationsPage: 2,
       hasMoreNotifications: true,
     });
-    useNotificationsStore.getState().setNotificationsFirstPage({ rows: [item(9, { recipients_read: null })], hasMore: true, unreadTotal: 10 });
+    useNotificationsStore
+      .getState()
+      .setNotificationsFirstPage({ rows: [item(9, { recipients_read: null })], hasMore: true, unreadTotal: 10 });
     expect(useNotificationsStore.getState().unreadBeyond).toBe(7);
   });
 });
 
 describe('appending a page', () => {
   it('adds no row already in the list and still moves the page on', () => {
-    notifications({ notificationsGlobal: [item(5), item(4)], notificationsPage: 1, hasMoreNotifications: true, unreadBeyond: 3 });
+    notifications({
+      notificationsGlobal: [item(5), item(4)],
+      notificationsPage: 1,
+      hasMoreNotifications: true,
+      unreadBeyond: 3,
+    });
     useNotificationsStore.getState().appendNotificationsPage({ rows: [item(4), item(5)], hasMore: true });
     const s = useNotificationsStore.getState();
     expect(ids(s.notificationsGlobal)).toEqual([5, 4]);
@@ -127,9 +141,18 @@ describe('appending a page', () => {
   });
 
   it('takes the given page, lowers unreadBeyond by new server-unread rows, and zeroes it at the end', () => {
-    notifications({ notificationsGlobal: [item(5)], notificationsPage: 1, hasMoreNotifications: true, unreadBeyond: 3 });
+    notifications({
+      notificationsGlobal: [item(5)],
+      notificationsPage: 1,
+      hasMoreNotifications: true,
+      unreadBeyond: 3,
+    });
     const store = useNotificationsStore.getState();
-    store.appendNotificationsPage({ rows: [item(4, { recipients_read: null }), item(3, { recipients_read: null })], hasMore: true, page: 4 });
+    store.appendNotificationsPage({
+      rows: [item(4, { recipients_read: null }), item(3, { recipients_read: null })],
+      hasMore: true,
+      page: 4,
+    });
     let s = useNotificationsStore.getState();
     expect(ids(s.notificationsGlobal)).toEqual([5, 4, 3]);
     expect(s.notificationsPage).toBe(4);
@@ -241,7 +264,14 @@ describe('other stores', () => {
     );
     resetCatalogMeta();
     expect(usePosCatalogStore.getState()).toEqual(
-      expect.objectContaining({ scopeKey: null, loaded: false, complete: false, refreshing: false, savedAt: 0, error: null }),
+      expect.objectContaining({
+        scopeKey: null,
+        loaded: false,
+        complete: false,
+        refreshing: false,
+        savedAt: 0,
+        error: null,
+      }),
     );
   });
 
@@ -260,7 +290,7 @@ describe('other stores', () => {
 
 describe('typed selection', () => {
   type IsAny<T> = 0 extends 1 & T ? true : false;
-  const notAny = <T,>(value: T, check: IsAny<T> extends false ? true : never) => [value, check];
+  const notAny = <T>(value: T, check: IsAny<T> extends false ? true : never) => [value, check];
 
   it('gives a screen the selected field type, not any', () => {
     const { result } = renderHook(() => ({

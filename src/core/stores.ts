@@ -389,7 +389,9 @@ export const useNotificationsStore = create<NotificationsStore>()((set) => ({
     })),
   markAllNotificationsAsRead: () =>
     set((s) => ({
-      notificationsGlobal: s.notificationsGlobal.map((item) => (item && item.read !== true ? { ...item, read: true } : item)),
+      notificationsGlobal: s.notificationsGlobal.map((item) =>
+        item && item.read !== true ? { ...item, read: true } : item,
+      ),
       unreadBeyond: 0,
     })),
 }));

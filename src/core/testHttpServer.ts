@@ -67,7 +67,12 @@ export function nodeFetch(
       res.on('data', (chunk) => (text += chunk));
       res.on('end', () => {
         const status = res.statusCode ?? 0;
-        resolve({ status, ok: status >= 200 && status <= 299, text: async () => text, json: async () => JSON.parse(text) });
+        resolve({
+          status,
+          ok: status >= 200 && status <= 299,
+          text: async () => text,
+          json: async () => JSON.parse(text),
+        });
       });
     });
     req.on('error', reject);

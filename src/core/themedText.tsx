@@ -73,7 +73,11 @@ type Factory = Record<string, unknown>;
 // Where the platform's text module exports a getter only (the web build), the element factories
 // hand out the themed text in its place instead.
 function substituteInFactories(): void {
-  const targets: Factory[] = [React as unknown as Factory, require('react/jsx-runtime'), require('react/jsx-dev-runtime')];
+  const targets: Factory[] = [
+    React as unknown as Factory,
+    require('react/jsx-runtime'),
+    require('react/jsx-dev-runtime'),
+  ];
   for (const target of targets) {
     for (const name of ['createElement', 'jsx', 'jsxs', 'jsxDEV']) {
       const original = target[name];

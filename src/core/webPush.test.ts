@@ -74,7 +74,11 @@ describe('web push deactivation', () => {
     const [req] = server.seen;
     expect(req.method).toBe('POST');
     expect(req.path).toBe('/api/push-subscriptions/fcm/deactivate');
-    expect(req.headers).toMatchObject({ authorization: 'Bearer staff', 'content-type': 'application/json', accept: 'application/json' });
+    expect(req.headers).toMatchObject({
+      authorization: 'Bearer staff',
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
     expect(JSON.parse(req.body)).toEqual({ token: 'fcm-1' });
     expect(store.has('tendaro-web-fcm-token')).toBe(false);
   });
@@ -82,7 +86,9 @@ describe('web push deactivation', () => {
   it('raises a refusal naming the status and answer, and keeps the stored token', async () => {
     server.setHandler(() => ({ status: 500, text: 'db down' }));
     const store = browser({ token: 'fcm-1' });
-    await expect(webPush.deactivateFcmWebPushToken({ authToken: 'staff' })).rejects.toThrow('deactivate-token-failed:500:db down');
+    await expect(webPush.deactivateFcmWebPushToken({ authToken: 'staff' })).rejects.toThrow(
+      'deactivate-token-failed:500:db down',
+    );
     expect(store.get('tendaro-web-fcm-token')).toBe('fcm-1');
   });
 });

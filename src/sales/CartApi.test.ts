@@ -31,13 +31,17 @@ const add = async (body: Record<string, unknown>, auth: Record<string, unknown> 
   const [data, answer, error] = await call(api.createCart, auth, { cart_session: 'S1', qty: 1, ...body });
   return { data, answer, error };
 };
-const read = async (query = '', auth: Record<string, unknown> = { token }) => (await call(api.allCart, auth, { query }))[0] as any[];
+const read = async (query = '', auth: Record<string, unknown> = { token }) =>
+  (await call(api.allCart, auth, { query }))[0] as any[];
 
 describe('cart calls', () => {
   it('reads without a query at the address ending in "?", and appends a query as given', async () => {
     await call(api.allCart, { token, shop_username: 'demo-retail' });
     await call(api.allCart, { token }, { query: api.cartSessionQuery('S 1&x') });
-    expect(env.seen.map((r) => r.url)).toEqual([`${env.sb.url}api/pos/cart?`, `${env.sb.url}api/pos/cart?cart_session:eq=S%201%26x`]);
+    expect(env.seen.map((r) => r.url)).toEqual([
+      `${env.sb.url}api/pos/cart?`,
+      `${env.sb.url}api/pos/cart?cart_session:eq=S%201%26x`,
+    ]);
   });
 
   it('shares a read for 1500 ms, and a write in between sends the next read to the server', async () => {
@@ -64,7 +68,12 @@ describe('cart calls', () => {
     await read('limit=1');
     expect(env.sent('GET', 'api/pos/cart')).toHaveLength(2);
 
-    env.sb.faults.add({ path: 'pos/cart', methods: ['GET'], refuse: { httpStatus: 200, code: 'BUSY', message: 'Busy' }, times: 1 });
+    env.sb.faults.add({
+      path: 'pos/cart',
+      methods: ['GET'],
+      refuse: { httpStatus: 200, code: 'BUSY', message: 'Busy' },
+      times: 1,
+    });
     const [, first] = await call(api.allCart, { token }, { query: 'limit=2' });
     const [, second] = await call(api.allCart, { token }, { query: 'limit=2' });
     expect([first.status, second.status]).toEqual([false, false]);
@@ -102,9 +111,15 @@ describe('cart calls', () => {
 
 describe('sandbox cart rows', () => {
   it('merges an add into the row of the same session, product, variant and add-ons, whatever their key order', async () => {
-    const ribbon = (qty: number) => ({ '96001': { addon_details: { '96101': { id: 96101, qty }, '96102': { id: 96102, qty: 0 } } } });
+    const ribbon = (qty: number) => ({
+      '96001': { addon_details: { '96101': { id: 96101, qty }, '96102': { id: 96102, qty: 0 } } },
+    });
     const first = await add({ product_id: 9006, addon_data: ribbon(1), qty: 2 });
-    const again = await add({ product_id: 9006, addon_data: JSON.stringify({ '96001': { addon_details: { '96101': { qty: 1, id: 96101 } } } }), qty: 3 });
+    const again = await add({
+      product_id: 9006,
+      addon_data: JSON.stringify({ '96001': { addon_details: { '96101': { qty: 1, id: 96101 } } } }),
+      qty: 3,
+    });
     expect(again.data).toMatchObject({ id: first.data.id, qty: 5 });
 
     const other = [
@@ -126,8 +141,15 @@ describe('sandbox cart rows', () => {
 
   it('prices rows itself: variant price, add-on options from the catalogue, and the quantity ladder', async () => {
     const kaos = await add({ product_id: 9005, product_varian_id: 95003 });
-    expect(kaos.data).toMatchObject({ unit_price: 60000, products: { product_name: 'Kaos Polos' }, product_variants: { product_variant_name: 'L' } });
-    const box = await add({ product_id: 9006, addon_data: { '96001': { addon_details: { '96102': { id: 96102, price: 1, qty: 2 }, '999': { qty: 1 } } } } });
+    expect(kaos.data).toMatchObject({
+      unit_price: 60000,
+      products: { product_name: 'Kaos Polos' },
+      product_variants: { product_variant_name: 'L' },
+    });
+    const box = await add({
+      product_id: 9006,
+      addon_data: { '96001': { addon_details: { '96102': { id: 96102, price: 1, qty: 2 }, '999': { qty: 1 } } } },
+    });
     expect(box.data).toMatchObject({ unit_price: 12000, addon_price: 6000, addon_error: 'Add-on not available: 999' });
     const rice = await add({ product_id: 9001, qty: 2 });
     expect(rice.data).toMatchObject({ unit_price: 78000, price_tier: null, next_tier: { min_qty: 3 } });
@@ -152,7 +174,12 @@ describe('sandbox cart rows', () => {
   it('refuses unknown rows as not found, and a bad add with its reason', async () => {
     const [, , put] = await call(api.updateCart, { token, cart_id: 999999 }, { qty: 2 });
     const [, , del] = await call(api.deleteCart, { token, cart_id: 999999 });
-    expect([put.response.status, put.response.data.message, del.response.status, del.response.data.message]).toEqual([404, 'Cart not found', 404, 'Cart not found']);
+    expect([put.response.status, put.response.data.message, del.response.status, del.response.data.message]).toEqual([
+      404,
+      'Cart not found',
+      404,
+      'Cart not found',
+    ]);
 
     const refusals = await Promise.all([
       add({ product_id: 424242 }),

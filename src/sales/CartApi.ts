@@ -17,7 +17,8 @@ type Body = Record<string, unknown>;
 export const CART_READ_SHARE_MS = 1500;
 
 // A row id comes from an answer or a record: it stays one path segment whatever it holds.
-const cartPath = (id: unknown): string => `${API_URL}api/pos/cart/${pathSegment(id === null || id === undefined ? '' : String(id))}`;
+const cartPath = (id: unknown): string =>
+  `${API_URL}api/pos/cart/${pathSegment(id === null || id === undefined ? '' : String(id))}`;
 
 /** The query of one cart session's rows, its value encoded by the list-query builder. */
 export function cartSessionQuery(cartSession: string): string {
@@ -41,7 +42,12 @@ export function allCart(callback: ApiCallback, auth: CartAuth, options: CartQuer
 }
 
 export function allSavedOrder(callback: ApiCallback, auth: CartAuth, options: CartQueryOptions = {}): void {
-  axiosFetch({ method: 'get', url: `${API_URL}api/pos/saved-order?${options.query ?? ''}`, token: auth.token, callback });
+  axiosFetch({
+    method: 'get',
+    url: `${API_URL}api/pos/saved-order?${options.query ?? ''}`,
+    token: auth.token,
+    callback,
+  });
 }
 
 export function createCart(callback: ApiCallback, auth: CartAuth, body: Body): void {

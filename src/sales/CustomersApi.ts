@@ -21,10 +21,22 @@ export function getDetailCustomer(callback: ApiCallback, auth: OrderAuth, option
 
 /** Body {username, fullname, phone, address}. */
 export function updateCustomer(callback: ApiCallback, auth: OrderAuth, body: Body): void {
-  axiosFetch({ method: 'put', url: `${API_URL}api/web/${shopSegment(auth)}/customer-profile`, body, token: auth.token, callback });
+  axiosFetch({
+    method: 'put',
+    url: `${API_URL}api/web/${shopSegment(auth)}/customer-profile`,
+    body,
+    token: auth.token,
+    callback,
+  });
 }
 
 /** Body {old_password, password}. */
 export function changePasswordCustomer(callback: ApiCallback, auth: OrderAuth, body: Body): void {
-  axiosFetch({ method: 'post', url: `${API_URL}api/web/${shopSegment(auth)}/change-password`, body, token: auth.token, callback });
+  axiosFetch({
+    method: 'post',
+    url: `${API_URL}api/web/${shopSegment(auth)}/change-password`,
+    body,
+    token: auth.token,
+    callback,
+  });
 }

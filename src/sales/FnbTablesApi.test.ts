@@ -38,21 +38,35 @@ const tableNo = async (n: string) => (await operationalTables()).find((t) => t.t
 describe('table lists', () => {
   it('lists the active free tables newest first, without a staff token', async () => {
     const [rows] = await call(api.fnbTable, { shop_username: shop });
-    expect(env.seen[0].url).toBe(`${env.sb.url}api/web/demo-fnb/fnb-tables?orderByDesc=created_at&is_active=1&status=AVAILABLE&`);
+    expect(env.seen[0].url).toBe(
+      `${env.sb.url}api/web/demo-fnb/fnb-tables?orderByDesc=created_at&is_active=1&status=AVAILABLE&`,
+    );
     // 7 is out of use; 2 and 5 hold open bills.
     expect(byNumber(rows)).toEqual(['10', '6', '4', '3', '1']);
   });
 
   it('reads the catalogue with its chosen columns only', async () => {
-    const [rows] = await call(api.fnbTableCatalog, { token, shop_username: shop }, { query: api.FNB_TABLE_CATALOG_QUERY });
+    const [rows] = await call(
+      api.fnbTableCatalog,
+      { token, shop_username: shop },
+      { query: api.FNB_TABLE_CATALOG_QUERY },
+    );
     expect(env.seen[0].url).toBe(
       `${env.sb.url}api/web/demo-fnb/fnb-tables?page=1&limit=200&orderBy=table_number&$select=id,table_number,area,capacity,note,is_active,status`,
     );
     expect(rows).toHaveLength(8);
-    expect(Object.keys(rows[0]).sort()).toEqual(['area', 'capacity', 'id', 'is_active', 'note', 'status', 'table_number']);
+    expect(Object.keys(rows[0]).sort()).toEqual([
+      'area',
+      'capacity',
+      'id',
+      'is_active',
+      'note',
+      'status',
+      'table_number',
+    ]);
   });
 
-  it('takes the staff path with a token and the shop\'s public path without one', async () => {
+  it("takes the staff path with a token and the shop's public path without one", async () => {
     const staff = await operationalTables();
     const [open] = await call(api.fnbTableOperational, { shop_username: shop });
     expect(env.seen.map((r) => r.url)).toEqual([
@@ -60,7 +74,10 @@ describe('table lists', () => {
       `${env.sb.url}api/web/demo-fnb/fnb-tables/operational?`,
     ]);
     const two = staff.find((t) => t.table_number === '2');
-    expect(two).toMatchObject({ operational_status: 'OCCUPIED', open_sales: [expect.objectContaining({ status: 'PAYMENT-WAITING' })] });
+    expect(two).toMatchObject({
+      operational_status: 'OCCUPIED',
+      open_sales: [expect.objectContaining({ status: 'PAYMENT-WAITING' })],
+    });
     expect(two.current_order.id).toBe(two.open_sales[0].id);
     // The public list shows the bills without their customers.
     const five = open.find((t: any) => t.table_number === '5');
@@ -90,10 +107,12 @@ describe('table and bill changes', () => {
     expect(moved.sales_ids).toEqual([two.current_order.id]);
     expect((await tableNo('2')).operational_status).toBe('AVAILABLE');
     const nowOne = await tableNo('1');
-    expect(nowOne.open_sales.map((o: any) => [o.id, o.fnb_sales.fnb_table.table_number])).toEqual([[two.current_order.id, '1']]);
+    expect(nowOne.open_sales.map((o: any) => [o.id, o.fnb_sales.fnb_table.table_number])).toEqual([
+      [two.current_order.id, '1'],
+    ]);
   });
 
-  it('merges another table\'s bill into this one, and refuses a bill with a coupon', async () => {
+  it("merges another table's bill into this one, and refuses a bill with a coupon", async () => {
     const [two, five] = [await tableNo('2'), await tableNo('5')];
     const list = (env.sb.state.areas.orders as { orders: any[] }).orders;
     list.find((o) => o.id === five.current_order.id).coupon_id = 3;
@@ -117,7 +136,14 @@ describe('table and bill changes', () => {
     expect((await tableNo('2')).open_sales).toHaveLength(2);
     expect(first.new_sales.total_price).toBe(22000);
 
-    const [, , all] = await call(api.splitSales, { token, id: bill.id }, { items: first.original_sales.sales_detail.map((l: any) => ({ sales_detail_id: l.id, qty: l.qty })), request_id: 'split-1-def' });
+    const [, , all] = await call(
+      api.splitSales,
+      { token, id: bill.id },
+      {
+        items: first.original_sales.sales_detail.map((l: any) => ({ sales_detail_id: l.id, qty: l.qty })),
+        request_id: 'split-1-def',
+      },
+    );
     expect(all.response.data.code).toBe('SPLIT_ALL_ITEMS');
 
     const [even] = await call(api.splitSalesEven, { token, id: first.sales_id }, { ways: 3 });

@@ -33,7 +33,9 @@ export function fnbTableCatalog(callback: ApiCallback, auth: OrderAuth, options:
 
 /** The tables with their operational state and open bills: the staff path with a token, else the shop's public one. */
 export function fnbTableOperational(callback: ApiCallback, auth: OrderAuth, options: OrderQueryOptions = {}): void {
-  const path = auth.token ? 'api/fnb-tables/operational' : `api/web/${segment(auth.shop_username)}/fnb-tables/operational`;
+  const path = auth.token
+    ? 'api/fnb-tables/operational'
+    : `api/web/${segment(auth.shop_username)}/fnb-tables/operational`;
   axiosFetch({ method: 'get', url: `${API_URL}${path}?${options.query ?? ''}`, token: auth.token, callback });
 }
 
@@ -44,20 +46,44 @@ export function updateFnbTable(callback: ApiCallback, auth: OrderAuth, body: Bod
 
 /** Moves the bills of table `id` to {to_table_id}. */
 export function moveFnbTable(callback: ApiCallback, auth: OrderAuth, body: Body): void {
-  axiosFetch({ method: 'post', url: `${API_URL}api/fnb-tables/${segment(auth.id)}/move`, body, token: auth.token, callback });
+  axiosFetch({
+    method: 'post',
+    url: `${API_URL}api/fnb-tables/${segment(auth.id)}/move`,
+    body,
+    token: auth.token,
+    callback,
+  });
 }
 
 /** Merges the bill of {from_table_id} into the bill of table `id`. */
 export function mergeFnbTable(callback: ApiCallback, auth: OrderAuth, body: Body): void {
-  axiosFetch({ method: 'post', url: `${API_URL}api/fnb-tables/${segment(auth.id)}/merge`, body, token: auth.token, callback });
+  axiosFetch({
+    method: 'post',
+    url: `${API_URL}api/fnb-tables/${segment(auth.id)}/merge`,
+    body,
+    token: auth.token,
+    callback,
+  });
 }
 
 /** Splits order `id` by items: {items: [{sales_detail_id, qty}], request_id}, posted unchanged. */
 export function splitSales(callback: ApiCallback, auth: OrderAuth, body: Body): void {
-  axiosFetch({ method: 'post', url: `${API_URL}api/sales/${segment(auth.id)}/split`, body, token: auth.token, callback });
+  axiosFetch({
+    method: 'post',
+    url: `${API_URL}api/sales/${segment(auth.id)}/split`,
+    body,
+    token: auth.token,
+    callback,
+  });
 }
 
 /** Splits order `id` into {ways} equal bills; a server without this answers 404. */
 export function splitSalesEven(callback: ApiCallback, auth: OrderAuth, body: Body): void {
-  axiosFetch({ method: 'post', url: `${API_URL}api/sales/${segment(auth.id)}/split-even`, body, token: auth.token, callback });
+  axiosFetch({
+    method: 'post',
+    url: `${API_URL}api/sales/${segment(auth.id)}/split-even`,
+    body,
+    token: auth.token,
+    callback,
+  });
 }

@@ -38,8 +38,13 @@ function call(fn: (cb: ApiCallback, ...rest: any[]) => void, ...rest: any[]): Pr
 const orders = () => (env.sb.state.areas.orders as { orders: any[] }).orders;
 
 async function placeOrder(body: Record<string, unknown> = {}) {
-  const [data, answer, error] = await call(api.createOrderPos, { token }, { is_pos: true, payment_id: 1, carts: [{ id: 990001, notes: null }], ...body });
-  if (answer?.status !== true) throw new Error(`order refused: ${error?.message} ${JSON.stringify(error?.response?.data ?? answer)}`);
+  const [data, answer, error] = await call(
+    api.createOrderPos,
+    { token },
+    { is_pos: true, payment_id: 1, carts: [{ id: 990001, notes: null }], ...body },
+  );
+  if (answer?.status !== true)
+    throw new Error(`order refused: ${error?.message} ${JSON.stringify(error?.response?.data ?? answer)}`);
   return data.sales_id as number;
 }
 
@@ -55,7 +60,12 @@ describe('order calls', () => {
     const [rows] = await call(api.allOrders, { token }, {}, { query: api.orderLookupQuery(id, placed.sales_no) });
     expect(rows.map((o: any) => o.id)).toEqual([id]);
 
-    const [page, body] = await call(api.allOrders, { token }, {}, { query: api.ordersListQuery({ page: 1, limit: 2 }) });
+    const [page, body] = await call(
+      api.allOrders,
+      { token },
+      {},
+      { query: api.ordersListQuery({ page: 1, limit: 2 }) },
+    );
     expect(page).toHaveLength(2);
     expect(page[0].id).toBe(id); // newest first
     expect(body.metadata.item_total).toBe(orders().filter((o) => o.shop_id === 101).length);
@@ -66,29 +76,56 @@ describe('order calls', () => {
     expect(byName.map((o: any) => o.customers.fullname)).toEqual(['Citra & Co']);
     expect(env.seen[0].url).toContain('sales_no|customers.phone|customers.fullname:ilike=%25Citra%20%26%20Co%25&');
 
-    const [injected] = await call(api.allOrders, { token }, {}, { query: api.ordersListQuery({ search: 'zzz&sales.status:eq=PAID' }) });
+    const [injected] = await call(
+      api.allOrders,
+      { token },
+      {},
+      { query: api.ordersListQuery({ search: 'zzz&sales.status:eq=PAID' }) },
+    );
     expect(injected).toEqual([]);
   });
 
   it('builds the kitchen board query and a status chip query the server reads', async () => {
     expect(api.KITCHEN_BOARD_QUERY).toBe('limit=100&page=1&sales.status:in=PAID,ON-DELIVERY,DELIVERED&');
-    const [rows] = await call(api.allOrders, { token }, {}, { query: api.ordersListQuery({ status: 'PAYMENT-WAITING' }) });
+    const [rows] = await call(
+      api.allOrders,
+      { token },
+      {},
+      { query: api.ordersListQuery({ status: 'PAYMENT-WAITING' }) },
+    );
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((o: any) => o.status === 'PAYMENT-WAITING')).toBe(true);
   });
 
   it('places an order from the cart rows it names, stores unknown rows by id, and announces it', async () => {
     env.sb.state.areas.cart = [
-      { id: 7001, shop_id: 101, product_id: 9010, qty: 2, price: 15000, products: { id: 9010, product_name: 'Sabun Mandi' } },
+      {
+        id: 7001,
+        shop_id: 101,
+        product_id: 9010,
+        qty: 2,
+        price: 15000,
+        products: { id: 9010, product_name: 'Sabun Mandi' },
+      },
     ];
     const emit = jest.spyOn(env.sb.io, 'emit');
-    const id = await placeOrder({ customer_id: 2001, carts: [{ id: 7001, notes: 'Bungkus kado' }, { id: 7999, notes: null }] });
+    const id = await placeOrder({
+      customer_id: 2001,
+      carts: [
+        { id: 7001, notes: 'Bungkus kado' },
+        { id: 7999, notes: null },
+      ],
+    });
     const order = orders().find((o) => o.id === id);
     expect(order.sales_detail).toEqual([
       expect.objectContaining({ cart_id: 7001, product_id: 9010, qty: 2, total_price: 30000, notes: 'Bungkus kado' }),
       expect.objectContaining({ cart_id: 7999, product_id: null }),
     ]);
-    expect(order).toMatchObject({ status: 'PAYMENT-WAITING', customers: { fullname: 'Ayu Lestari' }, sold_by_name: 'Rina Kasir' });
+    expect(order).toMatchObject({
+      status: 'PAYMENT-WAITING',
+      customers: { fullname: 'Ayu Lestari' },
+      sold_by_name: 'Rina Kasir',
+    });
     expect(env.sb.state.areas.cart).toEqual([]); // the ordered rows leave the cart
     expect(emit).toHaveBeenCalledWith('ORDER-NEW-101', expect.objectContaining({ id, sales_no: order.sales_no }));
     emit.mockRestore();
@@ -128,14 +165,26 @@ describe('storefront order calls', () => {
   it('place and cancel a customer order with the customer token, in the shop of the path', async () => {
     const { issueCustomerSession } = require('../../sandbox/routes/checkoutData');
     const customerToken = issueCustomerSession(env.sb.state, 101, 2002);
-    const [data, body] = await call(api.createOrder, { token: customerToken, shop_username: 'demo-retail' }, { payment_id: 2, carts: [{ id: 5, notes: null }] });
+    const [data, body] = await call(
+      api.createOrder,
+      { token: customerToken, shop_username: 'demo-retail' },
+      { payment_id: 2, carts: [{ id: 5, notes: null }] },
+    );
     expect(body.status).toBe(true);
     expect(orders().find((o) => o.id === data.sales_id)).toMatchObject({ source: 'WEB', customer_id: 2002 });
 
-    const [, , wrongShop] = await call(api.createOrder, { token: customerToken, shop_username: 'demo-fnb' }, { carts: [{ id: 5 }] });
+    const [, , wrongShop] = await call(
+      api.createOrder,
+      { token: customerToken, shop_username: 'demo-fnb' },
+      { carts: [{ id: 5 }] },
+    );
     expect(wrongShop.response.status).toBe(401);
 
-    const [, canceled] = await call(api.cancelOrder, { token: customerToken, shop_username: 'demo-retail', id: data.sales_id }, {});
+    const [, canceled] = await call(
+      api.cancelOrder,
+      { token: customerToken, shop_username: 'demo-retail', id: data.sales_id },
+      {},
+    );
     expect(canceled.status).toBe(true);
   });
 });
@@ -156,7 +205,12 @@ describe('background mark-paid', () => {
   const puts = (id: number) => env.seen.filter((r) => r.method === 'PUT' && r.url.endsWith(`api/sales/${id}`));
   const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]);
   const unavailable = (times: number) =>
-    env.sb.faults.add({ path: 'sales/', methods: ['PUT'], refuse: { httpStatus: 503, code: 'UNAVAILABLE', message: 'Service Unavailable' }, times });
+    env.sb.faults.add({
+      path: 'sales/',
+      methods: ['PUT'],
+      refuse: { httpStatus: 503, code: 'UNAVAILABLE', message: 'Service Unavailable' },
+      times,
+    });
 
   it('gives up after five 503s with waits 500 to 4000 between tries and a last wait, then one notice', async () => {
     const id = await placeOrder();
@@ -201,9 +255,21 @@ describe('background mark-paid', () => {
   });
 
   it.each([
-    ['a refusal with a status-false answer', { httpStatus: 200, code: 'X', message: 'Order is ALREADY   delivered to the table' }, { ok: true }],
-    ['a 422 refusal', { httpStatus: 422, code: 'LOCKED', message: 'Order is locked' }, { ok: false, message: 'Order is locked' }],
-    ['a 403', { httpStatus: 403, code: 'FORBIDDEN', message: 'Not your shop' }, { ok: false, message: 'Not your shop' }],
+    [
+      'a refusal with a status-false answer',
+      { httpStatus: 200, code: 'X', message: 'Order is ALREADY   delivered to the table' },
+      { ok: true },
+    ],
+    [
+      'a 422 refusal',
+      { httpStatus: 422, code: 'LOCKED', message: 'Order is locked' },
+      { ok: false, message: 'Order is locked' },
+    ],
+    [
+      'a 403',
+      { httpStatus: 403, code: 'FORBIDDEN', message: 'Not your shop' },
+      { ok: false, message: 'Not your shop' },
+    ],
   ])('%s ends the task at the first answer', async (_label, refusal, expected: { ok: boolean; message?: string }) => {
     const id = await placeOrder();
     env.seen.length = 0;
@@ -211,13 +277,21 @@ describe('background mark-paid', () => {
     await expect(postSale.markOrderPaidInBackground(id, { salesNo: 'POS-101-77' })).resolves.toEqual(expected);
     expect(puts(id)).toHaveLength(1);
     if (expected.ok) expect(notices).toEqual([]);
-    else expect(notices.map((n) => n.message)).toEqual([`Order POS-101-77 was placed but not marked paid (${expected.message}). Open it from Transactions and tap Paid.`]);
+    else
+      expect(notices.map((n) => n.message)).toEqual([
+        `Order POS-101-77 was placed but not marked paid (${expected.message}). Open it from Transactions and tap Paid.`,
+      ]);
   });
 
   it('holds a notice raised before the cart store registered its sink, and hands it over then', async () => {
     const id = await placeOrder();
     postSale.setOrderNoticeSink(null);
-    env.sb.faults.add({ path: 'sales/', methods: ['PUT'], refuse: { httpStatus: 422, code: 'LOCKED', message: 'Order is locked' }, times: 1 });
+    env.sb.faults.add({
+      path: 'sales/',
+      methods: ['PUT'],
+      refuse: { httpStatus: 422, code: 'LOCKED', message: 'Order is locked' },
+      times: 1,
+    });
     await postSale.markOrderPaidInBackground(id);
     expect(notices).toEqual([]);
     postSale.setOrderNoticeSink((n) => notices.push({ ...n, at: Date.now() }));

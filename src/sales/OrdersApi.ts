@@ -16,7 +16,12 @@ type Body = Record<string, unknown>;
 // Ids and shop usernames come from records and typed text: each stays one path segment.
 const segment = (value: unknown): string => pathSegment(value === null || value === undefined ? '' : String(value));
 
-export function allOrders(callback: ApiCallback, auth: OrderAuth, body: Body = {}, options: OrderQueryOptions = {}): void {
+export function allOrders(
+  callback: ApiCallback,
+  auth: OrderAuth,
+  body: Body = {},
+  options: OrderQueryOptions = {},
+): void {
   axiosFetch({
     method: 'get',
     url: `${API_URL}api/pos/order?orderByDesc=sales.id&${options.query ?? ''}`,
@@ -31,7 +36,13 @@ export function createOrderPos(callback: ApiCallback, auth: OrderAuth, body: Bod
 }
 
 export function cancelOrderPos(callback: ApiCallback, auth: OrderAuth, body: Body = {}): void {
-  axiosFetch({ method: 'post', url: `${API_URL}api/pos/order/cancel/${segment(auth.id)}`, body, token: auth.token, callback });
+  axiosFetch({
+    method: 'post',
+    url: `${API_URL}api/pos/order/cancel/${segment(auth.id)}`,
+    body,
+    token: auth.token,
+    callback,
+  });
 }
 
 export function changeOrderStatus(callback: ApiCallback, auth: OrderAuth, body: { status: string } & Body): void {
@@ -40,7 +51,13 @@ export function changeOrderStatus(callback: ApiCallback, auth: OrderAuth, body: 
 
 /** The storefront's order post, with the storefront customer's token. */
 export function createOrder(callback: ApiCallback, auth: OrderAuth, body: Body): void {
-  axiosFetch({ method: 'post', url: `${API_URL}api/web/${segment(auth.shop_username)}/order`, body, token: auth.token, callback });
+  axiosFetch({
+    method: 'post',
+    url: `${API_URL}api/web/${segment(auth.shop_username)}/order`,
+    body,
+    token: auth.token,
+    callback,
+  });
 }
 
 export function cancelOrder(callback: ApiCallback, auth: OrderAuth, body: Body = {}): void {
@@ -59,8 +76,12 @@ export function cancelOrder(callback: ApiCallback, auth: OrderAuth, body: Body =
 export const ORDERS_PAGE_SIZE = 10;
 
 /** The orders list: one page, an optional status chip and an optional search text. */
-export function ordersListQuery(args: { page?: number; limit?: number; status?: string | null; search?: string | null } = {}): string {
-  const q = listQuery().limit(args.limit ?? ORDERS_PAGE_SIZE).page(args.page ?? 1);
+export function ordersListQuery(
+  args: { page?: number; limit?: number; status?: string | null; search?: string | null } = {},
+): string {
+  const q = listQuery()
+    .limit(args.limit ?? ORDERS_PAGE_SIZE)
+    .page(args.page ?? 1);
   if (args.status) q.eq('sales.status', args.status);
   if (args.search) q.ilike('sales_no|customers.phone|customers.fullname', args.search);
   return q.build({ trailing: true });

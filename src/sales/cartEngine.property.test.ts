@@ -48,9 +48,26 @@ type Command =
   | { t: 'retry' };
 
 const command: fc.Arbitrary<Command> = fc.oneof(
-  { weight: 2, arbitrary: fc.record({ t: fc.constant('add' as const), product: fc.integer({ min: 1, max: 3 }), qty: fc.integer({ min: 0, max: 3 }) }) },
-  { weight: 2, arbitrary: fc.record({ t: fc.constant('set' as const), pick: fc.nat(5), qty: fc.integer({ min: 0, max: 4 }) }) },
-  { weight: 2, arbitrary: fc.record({ t: fc.constant('change' as const), pick: fc.nat(5), delta: fc.integer({ min: -3, max: 3 }) }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      t: fc.constant('add' as const),
+      product: fc.integer({ min: 1, max: 3 }),
+      qty: fc.integer({ min: 0, max: 3 }),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({ t: fc.constant('set' as const), pick: fc.nat(5), qty: fc.integer({ min: 0, max: 4 }) }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      t: fc.constant('change' as const),
+      pick: fc.nat(5),
+      delta: fc.integer({ min: -3, max: 3 }),
+    }),
+  },
   { weight: 3, arbitrary: fc.constant({ t: 'send' as const }) },
   {
     weight: 4,
@@ -94,7 +111,8 @@ class Till {
     const landed = this.landed.get(op.key);
     this.landed.delete(op.key);
     let result: ApiResult;
-    if (landed) result = outcome.startsWith('network') ? { ok: false, kind: 'network', status: 0, message: '' } : landed;
+    if (landed)
+      result = outcome.startsWith('network') ? { ok: false, kind: 'network', status: 0, message: '' } : landed;
     else if (outcome === 'ok') result = this.server.apply(op);
     else if (outcome === 'refuse') result = { ok: false, kind: 'rejected', status: 422, message: 'Stock too low' };
     else {
@@ -135,7 +153,8 @@ class Till {
     for (const line of this.lines) {
       const was = old.get(line._key);
       // Without local intent the server's row wins: that becomes the intent.
-      if (!was || (!inflight.has(line._key) && !hasLocalIntent(was, this.now))) this.intent.set(line._key, wantedQty(line));
+      if (!was || (!inflight.has(line._key) && !hasLocalIntent(was, this.now)))
+        this.intent.set(line._key, wantedQty(line));
     }
   }
 }
@@ -150,7 +169,9 @@ function expectSound(till: Till) {
   expect(new Set(keys).size).toBe(keys.length);
   const bound = till.lines.filter((l) => l._server_id != null).map((l) => String(l._server_id));
   expect(new Set(bound).size).toBe(bound.length);
-  expect(till.lines.map((l) => [l._key, wantedQty(l)])).toEqual(till.lines.map((l) => [l._key, till.intent.get(l._key)]));
+  expect(till.lines.map((l) => [l._key, wantedQty(l)])).toEqual(
+    till.lines.map((l) => [l._key, till.intent.get(l._key)]),
+  );
 }
 
 function run(commands: Command[]) {
@@ -161,7 +182,11 @@ function run(commands: Command[]) {
     const pickLine = (n: number) => (before.length ? before[n % before.length]._key : 'none');
     switch (cmd.t) {
       case 'add': {
-        till.lines = addItemToLines(till.lines, { product_id: cmd.product, cart_session: 's1', qty: cmd.qty }, till.now);
+        till.lines = addItemToLines(
+          till.lines,
+          { product_id: cmd.product, cart_session: 's1', qty: cmd.qty },
+          till.now,
+        );
         const added = till.lines.find((l) => l.product_id === cmd.product) as PosCartLine;
         till.intent.set(added._key, (till.intent.get(added._key) ?? 0) + Math.max(1, cmd.qty));
         break;

@@ -86,10 +86,19 @@ describe('keys', () => {
     );
 
   it('adds with the same add-ons in another order, or with a zero option, merge into one line', () => {
-    let lines = addItemToLines([], { product, product_id: 7, product_varian_id: 2, addon_data: addons({ g1: { a: { qty: 1 }, b: { qty: 2 } } }) }, NOW);
+    let lines = addItemToLines(
+      [],
+      { product, product_id: 7, product_varian_id: 2, addon_data: addons({ g1: { a: { qty: 1 }, b: { qty: 2 } } }) },
+      NOW,
+    );
     lines = addItemToLines(
       lines,
-      { product, product_id: 7, product_varian_id: 2, addon_data: addons({ g1: { b: { qty: 2, price: 500 }, a: {}, c: { qty: 0 } } }) },
+      {
+        product,
+        product_id: 7,
+        product_varian_id: 2,
+        addon_data: addons({ g1: { b: { qty: 2, price: 500 }, a: {}, c: { qty: 0 } } }),
+      },
       NOW + 1,
     );
     expect(lines).toHaveLength(1);
@@ -119,8 +128,12 @@ describe('keys', () => {
   });
 
   it('the fingerprint takes the given session before the row own one, and 0 ids as none', () => {
-    expect(legacyFingerprint({ product_id: 12, product_varian_id: 0, cart_session: 'row' }, 'abc')).toBe('abc|12||||{}');
-    expect(legacyFingerprint({ product_id: 12, cart_session: 'row', addon_data: '{"b":1,"a":2}' })).toBe('row|12||||{"a":2,"b":1}');
+    expect(legacyFingerprint({ product_id: 12, product_varian_id: 0, cart_session: 'row' }, 'abc')).toBe(
+      'abc|12||||{}',
+    );
+    expect(legacyFingerprint({ product_id: 12, cart_session: 'row', addon_data: '{"b":1,"a":2}' })).toBe(
+      'row|12||||{"a":2,"b":1}',
+    );
   });
 });
 
@@ -139,7 +152,11 @@ describe('isLocalId', () => {
 });
 
 describe('needsOp and derived status', () => {
-  const local = (qty: number, extra: Partial<PosCartLine> = {}) => ({ ...addItemToLines([], { product_id: 7 }, NOW)[0], qty, ...extra });
+  const local = (qty: number, extra: Partial<PosCartLine> = {}) => ({
+    ...addItemToLines([], { product_id: 7 }, NOW)[0],
+    qty,
+    ...extra,
+  });
   it.each<[string, PosCartLine, boolean]>([
     ['local line with quantity', local(2), true],
     ['local line of 0', local(0), false],
@@ -161,7 +178,11 @@ describe('needsOp and derived status', () => {
 
 describe('addItemToLines', () => {
   it('appends a local line with the product records looked up by number', () => {
-    const [line] = addItemToLines([], { product, product_id: 7, product_varian_id: '2', booking_session_id: 9, cart_session: 's1', qty: 0 }, NOW);
+    const [line] = addItemToLines(
+      [],
+      { product, product_id: 7, product_varian_id: '2', booking_session_id: 9, cart_session: 's1', qty: 0 },
+      NOW,
+    );
     expect(line).toMatchObject({
       qty: 1,
       cart_session: 's1',
@@ -200,12 +221,23 @@ describe('addItemToLines', () => {
     const removed = setLineQty([bound], bound._key, 0, NOW);
     const again = addItemToLines(removed, { product_id: 7, qty: 2 }, NOW + 1);
     expect(again).toHaveLength(1);
-    expect(again[0]).toMatchObject({ _key: 'srv-5', qty: 2, _is_pending_delete: false, _server_id: 5, _sync_status: 'PENDING' });
+    expect(again[0]).toMatchObject({
+      _key: 'srv-5',
+      qty: 2,
+      _is_pending_delete: false,
+      _server_id: 5,
+      _sync_status: 'PENDING',
+    });
     expect(visibleLines(again)).toHaveLength(1);
   });
 
   it('adding to a failed line makes it pending again with no error', () => {
-    const failed: PosCartLine = { ...serverLine(5, 3), _sync_status: 'FAILED', _sync_error: 'Network error. Tap retry.', _attempt: 4 };
+    const failed: PosCartLine = {
+      ...serverLine(5, 3),
+      _sync_status: 'FAILED',
+      _sync_error: 'Network error. Tap retry.',
+      _attempt: 4,
+    };
     const [line] = addItemToLines([failed], { product_id: 7 }, NOW);
     expect(line).toMatchObject({ qty: 4, _sync_status: 'PENDING', _sync_error: null, _attempt: 0 });
   });
@@ -241,7 +273,13 @@ describe('setLineQty and changeLineQty', () => {
   });
 
   it('a change clears retry state and marks the line stale', () => {
-    const waiting: PosCartLine = { ...serverLine(1, 3), qty: 4, _attempt: 2, _next_retry_at: NOW + 1000, _sync_status: 'PENDING' };
+    const waiting: PosCartLine = {
+      ...serverLine(1, 3),
+      qty: 4,
+      _attempt: 2,
+      _next_retry_at: NOW + 1000,
+      _sync_status: 'PENDING',
+    };
     const [line] = setLineQty([waiting], 'srv-1', 6, NOW);
     expect(line).toMatchObject({ qty: 6, _attempt: 0, _next_retry_at: 0, _stale: true, _sync_status: 'PENDING' });
   });
@@ -280,7 +318,11 @@ describe('ensureLine', () => {
   });
 
   it('a numeric id that is not optimistic gives a server line', () => {
-    expect(ensureLine({ id: 42, qty: 1, product_id: 7 })).toMatchObject({ _key: 'srv-42', _server_id: 42, _server_qty: 1 });
+    expect(ensureLine({ id: 42, qty: 1, product_id: 7 })).toMatchObject({
+      _key: 'srv-42',
+      _server_id: 42,
+      _server_qty: 1,
+    });
   });
 
   it('an optimistic row keeps its own fingerprint, local id and failure', () => {
@@ -327,7 +369,12 @@ describe('fromServerRow', () => {
 
 describe('buildOrderCartRows', () => {
   it('skips removed lines and gives null for missing or empty notes', () => {
-    const lines = [serverLine(1, 2), { ...serverLine(2, 1), qty: 0, _is_pending_delete: true }, serverLine(3, 1), serverLine(4, 1)];
+    const lines = [
+      serverLine(1, 2),
+      { ...serverLine(2, 1), qty: 0, _is_pending_delete: true },
+      serverLine(3, 1),
+      serverLine(4, 1),
+    ];
     expect(buildOrderCartRows(lines, { 'srv-1': 'no ice', 'srv-2': 'x', 'srv-3': '' })).toEqual([
       { id: 1, notes: 'no ice' },
       { id: 3, notes: null },

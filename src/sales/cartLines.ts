@@ -387,7 +387,8 @@ export function ensureLine(row: CartRow | PosCartLine, session = ''): PosCartLin
     addon_data: parseAddonData(row.addon_data),
     _key: key,
     local_id: row.local_id as string | undefined,
-    _fingerprint: typeof row._fingerprint === 'string' && row._fingerprint ? row._fingerprint : legacyFingerprint(row, session),
+    _fingerprint:
+      typeof row._fingerprint === 'string' && row._fingerprint ? row._fingerprint : legacyFingerprint(row, session),
     _match_key: lineMatchKey(row),
     _server_id: null,
     _server_qty: null,
@@ -490,7 +491,12 @@ export function addItemToLines(lines: PosCartLine[], item: AddCartItem, intentAt
   return [...list, line];
 }
 
-export function setLineQty(lines: PosCartLine[], key: string, quantity: unknown, intentAt: number = Date.now()): PosCartLine[] {
+export function setLineQty(
+  lines: PosCartLine[],
+  key: string,
+  quantity: unknown,
+  intentAt: number = Date.now(),
+): PosCartLine[] {
   const list = asLines(lines);
   const index = list.findIndex((line) => line != null && line._key === key);
   if (index < 0) return list;
@@ -512,7 +518,12 @@ export function setLineQty(lines: PosCartLine[], key: string, quantity: unknown,
   return next;
 }
 
-export function changeLineQty(lines: PosCartLine[], key: string, delta: unknown, intentAt: number = Date.now()): PosCartLine[] {
+export function changeLineQty(
+  lines: PosCartLine[],
+  key: string,
+  delta: unknown,
+  intentAt: number = Date.now(),
+): PosCartLine[] {
   const list = asLines(lines);
   const line = list.find((l) => l != null && l._key === key);
   if (!line) return list;

@@ -29,7 +29,12 @@ const local = (qty = 1, extra: Partial<PosCartLine> = {}): PosCartLine => ({
 
 const ok = (data: unknown = null): ApiResult => ({ ok: true, data });
 const network = (message = ''): ApiResult => ({ ok: false, kind: 'network', status: 0, message });
-const rejected = (message: string, kind: 'rejected' | 'forbidden' = 'rejected'): ApiResult => ({ ok: false, kind, status: 422, message });
+const rejected = (message: string, kind: 'rejected' | 'forbidden' = 'rejected'): ApiResult => ({
+  ok: false,
+  kind,
+  status: 422,
+  message,
+});
 
 describe('planOps', () => {
   it.each<[string, PosCartLine, string | null]>([
@@ -75,7 +80,10 @@ describe('planOps', () => {
   });
 
   it('a line waiting for its retry gives a wake time, the earliest of all', () => {
-    const plan = planOps([bound(1, 5, 3, { _next_retry_at: NOW + 2000 }), bound(2, 5, 3, { _next_retry_at: NOW + 500 })], { now: NOW });
+    const plan = planOps(
+      [bound(1, 5, 3, { _next_retry_at: NOW + 2000 }), bound(2, 5, 3, { _next_retry_at: NOW + 500 })],
+      { now: NOW },
+    );
     expect(plan).toEqual({ ops: [], needReconcile: false, nextWakeAt: NOW + 500 });
   });
 
@@ -92,7 +100,11 @@ describe('planOps', () => {
 
   it('a superseded line asks for a reload, also when forced', () => {
     const line = local(2, { _external_at: NOW, _external_until: NOW + 2500, _intent_at: NOW - 10 });
-    expect(planOps([line], { now: NOW + 3000, force: true })).toEqual({ ops: [], needReconcile: true, nextWakeAt: null });
+    expect(planOps([line], { now: NOW + 3000, force: true })).toEqual({
+      ops: [],
+      needReconcile: true,
+      nextWakeAt: null,
+    });
     expect(planOps([{ ...line, _intent_at: NOW + 1 }], { now: NOW + 3000 }).ops).toHaveLength(1);
   });
 });
@@ -105,16 +117,46 @@ describe('classifyApiResult', () => {
   it.each<[string, unknown, unknown, ApiResult]>([
     ['success', { status: true, data: { id: 1 } }, null, { ok: true, data: { id: 1 } }],
     ['success without data', { status: true }, null, { ok: true, data: null }],
-    ['false status, no message', { status: false }, null, { ok: false, kind: 'rejected', status: 200, message: 'Request failed' }],
-    ['false status with message', { status: false, message: 'Out of stock' }, null, { ok: false, kind: 'rejected', status: 200, message: 'Out of stock' }],
+    [
+      'false status, no message',
+      { status: false },
+      null,
+      { ok: false, kind: 'rejected', status: 200, message: 'Request failed' },
+    ],
+    [
+      'false status with message',
+      { status: false, message: 'Out of stock' },
+      null,
+      { ok: false, kind: 'rejected', status: 200, message: 'Out of stock' },
+    ],
     ['no answer', null, { message: '' }, { ok: false, kind: 'network', status: 0, message: 'Network error' }],
-    ['no answer with own message', null, { message: 'timeout of 10000ms exceeded' }, { ok: false, kind: 'network', status: 0, message: 'timeout of 10000ms exceeded' }],
-    ['401', null, httpError(401, 'Unauthenticated'), { ok: false, kind: 'network', status: 401, message: 'Unauthenticated' }],
-    ['408', null, httpError(408), { ok: false, kind: 'network', status: 408, message: 'Request failed with status code' }],
+    [
+      'no answer with own message',
+      null,
+      { message: 'timeout of 10000ms exceeded' },
+      { ok: false, kind: 'network', status: 0, message: 'timeout of 10000ms exceeded' },
+    ],
+    [
+      '401',
+      null,
+      httpError(401, 'Unauthenticated'),
+      { ok: false, kind: 'network', status: 401, message: 'Unauthenticated' },
+    ],
+    [
+      '408',
+      null,
+      httpError(408),
+      { ok: false, kind: 'network', status: 408, message: 'Request failed with status code' },
+    ],
     ['429', null, httpError(429, 'Slow down'), { ok: false, kind: 'network', status: 429, message: 'Slow down' }],
     ['503', null, httpError(503, 'Down'), { ok: false, kind: 'network', status: 503, message: 'Down' }],
     ['403', null, httpError(403, 'No access'), { ok: false, kind: 'forbidden', status: 403, message: 'No access' }],
-    ['404', null, httpError(404, 'Cart not found'), { ok: false, kind: 'rejected', status: 404, message: 'Cart not found' }],
+    [
+      '404',
+      null,
+      httpError(404, 'Cart not found'),
+      { ok: false, kind: 'rejected', status: 404, message: 'Cart not found' },
+    ],
     ['422', null, httpError(422, 'Bad qty'), { ok: false, kind: 'rejected', status: 422, message: 'Bad qty' }],
   ])('%s', (_name, body, error, expected) => {
     expect(classifyApiResult(body, error)).toEqual(expected);
@@ -148,7 +190,13 @@ describe('applyOpResult', () => {
       if (i < MAX_AUTO_ATTEMPTS - 1) expect(lines[0]).toMatchObject({ _sync_status: 'PENDING', _sync_error: null });
     }
     expect(waits.slice(0, 3)).toEqual([500, 1000, 2000]);
-    expect(lines[0]).toMatchObject({ qty: 5, _attempt: 4, _sync_status: 'FAILED', _sync_error: 'Server unreachable', _create_uncertain: false });
+    expect(lines[0]).toMatchObject({
+      qty: 5,
+      _attempt: 4,
+      _sync_status: 'FAILED',
+      _sync_error: 'Server unreachable',
+      _create_uncertain: false,
+    });
   });
 
   it('the fourth network failure without a message says "Network error. Tap retry."', () => {
@@ -159,17 +207,35 @@ describe('applyOpResult', () => {
 
   it('a network failure of a create makes it uncertain', () => {
     const line = local(1);
-    const { lines, notice } = applyOpResult([line], { type: 'CREATE', key: line._key, qty: 1, body: {} as never }, network(), NOW);
+    const { lines, notice } = applyOpResult(
+      [line],
+      { type: 'CREATE', key: line._key, qty: 1, body: {} as never },
+      network(),
+      NOW,
+    );
     expect(lines[0]).toMatchObject({ _create_uncertain: true, _attempt: 1, _next_retry_at: NOW + 500, qty: 1 });
     expect(notice).toBeNull();
   });
 
-  const create = (line: PosCartLine, qty: number): CartOp => ({ type: 'CREATE', key: line._key, qty, body: {} as never });
+  const create = (line: PosCartLine, qty: number): CartOp => ({
+    type: 'CREATE',
+    key: line._key,
+    qty,
+    body: {} as never,
+  });
 
   it('a create answered with 3, sent with 1, for a line raised to 2 gives 4 and an update to 4 next', () => {
     const line = local(2);
     const { lines } = applyOpResult([line], create(line, 1), ok({ id: 55, qty: 3 }), NOW);
-    expect(lines[0]).toMatchObject({ _key: line._key, id: 55, _server_id: 55, qty: 4, _server_qty: 3, _sync_status: 'PENDING', _optimistic: false });
+    expect(lines[0]).toMatchObject({
+      _key: line._key,
+      id: 55,
+      _server_id: 55,
+      qty: 4,
+      _server_qty: 3,
+      _sync_status: 'PENDING',
+      _optimistic: false,
+    });
     expect(planOps(lines, { now: NOW }).ops).toEqual([{ type: 'UPDATE', key: line._key, cart_id: 55, qty: 4 }]);
   });
 
@@ -183,20 +249,38 @@ describe('applyOpResult', () => {
 
   it('a create answered without quantity takes the sent one; without id it stays uncertain', () => {
     const line = local(2);
-    expect(applyOpResult([line], create(line, 2), ok({ id: 57 }), NOW).lines[0]).toMatchObject({ qty: 2, _server_qty: 2, _sync_status: null });
-    expect(applyOpResult([line], create(line, 2), ok(null), NOW).lines[0]).toMatchObject({ _server_id: null, _create_uncertain: true });
+    expect(applyOpResult([line], create(line, 2), ok({ id: 57 }), NOW).lines[0]).toMatchObject({
+      qty: 2,
+      _server_qty: 2,
+      _sync_status: null,
+    });
+    expect(applyOpResult([line], create(line, 2), ok(null), NOW).lines[0]).toMatchObject({
+      _server_id: null,
+      _create_uncertain: true,
+    });
   });
 
   it('a refused create removes the line with a notice labelled by the product', () => {
     const line = local(1);
     const { lines, notice } = applyOpResult([line], create(line, 1), rejected(''), NOW);
     expect(lines).toEqual([]);
-    expect(notice).toEqual({ type: 'error', kind: 'rejected', key: line._key, label: 'Tea', message: 'Request refused' });
+    expect(notice).toEqual({
+      type: 'error',
+      kind: 'rejected',
+      key: line._key,
+      label: 'Tea',
+      message: 'Request refused',
+    });
   });
 
   it('a refusal of a line without product name is labelled "Item"', () => {
     const line = { ...bound(1, 5, 3), products: null };
-    const { notice } = applyOpResult([line], { type: 'UPDATE', key: 'srv-1', cart_id: 1, qty: 5 }, rejected('No', 'forbidden'), NOW);
+    const { notice } = applyOpResult(
+      [line],
+      { type: 'UPDATE', key: 'srv-1', cart_id: 1, qty: 5 },
+      rejected('No', 'forbidden'),
+      NOW,
+    );
     expect(notice).toMatchObject({ label: 'Item', kind: 'forbidden', message: 'No' });
   });
 
@@ -205,14 +289,31 @@ describe('applyOpResult', () => {
     ['row not found', true],
     ['Stock too low', false],
   ])('an update refused with "%s"', (message, removes) => {
-    const { lines, notice } = applyOpResult([bound(1, 5, 3)], { type: 'UPDATE', key: 'srv-1', cart_id: 1, qty: 5 }, rejected(message), NOW);
+    const { lines, notice } = applyOpResult(
+      [bound(1, 5, 3)],
+      { type: 'UPDATE', key: 'srv-1', cart_id: 1, qty: 5 },
+      rejected(message),
+      NOW,
+    );
     expect(notice).toMatchObject({ message });
     if (removes) expect(lines).toEqual([]);
-    else expect(lines[0]).toMatchObject({ qty: 3, _sync_status: 'FAILED', _sync_error: message, _attempt: 0, _is_pending_delete: false });
+    else
+      expect(lines[0]).toMatchObject({
+        qty: 3,
+        _sync_status: 'FAILED',
+        _sync_error: message,
+        _attempt: 0,
+        _is_pending_delete: false,
+      });
   });
 
   it('a refused update without message says "Refused by server"', () => {
-    const { lines } = applyOpResult([bound(1, 5, 3)], { type: 'UPDATE', key: 'srv-1', cart_id: 1, qty: 5 }, rejected(''), NOW);
+    const { lines } = applyOpResult(
+      [bound(1, 5, 3)],
+      { type: 'UPDATE', key: 'srv-1', cart_id: 1, qty: 5 },
+      rejected(''),
+      NOW,
+    );
     expect(lines[0]._sync_error).toBe('Refused by server');
   });
 
@@ -228,11 +329,21 @@ describe('applyOpResult', () => {
   it('a refused delete restores the server quantity and fails the line', () => {
     const removed = setLineQty([bound(1, 3)], 'srv-1', 0, NOW);
     const { lines } = applyOpResult(removed, { type: 'DELETE', key: 'srv-1', cart_id: 1 }, rejected('Locked'), NOW);
-    expect(lines[0]).toMatchObject({ qty: 3, _is_pending_delete: false, _sync_status: 'FAILED', _sync_error: 'Locked' });
+    expect(lines[0]).toMatchObject({
+      qty: 3,
+      _is_pending_delete: false,
+      _sync_status: 'FAILED',
+      _sync_error: 'Locked',
+    });
   });
 
   it('a successful update keeps a change made in flight pending', () => {
-    const { lines } = applyOpResult([bound(1, 7, 3, { _attempt: 2 })], { type: 'UPDATE', key: 'srv-1', cart_id: 1, qty: 5 }, ok(), NOW);
+    const { lines } = applyOpResult(
+      [bound(1, 7, 3, { _attempt: 2 })],
+      { type: 'UPDATE', key: 'srv-1', cart_id: 1, qty: 5 },
+      ok(),
+      NOW,
+    );
     expect(lines[0]).toMatchObject({ qty: 7, _server_qty: 5, _attempt: 0, _stale: true, _sync_status: 'PENDING' });
   });
 
@@ -240,13 +351,23 @@ describe('applyOpResult', () => {
     const del: CartOp = { type: 'DELETE', key: 'srv-1', cart_id: 1 };
     expect(applyOpResult(setLineQty([bound(1, 3)], 'srv-1', 0, NOW), del, ok(), NOW).lines).toEqual([]);
     const { lines } = applyOpResult([bound(1, 2, 3)], del, ok(), NOW);
-    expect(lines[0]).toMatchObject({ _key: 'srv-1', id: 'srv-1', _server_id: null, _server_qty: null, _sync_status: 'PENDING', qty: 2 });
+    expect(lines[0]).toMatchObject({
+      _key: 'srv-1',
+      id: 'srv-1',
+      _server_id: null,
+      _server_qty: null,
+      _sync_status: 'PENDING',
+      qty: 2,
+    });
     expect(planOps(lines, { now: NOW }).ops.map((op) => op.type)).toEqual(['CREATE']);
   });
 
   it('a result for a key no longer in the list changes nothing', () => {
     const lines = [bound(1, 3)];
-    expect(applyOpResult(lines, { type: 'UPDATE', key: 'gone', cart_id: 9, qty: 1 }, rejected('x'), NOW)).toEqual({ lines, notice: null });
+    expect(applyOpResult(lines, { type: 'UPDATE', key: 'gone', cart_id: 9, qty: 1 }, rejected('x'), NOW)).toEqual({
+      lines,
+      notice: null,
+    });
     expect(applyOpResult(lines, { type: 'UPDATE', key: 'gone', cart_id: 9, qty: 1 }, ok(), NOW).lines).toBe(lines);
   });
 
@@ -254,7 +375,12 @@ describe('applyOpResult', () => {
     const a = bound(1, 1);
     const b = bound(2, 5, 3);
     const c = bound(3, 1);
-    const { lines } = applyOpResult([a, b, c], { type: 'UPDATE', key: 'srv-2', cart_id: 2, qty: 5 }, rejected('Not found'), NOW);
+    const { lines } = applyOpResult(
+      [a, b, c],
+      { type: 'UPDATE', key: 'srv-2', cart_id: 2, qty: 5 },
+      rejected('Not found'),
+      NOW,
+    );
     expect(lines).toEqual([a, c]);
     expect(lines[0]).toBe(a);
     expect(lines[1]).toBe(c);
@@ -265,7 +391,9 @@ describe('an update or delete that reached the server but lost its answer', () =
   // A one-product cart over an in-memory server on which every call lands; `send(true)` loses the
   // answers of that round after the server applied the calls.
   function till(qty: number) {
-    const rows = new Map<number, CartRow>([[1, { id: 1, qty, product_id: 7, cart_session: 's1', products: { product_name: 'Tea' } }]]);
+    const rows = new Map<number, CartRow>([
+      [1, { id: 1, qty, product_id: 7, cart_session: 's1', products: { product_name: 'Tea' } }],
+    ]);
     let nextId = 90;
     let now = NOW;
     let lines = reconcileWithServer([], [...rows.values()], { now, cartSession: 's1' });
@@ -306,29 +434,33 @@ describe('an update or delete that reached the server but lost its answer', () =
       notices,
     };
   }
-  const tea = (qty: number) => (list: PosCartLine[]) => addItemToLines(list, { product_id: 7, cart_session: 's1', qty }, NOW);
+  const tea = (qty: number) => (list: PosCartLine[]) =>
+    addItemToLines(list, { product_id: 7, cart_session: 's1', qty }, NOW);
   const shown = (lines: PosCartLine[]) => lines.map((l) => [l._key, l.qty, l._sync_status]);
 
   it.each([
     ['the next send', false],
     ['a reload before it', true],
-  ])('a quantity set back to the confirmed one after an unanswered update is sent again, and %s does not let the landed one win', (_name, reloadFirst) => {
-    const cart = till(2);
-    cart.edit((l) => setLineQty(l, 'srv-1', 4, NOW));
-    cart.send(true);
-    expect(cart.server()).toEqual([4]);
-    cart.edit((l) => setLineQty(l, 'srv-1', 2, NOW));
-    if (reloadFirst) {
+  ])(
+    'a quantity set back to the confirmed one after an unanswered update is sent again, and %s does not let the landed one win',
+    (_name, reloadFirst) => {
+      const cart = till(2);
+      cart.edit((l) => setLineQty(l, 'srv-1', 4, NOW));
+      cart.send(true);
+      expect(cart.server()).toEqual([4]);
+      cart.edit((l) => setLineQty(l, 'srv-1', 2, NOW));
+      if (reloadFirst) {
+        cart.reload();
+        expect(shown(cart.lines())).toEqual([['srv-1', 2, 'PENDING']]);
+      }
+      cart.send();
       cart.reload();
-      expect(shown(cart.lines())).toEqual([['srv-1', 2, 'PENDING']]);
-    }
-    cart.send();
-    cart.reload();
-    expect(cart.sent).toEqual(['UPDATE 4', 'UPDATE 2']);
-    expect(cart.server()).toEqual([2]);
-    expect(shown(cart.lines())).toEqual([['srv-1', 2, null]]);
-    expect(cart.notices).toEqual([]);
-  });
+      expect(cart.sent).toEqual(['UPDATE 4', 'UPDATE 2']);
+      expect(cart.server()).toEqual([2]);
+      expect(shown(cart.lines())).toEqual([['srv-1', 2, null]]);
+      expect(cart.notices).toEqual([]);
+    },
+  );
 
   it.each([
     ['at the old quantity, answered by the update', 3, false, ['DELETE', 'UPDATE 3', 'CREATE 3']],
@@ -365,10 +497,18 @@ describe('an update or delete that reached the server but lost its answer', () =
     let lines = [bound(1, 4, 2)];
     lines = applyOpResult(lines, { type: 'UPDATE', key: 'srv-1', cart_id: 1, qty: 4 }, network(), NOW).lines;
     lines = setLineQty(lines, 'srv-1', 9, NOW);
-    lines = applyOpResult(lines, { type: 'UPDATE', key: 'srv-1', cart_id: 1, qty: 9 }, rejected('Stock too low'), NOW).lines;
+    lines = applyOpResult(
+      lines,
+      { type: 'UPDATE', key: 'srv-1', cart_id: 1, qty: 9 },
+      rejected('Stock too low'),
+      NOW,
+    ).lines;
     expect(lines[0]).toMatchObject({ qty: 2, _sync_status: 'FAILED', _stale: true });
     expect(isSettled(lines)).toBe(true);
-    lines = reconcileWithServer(lines, [{ id: 1, qty: 4, product_id: 7, cart_session: 's1' }], { now: NOW, cartSession: 's1' });
+    lines = reconcileWithServer(lines, [{ id: 1, qty: 4, product_id: 7, cart_session: 's1' }], {
+      now: NOW,
+      cartSession: 's1',
+    });
     expect(lines[0]).toMatchObject({ qty: 4, _server_qty: 4, _sync_status: 'FAILED', _sync_error: 'Stock too low' });
   });
 
@@ -377,7 +517,14 @@ describe('an update or delete that reached the server but lost its answer', () =
     const lost = applyOpResult([bound(1, 4, 2)], update, network(), NOW).lines;
     const { lines, notice } = applyOpResult(lost, update, rejected('Cart not found'), NOW);
     expect(notice).toBeNull();
-    expect(lines[0]).toMatchObject({ _key: 'srv-1', qty: 4, _server_id: null, _server_qty: null, _optimistic: true, _sync_status: 'PENDING' });
+    expect(lines[0]).toMatchObject({
+      _key: 'srv-1',
+      qty: 4,
+      _server_id: null,
+      _server_qty: null,
+      _optimistic: true,
+      _sync_status: 'PENDING',
+    });
     expect(planOps(lines, { now: NOW + 60_000 }).ops).toMatchObject([{ type: 'CREATE', qty: 4 }]);
   });
 });
@@ -401,7 +548,12 @@ describe('pruneLines', () => {
 });
 
 describe('forceRetry, failedLines and isSettled', () => {
-  const networkFailed = bound(1, 5, 3, { _sync_status: 'FAILED', _sync_error: 'Network error', _attempt: 4, _next_retry_at: NOW + 4000 });
+  const networkFailed = bound(1, 5, 3, {
+    _sync_status: 'FAILED',
+    _sync_error: 'Network error',
+    _attempt: 4,
+    _next_retry_at: NOW + 4000,
+  });
   const refused = bound(2, 3, 3, { _sync_status: 'FAILED', _sync_error: 'Stock too low' });
   const waiting = bound(3, 4, 3, { _attempt: 2, _next_retry_at: NOW + 1000, _sync_status: 'PENDING' });
   const fine = bound(4, 1);

@@ -46,8 +46,7 @@ export interface CartPlan {
 export type ApiFailureKind = 'network' | 'forbidden' | 'rejected';
 
 export type ApiResult<T = unknown> =
-  | { ok: true; data: T | null }
-  | { ok: false; kind: ApiFailureKind; status: number; message: string };
+  { ok: true; data: T | null } | { ok: false; kind: ApiFailureKind; status: number; message: string };
 
 export interface CartOpNotice {
   type: 'error';
@@ -197,7 +196,13 @@ function settle(line: PosCartLine): PosCartLine {
 
 function noticeFor(line: PosCartLine, kind: ApiFailureKind, message: string): CartOpNotice {
   const name = line.products?.product_name;
-  return { type: 'error', kind, key: line._key, label: name ? String(name) : ITEM_LABEL, message: message || REQUEST_REFUSED_TEXT };
+  return {
+    type: 'error',
+    kind,
+    key: line._key,
+    label: name ? String(name) : ITEM_LABEL,
+    message: message || REQUEST_REFUSED_TEXT,
+  };
 }
 
 export function applyOpResult(
@@ -232,12 +237,14 @@ export function applyOpResult(
   }
 
   if (!outcome.ok) {
-    if (op.type === 'CREATE') return { lines: removeAt(list, index), notice: noticeFor(line, outcome.kind, outcome.message) };
+    if (op.type === 'CREATE')
+      return { lines: removeAt(list, index), notice: noticeFor(line, outcome.kind, outcome.message) };
     if (/not found/i.test(outcome.message)) {
       const quiet = op.type === 'DELETE' && toQty(line.qty) === 0;
       // After an unanswered update or delete the row may be gone by this till's own hand (a delete
       // that landed): what staff asked for since is created anew rather than thrown away.
-      if (!quiet && line._server_qty_unknown) return { lines: replaceAt(list, index, asLocalAgain(line)), notice: null };
+      if (!quiet && line._server_qty_unknown)
+        return { lines: replaceAt(list, index, asLocalAgain(line)), notice: null };
       return { lines: removeAt(list, index), notice: quiet ? null : noticeFor(line, outcome.kind, outcome.message) };
     }
     const unknown = line._server_qty_unknown === true;
@@ -293,7 +300,14 @@ export function applyOpResult(
       lines: replaceAt(
         list,
         index,
-        settle({ ...line, _server_qty: toQty(op.qty), _server_qty_unknown: false, _attempt: 0, _next_retry_at: 0, _stale: true }),
+        settle({
+          ...line,
+          _server_qty: toQty(op.qty),
+          _server_qty_unknown: false,
+          _attempt: 0,
+          _next_retry_at: 0,
+          _stale: true,
+        }),
       ),
       notice: null,
     };
@@ -327,7 +341,8 @@ export function asLocalAgain(line: PosCartLine): PosCartLine {
 export function pruneLines(lines: PosCartLine[], kept: ReadonlySet<string> = NO_KEYS): PosCartLine[] {
   const list = asLines(lines);
   const keep = (line: PosCartLine) =>
-    line != null && (toQty(line.qty) > 0 || kept.has(line._key) || line._server_id != null || line._create_uncertain === true);
+    line != null &&
+    (toQty(line.qty) > 0 || kept.has(line._key) || line._server_id != null || line._create_uncertain === true);
   return list.every(keep) ? list : list.filter(keep);
 }
 

@@ -20,7 +20,8 @@ import {
 
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 const stored = async () => JSON.parse((await AsyncStorage.getItem(POS_CART_SYNC_QUEUE_KEY)) ?? 'null');
-const store = (value: unknown) => AsyncStorage.setItem(POS_CART_SYNC_QUEUE_KEY, typeof value === 'string' ? value : JSON.stringify(value));
+const store = (value: unknown) =>
+  AsyncStorage.setItem(POS_CART_SYNC_QUEUE_KEY, typeof value === 'string' ? value : JSON.stringify(value));
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
@@ -48,8 +49,24 @@ describe('loading the queue', () => {
 
   it('normalises every entry it reads', async () => {
     await store([
-      { action_id: 'a', type: 'create', status: 'failed', cart_id: 0, previous_qty: 0, error: '', created_at: '2024-01-01T00:00:00.000Z' },
-      { action_id: 'b', type: 'UPDATE', status: 'FAILED', cart_id: 12, cart_session: 's1', error: 'Offline', body: { qty: 2 } },
+      {
+        action_id: 'a',
+        type: 'create',
+        status: 'failed',
+        cart_id: 0,
+        previous_qty: 0,
+        error: '',
+        created_at: '2024-01-01T00:00:00.000Z',
+      },
+      {
+        action_id: 'b',
+        type: 'UPDATE',
+        status: 'FAILED',
+        cart_id: 12,
+        cart_session: 's1',
+        error: 'Offline',
+        body: { qty: 2 },
+      },
       null,
     ]);
     const [a, b, c] = await loadPosCartSyncQueue();
@@ -92,7 +109,11 @@ describe('loading the queue', () => {
 describe('changing the queue', () => {
   it('saving normalises, stamps the times and tolerates a non-list', async () => {
     const written = await savePosCartSyncQueue([{ action_id: 'a', type: 'create' }]);
-    expect(written[0]).toMatchObject({ type: 'CREATE', created_at: expect.stringMatching(ISO), updated_at: expect.stringMatching(ISO) });
+    expect(written[0]).toMatchObject({
+      type: 'CREATE',
+      created_at: expect.stringMatching(ISO),
+      updated_at: expect.stringMatching(ISO),
+    });
     expect(await stored()).toEqual(written);
     expect(await savePosCartSyncQueue('junk' as never)).toEqual([]);
     expect(await stored()).toEqual([]);
@@ -170,7 +191,14 @@ describe('building entries', () => {
     [{ product_id: 5, qty: '2' }, 2],
   ])('a create from %p has quantity %p', (body, qty) => {
     const entry = buildCreateQueueAction({ cartSession: 's1', body });
-    expect(entry).toMatchObject({ type: 'CREATE', cart_session: 's1', status: 'PENDING', error: null, body: { ...body, qty }, fingerprint: 's1|5||||{}' });
+    expect(entry).toMatchObject({
+      type: 'CREATE',
+      cart_session: 's1',
+      status: 'PENDING',
+      error: null,
+      body: { ...body, qty },
+      fingerprint: 's1|5||||{}',
+    });
     expect(entry.action_id).toMatch(/^create-\d+-[0-9a-z]{6}$/);
     expect(entry.created_at).toBeUndefined();
   });
@@ -183,15 +211,47 @@ describe('building entries', () => {
       body: { qty: 3 },
       previous_qty: 0,
     });
-    expect(buildDeleteQueueAction({ cartSession: 's1', cartId: 12 })).toMatchObject({ action_id: 'delete-12', type: 'DELETE', body: {} });
+    expect(buildDeleteQueueAction({ cartSession: 's1', cartId: 12 })).toMatchObject({
+      action_id: 'delete-12',
+      type: 'DELETE',
+      body: {},
+    });
   });
 
   it('compacts creates of one item and keeps the newest change of a row', () => {
     const compacted = compactPosCartSyncActions([
-      { action_id: 'c1', type: 'CREATE', cart_session: 's1', fingerprint: 'f', body: { qty: 1 }, created_at: '2024-01-01T00:00:01.000Z' },
-      { action_id: 'u1', type: 'UPDATE', cart_session: 's1', cart_id: 4, body: { qty: 2 }, created_at: '2024-01-01T00:00:00.000Z' },
-      { action_id: 'c2', type: 'CREATE', cart_session: 's1', fingerprint: 'f', body: { qty: 2 }, created_at: '2024-01-01T00:00:02.000Z' },
-      { action_id: 'd1', type: 'DELETE', cart_session: 's1', cart_id: 4, body: {}, created_at: '2024-01-01T00:00:03.000Z' },
+      {
+        action_id: 'c1',
+        type: 'CREATE',
+        cart_session: 's1',
+        fingerprint: 'f',
+        body: { qty: 1 },
+        created_at: '2024-01-01T00:00:01.000Z',
+      },
+      {
+        action_id: 'u1',
+        type: 'UPDATE',
+        cart_session: 's1',
+        cart_id: 4,
+        body: { qty: 2 },
+        created_at: '2024-01-01T00:00:00.000Z',
+      },
+      {
+        action_id: 'c2',
+        type: 'CREATE',
+        cart_session: 's1',
+        fingerprint: 'f',
+        body: { qty: 2 },
+        created_at: '2024-01-01T00:00:02.000Z',
+      },
+      {
+        action_id: 'd1',
+        type: 'DELETE',
+        cart_session: 's1',
+        cart_id: 4,
+        body: {},
+        created_at: '2024-01-01T00:00:03.000Z',
+      },
     ]);
     expect(compacted.map((e) => [e.action_id, e.body.qty])).toEqual([
       ['c1', 3],
@@ -204,26 +264,50 @@ describe('fingerprints', () => {
   it.each([
     [{ cart_session: 'abc', product_id: 12 }, 'abc|12||||{}'],
     [{ cart_session: 'abc', product_id: 0, product_varian_id: false }, 'abc|||||{}'],
-    [{ cart_session: 'abc', product_id: 12, booking_date: '2024-05-01 10:00', booking_session_id: 3 }, 'abc|12||2024-05-01 10:00|3|{}'],
-    [{ product_id: 12, addon_data: { b: { addon_details: { y: 1, x: 2 } }, a: [] } }, '|12||||{"a":[],"b":{"addon_details":{"x":2,"y":1}}}'],
+    [
+      { cart_session: 'abc', product_id: 12, booking_date: '2024-05-01 10:00', booking_session_id: 3 },
+      'abc|12||2024-05-01 10:00|3|{}',
+    ],
+    [
+      { product_id: 12, addon_data: { b: { addon_details: { y: 1, x: 2 } }, a: [] } },
+      '|12||||{"a":[],"b":{"addon_details":{"x":2,"y":1}}}',
+    ],
   ])('of %p is %p', (input, expected) => {
     expect(getPosCartFingerprint(input)).toBe(expected);
   });
 
   it('equals the fingerprint of a cart line of the same item', () => {
     const addon = { g: { addon_details: { a: { qty: 1, price: 500 } } } };
-    const [line] = addItemToLines([], { product_id: 12, product_varian_id: 3, addon_data: addon, cart_session: 's1' }, 1);
-    expect(getPosCartFingerprint({ cart_session: 's1', product_id: 12, product_varian_id: 3, addon_data: addon })).toBe(line._fingerprint);
+    const [line] = addItemToLines(
+      [],
+      { product_id: 12, product_varian_id: 3, addon_data: addon, cart_session: 's1' },
+      1,
+    );
+    expect(getPosCartFingerprint({ cart_session: 's1', product_id: 12, product_varian_id: 3, addon_data: addon })).toBe(
+      line._fingerprint,
+    );
   });
 });
 
 describe('optimistic rows', () => {
-  const product = { id: 12, product_name: 'Cake', product_variants: [{ id: 3, name: 'Slice' }], booking_sessions: [{ id: 8 }] };
+  const product = {
+    id: 12,
+    product_name: 'Cake',
+    product_variants: [{ id: 3, name: 'Slice' }],
+    booking_sessions: [{ id: 8 }],
+  };
 
   it('carries one local id, quantity 1, the looked-up records and a copy of the add-ons', () => {
     const addon = { g: { addon_details: { a: { qty: 1 }, b: undefined } } };
     const pendingAction = { type: 'CREATE' as const, action_ids: ['create-1-abcdef'], body: { product_id: 12 } };
-    const row = createOptimisticPosCartItem({ product, cart_session: 's1', product_id: 12, product_varian_id: '3', addon_data: addon, pendingAction });
+    const row = createOptimisticPosCartItem({
+      product,
+      cart_session: 's1',
+      product_id: 12,
+      product_varian_id: '3',
+      addon_data: addon,
+      pendingAction,
+    });
     expect(row.id).toMatch(/^local-\d+-[0-9a-z]{6}$/);
     expect(row.local_id).toBe(row.id);
     expect(row).toMatchObject({
@@ -246,12 +330,24 @@ describe('optimistic rows', () => {
     const [line] = addItemToLines([], { product_id: 12, cart_session: 's1' }, 1);
     const other = { id: 99, qty: 1, product_id: 50 };
     const list = [other, { ...line, qty: 2, unit_price: 5000 }];
-    const row = createOptimisticPosCartItem({ product, cart_session: 's1', product_id: 12, pendingAction: { type: 'CREATE', action_ids: ['x'], body: {} } });
+    const row = createOptimisticPosCartItem({
+      product,
+      cart_session: 's1',
+      product_id: 12,
+      pendingAction: { type: 'CREATE', action_ids: ['x'], body: {} },
+    });
     const next = applyOptimisticCartItem(list, row);
     expect(next).not.toBe(list);
     expect(next).toHaveLength(2);
     expect(next[0]).toBe(other);
-    expect(next[1]).toMatchObject({ _key: line._key, qty: 3, unit_price: 5000, _optimistic: true, _sync_status: 'PENDING', _pending_action: row._pending_action });
+    expect(next[1]).toMatchObject({
+      _key: line._key,
+      qty: 3,
+      unit_price: 5000,
+      _optimistic: true,
+      _sync_status: 'PENDING',
+      _pending_action: row._pending_action,
+    });
   });
 
   it('appended when no line is equal, also to a list that is not one', () => {

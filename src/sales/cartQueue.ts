@@ -199,7 +199,10 @@ export function cloneAddonData(value: unknown = {}): Record<string, unknown> | u
   return isObject(value) ? (JSON.parse(JSON.stringify(value)) as Record<string, unknown>) : {};
 }
 
-export function getSelectedVariant(product: CartProductRef | null | undefined, variantId: unknown): CartRecordRef | null {
+export function getSelectedVariant(
+  product: CartProductRef | null | undefined,
+  variantId: unknown,
+): CartRecordRef | null {
   return findByNumericId(product?.product_variants, variantId);
 }
 
@@ -256,7 +259,14 @@ export interface BuildRowActionInput {
   error?: string | null;
 }
 
-export function buildUpdateQueueAction({ cartSession, cartId, qty, previousQty = null, status = 'PENDING', error = null }: BuildRowActionInput): CartSyncActionInput {
+export function buildUpdateQueueAction({
+  cartSession,
+  cartId,
+  qty,
+  previousQty = null,
+  status = 'PENDING',
+  error = null,
+}: BuildRowActionInput): CartSyncActionInput {
   return {
     action_id: `update-${cartId}`,
     type: 'UPDATE',
@@ -271,7 +281,12 @@ export function buildUpdateQueueAction({ cartSession, cartId, qty, previousQty =
   };
 }
 
-export function buildDeleteQueueAction({ cartSession, cartId, status = 'PENDING', error = null }: BuildRowActionInput): CartSyncActionInput {
+export function buildDeleteQueueAction({
+  cartSession,
+  cartId,
+  status = 'PENDING',
+  error = null,
+}: BuildRowActionInput): CartSyncActionInput {
   return {
     action_id: `delete-${cartId}`,
     type: 'DELETE',
@@ -292,7 +307,9 @@ function timeOf(iso: string): number {
 }
 
 /** One create per session and item (quantities summed), the newest update or delete per row. */
-export function compactPosCartSyncActions(entries: readonly CartSyncActionInput[] | null | undefined): CartSyncAction[] {
+export function compactPosCartSyncActions(
+  entries: readonly CartSyncActionInput[] | null | undefined,
+): CartSyncAction[] {
   const nowIso = new Date().toISOString();
   const creates = new Map<string, CartSyncAction>();
   const rowActions = new Map<string, CartSyncAction>();
@@ -312,7 +329,9 @@ export function compactPosCartSyncActions(entries: readonly CartSyncActionInput[
       others.push(entry);
     }
   }
-  return [...creates.values(), ...rowActions.values(), ...others].sort((a, b) => timeOf(a.created_at) - timeOf(b.created_at));
+  return [...creates.values(), ...rowActions.values(), ...others].sort(
+    (a, b) => timeOf(a.created_at) - timeOf(b.created_at),
+  );
 }
 
 export interface OptimisticItemInput {
@@ -355,7 +374,14 @@ export function createOptimisticPosCartItem({
     _optimistic: true,
     _sync_status: 'PENDING',
     _sync_error: null,
-    _fingerprint: getPosCartFingerprint({ product_id, product_varian_id, addon_data: addon, booking_date, booking_session_id, cart_session: session }),
+    _fingerprint: getPosCartFingerprint({
+      product_id,
+      product_varian_id,
+      addon_data: addon,
+      booking_date,
+      booking_session_id,
+      cart_session: session,
+    }),
     _pending_action: pendingAction ?? null,
   };
 }

@@ -56,7 +56,14 @@ describe('reconcileWithServer', () => {
   it('a pending quantity change keeps its quantity, takes the server figures and is stale', () => {
     const lines = setLineQty([bound(1, 2)], 'srv-1', 5, NOW);
     const [line] = reconcileWithServer(lines, [row(1, 2, { unit_price: 12000 })], opts);
-    expect(line).toMatchObject({ qty: 5, _server_qty: 2, unit_price: 12000, _stale: true, _sync_status: 'PENDING', _intent_at: NOW });
+    expect(line).toMatchObject({
+      qty: 5,
+      _server_qty: 2,
+      unit_price: 12000,
+      _stale: true,
+      _sync_status: 'PENDING',
+      _intent_at: NOW,
+    });
   });
 
   it('an unchanged row gives back the very same line and the very same list', () => {
@@ -94,7 +101,14 @@ describe('reconcileWithServer', () => {
   it('an uncertain create adopts the row with its match key and keeps its key', () => {
     const line = local(2, { _create_uncertain: true, _attempt: 1 });
     const [next] = reconcileWithServer([line], [row(40, 2)], opts);
-    expect(next).toMatchObject({ _key: line._key, _server_id: 40, qty: 2, _create_uncertain: false, _sync_status: null, _optimistic: false });
+    expect(next).toMatchObject({
+      _key: line._key,
+      _server_id: 40,
+      qty: 2,
+      _create_uncertain: false,
+      _sync_status: null,
+      _optimistic: false,
+    });
   });
 
   it('two local lines with one match key adopt two rows, or the second stays local', () => {
@@ -114,7 +128,11 @@ describe('reconcileWithServer', () => {
 
   it('rows no line has are appended in server order with "srv-" keys', () => {
     const a = bound(1, 1);
-    const lines = reconcileWithServer([a], [row(9, 1, { product_id: 3 }), row(1, 1), row(5, 2, { product_id: 4 })], opts);
+    const lines = reconcileWithServer(
+      [a],
+      [row(9, 1, { product_id: 3 }), row(1, 1), row(5, 2, { product_id: 4 })],
+      opts,
+    );
     expect(lines.map((l) => l._key)).toEqual(['srv-1', 'srv-9', 'srv-5']);
     expect(lines[0]).toBe(a);
   });
@@ -136,7 +154,12 @@ describe('reconcileWithServer', () => {
     const line = local(1);
     const lines = reconcileWithServer([line], [row(40, 1)], { ...opts, inflight: new Set([line._key]) });
     expect(lines).toEqual([line]);
-    const bound40 = applyOpResult(lines, { type: 'CREATE', key: line._key, qty: 1, body: {} as never }, { ok: true, data: { id: 40, qty: 1 } }, NOW).lines;
+    const bound40 = applyOpResult(
+      lines,
+      { type: 'CREATE', key: line._key, qty: 1, body: {} as never },
+      { ok: true, data: { id: 40, qty: 1 } },
+      NOW,
+    ).lines;
     expect(reconcileWithServer(bound40, [row(40, 1)], opts)).toHaveLength(1);
   });
 
@@ -186,7 +209,11 @@ describe('hasLocalIntent and lineSignature', () => {
     ['edited after the other writer', { _external_at: NOW - 10, _intent_at: NOW - 5 }, true],
     ['nothing to send', { qty: 2 }, false],
     ['back at the confirmed quantity after a change that got no answer', { qty: 2, _server_qty_unknown: true }, true],
-    ['superseded after a change that got no answer', { _server_qty_unknown: true, _external_at: NOW - 10, _intent_at: NOW - 20 }, false],
+    [
+      'superseded after a change that got no answer',
+      { _server_qty_unknown: true, _external_at: NOW - 10, _intent_at: NOW - 20 },
+      false,
+    ],
   ])('%s', (_name, extra, expected) => {
     expect(hasLocalIntent({ ...bound(1, 2), qty: 3, ...extra }, NOW)).toBe(expected);
   });
@@ -215,7 +242,11 @@ describe('ingestExternalRows', () => {
 
   it('plain server rows are left to the server merge', () => {
     const lines = [bound(1, 2)];
-    expect(ingestExternalRows(lines, [row(1, 2), row(2, 1), null], { now: NOW })).toEqual({ kind: 'server', lines, changed: false });
+    expect(ingestExternalRows(lines, [row(1, 2), row(2, 1), null], { now: NOW })).toEqual({
+      kind: 'server',
+      lines,
+      changed: false,
+    });
     expect(ingestExternalRows(lines, [], { now: NOW }).kind).toBe('server');
   });
 
@@ -239,7 +270,11 @@ describe('ingestExternalRows', () => {
     const a = local(2);
     const b = bound(1, 1, { product_id: 9 });
     const published = [a, b];
-    const result = ingestExternalRows(published, [{ ...a, qty: 3, _optimistic: true }, b], { now: NOW, cartSession: 's1', baseLines: published });
+    const result = ingestExternalRows(published, [{ ...a, qty: 3, _optimistic: true }, b], {
+      now: NOW,
+      cartSession: 's1',
+      baseLines: published,
+    });
     expect(result.changed).toBe(true);
     expect(result.lines[0]).toMatchObject({ _key: a._key, qty: 3, _external_at: NOW, _external_until: NOW + 2500 });
     expect(result.lines[1]).toBe(b);
@@ -248,7 +283,10 @@ describe('ingestExternalRows', () => {
   it('a row whose quantity equals the base changes nothing, whatever else differs', () => {
     const a = local(2);
     const lines = [setLineQty([a], a._key, 4, NOW)[0]];
-    const result = ingestExternalRows(lines, [{ ...a, _sync_status: 'FAILED', unit_price: 1 }], { now: NOW, baseLines: [a] });
+    const result = ingestExternalRows(lines, [{ ...a, _sync_status: 'FAILED', unit_price: 1 }], {
+      now: NOW,
+      baseLines: [a],
+    });
     expect(result).toEqual({ kind: 'local', lines, changed: false });
     expect(result.lines).toBe(lines);
   });
@@ -269,11 +307,21 @@ describe('ingestExternalRows', () => {
   });
 
   it('a failed optimistic row is taken over as an uncertain create', () => {
-    const [line] = ingestExternalRows([], [optimistic({ _sync_status: 'FAILED', _sync_error: 'Network error. Retry to sync this item.' })], {
-      now: NOW,
-      cartSession: 's1',
-    }).lines;
-    expect(line).toMatchObject({ _external: false, _create_uncertain: true, _sync_status: 'PENDING', _sync_error: null, _intent_at: NOW });
+    const [line] = ingestExternalRows(
+      [],
+      [optimistic({ _sync_status: 'FAILED', _sync_error: 'Network error. Retry to sync this item.' })],
+      {
+        now: NOW,
+        cartSession: 's1',
+      },
+    ).lines;
+    expect(line).toMatchObject({
+      _external: false,
+      _create_uncertain: true,
+      _sync_status: 'PENDING',
+      _sync_error: null,
+      _intent_at: NOW,
+    });
     expect(planOps([line], { now: NOW })).toMatchObject({ ops: [], needReconcile: true });
   });
 
@@ -311,13 +359,26 @@ describe('applyLegacyQueueActions', () => {
     const lines = [bound(1, 2)];
     const entries = [
       { type: 'CREATE', body: { product_id: 7, qty: 1 } },
-      { type: 'CREATE', cart_session: 's0', body: { product_id: 8, addon_data: '{"g":{"addon_details":{"a":{"qty":1}}}}' }, product_snapshot: product },
+      {
+        type: 'CREATE',
+        cart_session: 's0',
+        body: { product_id: 8, addon_data: '{"g":{"addon_details":{"a":{"qty":1}}}}' },
+        product_snapshot: product,
+      },
     ];
     const next = applyLegacyQueueActions(lines, entries, { now: NOW, cartSession: 's1' });
     expect(next).toHaveLength(2);
     expect(next[0]).toBe(lines[0]);
-    expect(next[1]).toMatchObject({ product_id: 8, qty: 1, cart_session: 's1', products: product, _sync_status: 'PENDING' });
-    expect(next[1]._match_key).toBe(lineMatchKey({ product_id: 8, addon_data: { g: { addon_details: { a: { qty: 1 } } } } }));
+    expect(next[1]).toMatchObject({
+      product_id: 8,
+      qty: 1,
+      cart_session: 's1',
+      products: product,
+      _sync_status: 'PENDING',
+    });
+    expect(next[1]._match_key).toBe(
+      lineMatchKey({ product_id: 8, addon_data: { g: { addon_details: { a: { qty: 1 } } } } }),
+    );
     expect(applyLegacyQueueActions([], [entries[1]], { now: NOW })[0].cart_session).toBe('s0');
   });
 });

@@ -77,7 +77,9 @@ function scalarJson(value: unknown): unknown {
 function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') {
-    return (a === null || typeof a !== 'object') && (b === null || typeof b !== 'object') && scalarJson(a) === scalarJson(b);
+    return (
+      (a === null || typeof a !== 'object') && (b === null || typeof b !== 'object') && scalarJson(a) === scalarJson(b)
+    );
   }
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
@@ -174,7 +176,11 @@ export interface ReconcileOptions {
   cartSession?: string;
 }
 
-export function reconcileWithServer(lines: PosCartLine[], rows: unknown, options: ReconcileOptions = {}): PosCartLine[] {
+export function reconcileWithServer(
+  lines: PosCartLine[],
+  rows: unknown,
+  options: ReconcileOptions = {},
+): PosCartLine[] {
   const list = asLines(lines);
   const inflight = options.inflight ?? NO_KEYS;
   const now = options.now ?? Date.now();
@@ -279,7 +285,11 @@ function mergeRow(line: PosCartLine, row: CartRow, now: number, session: string)
     });
   }
   if (line._sync_status === SYNC_FAILED && line._sync_error) {
-    return { ...keepNestedIdentity(fromServerRow(row, line, session), line), _sync_status: SYNC_FAILED, _sync_error: line._sync_error };
+    return {
+      ...keepNestedIdentity(fromServerRow(row, line, session), line),
+      _sync_status: SYNC_FAILED,
+      _sync_error: line._sync_error,
+    };
   }
   // Keeping the old object must not keep a supersession that would ask for a reload again.
   if (rowKeepsSignature(line, row) && !(isSuperseded(line) && needsOp(line))) return line;
@@ -391,7 +401,8 @@ export function ingestExternalRows(lines: PosCartLine[], rows: unknown, options:
       changed = true;
       continue;
     }
-    if (row.cart_session != null && row.cart_session !== '' && session !== '' && String(row.cart_session) !== session) continue;
+    if (row.cart_session != null && row.cart_session !== '' && session !== '' && String(row.cart_session) !== session)
+      continue;
     const taken = ensureLine(row, session);
     const existing = byKey.get(taken._key);
     if (existing) {

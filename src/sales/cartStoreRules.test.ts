@@ -36,7 +36,13 @@ describe('money key', () => {
 });
 
 describe('notices', () => {
-  const op = (label: string, message: string) => ({ type: 'error' as const, kind: 'rejected' as const, key: 'k', label, message });
+  const op = (label: string, message: string) => ({
+    type: 'error' as const,
+    kind: 'rejected' as const,
+    key: 'k',
+    label,
+    message,
+  });
 
   it.each([
     ['Kopi', 'Out of stock', 'Kopi: Out of stock'],
@@ -56,7 +62,11 @@ describe('notices', () => {
       counter = kept.counter;
       dropped.push(...kept.dropped.map((n) => n.id));
     }
-    expect(notices.map((n) => [n.id, n.message])).toEqual([[2, 'b'], [3, 'c'], [4, 'd']]);
+    expect(notices.map((n) => [n.id, n.message])).toEqual([
+      [2, 'b'],
+      [3, 'c'],
+      [4, 'd'],
+    ]);
     expect(notices).toHaveLength(MAX_NOTICES);
     expect(dropped).toEqual([1]);
   });
@@ -69,17 +79,29 @@ describe('notices', () => {
   });
 
   it('gives its own id even when the caller sends one', () => {
-    expect(keepNotice([], 9, { id: 1, message: 'm', kind: 'order', sales_id: 3 } as never).kept).toEqual({ id: 10, message: 'm', kind: 'order', sales_id: 3 });
+    expect(keepNotice([], 9, { id: 1, message: 'm', kind: 'order', sales_id: 3 } as never).kept).toEqual({
+      id: 10,
+      message: 'm',
+      kind: 'order',
+      sales_id: 3,
+    });
   });
 
   it('dismissing an unknown id keeps the very list', () => {
-    const list: CartNotice[] = [{ id: 1, message: 'a' }, { id: 2, message: 'b' }];
+    const list: CartNotice[] = [
+      { id: 1, message: 'a' },
+      { id: 2, message: 'b' },
+    ];
     expect(dismissNotice(list, 3)).toBe(list);
     expect(dismissNotice(list, 1)).toEqual([{ id: 2, message: 'b' }]);
   });
 
   it('lets only unpaid-order notices stay and carry over', () => {
-    const list: CartNotice[] = [{ id: 1, message: 'a', kind: 'rejected' }, { id: 2, message: 'b', kind: 'order' }, { id: 3, message: 'c' }];
+    const list: CartNotice[] = [
+      { id: 1, message: 'a', kind: 'rejected' },
+      { id: 2, message: 'b', kind: 'order' },
+      { id: 3, message: 'c' },
+    ];
     expect(list.map(noticeClearDelay)).toEqual([6000, null, 6000]);
     expect(noticesForNewSession(list).map((n) => n.id)).toEqual([2]);
   });
@@ -115,9 +137,12 @@ describe('stored queue replay age', () => {
     expect(replayableEntries([entry], NOW)).toEqual(taken ? [entry] : []);
   });
 
-  it.each([[''], ['not a date'], [undefined], [12345]])('leaves an entry whose time %p does not parse', (created_at) => {
-    expect(replayableEntries([{ created_at }], NOW)).toEqual([]);
-  });
+  it.each([[''], ['not a date'], [undefined], [12345]])(
+    'leaves an entry whose time %p does not parse',
+    (created_at) => {
+      expect(replayableEntries([{ created_at }], NOW)).toEqual([]);
+    },
+  );
 
   it('names the entries of taken-over lines, not of lines the other writer still posts', () => {
     const mine = { ...bound(1, 1), _legacy_action_ids: ['create-1'] };
@@ -126,7 +151,7 @@ describe('stored queue replay age', () => {
   });
 });
 
-describe('lines held from another writer\'s server rows', () => {
+describe("lines held from another writer's server rows", () => {
   const lines = (): PosCartLine[] => {
     let list = [bound(1, 2), bound(2, 1), bound(3, 4), bound(4, 1)];
     list = setLineQty(list, 'srv-1', 0, NOW - 10); // removed, delete not yet confirmed
@@ -144,7 +169,11 @@ describe('lines held from another writer\'s server rows', () => {
   });
 
   it('lets a line go whose last change came from another writer', () => {
-    const superseded = { ...setLineQty([bound(5, 1)], 'srv-5', 3, NOW - 100)[0], _external_at: NOW - 50, _external_until: NOW - 1 };
+    const superseded = {
+      ...setLineQty([bound(5, 1)], 'srv-5', 3, NOW - 100)[0],
+      _external_at: NOW - 50,
+      _external_until: NOW - 1,
+    };
     expect([...linesHeldFromForeignRows([superseded], [], NOW)]).toEqual([]);
   });
 });

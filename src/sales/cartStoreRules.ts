@@ -59,9 +59,14 @@ export function noticeFromOp(notice: CartOpNotice): CartNoticeInput {
 export type KeptNotices = { notices: CartNotice[]; counter: number; kept: CartNotice | null; dropped: CartNotice[] };
 
 /** Keeps a notice with the next id (only the newest few stay); one without a message is not kept. */
-export function keepNotice(notices: readonly CartNotice[], counter: number, input: CartNoticeInput | null | undefined): KeptNotices {
+export function keepNotice(
+  notices: readonly CartNotice[],
+  counter: number,
+  input: CartNoticeInput | null | undefined,
+): KeptNotices {
   const message = input?.message;
-  if (typeof message !== 'string' || message === '') return { notices: notices as CartNotice[], counter, kept: null, dropped: [] };
+  if (typeof message !== 'string' || message === '')
+    return { notices: notices as CartNotice[], counter, kept: null, dropped: [] };
   const { id: _ignored, ...fields } = input as CartNoticeInput;
   const id = counter + 1;
   const kept: CartNotice = { id, ...fields, message };
@@ -88,8 +93,14 @@ export function noticesForNewSession(notices: readonly CartNotice[]): CartNotice
 const sessionText = (value: unknown): string => (value == null ? '' : String(value));
 
 /** Rows of this session, and rows that name no session at all. */
-export function rowsOfSession<T extends { cart_session?: unknown }>(rows: readonly (T | null | undefined)[], session: string): T[] {
-  return rows.filter((row): row is T => row != null && (row.cart_session == null || row.cart_session === '' || sessionText(row.cart_session) === session));
+export function rowsOfSession<T extends { cart_session?: unknown }>(
+  rows: readonly (T | null | undefined)[],
+  session: string,
+): T[] {
+  return rows.filter(
+    (row): row is T =>
+      row != null && (row.cart_session == null || row.cart_session === '' || sessionText(row.cart_session) === session),
+  );
 }
 
 /** The lines a freshly opened session starts from: the carts store's server rows of exactly that session. */
@@ -112,7 +123,10 @@ function createdAtMs(entry: { created_at?: unknown }): number | null {
 }
 
 /** Stored queue entries created before the cut-off; an entry whose time does not parse is left alone. */
-export function replayableEntries<T extends { created_at?: unknown }>(entries: readonly T[] | null | undefined, now: number): T[] {
+export function replayableEntries<T extends { created_at?: unknown }>(
+  entries: readonly T[] | null | undefined,
+  now: number,
+): T[] {
   const cutoff = now - QUEUE_REPLAY_AGE_MS;
   return (entries ?? []).filter((entry) => {
     const at = entry ? createdAtMs(entry) : null;
@@ -138,7 +152,11 @@ const idText = (id: unknown): string | null => (id === null || id === undefined 
  * yet confirmed, a changed quantity) and whose row is missing from that list is kept as it is; the
  * runner then sends its change, and the server's answer decides.
  */
-export function linesHeldFromForeignRows(lines: readonly PosCartLine[], rows: readonly (CartRow | null | undefined)[], now: number): Set<string> {
+export function linesHeldFromForeignRows(
+  lines: readonly PosCartLine[],
+  rows: readonly (CartRow | null | undefined)[],
+  now: number,
+): Set<string> {
   const present = new Set<string>();
   for (const row of rows) {
     const id = row ? idText(row.id) : null;

@@ -59,14 +59,25 @@ function itemsOf(products: SeedProduct[]): Item[] {
   const items: Item[] = [];
   for (const product of products) {
     if (product.product_variants.length > 0) {
-      for (const v of product.product_variants.slice(0, 2)) items.push({ product, product_varian_id: v.id, addon_data: null });
+      for (const v of product.product_variants.slice(0, 2))
+        items.push({ product, product_varian_id: v.id, addon_data: null });
     } else if (product.product_addons.length > 0) {
       const group = product.product_addons[0];
       const [first, second] = group.addons.addon_details;
-      const pick = (detail: typeof first, qty: number) => ({ [String(detail.id)]: { id: detail.id, addon_detail_name: detail.addon_detail_name, price: detail.price, qty } });
+      const pick = (detail: typeof first, qty: number) => ({
+        [String(detail.id)]: { id: detail.id, addon_detail_name: detail.addon_detail_name, price: detail.price, qty },
+      });
       items.push({ product, product_varian_id: null, addon_data: null });
-      items.push({ product, product_varian_id: null, addon_data: { [String(group.addon_id)]: { addon_details: pick(first, 1) } } });
-      items.push({ product, product_varian_id: null, addon_data: { [String(group.addon_id)]: { addon_details: { ...pick(first, 2), ...pick(second, 1) } } } });
+      items.push({
+        product,
+        product_varian_id: null,
+        addon_data: { [String(group.addon_id)]: { addon_details: pick(first, 1) } },
+      });
+      items.push({
+        product,
+        product_varian_id: null,
+        addon_data: { [String(group.addon_id)]: { addon_details: { ...pick(first, 2), ...pick(second, 1) } } },
+      });
     } else {
       items.push({ product, product_varian_id: null, addon_data: null });
     }
@@ -108,10 +119,17 @@ it('ends with the server and the till holding exactly what staff asked for after
       update: (cartId, qty) => answered((cb) => cartApi.updateCart(cb, { token, cart_id: cartId }, { qty })),
       remove: (cartId) => answered((cb) => cartApi.deleteCart(cb, { token, cart_id: cartId })),
       list: async () => {
-        const result = await answered((cb) => cartApi.allCart(cb, { token }, { query: cartApi.cartSessionQuery(SESSION) }));
+        const result = await answered((cb) =>
+          cartApi.allCart(cb, { token }, { query: cartApi.cartSessionQuery(SESSION) }),
+        );
         if (!result.ok) return result;
         const rows = Array.isArray(result.data) ? result.data : [];
-        return { ok: true, data: rows.filter((r: { cart_session?: unknown }) => r.cart_session == null || String(r.cart_session) === SESSION) };
+        return {
+          ok: true,
+          data: rows.filter(
+            (r: { cart_session?: unknown }) => r.cart_session == null || String(r.cart_session) === SESSION,
+          ),
+        };
       },
     },
   });
@@ -134,7 +152,11 @@ it('ends with the server and the till holding exactly what staff asked for after
     if (shown.length === 0 || roll < 0.5) {
       const item = pick(items);
       const qty = 1 + Math.floor(random() * 3);
-      const key = itemKey({ product_id: item.product.id, product_varian_id: item.product_varian_id, addon_data: item.addon_data });
+      const key = itemKey({
+        product_id: item.product.id,
+        product_varian_id: item.product_varian_id,
+        addon_data: item.addon_data,
+      });
       intent.set(key, intentOf(key) + qty);
       lines = sync.addItemToLines(
         lines,
@@ -177,12 +199,14 @@ it('ends with the server and the till holding exactly what staff asked for after
 
   const local = visible();
   const rows = serverRows();
-  const count = (list: Record<string, any>[]) =>
-    list.map((r) => `${itemKey(r)} x${r.qty}`).sort();
+  const count = (list: Record<string, any>[]) => list.map((r) => `${itemKey(r)} x${r.qty}`).sort();
   // Same items with the same quantities, one row per item, each line bound to its own row.
   expect({ report, rows: count(rows) }).toEqual({ report, rows: count(local) });
   // ...and they are what the staff asked for: no item lost, none charged at a quantity nobody set.
-  const wanted = [...intent].filter(([, qty]) => qty > 0).map(([key, qty]) => `${key} x${qty}`).sort();
+  const wanted = [...intent]
+    .filter(([, qty]) => qty > 0)
+    .map(([key, qty]) => `${key} x${qty}`)
+    .sort();
   expect({ report, lines: count(local) }).toEqual({ report, lines: wanted });
   expect(new Set(rows.map(itemKey)).size).toBe(rows.length);
   expect(new Set(local.map((l) => String(l._server_id))).size).toBe(local.length);

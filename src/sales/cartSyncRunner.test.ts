@@ -1,9 +1,20 @@
 import { addItemToLines, changeLineQty, fromServerRow, type ApiResult, type PosCartLine } from './posCartSync';
-import { createPosCartSyncRunner, type CartSyncApi, type PosCartSyncRunner, type PosCartSyncRunnerOptions } from './cartSyncRunner';
+import {
+  createPosCartSyncRunner,
+  type CartSyncApi,
+  type PosCartSyncRunner,
+  type PosCartSyncRunnerOptions,
+} from './cartSyncRunner';
 
 const T0 = 1_700_000_000_000;
 
-type Call = { type: 'create' | 'update' | 'remove' | 'list'; args: unknown[]; at: number; answer: (r: ApiResult) => void; fail: (e: unknown) => void };
+type Call = {
+  type: 'create' | 'update' | 'remove' | 'list';
+  args: unknown[];
+  at: number;
+  answer: (r: ApiResult) => void;
+  fail: (e: unknown) => void;
+};
 
 const ok = (data: unknown = null): ApiResult => ({ ok: true, data });
 const offline: ApiResult = { ok: false, kind: 'network', status: 0, message: 'offline' };
@@ -21,7 +32,12 @@ function manualApi(auto?: (call: Call) => ApiResult | Promise<ApiResult> | undef
         const result = auto?.(call);
         if (result !== undefined) Promise.resolve(result).then(answer);
       });
-  const api: CartSyncApi = { create: make('create'), update: make('update'), remove: make('remove'), list: make('list') };
+  const api: CartSyncApi = {
+    create: make('create'),
+    update: make('update'),
+    remove: make('remove'),
+    list: make('list'),
+  };
   const of = (type: Call['type']) => calls.filter((c) => c.type === type);
   return { api, calls, of };
 }
@@ -73,11 +89,19 @@ function start(api: CartSyncApi, extra: Partial<PosCartSyncRunnerOptions> = {}) 
 }
 
 const add = (productId: number, qty = 1) => {
-  lines = addItemToLines(lines, { product_id: productId, cart_session: 'S1', qty, product: { product_name: `P${productId}` } }, Date.now());
+  lines = addItemToLines(
+    lines,
+    { product_id: productId, cart_session: 'S1', qty, product: { product_name: `P${productId}` } },
+    Date.now(),
+  );
   return lines[lines.length - 1]._key;
 };
 const boundLine = (id: number, qty: number, serverQty = qty): PosCartLine => ({
-  ...fromServerRow({ id, qty: serverQty, product_id: id, cart_session: 'S1', products: { product_name: `P${id}` } }, null, 'S1'),
+  ...fromServerRow(
+    { id, qty: serverQty, product_id: id, cart_session: 'S1', products: { product_name: `P${id}` } },
+    null,
+    'S1',
+  ),
   qty,
 });
 const lineOf = (key: string) => lines.find((l) => l._key === key);
@@ -232,7 +256,11 @@ describe('reloads', () => {
     expect(of('list').map((c) => c.at)).toEqual([0, 500, 1500, 3500, 7500]);
     down = false;
     await elapse(8000);
-    expect(of('list').map((c) => c.at).slice(5)).toEqual([15500]);
+    expect(
+      of('list')
+        .map((c) => c.at)
+        .slice(5),
+    ).toEqual([15500]);
     expect(runner.lastReconciledAt()).toBe(T0 + 15500);
     expect(lines[0]).toMatchObject({ _create_uncertain: false, _server_id: 50 });
   });
@@ -253,7 +281,9 @@ describe('reloads', () => {
     expect(of('list')).toHaveLength(2);
     of('list')[1].answer(ok([{ id: 81, product_id: 8, qty: 1, cart_session: 'S1', unit_price: 900 }]));
     await expect(read).resolves.toBe(true);
-    expect(lines).toEqual([expect.objectContaining({ _key: key, _server_id: 81, unit_price: 900, _sync_status: null })]);
+    expect(lines).toEqual([
+      expect.objectContaining({ _key: key, _server_id: 81, unit_price: 900, _sync_status: null }),
+    ]);
   });
 });
 
@@ -376,7 +406,11 @@ describe('flush', () => {
     lines = [boundLine(1, 3, 1)];
     start(api);
     const [r] = await finish(runner.flush());
-    expect(r).toMatchObject({ ok: false, reason: 'failed', failed: [expect.objectContaining({ _sync_error: 'Out of stock', qty: 1 })] });
+    expect(r).toMatchObject({
+      ok: false,
+      reason: 'failed',
+      failed: [expect.objectContaining({ _sync_error: 'Out of stock', qty: 1 })],
+    });
   });
 
   it('gives "read_failed" when the last read fails after earlier good ones', async () => {
@@ -402,6 +436,10 @@ describe('flush', () => {
     await settle();
     expect(done).toBe(false);
     await elapse(1);
-    await expect(result).resolves.toMatchObject({ ok: false, reason: 'timeout', failed: [expect.objectContaining({ _key: 'srv-1' })] });
+    await expect(result).resolves.toMatchObject({
+      ok: false,
+      reason: 'timeout',
+      failed: [expect.objectContaining({ _key: 'srv-1' })],
+    });
   });
 });

@@ -84,7 +84,12 @@ function settle<T>(start: () => Promise<T> | T): Promise<T> {
 
 function networkFailure(error: unknown): ApiResult {
   const message = (error as { message?: unknown } | null)?.message;
-  return { ok: false, kind: 'network', status: 0, message: typeof message === 'string' && message !== '' ? message : NETWORK_ERROR };
+  return {
+    ok: false,
+    kind: 'network',
+    status: 0,
+    message: typeof message === 'string' && message !== '' ? message : NETWORK_ERROR,
+  };
 }
 
 export function createPosCartSyncRunner(options: PosCartSyncRunnerOptions): PosCartSyncRunner {
@@ -93,7 +98,8 @@ export function createPosCartSyncRunner(options: PosCartSyncRunnerOptions): PosC
   const now = options.now ?? (() => Date.now());
   // Looked up at each use, so timers installed after the runner was made (fake ones too) are used.
   const setTimer = options.setTimer ?? ((run: () => void, ms: number) => setTimeout(run, ms));
-  const clearTimer = options.clearTimer ?? ((handle: TimerHandle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+  const clearTimer =
+    options.clearTimer ?? ((handle: TimerHandle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
   const debounceMs = options.debounceMs ?? DEFAULT_DEBOUNCE_MS;
   const settledMs = options.settledReconcileMs ?? SETTLED_RECONCILE_MS;
 
@@ -124,16 +130,20 @@ export function createPosCartSyncRunner(options: PosCartSyncRunnerOptions): PosC
       // A listener's failure must not stop the runner.
     }
   };
-  const activity = () => report(() => options.onActivity?.({ syncing: inflight.size > 0, reconciling: reloadInFlight !== null }));
+  const activity = () =>
+    report(() => options.onActivity?.({ syncing: inflight.size > 0, reconciling: reloadInFlight !== null }));
 
   function wakeAt(at: number) {
     if (wakeTimer !== null && wakeDue <= at) return;
     if (wakeTimer !== null) clearTimer(wakeTimer);
     wakeDue = at;
-    wakeTimer = setTimer(() => {
-      wakeTimer = null;
-      pump();
-    }, Math.max(0, at - now()));
+    wakeTimer = setTimer(
+      () => {
+        wakeTimer = null;
+        pump();
+      },
+      Math.max(0, at - now()),
+    );
   }
 
   function restartSettledTimer() {
@@ -326,7 +336,8 @@ export function createPosCartSyncRunner(options: PosCartSyncRunnerOptions): PosC
       timedOut = true;
       onDeadline();
     }, timeoutMs);
-    const beforeDeadline = <T>(work: Promise<T>, late: T): Promise<T> => Promise.race([work, deadline.then(() => late)]);
+    const beforeDeadline = <T>(work: Promise<T>, late: T): Promise<T> =>
+      Promise.race([work, deadline.then(() => late)]);
 
     for (let round = 0; round < FLUSH_MAX_ROUNDS && !timedOut && !disposed; round += 1) {
       await beforeDeadline(waitIdle(), undefined);

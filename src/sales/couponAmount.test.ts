@@ -27,7 +27,11 @@ describe('getCouponPrice', () => {
   });
 
   it('knows a cap', () => {
-    expect([hasCouponCap({ max_amount: '50' }), hasCouponCap({ max_amount: 0 }), hasCouponCap(undefined)]).toEqual([true, false, false]);
+    expect([hasCouponCap({ max_amount: '50' }), hasCouponCap({ max_amount: 0 }), hasCouponCap(undefined)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });
 

@@ -36,7 +36,13 @@ describe('scope', () => {
     ['seller coupon in a single-seller shop', { seller_id: 7 }, { seller_id: 7 }, false, false],
     ['category coupon, same category', { category_id: '3' }, { product_category_id: 3 }, false, true],
     ['category coupon, no product', { category_id: 3 }, null, false, false],
-    ['both ids must both pass', { seller_id: 7, category_id: 3 }, { seller_id: 7, product_category_id: 4 }, true, false],
+    [
+      'both ids must both pass',
+      { seller_id: 7, category_id: 3 },
+      { seller_id: 7, product_category_id: 4 },
+      true,
+      false,
+    ],
     ['both ids passing', { seller_id: 7, category_id: 3 }, { seller_id: 7, product_category_id: 3 }, true, true],
     ['unscoped matches everything', {}, {}, false, true],
   ])('%s', (_label, coupon, product, multivendor, expected) => {
@@ -73,7 +79,13 @@ describe('getOrderCouponQuote', () => {
   const lines = [line(300, { product_category_id: 3 }), line(700, { product_category_id: 4 })];
 
   it('without a coupon the base is the subtotal and nothing matches', () => {
-    expect(getOrderCouponQuote({ lines, subtotal: 1000 })).toEqual({ scoped: false, base: 1000, discount: 0, mismatch: false, matchingCount: 0 });
+    expect(getOrderCouponQuote({ lines, subtotal: 1000 })).toEqual({
+      scoped: false,
+      base: 1000,
+      discount: 0,
+      mismatch: false,
+      matchingCount: 0,
+    });
   });
 
   it('an unscoped coupon applies to the whole subtotal and every line', () => {
@@ -88,7 +100,13 @@ describe('getOrderCouponQuote', () => {
 
   it('a category coupon takes its minimum and percentage from the matching lines alone', () => {
     const coupon = { type: 2, amount: 10, category_id: 3, minimum_transaction: 500 };
-    expect(getOrderCouponQuote({ coupon, lines, subtotal: 1000 })).toEqual({ scoped: true, base: 300, discount: 0, mismatch: false, matchingCount: 1 });
+    expect(getOrderCouponQuote({ coupon, lines, subtotal: 1000 })).toEqual({
+      scoped: true,
+      base: 300,
+      discount: 0,
+      mismatch: false,
+      matchingCount: 1,
+    });
     const lowMinimum = { ...coupon, minimum_transaction: 300 };
     expect(getOrderCouponQuote({ coupon: lowMinimum, lines, subtotal: 1000 }).discount).toBe(30);
   });
@@ -102,8 +120,17 @@ describe('getOrderCouponQuote', () => {
   it('a seller coupon in a single-seller shop is a mismatch', () => {
     const coupon = { type: 1, amount: 50, seller_id: 7 };
     const sellerLines = [line(300, { seller_id: 7 })];
-    expect(getOrderCouponQuote({ coupon, lines: sellerLines, subtotal: 300 })).toEqual({ scoped: true, base: 0, discount: 0, mismatch: true, matchingCount: 0 });
-    expect(getOrderCouponQuote({ coupon, lines: sellerLines, subtotal: 300, multivendor: true })).toMatchObject({ discount: 50, mismatch: false });
+    expect(getOrderCouponQuote({ coupon, lines: sellerLines, subtotal: 300 })).toEqual({
+      scoped: true,
+      base: 0,
+      discount: 0,
+      mismatch: true,
+      matchingCount: 0,
+    });
+    expect(getOrderCouponQuote({ coupon, lines: sellerLines, subtotal: 300, multivendor: true })).toMatchObject({
+      discount: 50,
+      mismatch: false,
+    });
   });
 
   it('a scoped coupon that takes no money off is never a mismatch', () => {
@@ -157,8 +184,16 @@ describe('refusals', () => {
 
   it.each([
     ['code in the answer body', { code: 'COUPON_SCOPE_MISMATCH' }, 'COUPON_SCOPE_MISMATCH'],
-    ['code in the response data of a failed request', failed({ code: 'COUPON_LOGIN_REQUIRED' }), 'COUPON_LOGIN_REQUIRED'],
-    ['unknown code, grand total message in capitals', { code: 'OTHER', message: '  GRAND TOTAL NOT MATCH ' }, 'GRAND_TOTAL_MISMATCH'],
+    [
+      'code in the response data of a failed request',
+      failed({ code: 'COUPON_LOGIN_REQUIRED' }),
+      'COUPON_LOGIN_REQUIRED',
+    ],
+    [
+      'unknown code, grand total message in capitals',
+      { code: 'OTHER', message: '  GRAND TOTAL NOT MATCH ' },
+      'GRAND_TOTAL_MISMATCH',
+    ],
     ['neither', { code: 'OTHER', message: 'Nope' }, ''],
     ['nothing', undefined, ''],
   ])('code: %s', (_label, refusal, expected) => {
@@ -179,8 +214,18 @@ describe('refusals', () => {
 
   it.each([
     ['no code', { message: 'x' }, {}, ''],
-    ['first order, shop mode', { code: 'COUPON_FIRST_ORDER_ONLY' }, { coupon: { first_order_only: 'SHOP' } }, ERROR_MESSAGES.COUPON_FIRST_ORDER_ONLY],
-    ['first order, seller mode', { code: 'COUPON_FIRST_ORDER_ONLY' }, { coupon: { first_order_only: 'seller' } }, ERROR_MESSAGES.COUPON_FIRST_ORDER_ONLY_SELLER],
+    [
+      'first order, shop mode',
+      { code: 'COUPON_FIRST_ORDER_ONLY' },
+      { coupon: { first_order_only: 'SHOP' } },
+      ERROR_MESSAGES.COUPON_FIRST_ORDER_ONLY,
+    ],
+    [
+      'first order, seller mode',
+      { code: 'COUPON_FIRST_ORDER_ONLY' },
+      { coupon: { first_order_only: 'seller' } },
+      ERROR_MESSAGES.COUPON_FIRST_ORDER_ONLY_SELLER,
+    ],
     ['new total missing', { code: 'COUPON_APP_UPDATE_REQUIRED' }, {}, ERROR_MESSAGES.COUPON_APP_UPDATE_REQUIRED],
     [
       'new total appended with currency',
@@ -200,9 +245,9 @@ describe('refusals', () => {
 
   it('translates the message and the new-total words', () => {
     const translate = (text: string) => `[${text}]`;
-    expect(couponErrorMessage({ code: 'COUPON_APP_UPDATE_REQUIRED', grand_total: 5 }, translate, { formatMoney: String })).toBe(
-      `[${ERROR_MESSAGES.COUPON_APP_UPDATE_REQUIRED}] [New total]: 5`,
-    );
+    expect(
+      couponErrorMessage({ code: 'COUPON_APP_UPDATE_REQUIRED', grand_total: 5 }, translate, { formatMoney: String }),
+    ).toBe(`[${ERROR_MESSAGES.COUPON_APP_UPDATE_REQUIRED}] [New total]: 5`);
   });
 
   it.each([

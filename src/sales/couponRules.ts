@@ -65,18 +65,21 @@ export function lineMatchesCoupon(coupon: unknown, product: unknown, options: { 
   return true;
 }
 
-export function getOrderCouponQuote(args: {
-  coupon?: unknown;
-  lines?: unknown;
-  subtotal?: unknown;
-  multivendor?: boolean;
-  lineTotal?: (line: unknown) => number;
-} = {}): CouponQuote {
+export function getOrderCouponQuote(
+  args: {
+    coupon?: unknown;
+    lines?: unknown;
+    subtotal?: unknown;
+    multivendor?: boolean;
+    lineTotal?: (line: unknown) => number;
+  } = {},
+): CouponQuote {
   const { coupon, multivendor = false, lineTotal } = args;
   const lines: unknown[] = Array.isArray(args.lines) ? args.lines : [];
   const subtotal = numberOrZero(args.subtotal);
   const rec = asRecord(coupon);
-  if (!rec || Array.isArray(rec)) return { scoped: false, base: subtotal, discount: 0, mismatch: false, matchingCount: 0 };
+  if (!rec || Array.isArray(rec))
+    return { scoped: false, base: subtotal, discount: 0, mismatch: false, matchingCount: 0 };
 
   if (!isScopedCoupon(rec)) {
     return {
@@ -106,7 +109,9 @@ export function isScopedMoneyOff(couponId: unknown, coupon: unknown): boolean {
   return hasGivenId(couponId) && isScopedCoupon(coupon) && takesMoneyOff(coupon);
 }
 
-export function orderGrandTotalField(args: { couponId?: unknown; coupon?: unknown; amountDue?: unknown } = {}): { grand_total?: number } {
+export function orderGrandTotalField(args: { couponId?: unknown; coupon?: unknown; amountDue?: unknown } = {}): {
+  grand_total?: number;
+} {
   if (!isScopedMoneyOff(args.couponId, args.coupon)) return {};
   return { grand_total: numberOrZero(args.amountDue) };
 }
@@ -151,7 +156,8 @@ export function couponErrorCode(refusal: unknown): CouponErrorCode | '' {
   if (!body) return '';
   if (isKnownCode(body.code)) return body.code;
   const message = body.message;
-  if (typeof message === 'string' && message.trim().toLowerCase() === 'grand total not match') return 'GRAND_TOTAL_MISMATCH';
+  if (typeof message === 'string' && message.trim().toLowerCase() === 'grand total not match')
+    return 'GRAND_TOTAL_MISMATCH';
   return '';
 }
 

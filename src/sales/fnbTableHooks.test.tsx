@@ -12,7 +12,8 @@ jest.mock('./FnbTablesApi', () => ({
 
 type Pending = { callback: ApiCallback; auth: any; options?: any };
 const calls: Record<string, Pending[]> = { list: [], catalog: [], operational: [] };
-const record = (name: string) => (callback: ApiCallback, auth: any, options?: any) => void calls[name].push({ callback, auth, options });
+const record = (name: string) => (callback: ApiCallback, auth: any, options?: any) =>
+  void calls[name].push({ callback, auth, options });
 
 beforeEach(() => {
   for (const k of Object.keys(calls)) calls[k] = [];
@@ -22,13 +23,17 @@ beforeEach(() => {
 });
 
 const rows = (...numbers: string[]) => numbers.map((n, i) => ({ id: i + 1, table_number: n }));
-const answer = (p: Pending, data: unknown, status = true) => act(() => p.callback(data as any, { status, data } as any, null));
-const fail = (p: Pending) => act(() => p.callback(null, null, Object.assign(new Error('offline'), { response: undefined })));
+const answer = (p: Pending, data: unknown, status = true) =>
+  act(() => p.callback(data as any, { status, data } as any, null));
+const fail = (p: Pending) =>
+  act(() => p.callback(null, null, Object.assign(new Error('offline'), { response: undefined })));
 const titles = (list: { title?: unknown }[]) => list.map((t) => t.title);
 
 describe('useFnbTables', () => {
   it('loads once when shown and keeps its list through token changes and later table changes', async () => {
-    const { result, rerender } = renderHook((auth: any) => useFnbTables(auth), { initialProps: { token: null, shop_username: 'demo-fnb' } });
+    const { result, rerender } = renderHook((auth: any) => useFnbTables(auth), {
+      initialProps: { token: null, shop_username: 'demo-fnb' },
+    });
     expect(result.current).toEqual([]);
     expect(calls.list).toHaveLength(1);
     expect(calls.list[0].auth).toEqual({ token: null, shop_username: 'demo-fnb' });
@@ -71,7 +76,9 @@ describe('useFnbTablesCatalog', () => {
   });
 
   it('empties the list without a token or shop, and after a failed load', async () => {
-    const { result, rerender } = renderHook((auth: any) => useFnbTablesCatalog(auth), { initialProps: { token: 't', shop_username: 'demo-fnb' } });
+    const { result, rerender } = renderHook((auth: any) => useFnbTablesCatalog(auth), {
+      initialProps: { token: 't', shop_username: 'demo-fnb' },
+    });
     await answer(calls.catalog[0], rows('1'));
     rerender({ token: null, shop_username: 'demo-fnb' });
     expect(result.current.data).toEqual([]);
@@ -86,7 +93,9 @@ describe('useFnbTablesCatalog', () => {
 
 describe('useFnbTablesOperational', () => {
   it('loads with either a token or a shop, and with neither keeps its list and sends nothing', async () => {
-    const { result, rerender } = renderHook((auth: any) => useFnbTablesOperational(auth), { initialProps: { token: null, shop_username: 'demo-fnb' } });
+    const { result, rerender } = renderHook((auth: any) => useFnbTablesOperational(auth), {
+      initialProps: { token: null, shop_username: 'demo-fnb' },
+    });
     await answer(calls.operational[0], rows('2'));
     rerender({ token: null, shop_username: null });
     act(() => result.current.refresh());

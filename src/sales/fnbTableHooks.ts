@@ -86,7 +86,8 @@ function useTableList(
 
 const hasBoth = (auth: FnbTablesAuth) => !!auth.token && !!auth.shop_username;
 const hasEither = (auth: FnbTablesAuth) => !!auth.token || !!auth.shop_username;
-const loadCatalog = (callback: ApiCallback, auth: FnbTablesAuth) => fnbTableCatalog(callback, auth, { query: FNB_TABLE_CATALOG_QUERY });
+const loadCatalog = (callback: ApiCallback, auth: FnbTablesAuth) =>
+  fnbTableCatalog(callback, auth, { query: FNB_TABLE_CATALOG_QUERY });
 const loadOperational = (callback: ApiCallback, auth: FnbTablesAuth) => fnbTableOperational(callback, auth);
 const listOnly = (data: unknown) => (Array.isArray(data) ? data : null);
 

@@ -193,12 +193,7 @@ export {
   updateCart,
 } from './CartApi';
 export type { CartAuth, CartQueryOptions } from './CartApi';
-export {
-  DEFAULT_DEBOUNCE_MS,
-  SETTLED_RECONCILE_MS,
-  FLUSH_TIMEOUT_MS,
-  createPosCartSyncRunner,
-} from './cartSyncRunner';
+export { DEFAULT_DEBOUNCE_MS, SETTLED_RECONCILE_MS, FLUSH_TIMEOUT_MS, createPosCartSyncRunner } from './cartSyncRunner';
 export type {
   CartSyncActivity,
   CartSyncApi,

@@ -54,13 +54,19 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 function currentAuth(id: number | string) {
   const session = useUserStore.getState().user;
   const shop = useGlobalStore.getState().state;
-  return { token: session?.token ?? null, shop_username: shop?.shop_username || session?.shop?.shop_username || null, id };
+  return {
+    token: session?.token ?? null,
+    shop_username: shop?.shop_username || session?.shop?.shop_username || null,
+    id,
+  };
 }
 
 function attempt(id: number | string): Promise<ApiResult> {
   return new Promise((resolve) => {
     try {
-      changeOrderStatus((_data, body, error) => resolve(classifyApiResult(body, error)), currentAuth(id), { status: 'PAID' });
+      changeOrderStatus((_data, body, error) => resolve(classifyApiResult(body, error)), currentAuth(id), {
+        status: 'PAID',
+      });
     } catch (thrown) {
       const message = thrown instanceof Error && thrown.message ? thrown.message : 'Network error';
       resolve({ ok: false, kind: 'network', status: 0, message });
@@ -71,7 +77,7 @@ function attempt(id: number | string): Promise<ApiResult> {
 async function runTask(id: number | string, salesNo: string): Promise<MarkPaidResult> {
   let result: MarkPaidResult | null = null;
   let lastMessage: string | undefined;
-  for (let n = 1; ; ) {
+  for (let n = 1; ;) {
     const answer = await attempt(id);
     if (answer.ok || ALREADY_DONE.test(answer.message)) {
       result = { ok: true };
@@ -97,10 +103,14 @@ async function runTask(id: number | string, salesNo: string): Promise<MarkPaidRe
   return result;
 }
 
-const hasId = (id: unknown): id is number | string => id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
+const hasId = (id: unknown): id is number | string =>
+  id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
 
 /** Starts (or joins) the mark-paid task of an order; a second call for the same order gets the first task. */
-export function markOrderPaidInBackground(salesId: number | string | null | undefined, options: { salesNo?: string | null } = {}): Promise<MarkPaidResult> {
+export function markOrderPaidInBackground(
+  salesId: number | string | null | undefined,
+  options: { salesNo?: string | null } = {},
+): Promise<MarkPaidResult> {
   if (!hasId(salesId)) return Promise.resolve({ ok: false });
   const key = String(salesId);
   const existing = tasks.get(key);

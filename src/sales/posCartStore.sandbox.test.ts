@@ -40,9 +40,15 @@ async function until(test: () => boolean, timeoutMs = 15000, what = 'condition')
 
 const state = () => store.usePosCartStore.getState();
 const serverRows = (session: string) =>
-  (env.sb.state.areas.cart as { shop_id: number; cart_session: string | null; product_id: number; qty: number; id: number }[]).filter(
-    (r) => r.shop_id === SHOP && r.cart_session === session,
-  );
+  (
+    env.sb.state.areas.cart as {
+      shop_id: number;
+      cart_session: string | null;
+      product_id: number;
+      qty: number;
+      id: number;
+    }[]
+  ).filter((r) => r.shop_id === SHOP && r.cart_session === session);
 const serverQty = (session: string) => Object.fromEntries(serverRows(session).map((r) => [r.product_id, r.qty]));
 const localQty = () => Object.fromEntries(state().visible.map((l) => [l.product_id, l.qty]));
 const product = (id: number) => ({ id, product_name: `Product ${id}` });
@@ -62,7 +68,9 @@ it('adding one product twice within the debounce sends one create of 2 and binds
   expect(store.addPosCartItem({ product: product(9002) })).toBe(first);
   expect(state().visible[0]).toMatchObject({ qty: 2, _sync_status: 'PENDING' });
   await until(settled, 5000, 'settled');
-  expect(env.sent('POST', 'api/pos/cart').map((r) => bodyOf(r.body))).toEqual([{ product_id: 9002, cart_session: 'SBX1', qty: 2 }]);
+  expect(env.sent('POST', 'api/pos/cart').map((r) => bodyOf(r.body))).toEqual([
+    { product_id: 9002, cart_session: 'SBX1', qty: 2 },
+  ]);
   expect(serverQty('SBX1')).toEqual({ 9002: 2 });
   expect(state().visible[0]).toMatchObject({ _key: first, qty: 2, _server_id: serverRows('SBX1')[0].id });
 });
@@ -96,7 +104,11 @@ it('an outage of 5 s in the middle of edits loses nothing: failed lines say so, 
   const failed = state().lines.filter((l) => l._sync_status === 'FAILED');
   expect(failed.map((l) => l.product_id).sort()).toEqual([9001, 9002]);
   for (const line of failed) expect(typeof line._sync_error === 'string' && line._sync_error.length > 0).toBe(true);
-  expect(state().lines.filter((l) => l.product_id === 9003 || l.product_id === 9004).map((l) => l._sync_status)).toEqual(['PENDING', 'PENDING']);
+  expect(
+    state()
+      .lines.filter((l) => l.product_id === 9003 || l.product_id === 9004)
+      .map((l) => l._sync_status),
+  ).toEqual(['PENDING', 'PENDING']);
 
   store.retryPosCart();
   await until(settled, 20000, 'settled after retry');
@@ -116,18 +128,22 @@ it('an outage of 5 s in the middle of edits loses nothing: failed lines say so, 
   expect(state().notices).toEqual([]);
 }, 60000);
 
-it('a new sale started inside the debounce still sends the old cart\'s edit', async () => {
+it("a new sale started inside the debounce still sends the old cart's edit", async () => {
   await openFresh('SBX3');
   store.addPosCartItem({ product: product(9003) });
   await sleep(50);
   store.addPosCartItem({ cart_session: 'SBX4', product: product(9004) });
   expect(state().session).toBe('SBX4');
-  await until(() => serverRows('SBX3').length === 1 && serverRows('SBX4').length === 1, 5000, 'both carts on the server');
+  await until(
+    () => serverRows('SBX3').length === 1 && serverRows('SBX4').length === 1,
+    5000,
+    'both carts on the server',
+  );
   expect(serverQty('SBX3')).toEqual({ 9003: 1 });
   expect(localQty()).toEqual({ 9004: 1 });
 });
 
-it('an empty list from another writer keeps an unsent change, and the server\'s answer then decides', async () => {
+it("an empty list from another writer keeps an unsent change, and the server's answer then decides", async () => {
   await openFresh('SBX5');
   store.addPosCartItem({ product: product(9001) });
   store.addPosCartItem({ product: product(9005) });
@@ -151,7 +167,11 @@ it('an empty list from another writer keeps an unsent change, and the server\'s 
 it('a forbidden change raises the alert and keeps no notice', async () => {
   const alert = jest.spyOn(core.AlertHelper, 'error').mockImplementation(() => undefined);
   await openFresh('SBX6');
-  env.sb.faults.add({ path: 'pos/cart', methods: ['POST'], refuse: { httpStatus: 403, code: 'FORBIDDEN', message: 'Not allowed for this role' } });
+  env.sb.faults.add({
+    path: 'pos/cart',
+    methods: ['POST'],
+    refuse: { httpStatus: 403, code: 'FORBIDDEN', message: 'Not allowed for this role' },
+  });
   store.addPosCartItem({ product: product(9003) });
   await until(() => alert.mock.calls.length > 0, 5000, 'alert');
   expect(alert).toHaveBeenCalledWith('Not allowed for this role', 'Could not update cart');

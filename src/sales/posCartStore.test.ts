@@ -24,8 +24,14 @@ const mockServer = {
 jest.mock('./CartApi', () => {
   const actual = jest.requireActual('./CartApi');
   const s = mockServer;
-  const clone = <T,>(v: T): T => JSON.parse(JSON.stringify(v));
-  const reply = (method: string, url: string, body: unknown, cb: ApiCallback, handle: () => [number, Record<string, unknown>]) => {
+  const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v));
+  const reply = (
+    method: string,
+    url: string,
+    body: unknown,
+    cb: ApiCallback,
+    handle: () => [number, Record<string, unknown>],
+  ) => {
     s.calls.push({ method, url, body: clone(body ?? null), at: Date.now() });
     setTimeout(() => {
       if (s.down) return cb(null, null, { message: 'Network Error' } as never);
@@ -38,7 +44,8 @@ jest.mock('./CartApi', () => {
         s.lose -= 1;
         return cb(null, null, { message: 'Network Error' } as never);
       }
-      if (status >= 400) return cb(null, null, { message: 'Request failed', response: { status, data: answer } } as never);
+      if (status >= 400)
+        return cb(null, null, { message: 'Request failed', response: { status, data: answer } } as never);
       cb(answer.data as never, answer as never, null);
     }, s.delayMs);
   };
@@ -49,7 +56,12 @@ jest.mock('./CartApi', () => {
       reply('GET', `cart?${options.query ?? ''}`, null, cb, () => [200, { status: true, data: clone(s.rows) }]),
     createCart: (cb: ApiCallback, _auth: unknown, body: Record<string, unknown>) =>
       reply('POST', 'cart', body, cb, () => {
-        const row: Row = { ...clone(body), id: (s.nextId += 1), qty: Number(body.qty), cart_session: (body.cart_session as string) ?? null };
+        const row: Row = {
+          ...clone(body),
+          id: (s.nextId += 1),
+          qty: Number(body.qty),
+          cart_session: (body.cart_session as string) ?? null,
+        };
         const name = s.names[Number(body.product_id)];
         row.products = name ? { id: body.product_id, product_name: name } : { id: body.product_id };
         row.unit_price = 1000;
@@ -147,7 +159,7 @@ describe('adding', () => {
     expect(calls('GET')).toHaveLength(1);
   });
 
-  it('opens the store\'s session first when nothing was opened yet', async () => {
+  it("opens the store's session first when nothing was opened yet", async () => {
     const key = store.addPosCartItem({ product_id: 12 });
     expect(key).toMatch(/^local-/);
     expect(state().session).toBe('');
@@ -204,7 +216,7 @@ describe('opening sessions', () => {
 });
 
 describe('switching carts with edits still unsent', () => {
-  it('sends the old cart\'s edits that were inside the debounce, in order, and leaves the new cart alone', async () => {
+  it("sends the old cart's edits that were inside the debounce, in order, and leaves the new cart alone", async () => {
     mockServer.rows.push(serverRow(1, 12, 3));
     await opened();
     store.addPosCartItem({ product_id: 11 });
@@ -217,7 +229,10 @@ describe('switching carts with edits still unsent', () => {
 
     await wait(2000);
     const s1 = mockServer.rows.filter((r) => r.cart_session === 'S1').map((r) => [r.product_id, r.qty]);
-    expect(s1).toEqual([[12, 2], [11, 1]]);
+    expect(s1).toEqual([
+      [12, 2],
+      [11, 1],
+    ]);
     expect(mockServer.rows.filter((r) => r.cart_session === 'S2').map((r) => [r.product_id, r.qty])).toEqual([[12, 1]]);
     // The old cart's lines never leak into the open one.
     expect(state().lines.map((l) => [l.product_id, l.cart_session])).toEqual([[12, 'S2']]);
@@ -278,17 +293,26 @@ describe('notices', () => {
     expect(state().notices).toEqual([]);
   });
 
-  it('receives the background mark-paid\'s order notices', async () => {
+  it("receives the background mark-paid's order notices", async () => {
     mockServer.delayMs = 0;
     const orders = require('./OrdersApi');
     jest.spyOn(orders, 'changeOrderStatus').mockImplementation((...args: unknown[]) => {
       const cb = args[0] as ApiCallback;
-      cb(null, null, { message: 'Request failed', response: { status: 422, data: { status: false, message: 'Order is cancelled' } } } as never);
+      cb(null, null, {
+        message: 'Request failed',
+        response: { status: 422, data: { status: false, message: 'Order is cancelled' } },
+      } as never);
     });
     const result = await require('./markOrderPaid').markOrderPaidInBackground(41);
     expect(result).toEqual({ ok: false, message: 'Order is cancelled' });
     expect(state().notices).toEqual([
-      { id: 1, kind: 'order', sales_id: 41, message: 'Order #41 was placed but not marked paid (Order is cancelled). Open it from Transactions and tap Paid.' },
+      {
+        id: 1,
+        kind: 'order',
+        sales_id: 41,
+        message:
+          'Order #41 was placed but not marked paid (Order is cancelled). Open it from Transactions and tap Paid.',
+      },
     ]);
   });
 
@@ -297,7 +321,9 @@ describe('notices', () => {
     ['id', 'Tidak dapat memperbarui keranjang'],
   ])('a forbidden change raises an alert in the shop language %p and keeps no notice', async (language, title) => {
     const alert = jest.spyOn(core.AlertHelper, 'error').mockImplementation(() => undefined);
-    core.useGlobalStore.getState().setState({ ...core.useGlobalStore.getState().state, language: language as 'en' | 'id' });
+    core.useGlobalStore
+      .getState()
+      .setState({ ...core.useGlobalStore.getState().state, language: language as 'en' | 'id' });
     await opened();
     mockServer.refuse = { method: 'POST', status: 403, message: 'Not your shop' };
     store.addPosCartItem({ product_id: 11 });
@@ -390,7 +416,7 @@ describe('other writers of the carts store', () => {
     expect(state().visible.map((l) => [l._key, l.qty, l._sync_status])).toEqual([['srv-2', 3, null]]);
   });
 
-  it('a list read before an unanswered change landed does not make the staff\'s quantity look sent', async () => {
+  it("a list read before an unanswered change landed does not make the staff's quantity look sent", async () => {
     mockServer.rows.push(serverRow(1, 11, 2));
     await opened();
     mockServer.lose = 1;
@@ -409,12 +435,29 @@ describe('other writers of the carts store', () => {
   it('takes over a row the product sheet gave up on and drops its stored queue entry', async () => {
     await storage.setItem(
       'pos_cart_sync_queue',
-      JSON.stringify([{ action_id: 'create-1', type: 'CREATE', cart_session: 'S1', body: { product_id: 12, qty: 1 }, created_at: new Date(T0).toISOString() }]),
+      JSON.stringify([
+        {
+          action_id: 'create-1',
+          type: 'CREATE',
+          cart_session: 'S1',
+          body: { product_id: 12, qty: 1 },
+          created_at: new Date(T0).toISOString(),
+        },
+      ]),
     );
     await opened();
     writeCarts([
       ...carts(),
-      { id: 'local-x-1', local_id: 'local-x-1', cart_session: 'S1', qty: 1, product_id: 12, _optimistic: true, _sync_status: 'FAILED', _pending_action: { type: 'CREATE', action_ids: ['create-1'] } },
+      {
+        id: 'local-x-1',
+        local_id: 'local-x-1',
+        cart_session: 'S1',
+        qty: 1,
+        product_id: 12,
+        _optimistic: true,
+        _sync_status: 'FAILED',
+        _pending_action: { type: 'CREATE', action_ids: ['create-1'] },
+      },
     ]);
     expect(state().lines.map((l) => [l._key, l._external, l._create_uncertain])).toEqual([['local-x-1', false, true]]);
     await wait(1000);
@@ -455,18 +498,33 @@ describe('stored queue replay', () => {
       product_snapshot: { id: productId, product_name: mockServer.names[productId] },
       created_at: new Date(T0 - ageMs).toISOString(),
     });
-    await storage.setItem('pos_cart_sync_queue', JSON.stringify([entry('create-old', 11, 31000), entry('create-young', 12, 29000), { ...entry('other', 12, 60000), cart_session: 'S2' }]));
+    await storage.setItem(
+      'pos_cart_sync_queue',
+      JSON.stringify([
+        entry('create-old', 11, 31000),
+        entry('create-young', 12, 29000),
+        { ...entry('other', 12, 60000), cart_session: 'S2' },
+      ]),
+    );
     store.openPosCart('S1');
     await wait(30);
     expect(state().lines.map((l) => [l.product_id, l.qty, l._sync_status])).toEqual([[11, 2, 'PENDING']]);
-    const left = JSON.parse((await storage.getItem('pos_cart_sync_queue')) ?? '[]').map((e: { action_id: string }) => e.action_id);
+    const left = JSON.parse((await storage.getItem('pos_cart_sync_queue')) ?? '[]').map(
+      (e: { action_id: string }) => e.action_id,
+    );
     expect(left).toEqual(['create-young', 'other']);
     await wait(500);
     expect(mockServer.rows.map((r) => [r.product_id, r.qty])).toEqual([[11, 2]]);
   });
 
   it('replays nothing after a failed first read', async () => {
-    const old = { action_id: 'create-old', type: 'CREATE', cart_session: 'S1', body: { product_id: 11, qty: 1 }, created_at: new Date(T0 - 60000).toISOString() };
+    const old = {
+      action_id: 'create-old',
+      type: 'CREATE',
+      cart_session: 'S1',
+      body: { product_id: 11, qty: 1 },
+      created_at: new Date(T0 - 60000).toISOString(),
+    };
     await storage.setItem('pos_cart_sync_queue', JSON.stringify([old]));
     mockServer.down = true;
     store.openPosCart('S1');

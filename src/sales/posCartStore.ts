@@ -60,7 +60,15 @@ export interface PosCartState {
   notices: CartNotice[];
 }
 
-const INITIAL: PosCartState = { session: '', lines: [], visible: [], moneyKey: '', loaded: false, syncing: false, notices: [] };
+const INITIAL: PosCartState = {
+  session: '',
+  lines: [],
+  visible: [],
+  moneyKey: '',
+  loaded: false,
+  syncing: false,
+  notices: [],
+};
 
 export const usePosCartStore = create<PosCartState>()(() => ({ ...INITIAL }));
 export default usePosCartStore;
@@ -213,7 +221,12 @@ function auth(cartId?: CartId) {
 
 function networkFailure(error: unknown): ApiResult {
   const message = (error as { message?: unknown } | null)?.message;
-  return { ok: false, kind: 'network', status: 0, message: typeof message === 'string' && message !== '' ? message : 'Network error' };
+  return {
+    ok: false,
+    kind: 'network',
+    status: 0,
+    message: typeof message === 'string' && message !== '' ? message : 'Network error',
+  };
 }
 
 function answered(send: (callback: ApiCallback) => void): Promise<ApiResult> {
@@ -366,7 +379,11 @@ export function onLegacyCartsChange(next: CartsStore, previous: CartsStore): voi
   const { session, lines } = getState();
   const rows = rowsOfSession(carts as CartRow[], session);
   const now = Date.now();
-  const ingested = ingestExternalRows(lines, rows, { now, cartSession: session, baseLines: (baseList ?? null) as PosCartLine[] | null });
+  const ingested = ingestExternalRows(lines, rows, {
+    now,
+    cartSession: session,
+    baseLines: (baseList ?? null) as PosCartLine[] | null,
+  });
   if (ingested.kind === 'server') {
     const held = linesHeldFromForeignRows(lines, rows, now);
     // A line whose last change got no answer waits for the runner's own read: this list may have

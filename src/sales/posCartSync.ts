@@ -30,7 +30,16 @@ export {
   visibleLines,
 } from './cartLines';
 
-export type { AddToCartBody, ApiFailureKind, ApiResult, CartOp, CartOpNotice, CartPlan, OpResultOutcome, PlanOptions } from './cartOps';
+export type {
+  AddToCartBody,
+  ApiFailureKind,
+  ApiResult,
+  CartOp,
+  CartOpNotice,
+  CartPlan,
+  OpResultOutcome,
+  PlanOptions,
+} from './cartOps';
 export {
   MAX_AUTO_ATTEMPTS,
   applyOpResult,

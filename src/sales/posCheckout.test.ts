@@ -16,7 +16,11 @@ import {
   serverPaymentFee,
 } from './posCheckout';
 
-const line = (qty: number, unitPrice: number, product: Record<string, unknown> = {}) => ({ qty, unit_price: unitPrice, products: product });
+const line = (qty: number, unitPrice: number, product: Record<string, unknown> = {}) => ({
+  qty,
+  unit_price: unitPrice,
+  products: product,
+});
 
 describe('computeCheckoutTotals', () => {
   it('an empty cart totals 0, and a delivery fee alone is the total', () => {
@@ -38,13 +42,28 @@ describe('computeCheckoutTotals', () => {
   });
 
   it('adds fees read leniently, in order delivery + payment - discount + subtotal + tax', () => {
-    const totals = computeCheckoutTotals({ lines: [line(1, 1000)], coupon: { type: 1, amount: 100 }, shop: { tax_rate: 10, service_charge_rate: 5 }, deliveryFee: '250', paymentFee: 'abc' });
+    const totals = computeCheckoutTotals({
+      lines: [line(1, 1000)],
+      coupon: { type: 1, amount: 100 },
+      shop: { tax_rate: 10, service_charge_rate: 5 },
+      deliveryFee: '250',
+      paymentFee: 'abc',
+    });
     // base 900, service 45, tax on 945 = 94.5 -> 95
-    expect(totals).toMatchObject({ subtotal: 1000, couponAmount: 100, taxAdded: 140, grandTotal: 250 + 0 - 100 + 1000 + 140 });
+    expect(totals).toMatchObject({
+      subtotal: 1000,
+      couponAmount: 100,
+      taxAdded: 140,
+      grandTotal: 250 + 0 - 100 + 1000 + 140,
+    });
   });
 
   it('shows inclusive tax without adding it', () => {
-    const totals = computeCheckoutTotals({ lines: [line(1, 1155)], shop: { tax_rate: 10, service_charge_rate: 5, tax_inclusive: 1 }, paymentFee: 5 });
+    const totals = computeCheckoutTotals({
+      lines: [line(1, 1155)],
+      shop: { tax_rate: 10, service_charge_rate: 5, tax_inclusive: 1 },
+      paymentFee: 5,
+    });
     expect(totals.taxBreakdown).toMatchObject({ tax_amount: 105, service_charge_amount: 50 });
     expect(totals.taxAdded).toBe(0);
     expect(totals.grandTotal).toBe(1160);
@@ -52,7 +71,11 @@ describe('computeCheckoutTotals', () => {
 
   it('taxes the whole subtotal less a scoped discount', () => {
     const lines = [line(1, 300, { product_category_id: 3 }), line(1, 700, { product_category_id: 4 })];
-    const totals = computeCheckoutTotals({ lines, coupon: { type: 2, amount: 10, category_id: 3 }, shop: { tax_rate: 10 } });
+    const totals = computeCheckoutTotals({
+      lines,
+      coupon: { type: 2, amount: 10, category_id: 3 },
+      shop: { tax_rate: 10 },
+    });
     expect(totals.couponQuote).toMatchObject({ scoped: true, base: 300, discount: 30, matchingCount: 1 });
     expect(totals.taxBreakdown.taxable_base).toBe(970);
     expect(totals.grandTotal).toBe(1000 - 30 + 97);
@@ -71,7 +94,15 @@ describe('computeSubmitAmount', () => {
 
   it('without a scoped coupon charges the shown total less the points, ignoring an override', () => {
     const totals = computeCheckoutTotals({ lines, paymentFee: 40 });
-    expect(computeSubmitAmount({ totals, lines, usePoints: true, points: 140, override: { couponId: undefined, grandTotal: 5 } })).toEqual({
+    expect(
+      computeSubmitAmount({
+        totals,
+        lines,
+        usePoints: true,
+        points: 140,
+        override: { couponId: undefined, grandTotal: 5 },
+      }),
+    ).toEqual({
       amountDue: 900,
       extraBody: {},
       scoped: false,
@@ -88,7 +119,9 @@ describe('computeSubmitAmount', () => {
 
   it('a scoped coupon sends the total without a provider fee', () => {
     expect(shownTotals.grandTotal).toBe(940);
-    expect(computeSubmitAmount({ totals: shownTotals, lines, coupon: scopedCoupon, couponId: 12, payment: providerPayment })).toEqual({
+    expect(
+      computeSubmitAmount({ totals: shownTotals, lines, coupon: scopedCoupon, couponId: 12, payment: providerPayment }),
+    ).toEqual({
       amountDue: 900,
       extraBody: { grand_total: 900 },
       scoped: true,
@@ -97,7 +130,16 @@ describe('computeSubmitAmount', () => {
 
   it('a scoped coupon keeps the fee of a method without a provider and subtracts points', () => {
     const ownPayment = { fee: '40', mst_payments: { id: 5, mst_payment_provider_id: 0 } };
-    const result = computeSubmitAmount({ totals: shownTotals, lines, coupon: scopedCoupon, couponId: '12', payment: ownPayment, usePoints: true, points: 40, deliveryFee: 10 });
+    const result = computeSubmitAmount({
+      totals: shownTotals,
+      lines,
+      coupon: scopedCoupon,
+      couponId: '12',
+      payment: ownPayment,
+      usePoints: true,
+      points: 40,
+      deliveryFee: 10,
+    });
     expect(result.amountDue).toBe(910);
     expect(result.extraBody).toEqual({ grand_total: 910 });
   });
@@ -126,7 +168,9 @@ describe('computeSubmitAmount', () => {
   });
 
   it('a scoped coupon without a coupon id is not scoped', () => {
-    expect(computeSubmitAmount({ totals: shownTotals, lines, coupon: scopedCoupon, couponId: 0, payment: providerPayment })).toEqual({
+    expect(
+      computeSubmitAmount({ totals: shownTotals, lines, coupon: scopedCoupon, couponId: 0, payment: providerPayment }),
+    ).toEqual({
       amountDue: 940,
       extraBody: {},
       scoped: false,
@@ -135,7 +179,10 @@ describe('computeSubmitAmount', () => {
 });
 
 describe('payment methods', () => {
-  const method = (master: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({ mst_payments: master, ...extra });
+  const method = (master: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+    mst_payments: master,
+    ...extra,
+  });
 
   it.each([
     ['code cash', method({ code: 'cash', id: 4 }), true],
@@ -277,7 +324,12 @@ describe('buildNextOrderState', () => {
     ['in place of the top screen', [route('RootTab'), route('TransactionDetailPage')]],
   ])('%s', (_label, routes) => {
     const next = buildNextOrderState({ key: 'stack', type: 'stack', index: routes.length - 1, routes }, { params });
-    expect(next).toEqual({ key: 'stack', type: 'stack', index: 1, routes: [route('RootTab'), { name: 'AddOrderPosPage', params }] });
+    expect(next).toEqual({
+      key: 'stack',
+      type: 'stack',
+      index: 1,
+      routes: [route('RootTab'), { name: 'AddOrderPosPage', params }],
+    });
   });
 
   it('takes the last matching route', () => {
@@ -289,6 +341,9 @@ describe('buildNextOrderState', () => {
 
   it('a state without routes gives the new route alone', () => {
     expect(buildNextOrderState({})).toEqual({ routes: [{ name: 'AddOrderPosPage', params: {} }], index: 0 });
-    expect(buildNextOrderState(undefined, { routeName: 'X' })).toEqual({ routes: [{ name: 'X', params: {} }], index: 0 });
+    expect(buildNextOrderState(undefined, { routeName: 'X' })).toEqual({
+      routes: [{ name: 'X', params: {} }],
+      index: 0,
+    });
   });
 });

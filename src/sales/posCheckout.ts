@@ -53,7 +53,9 @@ export function computeCheckoutTotals(args: TotalsArgs = {}): CheckoutTotals {
   return { subtotal, couponAmount: couponQuote.discount, couponQuote, taxBreakdown, taxAdded, grandTotal };
 }
 
-export function computeCartBarTotal(args: { lines?: unknown; coupon?: unknown; shop?: unknown; multivendor?: boolean } = {}): number {
+export function computeCartBarTotal(
+  args: { lines?: unknown; coupon?: unknown; shop?: unknown; multivendor?: boolean } = {},
+): number {
   return computeCheckoutTotals({ ...args, deliveryFee: 0, paymentFee: 0 }).grandTotal;
 }
 
@@ -74,19 +76,21 @@ function lessPoints(amount: number, usePoints: boolean, points: unknown): number
   return usePoints ? Math.max(0, amount - numberOrZero(points)) : amount;
 }
 
-export function computeSubmitAmount(args: {
-  totals?: Partial<CheckoutTotals> | null;
-  lines?: unknown;
-  coupon?: unknown;
-  couponId?: unknown;
-  shop?: unknown;
-  deliveryFee?: unknown;
-  payment?: unknown;
-  multivendor?: boolean;
-  usePoints?: boolean;
-  points?: unknown;
-  override?: { couponId?: unknown; grandTotal?: unknown } | null;
-} = {}): SubmitAmount {
+export function computeSubmitAmount(
+  args: {
+    totals?: Partial<CheckoutTotals> | null;
+    lines?: unknown;
+    coupon?: unknown;
+    couponId?: unknown;
+    shop?: unknown;
+    deliveryFee?: unknown;
+    payment?: unknown;
+    multivendor?: boolean;
+    usePoints?: boolean;
+    points?: unknown;
+    override?: { couponId?: unknown; grandTotal?: unknown } | null;
+  } = {},
+): SubmitAmount {
   const { lines = [], coupon = null, couponId = null, shop = {}, deliveryFee = 0, payment = null } = args;
   const { multivendor = false, usePoints = false, points = 0, override = null } = args;
   const scoped = isScopedMoneyOff(couponId, coupon);
@@ -94,10 +98,20 @@ export function computeSubmitAmount(args: {
 
   if (scoped) {
     // The server checks a scoped coupon's order against its own total, which leaves provider fees out.
-    const serverTotals = computeCheckoutTotals({ lines, coupon, shop, deliveryFee, paymentFee: serverPaymentFee(payment), multivendor });
+    const serverTotals = computeCheckoutTotals({
+      lines,
+      coupon,
+      shop,
+      deliveryFee,
+      paymentFee: serverPaymentFee(payment),
+      multivendor,
+    });
     const recomputed = lessPoints(serverTotals.grandTotal, usePoints, points);
     const overrideTotal =
-      override && String(override.couponId) === String(couponId) && override.grandTotal !== undefined && override.grandTotal !== null
+      override &&
+      String(override.couponId) === String(couponId) &&
+      override.grandTotal !== undefined &&
+      override.grandTotal !== null
         ? toFiniteNumber(override.grandTotal)
         : null;
     amountDue = overrideTotal !== null ? Math.max(0, overrideTotal) : recomputed;
@@ -112,7 +126,10 @@ const NAMED_CASH = new Set(['cash', 'tunai']);
 // flow, which marks the sale paid in the background.
 function isCashName(name: unknown): boolean {
   if (typeof name !== 'string') return false;
-  const words = name.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+  const words = name
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
   return words.some((word, i) => NAMED_CASH.has(word) && words[i - 1] !== 'non');
 }
 
@@ -151,7 +168,10 @@ export function isCashTendered(args: { isCash?: boolean; cashReceived?: unknown;
 }
 
 export function applyCashKey(current: unknown, key: unknown): string {
-  const digits = (typeof current === 'string' || typeof current === 'number' ? String(current) : '').replace(/[^0-9]/g, '');
+  const digits = (typeof current === 'string' || typeof current === 'number' ? String(current) : '').replace(
+    /[^0-9]/g,
+    '',
+  );
   if (key === 'clear') return '';
   if (key === 'back') return digits.slice(0, -1);
   if (typeof key === 'string' && /^[0-9]+$/.test(key)) {

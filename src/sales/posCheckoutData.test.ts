@@ -38,7 +38,14 @@ describe('checkout reference data', () => {
     expect(a).toBe(b);
     const methods = a as { id: number; mst_payments: { code: string } }[];
     expect(methods.map((m) => [m.id, m.mst_payments.code])).toEqual(
-      expect.arrayContaining([[1, 'cash'], [11, 'qris'], [2, 'bank_transfer'], [3, 'virtual_account'], [4, 'ewallet'], [21, 'on_account']]),
+      expect.arrayContaining([
+        [1, 'cash'],
+        [11, 'qris'],
+        [2, 'bank_transfer'],
+        [3, 'virtual_account'],
+        [4, 'ewallet'],
+        [21, 'on_account'],
+      ]),
     );
   });
 
@@ -135,7 +142,11 @@ describe('customer calls', () => {
     await call(customersApi.allCustomer, { token });
     expect(env.seen[0].url).toBe(`${env.sb.url}api/pos/customers?`);
     const { listQuery } = require('../core');
-    const [rows] = await call(customersApi.allCustomer, { token }, { query: listQuery().ilike('fullname', 'citra & co').build() });
+    const [rows] = await call(
+      customersApi.allCustomer,
+      { token },
+      { query: listQuery().ilike('fullname', 'citra & co').build() },
+    );
     expect(rows.map((c: { fullname: string }) => c.fullname)).toEqual(['Citra & Co']);
     expect(rows[0].password).toBeUndefined();
   });
@@ -147,16 +158,30 @@ describe('customer calls', () => {
     expect(profile).toMatchObject({ id: 2002, fullname: 'Bima Saputra' });
     expect(env.seen.at(-1)!.url).toBe(`${env.sb.url}api/web/demo-retail/customer-profile?`);
 
-    const [updated] = await call(customersApi.updateCustomer, auth, { username: 'bima', fullname: 'Bima S.', phone: '0813', address: 'Jl. Baru 1' });
+    const [updated] = await call(customersApi.updateCustomer, auth, {
+      username: 'bima',
+      fullname: 'Bima S.',
+      phone: '0813',
+      address: 'Jl. Baru 1',
+    });
     expect(updated).toMatchObject({ fullname: 'Bima S.', address: 'Jl. Baru 1' });
 
-    const [, , wrong] = await call(customersApi.changePasswordCustomer, auth, { old_password: 'nope', password: 'newpass123' });
+    const [, , wrong] = await call(customersApi.changePasswordCustomer, auth, {
+      old_password: 'nope',
+      password: 'newpass123',
+    });
     expect(wrong.response.data.code).toBe('INVALID_PASSWORD');
-    const [, changed] = await call(customersApi.changePasswordCustomer, auth, { old_password: 'demo1234', password: 'newpass123' });
+    const [, changed] = await call(customersApi.changePasswordCustomer, auth, {
+      old_password: 'demo1234',
+      password: 'newpass123',
+    });
     expect(changed.status).toBe(true);
 
     // A shop username from a record stays one path segment.
-    const [, , elsewhere] = await call(customersApi.getDetailCustomer, { ...auth, shop_username: 'demo-retail/../demo-fnb' });
+    const [, , elsewhere] = await call(customersApi.getDetailCustomer, {
+      ...auth,
+      shop_username: 'demo-retail/../demo-fnb',
+    });
     expect(env.seen.at(-1)!.url).toContain('api/web/demo-retail%2F..%2Fdemo-fnb/customer-profile?');
     expect(elsewhere.response.status).toBe(404);
   });

@@ -20,7 +20,8 @@ const CALLS: Record<PosCheckoutKind, (callback: ApiCallback, auth: OrderAuth) =>
   deliveries: allDeliveries,
 };
 
-const isKind = (kind: unknown): kind is PosCheckoutKind => typeof kind === 'string' && Object.prototype.hasOwnProperty.call(CALLS, kind);
+const isKind = (kind: unknown): kind is PosCheckoutKind =>
+  typeof kind === 'string' && Object.prototype.hasOwnProperty.call(CALLS, kind);
 
 /**
  * A 64-bit digest of the whole token (two independent 32-bit lanes). Keying by the whole token keeps
@@ -71,7 +72,10 @@ export async function loadPosCheckoutData(
   return list ?? [];
 }
 
-export function peekPosCheckoutData(kind: PosCheckoutKind | string, auth: PosCheckoutAuth = currentAuth()): unknown[] | undefined {
+export function peekPosCheckoutData(
+  kind: PosCheckoutKind | string,
+  auth: PosCheckoutAuth = currentAuth(),
+): unknown[] | undefined {
   if (!isKind(kind) || !auth?.token) return undefined;
   return cache.peek(posCheckoutKey(kind, auth.token));
 }
@@ -79,7 +83,9 @@ export function peekPosCheckoutData(kind: PosCheckoutKind | string, auth: PosChe
 export async function prefetchPosCheckoutData(
   options: { includeDeliveries?: boolean } = {},
 ): Promise<Partial<Record<PosCheckoutKind, unknown[]>>> {
-  const kinds: PosCheckoutKind[] = options.includeDeliveries ? ['payments', 'customers', 'deliveries'] : ['payments', 'customers'];
+  const kinds: PosCheckoutKind[] = options.includeDeliveries
+    ? ['payments', 'customers', 'deliveries']
+    : ['payments', 'customers'];
   const lists = await Promise.all(kinds.map((kind) => loadPosCheckoutData(kind)));
   const out: Partial<Record<PosCheckoutKind, unknown[]>> = {};
   kinds.forEach((kind, i) => (out[kind] = lists[i]));

@@ -5,9 +5,36 @@ const shop = (fields: Record<string, unknown>) => fields;
 describe('calculateTax', () => {
   it.each([
     ['exclusive, taxable service charge', 1000, 0, shop({ tax_rate: 10, service_charge_rate: 5 }), 50, 105, 1050, 155],
-    ['exclusive, untaxed service charge', 1000, 0, shop({ tax_rate: 10, service_charge_rate: 5, service_charge_taxable: 0 }), 50, 100, 1000, 150],
-    ['inclusive, taxable service charge', 1155, 0, shop({ tax_rate: 10, service_charge_rate: 5, tax_inclusive: 1 }), 50, 105, 1050, 0],
-    ['inclusive, untaxed service charge', 115, 0, shop({ tax_rate: 10, service_charge_rate: 5, tax_inclusive: true, service_charge_taxable: false }), 5, 10, 100, 0],
+    [
+      'exclusive, untaxed service charge',
+      1000,
+      0,
+      shop({ tax_rate: 10, service_charge_rate: 5, service_charge_taxable: 0 }),
+      50,
+      100,
+      1000,
+      150,
+    ],
+    [
+      'inclusive, taxable service charge',
+      1155,
+      0,
+      shop({ tax_rate: 10, service_charge_rate: 5, tax_inclusive: 1 }),
+      50,
+      105,
+      1050,
+      0,
+    ],
+    [
+      'inclusive, untaxed service charge',
+      115,
+      0,
+      shop({ tax_rate: 10, service_charge_rate: 5, tax_inclusive: true, service_charge_taxable: false }),
+      5,
+      10,
+      100,
+      0,
+    ],
     ['inclusive, tax only', 1000, 0, shop({ tax_rate: 11, tax_inclusive: '1' }), 0, 99, 901, 0],
     ['service charge without tax', 1000, 0, shop({ service_charge_rate: 5 }), 50, 0, 1050, 50],
     ['discount larger than subtotal', 500, 800, shop({ tax_rate: 10, service_charge_rate: 5 }), 0, 0, 0, 0],
@@ -31,7 +58,9 @@ describe('calculateTax', () => {
   });
 
   it('carries the settings onto the breakdown', () => {
-    expect(calculateTax(100, 0, { tax_rate: '11', service_charge_rate: 0, tax_inclusive: '1', tax_label: 'VAT' })).toEqual({
+    expect(
+      calculateTax(100, 0, { tax_rate: '11', service_charge_rate: 0, tax_inclusive: '1', tax_label: 'VAT' }),
+    ).toEqual({
       tax_amount: 10,
       service_charge_amount: 0,
       tax_rate: 11,

@@ -58,7 +58,11 @@ describe('product and variant unit prices', () => {
   });
 
   it('older variant price is 0 when absent or 0', () => {
-    expect([getLegacyVariantPrice({ price: 0 }), getLegacyVariantPrice(null), getLegacyVariantPrice({ price: '55' })]).toEqual([0, 0, 55]);
+    expect([
+      getLegacyVariantPrice({ price: 0 }),
+      getLegacyVariantPrice(null),
+      getLegacyVariantPrice({ price: '55' }),
+    ]).toEqual([0, 0, 55]);
   });
 });
 
@@ -87,7 +91,11 @@ describe('cart line prices', () => {
   it.each([
     ['own rule first', { price_rule: rule, products: product }, 'Ramadan'],
     ['own rule given as a list falls back to the product', { price_rule: [rule], products: product }, 'Product rule'],
-    ['variant line reads the variant, never the product', { product_varian_id: 3, products: product, product_variants: variant }, 'Variant rule'],
+    [
+      'variant line reads the variant, never the product',
+      { product_varian_id: 3, products: product, product_variants: variant },
+      'Variant rule',
+    ],
     ['variant line whose variant has no rule', { product_varian_id: 3, products: product, product_variants: {} }, null],
   ])('price rule: %s', (_label, line, expected) => {
     expect(getCartLinePriceRule(line)?.name ?? null).toBe(expected);
@@ -131,7 +139,11 @@ describe('add-on amount and line totals', () => {
     ['qty 0 adds nothing', withAddons({ 1: { price: 50, qty: 0 } }), 0],
     ['unreadable qty adds nothing', withAddons({ 1: { price: 50, qty: 'x' } }), 0],
     ['missing price adds nothing', withAddons({ 1: { qty: 3 } }), 0],
-    ['several groups and options', { addon_data: { a: { addon_details: { 1: { price: 10, qty: 2 } } }, b: { addon_details: { 2: { price: 5 } } } } }, 25],
+    [
+      'several groups and options',
+      { addon_data: { a: { addon_details: { 1: { price: 10, qty: 2 } } }, b: { addon_details: { 2: { price: 5 } } } } },
+      25,
+    ],
     ['a list of groups is read by position', { addon_data: [{ addon_details: [{ price: 20, qty: 1 }] }] }, 20],
     ['add-ons still as JSON text give 0', { addon_data: '{"5":{"addon_details":{"1":{"price":50,"qty":1}}}}' }, 0],
     ['group without details', { addon_data: { 5: { addon_details: 'x' } } }, 0],
@@ -142,15 +154,28 @@ describe('add-on amount and line totals', () => {
 
   it.each([
     ['missing qty totals 0', { unit_price: 100 }, 0],
-    ['qty 2, unit 100, add-ons 25', { qty: 2, unit_price: 100, addon_data: { g: { addon_details: { o: { price: 25, qty: 1 } } } } }, 250],
-    ['an add-on without qty is charged on every unit', { qty: 3, unit_price: 100, addon_data: { g: { addon_details: { o: { price: 10 } } } } }, 330],
+    [
+      'qty 2, unit 100, add-ons 25',
+      { qty: 2, unit_price: 100, addon_data: { g: { addon_details: { o: { price: 25, qty: 1 } } } } },
+      250,
+    ],
+    [
+      'an add-on without qty is charged on every unit',
+      { qty: 3, unit_price: 100, addon_data: { g: { addon_details: { o: { price: 10 } } } } },
+      330,
+    ],
     ['fractional quantity is not rounded', { qty: 1.5, unit_price: 10 }, 15],
   ])('line total: %s', (_label, line, expected) => {
     expect(getCartLineTotal(line)).toBe(expected);
   });
 
   it('subtotal adds line totals and is 0 for a non-list', () => {
-    expect(getCartSubtotal([{ qty: 2, unit_price: 10.25 }, { qty: 1, products: { effective_price: 5 } }])).toBe(25.5);
+    expect(
+      getCartSubtotal([
+        { qty: 2, unit_price: 10.25 },
+        { qty: 1, products: { effective_price: 5 } },
+      ]),
+    ).toBe(25.5);
     expect(getCartSubtotal({ qty: 1, unit_price: 5 })).toBe(0);
     expect(getCartSubtotal(null)).toBe(0);
   });
@@ -158,10 +183,30 @@ describe('add-on amount and line totals', () => {
 
 describe('price display', () => {
   it.each([
-    ['server percent kept when the discount price is the price', { price: 100, effective_price: 80, discount_price: 80, discount_percent: 25 }, false, 25],
-    ['computed when the discount price differs', { price: 100, effective_price: 80, discount_price: 75, discount_percent: 25 }, false, 20],
-    ['a variant always computes', { price: 100, effective_price: 80, discount_price: 80, discount_percent: 25 }, true, 20],
-    ['a rule makes it computed', { price: 100, effective_price: 80, discount_price: 80, discount_percent: 25, price_rule: { name: 'X' } }, false, 20],
+    [
+      'server percent kept when the discount price is the price',
+      { price: 100, effective_price: 80, discount_price: 80, discount_percent: 25 },
+      false,
+      25,
+    ],
+    [
+      'computed when the discount price differs',
+      { price: 100, effective_price: 80, discount_price: 75, discount_percent: 25 },
+      false,
+      20,
+    ],
+    [
+      'a variant always computes',
+      { price: 100, effective_price: 80, discount_price: 80, discount_percent: 25 },
+      true,
+      20,
+    ],
+    [
+      'a rule makes it computed',
+      { price: 100, effective_price: 80, discount_price: 80, discount_percent: 25, price_rule: { name: 'X' } },
+      false,
+      20,
+    ],
     ['12.5 rounds up', { price: 8, effective_price: 7 }, false, 13],
     ['33.3 rounds down', { price: 3, effective_price: 2 }, false, 33],
     ['no original price, no percent', { price: 100, effective_price: 100, discount_percent: 25 }, false, 0],

@@ -33,12 +33,21 @@ export async function startSalesSandbox(seed = 7): Promise<SalesSandbox> {
   http.apiClient.defaults.httpsAgent = insecureAgent;
   const seen: SeenRequest[] = [];
   http.apiClient.interceptors.request.use((config) => {
-    seen.push({ method: String(config.method).toUpperCase(), url: String(config.url), at: Date.now(), body: config.data });
+    seen.push({
+      method: String(config.method).toUpperCase(),
+      url: String(config.url),
+      at: Date.now(),
+      body: config.data,
+    });
     return config;
   });
 
   const signIn = async (shopUsername = 'demo-retail', staffUsername = 'cashier-01') => {
-    const res = await sandboxClient(sb.url).post('api/pos/staff/login', { shop_username: shopUsername, staff_username: staffUsername, password: DEMO_PASSWORD });
+    const res = await sandboxClient(sb.url).post('api/pos/staff/login', {
+      shop_username: shopUsername,
+      staff_username: staffUsername,
+      password: DEMO_PASSWORD,
+    });
     if (res.data?.status !== true) throw new Error(`sign-in failed: ${JSON.stringify(res.data)}`);
     const token = res.data.data.token as string;
     core.useUserStore.getState().setUser({ token, user: res.data.data.user, shop: res.data.data.shop });
@@ -46,6 +55,7 @@ export async function startSalesSandbox(seed = 7): Promise<SalesSandbox> {
     return token;
   };
 
-  const sent = (method: string, path: string) => seen.filter((r) => r.method === method && r.url.split('?')[0].endsWith(path));
+  const sent = (method: string, path: string) =>
+    seen.filter((r) => r.method === method && r.url.split('?')[0].endsWith(path));
   return { sb, seen, sent, signIn };
 }

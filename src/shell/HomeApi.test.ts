@@ -27,7 +27,10 @@ afterAll(async () => {
 afterEach(() => sb.reset());
 
 type Answer = [any, any, any];
-function call<A extends unknown[]>(fn: (cb: (d: any, b: any, e: any) => void, ...args: A) => void, ...args: A): Promise<Answer> {
+function call<A extends unknown[]>(
+  fn: (cb: (d: any, b: any, e: any) => void, ...args: A) => void,
+  ...args: A
+): Promise<Answer> {
   return new Promise((resolve) => fn((d, b, e) => resolve([d, b, e]), ...args));
 }
 
@@ -36,7 +39,8 @@ async function signIn(shop: string) {
   return { token: data.token, shopId: Number(data.user.shop_id) };
 }
 
-const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const day = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 it('sends the report period and the saved-order query as written', async () => {
   const server = await startTestServer();

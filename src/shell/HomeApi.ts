@@ -15,7 +15,9 @@ export const SAVED_ORDERS_QUERY = listQuery().orderByDesc('id').build();
 export function createHomeApi(baseUrl: string = API_URL): HomeApi {
   return {
     getPosOverviewReport(callback, { token }, { period } = {}) {
-      const query = listQuery().param('period', period ?? 30).build();
+      const query = listQuery()
+        .param('period', period ?? 30)
+        .build();
       axiosFetch({ method: 'get', url: `${baseUrl}api/pos/reports/overview?${query}`, token, callback });
     },
     // The shop username is taken and not sent, as by the other saved-order readers.

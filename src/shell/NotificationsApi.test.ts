@@ -30,7 +30,10 @@ afterEach(() => sb.reset());
 
 type Answer = [any, any, any];
 
-function call<A extends unknown[]>(fn: (cb: (d: any, b: any, e: any) => void, ...args: A) => void, ...args: A): Promise<Answer> {
+function call<A extends unknown[]>(
+  fn: (cb: (d: any, b: any, e: any) => void, ...args: A) => void,
+  ...args: A
+): Promise<Answer> {
   return new Promise((resolve) => fn((d, b, e) => resolve([d, b, e]), ...args));
 }
 
@@ -45,7 +48,11 @@ describe('list address', () => {
     try {
       const local = createNotificationsApi(server.url);
       await call(local.allNotifications, { token: 't' }, undefined, undefined);
-      await call(local.allNotifications, { token: 't' }, undefined, { limit: 1, page: 3, query: 'recipients_read:isNull=true' });
+      await call(local.allNotifications, { token: 't' }, undefined, {
+        limit: 1,
+        page: 3,
+        query: 'recipients_read:isNull=true',
+      });
       await call(local.markNotificationAsRead, { token: 't' }, '7/../x', undefined);
       expect(server.seen.map((r) => r.path)).toEqual([
         '/api/notifications?limit=50&page=1&orderByDesc=id&',
@@ -69,13 +76,20 @@ describe('NotificationsApi against the sandbox', () => {
     expect(data.every((r: any) => r.shop_id === shopId)).toBe(true);
     const ids = data.map((r: any) => r.id);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
-    expect(data[0]).toMatchObject({ type: 'ORDER-NEW', notification_object: { title: 'New Order' }, recipients_read: null });
+    expect(data[0]).toMatchObject({
+      type: 'ORDER-NEW',
+      notification_object: { title: 'New Order' },
+      recipients_read: null,
+    });
 
     const [, page2] = await call(api.allNotifications, { token }, undefined, { limit: 5, page: 2 });
     expect(page2.data).toHaveLength(3);
     expect(page2.metadata.has_next_page).toBe(false);
 
-    const [, unread] = await call(api.allNotifications, { token }, undefined, { limit: 1, query: 'recipients_read:isNull=true' });
+    const [, unread] = await call(api.allNotifications, { token }, undefined, {
+      limit: 1,
+      query: 'recipients_read:isNull=true',
+    });
     expect(unread.metadata.item_total).toBe(4);
   });
 
@@ -88,11 +102,14 @@ describe('NotificationsApi against the sandbox', () => {
     const retail = await signIn();
     const fnb = await signIn('demo-fnb');
     const unreadCount = async (token: string) =>
-      (await call(api.allNotifications, { token }, undefined, { limit: 1, query: 'recipients_read:isNull=true' }))[1].metadata.item_total;
+      (await call(api.allNotifications, { token }, undefined, { limit: 1, query: 'recipients_read:isNull=true' }))[1]
+        .metadata.item_total;
 
     const [rows] = await call(api.allNotifications, { token: retail.token }, undefined, undefined);
     const target = rows.find((r: any) => r.recipients_read === null);
-    const [marked, markedBody] = await call(api.markNotificationAsRead, { token: retail.token }, target.id, { recipients_read: { id: retail.shopId } });
+    const [marked, markedBody] = await call(api.markNotificationAsRead, { token: retail.token }, target.id, {
+      recipients_read: { id: retail.shopId },
+    });
     expect(markedBody.status).toBe(true);
     expect(marked.recipients_read).toEqual([retail.shopId]);
     expect(await unreadCount(retail.token)).toBe(3);
@@ -109,14 +126,21 @@ describe('NotificationsApi against the sandbox', () => {
 
 describe('feed over the sandbox', () => {
   beforeEach(() => {
-    useNotificationsStore.setState({ notificationsGlobal: [], unreadBeyond: 0, hasMoreNotifications: false, notificationsPage: 1 });
+    useNotificationsStore.setState({
+      notificationsGlobal: [],
+      unreadBeyond: 0,
+      hasMoreNotifications: false,
+      notificationsPage: 1,
+    });
   });
 
   it('counts 70 unread of 120 with 50 loaded, and pages through the rest', async () => {
     const { token, shopId } = await signIn();
     // 8 seeded (4 unread) plus 112 more, of which 66 unread and newest.
-    for (let i = 0; i < 46; i += 1) addNotification(sb.state, shopId, { type: 'LOW-STOCK', title: `old ${i}`, description: '', readers: [shopId] });
-    for (let i = 0; i < 66; i += 1) addNotification(sb.state, shopId, { type: 'ORDER-NEW', title: `new ${i}`, description: '', readers: null });
+    for (let i = 0; i < 46; i += 1)
+      addNotification(sb.state, shopId, { type: 'LOW-STOCK', title: `old ${i}`, description: '', readers: [shopId] });
+    for (let i = 0; i < 66; i += 1)
+      addNotification(sb.state, shopId, { type: 'ORDER-NEW', title: `new ${i}`, description: '', readers: null });
 
     const feed = createNotificationsFeed({ api });
     await expect(feed.refreshNotifications({ token, shopId })).resolves.toBe(true);
@@ -146,7 +170,14 @@ describe('feed over the sandbox', () => {
     await feed.refreshNotifications({ token, shopId, force: true });
     const list = useNotificationsStore.getState().notificationsGlobal;
     expect(list).toHaveLength(before + 1);
-    expect(list[0]).toMatchObject({ type: 'ORDER-NEW', reference_id: 777, description: 'Order INV-2001 from Sari', read: false });
-    expect(notificationsArea(sb.state).rows.filter((r) => r.shop_id !== shopId && r.reference_id === 777)).toHaveLength(0);
+    expect(list[0]).toMatchObject({
+      type: 'ORDER-NEW',
+      reference_id: 777,
+      description: 'Order INV-2001 from Sari',
+      read: false,
+    });
+    expect(notificationsArea(sb.state).rows.filter((r) => r.shop_id !== shopId && r.reference_id === 777)).toHaveLength(
+      0,
+    );
   });
 });

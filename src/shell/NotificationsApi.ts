@@ -14,7 +14,12 @@ export type NotificationsListOptions = {
 };
 
 export type NotificationsApi = {
-  allNotifications: (callback: ApiCallback, auth: NotificationsAuth, body?: unknown, options?: NotificationsListOptions) => void;
+  allNotifications: (
+    callback: ApiCallback,
+    auth: NotificationsAuth,
+    body?: unknown,
+    options?: NotificationsListOptions,
+  ) => void;
   markAllNotificationsAsRead: (callback: ApiCallback, auth: NotificationsAuth, body?: Record<string, unknown>) => void;
   markNotificationAsRead: (
     callback: ApiCallback,
@@ -33,13 +38,25 @@ export function createNotificationsApi(baseUrl: string = API_URL): Notifications
         .page(page ?? 1)
         .orderByDesc('id')
         .build({ trailing: true });
-      axiosFetch({ method: 'get', url: `${baseUrl}api/notifications?${head}${query ?? ''}`, token, callback, share: {} });
+      axiosFetch({
+        method: 'get',
+        url: `${baseUrl}api/notifications?${head}${query ?? ''}`,
+        token,
+        callback,
+        share: {},
+      });
     },
     markAllNotificationsAsRead(callback, { token }, body = {}) {
       axiosFetch({ method: 'put', url: `${baseUrl}api/notifications/mark-all-as-read`, token, body, callback });
     },
     markNotificationAsRead(callback, { token }, id, body = {}) {
-      axiosFetch({ method: 'put', url: `${baseUrl}api/notifications/${pathSegment(id)}/mark-as-read`, token, body, callback });
+      axiosFetch({
+        method: 'put',
+        url: `${baseUrl}api/notifications/${pathSegment(id)}/mark-as-read`,
+        token,
+        body,
+        callback,
+      });
     },
   };
 }

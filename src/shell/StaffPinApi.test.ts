@@ -47,7 +47,11 @@ describe('StaffPinApi against the sandbox', () => {
 
     for (let i = 0; i < 3; i += 1) await api.pinLogin(device.token, { staffId: 1001, pin: '0000' });
     const locked = await api.pinLogin(device.token, { staffId: 1001, pin: '0000' });
-    expect(pinFailure(locked.status, locked.body)).toMatchObject({ kind: 'locked', retryAfter: 300, message: 'This PIN is locked. Try again in 5 min.' });
+    expect(pinFailure(locked.status, locked.body)).toMatchObject({
+      kind: 'locked',
+      retryAfter: 300,
+      message: 'This PIN is locked. Try again in 5 min.',
+    });
 
     tillsArea(sb.state).devices.get(device.token)!.revoked = true;
     const roster = await api.fetchRoster(device.token);
@@ -56,24 +60,40 @@ describe('StaffPinApi against the sandbox', () => {
 
   it('fills a missing retry_after from a Retry-After header of seconds, not from a date', async () => {
     const device = await enrolled();
-    sb.faults.add({ path: 'pos/staff/pin-login', refuse: { httpStatus: 429, code: 'RATE_LIMITED', headers: { 'Retry-After': '90' } }, times: 1 });
+    sb.faults.add({
+      path: 'pos/staff/pin-login',
+      refuse: { httpStatus: 429, code: 'RATE_LIMITED', headers: { 'Retry-After': '90' } },
+      times: 1,
+    });
     const seconds = await api.pinLogin(device.token, { staffId: 1001, pin: '1234' });
     expect(seconds.body?.retry_after).toBe(90);
     expect(pinFailure(seconds.status, seconds.body).message).toBe('Too many attempts. Try again in 2 min.');
 
     const date = new Date(Date.now() + 120_000).toUTCString();
-    sb.faults.add({ path: 'pos/staff/pin-login', refuse: { httpStatus: 429, code: 'RATE_LIMITED', headers: { 'Retry-After': date } }, times: 1 });
+    sb.faults.add({
+      path: 'pos/staff/pin-login',
+      refuse: { httpStatus: 429, code: 'RATE_LIMITED', headers: { 'Retry-After': date } },
+      times: 1,
+    });
     const dated = await api.pinLogin(device.token, { staffId: 1001, pin: '1234' });
     expect(dated.body?.retry_after).toBeUndefined();
     expect(pinFailure(dated.status, dated.body).retryAfter).toBe(0);
 
-    sb.faults.add({ path: 'pos/staff/pin-login', refuse: { httpStatus: 423, code: 'PIN_LOCKED', headers: { 'Retry-After': '90' }, extra: { retry_after: 30 } }, times: 1 });
+    sb.faults.add({
+      path: 'pos/staff/pin-login',
+      refuse: { httpStatus: 423, code: 'PIN_LOCKED', headers: { 'Retry-After': '90' }, extra: { retry_after: 30 } },
+      times: 1,
+    });
     expect((await api.pinLogin(device.token, { staffId: 1001, pin: '1234' })).body?.retry_after).toBe(30);
   });
 
   it.each([
     ['a 200 answer with status false', { refuse: { httpStatus: 200, code: 'NOPE' } }, { ok: false, status: 200 }],
-    ['an empty 503 answer', { refuse: { httpStatus: 503, code: 'X', noBody: true } }, { ok: false, status: 503, body: null }],
+    [
+      'an empty 503 answer',
+      { refuse: { httpStatus: 503, code: 'X', noBody: true } },
+      { ok: false, status: 503, body: null },
+    ],
     ['no answer at all', { unreachable: true }, { ok: false, status: 0, body: null }],
   ])('reports %s without throwing', async (_n, fault, expected) => {
     const device = await enrolled();
@@ -92,7 +112,11 @@ describe('StaffPinApi against the sandbox', () => {
   });
 
   it("reads the signed-in member's commission for a day", async () => {
-    const login = await sandboxClient(sb.url).post('api/pos/staff/login', { password: DEMO_PASSWORD, shop_username: 'demo-retail', staff_username: 'cashier-01' });
+    const login = await sandboxClient(sb.url).post('api/pos/staff/login', {
+      password: DEMO_PASSWORD,
+      shop_username: 'demo-retail',
+      staff_username: 'cashier-01',
+    });
     const res = await api.myCommission(login.data.data.token, { from: '2026-03-01', to: '2026-03-01' });
     expect(res.ok).toBe(true);
     expect(res.body?.data).toMatchObject({ group: 'day', totals: { earned: 42500 } });

@@ -79,7 +79,10 @@ export function createStaffPinApi({ baseUrl = API_URL, fetchImpl }: StaffPinApiO
       return request({ method: 'GET', path: '/pos/staff/pin-roster', deviceToken });
     },
 
-    pinLogin(deviceToken: string, { staffId, pin }: { staffId?: number | string | null; pin: string | number }): Promise<PinApiResult> {
+    pinLogin(
+      deviceToken: string,
+      { staffId, pin }: { staffId?: number | string | null; pin: string | number },
+    ): Promise<PinApiResult> {
       // The PIN always travels as text, so leading zeros survive.
       const body =
         staffId !== undefined && staffId !== null && staffId !== ''
@@ -92,7 +95,10 @@ export function createStaffPinApi({ baseUrl = API_URL, fetchImpl }: StaffPinApiO
       return request({ method: 'POST', path: '/pos/staff/lock', deviceToken, staffToken, body: {} });
     },
 
-    myCommission(staffToken: string | null | undefined, { from, to }: { from: string; to: string }): Promise<PinApiResult> {
+    myCommission(
+      staffToken: string | null | undefined,
+      { from, to }: { from: string; to: string },
+    ): Promise<PinApiResult> {
       const query = `from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}&group=day`;
       return request({ method: 'GET', path: `/my-commission?${query}`, staffToken });
     },

@@ -50,7 +50,11 @@ function headerOf(answer: AuthAnswer | null | undefined, name: string): string {
 }
 
 /** Whole seconds to wait: the body's `retry_after`, else the "retry-after" header (seconds or a date). */
-export function retryAfterSeconds(answer: AuthAnswer | null | undefined, body: unknown, now: number = Date.now()): number {
+export function retryAfterSeconds(
+  answer: AuthAnswer | null | undefined,
+  body: unknown,
+  now: number = Date.now(),
+): number {
   const raw = isObject(body) ? body.retry_after : undefined;
   const fromBody = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
   if (Number.isFinite(fromBody) && fromBody > 0) return Math.ceil(fromBody);
@@ -80,7 +84,11 @@ function parse(text: string): unknown {
 }
 
 /** The sign-in envelope, or a refusal built here for rate limits and unreadable answers. */
-export async function readAuthResponse(answer: AuthAnswer, t: Translator = same, now: number = Date.now()): Promise<AuthResult> {
+export async function readAuthResponse(
+  answer: AuthAnswer,
+  t: Translator = same,
+  now: number = Date.now(),
+): Promise<AuthResult> {
   let text = '';
   try {
     text = answer.text ? await answer.text() : '';

@@ -12,7 +12,14 @@ jest.mock('expo-secure-store', () => {
 });
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const till: TillEnrolment = { token: 'dev_1', id: 7, label: 'Front', shopName: 'Toko', shopUsername: 'toko', enrolledAt: '2026-03-01T00:00:00.000Z' };
+const till: TillEnrolment = {
+  token: 'dev_1',
+  id: 7,
+  label: 'Front',
+  shopName: 'Toko',
+  shopUsername: 'toko',
+  enrolledAt: '2026-03-01T00:00:00.000Z',
+};
 
 // A fresh store and loader per case: the load runs once per app run.
 function freshModule() {
@@ -68,7 +75,11 @@ describe('ensureDeviceLoaded', () => {
 describe('till enrolment storage', () => {
   it('saves the enrol answer as a record and clears it again', async () => {
     const { saveDevice, loadDevice, clearDevice } = require('./StaffPinApi') as typeof import('./StaffPinApi');
-    const saved = await saveDevice({ device_token: 'dev_9', device: { id: 3, label: 'Bar' }, shop: { shop_name: 'Kopi', shop_username: 'kopi' } });
+    const saved = await saveDevice({
+      device_token: 'dev_9',
+      device: { id: 3, label: 'Bar' },
+      shop: { shop_name: 'Kopi', shop_username: 'kopi' },
+    });
     expect(saved).toMatchObject({ token: 'dev_9', id: 3, label: 'Bar', shopName: 'Kopi', shopUsername: 'kopi' });
     await expect(loadDevice()).resolves.toEqual(saved);
     await clearDevice();

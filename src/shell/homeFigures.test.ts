@@ -24,8 +24,22 @@ describe('changeVsYesterday', () => {
     ['a rise of 12.5 rounds up', report(900, [{ date: '2026-05-13', gross_revenue: 800 }]), 13],
     ['revenue as texts', report('1500', [{ date: '2026-05-13', gross_revenue: '1200' }]), 25],
     ['a date with a time behind it', report(1500, [{ date: '2026-05-13T00:00:00.000Z', gross_revenue: 1200 }]), 25],
-    ['the first entry of the day wins', report(1500, [{ date: '2026-05-13', gross_revenue: 1000 }, { date: '2026-05-13', gross_revenue: 1200 }]), 50],
-    ['no entry for yesterday', report(1500, [{ date: '2026-05-12', gross_revenue: 1200 }, { date: '2026-05-14', gross_revenue: 1500 }]), null],
+    [
+      'the first entry of the day wins',
+      report(1500, [
+        { date: '2026-05-13', gross_revenue: 1000 },
+        { date: '2026-05-13', gross_revenue: 1200 },
+      ]),
+      50,
+    ],
+    [
+      'no entry for yesterday',
+      report(1500, [
+        { date: '2026-05-12', gross_revenue: 1200 },
+        { date: '2026-05-14', gross_revenue: 1500 },
+      ]),
+      null,
+    ],
     ['yesterday at 0', report(1500, [{ date: '2026-05-13', gross_revenue: 0 }]), null],
     ['yesterday not a number', report(1500, [{ date: '2026-05-13', gross_revenue: 'n/a' }]), null],
     ['no trend at all', report(1500), null],
@@ -73,7 +87,11 @@ describe('heroFigures', () => {
   it.each<[string, Record<string, unknown>, Partial<HeroFigures>]>([
     ['no average without orders', { today_revenue: 1500, today_orders: 0 }, { averageToday: null }],
     ['an average rounded half up', { today_revenue: 1001, today_orders: 2 }, { averageToday: 501 }],
-    ['missing and broken figures read as 0', { today_revenue: 'x', today_orders: null }, { todayRevenue: 0, todayOrders: 0 }],
+    [
+      'missing and broken figures read as 0',
+      { today_revenue: 'x', today_orders: null },
+      { todayRevenue: 0, todayOrders: 0 },
+    ],
     ['a low stock of 0 is still a figure', { today_revenue: 1, low_stock_products: 0 }, { lowStock: 0 }],
     ['a low stock of null hides it', { today_revenue: 1, low_stock_products: null }, { lowStock: null }],
     ['a low stock that is no number counts 0', { today_revenue: 1, low_stock_products: 'many' }, { lowStock: 0 }],
@@ -82,8 +100,22 @@ describe('heroFigures', () => {
   });
 
   it.each<[string, unknown, number[]]>([
-    ['hours in rising order', [{ hour: 10, total_orders: 5 }, { hour: 9, total_orders: 2 }], [2, 5]],
-    ['hours and counts as texts', [{ hour: '11', total_orders: '1' }, { hour: '8', total_orders: 'x' }], [0, 1]],
+    [
+      'hours in rising order',
+      [
+        { hour: 10, total_orders: 5 },
+        { hour: 9, total_orders: 2 },
+      ],
+      [2, 5],
+    ],
+    [
+      'hours and counts as texts',
+      [
+        { hour: '11', total_orders: '1' },
+        { hour: '8', total_orders: 'x' },
+      ],
+      [0, 1],
+    ],
     ['a single hour draws nothing', [{ hour: 9, total_orders: 2 }], []],
     ['no list', { 9: 2 }, []],
   ])('series: %s', (_name, hours, series) => {
@@ -117,7 +149,13 @@ describe('tiles and shortcuts by shop type', () => {
       { kind: 'tab', tab: 'FnbTables' },
       { kind: 'tab', tab: 'KitchenDisplay' },
     ]);
-    expect(titles(homeShortcuts(true))).toEqual(['Order history', 'Saved orders', 'Scan order', 'Products', 'Customers']);
+    expect(titles(homeShortcuts(true))).toEqual([
+      'Order history',
+      'Saved orders',
+      'Scan order',
+      'Products',
+      'Customers',
+    ]);
   });
 
   it('gives other shops scanning and customers as tiles, and three shortcuts', () => {

@@ -3,7 +3,12 @@ import { dateLib } from '../core';
 import { roundHalfUp } from '../sales';
 
 export type OverviewReport = {
-  kpis?: { today_revenue?: unknown; today_orders?: unknown; low_stock_products?: unknown; [field: string]: unknown } | null;
+  kpis?: {
+    today_revenue?: unknown;
+    today_orders?: unknown;
+    low_stock_products?: unknown;
+    [field: string]: unknown;
+  } | null;
   charts?: {
     sales_trend?: unknown;
     sales_by_hour_today?: unknown;
@@ -27,7 +32,10 @@ function num(value: unknown): number {
 }
 
 /** Whole percent against yesterday's gross revenue; none without a positive figure for yesterday. */
-export function changeVsYesterday(report: OverviewReport | null | undefined, now: Date | number = Date.now()): number | null {
+export function changeVsYesterday(
+  report: OverviewReport | null | undefined,
+  now: Date | number = Date.now(),
+): number | null {
   const trend = report?.charts?.sales_trend;
   if (!Array.isArray(trend)) return null;
   const yesterday = dateLib(now).subtract(1, 'day').format('YYYY-MM-DD');
@@ -48,7 +56,10 @@ function hourlySeries(hours: unknown): number[] {
   return counts.length < 2 ? [] : counts;
 }
 
-export function heroFigures(report: OverviewReport | null | undefined, now: Date | number = Date.now()): HeroFigures | null {
+export function heroFigures(
+  report: OverviewReport | null | undefined,
+  now: Date | number = Date.now(),
+): HeroFigures | null {
   const kpis = report?.kpis;
   if (!report || !kpis) return null;
   const todayRevenue = num(kpis.today_revenue);
@@ -57,7 +68,8 @@ export function heroFigures(report: OverviewReport | null | undefined, now: Date
     todayRevenue,
     todayOrders,
     averageToday: todayOrders > 0 ? roundHalfUp(todayRevenue / todayOrders) : null,
-    lowStock: kpis.low_stock_products === undefined || kpis.low_stock_products === null ? null : num(kpis.low_stock_products),
+    lowStock:
+      kpis.low_stock_products === undefined || kpis.low_stock_products === null ? null : num(kpis.low_stock_products),
     change: changeVsYesterday(report, now),
     series: hourlySeries(report.charts?.sales_by_hour_today),
   };
@@ -77,7 +89,12 @@ function sparkY(value: number, top: number, height: number, pad: number): number
 }
 
 /** The sparkline as a drawing path; empty for fewer than two values. An all-zero day lies flat at the bottom. */
-export function sparkPath(values: readonly number[] | null | undefined, width: number, height: number, pad = 4): string {
+export function sparkPath(
+  values: readonly number[] | null | undefined,
+  width: number,
+  height: number,
+  pad = 4,
+): string {
   if (!Array.isArray(values) || values.length < 2) return '';
   const top = sparkTop(values);
   const step = width / (values.length - 1);
@@ -87,7 +104,12 @@ export function sparkPath(values: readonly number[] | null | undefined, width: n
 }
 
 /** Where the dot on the last value sits; none when no line is drawn. */
-export function sparkLastDot(values: readonly number[] | null | undefined, width: number, height: number, pad = 4): { x: number; y: number } | null {
+export function sparkLastDot(
+  values: readonly number[] | null | undefined,
+  width: number,
+  height: number,
+  pad = 4,
+): { x: number; y: number } | null {
   if (!Array.isArray(values) || values.length < 2) return null;
   return { x: width, y: sparkY(values[values.length - 1], sparkTop(values), height, pad) };
 }
@@ -119,8 +141,20 @@ const customers = (key: string): HomeTile => ({
 });
 
 const FNB_TILES: readonly HomeTile[] = Object.freeze([
-  { key: 'tables', title: 'Tables', subtitle: 'Dine-in seating', icon: 'grid', target: { kind: 'tab', tab: 'FnbTables' } },
-  { key: 'kitchen', title: 'Kitchen', subtitle: 'Track the queue', icon: 'coffee', target: { kind: 'tab', tab: 'KitchenDisplay' } },
+  {
+    key: 'tables',
+    title: 'Tables',
+    subtitle: 'Dine-in seating',
+    icon: 'grid',
+    target: { kind: 'tab', tab: 'FnbTables' },
+  },
+  {
+    key: 'kitchen',
+    title: 'Kitchen',
+    subtitle: 'Track the queue',
+    icon: 'coffee',
+    target: { kind: 'tab', tab: 'KitchenDisplay' },
+  },
 ]);
 const OTHER_TILES: readonly HomeTile[] = Object.freeze([scanOrder('scan'), customers('customers')]);
 
@@ -130,10 +164,28 @@ export function homeQuickTiles(isFnbShop: boolean): readonly HomeTile[] {
 }
 
 const SHORTCUTS: readonly (HomeTile & { fnbOnly?: boolean })[] = Object.freeze([
-  { key: 'history', title: 'Order history', subtitle: 'Paid, unpaid and refunds', icon: 'file-text', target: { kind: 'tab', tab: 'Transaction' } },
-  { key: 'saved', title: 'Saved orders', subtitle: 'Open bills to continue', icon: 'bookmark', target: { kind: 'savedOrders' } },
+  {
+    key: 'history',
+    title: 'Order history',
+    subtitle: 'Paid, unpaid and refunds',
+    icon: 'file-text',
+    target: { kind: 'tab', tab: 'Transaction' },
+  },
+  {
+    key: 'saved',
+    title: 'Saved orders',
+    subtitle: 'Open bills to continue',
+    icon: 'bookmark',
+    target: { kind: 'savedOrders' },
+  },
   { ...scanOrder('scan'), fnbOnly: true },
-  { key: 'products', title: 'Products', subtitle: 'Stock and prices', icon: 'package', target: { kind: 'tab', tab: 'Products' } },
+  {
+    key: 'products',
+    title: 'Products',
+    subtitle: 'Stock and prices',
+    icon: 'package',
+    target: { kind: 'tab', tab: 'Products' },
+  },
   { ...customers('customers'), fnbOnly: true },
 ]);
 

@@ -139,7 +139,14 @@ export { getPosOverviewReport, createHomeApi, SAVED_ORDERS_QUERY, type HomeApi }
 export { useOverviewReport, useSavedOrders, OVERVIEW_PERIOD_DAYS } from './useHomeData';
 
 // Home dashboard screen.
-export { Home, HomePos, HOME_FOOTER, type HomeNavigation, type HomeProps, type NewSaleParams } from './dashboard/HomePos';
+export {
+  Home,
+  HomePos,
+  HOME_FOOTER,
+  type HomeNavigation,
+  type HomeProps,
+  type NewSaleParams,
+} from './dashboard/HomePos';
 export { BentoHome, type BentoHomeProps, type HomeTabName } from './dashboard/BentoHome';
 export { Hero, type HeroProps } from './dashboard/Hero';
 export { Sparkline, SPARK_WIDTH, SPARK_HEIGHT, type SparklineProps } from './dashboard/Sparkline';

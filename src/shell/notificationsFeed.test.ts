@@ -2,7 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import { selectUnreadNotificationCount, useNotificationsStore, useUserStore, type NotificationItem } from '../core';
 import type { NotificationsApi, NotificationsListOptions } from './NotificationsApi';
 import { createNotificationsFeed, decorate, feedKey } from './notificationsFeed';
-import { startNotificationsRefresh, useNotificationsFeed, type AppStateSource, type EventSource } from './useNotificationsFeed';
+import {
+  startNotificationsRefresh,
+  useNotificationsFeed,
+  type AppStateSource,
+  type EventSource,
+} from './useNotificationsFeed';
 
 type Answer = { status: boolean; data?: unknown; metadata?: Record<string, unknown> } | 'fail';
 type Call = { token: string; options: NotificationsListOptions; respond: (answer: Answer) => void };
@@ -22,7 +27,9 @@ function feedRows(total: number, unread: number): NotificationItem[] {
 /** Answers like the server over a list of rows: paging and the unread filter. */
 function serve(rows: NotificationItem[]) {
   return (options: NotificationsListOptions): Answer => {
-    const list = options.query?.includes('recipients_read:isNull=true') ? rows.filter((r) => r.recipients_read === null) : rows;
+    const list = options.query?.includes('recipients_read:isNull=true')
+      ? rows.filter((r) => r.recipients_read === null)
+      : rows;
     const limit = options.limit ?? 50;
     const page = options.page ?? 1;
     const data = list.slice((page - 1) * limit, page * limit);
@@ -61,7 +68,12 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  useNotificationsStore.setState({ notificationsGlobal: [], unreadBeyond: 0, hasMoreNotifications: false, notificationsPage: 1 });
+  useNotificationsStore.setState({
+    notificationsGlobal: [],
+    unreadBeyond: 0,
+    hasMoreNotifications: false,
+    notificationsPage: 1,
+  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -357,7 +369,11 @@ describe('useNotificationsFeed', () => {
 
   it('follows the session token and shop id, and cleans up on unmount', () => {
     useUserStore.setState({ user: { token: TOKEN, user: { shop_id: '12' } } });
-    const feed = { refreshNotifications: jest.fn(async () => true), refreshNotificationsSoon: jest.fn(), cancelNotificationsRefreshSoon: jest.fn() };
+    const feed = {
+      refreshNotifications: jest.fn(async () => true),
+      refreshNotificationsSoon: jest.fn(),
+      cancelNotificationsRefreshSoon: jest.fn(),
+    };
     const events = new FakeEvents();
     const appState = fakeAppState();
     const deps = { feed, events, appState };
@@ -378,7 +394,11 @@ describe('useNotificationsFeed', () => {
   });
 
   it('does nothing while signed out', () => {
-    const feed = { refreshNotifications: jest.fn(async () => true), refreshNotificationsSoon: jest.fn(), cancelNotificationsRefreshSoon: jest.fn() };
+    const feed = {
+      refreshNotifications: jest.fn(async () => true),
+      refreshNotificationsSoon: jest.fn(),
+      cancelNotificationsRefreshSoon: jest.fn(),
+    };
     const events = new FakeEvents();
     renderHook(() => useNotificationsFeed({ feed, events, appState: fakeAppState() }));
     expect(feed.refreshNotifications).not.toHaveBeenCalled();

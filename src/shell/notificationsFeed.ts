@@ -1,7 +1,13 @@
 // The loader behind the bell count and the notifications tab. The shell and the screen both call it,
 // often at once (timer, foreground, socket, pull to refresh), so it joins, skips and drops calls
 // rather than letting them pile up, and hands every result to the notifications store.
-import { listQuery, useNotificationsStore, type ApiEnvelope, type NotificationItem, type NotificationsStore } from '../core';
+import {
+  listQuery,
+  useNotificationsStore,
+  type ApiEnvelope,
+  type NotificationItem,
+  type NotificationsStore,
+} from '../core';
 import defaultApi, { NOTIFICATIONS_PAGE_SIZE, type NotificationsApi } from './NotificationsApi';
 
 export { NOTIFICATIONS_PAGE_SIZE };
@@ -21,7 +27,10 @@ export type NotificationsFeed = {
 };
 
 type FeedStore = {
-  getState: () => Pick<NotificationsStore, 'hasMoreNotifications' | 'notificationsPage' | 'setNotificationsFirstPage' | 'appendNotificationsPage'>;
+  getState: () => Pick<
+    NotificationsStore,
+    'hasMoreNotifications' | 'notificationsPage' | 'setNotificationsFirstPage' | 'appendNotificationsPage'
+  >;
 };
 
 export type FeedDeps = {
@@ -63,7 +72,11 @@ export function decorate(rows: readonly NotificationItem[], shopId: unknown): No
   return rows.map((row) => ({ ...row, read: readersOf(row?.recipients_read).includes(shop) }));
 }
 
-export function createNotificationsFeed({ api = defaultApi, store = useNotificationsStore, now = () => Date.now() }: FeedDeps = {}): NotificationsFeed {
+export function createNotificationsFeed({
+  api = defaultApi,
+  store = useNotificationsStore,
+  now = () => Date.now(),
+}: FeedDeps = {}): NotificationsFeed {
   let loadCounter = 0;
   let lastApplied = 0;
   let lastLoad = { key: '', at: 0 };

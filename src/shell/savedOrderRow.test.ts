@@ -7,11 +7,31 @@ const images = [
 
 describe('saved-order thumbnail', () => {
   it.each<[string, SavedOrder, string | null]>([
-    ['the variant picture of a row with a variant', { product_varian_id: 3, product_variants: { url: 'variant.jpg' }, products: { product_images: images } }, 'variant.jpg'],
-    ['the main product picture when the variant has none', { product_varian_id: 3, product_variants: { url: '' }, products: { product_images: images } }, 'main.jpg'],
-    ['never a variant picture without a variant id', { product_varian_id: null, product_variants: { url: 'variant.jpg' }, products: { product_images: images } }, 'main.jpg'],
-    ['the first picture without a main one', { products: { product_images: [{ url: 'a.jpg' }, { url: 'b.jpg' }] } }, 'a.jpg'],
-    ['a main flag written as true', { products: { product_images: [{ url: 'a.jpg' }, { url: 'b.jpg', is_main: true }] } }, 'b.jpg'],
+    [
+      'the variant picture of a row with a variant',
+      { product_varian_id: 3, product_variants: { url: 'variant.jpg' }, products: { product_images: images } },
+      'variant.jpg',
+    ],
+    [
+      'the main product picture when the variant has none',
+      { product_varian_id: 3, product_variants: { url: '' }, products: { product_images: images } },
+      'main.jpg',
+    ],
+    [
+      'never a variant picture without a variant id',
+      { product_varian_id: null, product_variants: { url: 'variant.jpg' }, products: { product_images: images } },
+      'main.jpg',
+    ],
+    [
+      'the first picture without a main one',
+      { products: { product_images: [{ url: 'a.jpg' }, { url: 'b.jpg' }] } },
+      'a.jpg',
+    ],
+    [
+      'a main flag written as true',
+      { products: { product_images: [{ url: 'a.jpg' }, { url: 'b.jpg', is_main: true }] } },
+      'b.jpg',
+    ],
     ['an empty tile without pictures', { products: { product_images: null } }, null],
     ['an empty tile without a product', {}, null],
   ])('%s', (_name, row, thumb) => {

@@ -10,7 +10,11 @@ export type SavedOrder = {
   created_at?: string | null;
   product_varian_id?: number | string | null;
   product_variants?: { url?: string | null; [field: string]: unknown } | null;
-  products?: { product_name?: string | null; product_images?: SavedOrderImage[] | null; [field: string]: unknown } | null;
+  products?: {
+    product_name?: string | null;
+    product_images?: SavedOrderImage[] | null;
+    [field: string]: unknown;
+  } | null;
   [field: string]: unknown;
 };
 

@@ -19,7 +19,14 @@ jest.mock('expo-secure-store', () => {
 jest.mock('./StaffPinApi', () => ({ ...jest.requireActual('./StaffPinApi'), lockDevice: jest.fn() }));
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-const till: TillEnrolment = { token: 'dev_1', id: 7, label: 'Front', shopName: 'Toko', shopUsername: 'toko', enrolledAt: '2026-03-01T00:00:00.000Z' };
+const till: TillEnrolment = {
+  token: 'dev_1',
+  id: 7,
+  label: 'Front',
+  shopName: 'Toko',
+  shopUsername: 'toko',
+  enrolledAt: '2026-03-01T00:00:00.000Z',
+};
 const answered: PinApiResult = { ok: true, status: 200, body: { status: true } };
 
 function signedIn() {
@@ -80,7 +87,11 @@ describe('lockTill', () => {
   it('signs out an unenrolled till at once without a server call, ignoring a failing navigation', async () => {
     await signedIn();
     secureItems.set('user_token', 'tok_staff');
-    const navigation = { navigate: jest.fn(() => { throw new Error('no route'); }) };
+    const navigation = {
+      navigate: jest.fn(() => {
+        throw new Error('no route');
+      }),
+    };
     await expect(lockTill(navigation)).resolves.toBeUndefined();
     expect(lockDevice).not.toHaveBeenCalled();
     expectSignedOut();

@@ -49,11 +49,18 @@ beforeEach(async () => {
   jest.clearAllMocks();
   fetchImpl = jest.fn(sandboxFetch);
   useUserStore.getState().setUser({});
-  useGlobalStore.getState().setState({ ...useGlobalStore.getState().state, shop_username: 'old-shop', shop_name: 'Old', shop_type: 'RETAIL' });
+  useGlobalStore
+    .getState()
+    .setState({ ...useGlobalStore.getState().state, shop_username: 'old-shop', shop_name: 'Old', shop_type: 'RETAIL' });
 });
 
 function options(): SubmitOptions & { navigation: { reset: jest.Mock } } {
-  return { baseUrl: sb.url, fetchImpl: fetchImpl as unknown as SubmitOptions['fetchImpl'], now: () => NOW, navigation: { reset: jest.fn() } };
+  return {
+    baseUrl: sb.url,
+    fetchImpl: fetchImpl as unknown as SubmitOptions['fetchImpl'],
+    now: () => NOW,
+    navigation: { reset: jest.fn() },
+  };
 }
 
 async function storedEverything() {
@@ -65,18 +72,29 @@ async function storedEverything() {
 describe('password sign-in', () => {
   it('stores the session for six days, copies the shop names, remembers the usernames and opens the shell', async () => {
     const opts = options();
-    const outcome = await submitLogin({ shopUsername: ' demo-fnb ', staffUsername: 'cashier-01 ', password: DEMO_PASSWORD }, opts);
+    const outcome = await submitLogin(
+      { shopUsername: ' demo-fnb ', staffUsername: 'cashier-01 ', password: DEMO_PASSWORD },
+      opts,
+    );
     expect(outcome).toEqual({ ok: true });
 
     const [, init] = fetchImpl.mock.calls[0];
-    expect(JSON.parse(init.body)).toEqual({ password: DEMO_PASSWORD, shop_username: 'demo-fnb', staff_username: 'cashier-01' });
+    expect(JSON.parse(init.body)).toEqual({
+      password: DEMO_PASSWORD,
+      shop_username: 'demo-fnb',
+      staff_username: 'cashier-01',
+    });
     expect(Object.keys(JSON.parse(init.body))).toEqual(['password', 'shop_username', 'staff_username']);
 
     const session = useUserStore.getState().user;
     expect(session).toMatchObject({ user: { fullname: 'Sari Kasir' }, expired: new Date(NOW + 6 * DAY).toISOString() });
     expect(session.via).toBeUndefined();
     expect(session.token).toMatch(/^tok_/);
-    expect(useGlobalStore.getState().state).toMatchObject({ shop_username: 'demo-fnb', shop_name: 'Warung Kopi Senja', shop_type: 'FNB' });
+    expect(useGlobalStore.getState().state).toMatchObject({
+      shop_username: 'demo-fnb',
+      shop_name: 'Warung Kopi Senja',
+      shop_type: 'FNB',
+    });
     expect(ensureCatalog).toHaveBeenCalledWith();
     expect(opts.navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'RootTab' }] });
 
@@ -94,8 +112,16 @@ describe('password sign-in', () => {
   });
 
   it.each([
-    ['a wrong password', { shopUsername: 'demo-retail', staffUsername: 'cashier-01', password: 'nope' }, { title: 'Sign in failed', message: 'Invalid shop, staff username or password.' }],
-    ['a shop username of blanks', { shopUsername: '   ', staffUsername: 'cashier-01', password: DEMO_PASSWORD }, { title: 'Sign in failed', message: 'Shop username, staff username and password are required.' }],
+    [
+      'a wrong password',
+      { shopUsername: 'demo-retail', staffUsername: 'cashier-01', password: 'nope' },
+      { title: 'Sign in failed', message: 'Invalid shop, staff username or password.' },
+    ],
+    [
+      'a shop username of blanks',
+      { shopUsername: '   ', staffUsername: 'cashier-01', password: DEMO_PASSWORD },
+      { title: 'Sign in failed', message: 'Shop username, staff username and password are required.' },
+    ],
   ])('shows the server refusal for %s and changes nothing', async (_n, fields, error) => {
     const opts = options();
     await expect(submitLogin(fields, opts)).resolves.toEqual({ ok: false, error });
@@ -106,7 +132,9 @@ describe('password sign-in', () => {
   });
 
   it('asks for every field before sending anything', async () => {
-    await expect(submitLogin({ shopUsername: 'demo-retail', staffUsername: 'cashier-01', password: '' }, options())).resolves.toEqual({
+    await expect(
+      submitLogin({ shopUsername: 'demo-retail', staffUsername: 'cashier-01', password: '' }, options()),
+    ).resolves.toEqual({
       ok: false,
       error: { title: 'Missing details', message: 'Fill in the shop username, staff username and password.' },
     });
@@ -114,8 +142,14 @@ describe('password sign-in', () => {
   });
 
   it('words a bare 429 with retry-after 90 as rate limited for 2 minutes', async () => {
-    sb.faults.add({ path: 'pos/staff/login', refuse: { httpStatus: 429, code: 'RATE_LIMITED', headers: { 'Retry-After': '90' }, noBody: true }, times: 1 });
-    await expect(submitLogin({ shopUsername: 'demo-retail', staffUsername: 'cashier-01', password: DEMO_PASSWORD }, options())).resolves.toEqual({
+    sb.faults.add({
+      path: 'pos/staff/login',
+      refuse: { httpStatus: 429, code: 'RATE_LIMITED', headers: { 'Retry-After': '90' }, noBody: true },
+      times: 1,
+    });
+    await expect(
+      submitLogin({ shopUsername: 'demo-retail', staffUsername: 'cashier-01', password: DEMO_PASSWORD }, options()),
+    ).resolves.toEqual({
       ok: false,
       error: { title: 'Too many attempts', message: 'Too many attempts. Please try again in 2 min.' },
     });
@@ -125,12 +159,17 @@ describe('password sign-in', () => {
     const fields = { shopUsername: 'demo-retail', staffUsername: 'cashier-01', password: 'nope' };
     for (let i = 0; i < 4; i += 1) await submitLogin(fields, options());
     const outcome = await submitLogin(fields, options());
-    expect(outcome).toEqual({ ok: false, error: { title: 'Too many attempts', message: 'Too many sign-in attempts. Please try again in 5 min.' } });
+    expect(outcome).toEqual({
+      ok: false,
+      error: { title: 'Too many attempts', message: 'Too many sign-in attempts. Please try again in 5 min.' },
+    });
   });
 
   it('words an unreachable server as a connection failure', async () => {
     sb.faults.add({ path: 'pos/staff/login', unreachable: true, times: 1 });
-    await expect(submitLogin({ shopUsername: 'demo-retail', staffUsername: 'cashier-01', password: DEMO_PASSWORD }, options())).resolves.toEqual({
+    await expect(
+      submitLogin({ shopUsername: 'demo-retail', staffUsername: 'cashier-01', password: DEMO_PASSWORD }, options()),
+    ).resolves.toEqual({
       ok: false,
       error: { title: 'Sign in failed', message: 'Login failed. Please check your connection and try again.' },
     });
@@ -154,7 +193,11 @@ describe('PIN completion and a revoked till', () => {
     await completePinLogin(pinData(session), navigation, NOW);
     expect(useUserStore.getState().user).toMatchObject({ token: 'tok_pin', expired, via: 'pin' });
     // Fields the data lacks keep their old values in the shop record.
-    expect(useGlobalStore.getState().state).toMatchObject({ shop_username: 'demo-retail', shop_name: 'Toko Sinar Retail', shop_type: 'RETAIL' });
+    expect(useGlobalStore.getState().state).toMatchObject({
+      shop_username: 'demo-retail',
+      shop_name: 'Toko Sinar Retail',
+      shop_type: 'RETAIL',
+    });
     expect(secureItems.get('user_token')).toBe('tok_pin');
     expect(await readLastLogin()).toBeNull();
     expect(navigation.reset).toHaveBeenCalledTimes(1);
@@ -162,7 +205,9 @@ describe('PIN completion and a revoked till', () => {
 
   it('forgets the enrolment and gives the error box for the password form', async () => {
     secureItems.set('pos_device_enrolment', '{"token":"dev_1"}');
-    useDeviceStore.getState().setDevice({ token: 'dev_1', id: 1, label: '', shopName: '', shopUsername: '', enrolledAt: '' });
+    useDeviceStore
+      .getState()
+      .setDevice({ token: 'dev_1', id: 1, label: '', shopName: '', shopUsername: '', enrolledAt: '' });
     await expect(dropRevokedTill('gone')).resolves.toEqual({ title: 'Sign in failed', message: 'gone' });
     expect(secureItems.has('pos_device_enrolment')).toBe(false);
     expect(useDeviceStore.getState().device).toBeNull();
@@ -173,7 +218,11 @@ describe('prefill', () => {
   it.each([
     [undefined, { shopUsername: '', staffUsername: '', password: '' }, true],
     [{ shop_username: 'demo-fnb' }, { shopUsername: 'demo-fnb', staffUsername: 'demo-fnb', password: '' }, false],
-    [{ shop_username: 'demo-fnb', staff_username: 'kitchen-01' }, { shopUsername: 'demo-fnb', staffUsername: 'kitchen-01', password: '' }, false],
+    [
+      { shop_username: 'demo-fnb', staff_username: 'kitchen-01' },
+      { shopUsername: 'demo-fnb', staffUsername: 'kitchen-01', password: '' },
+      false,
+    ],
     [{ staff_username: 'kitchen-01' }, { shopUsername: '', staffUsername: 'kitchen-01', password: '' }, true],
   ])('route %p starts with %p (reads the remembered sign-in: %p)', (params, fields, reads) => {
     expect(initialLoginFields(params)).toEqual(fields);
@@ -182,8 +231,16 @@ describe('prefill', () => {
 
   it('fills only empty fields from the remembered sign-in, never the password', () => {
     const remembered = { shop_username: 'demo-retail', staff_username: 'owner' };
-    expect(mergeRememberedLogin({ shopUsername: '', staffUsername: 'typed', password: 'x' }, remembered)).toEqual({ shopUsername: 'demo-retail', staffUsername: 'typed', password: 'x' });
-    expect(mergeRememberedLogin({ shopUsername: 'a', staffUsername: '', password: '' }, null)).toEqual({ shopUsername: 'a', staffUsername: '', password: '' });
+    expect(mergeRememberedLogin({ shopUsername: '', staffUsername: 'typed', password: 'x' }, remembered)).toEqual({
+      shopUsername: 'demo-retail',
+      staffUsername: 'typed',
+      password: 'x',
+    });
+    expect(mergeRememberedLogin({ shopUsername: 'a', staffUsername: '', password: '' }, null)).toEqual({
+      shopUsername: 'a',
+      staffUsername: '',
+      password: '',
+    });
   });
 
   it.each([['not json'], ['null'], ['"text"']])('reads a remembered sign-in of %p as none', async (stored) => {

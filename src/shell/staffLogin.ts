@@ -26,7 +26,10 @@ export type SubmitOptions = {
   navigation?: SignInNavigation | null;
   /** for tests: the server's base address and the request function */
   baseUrl?: string;
-  fetchImpl?: (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<AuthAnswer>;
+  fetchImpl?: (
+    url: string,
+    init: { method: string; headers: Record<string, string>; body: string },
+  ) => Promise<AuthAnswer>;
   now?: () => number;
 };
 
@@ -56,7 +59,9 @@ export async function completeLogin(
   const shop = (typeof signIn.shop === 'object' && signIn.shop !== null ? signIn.shop : {}) as AnyRecord;
   const globals = useGlobalStore.getState();
   const pick = <F extends 'shop_username' | 'shop_name' | 'shop_type'>(field: F) =>
-    (shop[field] !== undefined && shop[field] !== null ? shop[field] : globals.state[field]) as (typeof globals.state)[F];
+    (shop[field] !== undefined && shop[field] !== null
+      ? shop[field]
+      : globals.state[field]) as (typeof globals.state)[F];
   globals.setState({
     ...globals.state,
     shop_username: pick('shop_username'),
@@ -123,7 +128,10 @@ export function mergeRememberedLogin(current: LoginFields, remembered: Remembere
   };
 }
 
-export const MISSING_DETAILS: ErrorBox = { title: 'Missing details', message: 'Fill in the shop username, staff username and password.' };
+export const MISSING_DETAILS: ErrorBox = {
+  title: 'Missing details',
+  message: 'Fill in the shop username, staff username and password.',
+};
 
 /** Blanks count as text here: the request then sends the trimmed, possibly empty, values. */
 export function hasAllFields({ shopUsername, staffUsername, password }: LoginFields): boolean {
@@ -164,7 +172,10 @@ export async function submitLogin(fields: LoginFields, options: SubmitOptions = 
  * The sign-in screen's state and actions: one sign-in at a time, the error box, and the two
  * completions (password and PIN) plus the revoked-till case of the PIN panel.
  */
-export function useStaffSignIn(navigation: SignInNavigation | null | undefined, options: Omit<SubmitOptions, 'navigation'> = {}) {
+export function useStaffSignIn(
+  navigation: SignInNavigation | null | undefined,
+  options: Omit<SubmitOptions, 'navigation'> = {},
+) {
   const [signingIn, setSigningIn] = useState(false);
   const [error, setError] = useState<ErrorBox | null>(null);
   const inFlight = useRef(false);

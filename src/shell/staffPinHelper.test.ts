@@ -16,35 +16,129 @@ import {
 } from './staffPinHelper';
 
 describe('pinFailure', () => {
-  const NOT_ENROLLED = 'This till is no longer enrolled. Sign in with your password, or ask the owner for a new enrolment code.';
+  const NOT_ENROLLED =
+    'This till is no longer enrolled. Sign in with your password, or ask the owner for a new enrolment code.';
   const ENTER_PIN = 'Enter your PIN (4 to 6 digits).';
   const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 
   it.each([
-    ['till revoked', 401, { code: 'DEVICE_INVALID' }, { kind: 'device_invalid', message: NOT_ENROLLED, clearDevice: true }],
-    ['one try left', 401, { code: 'INVALID_PIN', attempts_left: 1 }, { kind: 'invalid', message: 'Wrong PIN. 1 try left.', attemptsLeft: 1 }],
-    ['no tries left', 401, { code: 'INVALID_PIN', attempts_left: 0 }, { kind: 'invalid', message: 'Wrong PIN. 0 tries left.', attemptsLeft: 0 }],
-    ['two tries as text', 401, { code: 'INVALID_PIN', attempts_left: '2' }, { kind: 'invalid', message: 'Wrong PIN. 2 tries left.', attemptsLeft: 2 }],
-    ['tries null', 401, { code: 'INVALID_PIN', attempts_left: null }, { kind: 'invalid', message: 'Wrong PIN. Try again.', attemptsLeft: null }],
-    ['tries missing', 401, { code: 'INVALID_PIN' }, { kind: 'invalid', message: 'Wrong PIN. Try again.', attemptsLeft: null }],
-    ['PIN locked with a wait', 423, { code: 'PIN_LOCKED', retry_after: 125 }, { kind: 'locked', message: 'This PIN is locked. Try again in 3 min.', retryAfter: 125 }],
-    ['PIN locked without', 423, { code: 'PIN_LOCKED' }, { kind: 'locked', message: 'This PIN is locked. Try again later, or ask the owner to unlock it.', retryAfter: 0 }],
-    ['till locked with a wait', 423, { code: 'DEVICE_LOCKED', retry_after: 900 }, { kind: 'device_locked', message: 'Too many wrong PINs on this till. Try again in 15 min.', retryAfter: 900 }],
-    ['till locked without', 423, { code: 'DEVICE_LOCKED', retry_after: 0 }, { kind: 'device_locked', message: 'Too many wrong PINs on this till. Try again later.', retryAfter: 0 }],
-    ['rate limited with a wait', 429, { code: 'RATE_LIMITED', retry_after: 30 }, { kind: 'rate_limited', message: 'Too many attempts. Try again in 1 min.', retryAfter: 30 }],
-    ['rate limited without', 200, { code: 'RATE_LIMITED', retry_after: -5 }, { kind: 'rate_limited', message: TOO_MANY, retryAfter: 0 }],
+    [
+      'till revoked',
+      401,
+      { code: 'DEVICE_INVALID' },
+      { kind: 'device_invalid', message: NOT_ENROLLED, clearDevice: true },
+    ],
+    [
+      'one try left',
+      401,
+      { code: 'INVALID_PIN', attempts_left: 1 },
+      { kind: 'invalid', message: 'Wrong PIN. 1 try left.', attemptsLeft: 1 },
+    ],
+    [
+      'no tries left',
+      401,
+      { code: 'INVALID_PIN', attempts_left: 0 },
+      { kind: 'invalid', message: 'Wrong PIN. 0 tries left.', attemptsLeft: 0 },
+    ],
+    [
+      'two tries as text',
+      401,
+      { code: 'INVALID_PIN', attempts_left: '2' },
+      { kind: 'invalid', message: 'Wrong PIN. 2 tries left.', attemptsLeft: 2 },
+    ],
+    [
+      'tries null',
+      401,
+      { code: 'INVALID_PIN', attempts_left: null },
+      { kind: 'invalid', message: 'Wrong PIN. Try again.', attemptsLeft: null },
+    ],
+    [
+      'tries missing',
+      401,
+      { code: 'INVALID_PIN' },
+      { kind: 'invalid', message: 'Wrong PIN. Try again.', attemptsLeft: null },
+    ],
+    [
+      'PIN locked with a wait',
+      423,
+      { code: 'PIN_LOCKED', retry_after: 125 },
+      { kind: 'locked', message: 'This PIN is locked. Try again in 3 min.', retryAfter: 125 },
+    ],
+    [
+      'PIN locked without',
+      423,
+      { code: 'PIN_LOCKED' },
+      { kind: 'locked', message: 'This PIN is locked. Try again later, or ask the owner to unlock it.', retryAfter: 0 },
+    ],
+    [
+      'till locked with a wait',
+      423,
+      { code: 'DEVICE_LOCKED', retry_after: 900 },
+      { kind: 'device_locked', message: 'Too many wrong PINs on this till. Try again in 15 min.', retryAfter: 900 },
+    ],
+    [
+      'till locked without',
+      423,
+      { code: 'DEVICE_LOCKED', retry_after: 0 },
+      { kind: 'device_locked', message: 'Too many wrong PINs on this till. Try again later.', retryAfter: 0 },
+    ],
+    [
+      'rate limited with a wait',
+      429,
+      { code: 'RATE_LIMITED', retry_after: 30 },
+      { kind: 'rate_limited', message: 'Too many attempts. Try again in 1 min.', retryAfter: 30 },
+    ],
+    [
+      'rate limited without',
+      200,
+      { code: 'RATE_LIMITED', retry_after: -5 },
+      { kind: 'rate_limited', message: TOO_MANY, retryAfter: 0 },
+    ],
     ['role forbidden', 403, { code: 'ROLE_FORBIDDEN' }, { kind: 'forbidden', message: 'Your role cannot do this.' }],
-    ['bad enrolment code', 422, { code: 'ENROLMENT_INVALID' }, { kind: 'other', message: 'That code is not valid. It may have expired or been used. Ask the owner for a new one.' }],
+    [
+      'bad enrolment code',
+      422,
+      { code: 'ENROLMENT_INVALID' },
+      {
+        kind: 'other',
+        message: 'That code is not valid. It may have expired or been used. Ask the owner for a new one.',
+      },
+    ],
     ['staff required', 422, { code: 'STAFF_REQUIRED' }, { kind: 'other', message: ENTER_PIN }],
     ['validation error', 422, { code: 'VALIDATION_ERROR' }, { kind: 'other', message: ENTER_PIN }],
     ['PIN not digits', 422, { code: 'PIN_INVALID' }, { kind: 'other', message: ENTER_PIN }],
-    ['429 with an unknown code', 429, { code: 'SLOW_DOWN', retry_after: 61 }, { kind: 'rate_limited', message: 'Too many attempts. Try again in 2 min.', retryAfter: 61 }],
+    [
+      '429 with an unknown code',
+      429,
+      { code: 'SLOW_DOWN', retry_after: 61 },
+      { kind: 'rate_limited', message: 'Too many attempts. Try again in 2 min.', retryAfter: 61 },
+    ],
     ['429 without a body', 429, null, { kind: 'rate_limited', message: TOO_MANY, retryAfter: 0 }],
     ['500 with a message', 500, { message: 'Database is down' }, { kind: 'other', message: 'Database is down' }],
-    ['500 with an empty message', 500, { message: '' }, { kind: 'other', message: 'Something went wrong. Please try again.' }],
-    ['ok answer with status false', 200, { status: false }, { kind: 'other', message: 'Something went wrong. Please try again.' }],
-    ['no answer', 0, null, { kind: 'network', message: 'Could not reach the server. Check your connection and try again.' }],
-    ['status not a number', undefined, { message: 'x' }, { kind: 'network', message: 'Could not reach the server. Check your connection and try again.' }],
+    [
+      '500 with an empty message',
+      500,
+      { message: '' },
+      { kind: 'other', message: 'Something went wrong. Please try again.' },
+    ],
+    [
+      'ok answer with status false',
+      200,
+      { status: false },
+      { kind: 'other', message: 'Something went wrong. Please try again.' },
+    ],
+    [
+      'no answer',
+      0,
+      null,
+      { kind: 'network', message: 'Could not reach the server. Check your connection and try again.' },
+    ],
+    [
+      'status not a number',
+      undefined,
+      { message: 'x' },
+      { kind: 'network', message: 'Could not reach the server. Check your connection and try again.' },
+    ],
   ])('%s', (_name, status, body, expected) => {
     expect(pinFailure(status, body)).toEqual(expected);
   });
@@ -57,7 +151,9 @@ describe('pinFailure', () => {
     [125, 3],
     [3600, 60],
   ])('a wait of %p seconds reads %p min', (seconds, minutes) => {
-    expect(pinFailure(423, { code: 'PIN_LOCKED', retry_after: seconds }).message).toBe(`This PIN is locked. Try again in ${minutes} min.`);
+    expect(pinFailure(423, { code: 'PIN_LOCKED', retry_after: seconds }).message).toBe(
+      `This PIN is locked. Try again in ${minutes} min.`,
+    );
   });
 
   it('rounds a fractional wait up to whole seconds', () => {
@@ -73,7 +169,9 @@ describe('pinFailure', () => {
     };
     const t = (text: string) => id[text] ?? text;
     expect(pinFailure(401, { code: 'INVALID_PIN', attempts_left: 3 }, t).message).toBe('PIN salah. 3 kesempatan lagi.');
-    expect(pinFailure(429, { code: 'RATE_LIMITED', retry_after: 90 }, t).message).toBe('Terlalu banyak percobaan. Coba lagi dalam 2 mnt.');
+    expect(pinFailure(429, { code: 'RATE_LIMITED', retry_after: 90 }, t).message).toBe(
+      'Terlalu banyak percobaan. Coba lagi dalam 2 mnt.',
+    );
   });
 });
 
@@ -139,10 +237,29 @@ describe('till enrolment record', () => {
   const now = new Date('2026-03-01T08:30:00.000Z');
 
   it('builds the record from the enrol answer', () => {
-    expect(deviceRecord({ device_token: 'dev_1', device: { id: 0, label: 'Front' }, shop: { shop_name: 'Toko', shop_username: 'toko' } }, now)).toEqual({
-      token: 'dev_1', id: 0, label: 'Front', shopName: 'Toko', shopUsername: 'toko', enrolledAt: '2026-03-01T08:30:00.000Z',
+    expect(
+      deviceRecord(
+        {
+          device_token: 'dev_1',
+          device: { id: 0, label: 'Front' },
+          shop: { shop_name: 'Toko', shop_username: 'toko' },
+        },
+        now,
+      ),
+    ).toEqual({
+      token: 'dev_1',
+      id: 0,
+      label: 'Front',
+      shopName: 'Toko',
+      shopUsername: 'toko',
+      enrolledAt: '2026-03-01T08:30:00.000Z',
     });
-    expect(deviceRecord({ device_token: 'dev_1' }, now)).toMatchObject({ id: null, label: '', shopName: '', shopUsername: '' });
+    expect(deviceRecord({ device_token: 'dev_1' }, now)).toMatchObject({
+      id: null,
+      label: '',
+      shopName: '',
+      shopUsername: '',
+    });
     expect(deviceRecord({ device_token: '' }, now)).toBeNull();
     expect(deviceRecord(null, now)).toBeNull();
   });
@@ -162,9 +279,21 @@ describe('till enrolment record', () => {
 
 describe('serving staff and roles', () => {
   it.each([
-    ['the user record', { user: { staff_name: 'Rina', fullname: 'R. K', staff_role: 'CASHIER' } }, { name: 'Rina', role: 'CASHIER', via: 'PASSWORD' }],
-    ['the staff record', { staff: { fullname: 'Joko', staff_role: 'KITCHEN' }, via: 'pin' }, { name: 'Joko', role: 'KITCHEN', via: 'PIN' }],
-    ["the session's own name", { user: {}, fullname: 'Budi', staff_role: 'MANAGER', session: { via: 'pin' } }, { name: 'Budi', role: 'MANAGER', via: 'PIN' }],
+    [
+      'the user record',
+      { user: { staff_name: 'Rina', fullname: 'R. K', staff_role: 'CASHIER' } },
+      { name: 'Rina', role: 'CASHIER', via: 'PASSWORD' },
+    ],
+    [
+      'the staff record',
+      { staff: { fullname: 'Joko', staff_role: 'KITCHEN' }, via: 'pin' },
+      { name: 'Joko', role: 'KITCHEN', via: 'PIN' },
+    ],
+    [
+      "the session's own name",
+      { user: {}, fullname: 'Budi', staff_role: 'MANAGER', session: { via: 'pin' } },
+      { name: 'Budi', role: 'MANAGER', via: 'PIN' },
+    ],
     ['a host session', { user: { fullname: 'Owner' }, via: 'owner' }, { name: 'Owner', role: '', via: 'PASSWORD' }],
     ['nothing', {}, { name: '', role: '', via: 'PASSWORD' }],
   ])('serves from %s', (_n, session, expected) => {
@@ -203,10 +332,17 @@ describe('commission tile', () => {
   it.each([
     ['no totals', { staff: [] }, null],
     ['all zero', { totals: { earned: 0, net: '0', balance_owed: null, reversed: 0, paid: 0 } }, null],
-    ['only paid, no staff list', { totals: { paid: 5000 } }, { earned: 0, net: 0, balance: 0, reversed: 0, paid: 5000, sales: 0 }],
+    [
+      'only paid, no staff list',
+      { totals: { paid: 5000 } },
+      { earned: 0, net: 0, balance: 0, reversed: 0, paid: 5000, sales: 0 },
+    ],
     [
       'figures as texts and sales summed',
-      { totals: { earned: '42500', net: 40000, balance_owed: '40000', reversed: 2500, paid: 0 }, staff: [{ sales_count: 10 }, { sales_count: '7' }, { sales_count: 'x' }] },
+      {
+        totals: { earned: '42500', net: 40000, balance_owed: '40000', reversed: 2500, paid: 0 },
+        staff: [{ sales_count: 10 }, { sales_count: '7' }, { sales_count: 'x' }],
+      },
       { earned: 42500, net: 40000, balance: 40000, reversed: 2500, paid: 0, sales: 17 },
     ],
   ])('%s', (_n, report, tile) => {

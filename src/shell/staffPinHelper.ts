@@ -14,14 +14,7 @@ export type TillEnrolment = {
 };
 
 export type PinFailureKind =
-  | 'device_invalid'
-  | 'invalid'
-  | 'locked'
-  | 'device_locked'
-  | 'rate_limited'
-  | 'forbidden'
-  | 'other'
-  | 'network';
+  'device_invalid' | 'invalid' | 'locked' | 'device_locked' | 'rate_limited' | 'forbidden' | 'other' | 'network';
 
 export type PinFailure = {
   kind: PinFailureKind;
@@ -41,14 +34,26 @@ export type PinRosterMember = {
 };
 
 export type PinRoster = {
-  settings?: { pin_only_login?: boolean; min_length?: number | null; max_length?: number | null; [field: string]: unknown };
+  settings?: {
+    pin_only_login?: boolean;
+    min_length?: number | null;
+    max_length?: number | null;
+    [field: string]: unknown;
+  };
   staff?: PinRosterMember[];
   [field: string]: unknown;
 };
 
 export type ServingStaff = { name: string; role: string; via: 'PIN' | 'PASSWORD' };
 
-export type CommissionTile = { earned: number; net: number; balance: number; reversed: number; paid: number; sales: number };
+export type CommissionTile = {
+  earned: number;
+  net: number;
+  balance: number;
+  reversed: number;
+  paid: number;
+  sales: number;
+};
 
 type AnyRecord = Record<string, unknown>;
 
@@ -90,7 +95,11 @@ export function backspace(pin: string | null | undefined): string {
   return text(pin).slice(0, -1);
 }
 
-export function isPinComplete(pin: string | null | undefined, fixedLength?: unknown, minLength: unknown = PIN_MIN): boolean {
+export function isPinComplete(
+  pin: string | null | undefined,
+  fixedLength?: unknown,
+  minLength: unknown = PIN_MIN,
+): boolean {
   const length = text(pin).length;
   const fixed = readNumber(fixedLength) ?? 0;
   if (fixed >= PIN_MIN) return length === fixed;
@@ -99,7 +108,9 @@ export function isPinComplete(pin: string | null | undefined, fixedLength?: unkn
 }
 
 function codeCharacters(typed: unknown): string {
-  return text(typed).toUpperCase().replace(/[^A-Z0-9]/g, '');
+  return text(typed)
+    .toUpperCase()
+    .replace(/[^A-Z0-9]/g, '');
 }
 
 /** What the enrolment code field shows while typing: at most "ABCD-EFGH". */
@@ -168,30 +179,51 @@ export function pinFailure(status: unknown, body: unknown, t: Translator = same)
     retryAfter,
   });
   const rateLimited = () =>
-    waitRow('rate_limited', 'Too many attempts. Try again in', 'Too many attempts. Please wait a few minutes and try again.');
+    waitRow(
+      'rate_limited',
+      'Too many attempts. Try again in',
+      'Too many attempts. Please wait a few minutes and try again.',
+    );
 
   switch (code) {
     case 'DEVICE_INVALID':
       return {
         kind: 'device_invalid',
-        message: t('This till is no longer enrolled. Sign in with your password, or ask the owner for a new enrolment code.'),
+        message: t(
+          'This till is no longer enrolled. Sign in with your password, or ask the owner for a new enrolment code.',
+        ),
         clearDevice: true,
       };
     case 'INVALID_PIN': {
       const left = readNumber(record?.attempts_left);
       if (left === null) return { kind: 'invalid', message: t('Wrong PIN. Try again.'), attemptsLeft: null };
-      return { kind: 'invalid', message: `${t('Wrong PIN.')} ${left} ${t(left === 1 ? 'try left.' : 'tries left.')}`, attemptsLeft: left };
+      return {
+        kind: 'invalid',
+        message: `${t('Wrong PIN.')} ${left} ${t(left === 1 ? 'try left.' : 'tries left.')}`,
+        attemptsLeft: left,
+      };
     }
     case 'PIN_LOCKED':
-      return waitRow('locked', 'This PIN is locked. Try again in', 'This PIN is locked. Try again later, or ask the owner to unlock it.');
+      return waitRow(
+        'locked',
+        'This PIN is locked. Try again in',
+        'This PIN is locked. Try again later, or ask the owner to unlock it.',
+      );
     case 'DEVICE_LOCKED':
-      return waitRow('device_locked', 'Too many wrong PINs on this till. Try again in', 'Too many wrong PINs on this till. Try again later.');
+      return waitRow(
+        'device_locked',
+        'Too many wrong PINs on this till. Try again in',
+        'Too many wrong PINs on this till. Try again later.',
+      );
     case 'RATE_LIMITED':
       return rateLimited();
     case 'ROLE_FORBIDDEN':
       return { kind: 'forbidden', message: t('Your role cannot do this.') };
     case 'ENROLMENT_INVALID':
-      return { kind: 'other', message: t('That code is not valid. It may have expired or been used. Ask the owner for a new one.') };
+      return {
+        kind: 'other',
+        message: t('That code is not valid. It may have expired or been used. Ask the owner for a new one.'),
+      };
     case 'STAFF_REQUIRED':
     case 'VALIDATION_ERROR':
     case 'PIN_INVALID':
@@ -202,7 +234,10 @@ export function pinFailure(status: unknown, body: unknown, t: Translator = same)
   const http = typeof status === 'number' && Number.isFinite(status) ? status : 0;
   if (http === 429) return rateLimited();
   if (http !== 0) {
-    const message = typeof record?.message === 'string' && record.message !== '' ? record.message : t('Something went wrong. Please try again.');
+    const message =
+      typeof record?.message === 'string' && record.message !== ''
+        ? record.message
+        : t('Something went wrong. Please try again.');
     return { kind: 'other', message };
   }
   return { kind: 'network', message: t('Could not reach the server. Check your connection and try again.') };

@@ -7,14 +7,19 @@ import { useOverviewReport, useSavedOrders } from './useHomeData';
 function pending<A>() {
   const calls: { args: A; answer: (data: unknown, body?: unknown, error?: unknown) => void }[] = [];
   const take = (callback: ApiCallback, args: A) =>
-    calls.push({ args, answer: (data, body = { status: true, data }, error = null) => callback(data as any, body as any, error as any) });
+    calls.push({
+      args,
+      answer: (data, body = { status: true, data }, error = null) => callback(data as any, body as any, error as any),
+    });
   return { calls, take };
 }
 
 describe('useOverviewReport', () => {
   function setup(token: string | null) {
     const { calls, take } = pending<unknown>();
-    const api: Pick<HomeApi, 'getPosOverviewReport'> = { getPosOverviewReport: (cb, auth, options) => take(cb, { auth, options }) };
+    const api: Pick<HomeApi, 'getPosOverviewReport'> = {
+      getPosOverviewReport: (cb, auth, options) => take(cb, { auth, options }),
+    };
     const hook = renderHook(({ t }: { t: string | null }) => useOverviewReport(t, api), { initialProps: { t: token } });
     return { calls, hook };
   }
@@ -57,9 +62,13 @@ describe('useSavedOrders', () => {
   function setup() {
     const { calls, take } = pending<unknown>();
     const api: Pick<HomeApi, 'allSavedOrder'> = { allSavedOrder: (cb, auth, options) => take(cb, { auth, options }) };
-    const hook = renderHook(({ visible, token }: { visible: boolean; token: string | null }) => useSavedOrders(visible, token, 'demo-fnb', api), {
-      initialProps: { visible: false, token: 'tok' as string | null },
-    });
+    const hook = renderHook(
+      ({ visible, token }: { visible: boolean; token: string | null }) =>
+        useSavedOrders(visible, token, 'demo-fnb', api),
+      {
+        initialProps: { visible: false, token: 'tok' as string | null },
+      },
+    );
     return { calls, hook };
   }
 
@@ -67,7 +76,10 @@ describe('useSavedOrders', () => {
     const { calls, hook } = setup();
     expect(calls).toHaveLength(0);
     hook.rerender({ visible: true, token: 'tok' });
-    expect(calls[0].args).toEqual({ auth: { token: 'tok', shop_username: 'demo-fnb' }, options: { query: 'orderByDesc=id' } });
+    expect(calls[0].args).toEqual({
+      auth: { token: 'tok', shop_username: 'demo-fnb' },
+      options: { query: 'orderByDesc=id' },
+    });
     act(() => calls[0].answer([{ id: 2 }, { id: 1 }]));
     expect(hook.result.current).toEqual({ rows: [{ id: 2 }, { id: 1 }], loading: false });
 

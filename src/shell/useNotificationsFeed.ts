@@ -19,7 +19,10 @@ export type AppStateSource = {
 };
 
 export type RefreshDeps = {
-  feed?: Pick<NotificationsFeed, 'refreshNotifications' | 'refreshNotificationsSoon' | 'cancelNotificationsRefreshSoon'>;
+  feed?: Pick<
+    NotificationsFeed,
+    'refreshNotifications' | 'refreshNotificationsSoon' | 'cancelNotificationsRefreshSoon'
+  >;
   events?: EventSource;
   appState?: AppStateSource;
 };

@@ -14,14 +14,19 @@ const fields = { shopUsername: 'demo-retail', staffUsername: 'cashier-01', passw
 function deferredAnswer() {
   let answer!: (res: AuthAnswer) => void;
   const fetchImpl = jest.fn(() => new Promise<AuthAnswer>((done) => (answer = done)));
-  return { fetchImpl, answer: (status: number, body: unknown) => answer({ status, text: async () => JSON.stringify(body) }) };
+  return {
+    fetchImpl,
+    answer: (status: number, body: unknown) => answer({ status, text: async () => JSON.stringify(body) }),
+  };
 }
 
 describe('useStaffSignIn', () => {
   it('sends one sign-in at a time and is busy meanwhile', async () => {
     const server = deferredAnswer();
     const navigation = { reset: jest.fn() };
-    const { result } = renderHook(() => useStaffSignIn(navigation, { baseUrl: 'https://pos.test/', fetchImpl: server.fetchImpl }));
+    const { result } = renderHook(() =>
+      useStaffSignIn(navigation, { baseUrl: 'https://pos.test/', fetchImpl: server.fetchImpl }),
+    );
 
     let first!: Promise<void>;
     act(() => {
@@ -44,13 +49,18 @@ describe('useStaffSignIn', () => {
 
   it('shows the refusal in the error box and can sign in again afterwards', async () => {
     const server = deferredAnswer();
-    const { result } = renderHook(() => useStaffSignIn(null, { baseUrl: 'https://pos.test/', fetchImpl: server.fetchImpl }));
+    const { result } = renderHook(() =>
+      useStaffSignIn(null, { baseUrl: 'https://pos.test/', fetchImpl: server.fetchImpl }),
+    );
     await act(async () => {
       const pending = result.current.submit(fields);
       server.answer(401, { status: false, message: 'Invalid shop, staff username or password.' });
       await pending;
     });
-    expect(result.current.error).toEqual({ title: 'Sign in failed', message: 'Invalid shop, staff username or password.' });
+    expect(result.current.error).toEqual({
+      title: 'Sign in failed',
+      message: 'Invalid shop, staff username or password.',
+    });
 
     await act(async () => {
       await result.current.submit({ ...fields, password: '' });

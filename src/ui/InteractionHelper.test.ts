@@ -81,9 +81,23 @@ describe('buttonProps in the classic look', () => {
 
 describe('buttonProps in the other looks', () => {
   it.each([
-    ['compact', 'primary', { borderRadius: 4, bg: P, _hover: { bg: '#423EE6' }, _pressed: { bg: '#3A37CC' }, _focusVisible: { borderColor: 'rgba(73, 69, 255, 0.5)' } }],
+    [
+      'compact',
+      'primary',
+      {
+        borderRadius: 4,
+        bg: P,
+        _hover: { bg: '#423EE6' },
+        _pressed: { bg: '#3A37CC' },
+        _focusVisible: { borderColor: 'rgba(73, 69, 255, 0.5)' },
+      },
+    ],
     ['midnight', 'primary', { _hover: { bg: '#5B58FF' }, _pressed: { bg: '#6D6AFF' } }],
-    ['midnight', 'danger', { bg: 'rgba(248,113,113,0.14)', borderColor: 'rgba(248,113,113,0.4)', _text: { color: '#F87171' } }],
+    [
+      'midnight',
+      'danger',
+      { bg: 'rgba(248,113,113,0.14)', borderColor: 'rgba(248,113,113,0.4)', _text: { color: '#F87171' } },
+    ],
     [
       'mono',
       'primary',
@@ -97,7 +111,18 @@ describe('buttonProps in the other looks', () => {
     ],
     ['mono', 'subtle', { borderColor: '#000000', _hover: { borderColor: '#000000' } }],
     ['mono', 'pay', { bg: P }],
-    ['neo', 'danger', { borderWidth: 2, borderColor: '#000000', bg: '#FF6B6B', _text: { color: '#000000' }, _hover: { bg: '#FF8585' }, _pressed: { bg: '#FF5252' } }],
+    [
+      'neo',
+      'danger',
+      {
+        borderWidth: 2,
+        borderColor: '#000000',
+        bg: '#FF6B6B',
+        _text: { color: '#000000' },
+        _hover: { bg: '#FF8585' },
+        _pressed: { bg: '#FF5252' },
+      },
+    ],
     ['neo', 'primary', { borderWidth: 2, borderColor: '#000000' }],
     ['contrast', 'primary', { minH: '52px', _pressed: { bg: '#FFE600', _text: { color: '#000000' } } }],
     ['contrast', 'pay', { bg: '#000000', _text: { color: '#FFE600' } }],
@@ -114,7 +139,16 @@ describe('buttonProps in the other looks', () => {
       },
     ],
     ['receipt', 'subtle', { borderWidth: 1, borderColor: '#1A1A1A', bg: '#FFFDF7' }],
-    ['receipt', 'pay', { bg: '#1A1A1A', _text: { color: '#FFFDF7', textTransform: 'uppercase' }, _hover: { bg: '#313131' }, _pressed: { bg: '#484848' } }],
+    [
+      'receipt',
+      'pay',
+      {
+        bg: '#1A1A1A',
+        _text: { color: '#FFFDF7', textTransform: 'uppercase' },
+        _hover: { bg: '#313131' },
+        _pressed: { bg: '#484848' },
+      },
+    ],
     ['receipt', 'danger', { borderColor: '#1A1A1A', _text: { color: '#B91C1C' } }],
     ['touch', 'subtle', { _pressed: { bg: '#F6F6FF' } }],
   ] as const)('%s %s', (id, kind, expected) => {
@@ -122,11 +156,14 @@ describe('buttonProps in the other looks', () => {
     expect(helper.buttonProps(P, kind)).toMatchObject(expected);
   });
 
-  it.each(['aurora', 'kawaii', 'soft', 'pro', 'bento'] as const)('%s adds its tinted shadow to filled buttons only', (id) => {
-    useLook(id);
-    expect(helper.buttonProps(P).style).toEqual(shadowStyle('button'));
-    expect(helper.buttonProps(P, 'subtle')).not.toHaveProperty('style');
-  });
+  it.each(['aurora', 'kawaii', 'soft', 'pro', 'bento'] as const)(
+    '%s adds its tinted shadow to filled buttons only',
+    (id) => {
+      useLook(id);
+      expect(helper.buttonProps(P).style).toEqual(shadowStyle('button'));
+      expect(helper.buttonProps(P, 'subtle')).not.toHaveProperty('style');
+    },
+  );
 
   it('a fill that does not parse keeps its text for hover and press', () => {
     useLook('compact');
@@ -148,7 +185,11 @@ describe('buttonProps in the other looks', () => {
 describe('pills, toggles and surfaces', () => {
   it('active pills take the selection colours where the look has them', () => {
     useLook('contrast');
-    expect(helper.pillButtonProps(P, true)).toMatchObject({ bg: '#FFE600', borderColor: '#FFE600', _text: { color: '#000000' } });
+    expect(helper.pillButtonProps(P, true)).toMatchObject({
+      bg: '#FFE600',
+      borderColor: '#FFE600',
+      _text: { color: '#000000' },
+    });
     useLook('bento');
     expect(helper.pillButtonProps(P, true)).toMatchObject({ bg: P, _text: { color: '#FFFFFF' } });
   });
@@ -170,9 +211,16 @@ describe('pills, toggles and surfaces', () => {
   });
 
   it('icon toggles fill with the selection outside the classic look and drop shadows where the look has none', () => {
-    expect(helper.iconToggleProps(P, true)).toMatchObject({ bg: P, _hover: { bg: 'rgba(73, 69, 255, 0.92)', shadow: 2 } });
+    expect(helper.iconToggleProps(P, true)).toMatchObject({
+      bg: P,
+      _hover: { bg: 'rgba(73, 69, 255, 0.92)', shadow: 2 },
+    });
     useLook('contrast');
-    expect(helper.iconToggleProps(P, true)).toMatchObject({ bg: '#FFE600', borderColor: '#FFE600', _hover: { shadow: 'none' } });
+    expect(helper.iconToggleProps(P, true)).toMatchObject({
+      bg: '#FFE600',
+      borderColor: '#FFE600',
+      _hover: { shadow: 'none' },
+    });
   });
 
   it('pressable surfaces take defaults and given options alike', () => {
@@ -184,6 +232,9 @@ describe('pills, toggles and surfaces', () => {
       _pressed: { bg: '#F8FAFC', borderColor: 'rgba(73, 69, 255, 0.34)', shadow: 1, opacity: 0.96 },
       _focusVisible: { bg: '#FFFFFF', borderColor: 'rgba(73, 69, 255, 0.34)', shadow: 4 },
     });
-    expect(helper.surfaceProps(P, { hoverShadow: null, bg: '#EEE' })).toMatchObject({ bg: '#EEE', _hover: { shadow: null } });
+    expect(helper.surfaceProps(P, { hoverShadow: null, bg: '#EEE' })).toMatchObject({
+      bg: '#EEE',
+      _hover: { shadow: null },
+    });
   });
 });

@@ -19,7 +19,11 @@ const LEADING_HEX = /^[0-9a-fA-F]+/;
 export function withAlpha(colour?: string | null, a = 1): string {
   if (colour === undefined || colour === null || colour === '') return `rgba(${FALLBACK_RGB}, ${a})`;
   let text = String(colour).replace('#', '');
-  if (text.length === 3) text = text.split('').map((d) => d + d).join('');
+  if (text.length === 3)
+    text = text
+      .split('')
+      .map((d) => d + d)
+      .join('');
   const digits = LEADING_HEX.exec(text)?.[0];
   if (!digits) return `rgba(${FALLBACK_RGB}, ${a})`;
   // Only the low 24 bits count, so only the last six digits matter (and no precision is lost).
@@ -137,7 +141,12 @@ export function buttonProps(fill: string, kind = 'primary', overrides: Options =
 }
 
 const DANGER = Object.freeze({
-  dark: { bg: 'rgba(248,113,113,0.14)', border: 'rgba(248,113,113,0.4)', hover: 'rgba(248,113,113,0.2)', pressed: 'rgba(248,113,113,0.26)' },
+  dark: {
+    bg: 'rgba(248,113,113,0.14)',
+    border: 'rgba(248,113,113,0.4)',
+    hover: 'rgba(248,113,113,0.2)',
+    pressed: 'rgba(248,113,113,0.26)',
+  },
   hard: { bg: '#FF6B6B', hover: '#FF8585', pressed: '#FF5252' },
 });
 
@@ -149,7 +158,7 @@ export function themedButtonProps(
   overrides: Options = {},
 ): InteractionProps {
   const c = look.colors;
-  const outline = look.button.outline ? look.button.border ?? null : null;
+  const outline = look.button.outline ? (look.button.border ?? null) : null;
   const hard = look.shadow.style === 'hard';
   const mono = kitRecipeOf(look) === 'mono';
   const strong = hard || mono || look.border.style === 'thick' ? '#000000' : outline ? outline.color : null;

@@ -25,7 +25,15 @@ export function BrandMark({ width = 32, height = 28, color = '#4945FF' }: MarkPr
 export function Wordmark({ width = 148, height = 24, color = '#FFFFFF' }: MarkProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 148 24">
-      <SvgText x={0} y={20} fill={color} fontSize={24} fontWeight="800" fontFamily="Lato-Bold, sans-serif" letterSpacing={0.5}>
+      <SvgText
+        x={0}
+        y={20}
+        fill={color}
+        fontSize={24}
+        fontWeight="800"
+        fontFamily="Lato-Bold, sans-serif"
+        letterSpacing={0.5}
+      >
         tendaro
       </SvgText>
     </Svg>

@@ -7,7 +7,8 @@ import type { PosThemeId } from './posThemeTypes';
 
 const PRIMARY = '#4945FF';
 const ext = (id: PosThemeId, primary: string | null = PRIMARY) => kitThemeOverrides(getPosTheme(id), primary)!;
-const shadow = (id: PosThemeId, level: number | string) => (ext(id).shadows as Record<string, KitShadow>)[String(level)];
+const shadow = (id: PosThemeId, level: number | string) =>
+  (ext(id).shadows as Record<string, KitShadow>)[String(level)];
 type Styles = Record<string, Record<string, Record<string, unknown>>>;
 const component = (id: PosThemeId, name: string) => (ext(id).components as Styles)[name].baseStyle;
 
@@ -33,25 +34,62 @@ describe('radii', () => {
 
 describe('shadows', () => {
   it('tinted (aurora) scales offset and blur by level, rounding halves up, in the primary colour', () => {
-    expect(shadow('aurora', 0)).toMatchObject({ shadowOffset: { width: 0, height: 5 }, shadowRadius: 15, elevation: 2, shadowOpacity: 0.18 });
-    expect(shadow('aurora', 6)).toMatchObject({ shadowOffset: { width: 0, height: 10 }, shadowRadius: 30, elevation: 8 });
-    expect(shadow('aurora', 9)).toMatchObject({ shadowOffset: { width: 0, height: 13 }, shadowRadius: 38, elevation: 8 });
+    expect(shadow('aurora', 0)).toMatchObject({
+      shadowOffset: { width: 0, height: 5 },
+      shadowRadius: 15,
+      elevation: 2,
+      shadowOpacity: 0.18,
+    });
+    expect(shadow('aurora', 6)).toMatchObject({
+      shadowOffset: { width: 0, height: 10 },
+      shadowRadius: 30,
+      elevation: 8,
+    });
+    expect(shadow('aurora', 9)).toMatchObject({
+      shadowOffset: { width: 0, height: 13 },
+      shadowRadius: 38,
+      elevation: 8,
+    });
     for (let i = 0; i <= 9; i++) expect(shadow('aurora', i).shadowColor).toBe(PRIMARY);
   });
 
   it('soft (touch) grows with the level', () => {
-    expect(shadow('touch', 0)).toEqual({ shadowColor: '#000000', shadowOffset: { width: 0, height: 4 }, shadowOpacity: 0.05, shadowRadius: 12, elevation: 2 });
-    expect(shadow('touch', 9)).toEqual({ shadowColor: '#000000', shadowOffset: { width: 0, height: 13 }, shadowOpacity: 0.104, shadowRadius: 30, elevation: 8 });
+    expect(shadow('touch', 0)).toEqual({
+      shadowColor: '#000000',
+      shadowOffset: { width: 0, height: 4 },
+      shadowOpacity: 0.05,
+      shadowRadius: 12,
+      elevation: 2,
+    });
+    expect(shadow('touch', 9)).toEqual({
+      shadowColor: '#000000',
+      shadowOffset: { width: 0, height: 13 },
+      shadowOpacity: 0.104,
+      shadowRadius: 30,
+      elevation: 8,
+    });
   });
 
   it('hard (neo) is the same solid offset shadow at every level', () => {
     for (let i = 0; i <= 9; i++) {
-      expect(shadow('neo', i)).toEqual({ shadowColor: '#000000', shadowOffset: { width: 3, height: 3 }, shadowOpacity: 1, shadowRadius: 0, elevation: 3 });
+      expect(shadow('neo', i)).toEqual({
+        shadowColor: '#000000',
+        shadowOffset: { width: 3, height: 3 },
+        shadowOpacity: 1,
+        shadowRadius: 0,
+        elevation: 3,
+      });
     }
   });
 
   it('a look without shadows has the none shadow at every level and under "none"', () => {
-    const none = { shadowColor: 'transparent', shadowOffset: { width: 0, height: 0 }, shadowOpacity: 0, shadowRadius: 0, elevation: 0 };
+    const none = {
+      shadowColor: 'transparent',
+      shadowOffset: { width: 0, height: 0 },
+      shadowOpacity: 0,
+      shadowRadius: 0,
+      elevation: 0,
+    };
     for (const level of ['none', 0, 5, 9]) expect(shadow('midnight', level)).toEqual(none);
     expect(shadow('aurora', 'none')).toEqual(none);
   });
@@ -98,7 +136,9 @@ describe('colour scales', () => {
 
   it('mono buttons use the black scale "dark" by default', () => {
     expect((ext('mono').colors as Record<string, unknown>).dark).toEqual(BLACK_BUTTON_SCALE);
-    expect((ext('mono').components as Record<string, { defaultProps?: unknown }>).Button.defaultProps).toEqual({ colorScheme: 'dark' });
+    expect((ext('mono').components as Record<string, { defaultProps?: unknown }>).Button.defaultProps).toEqual({
+      colorScheme: 'dark',
+    });
   });
 
   it('mixHex rounds halves up, reads three digits, ignores alpha and writes lower case', () => {
@@ -110,7 +150,11 @@ describe('colour scales', () => {
 
 describe('component defaults', () => {
   it('midnight toasts sit on the track colour with light text', () => {
-    expect(component('midnight', 'Toast')).toMatchObject({ bg: '#262C36', _title: { color: '#E6EAF2' }, _description: { color: '#E6EAF2' } });
+    expect(component('midnight', 'Toast')).toMatchObject({
+      bg: '#262C36',
+      _title: { color: '#E6EAF2' },
+      _description: { color: '#E6EAF2' },
+    });
   });
 
   it.each([
@@ -127,18 +171,27 @@ describe('component defaults', () => {
     expect(component(id, 'AlertDialogContent').borderRadius).toBe(dialog);
   });
 
-  it.each([['neo'], ['contrast'], ['receipt'], ['kawaii']] as const)('framed look %s frames dialogs and the sheet top', (id) => {
-    const look = getPosTheme(id);
-    const W = look.border.width ?? 1;
-    expect(component(id, 'ModalContent')).toMatchObject({ borderWidth: W, borderColor: look.colors.borderStrong });
-    expect(component(id, 'ActionsheetContent')).toMatchObject({ borderTopWidth: W, borderColor: look.colors.borderStrong });
-  });
+  it.each([['neo'], ['contrast'], ['receipt'], ['kawaii']] as const)(
+    'framed look %s frames dialogs and the sheet top',
+    (id) => {
+      const look = getPosTheme(id);
+      const W = look.border.width ?? 1;
+      expect(component(id, 'ModalContent')).toMatchObject({ borderWidth: W, borderColor: look.colors.borderStrong });
+      expect(component(id, 'ActionsheetContent')).toMatchObject({
+        borderTopWidth: W,
+        borderColor: look.colors.borderStrong,
+      });
+    },
+  );
 
   it('an unframed look leaves dialogs without a border', () => {
     expect(component('bento', 'ModalContent')).not.toHaveProperty('borderWidth');
   });
 
-  it.each([['kawaii', 6], ['compact', 4]] as const)('checkbox radius in %s is %d', (id, radius) => {
+  it.each([
+    ['kawaii', 6],
+    ['compact', 4],
+  ] as const)('checkbox radius in %s is %d', (id, radius) => {
     expect(component(id, 'Checkbox').borderRadius).toBe(radius);
   });
 
@@ -182,7 +235,12 @@ describe('navigation colours', () => {
   it('takes the given background and marks dark looks', () => {
     const theme = navigationThemeFor(getPosTheme('midnight'), '#112233', 'transparent')!;
     expect(theme.dark).toBe(true);
-    expect(theme.colors).toMatchObject({ primary: '#112233', background: 'transparent', card: '#171B22', text: '#E6EAF2' });
+    expect(theme.colors).toMatchObject({
+      primary: '#112233',
+      background: 'transparent',
+      card: '#171B22',
+      text: '#E6EAF2',
+    });
   });
 });
 

@@ -46,7 +46,17 @@ export const PALETTE_WEIGHTS: Readonly<Record<string, number>> = Object.freeze({
   900: -0.55,
 });
 
-export const GREY_SCALE_NAMES = Object.freeze(['muted', 'trueGray', 'gray', 'coolGray', 'warmGray', 'blueGray', 'light', 'text', 'dark']);
+export const GREY_SCALE_NAMES = Object.freeze([
+  'muted',
+  'trueGray',
+  'gray',
+  'coolGray',
+  'warmGray',
+  'blueGray',
+  'light',
+  'text',
+  'dark',
+]);
 
 // Not monotonic on purpose: 600 and 900 are both black and 800 repeats 500.
 export const BLACK_BUTTON_SCALE: Readonly<Record<string, string>> = Object.freeze({
@@ -98,7 +108,13 @@ export function mixHex(a: string, b: string, t: number): string {
   };
   const ca = channels(a);
   const cb = channels(b);
-  return `#${ca.map((v, i) => round(v + (cb[i] - v) * t).toString(16).padStart(2, '0')).join('')}`;
+  return `#${ca
+    .map((v, i) =>
+      round(v + (cb[i] - v) * t)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 function scaleOf(colour: string): Record<string, string> {
@@ -252,7 +268,8 @@ function componentsOf(look: PosTheme, primary: string | null | undefined): Recor
   const inputShape = { borderRadius: r.input, borderWidth: inputWidth, borderColor: inputBorder };
   let focus: KitStyleProps | undefined;
   if (look.focusRing) focus = { borderColor: look.focusRing.color || primary || c.text, bg: c.surface };
-  else if (look.selection) focus = { borderWidth: look.selection.ring, borderColor: look.selection.ringColor, bg: look.selection.fill };
+  else if (look.selection)
+    focus = { borderWidth: look.selection.ring, borderColor: look.selection.ringColor, bg: look.selection.fill };
   const input: KitComponentTheme = {
     baseStyle: both({
       ...inputShape,
@@ -271,7 +288,12 @@ function componentsOf(look: PosTheme, primary: string | null | undefined): Recor
       : kind === 'form'
         ? { bg: c.subtle, borderColor: c.border }
         : { bg: c.surface, borderColor: c.divider };
-  const dialog = both({ bg: c.surface, _text: { color: c.text }, borderRadius: DIALOG_RADII[kind] ?? r.card, ...frame });
+  const dialog = both({
+    bg: c.surface,
+    _text: { color: c.text },
+    borderRadius: DIALOG_RADII[kind] ?? r.card,
+    ...frame,
+  });
   const headerStyle = both({ ...header, _text: { color: c.text } });
   const footer = both({ bg: c.surface, borderColor: c.divider, _text: { color: c.text } });
   const plainText = both({ color: c.text });
@@ -283,11 +305,20 @@ function componentsOf(look: PosTheme, primary: string | null | undefined): Recor
     Input: input,
     TextArea: input,
     Select: {
-      baseStyle: both({ borderRadius: r.input, borderColor: inputBorder, color: c.text, placeholderTextColor: c.faint }),
+      baseStyle: both({
+        borderRadius: r.input,
+        borderColor: inputBorder,
+        color: c.text,
+        placeholderTextColor: c.faint,
+      }),
     },
     Badge: {
       baseStyle: { borderRadius: r.chip, ...(hard ? { borderWidth: W, borderColor: c.borderStrong } : {}) },
-      variants: { solid: { borderRadius: r.chip }, subtle: { borderRadius: r.chip }, outline: { borderRadius: r.chip } },
+      variants: {
+        solid: { borderRadius: r.chip },
+        subtle: { borderRadius: r.chip },
+        outline: { borderRadius: r.chip },
+      },
     },
     ModalContent: { baseStyle: dialog },
     AlertDialogContent: { baseStyle: dialog },
@@ -306,7 +337,12 @@ function componentsOf(look: PosTheme, primary: string | null | undefined): Recor
       }),
     },
     ActionsheetItem: {
-      baseStyle: both({ bg: c.surface, _text: { color: c.text }, _pressed: { bg: c.subtle }, _hover: { bg: c.subtle } }),
+      baseStyle: both({
+        bg: c.surface,
+        _text: { color: c.text },
+        _pressed: { bg: c.subtle },
+        _hover: { bg: c.subtle },
+      }),
     },
     Checkbox: { baseStyle: both({ borderRadius: Math.min(r.input, 6), bg: c.surface, borderColor: c.borderStrong }) },
     Radio: { baseStyle: both({ borderRadius: 9999, bg: c.surface, borderColor: c.borderStrong }) },
@@ -333,7 +369,10 @@ const extensionCache = new WeakMap<PosTheme, Map<string, KitThemeExtension>>();
  * The kit theme extension of a look and primary colour, or null for no look or the classic look.
  * The same look and colour give the same record, so the provider merges it once.
  */
-export function kitThemeOverrides(look: PosTheme | null | undefined, primary?: string | null): KitThemeExtension | null {
+export function kitThemeOverrides(
+  look: PosTheme | null | undefined,
+  primary?: string | null,
+): KitThemeExtension | null {
   if (!look || look.id === 'classic') return null;
   let byPrimary = extensionCache.get(look);
   if (!byPrimary) {

@@ -85,8 +85,7 @@ const border = (
   inputWidth: number | null,
   inputColor: string | null,
   style: BorderStyle,
-): ThemeBorder =>
-  inputColor === null ? { width, inputWidth, style } : { width, inputWidth, inputColor, style };
+): ThemeBorder => (inputColor === null ? { width, inputWidth, style } : { width, inputWidth, inputColor, style });
 
 const shimmer = (base: string, highlight: string, kitBase: string | null, nativeOpacity: number): ThemeShimmer => ({
   base,
@@ -137,7 +136,12 @@ const components = (
   topBar: string,
 ): ThemeComponents => ({ recipe, productTile, categoryTabs, cartRow, keypad, payButton, sheet, badge, topBar });
 
-const button = (style: string, uppercase: boolean, letterSpacing: number, extra: Partial<ThemeButton> = {}): ThemeButton => ({
+const button = (
+  style: string,
+  uppercase: boolean,
+  letterSpacing: number,
+  extra: Partial<ThemeButton> = {},
+): ThemeButton => ({
   style,
   uppercase,
   letterSpacing,
@@ -241,7 +245,17 @@ export function buildLooks(): PosTheme[] {
       button: button('classic', false, 0),
       shimmer: null,
       layout: layout(false, true, 0, 0, 1, null, 82, false, false, false, null, false, false),
-      components: components('classic', 'classic', 'classic', 'classic', 'classic', 'classic', 'classic', 'classic', 'classic'),
+      components: components(
+        'classic',
+        'classic',
+        'classic',
+        'classic',
+        'classic',
+        'classic',
+        'classic',
+        'classic',
+        'classic',
+      ),
     }),
     look({
       id: 'compact',

@@ -27,8 +27,21 @@ const look = (id: PosThemeId): PosTheme => POS_THEMES[id];
 describe('the looks table', () => {
   it('lists the fifteen looks in order, each under its own id', () => {
     expect(POS_THEME_IDS).toEqual([
-      'classic', 'compact', 'touch', 'midnight', 'mono', 'neo', 'contrast', 'tiles',
-      'aurora', 'receipt', 'kawaii', 'soft', 'catalog', 'pro', 'bento',
+      'classic',
+      'compact',
+      'touch',
+      'midnight',
+      'mono',
+      'neo',
+      'contrast',
+      'tiles',
+      'aurora',
+      'receipt',
+      'kawaii',
+      'soft',
+      'catalog',
+      'pro',
+      'bento',
     ]);
     expect(Object.keys(POS_THEMES)).toEqual([...POS_THEME_IDS]);
     for (const id of POS_THEME_IDS) expect(POS_THEMES[id].id).toBe(id);
@@ -87,7 +100,11 @@ describe('the looks table', () => {
     ]);
     const c = look('contrast').colors;
     expect([c.pageBg, c.surface, c.subtle, c.textMuted, c.faint]).toEqual([
-      '#FFFFFF', '#FFFFFF', '#FFFFFF', '#333333', '#333333',
+      '#FFFFFF',
+      '#FFFFFF',
+      '#FFFFFF',
+      '#333333',
+      '#333333',
     ]);
     expect(CLASSIC.border).toEqual({ width: null, inputWidth: null, style: 'classic' });
     expect(CLASSIC.shadow).toEqual({ style: 'classic' });
@@ -161,8 +178,21 @@ describe('scaling by a look', () => {
 
   it('fs scales font sizes to half points', () => {
     expect(byLook((t) => fs(t, 14))).toEqual({
-      classic: 14, compact: 13, touch: 15.5, midnight: 14, mono: 14, neo: 14, contrast: 16, tiles: 14,
-      aurora: 14, receipt: 13, kawaii: 14, soft: 14, catalog: 13, pro: 13, bento: 14,
+      classic: 14,
+      compact: 13,
+      touch: 15.5,
+      midnight: 14,
+      mono: 14,
+      neo: 14,
+      contrast: 16,
+      tiles: 14,
+      aurora: 14,
+      receipt: 13,
+      kawaii: 14,
+      soft: 14,
+      catalog: 13,
+      pro: 13,
+      bento: 14,
     });
     expect(fs(look('bento'), 12.5)).toBe(12.5);
     expect(fs(look('receipt'), 12)).toBe(11.5);
@@ -171,23 +201,62 @@ describe('scaling by a look', () => {
 
   it('sp scales spacings to whole points, halves up', () => {
     expect(byLook((t) => sp(t, 10))).toEqual({
-      classic: 10, compact: 8, touch: 12, midnight: 10, mono: 10, neo: 10, contrast: 11, tiles: 10,
-      aurora: 11, receipt: 10, kawaii: 11, soft: 11, catalog: 9, pro: 9, bento: 10,
+      classic: 10,
+      compact: 8,
+      touch: 12,
+      midnight: 10,
+      mono: 10,
+      neo: 10,
+      contrast: 11,
+      tiles: 10,
+      aurora: 11,
+      receipt: 10,
+      kawaii: 11,
+      soft: 11,
+      catalog: 9,
+      pro: 9,
+      bento: 10,
     });
     expect(sp(CLASSIC, 10.4)).toBe(10.4);
   });
 
   it('img scales image sizes', () => {
     expect(byLook((t) => img(t, 100))).toEqual({
-      classic: 100, compact: 80, touch: 120, midnight: 100, mono: 100, neo: 100, contrast: 70, tiles: 100,
-      aurora: 100, receipt: 82, kawaii: 90, soft: 92, catalog: 60, pro: 78, bento: 92,
+      classic: 100,
+      compact: 80,
+      touch: 120,
+      midnight: 100,
+      mono: 100,
+      neo: 100,
+      contrast: 70,
+      tiles: 100,
+      aurora: 100,
+      receipt: 82,
+      kawaii: 90,
+      soft: 92,
+      catalog: 60,
+      pro: 78,
+      bento: 92,
     });
   });
 
   it('tap raises sizes to the look minimum', () => {
     expect(byLook((t) => tap(t, 44))).toEqual({
-      classic: 44, compact: 44, touch: 56, midnight: 44, mono: 44, neo: 44, contrast: 52, tiles: 48,
-      aurora: 44, receipt: 44, kawaii: 48, soft: 44, catalog: 44, pro: 44, bento: 44,
+      classic: 44,
+      compact: 44,
+      touch: 56,
+      midnight: 44,
+      mono: 44,
+      neo: 44,
+      contrast: 52,
+      tiles: 48,
+      aurora: 44,
+      receipt: 44,
+      kawaii: 48,
+      soft: 44,
+      catalog: 44,
+      pro: 44,
+      bento: 44,
     });
     for (const t of ALL) expect(tap(t, 60)).toBe(60);
     expect(tap(undefined, 10)).toBe(10);

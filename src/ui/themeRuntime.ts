@@ -1,17 +1,7 @@
 // The theme runtime: the active look and primary colour, and the mappers that turn the classic
 // literal styles of the older screens into the active look. In the classic look every mapper but
 // `T` and `PText` hands its input back untouched.
-import {
-  ColorRole,
-  mix,
-  onPrimary,
-  parseColor,
-  readableOn,
-  Rgba,
-  shiftHue,
-  themedColor,
-  tintedPageBg,
-} from './colors';
+import { ColorRole, mix, onPrimary, parseColor, readableOn, Rgba, shiftHue, themedColor, tintedPageBg } from './colors';
 import { getPosTheme } from './posThemes';
 import type { ColorToken, PosTheme } from './posThemeTypes';
 import { getActivePrimary, getActiveTheme, writeActiveState } from './themeState';
@@ -74,8 +64,19 @@ export function C<V>(colour: V, role: string = 'bg'): V | string {
 }
 
 const TOKENS = new Set<string>([
-  'pageBg', 'surface', 'subtle', 'track', 'mutedBg', 'ink', 'text',
-  'textMuted', 'faint', 'onAccent', 'border', 'borderStrong', 'divider',
+  'pageBg',
+  'surface',
+  'subtle',
+  'track',
+  'mutedBg',
+  'ink',
+  'text',
+  'textMuted',
+  'faint',
+  'onAccent',
+  'border',
+  'borderStrong',
+  'divider',
 ]);
 
 export function T(token: ColorToken): string;
@@ -190,12 +191,7 @@ function shadowRecord(look: PosTheme): ShadowRecord {
 }
 
 export type ShadowProperty =
-  | 'elevation'
-  | 'shadowColor'
-  | 'shadowOffset'
-  | 'shadowOpacity'
-  | 'shadowRadius'
-  | 'boxShadow';
+  'elevation' | 'shadowColor' | 'shadowOffset' | 'shadowOpacity' | 'shadowRadius' | 'boxShadow';
 
 export function S(value: unknown, property?: ShadowProperty | string): unknown {
   if (classic) return value;
@@ -393,7 +389,10 @@ export function pageBackgroundCss(colour: string = getActivePrimary()): PageBack
 function cssColour(c: Rgba): string {
   const byte = (v: number) => Number.isInteger(v) && v >= 0 && v <= 255;
   if (c.a === 1 && byte(c.r) && byte(c.g) && byte(c.b)) {
-    return `#${[c.r, c.g, c.b].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+    return `#${[c.r, c.g, c.b]
+      .map((v) => v.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()}`;
   }
   return `rgba(${c.r},${c.g},${c.b},${c.a})`;
 }

@@ -180,7 +180,13 @@ export function liftOf(look: PosTheme | null | undefined, scale = 1): LiftStyle 
       };
     }
     default:
-      return { shadowColor: 'transparent', shadowOffset: { width: 0, height: 0 }, shadowOpacity: 0, shadowRadius: 0, elevation: 0 };
+      return {
+        shadowColor: 'transparent',
+        shadowOffset: { width: 0, height: 0 },
+        shadowOpacity: 0,
+        shadowRadius: 0,
+        elevation: 0,
+      };
   }
 }
 

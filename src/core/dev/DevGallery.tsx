@@ -1,6 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
-import { KitGallery, OpsGallery, SheetScannerGallery, UiKitGallery, applyThemeFonts, getPosTheme, setActiveTheme } from '../../ui';
+import {
+  KitGallery,
+  OpsGallery,
+  SheetScannerGallery,
+  UiKitGallery,
+  applyThemeFonts,
+  getPosTheme,
+  setActiveTheme,
+} from '../../ui';
 import { CartHarness } from '../../sales';
 import { useGlobalStore } from '../stores';
 

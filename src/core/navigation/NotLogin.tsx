@@ -34,7 +34,13 @@ export function NotLogin({ navigation }: { navigation?: NotLoginNavigation }) {
         <Txt v="tiny" style={styles.or}>
           {tr('Or')}
         </Txt>
-        <Button testID="not-login-register" label={tr('Register')} variant="surface" block onPress={() => navigation?.push('RegisterPage')} />
+        <Button
+          testID="not-login-register"
+          label={tr('Register')}
+          variant="surface"
+          block
+          onPress={() => navigation?.push('RegisterPage')}
+        />
       </Card>
     </View>
   );

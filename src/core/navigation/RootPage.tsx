@@ -11,7 +11,12 @@ import { bootstrapThemeColor } from './themeColorBootstrap';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function optionsOf(route: RouteSpec, colors: ReturnType<typeof rootColors>): NativeStackNavigationOptions {
-  if (route.header === 'hidden') return { headerShown: false, animation: route.animation, ...(route.title !== undefined ? { title: route.title } : {}) };
+  if (route.header === 'hidden')
+    return {
+      headerShown: false,
+      animation: route.animation,
+      ...(route.title !== undefined ? { title: route.title } : {}),
+    };
   if (route.headerLook === 'default') return { headerShown: true, animation: route.animation };
   const bg = route.headerLook === 'primary' ? colors.primary : route.headerLook === 'grey' ? colors.grey : colors.light;
   const tint = route.headerLook === 'primary' ? colors.tint : C('black', 'fg');
@@ -37,12 +42,22 @@ export function RootPage() {
   }, []);
 
   const screens = useMemo(
-    () => ROUTE_TABLE.map((route) => <Stack.Screen key={route.name} name={route.name} getComponent={SCREENS[route.name]} options={optionsOf(route, colors)} />),
+    () =>
+      ROUTE_TABLE.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          getComponent={SCREENS[route.name]}
+          options={optionsOf(route, colors)}
+        />
+      )),
     [colors],
   );
 
   return (
-    <View style={{ flex: 1, width, alignSelf: 'center', backgroundColor: pageIsGradient() ? 'transparent' : colors.frame }}>
+    <View
+      style={{ flex: 1, width, alignSelf: 'center', backgroundColor: pageIsGradient() ? 'transparent' : colors.frame }}
+    >
       <Stack.Navigator
         key={signedIn ? 'authenticated-stack' : 'guest-stack'}
         id={undefined}

@@ -13,7 +13,12 @@ export type PostSaleSummary = Rec & {
   paymentName?: string;
   credit?: Rec | null;
 };
-export type TransactionDetailParams = { sales_id?: Id; sales_no?: string; embedded?: boolean; posSale?: PostSaleSummary };
+export type TransactionDetailParams = {
+  sales_id?: Id;
+  sales_no?: string;
+  embedded?: boolean;
+  posSale?: PostSaleSummary;
+};
 export type AddOrderParams = {
   cart_session?: string;
   customer_id?: Id | null;

@@ -45,12 +45,25 @@ describe('root route table', () => {
 
   it('titles the shown headers, and leaves SettingPage to the route name', () => {
     const titles = Object.fromEntries(ROUTE_TABLE.filter((r) => r.header === 'shown').map((r) => [r.name, r.title]));
-    expect(titles).toEqual({ PointsPage: 'Points', CouponsPage: 'Coupons', CouponsPosPage: 'Coupons', MembershipsPage: 'Memberships', RegisterPage: '', SettingPage: undefined });
+    expect(titles).toEqual({
+      PointsPage: 'Points',
+      CouponsPage: 'Coupons',
+      CouponsPosPage: 'Coupons',
+      MembershipsPage: 'Memberships',
+      RegisterPage: '',
+      SettingPage: undefined,
+    });
   });
 
   it.each([
     [{}, { frame: '#111040', primary: '#4945FF', light: '#FCFCFC', grey: '#F5F5F5', tint: 'white' }],
-    [{ main_color: '#C2410C', dark_color: '#222', light_color: '#EEE', grey_color: '#DDD' }, { frame: '#222', primary: '#C2410C', light: '#EEE', grey: '#DDD', tint: 'white' }],
-    [{ main_color: '#C2410C', color: { primary: '#FFE600', dark: '#000', secondary: '#FFF', basic: 'black' } }, { frame: '#000', primary: '#FFE600', light: '#FFF', grey: '#F5F5F5', tint: 'black' }],
+    [
+      { main_color: '#C2410C', dark_color: '#222', light_color: '#EEE', grey_color: '#DDD' },
+      { frame: '#222', primary: '#C2410C', light: '#EEE', grey: '#DDD', tint: 'white' },
+    ],
+    [
+      { main_color: '#C2410C', color: { primary: '#FFE600', dark: '#000', secondary: '#FFF', basic: 'black' } },
+      { frame: '#000', primary: '#FFE600', light: '#FFF', grey: '#F5F5F5', tint: 'black' },
+    ],
   ])('reads header colours from %p', (shop, expected) => expect(rootColors(shop)).toEqual(expected));
 });

@@ -12,8 +12,18 @@ export type RouteSpec = {
   headerLook?: HeaderLook;
 };
 
-const hidden = (name: RootRouteName, animation: RouteAnimation = 'ios_from_right'): RouteSpec => ({ name, header: 'hidden', animation });
-const shown = (name: RootRouteName, title: string, headerLook: HeaderLook): RouteSpec => ({ name, header: 'shown', animation: 'ios_from_right', title, headerLook });
+const hidden = (name: RootRouteName, animation: RouteAnimation = 'ios_from_right'): RouteSpec => ({
+  name,
+  header: 'hidden',
+  animation,
+});
+const shown = (name: RootRouteName, title: string, headerLook: HeaderLook): RouteSpec => ({
+  name,
+  header: 'shown',
+  animation: 'ios_from_right',
+  title,
+  headerLook,
+});
 
 // Registration order matters: it is the order the stack knows its routes in.
 export const ROUTE_TABLE: readonly RouteSpec[] = [

@@ -5,7 +5,10 @@ import type { RootRouteName } from './routeParams';
 type Loader = () => ComponentType<any>;
 
 const placeholders = {} as Record<RootRouteName, ComponentType<any>>;
-const later = (name: RootRouteName): Loader => () => (placeholders[name] ??= placeholderScreen(name));
+const later =
+  (name: RootRouteName): Loader =>
+  () =>
+    (placeholders[name] ??= placeholderScreen(name));
 
 // Each route's screen, loaded from its owner's public module the first time it opens.
 export const SCREENS: Record<RootRouteName, Loader> = {

@@ -29,7 +29,10 @@ describe('stored theme colour at mount', () => {
     }
   });
 
-  it.each([['#1f2937', true], ['#FFF', false], ['#12345G', false], [7, false]])('%p is a six-digit colour: %p', (v, ok) =>
-    expect(isValidHexColor(v)).toBe(ok),
-  );
+  it.each([
+    ['#1f2937', true],
+    ['#FFF', false],
+    ['#12345G', false],
+    [7, false],
+  ])('%p is a six-digit colour: %p', (v, ok) => expect(isValidHexColor(v)).toBe(ok));
 });

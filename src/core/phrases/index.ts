@@ -11,4 +11,13 @@ import { UI_OPS_PHRASES } from './uiOps';
 
 export type PhrasePair = readonly [string, string];
 
-export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [...UI_PHRASES, ...KIT_PHRASES, ...UI_SHEET_PHRASES, ...UI_OPS_PHRASES, ...SALES_PHRASES, ...FEEDBACK_PHRASES, ...SHELL_PHRASES, ...DASHBOARD_PHRASES];
+export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
+  ...UI_PHRASES,
+  ...KIT_PHRASES,
+  ...UI_SHEET_PHRASES,
+  ...UI_OPS_PHRASES,
+  ...SALES_PHRASES,
+  ...FEEDBACK_PHRASES,
+  ...SHELL_PHRASES,
+  ...DASHBOARD_PHRASES,
+];

@@ -28,7 +28,10 @@ export const KIT_PHRASES: readonly PhrasePair[] = [
   ['Text md, regular', 'Teks md, biasa'],
   ['Text bold', 'Teks tebal'],
   ['Text italic, muted', 'Teks miring, redup'],
-  ['Text xs in red, cut to one line when it runs longer than the width of the screen allows it to be', 'Teks xs merah, dipotong menjadi satu baris bila lebih panjang dari lebar layar'],
+  [
+    'Text xs in red, cut to one line when it runs longer than the width of the screen allows it to be',
+    'Teks xs merah, dipotong menjadi satu baris bila lebih panjang dari lebar layar',
+  ],
   ['New order', 'Pesanan baru'],
   ['Next', 'Berikutnya'],
   ['Saving', 'Menyimpan'],

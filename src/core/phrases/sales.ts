@@ -3,11 +3,20 @@ import type { PhrasePair } from './index';
 // Coupon rules, refusals and price pills of the sales layer.
 export const SALES_PHRASES: readonly PhrasePair[] = [
   ['Pick a customer first to use this coupon.', 'Pilih pelanggan dulu untuk memakai kupon ini.'],
-  ["This coupon is only for the customer's first order in this shop.", 'Kupon ini hanya untuk pesanan pertama pelanggan di toko ini.'],
-  ["This coupon is only for the customer's first order from this seller.", 'Kupon ini hanya untuk pesanan pertama pelanggan dari penjual ini.'],
+  [
+    "This coupon is only for the customer's first order in this shop.",
+    'Kupon ini hanya untuk pesanan pertama pelanggan di toko ini.',
+  ],
+  [
+    "This coupon is only for the customer's first order from this seller.",
+    'Kupon ini hanya untuk pesanan pertama pelanggan dari penjual ini.',
+  ],
   ["This coupon doesn't apply to the items in this order.", 'Kupon ini tidak berlaku untuk item di pesanan ini.'],
   ['The total for this coupon changed on the server.', 'Total untuk kupon ini berubah di server.'],
-  ['The total does not match the server. Check the cart and pay again.', 'Total tidak cocok dengan server. Periksa keranjang lalu bayar lagi.'],
+  [
+    'The total does not match the server. Check the cart and pay again.',
+    'Total tidak cocok dengan server. Periksa keranjang lalu bayar lagi.',
+  ],
   ['New total', 'Total baru'],
   ['Only for {name}', 'Hanya untuk {name}'],
   ['Only for one seller', 'Hanya untuk satu penjual'],

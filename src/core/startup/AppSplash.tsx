@@ -3,7 +3,16 @@ import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'r
 import * as SplashScreen from 'expo-splash-screen';
 import Constants from 'expo-constants';
 import { BrandMark, Wordmark } from '../../ui/brand';
-import { MARK_HEIGHT, MARK_WIDTH, SPLASH_BRAND, SPLASH_INTRO_DELAY_MS, SPLASH_INTRO_MS, SPLASH_OUTRO_MS, fadeOutDelay, splashRise } from './splashTiming';
+import {
+  MARK_HEIGHT,
+  MARK_WIDTH,
+  SPLASH_BRAND,
+  SPLASH_INTRO_DELAY_MS,
+  SPLASH_INTRO_MS,
+  SPLASH_OUTRO_MS,
+  fadeOutDelay,
+  splashRise,
+} from './splashTiming';
 
 const native = true;
 
@@ -48,12 +57,18 @@ export function AppSplash({ ready, onFinish }: { ready: boolean; onFinish: () =>
 
   useEffect(() => {
     if (!ready || fading) return undefined;
-    const timer = setTimeout(() => {
-      setFading(true);
-      Animated.timing(outro, { toValue: 1, duration: SPLASH_OUTRO_MS, easing: Easing.in(Easing.quad), useNativeDriver: native }).start(
-        () => finish.current(),
-      );
-    }, fadeOutDelay(firstRender, Date.now()));
+    const timer = setTimeout(
+      () => {
+        setFading(true);
+        Animated.timing(outro, {
+          toValue: 1,
+          duration: SPLASH_OUTRO_MS,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver: native,
+        }).start(() => finish.current());
+      },
+      fadeOutDelay(firstRender, Date.now()),
+    );
     return () => clearTimeout(timer);
   }, [ready, fading, firstRender, outro]);
 
@@ -103,22 +118,44 @@ export function AppSplash({ ready, onFinish }: { ready: boolean; onFinish: () =>
           <Dot key={i} index={i} intro={intro} />
         ))}
       </Animated.View>
-      {version ? (
-        <Animated.Text style={[styles.version, { opacity: intro }]}>{`v${version}`}</Animated.Text>
-      ) : null}
+      {version ? <Animated.Text style={[styles.version, { opacity: intro }]}>{`v${version}`}</Animated.Text> : null}
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: SPLASH_BRAND, zIndex: 1000, elevation: 1000 },
+  root: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: SPLASH_BRAND,
+    zIndex: 1000,
+    elevation: 1000,
+  },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   block: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  pill: { height: 24, paddingHorizontal: 7, borderRadius: 6, backgroundColor: '#FFFFFF', marginLeft: 8, justifyContent: 'center' },
+  pill: {
+    height: 24,
+    paddingHorizontal: 7,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    marginLeft: 8,
+    justifyContent: 'center',
+  },
   pillText: { color: SPLASH_BRAND, fontSize: 14, lineHeight: 24, fontWeight: '800', letterSpacing: 1 },
   tagline: { marginTop: 10, color: 'rgba(255,255,255,0.72)', fontSize: 11, letterSpacing: 3, fontWeight: '600' },
   dots: { position: 'absolute', bottom: 64, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 4, backgroundColor: '#FFFFFF' },
-  version: { position: 'absolute', bottom: 36, left: 0, right: 0, textAlign: 'center', color: 'rgba(255,255,255,0.55)', fontSize: 11 },
+  version: {
+    position: 'absolute',
+    bottom: 36,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: 'rgba(255,255,255,0.55)',
+    fontSize: 11,
+  },
 });

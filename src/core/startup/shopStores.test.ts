@@ -32,5 +32,7 @@ describe('start screen timing', () => {
     [200, 1100],
     [3000, 0],
     [1300, 0],
-  ])('ready after %p ms waits %p ms more', (readyAfter, wait) => expect(fadeOutDelay(1000, 1000 + readyAfter)).toBe(wait));
+  ])('ready after %p ms waits %p ms more', (readyAfter, wait) =>
+    expect(fadeOutDelay(1000, 1000 + readyAfter)).toBe(wait),
+  );
 });

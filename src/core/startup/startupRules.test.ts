@@ -17,14 +17,30 @@ describe('new-order notification items', () => {
   it.each([
     [{ sales: { id: 7 } }, { message: 'Order #7 created', sales_id: 7 }, ['sales_no']],
     [{ sales_no: 'S-1', customer_name: 'Ana' }, { message: 'Order S-1 from Ana', sales_no: 'S-1' }, ['sales_id']],
-    [{ id: '12', sales_no: 'S-12', customers: { fullname: 'Budi' } }, { message: 'Order S-12 from Budi', sales_id: 12, id: `order-12-${now}` }, []],
-    [{ salesNo: 'X9', sales: { customers: { fullname: 'Citra' } } }, { message: 'Order X9 from Citra', id: `order-X9-${now}` }, ['sales_id']],
+    [
+      { id: '12', sales_no: 'S-12', customers: { fullname: 'Budi' } },
+      { message: 'Order S-12 from Budi', sales_id: 12, id: `order-12-${now}` },
+      [],
+    ],
+    [
+      { salesNo: 'X9', sales: { customers: { fullname: 'Citra' } } },
+      { message: 'Order X9 from Citra', id: `order-X9-${now}` },
+      ['sales_id'],
+    ],
   ])('%p', (payload, expected, absent) => {
     const item = newOrderItem(payload, now) as unknown as Record<string, unknown>;
-    expect(item).toMatchObject({ ...expected, type: 'new_order', title: 'New Order', read: false, created_at: '2026-12-26T08:00:00.000Z' });
+    expect(item).toMatchObject({
+      ...expected,
+      type: 'new_order',
+      title: 'New Order',
+      read: false,
+      created_at: '2026-12-26T08:00:00.000Z',
+    });
     for (const k of absent) expect(k in item).toBe(false);
   });
-  it.each([[{}], [null], [undefined], [{ customer_name: 'Ana' }]])('ignores %p', (payload) => expect(newOrderItem(payload, now)).toBeNull());
+  it.each([[{}], [null], [undefined], [{ customer_name: 'Ana' }]])('ignores %p', (payload) =>
+    expect(newOrderItem(payload, now)).toBeNull(),
+  );
 });
 
 describe('shop colours', () => {

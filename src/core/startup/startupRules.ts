@@ -52,7 +52,12 @@ export function darkerShade(colour: string): string {
 }
 
 export function shopColors(main: string) {
-  return { primary: main, secondary: softAccentOf(main), dark: darkerShade(main), basic: isLightColor(main) ? 'black' : 'white' };
+  return {
+    primary: main,
+    secondary: softAccentOf(main),
+    dark: darkerShade(main),
+    basic: isLightColor(main) ? 'black' : 'white',
+  };
 }
 
 /** Whether a back press at the root leaves the app (the second within the window). */

@@ -3,7 +3,15 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, ListRow, QuickTile, Screen, SectionTitle, Tap, Txt, alpha, useUi, type IconName } from '../../ui';
-import { heroFigures, homeQuickTiles, homeShortcuts, NEW_SALE_TILE, type HomeTarget, type HomeTile, type OverviewReport } from '../homeFigures';
+import {
+  heroFigures,
+  homeQuickTiles,
+  homeShortcuts,
+  NEW_SALE_TILE,
+  type HomeTarget,
+  type HomeTile,
+  type OverviewReport,
+} from '../homeFigures';
 import { Hero } from './Hero';
 
 export type HomeTabName = Extract<HomeTarget, { kind: 'tab' }>['tab'];
@@ -23,7 +31,15 @@ export interface BentoHomeProps {
 }
 
 // Tile tones, in the look's tint order, so the quick tiles and each shortcut keep their colour.
-const TONES: Record<string, number> = { tables: 2, kitchen: 0, scan: 3, customers: 4, history: 4, saved: 0, products: 2 };
+const TONES: Record<string, number> = {
+  tables: 2,
+  kitchen: 0,
+  scan: 3,
+  customers: 4,
+  history: 4,
+  saved: 0,
+  products: 2,
+};
 
 function NewSaleTile({ onPress }: { onPress: () => void }) {
   const t = useUi();
@@ -39,10 +55,18 @@ function NewSaleTile({ onPress }: { onPress: () => void }) {
         <Icon icon={NEW_SALE_TILE.icon} size={26} color={t.color.onHighlight} />
       </View>
       <View>
-        <Txt v="none" numberOfLines={1} style={{ fontFamily: t.font.bold, fontSize: t.k(20), letterSpacing: -0.3, color: fg }}>
+        <Txt
+          v="none"
+          numberOfLines={1}
+          style={{ fontFamily: t.font.bold, fontSize: t.k(20), letterSpacing: -0.3, color: fg }}
+        >
           {NEW_SALE_TILE.title}
         </Txt>
-        <Txt v="none" numberOfLines={2} style={{ fontFamily: t.font.medium, fontSize: t.size.small, color: alpha(fg, 0.72), marginTop: 4 }}>
+        <Txt
+          v="none"
+          numberOfLines={2}
+          style={{ fontFamily: t.font.medium, fontSize: t.size.small, color: alpha(fg, 0.72), marginTop: 4 }}
+        >
           {NEW_SALE_TILE.subtitle}
         </Txt>
       </View>
@@ -50,7 +74,18 @@ function NewSaleTile({ onPress }: { onPress: () => void }) {
   );
 }
 
-export function BentoHome({ currency, report, isFnbShop, wide, onNewSale, go, onScan, onSavedOrders, footer, now }: BentoHomeProps) {
+export function BentoHome({
+  currency,
+  report,
+  isFnbShop,
+  wide,
+  onNewSale,
+  go,
+  onScan,
+  onSavedOrders,
+  footer,
+  now,
+}: BentoHomeProps) {
   const t = useUi();
   const figures = useMemo(() => heroFigures(report, now ?? Date.now()), [report, now]);
   const tiles = homeQuickTiles(isFnbShop);

@@ -21,14 +21,30 @@ export function fittedSize(base: number, text: string, width: number): number {
   return Math.max(Math.round(base * 0.5), Math.min(base, Math.floor(width / (text.length * 0.62))));
 }
 
-function Figure({ value, label, color, faint, testID }: { value: string; label: string; color: string; faint: string; testID: string }) {
+function Figure({
+  value,
+  label,
+  color,
+  faint,
+  testID,
+}: {
+  value: string;
+  label: string;
+  color: string;
+  faint: string;
+  testID: string;
+}) {
   const t = useUi();
   return (
     <View style={styles.figure} testID={testID}>
       <Txt v="none" numberOfLines={1} style={[{ fontFamily: t.font.bold, fontSize: t.k(16), color }, t.tabular]}>
         {value}
       </Txt>
-      <Txt v="none" numberOfLines={2} style={{ fontFamily: t.font.medium, fontSize: t.size.tiny, color: faint, marginTop: 2 }}>
+      <Txt
+        v="none"
+        numberOfLines={2}
+        style={{ fontFamily: t.font.medium, fontSize: t.size.tiny, color: faint, marginTop: 2 }}
+      >
         {label}
       </Txt>
     </View>
@@ -51,7 +67,16 @@ export const Hero = memo(function Hero({ figures, currency }: HeroProps) {
       <GradientFill from={mix(P, '#FFFFFF', 0.22)} to={mix(P, '#000000', 0.22)} radius={radius} />
       <View style={styles.top}>
         <View style={styles.main} onLayout={onMainLayout}>
-          <Txt v="none" style={{ fontFamily: t.font.bold, fontSize: t.size.tiny, letterSpacing: 0.6, color: faint, textTransform: 'uppercase' }}>
+          <Txt
+            v="none"
+            style={{
+              fontFamily: t.font.bold,
+              fontSize: t.size.tiny,
+              letterSpacing: 0.6,
+              color: faint,
+              textTransform: 'uppercase',
+            }}
+          >
             {"Today's sales"}
           </Txt>
           <Txt
@@ -60,14 +85,27 @@ export const Hero = memo(function Hero({ figures, currency }: HeroProps) {
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.5}
-            style={[{ fontFamily: t.font.bold, fontSize: fittedSize(t.k(30), revenue, mainWidth), letterSpacing: -0.6, color: fg, marginTop: 4 }, t.tabular]}
+            style={[
+              {
+                fontFamily: t.font.bold,
+                fontSize: fittedSize(t.k(30), revenue, mainWidth),
+                letterSpacing: -0.6,
+                color: fg,
+                marginTop: 4,
+              },
+              t.tabular,
+            ]}
           >
             {revenue}
           </Txt>
           {change !== null ? (
             <View testID="home-hero-change" style={[styles.chip, { backgroundColor: alpha(fg, 0.16) }]}>
               <Icon icon={change >= 0 ? 'trending-up' : 'trending-down'} size={14} color={fg} />
-              <Txt v="none" numberOfLines={1} style={{ fontFamily: t.font.bold, fontSize: t.size.tiny, color: fg, marginLeft: 6 }}>
+              <Txt
+                v="none"
+                numberOfLines={1}
+                style={{ fontFamily: t.font.bold, fontSize: t.size.tiny, color: fg, marginLeft: 6 }}
+              >
                 {changeChipText(change, translateText('vs yesterday', language))}
               </Txt>
             </View>
@@ -79,12 +117,30 @@ export const Hero = memo(function Hero({ figures, currency }: HeroProps) {
       </View>
       <View style={[styles.rule, { backgroundColor: alpha(fg, 0.2) }]} />
       <View style={styles.figures}>
-        <Figure testID="home-hero-orders" value={grouped(figures.todayOrders)} label="transactions" color={fg} faint={faint} />
+        <Figure
+          testID="home-hero-orders"
+          value={grouped(figures.todayOrders)}
+          label="transactions"
+          color={fg}
+          faint={faint}
+        />
         {figures.averageToday !== null ? (
-          <Figure testID="home-hero-average" value={money(currency, figures.averageToday)} label="avg per order" color={fg} faint={faint} />
+          <Figure
+            testID="home-hero-average"
+            value={money(currency, figures.averageToday)}
+            label="avg per order"
+            color={fg}
+            faint={faint}
+          />
         ) : null}
         {figures.lowStock !== null ? (
-          <Figure testID="home-hero-low-stock" value={grouped(figures.lowStock)} label="low stock" color={fg} faint={faint} />
+          <Figure
+            testID="home-hero-low-stock"
+            value={grouped(figures.lowStock)}
+            label="low stock"
+            color={fg}
+            faint={faint}
+          />
         ) : null}
       </View>
     </View>
@@ -95,7 +151,15 @@ const styles = StyleSheet.create({
   card: { padding: 18, overflow: 'hidden' },
   top: { flexDirection: 'row', alignItems: 'flex-end' },
   main: { flex: 1, minWidth: 0, marginRight: 12 },
-  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 10, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+  },
   spark: { paddingBottom: 2 },
   rule: { height: StyleSheet.hairlineWidth * 2, marginTop: 16, marginBottom: 12 },
   figures: { flexDirection: 'row' },

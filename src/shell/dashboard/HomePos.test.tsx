@@ -23,13 +23,18 @@ function fakeApi() {
   const take = (list: Pending[]) => (callback: ApiCallback<any>, auth: unknown, options: unknown) =>
     list.push({
       args: { auth, options },
-      answer: (data, body = { status: true, data }, error = null) => act(() => callback(data as any, body as any, error as any)),
+      answer: (data, body = { status: true, data }, error = null) =>
+        act(() => callback(data as any, body as any, error as any)),
     });
-  const api: Pick<HomeApi, 'getPosOverviewReport' | 'allSavedOrder'> = { getPosOverviewReport: take(reports), allSavedOrder: take(saved) };
+  const api: Pick<HomeApi, 'getPosOverviewReport' | 'allSavedOrder'> = {
+    getPosOverviewReport: take(reports),
+    allSavedOrder: take(saved),
+  };
   return { api, reports, saved };
 }
 
-const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const day = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const yesterday = () => day(new Date(Date.now() - 86400000));
 
 const REPORT: OverviewReport = {
@@ -45,7 +50,10 @@ const REPORT: OverviewReport = {
 
 function setWindow(width: number) {
   act(() => {
-    Dimensions.set({ window: { width, height: 844, scale: 2, fontScale: 1 }, screen: { width, height: 844, scale: 2, fontScale: 1 } });
+    Dimensions.set({
+      window: { width, height: 844, scale: 2, fontScale: 1 },
+      screen: { width, height: 844, scale: 2, fontScale: 1 },
+    });
   });
 }
 
@@ -89,7 +97,11 @@ describe('Home: the report', () => {
   it.each<[string, OverviewReport | null, { hero: boolean; chip?: boolean; spark?: boolean }]>([
     ['a report without kpis', { charts: {} }, { hero: false }],
     ['a failed load', null, { hero: false }],
-    ['kpis without charts', { kpis: { today_revenue: 700, today_orders: 0 } }, { hero: true, chip: false, spark: false }],
+    [
+      'kpis without charts',
+      { kpis: { today_revenue: 700, today_orders: 0 } },
+      { hero: true, chip: false, spark: false },
+    ],
   ])('%s', (_name, report, expected) => {
     const { reports } = open();
     if (report) reports[0].answer(report);
@@ -106,7 +118,10 @@ describe('Home: the report', () => {
 
   it('a falling day shows the falling chip', () => {
     const { reports } = open();
-    reports[0].answer({ kpis: { today_revenue: 700 }, charts: { sales_trend: [{ date: yesterday(), gross_revenue: 800 }] } });
+    reports[0].answer({
+      kpis: { today_revenue: 700 },
+      charts: { sales_trend: [{ date: yesterday(), gross_revenue: 800 }] },
+    });
     expect(screen.getByText('-12% vs yesterday')).toBeTruthy();
     expect(screen.getByTestId('icon-trending-down')).toBeTruthy();
   });
@@ -169,7 +184,13 @@ describe('Home: new sale', () => {
 
 describe('Home: saved orders', () => {
   const rows = [
-    { id: 9, cart_session: 'abc123xyz0', customer_id: 2001, created_at: '2026-03-04T05:06:00', products: { product_name: 'Kopi Susu', product_images: [] } },
+    {
+      id: 9,
+      cart_session: 'abc123xyz0',
+      customer_id: 2001,
+      created_at: '2026-03-04T05:06:00',
+      products: { product_name: 'Kopi Susu', product_images: [] },
+    },
     { id: 7, cart_session: 'old0000001', customer_id: null, created_at: '2026-03-01T10:00:00', products: null },
   ];
 
@@ -183,7 +204,10 @@ describe('Home: saved orders', () => {
   it('loads newest first when opened and continues the tapped order with its session and customer', () => {
     const { saved, navigate } = openSheet();
     expect(saved).toHaveLength(1);
-    expect(saved[0].args).toEqual({ auth: { token: 'tok', shop_username: 'demo-shop' }, options: { query: 'orderByDesc=id' } });
+    expect(saved[0].args).toEqual({
+      auth: { token: 'tok', shop_username: 'demo-shop' },
+      options: { query: 'orderByDesc=id' },
+    });
     expect(screen.getByTestId('saved-orders-loading')).toBeTruthy();
 
     saved[0].answer(rows);

@@ -51,9 +51,13 @@ export function Home({ navigation, api }: HomeProps) {
   const { report, loading } = useOverviewReport(token, api);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const newSale = useCallback(() => navigation.navigate('AddOrderPosPage', { cart_session: alphaNumeric(10) }), [navigation]);
+  const newSale = useCallback(
+    () => navigation.navigate('AddOrderPosPage', { cart_session: alphaNumeric(10) }),
+    [navigation],
+  );
   const go = useCallback(
-    (tab: HomeTabName, params?: Record<string, unknown>) => navigation.navigate('RootTab', params ? { screen: tab, params } : { screen: tab }),
+    (tab: HomeTabName, params?: Record<string, unknown>) =>
+      navigation.navigate('RootTab', params ? { screen: tab, params } : { screen: tab }),
     [navigation],
   );
   const scan = useCallback(() => navigation.navigate('ScanOrderPage'), [navigation]);
@@ -62,7 +66,10 @@ export function Home({ navigation, api }: HomeProps) {
   const continueSaved = useCallback(
     (row: SavedOrder) => {
       setSheetOpen(false);
-      navigation.navigate('AddOrderPosPage', { cart_session: row.cart_session ?? undefined, customer_id: row.customer_id ?? null });
+      navigation.navigate('AddOrderPosPage', {
+        cart_session: row.cart_session ?? undefined,
+        customer_id: row.customer_id ?? null,
+      });
     },
     [navigation],
   );

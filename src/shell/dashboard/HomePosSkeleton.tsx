@@ -12,9 +12,20 @@ export interface HomePosSkeletonProps {
 export function HomePosSkeleton({ cardWidth, isMobile }: HomePosSkeletonProps) {
   const t = useUi();
   const inset = useTabBarInset();
-  const card = [{ width: cardWidth, backgroundColor: t.color.surface, borderRadius: t.radius.card }, styles.card, t.liftSm, t.border];
+  const card = [
+    { width: cardWidth, backgroundColor: t.color.surface, borderRadius: t.radius.card },
+    styles.card,
+    t.liftSm,
+    t.border,
+  ];
   return (
-    <View testID="home-skeleton" style={[styles.page, { backgroundColor: t.color.page, paddingHorizontal: t.space.page, paddingBottom: 24 + inset }]}>
+    <View
+      testID="home-skeleton"
+      style={[
+        styles.page,
+        { backgroundColor: t.color.page, paddingHorizontal: t.space.page, paddingBottom: 24 + inset },
+      ]}
+    >
       <Shimmer>
         <Bone h={isMobile ? 168 : 176} r={t.radius.hero} />
         <View style={styles.tiles}>

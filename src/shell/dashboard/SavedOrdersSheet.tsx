@@ -24,7 +24,13 @@ const Thumb = memo(function Thumb({ url }: { url: string | null }) {
   return <AppImage testID="saved-order-thumb" source={{ uri: url }} displayWidth={THUMB} style={frame} />;
 });
 
-const SavedOrderItem = memo(function SavedOrderItem({ row, onPress }: { row: SavedOrder; onPress: (row: SavedOrder) => void }) {
+const SavedOrderItem = memo(function SavedOrderItem({
+  row,
+  onPress,
+}: {
+  row: SavedOrder;
+  onPress: (row: SavedOrder) => void;
+}) {
   return (
     <ListRow
       testID={`saved-order-${row.cart_session ?? row.id}`}
@@ -50,12 +56,19 @@ export function SavedOrdersSheet({ visible, onClose, onContinue, api }: SavedOrd
 
   let body;
   if (rows.length > 0) {
-    body = rows.map((row, i) => <SavedOrderItem key={String(row.id ?? `${row.cart_session}-${i}`)} row={row} onPress={onContinue} />);
+    body = rows.map((row, i) => (
+      <SavedOrderItem key={String(row.id ?? `${row.cart_session}-${i}`)} row={row} onPress={onContinue} />
+    ));
   } else if (loading) {
     body = <RowsSkeleton rows={2} testID="saved-orders-loading" />;
   } else {
     body = (
-      <EmptyState testID="saved-orders-empty" icon="bookmark" title="No saved orders" subtitle="Orders you save from the cart show up here." />
+      <EmptyState
+        testID="saved-orders-empty"
+        icon="bookmark"
+        title="No saved orders"
+        subtitle="Orders you save from the cart show up here."
+      />
     );
   }
 

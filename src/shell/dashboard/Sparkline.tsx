@@ -18,7 +18,10 @@ export interface SparklineProps {
 
 export const Sparkline = memo(function Sparkline({ values, color, dotColor, testID }: SparklineProps) {
   const { path, dot } = useMemo(
-    () => ({ path: sparkPath(values, LINE_WIDTH, SPARK_HEIGHT, PAD), dot: sparkLastDot(values, LINE_WIDTH, SPARK_HEIGHT, PAD) }),
+    () => ({
+      path: sparkPath(values, LINE_WIDTH, SPARK_HEIGHT, PAD),
+      dot: sparkLastDot(values, LINE_WIDTH, SPARK_HEIGHT, PAD),
+    }),
     [values],
   );
   if (!path) return null;

@@ -28,7 +28,18 @@ export interface FadeInProps {
 }
 
 // Only opacity and a transform move, so the animation can run on the native driver.
-export function FadeIn({ children, style, index = 0, delay = 0, duration = 220, rise, scaleFrom, replayKey, testID, pointerEvents }: FadeInProps) {
+export function FadeIn({
+  children,
+  style,
+  index = 0,
+  delay = 0,
+  duration = 220,
+  rise,
+  scaleFrom,
+  replayKey,
+  testID,
+  pointerEvents,
+}: FadeInProps) {
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {

@@ -3,7 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions, Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { setPosHost, useCustomerStore, useGlobalStore, useNotificationsStore, useUserStore, type NotificationItem } from '../../core';
+import {
+  setPosHost,
+  useCustomerStore,
+  useGlobalStore,
+  useNotificationsStore,
+  useUserStore,
+  type NotificationItem,
+} from '../../core';
 import { useDeviceStore } from '../deviceStore';
 import { HomeRoutes } from './HomeRoutes';
 
@@ -16,7 +23,17 @@ const mockMounts: Record<string, number> = {};
 jest.mock('./tabScreens', () => {
   const React = require('react');
   const { Text: T, View } = require('react-native');
-  const names = ['HomePos', 'Transaction', 'KitchenDisplay', 'FnbTables', 'Checkin', 'CustomersPos', 'Products', 'Notifications', 'Setting'];
+  const names = [
+    'HomePos',
+    'Transaction',
+    'KitchenDisplay',
+    'FnbTables',
+    'Checkin',
+    'CustomersPos',
+    'Products',
+    'Notifications',
+    'Setting',
+  ];
   const screens: Record<string, unknown> = {};
   for (const name of names) {
     screens[name] = function Screen({ route }: { route?: { params?: unknown } }) {
@@ -47,13 +64,22 @@ const Login = () => <Text testID="login-page">login</Text>;
 
 function setWindow(width: number, height = 800) {
   act(() => {
-    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+    Dimensions.set({
+      window: { width, height, scale: 2, fontScale: 1 },
+      screen: { width, height, scale: 2, fontScale: 1 },
+    });
   });
 }
 
 const flush = () => act(async () => {});
 
-function signIn({ shopType = 'RETAIL', modules = [] as string[], fullname = 'Rina Kasir', role = 'CASHIER', extra = {} } = {}) {
+function signIn({
+  shopType = 'RETAIL',
+  modules = [] as string[],
+  fullname = 'Rina Kasir',
+  role = 'CASHIER',
+  extra = {},
+} = {}) {
   act(() => {
     useUserStore.getState().setUser({
       token: 'token-abcdefghijklmnop',
@@ -89,7 +115,10 @@ const selected = (testID: string) => !!screen.getByTestId(testID).props.accessib
 const title = () => screen.getByTestId('shell-title').props.children;
 
 function unread(count: number): NotificationItem[] {
-  return Array.from({ length: count }, (_, i) => ({ id: i + 1, type: 'ORDER-NEW', read: false, recipients_read: null }) as NotificationItem);
+  return Array.from(
+    { length: count },
+    (_, i) => ({ id: i + 1, type: 'ORDER-NEW', read: false, recipients_read: null }) as NotificationItem,
+  );
 }
 
 beforeEach(async () => {
@@ -223,7 +252,17 @@ describe('tab shell on a wide window', () => {
     signIn({ shopType: 'FNB', modules: ['checkin'] });
     renderShell();
     expect(screen.queryByTestId('floating-tab-bar')).toBeNull();
-    expect(labelsIn('side-rail')).toEqual(['Home', 'Orders', 'Kitchen', 'Tables', 'Check-in', 'Customers', 'Products', 'Alerts', 'Settings']);
+    expect(labelsIn('side-rail')).toEqual([
+      'Home',
+      'Orders',
+      'Kitchen',
+      'Tables',
+      'Check-in',
+      'Customers',
+      'Products',
+      'Alerts',
+      'Settings',
+    ]);
     expect(within(screen.getByTestId('rail-user')).getByText('Rina Kasir')).toBeTruthy();
     expect(within(screen.getByTestId('rail-user')).getByText('Cashier')).toBeTruthy();
     fireEvent.press(screen.getByTestId('rail-KitchenDisplay'));
@@ -257,7 +296,19 @@ describe('tab shell on a wide window', () => {
 
 describe('till lock', () => {
   afterEach(() => act(() => useDeviceStore.getState().setDevice(null)));
-  const enrol = () => act(() => useDeviceStore.getState().setDevice({ token: 'till-token', id: 7, label: 'Till 1', shopName: 'Toko Sinar', shopUsername: 'demo-retail', enrolledAt: '2026-01-01' }));
+  const enrol = () =>
+    act(() =>
+      useDeviceStore
+        .getState()
+        .setDevice({
+          token: 'till-token',
+          id: 7,
+          label: 'Till 1',
+          shopName: 'Toko Sinar',
+          shopUsername: 'demo-retail',
+          enrolledAt: '2026-01-01',
+        }),
+    );
 
   it('sits in the More sheet header on a narrow window of an enrolled till', async () => {
     enrol();

@@ -18,7 +18,12 @@ export function FullHomeRoutes() {
   return (
     <Tab.Navigator id={undefined}>
       {tabSet({ fnb, checkin }).map((name) => (
-        <Tab.Screen key={name} name={name} getComponent={TAB_SCREENS[name]} options={{ title: name === 'Checkin' ? checkinWord : TAB_LABELS[name] }} />
+        <Tab.Screen
+          key={name}
+          name={name}
+          getComponent={TAB_SCREENS[name]}
+          options={{ title: name === 'Checkin' ? checkinWord : TAB_LABELS[name] }}
+        />
       ))}
     </Tab.Navigator>
   );

@@ -18,7 +18,12 @@ export interface KitchenShellLayoutProps {
 }
 
 /** The kitchen display under a small header with the shop, today's date and "Logout". */
-export function KitchenShellLayout({ shopName, onLogout, navigation, kitchenDisplay: KitchenDisplay }: KitchenShellLayoutProps) {
+export function KitchenShellLayout({
+  shopName,
+  onLogout,
+  navigation,
+  kitchenDisplay: KitchenDisplay,
+}: KitchenShellLayoutProps) {
   const t = useUi();
   const insets = useSafeAreaInsets();
   const language = useGlobalStore((s) => s.state.language);
@@ -29,7 +34,16 @@ export function KitchenShellLayout({ shopName, onLogout, navigation, kitchenDisp
         avatarText={initialsOf(shopName) || 'K'}
         title={kitchenTitle(shopName, language)}
         subtitle={dateText(new Date())}
-        right={<Button testID="kitchen-logout" label="Logout" icon="log-out" variant="surface" size="sm" onPress={onLogout} />}
+        right={
+          <Button
+            testID="kitchen-logout"
+            label="Logout"
+            icon="log-out"
+            variant="surface"
+            size="sm"
+            onPress={onLogout}
+          />
+        }
       />
       <View style={styles.fill}>
         <KitchenDisplay navigation={navigation} />

@@ -16,7 +16,14 @@ export interface MoreSheetProps {
 export function MoreSheet({ visible, onClose, items, servingText, lockButton }: MoreSheetProps) {
   const t = useUi();
   return (
-    <Sheet visible={visible} onClose={onClose} title="More" subtitle={servingText || undefined} headerRight={lockButton} scroll={false}>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title="More"
+      subtitle={servingText || undefined}
+      headerRight={lockButton}
+      scroll={false}
+    >
       <View testID="more-sheet" style={styles.grid}>
         {items.map((item, index) => {
           const tint = t.tints[index % t.tints.length];
@@ -36,7 +43,9 @@ export function MoreSheet({ visible, onClose, items, servingText, lockButton }: 
                 item.focused ? { borderWidth: 2, borderColor: t.color.primary } : undefined,
               ]}
             >
-              <View style={[styles.well, { backgroundColor: tint.bg, borderRadius: t.radius.icon }]}>{routeIcon(item.name, tint.fg, 20)}</View>
+              <View style={[styles.well, { backgroundColor: tint.bg, borderRadius: t.radius.icon }]}>
+                {routeIcon(item.name, tint.fg, 20)}
+              </View>
               <Txt v="bodyBold" numberOfLines={1} style={styles.label}>
                 {item.label}
               </Txt>
@@ -54,7 +63,14 @@ export function MoreSheet({ visible, onClose, items, servingText, lockButton }: 
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12, paddingTop: 4, paddingBottom: 8 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 12,
+    paddingTop: 4,
+    paddingBottom: 8,
+  },
   tile: { width: '48.5%', padding: 14, minHeight: 112 },
   well: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   label: { marginBottom: 2 },

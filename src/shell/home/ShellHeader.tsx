@@ -15,7 +15,17 @@ export interface ShellHeaderProps {
 }
 
 /** The row over the active tab: shop mark, title and subtitle, then the Settings and Alerts buttons. */
-export function ShellHeader({ title, subtitle, shopName, logo, unreadCount = 0, onAlerts, onSettings, onExit, style }: ShellHeaderProps) {
+export function ShellHeader({
+  title,
+  subtitle,
+  shopName,
+  logo,
+  unreadCount = 0,
+  onAlerts,
+  onSettings,
+  onExit,
+  style,
+}: ShellHeaderProps) {
   const t = useUi();
   return (
     <View testID="shell-header" style={[styles.row, { paddingHorizontal: t.space.page }, style]}>

@@ -25,7 +25,12 @@ export function ShopMark({ logo, shopName, size = 44 }: ShopMarkProps) {
       testID="shop-mark-logo"
       style={[
         styles.tile,
-        { width: size, height: size, borderRadius: Math.min(t.radius.icon + 2, size / 2), backgroundColor: t.color.surface },
+        {
+          width: size,
+          height: size,
+          borderRadius: Math.min(t.radius.icon + 2, size / 2),
+          backgroundColor: t.color.surface,
+        },
         t.liftSm,
         t.border,
       ]}

@@ -48,9 +48,21 @@ export interface SideRailProps {
 }
 
 /** The column of tabs down the left of a wide window. */
-export function SideRail({ items, bottomItems, onNewSale, userName, roleText, userLetter, lockButton, style, topInset = 0, bottomInset = 0 }: SideRailProps) {
+export function SideRail({
+  items,
+  bottomItems,
+  onNewSale,
+  userName,
+  roleText,
+  userLetter,
+  lockButton,
+  style,
+  topInset = 0,
+  bottomInset = 0,
+}: SideRailProps) {
   const t = useUi();
-  const edge = t.border.borderWidth > 0 ? { borderRightWidth: t.border.borderWidth, borderRightColor: t.color.line } : t.liftSm;
+  const edge =
+    t.border.borderWidth > 0 ? { borderRightWidth: t.border.borderWidth, borderRightColor: t.color.line } : t.liftSm;
   const name = userName.trim();
   const letter = userLetter || (name ? name.charAt(0).toUpperCase() : 'A');
   return (
@@ -70,7 +82,11 @@ export function SideRail({ items, bottomItems, onNewSale, userName, roleText, us
             onPress={onNewSale}
             accessibilityLabel="New sale"
             pressedStyle={styles.shrunk}
-            style={[styles.newSale, { backgroundColor: t.color.primary, borderRadius: Math.min(t.radius.card, 18) }, t.glow]}
+            style={[
+              styles.newSale,
+              { backgroundColor: t.color.primary, borderRadius: Math.min(t.radius.card, 18) },
+              t.glow,
+            ]}
           >
             <Feather name="plus" size={24} color={t.color.onPrimary} />
           </Tap>

@@ -118,7 +118,10 @@ function ShellTabNavigator({
 
   const labelOf = (route: (typeof state.routes)[number]) => descriptors[route.key]?.options.title ?? route.name;
   const show = (route: (typeof state.routes)[number]) =>
-    navigation.dispatch({ ...CommonActions.navigate({ name: route.name, params: route.params, merge: true }), target: state.key });
+    navigation.dispatch({
+      ...CommonActions.navigate({ name: route.name, params: route.params, merge: true }),
+      target: state.key,
+    });
   const jumpTo = (name: string) => navigation.dispatch({ ...TabActions.jumpTo(name), target: state.key });
   const lockNavigation = navigation as unknown as LockNavigation;
   const newSale = () => navigation.navigate('AddOrderPosPage', { cart_session: newSaleCartSession() });
@@ -224,7 +227,10 @@ export type ShellTabTypeBag = {
   State: TabNavigationState<ParamListBase>;
   ScreenOptions: ShellTabOptions;
   EventMap: {};
-  NavigationList: Record<string, NavigationProp<ParamListBase, string, string | undefined, TabNavigationState<ParamListBase>, ShellTabOptions, {}>>;
+  NavigationList: Record<
+    string,
+    NavigationProp<ParamListBase, string, string | undefined, TabNavigationState<ParamListBase>, ShellTabOptions, {}>
+  >;
   Navigator: typeof ShellTabNavigator;
 };
 

@@ -8,7 +8,9 @@ export function tabPlaceholder(name: string, label: string) {
     const t = useUi();
     return (
       <View testID={`tab-placeholder-${name}`} style={[styles.box, { backgroundColor: t.color.page }]}>
-        <View style={[styles.well, { backgroundColor: t.color.primarySoft, borderRadius: t.radius.icon }]}>{routeIcon(name, t.color.accent, 26)}</View>
+        <View style={[styles.well, { backgroundColor: t.color.primarySoft, borderRadius: t.radius.icon }]}>
+          {routeIcon(name, t.color.accent, 26)}
+        </View>
         <Txt v="heading">{label}</Txt>
       </View>
     );

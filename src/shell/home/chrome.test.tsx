@@ -16,7 +16,9 @@ describe('FadeIn', () => {
   });
 
   const transformOf = (testID: string) => {
-    const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as { transform?: Record<string, unknown>[] };
+    const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as {
+      transform?: Record<string, unknown>[];
+    };
     return (style.transform ?? []).map((entry) => Object.keys(entry)[0]);
   };
 

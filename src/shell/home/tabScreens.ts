@@ -5,7 +5,10 @@ import { tabPlaceholder } from './TabPlaceholder';
 type Loader = () => ComponentType<any>;
 
 const placeholders: Partial<Record<TabName, ComponentType<any>>> = {};
-const later = (name: TabName): Loader => () => (placeholders[name] ??= tabPlaceholder(name, TAB_LABELS[name]));
+const later =
+  (name: TabName): Loader =>
+  () =>
+    (placeholders[name] ??= tabPlaceholder(name, TAB_LABELS[name]));
 
 // Each tab's screen, loaded from its owner's public module the first time the tab shows.
 // A tab whose screen arrives swaps its line, e.g. `Transaction: () => require('../../orders').Transaction,`.

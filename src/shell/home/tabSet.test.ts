@@ -24,12 +24,22 @@ describe('tab set and placement', () => {
     [
       'RETAIL without check-in',
       { fnb: false, checkin: false },
-      { bar: ['Home', 'Orders', 'Products'], sheet: ['Customers', 'Alerts', 'Settings'], railMain: ['Home', 'Orders', 'Customers', 'Products'], railBottom: ['Alerts', 'Settings'] },
+      {
+        bar: ['Home', 'Orders', 'Products'],
+        sheet: ['Customers', 'Alerts', 'Settings'],
+        railMain: ['Home', 'Orders', 'Customers', 'Products'],
+        railBottom: ['Alerts', 'Settings'],
+      },
     ],
     [
       'RETAIL with check-in',
       { fnb: false, checkin: true },
-      { bar: ['Home', 'Orders', 'Products'], sheet: ['Check-in', 'Customers', 'Alerts', 'Settings'], railMain: ['Home', 'Orders', 'Check-in', 'Customers', 'Products'], railBottom: ['Alerts', 'Settings'] },
+      {
+        bar: ['Home', 'Orders', 'Products'],
+        sheet: ['Check-in', 'Customers', 'Alerts', 'Settings'],
+        railMain: ['Home', 'Orders', 'Check-in', 'Customers', 'Products'],
+        railBottom: ['Alerts', 'Settings'],
+      },
     ],
     [
       'FNB with check-in',

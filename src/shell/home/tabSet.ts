@@ -115,7 +115,8 @@ export function unreadHint(name: string, unread: number, language: unknown): str
 
 type Rec = Record<string, unknown>;
 const recordOf = (value: unknown): Rec => (value && typeof value === 'object' ? (value as Rec) : {});
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 
 /** The shop's name: the shop record's, else the session shop's, else "". */
 export function shopNameOf(shop: unknown, session: unknown): string {

@@ -1,5 +1,11 @@
 // What the shell's header, sheet and rail show around the tabs, read from the stores.
-import { isHosted, selectUnreadNotificationCount, useGlobalStore, useNotificationsStore, useUserStore } from '../../core';
+import {
+  isHosted,
+  selectUnreadNotificationCount,
+  useGlobalStore,
+  useNotificationsStore,
+  useUserStore,
+} from '../../core';
 import { dateText, railUser, servingText, shopLogoOf, shopNameOf } from './tabSet';
 
 export interface ShellChrome {

@@ -39,7 +39,10 @@ export function BrandHero({ wide, compact = false, style }: BrandHeroProps) {
   const tr = useTranslator();
   const on = t.color.onPrimary;
   return (
-    <View testID="brand-hero" style={[styles.hero, { backgroundColor: t.color.primary }, wide ? styles.heroWide : undefined, style]}>
+    <View
+      testID="brand-hero"
+      style={[styles.hero, { backgroundColor: t.color.primary }, wide ? styles.heroWide : undefined, style]}
+    >
       <HeroStripes color={on} wide={wide} />
       <View style={wide ? styles.contentWide : undefined}>
         <View style={styles.brandRow}>
@@ -53,11 +56,18 @@ export function BrandHero({ wide, compact = false, style }: BrandHeroProps) {
             </Txt>
           </View>
         </View>
-        <Txt v="none" accessibilityRole="header" style={[{ fontFamily: t.font.bold, color: on }, wide ? styles.headingWide : styles.heading]}>
+        <Txt
+          v="none"
+          accessibilityRole="header"
+          style={[{ fontFamily: t.font.bold, color: on }, wide ? styles.headingWide : styles.heading]}
+        >
           {tr('Welcome back')}
         </Txt>
         {compact ? null : (
-          <Txt v="none" style={[styles.lead, { fontFamily: t.font.medium, color: alpha(on, 0.86), fontSize: t.size.body }]}>
+          <Txt
+            v="none"
+            style={[styles.lead, { fontFamily: t.font.medium, color: alpha(on, 0.86), fontSize: t.size.body }]}
+          >
             {tr('Sign in to open your register and start selling.')}
           </Txt>
         )}
@@ -82,7 +92,14 @@ export function BrandHero({ wide, compact = false, style }: BrandHeroProps) {
 
 const styles = StyleSheet.create({
   hero: { overflow: 'hidden', paddingHorizontal: 24, paddingTop: 28, paddingBottom: 76 },
-  heroWide: { flex: 1, minWidth: 0, maxWidth: 560, justifyContent: 'center', paddingHorizontal: 48, paddingVertical: 48 },
+  heroWide: {
+    flex: 1,
+    minWidth: 0,
+    maxWidth: 560,
+    justifyContent: 'center',
+    paddingHorizontal: 48,
+    paddingVertical: 48,
+  },
   contentWide: { maxWidth: 420 },
   upperRight: { position: 'absolute', top: 0, right: 0 },
   lowerLeft: { position: 'absolute', bottom: 0, left: 0 },

@@ -13,9 +13,20 @@ jest.mock('expo-secure-store', () => ({
 }));
 jest.mock('@expo/vector-icons/Feather', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../catalogue', () => ({ ensureCatalog: jest.fn(async () => undefined) }));
-jest.mock('../StaffPinApi', () => ({ ...jest.requireActual('../StaffPinApi'), fetchRoster: jest.fn(), clearDevice: jest.fn(async () => undefined) }));
+jest.mock('../StaffPinApi', () => ({
+  ...jest.requireActual('../StaffPinApi'),
+  fetchRoster: jest.fn(),
+  clearDevice: jest.fn(async () => undefined),
+}));
 
-const device = { token: 'dev-1', id: 7, label: 'Till 1', shopName: 'Demo', shopUsername: 'demo', enrolledAt: '2026-01-01T00:00:00.000Z' };
+const device = {
+  token: 'dev-1',
+  id: 7,
+  label: 'Till 1',
+  shopName: 'Demo',
+  shopUsername: 'demo',
+  enrolledAt: '2026-01-01T00:00:00.000Z',
+};
 const fetchMock = jest.fn();
 
 function respond(status: number, body: unknown) {
@@ -41,7 +52,10 @@ beforeEach(async () => {
 
 describe('LoginPage password form', () => {
   it('fills the usernames from the last sign-in, never the password', async () => {
-    await AsyncStorage.setItem(LAST_LOGIN_KEY, JSON.stringify({ shop_username: 'demo-retail', staff_username: 'cashier-01' }));
+    await AsyncStorage.setItem(
+      LAST_LOGIN_KEY,
+      JSON.stringify({ shop_username: 'demo-retail', staff_username: 'cashier-01' }),
+    );
     await open();
     expect(valueOf('login-shop-username')).toBe('demo-retail');
     expect(valueOf('login-staff-username')).toBe('cashier-01');
@@ -49,7 +63,10 @@ describe('LoginPage password form', () => {
   });
 
   it('takes the route shop instead of the last sign-in', async () => {
-    await AsyncStorage.setItem(LAST_LOGIN_KEY, JSON.stringify({ shop_username: 'demo-retail', staff_username: 'cashier-01' }));
+    await AsyncStorage.setItem(
+      LAST_LOGIN_KEY,
+      JSON.stringify({ shop_username: 'demo-retail', staff_username: 'cashier-01' }),
+    );
     await open({ shop_username: 'other-shop' });
     expect(valueOf('login-shop-username')).toBe('other-shop');
     expect(valueOf('login-staff-username')).toBe('other-shop');
@@ -61,7 +78,9 @@ describe('LoginPage password form', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     await act(async () => undefined);
     expect(screen.getByTestId('login-error-title').props.children).toBe('Missing details');
-    expect(screen.getByTestId('login-error-message').props.children).toBe('Fill in the shop username, staff username and password.');
+    expect(screen.getByTestId('login-error-message').props.children).toBe(
+      'Fill in the shop username, staff username and password.',
+    );
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
@@ -76,7 +95,11 @@ describe('LoginPage password form', () => {
     expect(screen.getByTestId('login-error-title').props.children).toBe('Sign in failed');
     expect(screen.getByTestId('login-error-message').props.children).toBe('Wrong username or password.');
     expect(valueOf('login-password')).toBe('wrong');
-    expect(JSON.parse(fetchMock.mock.calls[0][1].body)).toEqual({ password: 'wrong', shop_username: 'demo-retail', staff_username: 'cashier-01' });
+    expect(JSON.parse(fetchMock.mock.calls[0][1].body)).toEqual({
+      password: 'wrong',
+      shop_username: 'demo-retail',
+      staff_username: 'cashier-01',
+    });
 
     respond(200, { status: true, data: { token: 'staff-1', shop: { shop_username: 'demo-retail' } } });
     fireEvent.press(screen.getByTestId('login-submit'));
@@ -96,7 +119,9 @@ describe('LoginPage password form', () => {
 
 describe('LoginPage on an enrolled till', () => {
   it('opens in PIN mode and switches to the form and back', async () => {
-    jest.mocked(fetchRoster).mockResolvedValue({ ok: true, status: 200, body: { data: { settings: {}, staff: [{ id: 1, name: 'Rina' }] } } });
+    jest
+      .mocked(fetchRoster)
+      .mockResolvedValue({ ok: true, status: 200, body: { data: { settings: {}, staff: [{ id: 1, name: 'Rina' }] } } });
     useDeviceStore.setState({ device, loaded: true });
     await open();
     expect(screen.getByTestId('pin-roster')).toBeTruthy();
@@ -111,7 +136,9 @@ describe('LoginPage on an enrolled till', () => {
   });
 
   it('returns to the password form with the reason when the till was revoked', async () => {
-    jest.mocked(fetchRoster).mockResolvedValue({ ok: false, status: 401, body: { status: false, code: 'DEVICE_INVALID' } });
+    jest
+      .mocked(fetchRoster)
+      .mockResolvedValue({ ok: false, status: 401, body: { status: false, code: 'DEVICE_INVALID' } });
     useDeviceStore.setState({ device, loaded: true });
     await open();
     expect(useDeviceStore.getState().device).toBeNull();

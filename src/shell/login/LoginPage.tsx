@@ -69,7 +69,8 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
 
   const enrolled = !!device?.token;
   const mode: Mode = enrolled && !passwordChosen ? 'pin' : 'password';
-  const setField = (name: keyof LoginFields) => (text: string) => setFields((current) => ({ ...current, [name]: text }));
+  const setField = (name: keyof LoginFields) => (text: string) =>
+    setFields((current) => ({ ...current, [name]: text }));
   const send = () => void submit(fieldsRef.current);
 
   const card = (
@@ -87,7 +88,12 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
         />
       ) : null}
       {mode === 'pin' && device ? (
-        <PinLoginPanel device={device} onSuccess={(data) => void completePin(data)} onUsePassword={() => setPasswordChosen(true)} onDeviceInvalid={(m) => void onDeviceInvalid(m)} />
+        <PinLoginPanel
+          device={device}
+          onSuccess={(data) => void completePin(data)}
+          onUsePassword={() => setPasswordChosen(true)}
+          onDeviceInvalid={(m) => void onDeviceInvalid(m)}
+        />
       ) : (
         <View testID="login-form">
           <Txt v="title" accessibilityRole="header">
@@ -191,7 +197,11 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
     return (
       <View testID="login-page" style={[styles.row, { backgroundColor: t.color.page }]}>
         <BrandHero wide />
-        <ScrollView style={styles.wideScroll} contentContainerStyle={styles.wideColumn} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.wideScroll}
+          contentContainerStyle={styles.wideColumn}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.wideInner}>
             {card}
             {footer}
@@ -255,7 +265,13 @@ const styles = StyleSheet.create({
   // The hero's padding already counts toward its share: a larger share here keeps the card near its
   // full width beside the hero on an upright tablet.
   wideScroll: { flexGrow: 1.6, flexShrink: 1, flexBasis: 0, minWidth: 0 },
-  wideColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 32 },
+  wideColumn: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 32,
+  },
   wideInner: { width: '100%', maxWidth: 440 },
   narrowContent: { flexGrow: 1, paddingBottom: 24 },
   narrowCard: { marginTop: -OVERLAP },

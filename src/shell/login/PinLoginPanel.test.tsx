@@ -3,21 +3,39 @@ import type { PinApiResult } from '../StaffPinApi';
 import { fetchRoster, pinLogin } from '../StaffPinApi';
 import { PinLoginPanel } from './PinLoginPanel';
 
-jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() }));
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(),
+  setItemAsync: jest.fn(),
+  deleteItemAsync: jest.fn(),
+}));
 // The icon font loads asynchronously under jest; the panel's tests read texts, not glyphs.
 jest.mock('@expo/vector-icons/Feather', () => ({ __esModule: true, default: () => null }));
 jest.mock('../StaffPinApi', () => ({ fetchRoster: jest.fn(), pinLogin: jest.fn() }));
 
 const roster = jest.mocked(fetchRoster);
 const login = jest.mocked(pinLogin);
-const device = { token: 'dev-1', id: 7, label: 'Till 1', shopName: 'Demo', shopUsername: 'demo', enrolledAt: '2026-01-01T00:00:00.000Z' };
-const answer = (status: number, body: PinApiResult['body']): PinApiResult => ({ ok: status >= 200 && status < 300 && body?.status !== false, status, body });
+const device = {
+  token: 'dev-1',
+  id: 7,
+  label: 'Till 1',
+  shopName: 'Demo',
+  shopUsername: 'demo',
+  enrolledAt: '2026-01-01T00:00:00.000Z',
+};
+const answer = (status: number, body: PinApiResult['body']): PinApiResult => ({
+  ok: status >= 200 && status < 300 && body?.status !== false,
+  status,
+  body,
+});
 const rina = { id: 1001, name: 'Rina Kasir', role: 'CASHIER', locked: false, pin_length: null };
 const joko = { id: 1012, name: 'Joko Dapur', role: 'KITCHEN', locked: true, pin_length: 4 };
 const session = { token: 'staff-token', user: { staff_name: 'Rina' } };
 
 function rosterOf(staff: unknown[], settings: Record<string, unknown> = {}) {
-  return answer(200, { status: true, data: { settings: { pin_only_login: false, min_length: 4, max_length: 6, ...settings }, staff } });
+  return answer(200, {
+    status: true,
+    data: { settings: { pin_only_login: false, min_length: 4, max_length: 6, ...settings }, staff },
+  });
 }
 
 async function show(handlers: Partial<Record<'onSuccess' | 'onUsePassword' | 'onDeviceInvalid', jest.Mock>> = {}) {
@@ -63,7 +81,12 @@ describe('PinLoginPanel views', () => {
   it.each([
     ['PIN-only with nobody listed shows the keypad', rosterOf([], { pin_only_login: true }), 'pin-keypad', false],
     ['an empty list shows the notice without a retry', rosterOf([]), 'pin-notice', false],
-    ['a failed roster shows the notice with a retry', answer(500, { status: false, message: 'Roster down' }), 'pin-notice', true],
+    [
+      'a failed roster shows the notice with a retry',
+      answer(500, { status: false, message: 'Roster down' }),
+      'pin-notice',
+      true,
+    ],
   ])('%s', async (_name, result, view, retry) => {
     roster.mockResolvedValue(result);
     await show();

@@ -14,7 +14,14 @@ const DIGIT_ROWS = [
   ['7', '8', '9'],
 ] as const;
 
-export type KeyProps = { label?: string; onPress?: () => void; disabled?: boolean; icon?: IconName; accessibilityLabel?: string; testID?: string };
+export type KeyProps = {
+  label?: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  icon?: IconName;
+  accessibilityLabel?: string;
+  testID?: string;
+};
 
 /** One keypad key: a tile in the subtle colour that takes the primary-soft colour while pressed. */
 export function Key({ label, onPress, disabled, icon, accessibilityLabel, testID }: KeyProps) {
@@ -53,7 +60,9 @@ export function PinLoginPanel({ device, onSuccess, onUsePassword, onDeviceInvali
   const t = useUi();
   const tr = useTranslator();
   const panel = usePinPanel(device, { onSuccess, onUsePassword, onDeviceInvalid }, tr);
-  const usePassword = <LinkButton testID="pin-use-password" label={tr('Use password instead')} onPress={onUsePassword} />;
+  const usePassword = (
+    <LinkButton testID="pin-use-password" label={tr('Use password instead')} onPress={onUsePassword} />
+  );
 
   if (panel.view === 'loading') {
     return (
@@ -76,7 +85,14 @@ export function PinLoginPanel({ device, onSuccess, onUsePassword, onDeviceInvali
           </Txt>
         </View>
         {panel.rosterError ? (
-          <Button testID="pin-retry" label={tr('Try again')} icon="refresh-cw" variant="soft" onPress={() => void panel.loadRoster()} style={styles.below12} />
+          <Button
+            testID="pin-retry"
+            label={tr('Try again')}
+            icon="refresh-cw"
+            variant="soft"
+            onPress={() => void panel.loadRoster()}
+            style={styles.below12}
+          />
         ) : null}
         <View style={styles.below8}>{usePassword}</View>
       </View>
@@ -91,7 +107,12 @@ export function PinLoginPanel({ device, onSuccess, onUsePassword, onDeviceInvali
         </Txt>
         <ScrollView style={styles.rosterScroll} contentContainerStyle={styles.grid} nestedScrollEnabled>
           {panel.staff.map((member) => (
-            <MemberTile key={String(member.id)} member={member} onPress={() => panel.choose(member)} lockedText={tr('Locked')} />
+            <MemberTile
+              key={String(member.id)}
+              member={member}
+              onPress={() => panel.choose(member)}
+              lockedText={tr('Locked')}
+            />
           ))}
         </ScrollView>
         <View style={styles.linksRow}>{usePassword}</View>
@@ -106,7 +127,13 @@ export function PinLoginPanel({ device, onSuccess, onUsePassword, onDeviceInvali
   return (
     <View testID="pin-keypad" style={styles.centred}>
       {panel.pinOnly ? null : <Avatar text={initialOf(name)} size={52} />}
-      <Txt v="heading" numberOfLines={1} style={[styles.centreText, styles.below8]} accessibilityRole="header" testID="pin-title">
+      <Txt
+        v="heading"
+        numberOfLines={1}
+        style={[styles.centreText, styles.below8]}
+        accessibilityRole="header"
+        testID="pin-title"
+      >
         {panel.pinOnly ? tr('Enter your PIN') : name}
       </Txt>
       {panel.pinOnly ? null : (
@@ -119,18 +146,29 @@ export function PinLoginPanel({ device, onSuccess, onUsePassword, onDeviceInvali
           <View
             key={i}
             testID={i < panel.pin.length ? 'pin-dot-filled' : 'pin-dot'}
-            style={[styles.dot, { borderColor: t.color.primary, backgroundColor: i < panel.pin.length ? t.color.primary : 'transparent' }]}
+            style={[
+              styles.dot,
+              { borderColor: t.color.primary, backgroundColor: i < panel.pin.length ? t.color.primary : 'transparent' },
+            ]}
           />
         ))}
       </View>
       <View style={styles.messageRow}>
-        <Txt v="small" color={t.color.danger} style={styles.centreText} accessibilityLiveRegion="polite" testID="pin-message">
+        <Txt
+          v="small"
+          color={t.color.danger}
+          style={styles.centreText}
+          accessibilityLiveRegion="polite"
+          testID="pin-message"
+        >
           {line}
         </Txt>
       </View>
       <View style={styles.keypad} testID="pin-keys">
         {DIGIT_ROWS.map((row) =>
-          row.map((d) => <Key key={d} label={d} testID={`pin-key-${d}`} disabled={keysOff} onPress={() => panel.pressDigit(d)} />),
+          row.map((d) => (
+            <Key key={d} label={d} testID={`pin-key-${d}`} disabled={keysOff} onPress={() => panel.pressDigit(d)} />
+          )),
         )}
         <View style={styles.keySpace} />
         <Key label="0" testID="pin-key-0" disabled={keysOff} onPress={() => panel.pressDigit('0')} />
@@ -142,7 +180,9 @@ export function PinLoginPanel({ device, onSuccess, onUsePassword, onDeviceInvali
           onPress={panel.pressDelete}
         />
       </View>
-      {panel.submitting ? <ActivityIndicator color={t.color.accent} style={styles.below8} testID="pin-submitting" /> : null}
+      {panel.submitting ? (
+        <ActivityIndicator color={t.color.accent} style={styles.below8} testID="pin-submitting" />
+      ) : null}
       {showsLoginButton({ canType, pin: panel.pin, fixedLength: panel.fixedLength, minLength: panel.minLength }) ? (
         <Button
           testID="pin-login"
@@ -155,14 +195,24 @@ export function PinLoginPanel({ device, onSuccess, onUsePassword, onDeviceInvali
         />
       ) : null}
       <View style={styles.linksRow}>
-        {panel.pinOnly ? null : <LinkButton testID="pin-switch-staff" label={tr('Switch staff')} onPress={panel.switchStaff} />}
+        {panel.pinOnly ? null : (
+          <LinkButton testID="pin-switch-staff" label={tr('Switch staff')} onPress={panel.switchStaff} />
+        )}
         {usePassword}
       </View>
     </View>
   );
 }
 
-function MemberTile({ member, onPress, lockedText }: { member: PinRosterMember; onPress: () => void; lockedText: string }) {
+function MemberTile({
+  member,
+  onPress,
+  lockedText,
+}: {
+  member: PinRosterMember;
+  onPress: () => void;
+  lockedText: string;
+}) {
   const t = useUi();
   const name = typeof member.name === 'string' ? member.name : '';
   return (
@@ -198,7 +248,14 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, marginLeft: 8 },
   rosterScroll: { maxHeight: 400, marginTop: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10, paddingVertical: 4 },
-  tile: { width: 96, minHeight: 116, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, paddingVertical: 10 },
+  tile: {
+    width: 96,
+    minHeight: 116,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 10,
+  },
   pillCentre: { alignSelf: 'center', marginTop: 2 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 16 },
   dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2 },

@@ -4,11 +4,22 @@ import { useDeviceStore } from '../deviceStore';
 import { lockTill } from '../staffLock';
 import { StaffLockButton } from './StaffLockButton';
 
-jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(async () => null), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() }));
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(),
+  deleteItemAsync: jest.fn(),
+}));
 jest.mock('@expo/vector-icons/Feather', () => ({ __esModule: true, default: () => null }));
 jest.mock('../staffLock', () => ({ lockTill: jest.fn() }));
 
-const device = { token: 'dev-1', id: 7, label: 'Till 1', shopName: 'Demo', shopUsername: 'demo', enrolledAt: '2026-01-01T00:00:00.000Z' };
+const device = {
+  token: 'dev-1',
+  id: 7,
+  label: 'Till 1',
+  shopName: 'Demo',
+  shopUsername: 'demo',
+  enrolledAt: '2026-01-01T00:00:00.000Z',
+};
 const lock = jest.mocked(lockTill);
 
 beforeEach(() => {

@@ -48,7 +48,12 @@ export function StaffLockButton({ navigation, size = 28, color }: StaffLockButto
       hitSlop={HIT}
       style={({ pressed }) => [
         styles.round,
-        { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: pressed ? C('#E5EAEE') : 'transparent' },
+        {
+          width: diameter,
+          height: diameter,
+          borderRadius: diameter / 2,
+          backgroundColor: pressed ? C('#E5EAEE') : 'transparent',
+        },
         busy ? styles.busy : undefined,
       ]}
     >

@@ -17,9 +17,21 @@ describe('panelView', () => {
   it.each([
     ['loading wins over everything', { loading: true, rosterError: 'x', roster: null, selected: null }, 'loading'],
     ['a roster error', { loading: false, rosterError: 'Down', roster: roster({}), selected: member }, 'notice'],
-    ['an empty list without PIN-only', { loading: false, rosterError: '', roster: roster({}, []), selected: null }, 'notice'],
-    ['an empty list in PIN-only mode', { loading: false, rosterError: '', roster: roster({ pin_only_login: true }, []), selected: null }, 'keypad'],
-    ['pin_only_login must be exactly true', { loading: false, rosterError: '', roster: roster({ pin_only_login: 'true' as never }), selected: null }, 'roster'],
+    [
+      'an empty list without PIN-only',
+      { loading: false, rosterError: '', roster: roster({}, []), selected: null },
+      'notice',
+    ],
+    [
+      'an empty list in PIN-only mode',
+      { loading: false, rosterError: '', roster: roster({ pin_only_login: true }, []), selected: null },
+      'keypad',
+    ],
+    [
+      'pin_only_login must be exactly true',
+      { loading: false, rosterError: '', roster: roster({ pin_only_login: 'true' as never }), selected: null },
+      'roster',
+    ],
     ['a member chosen', { loading: false, rosterError: '', roster: roster({}), selected: member }, 'keypad'],
   ])('%s', (_name, state, view) => expect(panelView(state)).toBe(view));
 });
@@ -51,7 +63,9 @@ describe('sending by itself', () => {
     ['a maximum of four sends at four', '123', '1234', 0, undefined, 4, true],
     ['a press that changed nothing sends nothing', '123456', '123456', 0, undefined, 6, false],
     ['at the maximum but under the minimum', '123', '1234', 0, 6, 4, false],
-  ])('%s', (_name, before, after, fixed, min, max, expected) => expect(sendsByItself(before, after, fixed, min, max)).toBe(expected));
+  ])('%s', (_name, before, after, fixed, min, max, expected) =>
+    expect(sendsByItself(before, after, fixed, min, max)).toBe(expected),
+  );
 });
 
 describe('the Login button', () => {

@@ -39,7 +39,10 @@ export function panelView(state: {
  * The member's fixed PIN length, 0 for none. PINs are 4 to 6 digits: a length outside that range
  * could never be completed on the keypad, so it counts as none and the member types freely.
  */
-export function fixedLengthOf(roster: PinRoster | null | undefined, member: PinRosterMember | null | undefined): number {
+export function fixedLengthOf(
+  roster: PinRoster | null | undefined,
+  member: PinRosterMember | null | undefined,
+): number {
   if (isPinOnly(roster) || !member) return 0;
   const n = numberOf(member.pin_length);
   return n !== null && Number.isInteger(n) && n >= PIN_MIN && n <= PIN_MAX ? n : 0;
@@ -57,13 +60,24 @@ export function minLengthOf(roster: PinRoster | null | undefined): unknown {
 }
 
 /** Whether a key press that gave `next` sends the PIN by itself (on the next turn of the loop). */
-export function sendsByItself(previous: string, next: string, fixedLength: number, minLength: unknown, maxLength: number): boolean {
+export function sendsByItself(
+  previous: string,
+  next: string,
+  fixedLength: number,
+  minLength: unknown,
+  maxLength: number,
+): boolean {
   if (next === previous || !isPinComplete(next, fixedLength, minLength)) return false;
   return fixedLength !== 0 || next.length >= maxLength;
 }
 
 /** The "Login" button: for a PIN that only the button sends (no fixed length), once long enough. */
-export function showsLoginButton(args: { canType: boolean; pin: string; fixedLength: number; minLength: unknown }): boolean {
+export function showsLoginButton(args: {
+  canType: boolean;
+  pin: string;
+  fixedLength: number;
+  minLength: unknown;
+}): boolean {
   if (!args.canType || args.pin === '' || args.fixedLength !== 0) return false;
   const n = numberOf(args.minLength);
   const least = n === null || n === 0 ? PIN_MIN : n;

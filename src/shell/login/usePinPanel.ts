@@ -2,7 +2,15 @@
 // a time, and the lockout countdown.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchRoster, pinLogin } from '../StaffPinApi';
-import { applyDigit, backspace, pinFailure, type PinRoster, type PinRosterMember, type TillEnrolment, type Translator } from '../staffPinHelper';
+import {
+  applyDigit,
+  backspace,
+  pinFailure,
+  type PinRoster,
+  type PinRosterMember,
+  type TillEnrolment,
+  type Translator,
+} from '../staffPinHelper';
 import {
   fixedLengthOf,
   isPinOnly,

@@ -10,7 +10,15 @@ export interface TapProps extends Omit<PressableProps, 'style' | 'children'> {
 }
 
 // The base of every kit pressable: button role, disabled state reported and honoured, pressed look.
-export function Tap({ onPress, disabled, style, pressedStyle, children, accessibilityRole = 'button', ...rest }: TapProps) {
+export function Tap({
+  onPress,
+  disabled,
+  style,
+  pressedStyle,
+  children,
+  accessibilityRole = 'button',
+  ...rest
+}: TapProps) {
   const off = !!disabled;
   return (
     <Pressable

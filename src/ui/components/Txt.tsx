@@ -4,16 +4,7 @@ import type { UiTokens } from '../uiTokens';
 import { useUi } from '../useUi';
 
 export type TxtVariant =
-  | 'display'
-  | 'title'
-  | 'heading'
-  | 'body'
-  | 'bodyBold'
-  | 'small'
-  | 'smallBold'
-  | 'muted'
-  | 'tiny'
-  | 'label';
+  'display' | 'title' | 'heading' | 'body' | 'bodyBold' | 'small' | 'smallBold' | 'muted' | 'tiny' | 'label';
 
 type Font = 'regular' | 'medium' | 'bold';
 type Size = keyof UiTokens['size'];

@@ -37,8 +37,10 @@ describe('UiKitGallery', () => {
       const children = ([] as unknown[]).concat(node.props.children);
       for (const c of children) if (typeof c === 'string') texts.add(c);
     }
-    for (const node of screen.root.findAll((n) => typeof n.props.accessibilityLabel === 'string')) texts.add(node.props.accessibilityLabel);
-    for (const node of screen.root.findAll((n) => typeof n.props.placeholder === 'string')) texts.add(node.props.placeholder);
+    for (const node of screen.root.findAll((n) => typeof n.props.accessibilityLabel === 'string'))
+      texts.add(node.props.accessibilityLabel);
+    for (const node of screen.root.findAll((n) => typeof n.props.placeholder === 'string'))
+      texts.add(node.props.placeholder);
     expect(texts.size).toBeGreaterThan(60);
     const missing = [...texts].filter((s) => !isData(s) && !DICTIONARIES.id.has(s));
     expect(missing).toEqual([]);

@@ -115,7 +115,12 @@ export function UiKitGallery() {
     >
       <Section title="Header">
         <Card padded={false}>
-          <AppHeader title="Transaction detail" subtitle="Back button and right slot" onBack={press} right={<StatusPill tone="success" label="Paid" />} />
+          <AppHeader
+            title="Transaction detail"
+            subtitle="Back button and right slot"
+            onBack={press}
+            right={<StatusPill tone="success" label="Paid" />}
+          />
         </Card>
       </Section>
 
@@ -205,7 +210,13 @@ export function UiKitGallery() {
         <View style={styles.gap} />
         <ListRow icon="credit-card" title="Payment methods" subtitle="Cash, transfer and QRIS" onPress={press} />
         <View style={styles.gap} />
-        <ListRow icon="clock" tone={2} title="Opening hours" subtitle="Not pressable" right={<StatusPill tone="info" label="Info" />} />
+        <ListRow
+          icon="clock"
+          tone={2}
+          title="Opening hours"
+          subtitle="Not pressable"
+          right={<StatusPill tone="info" label="Info" />}
+        />
         <ListRow boxed={false} icon="home" tone={4} title="Unboxed row" subtitle="Without a frame" chevron />
       </Section>
 
@@ -214,7 +225,9 @@ export function UiKitGallery() {
           data={TILES}
           columns={2}
           keyExtractor={(tile) => tile.title}
-          renderItem={(tile, i) => <QuickTile icon={tile.icon} tone={i} title={tile.title} subtitle={tile.subtitle} onPress={press} />}
+          renderItem={(tile, i) => (
+            <QuickTile icon={tile.icon} tone={i} title={tile.title} subtitle={tile.subtitle} onPress={press} />
+          )}
         />
       </Section>
 
@@ -246,7 +259,12 @@ export function UiKitGallery() {
         <SearchField value={query} onChangeText={setQuery} onScan={press} placeholder="Search products" />
         <View style={styles.gap} />
         <Field label="Customer name" hint="As printed on the receipt">
-          <Input value={name} onChangeText={setName} placeholder="Type a name" left={<IconWell icon="user" size={28} tone="primary" />} />
+          <Input
+            value={name}
+            onChangeText={setName}
+            placeholder="Type a name"
+            left={<IconWell icon="user" size={28} tone="primary" />}
+          />
         </Field>
         <Field label="Phone" hint="Not shown" error="Enter a phone number">
           <Input placeholder="Phone number" keyboardType="phone-pad" />

@@ -2,7 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Text } from 'react-native';
 import { getPosTheme } from '../posThemes';
 import { uiTokens, type UiTokens } from '../uiTokens';
-import { avatarRadius, Avatar, Button, buttonMetrics, Chip, ChipRow, IconButton, IconWell, Segmented, StatusPill } from './controls';
+import {
+  avatarRadius,
+  Avatar,
+  Button,
+  buttonMetrics,
+  Chip,
+  ChipRow,
+  IconButton,
+  IconWell,
+  Segmented,
+  StatusPill,
+} from './controls';
 import { flat, useLook } from './testSupport';
 import { Tap } from './Tap';
 import { Txt } from './Txt';
@@ -11,7 +22,10 @@ import { useUi } from '../useUi';
 jest.mock('@expo/vector-icons/Feather', () => require('./testSupport').featherModule);
 
 const tokens = (id: string, primary = '#4945FF') => uiTokens(getPosTheme(id), primary);
-const withRadius = (t: UiTokens, radius: Partial<UiTokens['radius']>): UiTokens => ({ ...t, radius: { ...t.radius, ...radius } });
+const withRadius = (t: UiTokens, radius: Partial<UiTokens['radius']>): UiTokens => ({
+  ...t,
+  radius: { ...t.radius, ...radius },
+});
 const styleOf = (testID: string) => flat(screen.getByTestId(testID).props.style);
 
 beforeEach(() => useLook('classic'));
@@ -63,7 +77,13 @@ describe('Txt', () => {
         a
       </Txt>,
     );
-    expect(styleOf('x')).toEqual({ fontFamily: t.font.bold, fontSize: 30, color: '#123456', letterSpacing: 0.6, textTransform: 'uppercase' });
+    expect(styleOf('x')).toEqual({
+      fontFamily: t.font.bold,
+      fontSize: 30,
+      color: '#123456',
+      letterSpacing: 0.6,
+      textTransform: 'uppercase',
+    });
   });
 
   it('adds no style of its own for a variant outside its table', () => {
@@ -139,7 +159,10 @@ describe('Button', () => {
     expect(frame.shadowOpacity).toBeUndefined();
     expect(flat(screen.getByText('Pay').props.style).color).toBe(t.color.faint);
     expect(flat(screen.getByTestId('icon-check').props.style).color).toBe(t.color.faint);
-    expect(flat(screen.getByTestId('icon-arrow-right').props.style)).toMatchObject({ color: t.color.faint, fontSize: 18 });
+    expect(flat(screen.getByTestId('icon-arrow-right').props.style)).toMatchObject({
+      color: t.color.faint,
+      fontSize: 18,
+    });
   });
 
   it('has no fill or label colour for an unknown variant, and prefers accessibilityLabel', () => {
@@ -186,9 +209,27 @@ describe('Chip, ChipRow and Segmented', () => {
 
   it('Segmented: value 1 does not match the key "1"; the selected option still reports presses', () => {
     const onChange = jest.fn();
-    const { rerender } = render(<Segmented options={[{ key: '1', label: 'Day' }, { key: 'w', label: 'Week' }]} value={1 as never} onChange={onChange} />);
+    const { rerender } = render(
+      <Segmented
+        options={[
+          { key: '1', label: 'Day' },
+          { key: 'w', label: 'Week' },
+        ]}
+        value={1 as never}
+        onChange={onChange}
+      />,
+    );
     for (const tab of screen.getAllByRole('tab')) expect(tab).not.toBeSelected();
-    rerender(<Segmented options={[{ key: '1', label: 'Day' }, { key: 'w', label: 'Week' }]} value="w" onChange={onChange} />);
+    rerender(
+      <Segmented
+        options={[
+          { key: '1', label: 'Day' },
+          { key: 'w', label: 'Week' },
+        ]}
+        value="w"
+        onChange={onChange}
+      />,
+    );
     expect(screen.getByRole('tab', { name: 'Week' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: 'Week' }));
     expect(onChange).toHaveBeenCalledWith('w');
@@ -221,7 +262,10 @@ describe('StatusPill, IconWell and Avatar', () => {
   ])('IconWell tone %p at size %p takes tint %p, icon at %p', (tone, size, tint, iconSize) => {
     const t = tokens('classic');
     render(<IconWell testID="w" icon="tag" tone={tone} size={size} />);
-    expect(styleOf('w')).toMatchObject({ backgroundColor: t.tints[tint].bg, borderRadius: Math.round((t.radius.icon * size) / 44) });
+    expect(styleOf('w')).toMatchObject({
+      backgroundColor: t.tints[tint].bg,
+      borderRadius: Math.round((t.radius.icon * size) / 44),
+    });
     expect(flat(screen.getByTestId('icon-tag').props.style)).toEqual({ color: t.tints[tint].fg, fontSize: iconSize });
   });
 

@@ -1,6 +1,14 @@
 // The kit's small controls, all drawn from the tokens of the active look and primary colour.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import type { UiTint, UiTokens } from '../uiTokens';
 import { useUi } from '../useUi';
 import { Icon, type IconValue } from './Icon';
@@ -44,7 +52,11 @@ export function Avatar({ text, size = 44, color, style, testID }: AvatarProps) {
       <Txt
         v="none"
         numberOfLines={1}
-        style={{ fontFamily: t.font.bold, fontSize: round(size * 0.34), color: color ? t.color.text : t.color.onPrimary }}
+        style={{
+          fontFamily: t.font.bold,
+          fontSize: round(size * 0.34),
+          color: color ? t.color.text : t.color.onPrimary,
+        }}
       >
         {text}
       </Txt>
@@ -81,7 +93,11 @@ export function IconWell({ icon, tone = 0, size = 40, style, testID }: IconWellP
   return (
     <View
       testID={testID}
-      style={[styles.centre, { width: size, height: size, borderRadius: round((t.radius.icon * size) / 44), backgroundColor: bg }, style]}
+      style={[
+        styles.centre,
+        { width: size, height: size, borderRadius: round((t.radius.icon * size) / 44), backgroundColor: bg },
+        style,
+      ]}
     >
       <Icon icon={icon} color={fg} size={round(size * 0.48)} />
     </View>
@@ -131,7 +147,17 @@ export interface IconButtonProps {
   testID?: string;
 }
 
-export function IconButton({ icon, label, onPress, variant = 'surface', badge, size = 44, disabled, style, testID }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  variant = 'surface',
+  badge,
+  size = 44,
+  disabled,
+  style,
+  testID,
+}: IconButtonProps) {
   const t = useUi();
   const look = iconButtonLook(t, variant);
   const count = badgeText(badge);
@@ -153,12 +179,7 @@ export function IconButton({ icon, label, onPress, variant = 'surface', badge, s
     >
       <Icon icon={icon} color={look.fg} size={round(size * 0.43)} />
       {count ? (
-        <View
-          style={[
-            styles.badge,
-            { borderColor: t.color.surface, backgroundColor: t.color.danger },
-          ]}
-        >
+        <View style={[styles.badge, { borderColor: t.color.surface, backgroundColor: t.color.danger }]}>
           <Txt v="none" numberOfLines={1} style={[styles.badgeText, { fontFamily: t.font.bold }]}>
             {count}
           </Txt>
@@ -213,7 +234,8 @@ export function buttonMetrics(t: UiTokens, size: string): ButtonMetrics {
       iconSize: 18,
     };
   }
-  if (size === 'sm') return { height: 36, paddingHorizontal: 14, borderRadius: t.radius.button, fontSize: t.size.small, iconSize: 15 };
+  if (size === 'sm')
+    return { height: 36, paddingHorizontal: 14, borderRadius: t.radius.button, fontSize: t.size.small, iconSize: 15 };
   return { height: 46, paddingHorizontal: 18, borderRadius: t.radius.button, fontSize: t.size.body, iconSize: 18 };
 }
 
@@ -255,7 +277,11 @@ export function Button({
   const greyed = !!disabled && !loading;
   const bg = greyed ? t.color.track : look.bg;
   const fg = greyed ? t.color.faint : look.fg;
-  const leading = loading ? <ActivityIndicator size="small" color={fg} /> : icon ? <Icon icon={icon} color={fg} size={m.iconSize} /> : null;
+  const leading = loading ? (
+    <ActivityIndicator size="small" color={fg} />
+  ) : icon ? (
+    <Icon icon={icon} color={fg} size={m.iconSize} />
+  ) : null;
   return (
     <Tap
       testID={testID}
@@ -277,7 +303,12 @@ export function Button({
         <Txt
           v="none"
           numberOfLines={1}
-          style={[{ fontFamily: t.font.bold, fontSize: m.fontSize }, fg ? { color: fg } : undefined, leading ? styles.after8 : undefined, textStyle]}
+          style={[
+            { fontFamily: t.font.bold, fontSize: m.fontSize },
+            fg ? { color: fg } : undefined,
+            leading ? styles.after8 : undefined,
+            textStyle,
+          ]}
         >
           {label}
         </Txt>
@@ -326,12 +357,20 @@ export function Chip({ label, active, onPress, count, icon, style, testID }: Chi
           <Icon icon={icon} color={strong} size={15} />
         </View>
       ) : null}
-      <Txt v="none" numberOfLines={1} style={{ fontFamily: t.font.bold, fontSize: t.size.small, color: active ? c.onInk : c.muted }}>
+      <Txt
+        v="none"
+        numberOfLines={1}
+        style={{ fontFamily: t.font.bold, fontSize: t.size.small, color: active ? c.onInk : c.muted }}
+      >
         {label}
       </Txt>
       {count !== undefined && count !== null ? (
         <View style={[styles.count, { backgroundColor: active ? 'rgba(255,255,255,0.18)' : c.subtle }]}>
-          <Txt v="none" numberOfLines={1} style={{ fontFamily: t.font.bold, fontSize: t.size.tiny, color: strong, textAlign: 'center' }}>
+          <Txt
+            v="none"
+            numberOfLines={1}
+            style={{ fontFamily: t.font.bold, fontSize: t.size.tiny, color: strong, textAlign: 'center' }}
+          >
             {count}
           </Txt>
         </View>
@@ -356,7 +395,14 @@ export interface ChipRowProps<K extends string | number> {
   testID?: string;
 }
 
-export function ChipRow<K extends string | number>({ items, value, onChange, style, contentStyle, testID }: ChipRowProps<K>) {
+export function ChipRow<K extends string | number>({
+  items,
+  value,
+  onChange,
+  style,
+  contentStyle,
+  testID,
+}: ChipRowProps<K>) {
   const t = useUi();
   return (
     <ScrollView
@@ -416,7 +462,10 @@ export function Segmented<K extends string | number>({ options, value, onChange,
             accessibilityRole="tab"
             accessibilityLabel={o.label}
             accessibilityState={{ selected: on }}
-            style={[styles.segment, { borderRadius: Math.max(0, outer - 4), backgroundColor: on ? c.ink : 'transparent' }]}
+            style={[
+              styles.segment,
+              { borderRadius: Math.max(0, outer - 4), backgroundColor: on ? c.ink : 'transparent' },
+            ]}
           >
             {o.icon ? (
               <View style={o.label ? styles.before6 : undefined}>
@@ -424,7 +473,11 @@ export function Segmented<K extends string | number>({ options, value, onChange,
               </View>
             ) : null}
             {o.label ? (
-              <Txt v="none" numberOfLines={1} style={[styles.shrink, { fontFamily: t.font.bold, fontSize: t.size.small, color: fg }]}>
+              <Txt
+                v="none"
+                numberOfLines={1}
+                style={[styles.shrink, { fontFamily: t.font.bold, fontSize: t.size.small, color: fg }]}
+              >
                 {o.label}
               </Txt>
             ) : null}

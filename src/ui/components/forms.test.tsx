@@ -37,7 +37,11 @@ describe('Input', () => {
     expect(ref.current).not.toBeNull();
     expect(input.props.placeholderTextColor).toBe('#000000');
     expect(input.props.maxFontSizeMultiplier).toBe(1.15);
-    expect(flat(input.props.style)).toMatchObject({ fontSize: 22, fontFamily: t.font.regular, textAlignVertical: 'center' });
+    expect(flat(input.props.style)).toMatchObject({
+      fontSize: 22,
+      fontFamily: t.font.regular,
+      textAlignVertical: 'center',
+    });
   });
 
   it('is 88 high and starts at the top when multiline', () => {

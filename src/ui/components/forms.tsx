@@ -1,6 +1,14 @@
 // Form parts of the kit: the labelled field, the text input box and the search field.
 import { forwardRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useUi } from '../useUi';
 import { hitSlop8, IconButton } from './controls';
 import { Icon, KIT_ICONS } from './Icon';
@@ -152,7 +160,16 @@ export function SearchField({
           </Tap>
         ) : null}
       </View>
-      {onScan ? <IconButton icon={KIT_ICONS.scan} variant="ink" size={48} label={scanLabel} onPress={onScan} style={styles.scan} /> : null}
+      {onScan ? (
+        <IconButton
+          icon={KIT_ICONS.scan}
+          variant="ink"
+          size={48}
+          label={scanLabel}
+          onPress={onScan}
+          style={styles.scan}
+        />
+      ) : null}
       {right ? <View style={styles.fixedRow}>{right}</View> : null}
     </View>
   );

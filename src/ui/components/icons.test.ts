@@ -2,7 +2,10 @@ import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 import { KIT_ICONS } from './Icon';
 
-const glyphs: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json');
+const glyphs: Record<
+  string,
+  number
+> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json');
 
 // Icon names written as literals in the kit's sources: icon="…", iconRight="…", icon: '…', and the
 // values of KIT_ICONS. The type of IconName catches most slips; this also covers `as IconName` casts.
@@ -20,7 +23,9 @@ describe('icon names', () => {
   const used = [...new Set([...Object.values(KIT_ICONS), ...literalIconNames()])];
 
   it('finds the names the kit and its gallery use', () => {
-    expect(used).toEqual(expect.arrayContaining(['chevron-left', 'chevron-right', 'inbox', 'search', 'x', 'maximize', 'zap', 'printer']));
+    expect(used).toEqual(
+      expect.arrayContaining(['chevron-left', 'chevron-right', 'inbox', 'search', 'x', 'maximize', 'zap', 'printer']),
+    );
   });
 
   it.each(used)('"%s" is a glyph of the line-icon set', (name) => {

@@ -26,7 +26,16 @@ export type {
   StatusPillProps,
   WellTone,
 } from './controls';
-export { AppHeader, BottomBar, Card, Divider, Screen, SectionTitle, TabBarInsetProvider, useTabBarInset } from './layout';
+export {
+  AppHeader,
+  BottomBar,
+  Card,
+  Divider,
+  Screen,
+  SectionTitle,
+  TabBarInsetProvider,
+  useTabBarInset,
+} from './layout';
 export type { AppHeaderProps, CardProps, ScreenProps, SectionTitleProps } from './layout';
 export { EmptyState, Grid, KeyValue, ListRow, QuickTile } from './lists';
 export type { EmptyStateProps, GridProps, KeyValueProps, ListRowProps, QuickTileProps } from './lists';

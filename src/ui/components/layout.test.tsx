@@ -22,7 +22,11 @@ describe('Screen', () => {
   ])('under a tab-bar inset of %p leaves %p below its content', (inset, bottom) => {
     const page = <Screen contentStyle={{ paddingTop: 4 }}>{null}</Screen>;
     render(inset === undefined ? page : <TabBarInsetProvider value={inset}>{page}</TabBarInsetProvider>);
-    expect(flat(scroller().props.contentContainerStyle)).toEqual({ paddingHorizontal: 16, paddingBottom: bottom, paddingTop: 4 });
+    expect(flat(scroller().props.contentContainerStyle)).toEqual({
+      paddingHorizontal: 16,
+      paddingBottom: bottom,
+      paddingTop: 4,
+    });
   });
 
   it('reports scrolling every 32 ms only when someone listens', () => {
@@ -95,7 +99,11 @@ describe('Card', () => {
     useLook('bento');
     const t = tokens('bento');
     render(<Card testID="c" />);
-    expect(styleOf('c')).toMatchObject({ borderRadius: t.radius.card, backgroundColor: t.color.surface, shadowOpacity: t.lift.shadowOpacity });
+    expect(styleOf('c')).toMatchObject({
+      borderRadius: t.radius.card,
+      backgroundColor: t.color.surface,
+      shadowOpacity: t.lift.shadowOpacity,
+    });
   });
 });
 
@@ -113,7 +121,11 @@ describe('ListRow', () => {
 
   it('boxed rows have a frame, unboxed only vertical spacing; leading replaces the icon well', () => {
     const { rerender } = render(<ListRow testID="r" title="A" icon="user" />);
-    expect(styleOf('r')).toMatchObject({ paddingHorizontal: 14, paddingVertical: 12, borderRadius: tokens('classic').radius.tile });
+    expect(styleOf('r')).toMatchObject({
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      borderRadius: tokens('classic').radius.tile,
+    });
     expect(screen.getByTestId('icon-user')).toBeTruthy();
     rerender(<ListRow testID="r" title="A" icon="user" boxed={false} leading={<Text>L</Text>} />);
     expect(styleOf('r')).toEqual({ flexDirection: 'row', alignItems: 'center', paddingVertical: 10 });
@@ -165,12 +177,19 @@ describe('KeyValue and EmptyState', () => {
   it('a strong line uses the heading label and an 18-point tabular value', () => {
     const t = tokens('classic');
     render(<KeyValue label="Total" value="Rp10" strong valueColor="#138A4B" />);
-    expect(flat(screen.getByText('Rp10').props.style)).toMatchObject({ fontSize: t.k(18), color: '#138A4B', fontVariant: ['tabular-nums'] });
+    expect(flat(screen.getByText('Rp10').props.style)).toMatchObject({
+      fontSize: t.k(18),
+      color: '#138A4B',
+      fontVariant: ['tabular-nums'],
+    });
     expect(flat(screen.getByText('Total').props.style).fontSize).toBe(t.size.heading);
   });
 
   it('EmptyState shows "inbox" without an icon, in accent at 30', () => {
     render(<EmptyState title="Nothing here" />);
-    expect(flat(screen.getByTestId('icon-inbox').props.style)).toEqual({ fontSize: 30, color: tokens('classic').color.accent });
+    expect(flat(screen.getByTestId('icon-inbox').props.style)).toEqual({
+      fontSize: 30,
+      color: tokens('classic').color.accent,
+    });
   });
 });

@@ -97,7 +97,16 @@ export interface AppHeaderProps {
   testID?: string;
 }
 
-export function AppHeader({ title, subtitle, onBack, avatarText, right, style, titleLines = 1, testID }: AppHeaderProps) {
+export function AppHeader({
+  title,
+  subtitle,
+  onBack,
+  avatarText,
+  right,
+  style,
+  titleLines = 1,
+  testID,
+}: AppHeaderProps) {
   const t = useUi();
   const leading = onBack ? (
     <IconButton icon={KIT_ICONS.back} variant="surface" size={44} label="Back" onPress={onBack} />
@@ -126,10 +135,21 @@ export function AppHeader({ title, subtitle, onBack, avatarText, right, style, t
 
 // ---------------------------------------------------------------- BottomBar
 
-export function BottomBar({ children, style, testID }: { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function BottomBar({
+  children,
+  style,
+  testID,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const t = useUi();
   return (
-    <View testID={testID} style={[styles.bottomBar, { backgroundColor: t.color.page, paddingHorizontal: t.space.page }, style]}>
+    <View
+      testID={testID}
+      style={[styles.bottomBar, { backgroundColor: t.color.page, paddingHorizontal: t.space.page }, style]}
+    >
       {children}
     </View>
   );
@@ -199,7 +219,15 @@ export function SectionTitle({ title, action, onAction, style, testID }: Section
 
 // ---------------------------------------------------------------- Divider
 
-export function Divider({ dashed, style, testID }: { dashed?: boolean; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function Divider({
+  dashed,
+  style,
+  testID,
+}: {
+  dashed?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const t = useUi();
   return (
     <View

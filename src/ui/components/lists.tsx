@@ -102,7 +102,13 @@ export function QuickTile({ icon, tone = 0, title, subtitle, onPress, style, tes
       testID={testID}
       onPress={onPress}
       accessibilityLabel={title}
-      style={[{ backgroundColor: t.color.surface, borderRadius: t.radius.card }, styles.tile, t.liftSm, t.border, style]}
+      style={[
+        { backgroundColor: t.color.surface, borderRadius: t.radius.card },
+        styles.tile,
+        t.liftSm,
+        t.border,
+        style,
+      ]}
     >
       <IconWell icon={icon} tone={tone} size={38} />
       <Txt v="bodyBold" numberOfLines={1} style={styles.below10}>
@@ -138,7 +144,10 @@ export function KeyValue({ label, value, strong, valueColor, style, testID }: Ke
       <Txt
         v="none"
         numberOfLines={1}
-        style={[{ fontFamily: t.font.bold, fontSize: strong ? t.k(18) : t.size.small, color: valueColor || t.color.text }, t.tabular]}
+        style={[
+          { fontFamily: t.font.bold, fontSize: strong ? t.k(18) : t.size.small, color: valueColor || t.color.text },
+          t.tabular,
+        ]}
       >
         {value}
       </Txt>

@@ -16,7 +16,11 @@ describe('Bone and RowsSkeleton', () => {
     [undefined, 6],
   ])('a bone %p high has the corner radius %p', (h, r) => {
     render(<Bone testID="b" h={h} />);
-    expect(flat(screen.getByTestId('b').props.style)).toMatchObject({ borderRadius: r, width: '100%', backgroundColor: t.color.track });
+    expect(flat(screen.getByTestId('b').props.style)).toMatchObject({
+      borderRadius: r,
+      width: '100%',
+      backgroundColor: t.color.track,
+    });
   });
 
   it('draws the given number of rows, and nothing for 0', () => {
@@ -35,7 +39,10 @@ describe('Shimmer', () => {
     jest.useFakeTimers();
     listeners = [];
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(() => Promise.resolve(reduced));
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_event: string, fn: (on: boolean) => void) => {
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      _event: string,
+      fn: (on: boolean) => void,
+    ) => {
       listeners.push(fn);
       return { remove: () => (listeners = listeners.filter((l) => l !== fn)) };
     }) as never);

@@ -1,6 +1,15 @@
 // Loading placeholders of the kit: bones, skeleton rows and the pulse that fades its children.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useUi } from '../useUi';
 
 export interface BoneProps {
@@ -46,7 +55,15 @@ const HALF_PULSE_MS = 750;
 // The web build has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-export function Shimmer({ children, style, testID }: { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function Shimmer({
+  children,
+  style,
+  testID,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const opacity = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {

@@ -53,7 +53,9 @@ describe('EdgeStrip', () => {
   });
 
   it('fills a shaped strip with the box colour and lays the caller style over its own', () => {
-    render(<EdgeStrip testID="edge" kind="scallop" color="#FAF7F0" size={7} style={{ position: 'absolute', top: -7 }} />);
+    render(
+      <EdgeStrip testID="edge" kind="scallop" color="#FAF7F0" size={7} style={{ position: 'absolute', top: -7 }} />,
+    );
     expect(flat(screen.getByTestId('edge').props.style)).toMatchObject({ height: 7, position: 'absolute', top: -7 });
     layout('edge', 120, 7);
     expect(screen.UNSAFE_getByType(Path).props.fill).toBe('#FAF7F0');
@@ -153,7 +155,14 @@ describe('HardShadow', () => {
     const blockView = screen.queryByTestId('hs-block');
     expect(!!blockView).toBe(block);
     if (blockView) {
-      expect(flat(blockView.props.style)).toMatchObject({ top: 3, left: 3, right: -3, bottom: -3, borderRadius: 6, backgroundColor: '#000000' });
+      expect(flat(blockView.props.style)).toMatchObject({
+        top: 3,
+        left: 3,
+        right: -3,
+        bottom: -3,
+        borderRadius: 6,
+        backgroundColor: '#000000',
+      });
     }
     screen.getByText('Tile');
   });

@@ -13,7 +13,13 @@ const BAND = 1;
  * One closed path inside a `width` × `height` box: a thin band along the edge that touches the
  * decorated box and, facing away from it, teeth ("zigzag") or round bumps ("scallop").
  */
-export function edgePath(kind: EdgeKind | string, side: EdgeSide | string, width: number, height: number, step?: number): string {
+export function edgePath(
+  kind: EdgeKind | string,
+  side: EdgeSide | string,
+  width: number,
+  height: number,
+  step?: number,
+): string {
   const across = side === 'left' || side === 'right';
   const length = across ? height : width;
   const depth = across ? width : height;

@@ -45,14 +45,30 @@ export const FONT_FILES: Record<string, FontFile> = {
 };
 
 export const FONT_SET_IDS = [
-  'inter', 'manrope', 'worksans', 'spacegrotesk', 'atkinson', 'rubik', 'outfit', 'plexmono', 'quicksand', 'plusjakarta', 'intersemi',
+  'inter',
+  'manrope',
+  'worksans',
+  'spacegrotesk',
+  'atkinson',
+  'rubik',
+  'outfit',
+  'plexmono',
+  'quicksand',
+  'plusjakarta',
+  'intersemi',
 ] as const;
 export type FontSetId = (typeof FONT_SET_IDS)[number] | 'poppins';
 
 // Only the default set has light and italic files; the others show Regular there.
 function family(folder: string, medium = 'Medium', bold = 'Bold'): FontNames {
   const f = (w: string) => `${folder}/${folder}-${w}.ttf`;
-  return { 'Lato-Regular': f('Regular'), 'Lato-Medium': f(medium), 'Lato-Bold': f(bold), 'Lato-Light': f('Regular'), 'Lato-Italic': f('Regular') };
+  return {
+    'Lato-Regular': f('Regular'),
+    'Lato-Medium': f(medium),
+    'Lato-Bold': f(bold),
+    'Lato-Light': f('Regular'),
+    'Lato-Italic': f('Regular'),
+  };
 }
 
 export const FONT_SET_FILES: Record<FontSetId, FontNames> = {

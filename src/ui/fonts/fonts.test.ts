@@ -39,14 +39,17 @@ describe('font sets behind alias names', () => {
     expect(backend.loadBase).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[undefined], [''], ['Inter'], ['nope'], ['poppins']])('treats %p as the default set and registers nothing', async (id) => {
-    const { backend, registered } = fakeBackend();
-    const fonts = createFontManager(backend);
-    const base = fonts.startFontLoading();
-    expect(fonts.applyThemeFonts(id as string | undefined)).toBe(base);
-    await base;
-    expect(registered).toEqual([]);
-  });
+  it.each([[undefined], [''], ['Inter'], ['nope'], ['poppins']])(
+    'treats %p as the default set and registers nothing',
+    async (id) => {
+      const { backend, registered } = fakeBackend();
+      const fonts = createFontManager(backend);
+      const base = fonts.startFontLoading();
+      expect(fonts.applyThemeFonts(id as string | undefined)).toBe(base);
+      await base;
+      expect(registered).toEqual([]);
+    },
+  );
 
   it('is not ready while a swap runs, even with the base loaded', async () => {
     const { backend } = fakeBackend();

@@ -1,5 +1,13 @@
 import { fontBackend } from './fontBackend';
-import { ALIASES, APP_FONTS, FONT_SET_IDS, filesOfSet, type FontFile, type FontFiles, type FontSetId } from './fontFiles';
+import {
+  ALIASES,
+  APP_FONTS,
+  FONT_SET_IDS,
+  filesOfSet,
+  type FontFile,
+  type FontFiles,
+  type FontSetId,
+} from './fontFiles';
 
 export { ALIASES, APP_FONTS, FONT_SET_IDS };
 export const FONT_WAIT_MS = 2500;
@@ -11,7 +19,11 @@ export type FontBackend = {
 
 type Swap = { set: FontSetId; done: Promise<boolean> };
 
-const settle = (p: Promise<unknown>): Promise<boolean> => p.then(() => true, () => false);
+const settle = (p: Promise<unknown>): Promise<boolean> =>
+  p.then(
+    () => true,
+    () => false,
+  );
 
 export function createFontManager(backend: FontBackend, filesOf: (set: FontSetId) => FontFiles = filesOfSet) {
   let base: Promise<boolean> | null = null;

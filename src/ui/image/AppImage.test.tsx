@@ -20,7 +20,12 @@ describe('AppImage', () => {
     render(<AppImage source={{ uri: `${BUCKET}/p/a__v.png`, headers: { x: '1' } }} displayWidth={100} alt="Latte" />);
     const props = shownImage().props;
     expect(props.source).toEqual({ uri: `${BUCKET}/p/a__v__w320.jpg`, headers: { x: '1' } });
-    expect(props).toMatchObject({ cachePolicy: 'memory-disk', transition: 120, accessibilityLabel: 'Latte', contentFit: 'cover' });
+    expect(props).toMatchObject({
+      cachePolicy: 'memory-disk',
+      transition: 120,
+      accessibilityLabel: 'Latte',
+      contentFit: 'cover',
+    });
   });
 
   it('falls back to the full image when the copy fails, without telling the caller, and remembers it', () => {

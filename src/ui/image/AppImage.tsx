@@ -5,7 +5,10 @@ import { imageVariantUrl } from './imageVariants';
 
 export type AppImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center';
 
-export interface AppImageProps extends Omit<ImageProps, 'source' | 'contentFit' | 'resizeMode' | 'transition' | 'onError' | 'alt'> {
+export interface AppImageProps extends Omit<
+  ImageProps,
+  'source' | 'contentFit' | 'resizeMode' | 'transition' | 'onError' | 'alt'
+> {
   source?: ImageProps['source'];
   resizeMode?: AppImageResizeMode | (string & {});
   alt?: string;
@@ -60,7 +63,9 @@ function AppImageView({
   const address = addressOf(source);
   const candidate = address && displayWidth ? imageVariantUrl(address, displayWidth, devicePixelRatio()) : address;
   const copy =
-    candidate && candidate !== address && candidate !== failedHere && !failedCopies.has(candidate) ? candidate : undefined;
+    candidate && candidate !== address && candidate !== failedHere && !failedCopies.has(candidate)
+      ? candidate
+      : undefined;
   const shown = copy ? { ...(source as object), uri: copy } : source;
 
   const handleError = useCallback(

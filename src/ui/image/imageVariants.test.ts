@@ -76,9 +76,12 @@ describe('imageVariantUrl', () => {
     expect(imageVariantUrl(address, 100, 1, where)).toBe(address);
   });
 
-  it.each([[0], [-5], [NaN], [Infinity], [undefined], ['wide']])('a display width of %s loads the full image', (width) => {
-    expect(imageVariantUrl(`${PATH}/a__v.png`, width, 1, where)).toBe(`${PATH}/a__v.png`);
-  });
+  it.each([[0], [-5], [NaN], [Infinity], [undefined], ['wide']])(
+    'a display width of %s loads the full image',
+    (width) => {
+      expect(imageVariantUrl(`${PATH}/a__v.png`, width, 1, where)).toBe(`${PATH}/a__v.png`);
+    },
+  );
 
   it('gives anything that is not text back unchanged', () => {
     const source = { uri: `${PATH}/a__v.png` };

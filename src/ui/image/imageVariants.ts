@@ -44,9 +44,24 @@ export function hasVariants(address: unknown, where: ImageBucket = DEFAULT_BUCKE
   return !!match && path.slice(0, match.index).endsWith(FULL_SUFFIX);
 }
 
-export function imageVariantUrl(address: string, displayWidth: unknown, pixelRatio?: unknown, where?: ImageBucket): string;
-export function imageVariantUrl<T>(address: T, displayWidth: unknown, pixelRatio?: unknown, where?: ImageBucket): T | string;
-export function imageVariantUrl(address: unknown, displayWidth: unknown, pixelRatio: unknown = 1, where: ImageBucket = DEFAULT_BUCKET): unknown {
+export function imageVariantUrl(
+  address: string,
+  displayWidth: unknown,
+  pixelRatio?: unknown,
+  where?: ImageBucket,
+): string;
+export function imageVariantUrl<T>(
+  address: T,
+  displayWidth: unknown,
+  pixelRatio?: unknown,
+  where?: ImageBucket,
+): T | string;
+export function imageVariantUrl(
+  address: unknown,
+  displayWidth: unknown,
+  pixelRatio: unknown = 1,
+  where: ImageBucket = DEFAULT_BUCKET,
+): unknown {
   if (!isBucketImage(address, where) || inExcludedFolder(address)) return address;
   const width = Number(displayWidth);
   if (!Number.isFinite(width) || width <= 0) return address;

@@ -110,8 +110,20 @@ export type ActionsheetItemProps = Omit<RNPressableProps, 'children' | 'style'> 
 
 /** One action row: a label (drawn with `_text`) and optional icons. */
 const Item = forwardRef<View, ActionsheetItemProps>(function ActionsheetItem(props, ref) {
-  const { children, isDisabled, disabled, startIcon, leftIcon, endIcon, rightIcon, onPressIn, onPressOut, onHoverIn, onHoverOut, ...others } =
-    props;
+  const {
+    children,
+    isDisabled,
+    disabled,
+    startIcon,
+    leftIcon,
+    endIcon,
+    rightIcon,
+    onPressIn,
+    onPressOut,
+    onHoverIn,
+    onHoverOut,
+    ...others
+  } = props;
   const { theme, bp, props: merged } = useThemed(ITEM, others);
   const split = splitProps(theme, merged, bp);
   const off = !!(isDisabled ?? disabled);

@@ -68,7 +68,9 @@ export const Stack = forwardRef<View, StackProps>(function Stack(props, ref) {
   const row = dir.startsWith('row');
   const gap = space === undefined ? undefined : gapOf(theme, pickResponsive(space, bp) ?? space);
   const flexDirection = `${row ? 'row' : 'column'}${reversed ? '-reverse' : ''}`;
-  const own = (gap === undefined ? { flexDirection } : { flexDirection, [row ? 'columnGap' : 'rowGap']: gap }) as ViewStyle;
+  const own = (
+    gap === undefined ? { flexDirection } : { flexDirection, [row ? 'columnGap' : 'rowGap']: gap }
+  ) as ViewStyle;
   const content = withDividers(children, divider);
   return (
     <Box ref={ref} {...others} style={others.style === undefined ? own : [own, others.style]}>

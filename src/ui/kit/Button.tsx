@@ -1,5 +1,12 @@
 import { createContext, forwardRef, useContext, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable as RNPressable, View, type PressableProps as RNPressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable as RNPressable,
+  View,
+  type PressableProps as RNPressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Stack } from './Box';
 import { renderIcon } from './icon';
 import { resolveColor, splitProps } from './resolve';
@@ -39,18 +46,8 @@ const ICON_BUTTON = ['IconButton'];
 
 function usePressableParts(names: readonly string[], props: ButtonProps) {
   const group = useContext(GroupContext);
-  const {
-    isDisabled,
-    disabled,
-    isLoading,
-    onPressIn,
-    onPressOut,
-    onHoverIn,
-    onHoverOut,
-    onFocus,
-    onBlur,
-    ...others
-  } = props;
+  const { isDisabled, disabled, isLoading, onPressIn, onPressOut, onHoverIn, onHoverOut, onFocus, onBlur, ...others } =
+    props;
   const themed = useThemed(names, others, group);
   const { theme, bp } = themed;
   const split = splitProps(theme, themed.props, bp);
@@ -90,11 +87,7 @@ function ButtonBase(props: ButtonProps, ref: React.Ref<View>) {
   const spinner = <ActivityIndicator size="small" color={spinnerColor} />;
   const label = loading && isLoadingText !== undefined ? isLoadingText : children;
   const labelNode =
-    typeof label === 'string' || typeof label === 'number' ? (
-      <Text {...textProps}>{label}</Text>
-    ) : (
-      label
-    );
+    typeof label === 'string' || typeof label === 'number' ? <Text {...textProps}>{label}</Text> : label;
   const gap = { width: 8 };
   return (
     <RNPressable
@@ -137,7 +130,16 @@ export type ButtonGroupProps = StyleProps & {
 };
 
 /** Buttons in a row (or column) sharing a variant, size, colour scheme and disabled state. */
-function ButtonGroup({ children, variant, size, colorScheme, isDisabled, direction = 'row', space = 2, ...rest }: ButtonGroupProps) {
+function ButtonGroup({
+  children,
+  variant,
+  size,
+  colorScheme,
+  isDisabled,
+  direction = 'row',
+  space = 2,
+  ...rest
+}: ButtonGroupProps) {
   const value = { variant, size, colorScheme, isDisabled };
   return (
     <GroupContext.Provider value={value}>

@@ -1,7 +1,14 @@
 // Check boxes, radio buttons and the switch.
 import Feather from '@expo/vector-icons/Feather';
 import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
-import { Platform, Pressable as RNPressable, StyleSheet, Switch as RNSwitch, View, type SwitchProps as RNSwitchProps } from 'react-native';
+import {
+  Platform,
+  Pressable as RNPressable,
+  StyleSheet,
+  Switch as RNSwitch,
+  View,
+  type SwitchProps as RNSwitchProps,
+} from 'react-native';
 import { Box, type BoxProps } from './Box';
 import { renderIcon } from './icon';
 import { mergeStyleProps, resolveColor, splitProps, styleOf } from './resolve';
@@ -69,8 +76,19 @@ const RADIO = ['Radio'];
 
 function CheckboxRoot(props: CheckboxProps) {
   const group = useContext(CheckboxGroupContext);
-  const { value, isChecked, defaultIsChecked, onChange, isDisabled, isInvalid, icon, accessibilityLabel, testID, children, ...others } =
-    props;
+  const {
+    value,
+    isChecked,
+    defaultIsChecked,
+    onChange,
+    isDisabled,
+    isInvalid,
+    icon,
+    accessibilityLabel,
+    testID,
+    children,
+    ...others
+  } = props;
   const { theme, bp, props: merged, colorScheme } = useThemed(CHECKBOX, others, group as KitStyleProps | null);
   const [own, setOwn] = useState(!!defaultIsChecked);
   const checked = group && value !== undefined ? group.value.includes(value) : (isChecked ?? own);
@@ -78,7 +96,12 @@ function CheckboxRoot(props: CheckboxProps) {
   const split = splitProps(theme, merged, bp);
   const [markProps, rowProps] = cut(merged);
   let mark = markProps;
-  if (checked) mark = mergeStyleProps(mark, { bg: `${colorScheme}.600`, borderColor: `${colorScheme}.600`, ...split.pseudo._checked });
+  if (checked)
+    mark = mergeStyleProps(mark, {
+      bg: `${colorScheme}.600`,
+      borderColor: `${colorScheme}.600`,
+      ...split.pseudo._checked,
+    });
   if (isInvalid) mark = mergeStyleProps(mark, { borderColor: 'error.600', ...split.pseudo._invalid });
   const markStyle = styleOf(theme, mark, bp);
   const rowStyle = styleOf(theme, rowProps, bp);
@@ -116,7 +139,16 @@ export type CheckboxGroupProps = BoxProps & {
   isDisabled?: boolean;
 };
 
-function CheckboxGroup({ value, defaultValue, onChange, colorScheme, size, isDisabled, children, ...rest }: CheckboxGroupProps) {
+function CheckboxGroup({
+  value,
+  defaultValue,
+  onChange,
+  colorScheme,
+  size,
+  isDisabled,
+  children,
+  ...rest
+}: CheckboxGroupProps) {
   const [own, setOwn] = useState<string[]>(defaultValue ?? []);
   const current = value ?? own;
   const toggle = (v: string, on: boolean) => {
@@ -126,9 +158,7 @@ function CheckboxGroup({ value, defaultValue, onChange, colorScheme, size, isDis
   };
   return (
     <CheckboxGroupContext.Provider value={{ value: current, toggle, colorScheme, size, isDisabled }}>
-      <Box {...rest}>
-        {children}
-      </Box>
+      <Box {...rest}>{children}</Box>
     </CheckboxGroupContext.Provider>
   );
 }
@@ -165,7 +195,9 @@ function RadioRoot(props: RadioProps) {
   const off = !!(isDisabled ?? group?.isDisabled);
   const split = splitProps(theme, merged, bp);
   const [markProps, rowProps] = cut(merged);
-  const mark = checked ? mergeStyleProps(markProps, { borderColor: `${colorScheme}.600`, ...split.pseudo._checked }) : markProps;
+  const mark = checked
+    ? mergeStyleProps(markProps, { borderColor: `${colorScheme}.600`, ...split.pseudo._checked })
+    : markProps;
   const markStyle = styleOf(theme, mark, bp);
   const dot = resolveColor(theme, split.pseudo._checked?.color ?? `${colorScheme}.600`) as string;
   return (
@@ -179,7 +211,13 @@ function RadioRoot(props: RadioProps) {
       style={[styles.row, styleOf(theme, rowProps, bp), off && styles.disabled]}
     >
       <View style={[styles.mark, markStyle]}>
-        {checked ? (icon ? renderIcon(theme, icon, { color: dot, size: 12 }) : <View style={[styles.dot, { backgroundColor: dot }]} />) : null}
+        {checked ? (
+          icon ? (
+            renderIcon(theme, icon, { color: dot, size: 12 })
+          ) : (
+            <View style={[styles.dot, { backgroundColor: dot }]} />
+          )
+        ) : null}
       </View>
       {wrapText(children, split.pseudo._text)}
     </RNPressable>
@@ -196,7 +234,17 @@ export type RadioGroupProps = BoxProps & {
   isDisabled?: boolean;
 };
 
-function RadioGroup({ name, value, defaultValue, onChange, colorScheme, size, isDisabled, children, ...rest }: RadioGroupProps) {
+function RadioGroup({
+  name,
+  value,
+  defaultValue,
+  onChange,
+  colorScheme,
+  size,
+  isDisabled,
+  children,
+  ...rest
+}: RadioGroupProps) {
   const [own, setOwn] = useState(defaultValue);
   const current = value === undefined ? own : value;
   const choose = (v: string) => {

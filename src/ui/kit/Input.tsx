@@ -86,14 +86,20 @@ function makeInput(names: readonly string[], multiline: boolean, displayName: st
     const { theme, bp, props: merged } = useThemed(names, others);
     const split = splitProps(theme, merged, bp);
     const [focused, setFocused] = useState(false);
-    const active = activeState(split.pseudo, { focused, disabled: isDisabled, invalid: isInvalid, readOnly: isReadOnly });
+    const active = activeState(split.pseudo, {
+      focused,
+      disabled: isDisabled,
+      invalid: isInvalid,
+      readOnly: isReadOnly,
+    });
     const activeSplit = active ? splitProps(theme, active, bp) : null;
     const [box, field] = partsOf(split.style);
     const [stateBox, stateField] = activeSplit ? partsOf(activeSplit.style) : [null, null];
     const rest = split.rest as TextInputProps & { placeholderTextColor?: string };
-    const placeholder = resolveColor(theme, placeholderTextColor ?? activeSplit?.rest.placeholderTextColor ?? rest.placeholderTextColor) as
-      | string
-      | undefined;
+    const placeholder = resolveColor(
+      theme,
+      placeholderTextColor ?? activeSplit?.rest.placeholderTextColor ?? rest.placeholderTextColor,
+    ) as string | undefined;
     const left = InputLeftElement ?? leftElement;
     const right = InputRightElement ?? rightElement;
     return (

@@ -13,7 +13,20 @@ it('draws every section and opens its dialogs and sheet', () => {
       <KitGallery />
     </KitProvider>,
   );
-  for (const id of ['layout', 'text', 'spinner', 'buttons', 'inputs', 'select', 'switch', 'checkbox', 'radio', 'badges', 'avatars', 'toast']) {
+  for (const id of [
+    'layout',
+    'text',
+    'spinner',
+    'buttons',
+    'inputs',
+    'select',
+    'switch',
+    'checkbox',
+    'radio',
+    'badges',
+    'avatars',
+    'toast',
+  ]) {
     expect(screen.getByTestId(`kit-gallery-${id}`)).toBeTruthy();
   }
   fireEvent.press(screen.getByTestId('kit-gallery-open-modal'));

@@ -275,7 +275,12 @@ export function KitGallery() {
           <IconButton accessibilityLabel="Search" icon={<Feather name="search" />} />
           <IconButton accessibilityLabel="Add" variant="solid" icon={<Feather name="plus" />} />
           <IconButton accessibilityLabel="Edit" variant="outline" icon={<Feather name="edit-2" />} />
-          <IconButton accessibilityLabel="Delete" variant="subtle" colorScheme="danger" icon={<Feather name="trash-2" />} />
+          <IconButton
+            accessibilityLabel="Delete"
+            variant="subtle"
+            colorScheme="danger"
+            icon={<Feather name="trash-2" />}
+          />
           <IconButton accessibilityLabel="Close" rounded="full" _icon={{ as: Feather, name: 'x' }} />
         </HStack>
       </GallerySection>
@@ -303,7 +308,15 @@ export function KitGallery() {
           <Input placeholder="Customer name" value={name} onChangeText={setName} />
           <Input variant="filled" placeholder="Filled" />
           <Input variant="underlined" placeholder="Underlined" />
-          <Input variant="rounded" placeholder="Rounded" InputLeftElement={<Box pl={3}><Feather name="search" size={16} color="#9ca3af" /></Box>} />
+          <Input
+            variant="rounded"
+            placeholder="Rounded"
+            InputLeftElement={
+              <Box pl={3}>
+                <Feather name="search" size={16} color="#9ca3af" />
+              </Box>
+            }
+          />
           <Input type="password" placeholder="Password" />
           <Input isInvalid placeholder="Invalid" />
           <Input isDisabled placeholder="Disabled" />

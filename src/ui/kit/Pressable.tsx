@@ -1,5 +1,11 @@
 import { forwardRef, type ReactNode } from 'react';
-import { Pressable as RNPressable, View, type PressableProps as RNPressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable as RNPressable,
+  View,
+  type PressableProps as RNPressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useBreakpoint, useKitTheme } from './KitProvider';
 import { splitProps } from './resolve';
 import { wrapText } from './Text';
@@ -21,7 +27,8 @@ export type KitPressableProps = Omit<RNPressableProps, 'children' | 'style'> &
 export const Pressable = forwardRef<View, KitPressableProps>(function Pressable(props, ref) {
   const theme = useKitTheme();
   const bp = useBreakpoint();
-  const { children, isDisabled, disabled, onPressIn, onPressOut, onHoverIn, onHoverOut, onFocus, onBlur, ...others } = props;
+  const { children, isDisabled, disabled, onPressIn, onPressOut, onHoverIn, onHoverOut, onFocus, onBlur, ...others } =
+    props;
   const split = splitProps(theme, others, bp);
   const off = !!(isDisabled ?? disabled);
   const render = typeof children === 'function';

@@ -65,7 +65,12 @@ export function wrapText(children: ReactNode, textProps?: KitStyleProps): ReactN
   const out: ReactNode[] = [];
   let run: (string | number)[] = [];
   const flush = () => {
-    if (run.length) out.push(<Text key={`t${out.length}`} {...textProps}>{run.join('')}</Text>);
+    if (run.length)
+      out.push(
+        <Text key={`t${out.length}`} {...textProps}>
+          {run.join('')}
+        </Text>,
+      );
     run = [];
   };
   Children.toArray(children).forEach((child) => {

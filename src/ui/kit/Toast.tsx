@@ -104,7 +104,11 @@ function ToastLayer({ children }: { children?: ReactNode }) {
         const old = timers.current.get(id);
         if (old) clearTimeout(old);
         const duration = options.duration === undefined ? 3000 : options.duration;
-        if (duration !== null) timers.current.set(id, setTimeout(() => close(id), duration));
+        if (duration !== null)
+          timers.current.set(
+            id,
+            setTimeout(() => close(id), duration),
+          );
         return id;
       },
       close,

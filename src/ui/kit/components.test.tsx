@@ -20,7 +20,8 @@ jest.mock('@expo/vector-icons/Feather', () => {
 });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-const flat = (node: { props: { style?: unknown } }): { [key: string]: any } => StyleSheet.flatten(node.props.style as never) ?? {};
+const flat = (node: { props: { style?: unknown } }): { [key: string]: any } =>
+  StyleSheet.flatten(node.props.style as never) ?? {};
 
 describe('Button', () => {
   it('draws the solid primary look and darkens while pressed', () => {
@@ -107,7 +108,15 @@ describe('Button', () => {
 describe('Input and TextArea', () => {
   it('frames the field and reports typed text; focus applies _focus to the frame', () => {
     const onChangeText = jest.fn();
-    render(<Input testID="in" placeholder="Name" onChangeText={onChangeText} bg="white" _focus={{ borderColor: 'red.500' }} />);
+    render(
+      <Input
+        testID="in"
+        placeholder="Name"
+        onChangeText={onChangeText}
+        bg="white"
+        _focus={{ borderColor: 'red.500' }}
+      />,
+    );
     const field = screen.getByTestId('in');
     fireEvent.changeText(field, 'Ana');
     expect(onChangeText).toHaveBeenCalledWith('Ana');
@@ -179,7 +188,11 @@ describe('dialogs and sheets', () => {
       </Modal>,
     );
     expect(flat(screen.getByText('Split bill'))).toMatchObject({ fontSize: 16, fontWeight: '600' });
-    expect(flat(screen.getByTestId('content'))).toMatchObject({ maxWidth: 400, borderRadius: 8, backgroundColor: '#FFFFFF' });
+    expect(flat(screen.getByTestId('content'))).toMatchObject({
+      maxWidth: 400,
+      borderRadius: 8,
+      backgroundColor: '#FFFFFF',
+    });
     fireEvent.press(screen.getByTestId('x'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -271,7 +284,11 @@ describe('choices', () => {
 
   it('switch takes the theme track and thumb colours', () => {
     const onToggle = jest.fn();
-    const extension = { components: { Switch: { baseStyle: { offTrackColor: '#E5E7EB', onThumbColor: '#FFFFFF', offThumbColor: '#FFFFFF' } } } };
+    const extension = {
+      components: {
+        Switch: { baseStyle: { offTrackColor: '#E5E7EB', onThumbColor: '#FFFFFF', offThumbColor: '#FFFFFF' } },
+      },
+    };
     render(
       <KitProvider extension={extension}>
         <Switch testID="sw" isChecked={false} onToggle={onToggle} />

@@ -26,6 +26,15 @@ export { Input, TextArea, type InputProps } from './Input';
 export { Select, type SelectProps, type SelectItemProps } from './Select';
 export { Modal, AlertDialog, type DialogProps, type DialogPartProps, type DialogSize } from './Modal';
 export { Actionsheet, useActionsheetClose, type ActionsheetProps, type ActionsheetItemProps } from './Actionsheet';
-export { Badge, Divider, Avatar, Progress, type BadgeProps, type DividerProps, type AvatarProps, type ProgressProps } from './Display';
+export {
+  Badge,
+  Divider,
+  Avatar,
+  Progress,
+  type BadgeProps,
+  type DividerProps,
+  type AvatarProps,
+  type ProgressProps,
+} from './Display';
 export { Checkbox, Radio, Switch, type CheckboxProps, type RadioProps, type SwitchProps } from './Controls';
 export { Toast, ToastHost, useToast, type ToastProps, type ToastOptions, type ToastApi } from './Toast';

@@ -106,7 +106,12 @@ describe('stacks and texts', () => {
   it('maps the weight to the configured face and drops the weight', () => {
     const extension = {
       fonts: { body: 'Lato' },
-      fontConfig: { Lato: { 400: { normal: 'Lato-Regular', italic: 'Lato-Italic' }, 700: { normal: 'Lato-Bold', italic: 'Lato-Italic' } } },
+      fontConfig: {
+        Lato: {
+          400: { normal: 'Lato-Regular', italic: 'Lato-Italic' },
+          700: { normal: 'Lato-Bold', italic: 'Lato-Italic' },
+        },
+      },
     };
     render(
       <KitProvider extension={extension}>
@@ -124,7 +129,12 @@ describe('stacks and texts', () => {
 describe('pressable states', () => {
   it('applies _pressed while pressed and drops it after', () => {
     render(
-      <Pressable testID="p" onPress={() => {}} bg="white" _pressed={{ bg: 'coolGray.300', _text: { color: 'red.600' } }}>
+      <Pressable
+        testID="p"
+        onPress={() => {}}
+        bg="white"
+        _pressed={{ bg: 'coolGray.300', _text: { color: 'red.600' } }}
+      >
         Tap
       </Pressable>,
     );
@@ -138,7 +148,12 @@ describe('pressable states', () => {
 
   it('applies _hover and _focus in their states, _disabled when disabled', () => {
     const { rerender } = render(
-      <Pressable testID="p" _hover={{ bg: 'muted.100' }} _focus={{ borderColor: 'blue.500' }} _disabled={{ opacity: 0.4 }} />,
+      <Pressable
+        testID="p"
+        _hover={{ bg: 'muted.100' }}
+        _focus={{ borderColor: 'blue.500' }}
+        _disabled={{ opacity: 0.4 }}
+      />,
     );
     fireEvent(screen.getByTestId('p'), 'hoverIn');
     expect(flat('p').backgroundColor).toBe('#f5f5f5');

@@ -118,7 +118,13 @@ add('radius', {
   borderBottomRadius: ['borderBottomLeftRadius', 'borderBottomRightRadius'],
   borderLeftRadius: ['borderTopLeftRadius', 'borderBottomLeftRadius'],
   borderRightRadius: ['borderTopRightRadius', 'borderBottomRightRadius'],
-  ...same('borderRadius', 'borderTopLeftRadius', 'borderTopRightRadius', 'borderBottomLeftRadius', 'borderBottomRightRadius'),
+  ...same(
+    'borderRadius',
+    'borderTopLeftRadius',
+    'borderTopRightRadius',
+    'borderBottomLeftRadius',
+    'borderBottomRightRadius',
+  ),
 });
 
 add('border', {
@@ -443,7 +449,8 @@ export function styleOf(theme: KitTheme, props: KitStyleProps, bp: number): Styl
   return style;
 }
 
-const PLATFORM_KEY = Platform.OS === 'web' ? '_web' : Platform.OS === 'ios' ? '_ios' : Platform.OS === 'android' ? '_android' : '';
+const PLATFORM_KEY =
+  Platform.OS === 'web' ? '_web' : Platform.OS === 'ios' ? '_ios' : Platform.OS === 'android' ? '_android' : '';
 
 function isRecord(value: unknown): value is KitStyleProps {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -259,8 +259,18 @@ const STOCK_COMPONENTS: { [name: string]: KitComponentTheme } = {
     },
     defaultProps: { variant: 'subtle', colorScheme: 'muted' },
     variants: {
-      solid: ({ colorScheme: s }) => ({ bg: c(s, 600), borderWidth: 1, borderColor: 'transparent', _text: { color: 'lightText' } }),
-      subtle: ({ colorScheme: s }) => ({ bg: c(s, 100), borderWidth: 1, borderColor: c(s, 100), _text: { color: c(s, 900) } }),
+      solid: ({ colorScheme: s }) => ({
+        bg: c(s, 600),
+        borderWidth: 1,
+        borderColor: 'transparent',
+        _text: { color: 'lightText' },
+      }),
+      subtle: ({ colorScheme: s }) => ({
+        bg: c(s, 100),
+        borderWidth: 1,
+        borderColor: c(s, 100),
+        _text: { color: c(s, 900) },
+      }),
       outline: ({ colorScheme: s }) => ({ borderWidth: 1, borderColor: c(s, 600), _text: { color: c(s, 600) } }),
     },
   },
@@ -354,7 +364,11 @@ const STOCK_COMPONENTS: { [name: string]: KitComponentTheme } = {
   Checkbox: {
     baseStyle: { borderWidth: 2, borderRadius: 'sm', borderColor: 'muted.300', bg: 'white', _text: { ml: 2 } },
     defaultProps: { size: 'md', colorScheme: 'primary' },
-    sizes: { lg: { size: '24px', _icon: { size: 16 } }, md: { size: '20px', _icon: { size: 13 } }, sm: { size: '16px', _icon: { size: 10 } } },
+    sizes: {
+      lg: { size: '24px', _icon: { size: 16 } },
+      md: { size: '20px', _icon: { size: 13 } },
+      sm: { size: '16px', _icon: { size: 10 } },
+    },
   },
   Radio: {
     baseStyle: { borderWidth: 2, borderRadius: 'full', borderColor: 'muted.300', bg: 'white', _text: { ml: 2 } },
@@ -379,7 +393,13 @@ const STOCK_COMPONENTS: { [name: string]: KitComponentTheme } = {
     },
   },
   Avatar: {
-    baseStyle: { borderRadius: 'full', bg: 'gray.400', alignItems: 'center', justifyContent: 'center', _text: { color: 'lightText', fontWeight: 'semibold' } },
+    baseStyle: {
+      borderRadius: 'full',
+      bg: 'gray.400',
+      alignItems: 'center',
+      justifyContent: 'center',
+      _text: { color: 'lightText', fontWeight: 'semibold' },
+    },
     defaultProps: { size: 'md' },
     sizes: {
       '2xl': { size: '128px', _text: { fontSize: '5xl' } },
@@ -392,7 +412,12 @@ const STOCK_COMPONENTS: { [name: string]: KitComponentTheme } = {
   },
   Spinner: { defaultProps: { color: 'primary.600', size: 'small' } },
   Progress: {
-    baseStyle: ({ colorScheme: s }) => ({ bg: c(s, 200), borderRadius: 'full', overflow: 'hidden', _filledTrack: { bg: c(s, 600) } }),
+    baseStyle: ({ colorScheme: s }) => ({
+      bg: c(s, 200),
+      borderRadius: 'full',
+      overflow: 'hidden',
+      _filledTrack: { bg: c(s, 600) },
+    }),
     defaultProps: { size: 'sm', colorScheme: 'primary' },
     sizes: { xs: { h: 1 }, sm: { h: 2 }, md: { h: 3 }, lg: { h: 4 }, xl: { h: 5 }, '2xl': { h: 6 } },
   },
@@ -418,7 +443,18 @@ export const STOCK_KIT_THEME: KitTheme = {
     extrabold: '800',
     black: '900',
   },
-  lineHeights: { '2xs': 1, xs: 1.125, sm: 1.25, md: 1.375, lg: 1.5, xl: 1.75, '2xl': 2, '3xl': 2.5, '4xl': 3, '5xl': 4 },
+  lineHeights: {
+    '2xs': 1,
+    xs: 1.125,
+    sm: 1.25,
+    md: 1.375,
+    lg: 1.5,
+    xl: 1.75,
+    '2xl': 2,
+    '3xl': 2.5,
+    '4xl': 3,
+    '5xl': 4,
+  },
   letterSpacings: { xs: -0.05, sm: -0.025, md: 0, lg: 0.025, xl: 0.05, '2xl': 0.1 },
   breakpoints: { base: 0, sm: 480, md: 768, lg: 992, xl: 1280 },
   components: STOCK_COMPONENTS,

@@ -246,4 +246,6 @@ export function layer(theme: KitTheme, bp: number, split: SplitProps, s: StateFl
   };
 }
 
-export type Children = ReactNode | ((state: { isPressed: boolean; isHovered: boolean; isFocused: boolean; isFocusVisible: boolean }) => ReactNode);
+export type Children =
+  | ReactNode
+  | ((state: { isPressed: boolean; isHovered: boolean; isFocused: boolean; isFocusVisible: boolean }) => ReactNode);

@@ -47,7 +47,15 @@ describe('buttonSpec', () => {
   });
 
   it('mono paints primary black and only pay in the fill', () => {
-    expect(recipeSpec('mono', 'primary')).toEqual({ r: 0, bw: 1, shadow: SHADOW_NONE, ls: 0.5, bg: '#000000', bd: '#000000', fg: '#FFFFFF' });
+    expect(recipeSpec('mono', 'primary')).toEqual({
+      r: 0,
+      bw: 1,
+      shadow: SHADOW_NONE,
+      ls: 0.5,
+      bg: '#000000',
+      bd: '#000000',
+      fg: '#FFFFFF',
+    });
     expect(recipeSpec('mono', 'pay')).toMatchObject({ bg: P, bd: P, fg: '#FFFFFF' });
   });
 
@@ -91,26 +99,53 @@ describe('buttonSpec', () => {
       bd: P,
       gradient: stops,
       fg: bestOn(stops),
-      shadow: { shadowColor: P, shadowOffset: { width: 0, height: 6 }, shadowRadius: 18, shadowOpacity: 0.18, elevation: 2 },
+      shadow: {
+        shadowColor: P,
+        shadowOffset: { width: 0, height: 6 },
+        shadowRadius: 18,
+        shadowOpacity: 0.18,
+        elevation: 2,
+      },
     });
     expect(recipeSpec('aurora', 'primary')).not.toHaveProperty('gradient');
-    expect(buttonSpec({ ...look('aurora'), gradient: null }, 'pay', '#FFE600')).toMatchObject({ gradient: null, fg: '#000000' });
+    expect(buttonSpec({ ...look('aurora'), gradient: null }, 'pay', '#FFE600')).toMatchObject({
+      gradient: null,
+      fg: '#000000',
+    });
     expect(recipeSpec('aurora', 'secondary')).toMatchObject({ bg: 'rgba(255,255,255,0.9)', bd: GLASS_EDGE });
   });
 
   it("kawaii's glow keeps its own shadow colour", () => {
     expect(recipeSpec('kawaii', 'primary')).toMatchObject({
       bd: 'rgba(255,255,255,0.7)',
-      shadow: { shadowColor: '#F9A8D4', shadowOffset: { width: 0, height: 3 }, shadowRadius: 9, shadowOpacity: 0.35, elevation: 2 },
+      shadow: {
+        shadowColor: '#F9A8D4',
+        shadowOffset: { width: 0, height: 3 },
+        shadowRadius: 9,
+        shadowOpacity: 0.35,
+        elevation: 2,
+      },
     });
     expect(recipeSpec('kawaii', 'secondary')?.bd).toBe('#BAB8FF');
   });
 
   it('receipt buttons are printed: pay solid, secondary dashed', () => {
     expect(recipeSpec('receipt', 'pay')).toMatchObject({
-      bg: '#1A1A1A', bd: '#1A1A1A', fg: '#FFFDF7', upper: true, ls: 1, bold: true, bw: 1.5,
+      bg: '#1A1A1A',
+      bd: '#1A1A1A',
+      fg: '#FFFDF7',
+      upper: true,
+      ls: 1,
+      bold: true,
+      bw: 1.5,
     });
-    expect(recipeSpec('receipt', 'secondary')).toMatchObject({ bw: 1, dashed: true, bd: '#1A1A1A', bg: '#FFFDF7', fg: '#1A1A1A' });
+    expect(recipeSpec('receipt', 'secondary')).toMatchObject({
+      bw: 1,
+      dashed: true,
+      bd: '#1A1A1A',
+      bg: '#FFFDF7',
+      fg: '#1A1A1A',
+    });
     expect(recipeSpec('receipt', 'primary')).not.toHaveProperty('dashed');
   });
 

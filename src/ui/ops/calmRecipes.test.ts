@@ -129,7 +129,13 @@ describe('surfaces', () => {
 
   it('desk heroes are a bare band with a bottom rule', () => {
     expect(surfaceSpec(pro, 'hero')).toEqual({
-      r: 0, bw: 0, bb: 1, bd: '#E4E4E7', bg: 'transparent', shadow: SHADOW_NONE, pad: 0.8,
+      r: 0,
+      bw: 0,
+      bb: 1,
+      bd: '#E4E4E7',
+      bg: 'transparent',
+      shadow: SHADOW_NONE,
+      pad: 0.8,
     });
   });
 
@@ -153,7 +159,13 @@ describe('buttons', () => {
 
   it('lays the kind over the base and treats unknown kinds as secondary', () => {
     expect(buttonSpec(soft, 'primary', P)).toEqual({
-      r: 999, h: '48px', px: '22px', bw: 0, shadow: liftOf(soft, 1), bg: P, fg: '#FFFFFF',
+      r: 999,
+      h: '48px',
+      px: '22px',
+      bw: 0,
+      shadow: liftOf(soft, 1),
+      bg: P,
+      fg: '#FFFFFF',
     });
     expect(buttonSpec(catalog, 'icon', P)).toEqual(buttonSpec(catalog, 'secondary', P));
     expect(buttonSpec(catalog, undefined, P)).toEqual(buttonSpec(catalog, 'secondary', P));
@@ -199,14 +211,29 @@ describe('chips, segments and badges', () => {
 
   it('table chips and segments carry no style', () => {
     expect(chip(catalog, true, P)).not.toHaveProperty('style');
-    expect(segment(catalog, false, P)).toEqual({ set: { bg: '#FFFFFF', borderRadius: 0, borderWidth: 0 }, fg: '#6B7280' });
+    expect(segment(catalog, false, P)).toEqual({
+      set: { bg: '#FFFFFF', borderRadius: 0, borderWidth: 0 },
+      fg: '#6B7280',
+    });
     expect(segment(bento, true, P)?.set).toEqual({ bg: '#12142B', borderRadius: 999, borderWidth: 0 });
-    expect(segment(pro, true, P)).toEqual({ set: { bg: '#FFFFFF', borderRadius: 6, borderWidth: 0 }, style: liftOf(pro, 0.5), fg: '#18181B' });
+    expect(segment(pro, true, P)).toEqual({
+      set: { bg: '#FFFFFF', borderRadius: 6, borderWidth: 0 },
+      style: liftOf(pro, 0.5),
+      fg: '#18181B',
+    });
   });
 
   it('badges on "#667085"', () => {
     expect(badge(soft, '#667085')).toEqual({
-      set: { bg: '#EDEEF0', borderRadius: 999, borderWidth: 0, px: '9px', py: '3px', flexDirection: 'row', alignItems: 'center' },
+      set: {
+        bg: '#EDEEF0',
+        borderRadius: 999,
+        borderWidth: 0,
+        px: '9px',
+        py: '3px',
+        flexDirection: 'row',
+        alignItems: 'center',
+      },
       fg: '#5C6578',
       dot: '#667085',
       dotRound: true,
@@ -258,7 +285,10 @@ describe('rows, heads, icon boxes, sheets and inputs', () => {
 
   it('sheets and sheet parts', () => {
     expect(sheet(soft)).toEqual({ set: { borderRadius: 24, borderWidth: 0 }, style: floatOf(soft) });
-    expect(sheet(catalog)).toEqual({ set: { borderRadius: 8, borderWidth: 1, borderColor: '#E5E7EB' }, style: SHADOW_NONE });
+    expect(sheet(catalog)).toEqual({
+      set: { borderRadius: 8, borderWidth: 1, borderColor: '#E5E7EB' },
+      style: SHADOW_NONE,
+    });
     expect(sheetPart(soft, 'header')).toEqual({ width: 0, py: '18px', bg: '#FFFFFF' });
     expect(sheetPart(catalog, 'footer')).toEqual({ width: 1, borderColor: '#E5E7EB', py: '10px', bg: '#F1F3F5' });
   });
@@ -275,7 +305,10 @@ describe('rows, heads, icon boxes, sheets and inputs', () => {
     });
     writeActiveState(CLASSIC, 'brand-blue');
     expect(input(soft)?.set._focus).toMatchObject({ borderColor: 'brand-blue' });
-    expect(input(pro, '#F59E0B')).toMatchObject({ h: '34px', set: { _focus: { borderColor: '#F59E0B', bg: '#FFFFFF' } } });
+    expect(input(pro, '#F59E0B')).toMatchObject({
+      h: '34px',
+      set: { _focus: { borderColor: '#F59E0B', bg: '#FFFFFF' } },
+    });
   });
 });
 
@@ -290,7 +323,11 @@ describe('option cards, step indicators and totals', () => {
       paddingVertical: 12,
       ...liftOf(pro, 1),
     });
-    expect(optionCard(catalog, false, P)).toMatchObject({ borderColor: '#E5E7EB', backgroundColor: '#FFFFFF', elevation: 0 });
+    expect(optionCard(catalog, false, P)).toMatchObject({
+      borderColor: '#E5E7EB',
+      backgroundColor: '#FFFFFF',
+      elevation: 0,
+    });
     expect(optionCard(soft, true, P)).toMatchObject({ borderColor: P, backgroundColor: '#F6F6FF' });
   });
 

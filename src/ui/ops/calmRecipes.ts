@@ -40,7 +40,11 @@ export const R5_OPS_RECIPES: readonly R5Recipe[] = Object.freeze(['calm', 'table
 
 export const R5_TILE_RADIUS: Readonly<Record<R5Recipe, number>> = Object.freeze({ calm: 20, table: 8, desk: 8 });
 
-export const ICON_SIDE: Readonly<Record<R5Recipe, string>> = Object.freeze({ calm: '44px', table: '36px', desk: '32px' });
+export const ICON_SIDE: Readonly<Record<R5Recipe, string>> = Object.freeze({
+  calm: '44px',
+  table: '36px',
+  desk: '32px',
+});
 
 const flat = (): OpsShadow => ({ ...SHADOW_NONE, shadowOffset: { ...SHADOW_NONE.shadowOffset } });
 
@@ -138,7 +142,8 @@ export function surfaceSpec(look: PosTheme, level: string): SurfaceSpec | null {
   const recipe = r5(look);
   if (!recipe) return null;
   const rows = SURFACES[recipe];
-  const row = level === 'hero' || level === 'inner' || level === 'segment' || level === 'section' ? rows[level] : rows.other;
+  const row =
+    level === 'hero' || level === 'inner' || level === 'segment' || level === 'section' ? rows[level] : rows.other;
   return resolveCells<SurfaceSpec>(row, look);
 }
 
@@ -200,7 +205,11 @@ const KINDS = new Set<string>(['primary', 'secondary', 'accent', 'danger', 'dark
 export const kindOf = (kind: string | null | undefined): ButtonKind =>
   kind && KINDS.has(kind) ? (kind as ButtonKind) : 'secondary';
 
-export function buttonSpec(look: PosTheme, kind: string | null | undefined = 'secondary', fill?: string): ButtonSpec | null {
+export function buttonSpec(
+  look: PosTheme,
+  kind: string | null | undefined = 'secondary',
+  fill?: string,
+): ButtonSpec | null {
   const recipe = r5(look);
   if (!recipe) return null;
   const t = BUTTONS[recipe];
@@ -264,7 +273,12 @@ const SEGMENTS = table<StateRows<SetSpec>>({
   },
 });
 
-const byState = (rows: ByRecipe<StateRows<SetSpec>>, look: PosTheme, active: boolean, accent?: string): SetSpec | null => {
+const byState = (
+  rows: ByRecipe<StateRows<SetSpec>>,
+  look: PosTheme,
+  active: boolean,
+  accent?: string,
+): SetSpec | null => {
   const recipe = r5(look);
   if (!recipe) return null;
   const row = active ? rows[recipe].active : rows[recipe].inactive;
@@ -281,7 +295,15 @@ export const segment = (look: PosTheme, active: boolean, accent?: string): SetSp
 
 const BADGES = table<Cells<BadgeSpec>>({
   calm: {
-    set: { bg: onWhite(0.12), borderRadius: 999, borderWidth: 0, px: '9px', py: '3px', flexDirection: 'row', alignItems: 'center' },
+    set: {
+      bg: onWhite(0.12),
+      borderRadius: 999,
+      borderWidth: 0,
+      px: '9px',
+      py: '3px',
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
     fg: darkened(4.5, at('set', 'bg')),
     dot: FILL,
     dotRound: true,
@@ -419,11 +441,23 @@ const INPUTS = table<Cells<InputSpec>>({
     h: '48px',
   },
   table: {
-    set: { bg: WHITE, borderRadius: 6, borderWidth: 1, borderColor: '#D1D5DB', _focus: { borderColor: ACCENT, bg: WHITE } },
+    set: {
+      bg: WHITE,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: '#D1D5DB',
+      _focus: { borderColor: ACCENT, bg: WHITE },
+    },
     h: '38px',
   },
   desk: {
-    set: { bg: WHITE, borderRadius: 8, borderWidth: 1, borderColor: role('border'), _focus: { borderColor: ACCENT, bg: WHITE } },
+    set: {
+      bg: WHITE,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: role('border'),
+      _focus: { borderColor: ACCENT, bg: WHITE },
+    },
     h: '34px',
   },
 });
@@ -442,15 +476,39 @@ interface SelectRows {
 
 const OPTION_CARDS = table<SelectRows>({
   calm: {
-    base: { borderWidth: 2, borderColor: CLEAR, borderRadius: 18, backgroundColor: WHITE, paddingHorizontal: 14, paddingVertical: 14, shadow: lift(0.5) },
+    base: {
+      borderWidth: 2,
+      borderColor: CLEAR,
+      borderRadius: 18,
+      backgroundColor: WHITE,
+      paddingHorizontal: 14,
+      paddingVertical: 14,
+      shadow: lift(0.5),
+    },
     selected: { borderColor: FILL, backgroundColor: onWhite(0.05) },
   },
   table: {
-    base: { borderWidth: 1, borderColor: role('border'), borderRadius: 6, backgroundColor: WHITE, paddingHorizontal: 12, paddingVertical: 10, shadow: FLAT },
+    base: {
+      borderWidth: 1,
+      borderColor: role('border'),
+      borderRadius: 6,
+      backgroundColor: WHITE,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      shadow: FLAT,
+    },
     selected: { borderColor: FILL, backgroundColor: onWhite(0.06) },
   },
   desk: {
-    base: { borderWidth: 1, borderColor: role('border'), borderRadius: 8, backgroundColor: WHITE, paddingHorizontal: 12, paddingVertical: 12, shadow: lift(0.5) },
+    base: {
+      borderWidth: 1,
+      borderColor: role('border'),
+      borderRadius: 8,
+      backgroundColor: WHITE,
+      paddingHorizontal: 12,
+      paddingVertical: 12,
+      shadow: lift(0.5),
+    },
     selected: { borderColor: FILL, shadow: lift(1) },
   },
 });

@@ -1,7 +1,20 @@
 // The Ops recipe and props-builder functions as one object, so screens and components can reach
 // them through a single name.
 import { buttonSpec } from './buttonSpecs';
-import { alpha, bestOn, glowOf, mix, onDark, PAPER, paperOf, pastelFill, scaleSpace, selectionOf, softLineOf, spacePx } from './opsBase';
+import {
+  alpha,
+  bestOn,
+  glowOf,
+  mix,
+  onDark,
+  PAPER,
+  paperOf,
+  pastelFill,
+  scaleSpace,
+  selectionOf,
+  softLineOf,
+  spacePx,
+} from './opsBase';
 import {
   badgeProps,
   buttonProps,
@@ -15,7 +28,15 @@ import {
   sheetProps,
   surfaceProps,
 } from './opsProps';
-import { accentText, optionCardStyle, stepIndicatorStyle, surfaceEdge, surfaceSpec, titleCase, totalStyle } from './opsSpec';
+import {
+  accentText,
+  optionCardStyle,
+  stepIndicatorStyle,
+  surfaceEdge,
+  surfaceSpec,
+  titleCase,
+  totalStyle,
+} from './opsSpec';
 
 export const ops = Object.freeze({
   PAPER,

@@ -16,8 +16,14 @@ export interface OpsShadow {
   readonly elevation: number;
 }
 
-const shadow = (shadowColor: string, width: number, height: number, shadowOpacity: number, shadowRadius: number, elevation: number): OpsShadow =>
-  deepFreeze({ shadowColor, shadowOffset: { width, height }, shadowOpacity, shadowRadius, elevation });
+const shadow = (
+  shadowColor: string,
+  width: number,
+  height: number,
+  shadowOpacity: number,
+  shadowRadius: number,
+  elevation: number,
+): OpsShadow => deepFreeze({ shadowColor, shadowOffset: { width, height }, shadowOpacity, shadowRadius, elevation });
 
 export const SHADOW_NONE: OpsShadow = shadow('transparent', 0, 0, 0, 0, 0);
 export const SHADOW_LIFT: OpsShadow = shadow('#000000', 0, 8, 0.08, 24, 4);
@@ -151,8 +157,10 @@ type Fallback<V> = V | Ref<V>;
 const orElse = <V>(value: V | undefined, fallback: Fallback<V>, c: CellContext): V =>
   value !== undefined ? value : fallback instanceof Ref ? fallback.read(c) : fallback;
 
-export const selection = <K extends 'fill' | 'fg' | 'ring', F>(key: K, fallback: Fallback<F>): Ref<ThemeSelection[K] | F> =>
-  ref((c) => orElse<ThemeSelection[K] | F>(c.theme.selection?.[key], fallback, c));
+export const selection = <K extends 'fill' | 'fg' | 'ring', F>(
+  key: K,
+  fallback: Fallback<F>,
+): Ref<ThemeSelection[K] | F> => ref((c) => orElse<ThemeSelection[K] | F>(c.theme.selection?.[key], fallback, c));
 export const pay = (key: 'fill' | 'fg', fallback: Fallback<string>): Ref<string> =>
   ref((c) => orElse(c.theme.pay?.[key], fallback, c));
 export const inkSet = (key: 'fill' | 'fg', fallback: Fallback<string>): Ref<string> =>

@@ -131,7 +131,11 @@ describe('surfaceProps', () => {
   });
 
   it('draws bottom and left rules with the recipeSpec colour', () => {
-    expect(surfaceProps(look('mono'), 'inner', {})).toMatchObject({ borderWidth: 0, borderLeftWidth: 3, borderColor: '#000000' });
+    expect(surfaceProps(look('mono'), 'inner', {})).toMatchObject({
+      borderWidth: 0,
+      borderLeftWidth: 3,
+      borderColor: '#000000',
+    });
     expect(surfaceProps(look('receipt'), 'hero', {})).toMatchObject({
       borderWidth: 0,
       borderBottomWidth: 1,
@@ -189,7 +193,15 @@ describe('buttonProps', () => {
     const out = buttonProps(
       look('compact'),
       'primary',
-      { rounded: 'lg', borderColor: 'red', bgColor: 'red', backgroundColor: 'red', _focus: {}, _focusVisible: {}, shadow: 3 },
+      {
+        rounded: 'lg',
+        borderColor: 'red',
+        bgColor: 'red',
+        backgroundColor: 'red',
+        _focus: {},
+        _focusVisible: {},
+        shadow: 3,
+      },
       P,
     ).props;
     expect(out).toEqual({
@@ -248,7 +260,9 @@ describe('buttonProps', () => {
       textTransform: 'uppercase',
     });
     expect(buttonProps(look('receipt'), 'secondary', {}, P).props.borderStyle).toBe('dashed');
-    expect(buttonProps(look('contrast'), 'ghost', {}, P).props._text).toMatchObject({ textDecorationLine: 'underline' });
+    expect(buttonProps(look('contrast'), 'ghost', {}, P).props._text).toMatchObject({
+      textDecorationLine: 'underline',
+    });
   });
 
   describe('the gradient of a web build', () => {
@@ -274,7 +288,13 @@ describe('buttonProps', () => {
 
 describe('chipProps and segmentProps', () => {
   it('a compact chip tile is a framed card with no pressed fade', () => {
-    const { props, fg } = chipProps(look('compact'), true, { _pressed: { opacity: 0.2 }, _text: { fontSize: 11 } }, P, true);
+    const { props, fg } = chipProps(
+      look('compact'),
+      true,
+      { _pressed: { opacity: 0.2 }, _text: { fontSize: 11 } },
+      P,
+      true,
+    );
     expect(fg).toBe(P);
     expect(props).toEqual({
       bg: mix('#FFFFFF', P, 0.08),
@@ -295,7 +315,13 @@ describe('chipProps and segmentProps', () => {
 
   it('calm chips hand over and a tile takes the tile radius', () => {
     const { props, fg } = chipProps(look('soft'), true, {}, P, true);
-    expect(props).toMatchObject({ bg: '#E9E9FF', borderRadius: 20, borderWidth: 1.5, borderColor: P, style: SHADOW_NONE });
+    expect(props).toMatchObject({
+      bg: '#E9E9FF',
+      borderRadius: 20,
+      borderWidth: 1.5,
+      borderColor: P,
+      style: SHADOW_NONE,
+    });
     expect(fg).toBe(P);
   });
 
@@ -425,7 +451,13 @@ describe('sheets', () => {
       bg: '#FFFFFF',
       borderRadius: 28,
       borderWidth: 0,
-      style: { shadowColor: '#000000', shadowOffset: { width: 0, height: 8 }, shadowOpacity: 0.16, shadowRadius: 40, elevation: 4 },
+      style: {
+        shadowColor: '#000000',
+        shadowOffset: { width: 0, height: 8 },
+        shadowOpacity: 0.16,
+        shadowRadius: 40,
+        elevation: 4,
+      },
     });
     expect(sheetProps(look('receipt'), {})).toMatchObject({ bg: '#FFFDF7', borderColor: '#1A1A1A' });
   });

@@ -157,7 +157,12 @@ export interface BadgeProps extends FgProps {
 
 // ---------------------------------------------------------------- surface
 
-export function surfaceProps(theme: Theme, level: string | null | undefined, props: OpsProps, keep?: readonly string[] | null): OpsProps {
+export function surfaceProps(
+  theme: Theme,
+  level: string | null | undefined,
+  props: OpsProps,
+  keep?: readonly string[] | null,
+): OpsProps {
   const recipeSpec = theme ? surfaceSpec(theme, level || 'section') : null;
   if (!recipeSpec) return props;
   const out = copyWithout(props, DROPS.surface);
@@ -253,7 +258,8 @@ export function buttonProps(theme: Theme, kind: string | null | undefined, props
 
   out._hover = { opacity: 0.92 };
   if (recipeSpec.pressedBg) out._pressed = { bg: recipeSpec.pressedBg, _text: { color: recipeSpec.pressedFg } };
-  else if (recipeSpec.pressed) out._pressed = { style: { ...recipeSpec.pressed, transform: PRESS_SHIFT.map((t) => ({ ...t })) } };
+  else if (recipeSpec.pressed)
+    out._pressed = { style: { ...recipeSpec.pressed, transform: PRESS_SHIFT.map((t) => ({ ...t })) } };
   else out._pressed = { opacity: 0.8 };
   return { props: out, fg: recipeSpec.fg ?? null };
 }
@@ -281,41 +287,90 @@ const SEL_FG = selection('fg', BLACK);
 const CHIPS: RecipeTable<StateRows<SetRow>> = deepFreeze({
   compact: {
     active: {
-      set: { bg: CLEAR, borderRadius: 0, borderWidth: 0, borderBottomWidth: 2, borderColor: FILL, px: '8px', py: '6px' },
+      set: {
+        bg: CLEAR,
+        borderRadius: 0,
+        borderWidth: 0,
+        borderBottomWidth: 2,
+        borderColor: FILL,
+        px: '8px',
+        py: '6px',
+      },
       fg: FILL,
     },
     inactive: {
-      set: { bg: CLEAR, borderRadius: 0, borderWidth: 0, borderBottomWidth: 2, borderColor: CLEAR, px: '8px', py: '6px' },
+      set: {
+        bg: CLEAR,
+        borderRadius: 0,
+        borderWidth: 0,
+        borderBottomWidth: 2,
+        borderColor: CLEAR,
+        px: '8px',
+        py: '6px',
+      },
       fg: role('textMuted'),
     },
   },
   touch: {
     active: {
-      set: { bg: FILL, borderRadius: 999, borderWidth: 0, px: '20px', py: '0px', minH: '48px', justifyContent: 'center' },
+      set: {
+        bg: FILL,
+        borderRadius: 999,
+        borderWidth: 0,
+        px: '20px',
+        py: '0px',
+        minH: '48px',
+        justifyContent: 'center',
+      },
       style: SHADOW_LIFT,
       fg: ON_FILL,
     },
     inactive: {
-      set: { bg: role('surface'), borderRadius: 999, borderWidth: 0, px: '20px', py: '0px', minH: '48px', justifyContent: 'center' },
+      set: {
+        bg: role('surface'),
+        borderRadius: 999,
+        borderWidth: 0,
+        px: '20px',
+        py: '0px',
+        minH: '48px',
+        justifyContent: 'center',
+      },
       style: SHADOW_SOFT,
       fg: role('text'),
     },
   },
   midnight: {
-    active: { set: { bg: role('track'), borderRadius: 8, borderWidth: 1, borderColor: ON_DARK_FILL }, fg: ON_DARK_FILL },
-    inactive: { set: { bg: CLEAR, borderRadius: 8, borderWidth: 1, borderColor: role('border') }, fg: role('textMuted') },
+    active: {
+      set: { bg: role('track'), borderRadius: 8, borderWidth: 1, borderColor: ON_DARK_FILL },
+      fg: ON_DARK_FILL,
+    },
+    inactive: {
+      set: { bg: CLEAR, borderRadius: 8, borderWidth: 1, borderColor: role('border') },
+      fg: role('textMuted'),
+    },
   },
   mono: {
     active: { set: { bg: BLACK, borderRadius: 0, borderWidth: 1, borderColor: BLACK }, fg: WHITE },
     inactive: { set: { bg: WHITE, borderRadius: 0, borderWidth: 1, borderColor: BLACK }, fg: BLACK },
   },
   neo: {
-    active: { set: { bg: FILL, borderRadius: 999, borderWidth: 2, borderColor: BLACK }, style: hardShadow(2), fg: ON_FILL },
+    active: {
+      set: { bg: FILL, borderRadius: 999, borderWidth: 2, borderColor: BLACK },
+      style: hardShadow(2),
+      fg: ON_FILL,
+    },
     inactive: { set: { bg: WHITE, borderRadius: 999, borderWidth: 2, borderColor: BLACK }, style: NONE, fg: BLACK },
   },
   ink: {
     active: {
-      set: { bg: SEL_FILL, borderRadius: 8, borderWidth: selection('ring', 2), borderColor: BLACK, minH: '44px', justifyContent: 'center' },
+      set: {
+        bg: SEL_FILL,
+        borderRadius: 8,
+        borderWidth: selection('ring', 2),
+        borderColor: BLACK,
+        minH: '44px',
+        justifyContent: 'center',
+      },
       fg: SEL_FG,
     },
     inactive: {
@@ -324,16 +379,32 @@ const CHIPS: RecipeTable<StateRows<SetRow>> = deepFreeze({
     },
   },
   block: {
-    active: { set: { bg: role('ink'), borderRadius: 12, borderWidth: 0, minH: '40px', justifyContent: 'center' }, fg: WHITE },
-    inactive: { set: { bg: role('track'), borderRadius: 12, borderWidth: 0, minH: '40px', justifyContent: 'center' }, fg: role('text') },
+    active: {
+      set: { bg: role('ink'), borderRadius: 12, borderWidth: 0, minH: '40px', justifyContent: 'center' },
+      fg: WHITE,
+    },
+    inactive: {
+      set: { bg: role('track'), borderRadius: 12, borderWidth: 0, minH: '40px', justifyContent: 'center' },
+      fg: role('text'),
+    },
   },
   glass: {
     active: { set: { bg: FILL, borderRadius: 999, borderWidth: 1, borderColor: FILL }, style: glow(0.4), fg: ON_FILL },
-    inactive: { set: { bg: GLASS_STRONG, borderRadius: 999, borderWidth: 1, borderColor: GLASS_EDGE }, style: NONE, fg: role('text') },
+    inactive: {
+      set: { bg: GLASS_STRONG, borderRadius: 999, borderWidth: 1, borderColor: GLASS_EDGE },
+      style: NONE,
+      fg: role('text'),
+    },
   },
   paper: {
-    active: { set: { bg: RULE, borderRadius: 0, borderWidth: 1, borderColor: RULE, borderStyle: 'solid' }, fg: PAPER_FILL },
-    inactive: { set: { bg: PAPER_FILL, borderRadius: 0, borderWidth: 1, borderColor: RULE, borderStyle: 'dashed' }, fg: RULE },
+    active: {
+      set: { bg: RULE, borderRadius: 0, borderWidth: 1, borderColor: RULE, borderStyle: 'solid' },
+      fg: PAPER_FILL,
+    },
+    inactive: {
+      set: { bg: PAPER_FILL, borderRadius: 0, borderWidth: 1, borderColor: RULE, borderStyle: 'dashed' },
+      fg: RULE,
+    },
   },
   bubble: {
     active: { set: { bg: FILL, borderRadius: 999, borderWidth: 2, borderColor: FILL }, fg: ON_FILL },
@@ -360,8 +431,16 @@ const SEGMENTS: RecipeTable<StateRows<SetRow>> = deepFreeze({
   },
   neo: {
     // Active sits flat, pressed in; inactive stands on its hard shadow.
-    active: { set: { bg: FILL, borderRadius: 6, borderWidth: 2, borderColor: BLACK }, style: hardShadow(0, BLACK, 0), fg: ON_FILL },
-    inactive: { set: { bg: WHITE, borderRadius: 6, borderWidth: 2, borderColor: BLACK }, style: hardShadow(3), fg: BLACK },
+    active: {
+      set: { bg: FILL, borderRadius: 6, borderWidth: 2, borderColor: BLACK },
+      style: hardShadow(0, BLACK, 0),
+      fg: ON_FILL,
+    },
+    inactive: {
+      set: { bg: WHITE, borderRadius: 6, borderWidth: 2, borderColor: BLACK },
+      style: hardShadow(3),
+      fg: BLACK,
+    },
   },
   ink: {
     active: { set: { bg: SEL_FILL, borderRadius: 6, borderWidth: 2, borderColor: BLACK }, fg: SEL_FG },
@@ -380,7 +459,10 @@ const SEGMENTS: RecipeTable<StateRows<SetRow>> = deepFreeze({
     inactive: { set: { bg: PAPER_FILL, borderRadius: 0, borderWidth: 0 }, fg: RULE },
   },
   bubble: {
-    active: { set: { bg: PASTEL, borderRadius: 999, borderWidth: 2, borderColor: SOFT_LINE }, fg: darkened(4.5, at('set', 'bg')) },
+    active: {
+      set: { bg: PASTEL, borderRadius: 999, borderWidth: 2, borderColor: SOFT_LINE },
+      fg: darkened(4.5, at('set', 'bg')),
+    },
     inactive: { set: { bg: CLEAR, borderRadius: 999, borderWidth: 0, borderColor: SOFT_LINE }, fg: role('textMuted') },
   },
 });
@@ -477,7 +559,9 @@ interface BadgeRow {
 }
 
 // Touch badges take the caller's soft fill when there is one.
-const SOFT_OR_TINT: Ref<string> = ref((c) => (typeof c.extra === 'string' && c.extra ? c.extra : onWhite(0.12).read(c)));
+const SOFT_OR_TINT: Ref<string> = ref((c) =>
+  typeof c.extra === 'string' && c.extra ? c.extra : onWhite(0.12).read(c),
+);
 const STAMPED = Object.freeze({ transform: [{ rotate: '-2deg' }] });
 
 const BADGES: RecipeTable<Cells<BadgeRow>> = deepFreeze({
@@ -500,7 +584,16 @@ const BADGES: RecipeTable<Cells<BadgeRow>> = deepFreeze({
     upper: false,
   },
   mono: {
-    set: { bg: WHITE, borderRadius: 0, borderWidth: 1, borderColor: BLACK, px: '6px', py: '2px', flexDirection: 'row', alignItems: 'center' },
+    set: {
+      bg: WHITE,
+      borderRadius: 0,
+      borderWidth: 1,
+      borderColor: BLACK,
+      px: '6px',
+      py: '2px',
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
     fg: BLACK,
     dot: FILL,
     upper: true,
@@ -541,7 +634,15 @@ const BADGES: RecipeTable<Cells<BadgeRow>> = deepFreeze({
     glyph: null,
   },
   bubble: {
-    set: { bg: onWhite(0.16), borderRadius: 999, borderWidth: 0, px: '10px', py: '3px', flexDirection: 'row', alignItems: 'center' },
+    set: {
+      bg: onWhite(0.16),
+      borderRadius: 999,
+      borderWidth: 0,
+      px: '10px',
+      py: '3px',
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
     fg: darkened(4.5, at('set', 'bg')),
     dot: null,
     upper: false,
@@ -557,7 +658,13 @@ export function badgeProps(theme: Theme, hue: string, soft: string | null | unde
     const recipeSpec = calm.badge(theme, hue);
     if (!recipeSpec) return { props, fg: null, dot: null, upper: false };
     Object.assign(out, recipeSpec.set);
-    return { props: out, fg: recipeSpec.fg, dot: recipeSpec.dot, upper: recipeSpec.upper, dotRound: recipeSpec.dotRound };
+    return {
+      props: out,
+      fg: recipeSpec.fg,
+      dot: recipeSpec.dot,
+      upper: recipeSpec.upper,
+      dotRound: recipeSpec.dotRound,
+    };
   }
   const row = resolveCells<BadgeRow>(BADGES[recipe], theme, hue, soft);
   Object.assign(out, row.set);
@@ -600,12 +707,18 @@ export function rowProps(theme: Theme, isLast: boolean, props: OpsProps): OpsPro
   const rule = ROWS[recipe];
   return Object.assign(
     out,
-    resolveCells<OpsProps>({ borderBottomWidth: isLast ? 0 : rule.width, borderColor: rule.borderColor, ...rule.extra }, theme),
+    resolveCells<OpsProps>(
+      { borderBottomWidth: isLast ? 0 : rule.width, borderColor: rule.borderColor, ...rule.extra },
+      theme,
+    ),
   );
 }
 
 const HEADS: RecipeTable<Cells<SetRow>> = deepFreeze({
-  compact: { set: { bg: role('subtle'), borderBottomWidth: 1, borderColor: role('border'), py: '6px', px: '12px' }, fg: null },
+  compact: {
+    set: { bg: role('subtle'), borderBottomWidth: 1, borderColor: role('border'), py: '6px', px: '12px' },
+    fg: null,
+  },
   touch: { set: { bg: CLEAR, borderBottomWidth: 0, py: '14px' }, fg: role('textMuted') },
   midnight: { set: { bg: role('subtle'), borderBottomWidth: 1, borderColor: role('border') }, fg: null },
   mono: { set: { bg: BLACK, borderBottomWidth: 0 }, fg: WHITE },
@@ -635,17 +748,29 @@ const withHue = <V>(cell: V | Ref<V>, without?: V | Ref<V>): Ref<V> => ref((c) =
 const ICON_BOXES: RecipeTable<Cells<SetRow>> = deepFreeze({
   compact: { set: { borderRadius: 4, borderWidth: 0 }, fg: null },
   touch: { set: { borderRadius: 999, borderWidth: 0 }, fg: null },
-  midnight: { set: { borderRadius: 10, borderWidth: 0, bg: withHue(fillAlpha(0.16)) }, fg: withHue(ON_DARK_FILL, null) },
+  midnight: {
+    set: { borderRadius: 10, borderWidth: 0, bg: withHue(fillAlpha(0.16)) },
+    fg: withHue(ON_DARK_FILL, null),
+  },
   mono: { set: { borderRadius: 0, borderWidth: 0, bg: BLACK }, fg: WHITE },
   neo: { set: { borderRadius: 6, borderWidth: 2, borderColor: BLACK }, style: hardShadow(2), fg: null },
   ink: { set: { borderRadius: 8, borderWidth: 2, borderColor: BLACK, bg: WHITE }, fg: BLACK },
-  block: { set: { borderRadius: 12, borderWidth: 0, bg: withHue(FILL, role('ink')) }, fg: readableOnCell(at('set', 'bg')) },
+  block: {
+    set: { borderRadius: 12, borderWidth: 0, bg: withHue(FILL, role('ink')) },
+    fg: readableOnCell(at('set', 'bg')),
+  },
   glass: {
     set: { borderRadius: 999, borderWidth: 1, borderColor: GLASS_EDGE, bg: withHue(fillAlpha(0.14)) },
     fg: withHue(FILL, null),
   },
-  paper: { set: { borderRadius: 0, borderWidth: 1, borderColor: RULE, borderStyle: 'dashed', bg: PAPER_FILL }, fg: RULE },
-  bubble: { set: { borderRadius: 999, borderWidth: 0, bg: withHue(onWhite(0.18), PASTEL) }, fg: withHue(darkened(3), null) },
+  paper: {
+    set: { borderRadius: 0, borderWidth: 1, borderColor: RULE, borderStyle: 'dashed', bg: PAPER_FILL },
+    fg: RULE,
+  },
+  bubble: {
+    set: { borderRadius: 999, borderWidth: 0, bg: withHue(onWhite(0.18), PASTEL) },
+    fg: withHue(darkened(3), null),
+  },
 });
 
 export function iconBoxProps(theme: Theme, props: OpsProps, hue?: string | null): FgProps {
@@ -676,7 +801,11 @@ const SHEETS: RecipeTable<Cells<SetRow>> = deepFreeze({
   neo: { set: { borderRadius: 0, borderWidth: 2, borderColor: BLACK }, style: hardShadow(6), fg: null },
   ink: { set: { borderRadius: 8, borderWidth: 3, borderColor: BLACK }, style: NONE, fg: null },
   block: { set: { borderRadius: 16, borderWidth: 0 }, style: NONE, fg: null },
-  glass: { set: { bg: 'rgba(255,255,255,0.94)', borderRadius: 24, borderWidth: 1, borderColor: GLASS_EDGE }, style: glow(1), fg: null },
+  glass: {
+    set: { bg: 'rgba(255,255,255,0.94)', borderRadius: 24, borderWidth: 1, borderColor: GLASS_EDGE },
+    style: glow(1),
+    fg: null,
+  },
   paper: { set: { bg: PAPER_FILL, borderRadius: 0, borderWidth: 1, borderColor: RULE }, style: SHADOW_HAIR, fg: null },
   bubble: { set: { borderRadius: 32, borderWidth: 3, borderColor: SOFT_LINE }, style: glow(1), fg: null },
 });
@@ -758,7 +887,13 @@ interface InputRow {
 
 const INPUTS: RecipeTable<Cells<InputRow>> = deepFreeze({
   compact: {
-    set: { bg: role('surface'), borderRadius: 4, borderWidth: 1, borderColor: '#D1D5DB', _focus: { borderColor: role('text'), bg: role('surface') } },
+    set: {
+      bg: role('surface'),
+      borderRadius: 4,
+      borderWidth: 1,
+      borderColor: '#D1D5DB',
+      _focus: { borderColor: role('text'), bg: role('surface') },
+    },
     h: '36px',
   },
   touch: {
@@ -775,8 +910,24 @@ const INPUTS: RecipeTable<Cells<InputRow>> = deepFreeze({
       _focus: { borderColor: role('borderStrong'), bg: role('subtle') },
     },
   },
-  mono: { set: { bg: WHITE, borderRadius: 0, borderWidth: 1, borderColor: BLACK, _focus: { borderColor: BLACK, borderWidth: 2 } } },
-  neo: { set: { bg: WHITE, borderRadius: 6, borderWidth: 2, borderColor: BLACK, _focus: { borderColor: BLACK, style: hardShadow(3) } } },
+  mono: {
+    set: {
+      bg: WHITE,
+      borderRadius: 0,
+      borderWidth: 1,
+      borderColor: BLACK,
+      _focus: { borderColor: BLACK, borderWidth: 2 },
+    },
+  },
+  neo: {
+    set: {
+      bg: WHITE,
+      borderRadius: 6,
+      borderWidth: 2,
+      borderColor: BLACK,
+      _focus: { borderColor: BLACK, style: hardShadow(3) },
+    },
+  },
   ink: {
     set: {
       bg: WHITE,
@@ -788,7 +939,12 @@ const INPUTS: RecipeTable<Cells<InputRow>> = deepFreeze({
     h: '52px',
   },
   block: {
-    set: { bg: role('subtle'), borderRadius: 12, borderWidth: 0, _focus: { bg: role('surface'), borderWidth: 2, borderColor: role('ink') } },
+    set: {
+      bg: role('subtle'),
+      borderRadius: 12,
+      borderWidth: 0,
+      _focus: { bg: role('surface'), borderWidth: 2, borderColor: role('ink') },
+    },
     h: '48px',
   },
   glass: {
@@ -811,7 +967,13 @@ const INPUTS: RecipeTable<Cells<InputRow>> = deepFreeze({
     },
   },
   bubble: {
-    set: { bg: WHITE, borderRadius: 20, borderWidth: 2, borderColor: SOFT_LINE, _focus: { borderColor: ACCENT, bg: WHITE } },
+    set: {
+      bg: WHITE,
+      borderRadius: 20,
+      borderWidth: 2,
+      borderColor: SOFT_LINE,
+      _focus: { borderColor: ACCENT, bg: WHITE },
+    },
   },
 });
 

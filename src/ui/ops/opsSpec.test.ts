@@ -57,7 +57,14 @@ describe('surfaceSpec', () => {
     const section = { r: 0, bw: 1, bd: '#000000', shadow: SHADOW_NONE, pad: 1 };
     expect(surfaceSpec(look('mono'), 'segment')).toEqual(section);
     expect(surfaceSpec(look('mono'), 'section')).toEqual(section);
-    expect(surfaceSpec(look('mono'), 'inner')).toEqual({ r: 0, bw: 0, bl: 3, bd: '#000000', shadow: SHADOW_NONE, pad: 1 });
+    expect(surfaceSpec(look('mono'), 'inner')).toEqual({
+      r: 0,
+      bw: 0,
+      bl: 3,
+      bd: '#000000',
+      shadow: SHADOW_NONE,
+      pad: 1,
+    });
   });
 
   it('aurora glows a section a little more than a tile, in the active primary', () => {
@@ -67,14 +74,29 @@ describe('surfaceSpec', () => {
       bw: 1,
       bd: GLASS_EDGE,
       bg: 'rgba(255,255,255,0.72)',
-      shadow: { shadowColor: '#FF5A1F', shadowOffset: { width: 0, height: 6 }, shadowOpacity: 0.18, shadowRadius: 18, elevation: 2 },
+      shadow: {
+        shadowColor: '#FF5A1F',
+        shadowOffset: { width: 0, height: 6 },
+        shadowOpacity: 0.18,
+        shadowRadius: 18,
+        elevation: 2,
+      },
       pad: 1.05,
     });
-    expect(surfaceSpec(look('aurora'), 'tile')?.shadow).toMatchObject({ shadowOffset: { width: 0, height: 5 }, shadowRadius: 15 });
+    expect(surfaceSpec(look('aurora'), 'tile')?.shadow).toMatchObject({
+      shadowOffset: { width: 0, height: 5 },
+      shadowRadius: 15,
+    });
   });
 
   it('receipt sections are paper with a hairline shadow; its hero and inner levels are dashed', () => {
-    expect(surfaceSpec(look('receipt'), 'section')).toEqual({ r: 0, bw: 0, bg: '#FFFDF7', shadow: SHADOW_HAIR, pad: 1 });
+    expect(surfaceSpec(look('receipt'), 'section')).toEqual({
+      r: 0,
+      bw: 0,
+      bg: '#FFFDF7',
+      shadow: SHADOW_HAIR,
+      pad: 1,
+    });
     expect(surfaceSpec(look('receipt'), 'hero')).toMatchObject({ bb: 1, bd: '#1A1A1A', dashed: true });
     expect(surfaceSpec(look('receipt'), 'inner')).toMatchObject({ bw: 1, bd: '#B8B2A5', dashed: true });
     expect(surfaceSpec(look('receipt'), 'segment')).not.toHaveProperty('dashed');
@@ -82,7 +104,13 @@ describe('surfaceSpec', () => {
 
   it('flat heroes are a bare band', () => {
     expect(surfaceSpec(look('compact'), 'hero')).toEqual({
-      r: 0, bw: 0, bb: 1, bd: '#E5E7EB', bg: 'transparent', shadow: SHADOW_NONE, pad: 0.6,
+      r: 0,
+      bw: 0,
+      bb: 1,
+      bd: '#E5E7EB',
+      bg: 'transparent',
+      shadow: SHADOW_NONE,
+      pad: 0.6,
     });
     expect(surfaceSpec(look('contrast'), 'hero')).toMatchObject({ bb: 4, bd: '#000000' });
   });
@@ -94,7 +122,11 @@ describe('surfaceSpec', () => {
 
   it('neo heroes stand on a deeper hard shadow', () => {
     expect(surfaceSpec(look('neo'), 'hero')?.shadow).toEqual({
-      shadowColor: '#000000', shadowOffset: { width: 5, height: 5 }, shadowOpacity: 1, shadowRadius: 0, elevation: 3,
+      shadowColor: '#000000',
+      shadowOffset: { width: 5, height: 5 },
+      shadowOpacity: 1,
+      shadowRadius: 0,
+      elevation: 3,
     });
     expect(surfaceSpec(look('neo'), 'tile')?.shadow?.shadowOffset).toEqual({ width: 3, height: 3 });
   });
@@ -173,14 +205,23 @@ describe('style objects without a caller', () => {
 
   it('option cards by selection', () => {
     expect(optionCardStyle(look('contrast'), true, P)).toMatchObject({
-      borderWidth: 3, backgroundColor: '#FFE600', paddingHorizontal: 16, elevation: 0,
+      borderWidth: 3,
+      backgroundColor: '#FFE600',
+      paddingHorizontal: 16,
+      elevation: 0,
     });
     expect(optionCardStyle(look('contrast'), false, P)).toMatchObject({ borderWidth: 2, backgroundColor: '#FFFFFF' });
     expect(optionCardStyle(look('neo'), true, P)).toMatchObject({
-      shadowOffset: { width: 0, height: 0 }, elevation: 0, backgroundColor: '#D7D6FF',
+      shadowOffset: { width: 0, height: 0 },
+      elevation: 0,
+      backgroundColor: '#D7D6FF',
     });
     expect(optionCardStyle(look('receipt'), false, P)).toMatchObject({ borderStyle: 'dashed', borderWidth: 1 });
-    expect(optionCardStyle(look('touch'), false, P)).toMatchObject({ borderWidth: 0, borderColor: P, shadowRadius: 10 });
+    expect(optionCardStyle(look('touch'), false, P)).toMatchObject({
+      borderWidth: 0,
+      borderColor: P,
+      shadowRadius: 10,
+    });
     expect(optionCardStyle(look('soft'), true, P)).toMatchObject({ borderWidth: 2, borderRadius: 18 });
   });
 

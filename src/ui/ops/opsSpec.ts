@@ -36,10 +36,20 @@ import {
 } from './opsBase';
 import type { EdgeSpec, StyleRecord, SurfaceSpec } from './opsTypes';
 
-export type OpsRecipe = 'compact' | 'touch' | 'midnight' | 'mono' | 'neo' | 'ink' | 'block' | 'glass' | 'paper' | 'bubble';
+export type OpsRecipe =
+  'compact' | 'touch' | 'midnight' | 'mono' | 'neo' | 'ink' | 'block' | 'glass' | 'paper' | 'bubble';
 
 export const OPS_RECIPES: readonly OpsRecipe[] = Object.freeze([
-  'compact', 'touch', 'midnight', 'mono', 'neo', 'ink', 'block', 'glass', 'paper', 'bubble',
+  'compact',
+  'touch',
+  'midnight',
+  'mono',
+  'neo',
+  'ink',
+  'block',
+  'glass',
+  'paper',
+  'bubble',
 ] as OpsRecipe[]);
 
 export function opsRecipe(theme: PosTheme | null | undefined): OpsRecipe | null {
@@ -79,7 +89,13 @@ const hard = (n: number): OpsShadow => hardShadow(n);
 
 // The hero of the flat recipes is a bare band with at most a bottom rule.
 const band = (bb: number, bd: string | Ref<string>, pad = 1): Cells<SurfaceSpec> => ({
-  r: 0, bw: 0, bb, bd, bg: CLEAR, shadow: NONE, pad,
+  r: 0,
+  bw: 0,
+  bb,
+  bd,
+  bg: CLEAR,
+  shadow: NONE,
+  pad,
 });
 const BARE_HERO: Cells<SurfaceSpec> = { r: 0, bw: 0, bg: CLEAR, shadow: NONE, pad: 1 };
 
@@ -237,39 +253,106 @@ const PAD_14 = { paddingHorizontal: 14, paddingVertical: 14 };
 
 const OPTION_CARDS: Readonly<Record<OpsRecipe, SelectRows>> = deepFreeze({
   compact: {
-    base: { borderWidth: 1, borderColor: role('border'), borderRadius: 4, backgroundColor: role('surface'), paddingHorizontal: 12, paddingVertical: 10, shadow: NONE },
+    base: {
+      borderWidth: 1,
+      borderColor: role('border'),
+      borderRadius: 4,
+      backgroundColor: role('surface'),
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      shadow: NONE,
+    },
     selected: { borderColor: FILL, backgroundColor: onWhite(0.06) },
   },
   touch: {
-    base: { borderWidth: 0, borderColor: FILL, borderRadius: 20, backgroundColor: role('surface'), paddingHorizontal: 18, paddingVertical: 18, shadow: SHADOW_SOFT },
+    base: {
+      borderWidth: 0,
+      borderColor: FILL,
+      borderRadius: 20,
+      backgroundColor: role('surface'),
+      paddingHorizontal: 18,
+      paddingVertical: 18,
+      shadow: SHADOW_SOFT,
+    },
     selected: { borderWidth: 2, shadow: SHADOW_LIFT },
   },
   midnight: {
-    base: { borderWidth: 1, borderColor: role('border'), borderRadius: 12, backgroundColor: role('surface'), ...PAD_14, shadow: NONE },
+    base: {
+      borderWidth: 1,
+      borderColor: role('border'),
+      borderRadius: 12,
+      backgroundColor: role('surface'),
+      ...PAD_14,
+      shadow: NONE,
+    },
     selected: { borderColor: ON_DARK_FILL, backgroundColor: fillAlpha(0.14) },
   },
   mono: {
-    base: { borderWidth: 1, borderColor: role('border'), borderRadius: 0, backgroundColor: WHITE, ...PAD_14, shadow: NONE },
+    base: {
+      borderWidth: 1,
+      borderColor: role('border'),
+      borderRadius: 0,
+      backgroundColor: WHITE,
+      ...PAD_14,
+      shadow: NONE,
+    },
     selected: { borderWidth: 2, borderColor: '#000000' },
   },
   neo: {
-    base: { borderWidth: 2, borderColor: '#000000', borderRadius: 6, backgroundColor: WHITE, ...PAD_14, shadow: hard(3) },
+    base: {
+      borderWidth: 2,
+      borderColor: '#000000',
+      borderRadius: 6,
+      backgroundColor: WHITE,
+      ...PAD_14,
+      shadow: hard(3),
+    },
     selected: { backgroundColor: onWhite(0.22), shadow: hardShadow(0, '#000000', 0) },
   },
   ink: {
-    base: { borderWidth: 2, borderColor: '#000000', borderRadius: 8, backgroundColor: WHITE, paddingHorizontal: 16, paddingVertical: 16, shadow: NONE },
+    base: {
+      borderWidth: 2,
+      borderColor: '#000000',
+      borderRadius: 8,
+      backgroundColor: WHITE,
+      paddingHorizontal: 16,
+      paddingVertical: 16,
+      shadow: NONE,
+    },
     selected: { borderWidth: selection('ring', 2), backgroundColor: selection('fill', WHITE) },
   },
   block: {
-    base: { borderWidth: 0, borderColor: FILL, borderRadius: 12, backgroundColor: role('subtle'), ...PAD_14, shadow: NONE },
+    base: {
+      borderWidth: 0,
+      borderColor: FILL,
+      borderRadius: 12,
+      backgroundColor: role('subtle'),
+      ...PAD_14,
+      shadow: NONE,
+    },
     selected: { borderWidth: 3, backgroundColor: onWhite(0.12) },
   },
   glass: {
-    base: { borderWidth: 1, borderColor: GLASS_EDGE, borderRadius: 16, backgroundColor: GLASS_FILL, ...PAD_14, shadow: NONE },
+    base: {
+      borderWidth: 1,
+      borderColor: GLASS_EDGE,
+      borderRadius: 16,
+      backgroundColor: GLASS_FILL,
+      ...PAD_14,
+      shadow: NONE,
+    },
     selected: { borderColor: FILL, backgroundColor: fillAlpha(0.12), shadow: glow(0.4) },
   },
   paper: {
-    base: { borderWidth: 1, borderColor: RULE, borderRadius: 0, backgroundColor: PAPER_FILL, ...PAD_14, borderStyle: 'dashed', shadow: NONE },
+    base: {
+      borderWidth: 1,
+      borderColor: RULE,
+      borderRadius: 0,
+      backgroundColor: PAPER_FILL,
+      ...PAD_14,
+      borderStyle: 'dashed',
+      shadow: NONE,
+    },
     selected: { borderWidth: 2, borderStyle: 'solid' },
   },
   bubble: {
@@ -278,12 +361,18 @@ const OPTION_CARDS: Readonly<Record<OpsRecipe, SelectRows>> = deepFreeze({
   },
 });
 
-export function optionCardStyle(theme: PosTheme | null | undefined, selected: boolean, fill: string): StyleRecord | null {
+export function optionCardStyle(
+  theme: PosTheme | null | undefined,
+  selected: boolean,
+  fill: string,
+): StyleRecord | null {
   if (!theme) return null;
   const recipe = opsRecipe(theme);
   if (!recipe) return calm.optionCard(theme, !!selected, fill);
   const rows = OPTION_CARDS[recipe];
-  return calm.spreadShadow(resolveCells<StyleRecord>(selected ? over(rows.base, rows.selected) : rows.base, theme, fill));
+  return calm.spreadShadow(
+    resolveCells<StyleRecord>(selected ? over(rows.base, rows.selected) : rows.base, theme, fill),
+  );
 }
 
 const STEP_BASE: Cells<StyleRecord> = deepFreeze({
@@ -309,12 +398,23 @@ const same = <V>(value: V, ...keys: string[]): Record<string, V> => Object.fromE
 
 const STEP_INDICATORS: Readonly<Record<OpsRecipe, Cells<StyleRecord>>> = deepFreeze({
   compact: { ...sizes(22, 26, 1, 2, 2), labelSize: 12, separatorUnFinishedColor: role('border') },
-  touch: { ...sizes(34, 42, 4, 3, 4), labelSize: 14, ...same(role('track'), 'stepStrokeUnFinishedColor', 'separatorUnFinishedColor') },
+  touch: {
+    ...sizes(34, 42, 4, 3, 4),
+    labelSize: 14,
+    ...same(role('track'), 'stepStrokeUnFinishedColor', 'separatorUnFinishedColor'),
+  },
   midnight: same(ON_DARK_FILL, 'currentStepLabelColor', 'stepIndicatorLabelCurrentColor'),
   mono: {
     separatorStrokeWidth: 2,
     stepStrokeWidth: 1,
-    ...same('#000000', 'stepStrokeFinishedColor', 'separatorFinishedColor', 'stepIndicatorFinishedColor', 'stepStrokeUnFinishedColor', 'currentStepLabelColor'),
+    ...same(
+      '#000000',
+      'stepStrokeFinishedColor',
+      'separatorFinishedColor',
+      'stepIndicatorFinishedColor',
+      'stepStrokeUnFinishedColor',
+      'currentStepLabelColor',
+    ),
     separatorUnFinishedColor: role('track'),
   },
   neo: {
@@ -323,8 +423,12 @@ const STEP_INDICATORS: Readonly<Record<OpsRecipe, Cells<StyleRecord>>> = deepFre
     currentStepStrokeWidth: 3,
     ...same(
       '#000000',
-      'stepStrokeUnFinishedColor', 'stepStrokeCurrentColor', 'stepStrokeFinishedColor',
-      'separatorUnFinishedColor', 'separatorFinishedColor', 'currentStepLabelColor',
+      'stepStrokeUnFinishedColor',
+      'stepStrokeCurrentColor',
+      'stepStrokeFinishedColor',
+      'separatorUnFinishedColor',
+      'separatorFinishedColor',
+      'currentStepLabelColor',
     ),
   },
   ink: {
@@ -332,9 +436,16 @@ const STEP_INDICATORS: Readonly<Record<OpsRecipe, Cells<StyleRecord>>> = deepFre
     labelSize: 14,
     ...same(
       '#000000',
-      'stepStrokeCurrentColor', 'stepStrokeFinishedColor', 'stepStrokeUnFinishedColor', 'separatorFinishedColor',
-      'separatorUnFinishedColor', 'stepIndicatorFinishedColor', 'stepIndicatorLabelCurrentColor',
-      'stepIndicatorLabelUnFinishedColor', 'labelColor', 'currentStepLabelColor',
+      'stepStrokeCurrentColor',
+      'stepStrokeFinishedColor',
+      'stepStrokeUnFinishedColor',
+      'separatorFinishedColor',
+      'separatorUnFinishedColor',
+      'stepIndicatorFinishedColor',
+      'stepIndicatorLabelCurrentColor',
+      'stepIndicatorLabelUnFinishedColor',
+      'labelColor',
+      'currentStepLabelColor',
     ),
     stepIndicatorCurrentColor: selection('fill', WHITE),
     stepIndicatorLabelFinishedColor: WHITE,
@@ -348,7 +459,14 @@ const STEP_INDICATORS: Readonly<Record<OpsRecipe, Cells<StyleRecord>>> = deepFre
   },
   glass: {
     ...sizes(30, 36, 3, 2, 3),
-    ...same(FILL, 'stepStrokeCurrentColor', 'stepStrokeFinishedColor', 'separatorFinishedColor', 'stepIndicatorFinishedColor', 'stepIndicatorLabelCurrentColor'),
+    ...same(
+      FILL,
+      'stepStrokeCurrentColor',
+      'stepStrokeFinishedColor',
+      'separatorFinishedColor',
+      'stepIndicatorFinishedColor',
+      'stepIndicatorLabelCurrentColor',
+    ),
     stepStrokeUnFinishedColor: 'rgba(27,27,47,0.15)',
     separatorUnFinishedColor: 'rgba(27,27,47,0.12)',
     stepIndicatorUnFinishedColor: 'rgba(255,255,255,0.8)',
@@ -361,8 +479,13 @@ const STEP_INDICATORS: Readonly<Record<OpsRecipe, Cells<StyleRecord>>> = deepFre
     currentStepStrokeWidth: 2,
     ...same(
       RULE,
-      'stepStrokeCurrentColor', 'stepStrokeFinishedColor', 'stepStrokeUnFinishedColor', 'separatorFinishedColor',
-      'stepIndicatorFinishedColor', 'stepIndicatorLabelCurrentColor', 'currentStepLabelColor',
+      'stepStrokeCurrentColor',
+      'stepStrokeFinishedColor',
+      'stepStrokeUnFinishedColor',
+      'separatorFinishedColor',
+      'stepIndicatorFinishedColor',
+      'stepIndicatorLabelCurrentColor',
+      'currentStepLabelColor',
     ),
     separatorUnFinishedColor: RULE_SOFT,
     ...same(PAPER_FILL, 'stepIndicatorCurrentColor', 'stepIndicatorUnFinishedColor', 'stepIndicatorLabelFinishedColor'),
@@ -371,7 +494,13 @@ const STEP_INDICATORS: Readonly<Record<OpsRecipe, Cells<StyleRecord>>> = deepFre
   bubble: {
     ...sizes(32, 40, 4, 2, 3),
     stepIndicatorCurrentColor: PASTEL,
-    ...same(FILL, 'stepStrokeCurrentColor', 'stepStrokeFinishedColor', 'separatorFinishedColor', 'stepIndicatorFinishedColor'),
+    ...same(
+      FILL,
+      'stepStrokeCurrentColor',
+      'stepStrokeFinishedColor',
+      'separatorFinishedColor',
+      'stepIndicatorFinishedColor',
+    ),
     ...same(SOFT_LINE, 'stepStrokeUnFinishedColor', 'separatorUnFinishedColor'),
     stepIndicatorUnFinishedColor: WHITE,
     stepIndicatorLabelFinishedColor: ON_FILL,
@@ -407,7 +536,11 @@ const TOTALS: Readonly<Record<OpsRecipe, TotalRule>> = deepFreeze({
   bubble: { scale: 1.15, color: darkened(4.5) },
 });
 
-export function totalStyle(theme: PosTheme | null | undefined, colour: string, size?: number | null): StyleRecord | null {
+export function totalStyle(
+  theme: PosTheme | null | undefined,
+  colour: string,
+  size?: number | null,
+): StyleRecord | null {
   if (!theme) return null;
   const n = size || 20;
   const recipe = opsRecipe(theme);

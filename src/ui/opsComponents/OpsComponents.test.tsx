@@ -93,7 +93,15 @@ describe('Surface', () => {
   });
 
   it.each([
-    ['section', '', {}, [['top', 7], ['bottom', 7]]],
+    [
+      'section',
+      '',
+      {},
+      [
+        ['top', 7],
+        ['bottom', 7],
+      ],
+    ],
     ['tile', '', {}, [['bottom', 6]]],
     ['stat', '', {}, [['bottom', 6]]],
     ['section', ' with a space', { space: 2, as: VStack }, []],
@@ -140,7 +148,10 @@ describe('OpsSheetPart', () => {
         </OpsSheetPart>
       </View>,
     );
-    expect(flat(screen.getByText('Move table').props.style)).toMatchObject({ textTransform: 'uppercase', letterSpacing: 1.2 });
+    expect(flat(screen.getByText('Move table').props.style)).toMatchObject({
+      textTransform: 'uppercase',
+      letterSpacing: 1.2,
+    });
     expect(flat(screen.getByText('Second').props.style).textTransform).toBeUndefined();
     expect(flat(screen.getByText('Cancel').props.style).textTransform).toBeUndefined();
   });
@@ -179,7 +190,10 @@ describe('StatusBadge', () => {
         <RNText>Paid</RNText>
       </StatusBadge>,
     );
-    expect(flat(screen.getByText('Paid').props.style)).toMatchObject({ textTransform: 'uppercase', letterSpacing: 0.6 });
+    expect(flat(screen.getByText('Paid').props.style)).toMatchObject({
+      textTransform: 'uppercase',
+      letterSpacing: 0.6,
+    });
   });
 });
 
@@ -209,7 +223,12 @@ describe('walks', () => {
   it('upperTitle appends to the first match only and never walks into string children', () => {
     const style = { textTransform: 'uppercase' as const };
     const tree = upperTitle(
-      [<RNText key="1" style={{ fontSize: 10 }}>small</RNText>, <RNText key="2">next</RNText>],
+      [
+        <RNText key="1" style={{ fontSize: 10 }}>
+          small
+        </RNText>,
+        <RNText key="2">next</RNText>,
+      ],
       style,
     ) as React.ReactElement<any>[];
     expect(tree[0].props.style).toEqual([{ fontSize: 10 }, style]);

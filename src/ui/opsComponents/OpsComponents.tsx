@@ -32,7 +32,6 @@ type Primitive = ComponentType<any>;
 /** What every Ops component takes besides its own props: any prop of its primitive. */
 export type OpsBaseProps = { as?: Primitive; children?: ReactNode; [prop: string]: any };
 
-
 // Children are handed over one by one, as JSX wrote them: an array handed over whole would be taken
 // for a list without keys.
 function render(As: Primitive, props: OpsProps, children: ReactNode, ref?: unknown): ReactNode {
@@ -40,8 +39,7 @@ function render(As: Primitive, props: OpsProps, children: ReactNode, ref?: unkno
   return Array.isArray(children) ? createElement(As, all, ...children) : createElement(As, all, children);
 }
 
-const together = (...parts: ReactNode[]): ReactNode[] =>
-  parts.flatMap((part) => (Array.isArray(part) ? part : [part]));
+const together = (...parts: ReactNode[]): ReactNode[] => parts.flatMap((part) => (Array.isArray(part) ? part : [part]));
 
 // ---------------------------------------------------------------- Surface
 
@@ -190,13 +188,21 @@ export function StatusBadge({ hue, soft, as, children, ...others }: StatusBadgeP
   let mark: ReactNode = null;
   if (built.glyph) {
     mark = (
-      <RNText style={{ fontFamily: 'Lato-Bold', fontSize: F(9), color: fg ?? undefined, marginRight: 4 }}>{built.glyph}</RNText>
+      <RNText style={{ fontFamily: 'Lato-Bold', fontSize: F(9), color: fg ?? undefined, marginRight: 4 }}>
+        {built.glyph}
+      </RNText>
     );
   } else if (built.dot) {
     mark = (
       <View
         testID="status-badge-dot"
-        style={{ width: 6, height: 6, marginRight: 5, backgroundColor: built.dot, borderRadius: built.dotRound ? 3 : 0 }}
+        style={{
+          width: 6,
+          height: 6,
+          marginRight: 5,
+          backgroundColor: built.dot,
+          borderRadius: built.dotRound ? 3 : 0,
+        }}
       />
     );
   }
@@ -232,4 +238,3 @@ export const OpsInput = forwardRef<TextInput, OpsBaseProps>(function OpsInput({ 
   if (look.id === 'classic') return render(As, others, children, ref);
   return render(As, inputProps(look, others), children, ref);
 });
-

@@ -94,7 +94,11 @@ describe('OpsEmpty in the themed looks', () => {
     render(<OpsEmpty />);
     let disc = screen.getByTestId('glyph-inbox-outline').parent;
     while (disc && flat(disc.props.style).width === undefined) disc = disc.parent;
-    expect(flat(disc!.props.style)).toMatchObject({ width: 72, height: 72, backgroundColor: washFill(getPosTheme('bento'), '#1F8A4C') });
+    expect(flat(disc!.props.style)).toMatchObject({
+      width: 72,
+      height: 72,
+      backgroundColor: washFill(getPosTheme('bento'), '#1F8A4C'),
+    });
   });
 
   it('shows only the first four swatches of a six-colour palette', () => {
@@ -127,7 +131,10 @@ describe('OpsEmpty in the themed looks', () => {
   it('upper-cases the paper message between stars', () => {
     useLook('receipt');
     render(<OpsEmpty message="No receipts" />);
-    expect(flat(screen.getByText('No receipts').props.style)).toMatchObject({ textTransform: 'uppercase', letterSpacing: 1.5 });
+    expect(flat(screen.getByText('No receipts').props.style)).toMatchObject({
+      textTransform: 'uppercase',
+      letterSpacing: 1.5,
+    });
     expect(screen.getAllByText('***')).toHaveLength(2);
   });
 });

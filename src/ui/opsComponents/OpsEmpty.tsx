@@ -43,7 +43,12 @@ interface Lines {
 
 function linesOf(look: PosTheme, recipe: string): Lines | null {
   const c = look.colors;
-  const centred = (size: number, colour: string, top: number): TextStyle => ({ fontSize: size, color: colour, marginTop: top, textAlign: 'center' });
+  const centred = (size: number, colour: string, top: number): TextStyle => ({
+    fontSize: size,
+    color: colour,
+    marginTop: top,
+    textAlign: 'center',
+  });
   switch (recipe) {
     case 'compact':
       return { message: { fontSize: F(13), color: c.text }, hint: { fontSize: F(12), color: c.textMuted } };
@@ -71,7 +76,10 @@ function linesOf(look: PosTheme, recipe: string): Lines | null {
     case 'calm':
       return { message: centred(F(16), c.text, 14), hint: centred(F(13), c.textMuted, 4) };
     case 'table':
-      return { message: { fontSize: F(13.5), color: c.text }, hint: { fontSize: F(12.5), color: c.textMuted, marginTop: 2 } };
+      return {
+        message: { fontSize: F(13.5), color: c.text },
+        hint: { fontSize: F(12.5), color: c.textMuted, marginTop: 2 },
+      };
     case 'desk':
       return { message: centred(F(13.5), c.text, 10), hint: centred(F(12), c.textMuted, 2) };
     default:
@@ -79,7 +87,11 @@ function linesOf(look: PosTheme, recipe: string): Lines | null {
   }
 }
 
-const pad = (x: number, y: number, margin: number): ViewStyle => ({ paddingHorizontal: x, paddingVertical: y, marginVertical: margin });
+const pad = (x: number, y: number, margin: number): ViewStyle => ({
+  paddingHorizontal: x,
+  paddingVertical: y,
+  marginVertical: margin,
+});
 const CENTRED: ViewStyle = { alignItems: 'center' };
 const ROW: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
 
@@ -87,13 +99,36 @@ function frameOf(look: PosTheme, recipe: string, primary: string): ViewStyle | n
   const c = look.colors;
   switch (recipe) {
     case 'compact':
-      return { ...ROW, columnGap: 10, ...pad(12, 12, 8), borderRadius: 4, backgroundColor: c.surface, borderWidth: 1, borderStyle: 'dashed', borderColor: '#D1D5DB' };
+      return {
+        ...ROW,
+        columnGap: 10,
+        ...pad(12, 12, 8),
+        borderRadius: 4,
+        backgroundColor: c.surface,
+        borderWidth: 1,
+        borderStyle: 'dashed',
+        borderColor: '#D1D5DB',
+      };
     case 'touch':
       return { ...CENTRED, ...pad(24, 44, 12), borderRadius: 28, backgroundColor: mix(WHITE, primary, 0.06) };
     case 'midnight':
-      return { ...CENTRED, ...pad(20, 40, 10), borderRadius: 12, backgroundColor: c.surface, borderWidth: 1, borderColor: c.border };
+      return {
+        ...CENTRED,
+        ...pad(20, 40, 10),
+        borderRadius: 12,
+        backgroundColor: c.surface,
+        borderWidth: 1,
+        borderColor: c.border,
+      };
     case 'mono':
-      return { alignItems: 'flex-start', paddingVertical: 28, marginVertical: 10, borderTopWidth: 2, borderBottomWidth: 1, borderColor: BLACK };
+      return {
+        alignItems: 'flex-start',
+        paddingVertical: 28,
+        marginVertical: 10,
+        borderTopWidth: 2,
+        borderBottomWidth: 1,
+        borderColor: BLACK,
+      };
     case 'neo':
       return {
         ...CENTRED,
@@ -108,7 +143,15 @@ function frameOf(look: PosTheme, recipe: string, primary: string): ViewStyle | n
         shadowRadius: 0,
       };
     case 'ink':
-      return { ...ROW, columnGap: 16, ...pad(18, 20, 12), borderRadius: 8, backgroundColor: WHITE, borderWidth: 2, borderColor: BLACK };
+      return {
+        ...ROW,
+        columnGap: 16,
+        ...pad(18, 20, 12),
+        borderRadius: 8,
+        backgroundColor: WHITE,
+        borderWidth: 2,
+        borderColor: BLACK,
+      };
     case 'block':
       return { ...CENTRED, ...pad(20, 36, 12), borderRadius: 12, backgroundColor: c.surface };
     case 'glass':
@@ -122,13 +165,35 @@ function frameOf(look: PosTheme, recipe: string, primary: string): ViewStyle | n
         ...glowOf(look, primary, 0.6),
       };
     case 'bubble':
-      return { ...CENTRED, ...pad(24, 40, 12), borderRadius: 32, backgroundColor: pastelFill(look, primary), borderWidth: 2, borderColor: softLineOf(primary) };
+      return {
+        ...CENTRED,
+        ...pad(24, 40, 12),
+        borderRadius: 32,
+        backgroundColor: pastelFill(look, primary),
+        borderWidth: 2,
+        borderColor: softLineOf(primary),
+      };
     case 'calm':
       return { ...CENTRED, ...pad(24, 40, 12), borderRadius: 24, backgroundColor: WHITE, ...liftOf(look, 0.8) };
     case 'table':
-      return { marginVertical: 10, borderRadius: 8, overflow: 'hidden', backgroundColor: WHITE, borderWidth: 1, borderColor: c.border };
+      return {
+        marginVertical: 10,
+        borderRadius: 8,
+        overflow: 'hidden',
+        backgroundColor: WHITE,
+        borderWidth: 1,
+        borderColor: c.border,
+      };
     case 'desk':
-      return { ...CENTRED, ...pad(20, 30, 10), borderRadius: 8, backgroundColor: WHITE, borderWidth: 1, borderStyle: 'dashed', borderColor: c.borderStrong };
+      return {
+        ...CENTRED,
+        ...pad(20, 30, 10),
+        borderRadius: 8,
+        backgroundColor: WHITE,
+        borderWidth: 1,
+        borderStyle: 'dashed',
+        borderColor: c.borderStrong,
+      };
     default:
       return null;
   }
@@ -220,7 +285,17 @@ function markOf(look: PosTheme, recipe: string, primary: string, icon: string): 
   }
 }
 
-function PaperEmpty({ look, message, hint, testID }: { look: PosTheme; message?: string; hint?: string; testID?: string }) {
+function PaperEmpty({
+  look,
+  message,
+  hint,
+  testID,
+}: {
+  look: PosTheme;
+  message?: string;
+  hint?: string;
+  testID?: string;
+}) {
   const paper = paperOf(look);
   const rule: ViewStyle = { alignSelf: 'stretch', borderTopWidth: 1, borderStyle: 'dashed', borderColor: paper.rule };
   const stars: TextStyle = { fontFamily: BOLD, fontSize: F(13), color: paper.rule };
@@ -233,12 +308,24 @@ function PaperEmpty({ look, message, hint, testID }: { look: PosTheme; message?:
         {message !== undefined ? (
           <View style={[ROW, { justifyContent: 'center', marginTop: 10, columnGap: 8 }]}>
             <Text style={stars}>***</Text>
-            <Text style={[stars, { textTransform: 'uppercase', letterSpacing: 1.5, textAlign: 'center' }]}>{message}</Text>
+            <Text style={[stars, { textTransform: 'uppercase', letterSpacing: 1.5, textAlign: 'center' }]}>
+              {message}
+            </Text>
             <Text style={stars}>***</Text>
           </View>
         ) : null}
         {hint !== undefined ? (
-          <Text style={{ fontFamily: REGULAR, fontSize: F(12), color: look.colors.textMuted, marginTop: 6, textAlign: 'center' }}>{hint}</Text>
+          <Text
+            style={{
+              fontFamily: REGULAR,
+              fontSize: F(12),
+              color: look.colors.textMuted,
+              marginTop: 6,
+              textAlign: 'center',
+            }}
+          >
+            {hint}
+          </Text>
         ) : null}
         <View style={[rule, { marginTop: 10 }]} />
       </View>
@@ -317,15 +404,53 @@ const styles = StyleSheet.create({
   },
   disc72: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   numeral: { fontFamily: BOLD, fontSize: 34, lineHeight: 38, color: BLACK },
-  neoTile: { width: 60, height: 60, borderRadius: 6, borderWidth: 2, borderColor: BLACK, alignItems: 'center', justifyContent: 'center' },
-  inkTile: { width: 64, height: 64, borderRadius: 8, borderWidth: 2, borderColor: BLACK, alignItems: 'center', justifyContent: 'center' },
+  neoTile: {
+    width: 60,
+    height: 60,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: BLACK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inkTile: {
+    width: 64,
+    height: 64,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: BLACK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   swatches: { flexDirection: 'row', columnGap: 6 },
   swatch: { width: 22, height: 22, borderRadius: 6 },
-  glassDisc: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  glassDisc: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bubbleArea: { width: 84, height: 84, alignItems: 'center', justifyContent: 'center' },
   sparkle: { position: 'absolute', fontFamily: BOLD },
-  tableHead: { height: 30, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', columnGap: 8, borderBottomWidth: 1 },
+  tableHead: {
+    height: 30,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 8,
+    borderBottomWidth: 1,
+  },
   tableZero: { fontFamily: BOLD, textTransform: 'uppercase', letterSpacing: 0.6 },
   tableBody: { paddingHorizontal: 14, paddingVertical: 18, alignItems: 'flex-start' },
-  deskTile: { width: 40, height: 40, borderRadius: 8, borderWidth: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+  deskTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    borderWidth: 1,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -116,7 +116,16 @@ function Buttons() {
         <OpsButton kind="icon" rounded="full" accessibilityLabel="Print receipt">
           <Feather name="printer" size={18} color={C('#111827', 'fg')} />
         </OpsButton>
-        <OpsButton kind="primary" as={Pressable} px={4} py={2} rounded="md" bg="primary.600" flexDirection="row" alignItems="center">
+        <OpsButton
+          kind="primary"
+          as={Pressable}
+          px={4}
+          py={2}
+          rounded="md"
+          bg="primary.600"
+          flexDirection="row"
+          alignItems="center"
+        >
           <Feather name="plus" size={16} color="#FFFFFF" />
           <RNText style={{ color: '#FFFFFF', marginLeft: 6, fontFamily: 'Lato-Bold' }}>New sale</RNText>
         </OpsButton>
@@ -151,7 +160,17 @@ function Choices() {
       </HStack>
       <HStack space={2} mb={3}>
         {['Cash', 'Card'].map((name, i) => (
-          <OpsChip key={name} tile active={i === 0} bg={C(i === 0 ? '#EEF2FF' : '#FFFFFF')} p={3} rounded="md" borderWidth={1} borderColor={C('#D1D5DB', 'bd')} minW="100px">
+          <OpsChip
+            key={name}
+            tile
+            active={i === 0}
+            bg={C(i === 0 ? '#EEF2FF' : '#FFFFFF')}
+            p={3}
+            rounded="md"
+            borderWidth={1}
+            borderColor={C('#D1D5DB', 'bd')}
+            minW="100px"
+          >
             <RNText style={{ fontFamily: 'Lato-Bold', fontSize: 14 }}>{name}</RNText>
           </OpsChip>
         ))}
@@ -186,7 +205,14 @@ function Rows() {
           <RNText style={[styles.cellPrice, { fontFamily: 'Lato-Bold', fontSize: 12 }]}>Amount</RNText>
         </OpsHead>
         {ROWS.map(([name, qty, amount], i) => (
-          <OpsRow key={name} isLast={i === ROWS.length - 1} px={3} py={2.5} borderBottomWidth={1} borderColor={C('#F3F4F6', 'bd')}>
+          <OpsRow
+            key={name}
+            isLast={i === ROWS.length - 1}
+            px={3}
+            py={2.5}
+            borderBottomWidth={1}
+            borderColor={C('#F3F4F6', 'bd')}
+          >
             <RNText style={[styles.cellName, { fontSize: 14 }]}>{name}</RNText>
             <RNText style={[styles.cellQty, { fontSize: 14 }]}>{qty}</RNText>
             <RNText style={[styles.cellPrice, { fontSize: 14 }]}>{amount}</RNText>
@@ -213,7 +239,16 @@ function Badges() {
       </HStack>
       <HStack space={2} flexWrap="wrap" alignItems="center">
         {BADGES.map(([label, hue]) => (
-          <StatusBadge key={label} hue={hue} px={2} py={0.5} rounded="full" bg={C('#F3F4F6')} flexDirection="row" alignItems="center">
+          <StatusBadge
+            key={label}
+            hue={hue}
+            px={2}
+            py={0.5}
+            rounded="full"
+            bg={C('#F3F4F6')}
+            flexDirection="row"
+            alignItems="center"
+          >
             <RNText style={{ fontSize: 12, fontFamily: 'Lato-Bold', color: C(hue ?? '#667085', 'fg') }}>{label}</RNText>
           </StatusBadge>
         ))}
@@ -233,7 +268,15 @@ function SheetSample() {
           <RNText style={{ fontSize: 14, marginBottom: 8 }}>Choose the table that takes over this bill.</RNText>
           <OpsInput placeholder="Table number" rounded="md" borderColor={C('#D1D5DB', 'bd')} bg={C('#FFFFFF')} />
         </OpsSheetPart>
-        <OpsSheetPart part="footer" as={Modal.Footer} bg={C('#FFFFFF')} borderTopWidth={1} borderColor={C('#E5E7EB', 'bd')} px={4} py={3}>
+        <OpsSheetPart
+          part="footer"
+          as={Modal.Footer}
+          bg={C('#FFFFFF')}
+          borderTopWidth={1}
+          borderColor={C('#E5E7EB', 'bd')}
+          px={4}
+          py={3}
+        >
           <HStack space={2} justifyContent="flex-end">
             <OpsButton kind="ghost" size="sm">
               Cancel
@@ -306,7 +349,9 @@ function PrintSample() {
           <Text bold fontSize="md" color="black">
             Invoice
           </Text>
-          <RNText style={{ color: '#111827', fontSize: 13, marginTop: 4 }}>Printed in its own colours in every look.</RNText>
+          <RNText style={{ color: '#111827', fontSize: 13, marginTop: 4 }}>
+            Printed in its own colours in every look.
+          </RNText>
         </Box>
       </PrintSafe>
     </Section>
@@ -316,7 +361,11 @@ function PrintSample() {
 /** The Ops components in the active look, on the look's page colour. */
 export function OpsGallery() {
   return (
-    <ScrollView testID="ops-gallery" style={{ flex: 1, backgroundColor: T('pageBg') }} contentContainerStyle={styles.page}>
+    <ScrollView
+      testID="ops-gallery"
+      style={{ flex: 1, backgroundColor: T('pageBg') }}
+      contentContainerStyle={styles.page}
+    >
       <Surfaces />
       <Buttons />
       <Choices />
@@ -333,7 +382,13 @@ export function OpsGallery() {
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 48 },
   section: { marginBottom: 24 },
-  sectionTitle: { fontSize: 11, fontFamily: 'Lato-Bold', textTransform: 'uppercase', letterSpacing: 1, marginBottom: 8 },
+  sectionTitle: {
+    fontSize: 11,
+    fontFamily: 'Lato-Bold',
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+    marginBottom: 8,
+  },
   rowGap: { rowGap: 8 },
   decorGap: { rowGap: 16 },
   cellName: { flex: 1 },

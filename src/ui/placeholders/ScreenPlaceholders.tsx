@@ -41,7 +41,15 @@ function PageCard({ level = 'section', px: x = 20, py: y = 20, children, ...othe
 // A plain box (not the Ops surface): its corners follow the kit theme of the look.
 function PlainSurface({ px: x = 20, py: y = 20, children, ...others }: FrameProps) {
   return (
-    <Box bg={C(CARD_FILL)} borderWidth={BW(1)} borderColor={C(CARD_LINE, 'bd')} rounded="3xl" px={px(x)} py={px(y)} {...others}>
+    <Box
+      bg={C(CARD_FILL)}
+      borderWidth={BW(1)}
+      borderColor={C(CARD_LINE, 'bd')}
+      rounded="3xl"
+      px={px(x)}
+      py={px(y)}
+      {...others}
+    >
       {children}
     </Box>
   );
@@ -55,14 +63,22 @@ function StatBox({ pad, children }: { pad: number; children?: ReactNode }) {
   );
 }
 
-const Row = ({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) => <View style={[s.row, style]}>{children}</View>;
+const Row = ({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) => (
+  <View style={[s.row, style]}>{children}</View>
+);
 const Col = ({ children, style }: { children?: ReactNode; style?: ViewStyle }) => <View style={style}>{children}</View>;
 
 // ---------------------------------------------------------------- home
 
 const BAR_HEIGHTS = ['24%', '42%', '58%', '34%', '74%', '48%', '64%', '40%'];
 
-export function HomePosSkeleton({ cardWidth = '48.5%', isMobile = true }: { cardWidth?: DimensionValue; isMobile?: boolean }) {
+export function HomePosSkeleton({
+  cardWidth = '48.5%',
+  isMobile = true,
+}: {
+  cardWidth?: DimensionValue;
+  isMobile?: boolean;
+}) {
   return (
     <View testID="home-pos-skeleton" style={{ paddingHorizontal: 20, paddingVertical: 16, rowGap: 20 }}>
       <PageCard>
@@ -145,14 +161,24 @@ export function HomePosSkeleton({ cardWidth = '48.5%', isMobile = true }: { card
 
 // ---------------------------------------------------------------- tables tab
 
-export function FnbTablesSkeleton({ isMobile = true, activeTab = 'tables' }: { isMobile?: boolean; activeTab?: string }) {
-  const header: ViewStyle = isMobile ? { alignItems: 'flex-start' } : { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' };
+export function FnbTablesSkeleton({
+  isMobile = true,
+  activeTab = 'tables',
+}: {
+  isMobile?: boolean;
+  activeTab?: string;
+}) {
+  const header: ViewStyle = isMobile
+    ? { alignItems: 'flex-start' }
+    : { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' };
   return (
     <View testID="fnb-tables-skeleton" style={s.page}>
       <PageCard>
         <Col style={{ rowGap: 16 }}>
           <View style={header}>
-            <Col style={{ flex: isMobile ? undefined : 1, marginRight: 16, rowGap: 8, marginBottom: isMobile ? 12 : 0 }}>
+            <Col
+              style={{ flex: isMobile ? undefined : 1, marginRight: 16, rowGap: 8, marginBottom: isMobile ? 12 : 0 }}
+            >
               <B width={160} height={32} />
               <B width={240} height={12} />
             </Col>
@@ -181,7 +207,14 @@ export function FnbTablesSkeleton({ isMobile = true, activeTab = 'tables' }: { i
       ) : (
         <View style={[s.wrap, s.apart]}>
           {times(isMobile ? 6 : 8).map((i) => (
-            <PageCard key={i} testID="fnb-tables-skeleton-card" w={isMobile ? '48.5%' : '24%'} mb="12px" px={16} py={16}>
+            <PageCard
+              key={i}
+              testID="fnb-tables-skeleton-card"
+              w={isMobile ? '48.5%' : '24%'}
+              mb="12px"
+              px={16}
+              py={16}
+            >
               <Col style={{ rowGap: 12 }}>
                 <Row style={s.apart}>
                   <B width="36%" height={16} />
@@ -202,7 +235,15 @@ export function FnbTablesSkeleton({ isMobile = true, activeTab = 'tables' }: { i
 
 // ---------------------------------------------------------------- customers
 
-export function CustomersSkeleton({ isMobile = true, viewMode = 'list', count = 6 }: { isMobile?: boolean; viewMode?: string; count?: number }) {
+export function CustomersSkeleton({
+  isMobile = true,
+  viewMode = 'list',
+  count = 6,
+}: {
+  isMobile?: boolean;
+  viewMode?: string;
+  count?: number;
+}) {
   let body: ReactNode;
   if (viewMode === 'thumbnail') {
     body = (
@@ -321,7 +362,11 @@ export function ProductsSkeleton({
     items = (
       <View style={s.wrap}>
         {times(count).map((i) => (
-          <View key={i} testID="products-skeleton-cell" style={{ width: width as DimensionValue, paddingHorizontal: side, marginBottom: 12 }}>
+          <View
+            key={i}
+            testID="products-skeleton-cell"
+            style={{ width: width as DimensionValue, paddingHorizontal: side, marginBottom: 12 }}
+          >
             <PageCard px={0} py={0} overflow="hidden">
               {viewMode === 'detail' ? (
                 <Row style={{ alignItems: 'stretch' }}>
@@ -405,7 +450,11 @@ export function ProductDetailSkeleton({ isMobile = true }: { isMobile?: boolean 
       <View
         style={[
           headerPad,
-          { backgroundColor: C('#FFFFFF') as string, borderBottomWidth: BW(1) as number, borderBottomColor: C('#EEF2F7', 'bd') as string },
+          {
+            backgroundColor: C('#FFFFFF') as string,
+            borderBottomWidth: BW(1) as number,
+            borderBottomColor: C('#EEF2F7', 'bd') as string,
+          },
         ]}
       >
         <Col style={{ rowGap: 12 }}>
@@ -441,7 +490,10 @@ export function ProductDetailSkeleton({ isMobile = true }: { isMobile?: boolean 
 
 export function CheckoutCartSkeleton({ count = 5 }: { count?: number }) {
   return (
-    <View testID="checkout-cart-skeleton" style={{ marginHorizontal: '3%', marginTop: 12, marginBottom: 128, rowGap: 16 }}>
+    <View
+      testID="checkout-cart-skeleton"
+      style={{ marginHorizontal: '3%', marginTop: 12, marginBottom: 128, rowGap: 16 }}
+    >
       <PlainSurface px={16} py={16}>
         <Row style={[s.apart, { marginBottom: 12 }]}>
           <B width={92} height={20} />
@@ -483,7 +535,9 @@ export function CheckoutCartSkeleton({ count = 5 }: { count?: number }) {
 // ---------------------------------------------------------------- orders and the new-sale catalogue
 
 export function OrdersSkeleton({ isMobile = true, count = 6 }: { isMobile?: boolean; count?: number }) {
-  const header: ViewStyle = isMobile ? { rowGap: 12 } : { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' };
+  const header: ViewStyle = isMobile
+    ? { rowGap: 12 }
+    : { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' };
   return (
     <View testID="orders-skeleton" style={s.page}>
       <PageCard>
@@ -581,7 +635,9 @@ export function AddOrderCatalogSkeleton({
   return (
     <View testID="add-order-catalog-skeleton" style={{ rowGap: 16 }}>
       {savedOrderLoading ? <SavedOrderListSkeleton /> : null}
-      <View style={{ width: isMobile ? '100%' : '68%', backgroundColor: C('#EEF2F4') as string, padding: 16, rowGap: 16 }}>
+      <View
+        style={{ width: isMobile ? '100%' : '68%', backgroundColor: C('#EEF2F4') as string, padding: 16, rowGap: 16 }}
+      >
         <PlainSurface px={16} py={16}>
           <View style={isMobile ? { rowGap: 12 } : [s.row, s.apart]}>
             <Col style={{ rowGap: 8 }}>
@@ -625,7 +681,17 @@ export function AddOrderCatalogSkeleton({
 
 // ---------------------------------------------------------------- pulsing rows of the kit screens
 
-export function ShimmerRows({ rows = 2, thumb = 44, boxed = true, testID }: { rows?: number; thumb?: number; boxed?: boolean; testID?: string }) {
+export function ShimmerRows({
+  rows = 2,
+  thumb = 44,
+  boxed = true,
+  testID,
+}: {
+  rows?: number;
+  thumb?: number;
+  boxed?: boolean;
+  testID?: string;
+}) {
   const t = useUi();
   const frame: ViewStyle = boxed
     ? { backgroundColor: t.color.surface, borderRadius: t.radius.tile, padding: 14 }
@@ -634,7 +700,9 @@ export function ShimmerRows({ rows = 2, thumb = 44, boxed = true, testID }: { ro
     <Pulse testID={testID}>
       {times(rows).map((i) => (
         <View key={i} testID="shimmer-row" style={[s.row, { marginBottom: 8 }, frame]}>
-          {thumb ? <KitBone testID="shimmer-row-thumb" w={thumb} h={thumb} r={t.radius.icon} style={{ marginRight: 12 }} /> : null}
+          {thumb ? (
+            <KitBone testID="shimmer-row-thumb" w={thumb} h={thumb} r={t.radius.icon} style={{ marginRight: 12 }} />
+          ) : null}
           <View style={{ flex: 1, minWidth: 0 }}>
             <KitBone w="50%" h={14} />
             <KitBone w="80%" h={11} style={{ marginTop: 6 }} />

@@ -13,7 +13,8 @@ const layout = (testID: string, width: number, height = 14) =>
   });
 
 // The band is the bone's one child once it has a width.
-const bandOf = (testID: string) => screen.getByTestId(testID).children[0] as unknown as { props: { style: StyleProp<ViewStyle> } };
+const bandOf = (testID: string) =>
+  screen.getByTestId(testID).children[0] as unknown as { props: { style: StyleProp<ViewStyle> } };
 
 beforeEach(() => useLook('classic'));
 
@@ -49,11 +50,21 @@ describe('Shimmer', () => {
   it('is a base-filled bone that shows its band only once laid out', () => {
     render(<Shimmer testID="bone" />);
     const bone = screen.getByTestId('bone');
-    expect(flat(bone.props.style)).toMatchObject({ backgroundColor: SHIMMER_BASE, borderRadius: 6, overflow: 'hidden' });
+    expect(flat(bone.props.style)).toMatchObject({
+      backgroundColor: SHIMMER_BASE,
+      borderRadius: 6,
+      overflow: 'hidden',
+    });
     expect(bone.props.pointerEvents).toBe('none');
     expect(bone.children).toHaveLength(0);
     layout('bone', 120);
-    expect(flat(bandOf('bone').props.style)).toMatchObject({ backgroundColor: SHIMMER_HIGHLIGHT, opacity: 0.7, position: 'absolute', top: 0, bottom: 0 });
+    expect(flat(bandOf('bone').props.style)).toMatchObject({
+      backgroundColor: SHIMMER_HIGHLIGHT,
+      opacity: 0.7,
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+    });
     expect(SHIMMER_HIGHLIGHT).toBe('rgba(255,255,255,0.65)');
   });
 
@@ -140,7 +151,10 @@ describe('the shared sweep', () => {
 describe('ThemedShimmer', () => {
   it('is the plain bone in the classic look', () => {
     render(<ThemedShimmer testID="bone" rounded="2xl" />);
-    expect(flat(screen.getByTestId('bone').props.style)).toMatchObject({ backgroundColor: SHIMMER_BASE, borderRadius: 16 });
+    expect(flat(screen.getByTestId('bone').props.style)).toMatchObject({
+      backgroundColor: SHIMMER_BASE,
+      borderRadius: 16,
+    });
   });
 
   it('draws midnight bones in its bone colour at 0.35, band included', () => {
@@ -168,7 +182,13 @@ describe('ThemedShimmer', () => {
     );
     const r = (id: string) => flat(screen.getByTestId(id).props.style).borderRadius;
     expect(flat(screen.getByTestId('default').props.style).backgroundColor).toBe(look.shimmer!.base);
-    expect([r('default'), r('named'), r('full'), r('circle'), r('own')]).toEqual([scale.sm, scale.lg, scale.full, 9999, 5]);
+    expect([r('default'), r('named'), r('full'), r('circle'), r('own')]).toEqual([
+      scale.sm,
+      scale.lg,
+      scale.full,
+      9999,
+      5,
+    ]);
   });
 
   it('lets the caller style replace the look fill and opacity', () => {

@@ -23,12 +23,26 @@ const CARD_FILL = '#FCFCFB';
 const CARD_LINE = '#DDE4EA';
 const ROW_LINE = '#E5E7EB';
 
-const Row = ({ children, style }: { children?: ReactNode; style?: ViewStyle }) => <View style={[styles.row, style]}>{children}</View>;
-const Col = ({ children, style }: { children?: ReactNode; style?: ViewStyle }) => <View style={[styles.col, style]}>{children}</View>;
+const Row = ({ children, style }: { children?: ReactNode; style?: ViewStyle }) => (
+  <View style={[styles.row, style]}>{children}</View>
+);
+const Col = ({ children, style }: { children?: ReactNode; style?: ViewStyle }) => (
+  <View style={[styles.col, style]}>{children}</View>
+);
 
 // ---------------------------------------------------------------- frames
 
-function Card({ px = 16, py = 16, style, children }: { px?: number; py?: number; style?: ViewStyle; children?: ReactNode }) {
+function Card({
+  px = 16,
+  py = 16,
+  style,
+  children,
+}: {
+  px?: number;
+  py?: number;
+  style?: ViewStyle;
+  children?: ReactNode;
+}) {
   const os = sheet();
   if (!os) {
     const frame: ViewStyle = {
@@ -68,7 +82,14 @@ function OpsCard({ px = 16, py = 16, children, ...others }: OpsFrameProps) {
 // A row or tile of the bill, table and list placeholders: a white, lightly framed Ops tile.
 function OpsTile({ children, ...others }: { children?: ReactNode; [prop: string]: unknown }) {
   return (
-    <Surface level="tile" rounded="2xl" borderWidth={BW(1)} borderColor={C(ROW_LINE, 'bd')} bg={C('#FFFFFF')} {...others}>
+    <Surface
+      level="tile"
+      rounded="2xl"
+      borderWidth={BW(1)}
+      borderColor={C(ROW_LINE, 'bd')}
+      bg={C('#FFFFFF')}
+      {...others}
+    >
       {children}
     </Surface>
   );
@@ -124,7 +145,11 @@ function ThemedCartRowSkeleton({ os }: { os: OrderStyles }) {
         </Col>
         <B width={2 * step.size + 32} height={step.size} borderRadius={radiusOf(step.button)} />
       </Row>
-      <B height={typeof row.note?.height === 'number' ? row.note.height : 14} borderRadius={radiusOf(row.note)} mt="12px" />
+      <B
+        height={typeof row.note?.height === 'number' ? row.note.height : 14}
+        borderRadius={radiusOf(row.note)}
+        mt="12px"
+      />
     </View>
   );
   if (!row.hard) return box;
@@ -239,7 +264,15 @@ export function BillItemsSkeleton({ count = 4 }: { count?: number }) {
 /** The width of the first line of list row i: 55 % and then steps of 13 that wrap within 30. */
 export const listLineWidth = (i: number): string => `${55 + ((13 * i) % 30)}%`;
 
-export function ListRowsSkeleton({ count = 6, avatar = true, trailing = true }: { count?: number; avatar?: boolean; trailing?: boolean }) {
+export function ListRowsSkeleton({
+  count = 6,
+  avatar = true,
+  trailing = true,
+}: {
+  count?: number;
+  avatar?: boolean;
+  trailing?: boolean;
+}) {
   const n = Math.max(0, Math.floor(count) || 0);
   return (
     <View testID="list-rows-skeleton" style={styles.stack12}>

@@ -13,7 +13,13 @@ import {
   ProductsSkeleton,
   ShimmerRows,
 } from './ScreenPlaceholders';
-import { CartRowSkeleton, CheckoutPanelSkeleton, ListRowsSkeleton, listLineWidth, PaymentListSkeleton } from './ThemedPlaceholders';
+import {
+  CartRowSkeleton,
+  CheckoutPanelSkeleton,
+  ListRowsSkeleton,
+  listLineWidth,
+  PaymentListSkeleton,
+} from './ThemedPlaceholders';
 
 jest.mock('../../stylekit', () => ({ orderStyles: jest.fn(() => null) }));
 // The shadow is memoised: its rendered instances carry the inner component.
@@ -23,10 +29,17 @@ const mockSheet = orderStyles as jest.MockedFunction<typeof orderStyles>;
 type Node = ReturnType<typeof screen.getByTestId>;
 // Every bone under a node: host views filled with the bone colour and clipping their band.
 const bonesIn = (root: Node) =>
-  root.findAll((n) => typeof n.type === 'string' && flat(n.props.style).backgroundColor === SHIMMER_BASE && flat(n.props.style).overflow === 'hidden');
+  root.findAll(
+    (n) =>
+      typeof n.type === 'string' &&
+      flat(n.props.style).backgroundColor === SHIMMER_BASE &&
+      flat(n.props.style).overflow === 'hidden',
+  );
 const sizes = (root: Node) => bonesIn(root).map((b) => [flat(b.props.style).width, flat(b.props.style).height]);
 
-function sheetWith(over: Omit<Partial<OrderStyles>, 'cartRow'> & { cartRow?: Partial<OrderStyles['cartRow']> } = {}): OrderStyles {
+function sheetWith(
+  over: Omit<Partial<OrderStyles>, 'cartRow'> & { cartRow?: Partial<OrderStyles['cartRow']> } = {},
+): OrderStyles {
   return {
     hard: false,
     mono: false,
@@ -57,7 +70,13 @@ describe('the checkout family', () => {
   it('draws classic frames without a style sheet', () => {
     render(<CartRowSkeleton />);
     const row = screen.getByTestId('cart-row-skeleton');
-    expect(flat(row.props.style)).toMatchObject({ backgroundColor: '#FCFCFB', borderColor: '#DDE4EA', borderWidth: 1, borderRadius: 24, marginTop: 12 });
+    expect(flat(row.props.style)).toMatchObject({
+      backgroundColor: '#FCFCFB',
+      borderColor: '#DDE4EA',
+      borderWidth: 1,
+      borderRadius: 24,
+      marginTop: 12,
+    });
     expect(sizes(row)[0]).toEqual([82, 82]);
   });
 
@@ -108,7 +127,16 @@ describe('the checkout family', () => {
 
 describe('ListRowsSkeleton', () => {
   it('gives its first lines the stepped widths', () => {
-    expect([0, 1, 2, 3, 4, 5, 6, 7].map(listLineWidth)).toEqual(['55%', '68%', '81%', '64%', '77%', '60%', '73%', '56%']);
+    expect([0, 1, 2, 3, 4, 5, 6, 7].map(listLineWidth)).toEqual([
+      '55%',
+      '68%',
+      '81%',
+      '64%',
+      '77%',
+      '60%',
+      '73%',
+      '56%',
+    ]);
     render(<ListRowsSkeleton />);
     const firsts = screen
       .getByTestId('list-rows-skeleton')
@@ -181,7 +209,12 @@ describe('screen placeholders', () => {
   it('frames every classic page card alike and gives bones corners 8 unless given', () => {
     render(<NotificationsSkeleton count={1} />);
     const card = screen.getByTestId('notifications-skeleton-card');
-    expect(flat(card.props.style)).toMatchObject({ backgroundColor: '#FCFCFB', borderWidth: 1, borderColor: '#DDE4EA', borderRadius: 24 });
+    expect(flat(card.props.style)).toMatchObject({
+      backgroundColor: '#FCFCFB',
+      borderWidth: 1,
+      borderColor: '#DDE4EA',
+      borderRadius: 24,
+    });
     const radii = bonesIn(card).map((b) => flat(b.props.style).borderRadius);
     expect(radii).toEqual([8, 9999, 8, 8, 8]);
   });

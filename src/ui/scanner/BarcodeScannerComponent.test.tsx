@@ -18,7 +18,11 @@ jest.mock('@expo/vector-icons/Feather', () => {
 });
 
 const request = Camera.requestCameraPermissionsAsync as jest.Mock;
-const answer = (granted: boolean, canAskAgain = true) => ({ granted, canAskAgain, status: granted ? 'granted' : 'denied' });
+const answer = (granted: boolean, canAskAgain = true) => ({
+  granted,
+  canAskAgain,
+  status: granted ? 'granted' : 'denied',
+});
 const settle = () => act(async () => {});
 const camera = () => screen.getByTestId('camera-view');
 const scan = (data: unknown) => act(() => camera().props.onBarcodeScanned?.({ data, type: 'qr' }));
@@ -117,8 +121,14 @@ describe('BarcodeScannerComponent scanning', () => {
   it('draws a square frame for QR and a wide one for barcodes', async () => {
     render(<BarcodeScannerComponent />);
     await settle();
-    expect(StyleSheet.flatten(screen.getByTestId('scanner-frame').props.style)).toMatchObject({ height: '72%', aspectRatio: 1 });
+    expect(StyleSheet.flatten(screen.getByTestId('scanner-frame').props.style)).toMatchObject({
+      height: '72%',
+      aspectRatio: 1,
+    });
     screen.rerender(<BarcodeScannerComponent type="barcode" />);
-    expect(StyleSheet.flatten(screen.getByTestId('scanner-frame').props.style)).toMatchObject({ width: '82%', height: '55%' });
+    expect(StyleSheet.flatten(screen.getByTestId('scanner-frame').props.style)).toMatchObject({
+      width: '82%',
+      height: '55%',
+    });
   });
 });

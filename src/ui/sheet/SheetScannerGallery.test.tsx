@@ -34,5 +34,4 @@ describe('SheetScannerGallery', () => {
     await act(async () => {});
     expect(screen.queryByTestId('gallery-sheet')).toBeNull();
   });
-
 });

@@ -30,7 +30,13 @@ export function SheetScannerGallery() {
       <Txt v="heading" style={styles.section}>
         Image
       </Txt>
-      <AppImage source={SAMPLE_IMAGE} displayWidth={120} alt="Sample image" style={styles.image} testID="gallery-image" />
+      <AppImage
+        source={SAMPLE_IMAGE}
+        displayWidth={120}
+        alt="Sample image"
+        style={styles.image}
+        testID="gallery-image"
+      />
 
       <Txt v="heading" style={styles.section}>
         Camera scanner

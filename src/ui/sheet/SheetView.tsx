@@ -30,7 +30,6 @@ import {
 import type { SheetProps } from './Sheet';
 import { useReducedMotion } from './useReducedMotion';
 
-
 // The sheet picks its reduced-motion timings itself, so the library must not skip them on its own.
 const OWN_MOTION = ReduceMotion.Never;
 const CLOSE_EASING = Easing.in(Easing.quad);
