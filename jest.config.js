@@ -1,6 +1,6 @@
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/sandbox'],
+  roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   // A clean checkout transforms every module on first use; screen tests then take seconds, not ms.
   testTimeout: 30000,

@@ -41,6 +41,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const faults = new FaultBox(opts.seed ?? Date.now());
   // One state object for the server's life: routes hold it, a reset refills it in place.
   const state = createState();
+  // The context's closures are made before the server exists; it is set once, below.
+  // eslint-disable-next-line prefer-const
   let io: IoServer;
 
   const ctx: SandboxContext = {
@@ -116,15 +118,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {
     const status = (err as { status?: number })?.status ?? 500;
-    res
-      .status(status)
-      .json({
-        status: false,
-        data: null,
-        code: status === 400 ? 'BAD_REQUEST' : 'INTERNAL',
-        message: String((err as Error)?.message ?? err),
-        metadata: null,
-      });
+    res.status(status).json({
+      status: false,
+      data: null,
+      code: status === 400 ? 'BAD_REQUEST' : 'INTERNAL',
+      message: String((err as Error)?.message ?? err),
+      metadata: null,
+    });
   });
 
   const server: Server = createServer({ key, cert }, app);

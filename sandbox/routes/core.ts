@@ -8,15 +8,13 @@ export const coreRoutes: RouteModule = (app, { state }) => {
     const shop = shopByUsername(state, String(req.params.username));
     if (!shop) return refuse(res, 404, 'SHOP_NOT_FOUND', 'Shop not found');
     if (!shop.available) {
-      res
-        .status(200)
-        .json({
-          status: false,
-          data: null,
-          message: 'Shop is not available',
-          code: 'SHOP_UNAVAILABLE',
-          metadata: null,
-        });
+      res.status(200).json({
+        status: false,
+        data: null,
+        message: 'Shop is not available',
+        code: 'SHOP_UNAVAILABLE',
+        metadata: null,
+      });
       return;
     }
     ok(res, publicShop(shop));

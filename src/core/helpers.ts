@@ -1,4 +1,3 @@
-// One place for the small shared helpers: text cutting here, colour helpers from the look layer.
+// One place for the small shared helpers of the core.
 export { CommonHelper } from './CommonHelper';
 export { TextHelper } from './TextHelper';
-export { ColorHelper } from '../ui';

@@ -129,8 +129,7 @@ const english: LanguageReader = () => DEFAULT_LANGUAGE;
 
 // createElement (type, props, ...children): the record and every child argument are looked at.
 function wrapCreateElement(original: AnyFunction, readLanguage: LanguageReader, isActive: ActiveTest): AnyFunction {
-  return function translatedCreateElement(this: unknown) {
-    const args = arguments as unknown as unknown[];
+  return function translatedCreateElement(this: unknown, ...args: unknown[]) {
     if (!isActive()) return original.apply(this, args);
     const dict = dictionaryOf(readLanguage());
     const props = args[1];
@@ -153,8 +152,7 @@ function wrapCreateElement(original: AnyFunction, readLanguage: LanguageReader, 
 
 // jsx/jsxs/jsxDEV (type, props, key, ...): children live inside the record.
 function wrapJsx(original: AnyFunction, readLanguage: LanguageReader, isActive: ActiveTest): AnyFunction {
-  return function translatedJsx(this: unknown) {
-    const args = arguments as unknown as unknown[];
+  return function translatedJsx(this: unknown, ...args: unknown[]) {
     if (!isActive()) return original.apply(this, args);
     const props = args[1];
     const nextProps = translatePropsDict(props, dictionaryOf(readLanguage()));

@@ -6,10 +6,8 @@ export * from './shopModules';
 export { dateLib, type DateValue } from './dateLib';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, trimText } from './TextHelper';
-export { ColorHelper } from './helpers';
 export * from './posHost';
 export * from './i18n';
-export { installTextDefault, PrintSafeContext, ThemedText, THEMED_MARKER } from './themedText';
 export { secureGet, secureSet, secureRemove } from './secureStore';
 export {
   readStoredSession,
@@ -38,7 +36,6 @@ export { showShortToast } from './toast';
 export { FeedbackHost } from './FeedbackHost';
 export { installErrorReporter, type ErrorReport } from './errorReporter';
 export { listQuery, ListQuery, type QueryValue } from './listQuery';
-export { NotLogin, type NotLoginNavigation } from './navigation/NotLogin';
 export type {
   AddOrderParams,
   HowToPayParams,
@@ -46,4 +43,6 @@ export type {
   RootRouteName,
   RootStackParamList,
   TransactionDetailParams,
-} from './navigation/routeParams';
+} from './routeParams';
+export { ShopStores, fullScreenOverlayProps } from './shopStores';
+export { BUILT_IN_API_URL, DEFAULT_API_URL, DEV_GALLERY } from './config';

@@ -6,19 +6,19 @@ import * as SecureStore from 'expo-secure-store';
 // The web build has none: there the key-value store is all the browser offers.
 // Keys must stay within letters, digits, ".", "-" and "_" for the native store.
 
-const useKeyValueStore = () => Platform.OS === 'web';
+const keyValueOnly = () => Platform.OS === 'web';
 
 export async function secureGet(key: string): Promise<string | null> {
-  if (useKeyValueStore()) return AsyncStorage.getItem(key);
+  if (keyValueOnly()) return AsyncStorage.getItem(key);
   return SecureStore.getItemAsync(key);
 }
 
 export async function secureSet(key: string, value: string): Promise<void> {
-  if (useKeyValueStore()) return AsyncStorage.setItem(key, value);
+  if (keyValueOnly()) return AsyncStorage.setItem(key, value);
   return SecureStore.setItemAsync(key, value);
 }
 
 export async function secureRemove(key: string): Promise<void> {
-  if (useKeyValueStore()) return AsyncStorage.removeItem(key);
+  if (keyValueOnly()) return AsyncStorage.removeItem(key);
   return SecureStore.deleteItemAsync(key);
 }

@@ -1,5 +1,4 @@
 import { renderHook } from '@testing-library/react-native';
-import { CLASSIC, getPosTheme } from '../ui';
 import {
   DEFAULT_SHOP,
   getThemeTokens,
@@ -198,13 +197,13 @@ describe('shop record', () => {
       ...useGlobalStore.getState().state,
       shop_username: 'kopi',
       color: { primary: '#000000', secondary: '#111111', dark: '#222222', basic: 'black' },
-      theme: getPosTheme('bento'),
+      theme: { id: 'bento' },
       language: 'id',
     });
     clearState();
     const { state } = useGlobalStore.getState();
     expect(state.color).toEqual({ primary: '#4945FF', secondary: '#FCFCFC', dark: '#111040', basic: 'white' });
-    expect(state.theme).toBe(CLASSIC);
+    expect(state.theme.id).toBe('classic');
     expect(state.shop_username).toBe('');
     expect(state.language).toBeUndefined();
     expect(getThemeTokens().id).toBe('classic');
@@ -248,7 +247,7 @@ describe('loader switch', () => {
     const language = useGlobalStore.getState().state.language;
     clearState();
     const defaults: ShopRecord = useGlobalStore.getState().state;
-    useGlobalStore.getState().setState({ ...defaults, language, theme: getPosTheme('bento') });
+    useGlobalStore.getState().setState({ ...defaults, language, theme: { id: 'bento' } });
     expect(typeof useGlobalStore.getState().state.setLoader).toBe('function');
     expect(() => useGlobalStore.getState().state.setLoader(true)).not.toThrow();
   });

@@ -1,11 +1,13 @@
 // The app-wide stores. They persist nothing: whoever changes a value that must survive a restart
 // writes it to the key-value store at the same time.
 import { create } from 'zustand';
-import { CLASSIC, type PosTheme } from '../ui';
 import type { Language } from './i18n';
 
 // The active look of the shop record.
-export type ShopTheme = PosTheme;
+// The active look as the store carries it; the look layer resolves the whole look from its id.
+export type ShopTheme = { readonly id: string };
+export const DEFAULT_THEME_ID = 'classic';
+const DEFAULT_THEME: ShopTheme = Object.freeze({ id: DEFAULT_THEME_ID });
 
 // ---------------------------------------------------------------- shop record
 
@@ -106,7 +108,7 @@ export const DEFAULT_SHOP_COLOR: Readonly<ShopColor> = Object.freeze({
 const idleLoader: LoaderSwitch = () => {};
 
 function initialShopRecord(setLoader: LoaderSwitch): ShopRecord {
-  return { setLoader, ...DEFAULT_SHOP, color: { ...DEFAULT_SHOP_COLOR }, theme: CLASSIC };
+  return { setLoader, ...DEFAULT_SHOP, color: { ...DEFAULT_SHOP_COLOR }, theme: DEFAULT_THEME };
 }
 
 function keepLoader(record: ShopRecordInput, current: LoaderSwitch): ShopRecord {
@@ -126,8 +128,8 @@ export const useGlobalStore = create<GlobalStore>()((set) => ({
   clearState: () => set((s) => ({ state: initialShopRecord(s.state.setLoader) })),
 }));
 
-export const getThemeTokens = (): ShopTheme => useGlobalStore.getState().state.theme ?? CLASSIC;
-export const useThemeTokens = (): ShopTheme => useGlobalStore((s) => s.state.theme ?? CLASSIC);
+export const getThemeTokens = (): ShopTheme => useGlobalStore.getState().state.theme ?? DEFAULT_THEME;
+export const useThemeTokens = (): ShopTheme => useGlobalStore((s) => s.state.theme ?? DEFAULT_THEME);
 
 // ---------------------------------------------------------------- staff session
 

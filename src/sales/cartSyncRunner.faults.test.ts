@@ -6,7 +6,7 @@
 import type { ApiCallback } from '../core';
 import { mulberry32 } from '../../sandbox/faults';
 import { productsArea, type SeedProduct } from '../../sandbox/fixtures/products';
-import { startSalesSandbox, type SalesSandbox } from './salesSandbox';
+import { startSalesSandbox, type SalesSandbox } from '../core/testSandbox';
 
 type CartApi = typeof import('./CartApi');
 type Sync = typeof import('./posCartSync');
@@ -23,7 +23,6 @@ let runnerModule: Runner;
 let token: string;
 
 beforeAll(async () => {
-  // eslint-disable-next-line no-console
   console.log(`cart fault test seed: ${SEED} (replay with CART_FAULT_SEED=${SEED})`);
   env = await startSalesSandbox(SEED);
   cartApi = require('./CartApi');

@@ -3,7 +3,7 @@
  */
 // The cart store against the stand-in server over HTTPS, on real time: what the server ends up
 // holding after edits, an outage, a switch of carts and another writer's stale list.
-import { startSalesSandbox, type SalesSandbox } from './salesSandbox';
+import { startSalesSandbox, type SalesSandbox } from '../core/testSandbox';
 
 type Store = typeof import('./posCartStore');
 type Core = typeof import('../core');

@@ -21,7 +21,6 @@ import {
   visibleLines,
   type AddCartItem,
   type CartId,
-  type CartProductRef,
   type CartRow,
   type PosCartLine,
 } from './cartLines';

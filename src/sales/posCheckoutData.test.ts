@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { ApiCallback } from '../core';
-import { startSalesSandbox, type SalesSandbox } from './salesSandbox';
+import { startSalesSandbox, type SalesSandbox } from '../core/testSandbox';
 
 type CheckoutData = typeof import('./posCheckoutData');
 

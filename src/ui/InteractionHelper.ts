@@ -3,13 +3,16 @@
 // look the colours are fixed; in every other look buttons follow the look's shape and colours.
 import { getThemeTokens } from '../core';
 import { mix, onPrimary, parseColor } from './colors';
-import { buttonShape, type ButtonShape, kitRecipeOf } from './posThemes';
+import { buttonShape, type ButtonShape, getPosTheme, kitRecipeOf } from './posThemes';
 import type { PosTheme } from './posThemeTypes';
 import { BW, C, P, PText, S, shadowStyle } from './themeRuntime';
 
 export type InteractionProps = Record<string, unknown>;
 
 type Options = Readonly<Record<string, unknown>>;
+
+// The store carries the look's id; the whole look comes from the looks table.
+const storeLook = (): PosTheme => getPosTheme(getThemeTokens().id);
 
 const FALLBACK_RGB = '23, 32, 51';
 const BOLD = 'Lato-Bold';
@@ -65,7 +68,7 @@ export function surfaceProps(accent: string, options: Options = {}): Interaction
 
 export function pillButtonProps(colour: string, active = false, options: Options = {}): InteractionProps {
   // Outside the classic look an active pill takes the look's selection colours where it has them.
-  const o: Options = isClassicLook(getThemeTokens())
+  const o: Options = isClassicLook(storeLook())
     ? options
     : { activeBg: P(colour, 'selected'), activeText: PText(colour, 'selected'), ...options };
   const activeBg = opt(o, 'activeBg', colour);
@@ -91,7 +94,7 @@ export function pillButtonProps(colour: string, active = false, options: Options
 }
 
 export function iconToggleProps(colour: string, active = false): InteractionProps {
-  const activeFill = isClassicLook(getThemeTokens()) ? colour : P(colour, 'selected');
+  const activeFill = isClassicLook(storeLook()) ? colour : P(colour, 'selected');
   return {
     bg: active ? activeFill : C('#FCFCFB', 'bg'),
     borderColor: active ? activeFill : C('#D8DFE7', 'bd'),
@@ -134,7 +137,7 @@ function classicButtonProps(fill: string, kind: string): InteractionProps {
 }
 
 export function buttonProps(fill: string, kind = 'primary', overrides: Options = {}): InteractionProps {
-  const look = getThemeTokens();
+  const look = storeLook();
   const shape = buttonShape(look);
   if (!isClassicLook(look)) return themedButtonProps(look, shape, fill, kind, overrides);
   return { ...classicButtonProps(fill, kind), ...overrides };

@@ -73,7 +73,7 @@ export {
 } from './themeRuntime';
 export type { FillRole, PageBackground, RadiusBucket, RadiusRole, ShadowProperty, ShadowStyle } from './themeRuntime';
 
-export { accentOn, alpha, liftOf, uiTokens } from './uiTokens';
+export { accentOn, alpha, liftOf } from './uiTokens';
 export type { LiftStyle, UiColors, UiRadius, UiTint, UiTokens } from './uiTokens';
 
 // Ops recipe specs. The calm, table and desk module shares names with these (and its `liftOf`
@@ -96,7 +96,7 @@ export {
   softLineOf,
   spacePx,
 } from './ops/opsBase';
-export type { GlassSet, OpsShadow, PaperSet } from './ops/opsBase';
+export type { GlassSet, PaperSet } from './ops/opsBase';
 export {
   accentText,
   OPS_RECIPES,
@@ -229,6 +229,10 @@ export {
   TableGridSkeleton,
   ThemedShimmer,
   TransactionDetailSkeleton,
+  orderStyleSheet,
+  setOrderStyleSource,
+  type OrderStyleSheet,
+  type OrderStyleSource,
 } from './placeholders';
 export type { BoneBox as ShimmerBoneBox, BoneProps as ShimmerBoneProps } from './placeholders';
 
@@ -239,3 +243,5 @@ export * from './components';
 export * from './sheet';
 export * from './image';
 export * from './scanner';
+export { installTextDefault, PrintSafeContext, ThemedText, THEMED_MARKER } from './text/themedText';
+export { NotLogin, type NotLoginNavigation } from './NotLogin';

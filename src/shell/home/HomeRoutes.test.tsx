@@ -298,16 +298,14 @@ describe('till lock', () => {
   afterEach(() => act(() => useDeviceStore.getState().setDevice(null)));
   const enrol = () =>
     act(() =>
-      useDeviceStore
-        .getState()
-        .setDevice({
-          token: 'till-token',
-          id: 7,
-          label: 'Till 1',
-          shopName: 'Toko Sinar',
-          shopUsername: 'demo-retail',
-          enrolledAt: '2026-01-01',
-        }),
+      useDeviceStore.getState().setDevice({
+        token: 'till-token',
+        id: 7,
+        label: 'Till 1',
+        shopName: 'Toko Sinar',
+        shopUsername: 'demo-retail',
+        enrolledAt: '2026-01-01',
+      }),
     );
 
   it('sits in the More sheet header on a narrow window of an enrolled till', async () => {

@@ -10,6 +10,7 @@ import {
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type NavigationProp,
+  type EventMapBase,
   type ParamListBase,
   type TabActionHelpers,
   type TabNavigationState,
@@ -47,7 +48,7 @@ type ShellTabNavigatorProps = DefaultNavigatorOptions<
   string | undefined,
   TabNavigationState<ParamListBase>,
   ShellTabOptions,
-  {},
+  EventMapBase,
   unknown
 > &
   TabRouterOptions;
@@ -86,7 +87,7 @@ function ShellTabNavigator({
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     ShellTabOptions,
-    {}
+    EventMapBase
   >(TabRouter, {
     id,
     initialRouteName,
@@ -226,10 +227,17 @@ export type ShellTabTypeBag = {
   NavigatorID: string | undefined;
   State: TabNavigationState<ParamListBase>;
   ScreenOptions: ShellTabOptions;
-  EventMap: {};
+  EventMap: EventMapBase;
   NavigationList: Record<
     string,
-    NavigationProp<ParamListBase, string, string | undefined, TabNavigationState<ParamListBase>, ShellTabOptions, {}>
+    NavigationProp<
+      ParamListBase,
+      string,
+      string | undefined,
+      TabNavigationState<ParamListBase>,
+      ShellTabOptions,
+      EventMapBase
+    >
   >;
   Navigator: typeof ShellTabNavigator;
 };

@@ -7,14 +7,14 @@ import { createElement, type ReactElement } from 'react';
 
 type Draw = (color: string, size: number) => ReactElement;
 
-const feather =
-  (name: keyof typeof Feather.glyphMap): Draw =>
-  (color, size) =>
-    createElement(Feather, { name, size, color });
-const mdi =
-  (name: keyof typeof MaterialCommunityIcons.glyphMap): Draw =>
-  (color, size) =>
-    createElement(MaterialCommunityIcons, { name, size, color });
+const feather = (name: keyof typeof Feather.glyphMap): Draw =>
+  function FeatherIcon(color, size) {
+    return createElement(Feather, { name, size, color });
+  };
+const mdi = (name: keyof typeof MaterialCommunityIcons.glyphMap): Draw =>
+  function MdiIcon(color, size) {
+    return createElement(MaterialCommunityIcons, { name, size, color });
+  };
 
 const GLYPHS: Readonly<Record<string, Draw>> = {
   // This set's home glyph draws small beside the others, so it gets two units more.

@@ -9,7 +9,7 @@ import {
   type PressableProps as RNPressableProps,
   type ViewProps,
 } from 'react-native';
-import { useBreakpoint, useKitTheme } from './KitProvider';
+import { useBreakpoint, useKitTheme } from './kitContext';
 import { renderIcon } from './icon';
 import { splitProps } from './resolve';
 import { wrapText } from './Text';

@@ -1,10 +1,10 @@
 import { Children, cloneElement, forwardRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { View, type ViewProps, type ViewStyle } from 'react-native';
-import { useBreakpoint, useKitTheme } from './KitProvider';
+import { useBreakpoint, useKitTheme } from './kitContext';
 import { pickResponsive, splitProps, toSpace } from './resolve';
 import { wrapText } from './Text';
 import type { SpaceValue, StyleProps } from './types';
-import type { KitStyleProps, KitTheme } from './theme';
+import type { KitTheme } from './theme';
 
 export type BoxProps = ViewProps &
   StyleProps & {

@@ -12,7 +12,6 @@ import { renderIcon } from './icon';
 import { resolveColor, splitProps } from './resolve';
 import { Text } from './Text';
 import type { StyleProps } from './types';
-import type { KitStyleProps } from './theme';
 import { layer, useInteraction, useThemed } from './themed';
 
 export type ButtonProps = Omit<RNPressableProps, 'children' | 'style'> &

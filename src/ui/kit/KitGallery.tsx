@@ -9,7 +9,7 @@ import { Button, IconButton } from './Button';
 import { Checkbox, Radio, Switch } from './Controls';
 import { Avatar, Badge, Divider, Progress } from './Display';
 import { Input, TextArea } from './Input';
-import { useKitTheme } from './KitProvider';
+import { useKitTheme } from './kitContext';
 import { AlertDialog, Modal } from './Modal';
 import { Pressable } from './Pressable';
 import { resolveColor } from './resolve';

@@ -1,12 +1,9 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { breakpointIndex } from './resolve';
-import { extendKitTheme, STOCK_KIT_THEME, type KitTheme, type KitThemeExtension } from './theme';
+import { BreakpointContext, ThemeContext } from './kitContext';
+import { extendKitTheme, type KitTheme, type KitThemeExtension } from './theme';
 import { ToastHost } from './Toast';
-
-const ThemeContext = createContext<KitTheme>(STOCK_KIT_THEME);
-// -1: no provider above, so the window is read when asked.
-const BreakpointContext = createContext<number>(-1);
 
 export interface KitProviderProps {
   /** A ready theme (see `extendKitTheme`); wins over `extension`. */
@@ -38,14 +35,4 @@ export function KitProvider({ theme, extension, children }: KitProviderProps) {
   );
 }
 
-/** The kit theme in force (the stock theme outside any provider). */
-export function useKitTheme(): KitTheme {
-  return useContext(ThemeContext);
-}
-
-/** The breakpoint index (base 0, sm 1, md 2, lg 3, xl 4) of the window. */
-export function useBreakpoint(): number {
-  const bp = useContext(BreakpointContext);
-  const theme = useContext(ThemeContext);
-  return bp >= 0 ? bp : breakpointIndex(theme, Dimensions.get('window').width);
-}
+export { useBreakpoint, useKitTheme } from './kitContext';

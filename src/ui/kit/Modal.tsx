@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Box, type BoxProps } from './Box';
 import { IconButton, type IconButtonProps } from './Button';
-import { useBreakpoint, useKitTheme } from './KitProvider';
+import { useBreakpoint, useKitTheme } from './kitContext';
 import { splitProps } from './resolve';
 import { wrapText } from './Text';
 import type { StyleProps } from './types';

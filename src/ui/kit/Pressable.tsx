@@ -6,11 +6,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useBreakpoint, useKitTheme } from './KitProvider';
+import { useBreakpoint, useKitTheme } from './kitContext';
 import { splitProps } from './resolve';
 import { wrapText } from './Text';
 import type { StyleProps } from './types';
-import type { KitStyleProps } from './theme';
 import { layer, useInteraction, type Children } from './themed';
 
 export type KitPressableProps = Omit<RNPressableProps, 'children' | 'style'> &

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Children, isValidElement, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable as RNPressable, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
+import { Pressable as RNPressable, ScrollView, StyleSheet, Text as RNText } from 'react-native';
 import { Actionsheet } from './Actionsheet';
 import { resolveColor, splitProps } from './resolve';
 import type { StyleProps } from './types';

@@ -1,7 +1,6 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 import { resolveColor, splitProps } from './resolve';
 import type { StyleProps } from './types';
-import type { KitStyleProps } from './theme';
 import { useThemed } from './themed';
 
 export type SpinnerProps = Omit<ActivityIndicatorProps, 'size' | 'color'> &

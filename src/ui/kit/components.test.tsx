@@ -19,7 +19,6 @@ jest.mock('@expo/vector-icons/Feather', () => {
   return { __esModule: true, default: (props: { name: string }) => <Text {...props}>{props.name}</Text> };
 });
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const flat = (node: { props: { style?: unknown } }): { [key: string]: any } =>
   StyleSheet.flatten(node.props.style as never) ?? {};
 

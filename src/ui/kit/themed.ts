@@ -1,7 +1,7 @@
 // Component defaults from the theme, kept per theme and (component, variant, size, colour scheme).
 import { useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { useBreakpoint, useKitTheme } from './KitProvider';
+import { useBreakpoint, useKitTheme } from './kitContext';
 import { foldModes, mergeStyleProps, splitProps, type SplitProps } from './resolve';
 import type { KitStyleProps, KitTheme, StyleSource } from './theme';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { createRef, useContext } from 'react';
 import { Text as RNText, TextInput, View } from 'react-native';
-import { PrintSafeContext } from '../../core';
+import { PrintSafeContext } from '../text/themedText';
 import { flat, useLook } from '../components/testSupport';
 import { VStack } from '../kit/Box';
 import { Button } from '../kit/Button';
@@ -124,6 +124,7 @@ describe('Surface', () => {
 
   it('keeps its own props away from the primitive in every look', () => {
     for (const look of ['classic', 'compact']) {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- sets the active look, not a hook
       useLook(look);
       const { unmount } = render(<Surface level="tile" keep={['bg']} bg="#FF0000" testID="s" />);
       const props = screen.getByTestId('s').props;

@@ -1,6 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { act } from '@testing-library/react-native';
 import { flat, useLook } from '../components/testSupport';
 import { getPosTheme, POS_THEME_IDS } from '../posThemes';
 import { setActiveTheme } from '../themeRuntime';

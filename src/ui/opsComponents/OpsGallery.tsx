@@ -83,7 +83,7 @@ function Surfaces() {
         <HStack justifyContent="space-between" alignItems="center" {...hero.row}>
           <VStack {...hero.title}>
             <RNText style={{ fontSize: 12, color: C('#6B7280', 'fg') }}>Overview</RNText>
-            <RNText style={{ fontSize: 22, fontFamily: 'Lato-Bold' }}>Today's sales</RNText>
+            <RNText style={{ fontSize: 22, fontFamily: 'Lato-Bold' }}>Today&apos;s sales</RNText>
           </VStack>
           <RNText style={{ fontSize: 20, fontFamily: 'Lato-Bold' }}>Rp1.250.000</RNText>
         </HStack>

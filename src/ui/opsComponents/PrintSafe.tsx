@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PrintSafeContext } from '../../core';
+import { PrintSafeContext } from '../text/themedText';
 import { KitProvider } from '../kit/KitProvider';
 import { STOCK_KIT_THEME } from '../kit/theme';
 import { getActiveTheme } from '../themeRuntime';

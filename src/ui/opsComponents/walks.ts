@@ -4,7 +4,7 @@
 import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import * as RN from 'react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { THEMED_MARKER } from '../../core';
+import { THEMED_MARKER } from '../text/themedText';
 import { Heading, Text as KitText } from '../kit/Text';
 
 type AnyProps = { [key: string]: unknown; children?: ReactNode; style?: StyleProp<TextStyle> };

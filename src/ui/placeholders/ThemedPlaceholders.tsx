@@ -3,16 +3,16 @@
 // the others through the Ops surface; every bone is a themed one.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { orderStyles, type OrderStyles } from '../../stylekit';
 import { HardShadow } from '../decorations/HardShadow';
 import { Box } from '../kit/Box';
 import { Surface } from '../opsComponents/OpsComponents';
 import { BW, C, getActiveTheme } from '../themeRuntime';
+import { orderStyleSheet, type OrderStyleSheet as OrderStyles } from './orderStyleSource';
 import { ThemedShimmer as B } from './Shimmer';
 
 type Style = Record<string, unknown>;
 
-const sheet = (): OrderStyles | null => orderStyles(getActiveTheme());
+const sheet = (): OrderStyles | null => orderStyleSheet(getActiveTheme());
 
 const radiusOf = (style: Style | undefined): number => {
   const r = style?.borderRadius;

@@ -28,3 +28,4 @@ export {
   SavedOrderListSkeleton,
   ShimmerRows,
 } from './ScreenPlaceholders';
+export { orderStyleSheet, setOrderStyleSource, type OrderStyleSheet, type OrderStyleSource } from './orderStyleSource';

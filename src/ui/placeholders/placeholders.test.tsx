@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { orderStyles, type OrderStyles } from '../../stylekit';
 import { flat, useLook } from '../components/testSupport';
 import { HardShadow } from '../decorations/HardShadow';
 import { SHIMMER_BASE } from './boneStyle';
+import { setOrderStyleSource, type OrderStyleSheet as OrderStyles } from './orderStyleSource';
 import {
   CheckoutCartSkeleton,
   CustomersSkeleton,
@@ -21,10 +21,10 @@ import {
   PaymentListSkeleton,
 } from './ThemedPlaceholders';
 
-jest.mock('../../stylekit', () => ({ orderStyles: jest.fn(() => null) }));
 // The shadow is memoised: its rendered instances carry the inner component.
 const SHADOW = (HardShadow as unknown as { type: React.ComponentType<any> }).type;
-const mockSheet = orderStyles as jest.MockedFunction<typeof orderStyles>;
+const mockSheet = jest.fn((): OrderStyles | null => null);
+setOrderStyleSource(mockSheet);
 
 type Node = ReturnType<typeof screen.getByTestId>;
 // Every bone under a node: host views filled with the bone colour and clipping their band.

@@ -1,4 +1,4 @@
-import type { RootRouteName } from './routeParams';
+import type { RootRouteName } from '../../core';
 
 export type RouteAnimation = 'ios_from_right' | 'fade' | 'fade_from_bottom';
 /** Where a shown header takes its colours from. */

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useGlobalStore } from '../stores';
+import { useGlobalStore } from '../core';
 import { NotLogin } from './NotLogin';
 
 jest.mock('@expo/vector-icons/Feather', () => ({ __esModule: true, default: () => null }));

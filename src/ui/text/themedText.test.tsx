@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { CLASSIC, setActiveTheme, T } from '../ui';
-import { setPosHost } from './posHost';
+import { CLASSIC } from '../posThemes';
+import { setActiveTheme, T } from '../themeRuntime';
+import { setPosHost } from '../../core';
 import { installTextDefault, PrintSafeContext, ThemedText } from './themedText';
 import { platformTextModule } from './textModule';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import Constants from 'expo-constants';
-import { BrandMark, Wordmark } from '../../ui/brand';
+import { BrandMark, Wordmark } from '../../ui';
 import {
   MARK_HEIGHT,
   MARK_WIDTH,

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ShopStores } from './shopStores';
-import { fadeOutDelay, splashRise } from './splashTiming';
 
 describe('ShopStores', () => {
   beforeEach(() => AsyncStorage.clear());
@@ -21,18 +20,4 @@ describe('ShopStores', () => {
     await expect(ShopStores.save({ id: 4 })).resolves.toBeUndefined();
     spy.mockRestore();
   });
-});
-
-describe('start screen timing', () => {
-  it.each([
-    [800, 48],
-    [1200, 56],
-  ])('rises %p high windows by %p', (h, rise) => expect(splashRise(h)).toBeCloseTo(rise));
-  it.each([
-    [200, 1100],
-    [3000, 0],
-    [1300, 0],
-  ])('ready after %p ms waits %p ms more', (readyAfter, wait) =>
-    expect(fadeOutDelay(1000, 1000 + readyAfter)).toBe(wait),
-  );
 });

@@ -1,13 +1,17 @@
 import React from 'react';
 import * as SplashScreen from 'expo-splash-screen';
-import { CLASSIC, getPosTheme, setActivePrimary, setActiveTheme, startFontLoading } from '../ui';
-import { API_URL } from './apiUrl';
-import { installErrorReporter } from './errorReporter';
-import './http';
-import { DEFAULT_LANGUAGE, normalizeLanguage, patchCreateElement } from './i18n';
-import { isHosted, isPosActive } from './posHost';
-import './socket';
-import { useGlobalStore } from './stores';
+import {
+  API_URL,
+  DEFAULT_LANGUAGE,
+  installErrorReporter,
+  isHosted,
+  isPosActive,
+  normalizeLanguage,
+  patchCreateElement,
+  useGlobalStore,
+} from '../core';
+import { orderStyles } from '../stylekit';
+import { CLASSIC, getPosTheme, setActivePrimary, setActiveTheme, setOrderStyleSource, startFontLoading } from '../ui';
 
 let booted = false;
 
@@ -17,6 +21,9 @@ export function boot(): void {
   booted = true;
   const hosted = isHosted();
   if (!hosted) installErrorReporter({ endpoint: `${API_URL}api/client-errors`, app: 'pos' });
+
+  // The placeholders take the order-screen style sheets from the style kit above them.
+  setOrderStyleSource(orderStyles);
 
   const look = getPosTheme(undefined);
   if (look !== CLASSIC) {

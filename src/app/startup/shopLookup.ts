@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { API_URL, pathSegment } from '../apiUrl';
+import { API_URL, pathSegment } from '../../core';
 
 export type ShopAnswer = { status: boolean; data?: Record<string, any> | null; message?: string; [k: string]: unknown };
 export type LookupOutcome = { kind: 'answer'; answer: ShopAnswer } | { kind: 'failed' };

@@ -21,24 +21,39 @@ import {
   setActiveTheme,
   waitForFonts,
 } from '../ui';
-import { AlertHelper } from './alerts';
-import { setUnauthorizedHandler } from './http';
-import { DEFAULT_LANGUAGE, LANGUAGE_SETTING_KEY, normalizeLanguage } from './i18n';
+import {
+  AlertHelper,
+  setUnauthorizedHandler,
+  DEFAULT_LANGUAGE,
+  LANGUAGE_SETTING_KEY,
+  normalizeLanguage,
+  exitPos,
+  getPosHost,
+  hostLanguage,
+  hostUserSession,
+  isHosted,
+  setPosActive,
+  clearStoredSession,
+  readStoredSession,
+  setSocketAuthToken,
+  socket,
+  ShopStores,
+  showShortToast,
+  FeedbackHost,
+  DEV_GALLERY,
+  DEFAULT_SHOP,
+  useGlobalStore,
+  useNotificationsStore,
+  useUserStore,
+  type RootStackParamList,
+  type UserSession,
+} from '../core';
 import { RootPage } from './navigation/RootPage';
-import type { RootStackParamList } from './navigation/routeParams';
-import { exitPos, getPosHost, hostLanguage, hostUserSession, isHosted, setPosActive } from './posHost';
-import { clearStoredSession, readStoredSession } from './sessionStorage';
-import { setSocketAuthToken, socket } from './socket';
 import { AppSplash } from './startup/AppSplash';
 import { lookupShop, type ShopAnswer } from './startup/shopLookup';
-import { ShopStores } from './startup/shopStores';
 import { SPLASH_BRAND } from './startup/splashTiming';
 import { StartupSkeleton } from './startup/StartupSkeleton';
 import { createBackPressGate, isLightColor, newOrderItem, sessionHasEnded, shopColors } from './startup/startupRules';
-import { DEFAULT_SHOP, useGlobalStore, useNotificationsStore, useUserStore, type UserSession } from './stores';
-import { showShortToast } from './toast';
-import { FeedbackHost } from './FeedbackHost';
-import { DEV_GALLERY } from './config';
 import { DevGallery, galleryRequest } from './dev/DevGallery';
 
 const GALLERY = DEV_GALLERY ? galleryRequest() : null;
@@ -344,7 +359,7 @@ export function Page() {
     } else loadSignedOutLook();
   }, [sessionRestored, user, fetchData, loadSignedOutLook]);
 
-  const look = shop.theme ?? CLASSIC;
+  const look = getPosTheme(shop.theme?.id);
   const primary = shop.color?.primary;
   const classic = look === CLASSIC || look.id === 'classic';
   let topColor = classic ? '#EEF2F4' : pageIsGradient() ? primary || SPLASH_BRAND : T('pageBg');

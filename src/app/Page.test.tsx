@@ -20,14 +20,14 @@ jest.mock('react-native-gesture-handler', () => {
 });
 
 let sb: Sandbox;
-let core: typeof import('./index');
+let core: typeof import('../core');
 let PageModule: typeof import('./Page');
 
 beforeAll(async () => {
   const { startSandbox } = require('../../sandbox/app') as typeof import('../../sandbox/app');
   sb = await startSandbox({ seed: 3 });
   process.env.EXPO_PUBLIC_API_URL = sb.url;
-  core = require('./index');
+  core = require('../core');
   PageModule = require('./Page');
 });
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { softAccentOf } from '../../ui';
-import { useGlobalStore } from '../stores';
+import { useGlobalStore } from '../../core';
 
 export const THEME_COLOR_SETTING_KEY = 'theme_color_setting';
 const WEB_THEME_COLOR_KEY = 'themeColorSetting';

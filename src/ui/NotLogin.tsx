@@ -1,8 +1,8 @@
 // The sign-in prompt: a route of its own, and what session-bound screens show while nobody is signed in.
 import { StyleSheet, View } from 'react-native';
-import { BrandMark, Button, Card, Txt, useUi } from '../../ui';
-import { translateText } from '../i18n';
-import { useGlobalStore } from '../stores';
+import { translateText, useGlobalStore } from '../core';
+import { BrandMark } from './brand';
+import { Button, Card, Txt, useUi } from './components';
 
 export type NotLoginNavigation = { push: (route: 'LoginPage' | 'RegisterPage') => void } | null | undefined;
 

@@ -1,5 +1,5 @@
 import { hsl, hslToHex, parseColor, softAccentOf } from '../../ui';
-import type { NotificationItem } from '../stores';
+import type { NotificationItem } from '../../core';
 
 export const BACK_PRESS_WINDOW_MS = 2000;
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useGlobalStore } from '../stores';
+import { useGlobalStore } from '../../core';
 import { bootstrapThemeColor, isValidHexColor } from './themeColorBootstrap';
 
 describe('stored theme colour at mount', () => {

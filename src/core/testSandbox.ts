@@ -17,17 +17,16 @@ export type SalesSandbox = {
 
 export async function startSalesSandbox(seed = 7): Promise<SalesSandbox> {
   const sb = await startSandbox({ seed });
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const host = require('../core/posHost') as typeof import('../core/posHost');
+
+  const host = require('./posHost') as typeof import('./posHost');
   host.setPosHost({ apiUrl: sb.url });
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const core = require('../core') as typeof import('../core');
+
+  const core = require('./index') as typeof import('./index');
   if (core.API_URL !== sb.url) throw new Error('The app core was loaded before the sandbox started');
   // Only the address was wanted: the run itself is a plain, unhosted one.
   host.setPosHost(null);
 
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const http = require('../core/http') as typeof import('../core/http');
+  const http = require('./http') as typeof import('./http');
   // The sandbox's certificate is self-signed and made at start. Jest gives each test file its own copy
   // of process.env, so NODE_TLS_REJECT_UNAUTHORIZED would never reach the TLS layer: trust it here.
   http.apiClient.defaults.httpsAgent = insecureAgent;

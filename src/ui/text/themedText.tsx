@@ -2,8 +2,9 @@
 // text colour. The caller's own style always wins.
 import React, { createContext, useContext, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, type StyleProp, type Text, type TextStyle } from 'react-native';
-import { getActiveTheme, T, themeKey } from '../ui';
-import { isPosActive } from './posHost';
+import { T, themeKey } from '../themeRuntime';
+import { getActiveTheme } from '../themeState';
+import { isPosActive } from '../../core';
 import { platformTextModule } from './textModule';
 
 export const THEMED_MARKER = '__tendaroThemed';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { placeholderScreen } from './PlaceholderScreen';
-import type { RootRouteName } from './routeParams';
+import type { RootRouteName } from '../../core';
 
 type Loader = () => ComponentType<any>;
 
@@ -14,7 +14,7 @@ const later =
 export const SCREENS: Record<RootRouteName, Loader> = {
   RootTab: () => require('../../shell').HomeRoutes,
   ScanOrderPage: later('ScanOrderPage'),
-  NotLogin: () => require('./NotLogin').NotLogin,
+  NotLogin: () => require('../../ui').NotLogin,
   ProductListPage: later('ProductListPage'),
   ProductDetailPage: later('ProductDetailPage'),
   ProductDetailPagePos: later('ProductDetailPagePos'),

@@ -10,7 +10,7 @@ import {
   setActiveTheme,
 } from '../../ui';
 import { CartHarness } from '../../sales';
-import { useGlobalStore } from '../stores';
+import { useGlobalStore } from '../../core';
 
 /** "/__gallery?kit=ui|kit|sheet|ops|cart&look=<id>" on the web: the component galleries in one look. */
 export function galleryRequest(): { kit: string; look: string } | null {
