@@ -1,5 +1,6 @@
 // Client error reports: uncaught errors and unhandled rejections are posted to the server, each
 // distinct message once, a few per run.
+import { textOf } from './read';
 
 export const ERROR_REPORTER_MARK = '__tdErr';
 export const MAX_REPORTS_PER_RUN = 5;
@@ -45,14 +46,6 @@ function field(value: unknown, key: string): unknown {
   return value !== null && (typeof value === 'object' || typeof value === 'function')
     ? (value as Record<string, unknown>)[key]
     : undefined;
-}
-
-function textOf(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return '';
-  }
 }
 
 export function buildErrorReport(

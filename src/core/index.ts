@@ -46,3 +46,18 @@ export type {
 } from './routeParams';
 export { ShopStores, fullScreenOverlayProps } from './shopStores';
 export { BUILT_IN_API_URL, DEFAULT_API_URL, DEV_GALLERY } from './config';
+export {
+  asPlainRecord,
+  asRecord,
+  deepFreeze,
+  hasGivenId,
+  idText,
+  isPlainRecord,
+  isRecord,
+  numberOrZero,
+  roundHalfUp,
+  textOf,
+  toFiniteNumber,
+  toPositiveId,
+  type AnyRecord,
+} from './read';

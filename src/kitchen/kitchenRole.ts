@@ -1,7 +1,4 @@
-type AnyRecord = Record<string, unknown>;
-
-const recordOf = (value: unknown): AnyRecord | null =>
-  typeof value === 'object' && value !== null ? (value as AnyRecord) : null;
+import { asRecord as recordOf } from '../core';
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 

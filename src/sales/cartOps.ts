@@ -153,6 +153,17 @@ function text(value: unknown): string {
 }
 
 /** Classifies the HTTP client's (answer body, error) pair. */
+/** A call that failed before any answer: a transient network failure. */
+export function networkFailure(error: unknown): ApiResult {
+  const message = (error as { message?: unknown } | null)?.message;
+  return {
+    ok: false,
+    kind: 'network',
+    status: 0,
+    message: typeof message === 'string' && message !== '' ? message : 'Network error',
+  };
+}
+
 export function classifyApiResult<T = unknown>(body: unknown, error: unknown): ApiResult<T> {
   const answer = (body ?? null) as AnswerBody | null;
   if (answer && answer.status === true) return { ok: true, data: (answer.data ?? null) as T | null };

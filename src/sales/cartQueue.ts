@@ -2,6 +2,7 @@
 // Every change reads the whole queue, changes it and writes it back. Changes run one after another
 // through a single chain: two overlapping read-modify-writes would otherwise lose one of them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { isRecord, textOf } from '../core';
 import { CartId, CartProductRef, CartRecordRef, cartFingerprint } from './cartLines';
 
 export const POS_CART_SYNC_QUEUE_KEY = 'pos_cart_sync_queue';
@@ -62,12 +63,8 @@ function randomBase36(length = 6): string {
   return out;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object';
-}
-
 export function normalizePosCartSyncAction(entry: unknown, nowIso: string = new Date().toISOString()): CartSyncAction {
-  const e = isObject(entry) ? entry : {};
+  const e = isRecord(entry) ? entry : {};
   const cartId = e.cart_id;
   const previousQty = e.previous_qty;
   return {
@@ -77,9 +74,9 @@ export function normalizePosCartSyncAction(entry: unknown, nowIso: string = new 
     cart_id: cartId == null || cartId === 0 || cartId === '' ? null : (cartId as CartId),
     status: e.status === 'FAILED' ? 'FAILED' : 'PENDING',
     error: e.error ? String(e.error) : null,
-    body: isObject(e.body) ? e.body : {},
+    body: isRecord(e.body) ? e.body : {},
     fingerprint: e.fingerprint == null ? null : String(e.fingerprint),
-    product_snapshot: isObject(e.product_snapshot) ? (e.product_snapshot as CartProductRef) : null,
+    product_snapshot: isRecord(e.product_snapshot) ? (e.product_snapshot as CartProductRef) : null,
     previous_qty: previousQty == null ? null : Number(previousQty),
     created_at: e.created_at ? String(e.created_at) : nowIso,
     updated_at: nowIso,
@@ -159,22 +156,18 @@ export function removePosCartSyncActions(test: (entry: CartSyncAction) => boolea
   });
 }
 
-function sessionText(session: unknown): string {
-  return session == null ? '' : String(session);
-}
-
 export function getSessionPosCartSyncActions(cartSession: unknown): Promise<CartSyncAction[]> {
-  const session = sessionText(cartSession);
-  return inTurn(async () => (await readQueue()).filter((entry) => sessionText(entry.cart_session) === session));
+  const session = textOf(cartSession);
+  return inTurn(async () => (await readQueue()).filter((entry) => textOf(entry.cart_session) === session));
 }
 
 export function markSessionPendingActionsAsFailed(cartSession: unknown): Promise<CartSyncAction[]> {
-  const session = sessionText(cartSession);
+  const session = textOf(cartSession);
   return inTurn(async () => {
     const list = await readQueue();
     return writeQueue(
       list.map((entry) =>
-        sessionText(entry.cart_session) === session && entry.status === 'PENDING'
+        textOf(entry.cart_session) === session && entry.status === 'PENDING'
           ? { ...entry, status: 'FAILED', error: entry.error || QUEUE_FAILED_TEXT }
           : entry,
       ),
@@ -196,7 +189,7 @@ export function getPosCartFingerprint(input: FingerprintInput): string {
 }
 
 export function cloneAddonData(value: unknown = {}): Record<string, unknown> | unknown[] {
-  return isObject(value) ? (JSON.parse(JSON.stringify(value)) as Record<string, unknown>) : {};
+  return isRecord(value) ? (JSON.parse(JSON.stringify(value)) as Record<string, unknown>) : {};
 }
 
 export function getSelectedVariant(
@@ -209,7 +202,7 @@ export function getSelectedVariant(
 function findByNumericId(list: unknown, id: unknown): CartRecordRef | null {
   if (id == null || id === '' || !Array.isArray(list)) return null;
   const want = Number(id);
-  return (list.find((entry) => isObject(entry) && Number(entry.id) === want) as CartRecordRef | undefined) ?? null;
+  return (list.find((entry) => isRecord(entry) && Number(entry.id) === want) as CartRecordRef | undefined) ?? null;
 }
 
 export interface BuildCreateActionInput {
@@ -227,7 +220,7 @@ export function buildCreateQueueAction({
   status = 'PENDING',
   error = null,
 }: BuildCreateActionInput = {}): CartSyncActionInput {
-  const source = isObject(body) ? body : {};
+  const source = isRecord(body) ? body : {};
   const session = cartSession ?? '';
   return {
     action_id: `create-${Date.now()}-${randomBase36()}`,
@@ -390,7 +383,7 @@ type CartListRow = Record<string, unknown>;
 
 export function applyOptimisticCartItem(rows: unknown = [], row: OptimisticCartRow): CartListRow[] {
   const list = (Array.isArray(rows) ? rows : []) as CartListRow[];
-  const index = list.findIndex((r) => isObject(r) && r._fingerprint === row._fingerprint);
+  const index = list.findIndex((r) => isRecord(r) && r._fingerprint === row._fingerprint);
   if (index < 0) return [...list, row];
   const old = list[index];
   const next = list.slice();

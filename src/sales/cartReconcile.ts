@@ -20,6 +20,7 @@ import {
   CartId,
 } from './cartLines';
 import { asLocalAgain, isSuperseded } from './cartOps';
+import { idText } from '../core';
 
 /** How long another writer's own post is given to land before the server decides. */
 export const EXTERNAL_WINDOW_MS = 2500;
@@ -58,6 +59,17 @@ const SIGNATURE_FIELDS = [
 ] as const;
 
 const BOOLEAN_FIELDS = new Set<string>(['_stale', '_external', '_create_uncertain', '_is_pending_delete']);
+// The signature's fields that a server row carries as they are; the rest are the line's sync state.
+const SYNC_FIELDS = new Set<string>([
+  'id',
+  'qty',
+  '_server_id',
+  '_server_qty',
+  '_sync_status',
+  '_sync_error',
+  ...BOOLEAN_FIELDS,
+]);
+const ROW_FIELDS = SIGNATURE_FIELDS.filter((field) => !SYNC_FIELDS.has(field));
 
 export function lineSignature(line: PosCartLine): string {
   return JSON.stringify(SIGNATURE_FIELDS.map((field) => (BOOLEAN_FIELDS.has(field) ? !!line[field] : line[field])));
@@ -111,7 +123,7 @@ function same(a: unknown, b: unknown): boolean {
  */
 function rowKeepsSignature(line: PosCartLine, row: CartRow): boolean {
   const qty = toQty(row.qty);
-  return (
+  const inStep =
     qty === line.qty &&
     qty === line._server_qty &&
     same(row.id, line.id) &&
@@ -121,19 +133,12 @@ function rowKeepsSignature(line: PosCartLine, row: CartRow): boolean {
     !line._stale &&
     !line._external &&
     !line._create_uncertain &&
-    !line._is_pending_delete &&
-    same(row.unit_price, line.unit_price) &&
-    same(row.price_rule, line.price_rule) &&
-    same(row.price_tier, line.price_tier) &&
-    same(row.next_tier, line.next_tier) &&
-    same(row.addon_error, line.addon_error) &&
-    same(row.is_flash_sale, line.is_flash_sale) &&
-    same(row.booking_date, line.booking_date) &&
-    same(row.booking_session_id, line.booking_session_id) &&
-    same(row.products, line.products) &&
-    same(row.product_variants, line.product_variants) &&
-    same(row.booking_sessions, line.booking_sessions) &&
-    same(parseAddonData(row.addon_data), line.addon_data)
+    !line._is_pending_delete;
+  if (!inStep) return false;
+  const fromRow = row as Record<string, unknown>;
+  const own = line as unknown as Record<string, unknown>;
+  return ROW_FIELDS.every((field) =>
+    same(field === 'addon_data' ? parseAddonData(fromRow.addon_data) : fromRow[field], own[field]),
   );
 }
 
@@ -150,10 +155,6 @@ function keepNestedIdentity(next: PosCartLine, previous: PosCartLine): PosCartLi
     out[field] = old;
   }
   return out as PosCartLine;
-}
-
-function idText(id: unknown): string | null {
-  return id == null || id === '' ? null : String(id);
 }
 
 type IdKey = string | number;

@@ -1,6 +1,7 @@
 // Rules of the POS cart store: the money key that drives publishing, the checkout panel's notices,
 // which rows a session starts from, which stored queue entries are old enough to replay, and which
 // lines another writer's server rows must not take away. Plain functions; time is passed in.
+import { idText, textOf } from '../core';
 import { fromServerRow, isLocalId, type CartId, type CartRow, type PosCartLine } from './cartLines';
 import { type CartOpNotice } from './cartOps';
 import { hasLocalIntent } from './cartReconcile';
@@ -90,8 +91,6 @@ export function noticesForNewSession(notices: readonly CartNotice[]): CartNotice
   return notices.filter((n) => n.kind === 'order');
 }
 
-const sessionText = (value: unknown): string => (value == null ? '' : String(value));
-
 /** Rows of this session, and rows that name no session at all. */
 export function rowsOfSession<T extends { cart_session?: unknown }>(
   rows: readonly (T | null | undefined)[],
@@ -99,7 +98,7 @@ export function rowsOfSession<T extends { cart_session?: unknown }>(
 ): T[] {
   return rows.filter(
     (row): row is T =>
-      row != null && (row.cart_session == null || row.cart_session === '' || sessionText(row.cart_session) === session),
+      row != null && (row.cart_session == null || row.cart_session === '' || textOf(row.cart_session) === session),
   );
 }
 
@@ -109,7 +108,7 @@ export function openingLines(rows: unknown, session: string): PosCartLine[] {
   const lines: PosCartLine[] = [];
   for (const row of rows as (CartRow | null | undefined)[]) {
     if (!row || typeof row !== 'object') continue;
-    if (row.cart_session == null || sessionText(row.cart_session) !== session) continue;
+    if (row.cart_session == null || textOf(row.cart_session) !== session) continue;
     if (isLocalId(row.id) || row._optimistic) continue;
     lines.push(fromServerRow(row, null, session));
   }
@@ -143,8 +142,6 @@ export function adoptedActionIds(lines: readonly PosCartLine[]): string[] {
   }
   return ids;
 }
-
-const idText = (id: unknown): string | null => (id === null || id === undefined || id === '' ? null : String(id));
 
 /**
  * Another writer's list of server rows is a read it made earlier, not the server as it stands after

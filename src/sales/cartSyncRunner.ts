@@ -9,6 +9,7 @@ import {
   failedLines,
   forceRetry,
   isSettled,
+  networkFailure,
   needsOp,
   planOps,
   pruneLines,
@@ -27,8 +28,6 @@ export const SETTLED_RECONCILE_MS = 700;
 export const FLUSH_TIMEOUT_MS = 20000;
 export const FLUSH_MAX_ROUNDS = 50;
 export const FLUSH_MIN_SLEEP_MS = 30;
-
-const NETWORK_ERROR = 'Network error';
 
 /** The four cart calls, each answering a classified result; a throw or rejection is a network failure. */
 export type CartSyncApi = {
@@ -80,16 +79,6 @@ function settle<T>(start: () => Promise<T> | T): Promise<T> {
   } catch (error) {
     return Promise.reject(error);
   }
-}
-
-function networkFailure(error: unknown): ApiResult {
-  const message = (error as { message?: unknown } | null)?.message;
-  return {
-    ok: false,
-    kind: 'network',
-    status: 0,
-    message: typeof message === 'string' && message !== '' ? message : NETWORK_ERROR,
-  };
 }
 
 export function createPosCartSyncRunner(options: PosCartSyncRunnerOptions): PosCartSyncRunner {

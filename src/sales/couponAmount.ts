@@ -1,4 +1,4 @@
-import { asRecord, numberOrZero, toFiniteNumber } from './readNumber';
+import { asRecord, numberOrZero, toFiniteNumber } from '../core';
 import { roundHalfUp } from './rounding';
 
 export const COUPON_TYPE_FIXED = 1;

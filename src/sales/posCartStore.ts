@@ -24,7 +24,7 @@ import {
   type CartRow,
   type PosCartLine,
 } from './cartLines';
-import { classifyApiResult, isSettled, type ApiResult, type CartOpNotice } from './cartOps';
+import { classifyApiResult, isSettled, networkFailure, type ApiResult, type CartOpNotice } from './cartOps';
 import { getSessionPosCartSyncActions, removePosCartSyncActions } from './cartQueue';
 import { applyLegacyQueueActions, ingestExternalRows, reconcileWithServer } from './cartReconcile';
 import {
@@ -216,16 +216,6 @@ function auth(cartId?: CartId) {
   const token = useUserStore.getState().user?.token ?? null;
   const shop_username = useGlobalStore.getState().state?.shop_username ?? null;
   return cartId === undefined ? { token, shop_username } : { token, shop_username, cart_id: cartId };
-}
-
-function networkFailure(error: unknown): ApiResult {
-  const message = (error as { message?: unknown } | null)?.message;
-  return {
-    ok: false,
-    kind: 'network',
-    status: 0,
-    message: typeof message === 'string' && message !== '' ? message : 'Network error',
-  };
 }
 
 function answered(send: (callback: ApiCallback) => void): Promise<ApiResult> {

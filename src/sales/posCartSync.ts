@@ -45,6 +45,7 @@ export {
   applyOpResult,
   backoffMs,
   classifyApiResult,
+  networkFailure,
   failedLines,
   forceRetry,
   isSettled,

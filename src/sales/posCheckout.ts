@@ -1,8 +1,7 @@
-import { ALPHA_NUMERIC, alphaNumeric } from '../core';
+import { ALPHA_NUMERIC, alphaNumeric, asRecord, numberOrZero, toFiniteNumber, type AnyRecord } from '../core';
 import { getOrderCouponQuote, isScopedMoneyOff, orderGrandTotalField, type CouponQuote } from './couponRules';
 import { calculateTax, taxAddedTotal, type TaxBreakdown } from './posTax';
 import { getCartLineTotal } from './prices';
-import { asRecord, numberOrZero, toFiniteNumber, type AnyRecord } from './readNumber';
 
 export const MAX_CASH_DIGITS = 12;
 export const FAST_POLL_WINDOW_MS = 120000;

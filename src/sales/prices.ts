@@ -1,4 +1,4 @@
-import { asRecord, toFiniteNumber, type AnyRecord } from './readNumber';
+import { asRecord, toFiniteNumber, type AnyRecord } from '../core';
 import { roundHalfUp } from './rounding';
 
 /** A price rule as the server attaches it to a product, a variant or a cart row. */

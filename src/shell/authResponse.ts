@@ -1,4 +1,5 @@
 // Reading the answer of the password sign-in, with the rate-limit rules.
+import { isPlainRecord } from '../core';
 import type { Translator } from './staffPinHelper';
 
 export const RATE_LIMITED = 'RATE_LIMITED';
@@ -28,10 +29,6 @@ export type AuthResult = {
 
 const same: Translator = (text) => text;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function headerOf(answer: AuthAnswer | null | undefined, name: string): string {
   const headers = answer?.headers;
   if (!headers) return '';
@@ -55,7 +52,7 @@ export function retryAfterSeconds(
   body: unknown,
   now: number = Date.now(),
 ): number {
-  const raw = isObject(body) ? body.retry_after : undefined;
+  const raw = isPlainRecord(body) ? body.retry_after : undefined;
   const fromBody = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
   if (Number.isFinite(fromBody) && fromBody > 0) return Math.ceil(fromBody);
   const header = headerOf(answer, 'retry-after').trim();
@@ -67,7 +64,7 @@ export function retryAfterSeconds(
 }
 
 export function isRateLimited(result: unknown): boolean {
-  return isObject(result) && (!!result.rateLimited || result.code === RATE_LIMITED);
+  return isPlainRecord(result) && (!!result.rateLimited || result.code === RATE_LIMITED);
 }
 
 export function failureTitle(result: unknown, t: Translator = same, fallback = 'Failed'): string {
@@ -96,21 +93,21 @@ export async function readAuthResponse(
     text = '';
   }
   const body = parse(text);
-  const code = isObject(body) ? body.code : undefined;
+  const code = isPlainRecord(body) ? body.code : undefined;
 
   if (answer.status !== 429 && code !== RATE_LIMITED) {
-    return isObject(body) ? (body as AuthResult) : { status: false, message: t(FAILED) };
+    return isPlainRecord(body) ? (body as AuthResult) : { status: false, message: t(FAILED) };
   }
 
   const retryAfter = retryAfterSeconds(answer, body, now);
-  const own = isObject(body) && typeof body.message === 'string' ? body.message.trim() : '';
+  const own = isPlainRecord(body) && typeof body.message === 'string' ? body.message.trim() : '';
   const message =
     own ||
     (retryAfter > 0
       ? t(FALLBACK_RETRY).replace('{minutes}', String(Math.max(1, Math.ceil(retryAfter / 60))))
       : t(FALLBACK));
   return {
-    ...(isObject(body) ? body : {}),
+    ...(isPlainRecord(body) ? body : {}),
     status: false,
     code: RATE_LIMITED,
     rateLimited: true,

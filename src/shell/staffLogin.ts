@@ -1,7 +1,15 @@
 // Signing staff in, by password or by PIN, and the remembered last sign-in.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useRef, useState } from 'react';
-import { API_URL, translateText, useGlobalStore, useUserStore, writeStoredSession, type UserSession } from '../core';
+import {
+  API_URL,
+  translateText,
+  useGlobalStore,
+  useUserStore,
+  writeStoredSession,
+  type UserSession,
+  textOf,
+} from '../core';
 import { ensureCatalog } from '../catalogue';
 import { isKitchenRole } from '../kitchen';
 import { clearDevice } from './StaffPinApi';
@@ -37,8 +45,6 @@ type AnyRecord = Record<string, unknown>;
 
 /** Texts in the language the shop record holds now. */
 export const currentTranslator: Translator = (text) => translateText(text, useGlobalStore.getState().state.language);
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * The common end of both ways of signing in: the session is held and stored, the shop's names are

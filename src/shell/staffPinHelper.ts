@@ -1,5 +1,6 @@
 // Rules of the till's PIN sign-in: digits, enrolment codes, refusal wording, who is serving.
 // Plain functions over plain records; the caller passes the translator and the clock.
+import { asPlainRecord, toFiniteNumber } from '../core';
 
 export type Translator = (text: string) => string;
 
@@ -55,29 +56,11 @@ export type CommissionTile = {
   sales: number;
 };
 
-type AnyRecord = Record<string, unknown>;
-
 export const DEVICE_STORAGE_KEY = 'pos_device_enrolment';
 export const PIN_MIN = 4;
 export const PIN_MAX = 6;
 
 const same: Translator = (text) => text;
-
-function asRecord(value: unknown): AnyRecord | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AnyRecord) : null;
-}
-
-// Server numbers are read leniently: null, "" and booleans count as missing.
-function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return null;
-    const n = Number(text);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -86,7 +69,7 @@ function text(value: unknown): string {
 export function applyDigit(pin: string | null | undefined, key: unknown, maxLength: number = PIN_MAX): string {
   const current = text(pin);
   const digit = text(key).replace(/\D/g, '').charAt(0);
-  const max = readNumber(maxLength) ?? PIN_MAX;
+  const max = toFiniteNumber(maxLength) ?? PIN_MAX;
   if (!digit || current.length >= max) return current;
   return current + digit;
 }
@@ -101,9 +84,9 @@ export function isPinComplete(
   minLength: unknown = PIN_MIN,
 ): boolean {
   const length = text(pin).length;
-  const fixed = readNumber(fixedLength) ?? 0;
+  const fixed = toFiniteNumber(fixedLength) ?? 0;
   if (fixed >= PIN_MIN) return length === fixed;
-  const min = readNumber(minLength);
+  const min = toFiniteNumber(minLength);
   return length >= Math.max(PIN_MIN, min && min > 0 ? min : PIN_MIN);
 }
 
@@ -127,15 +110,15 @@ export function normalizeEnrolCode(typed: unknown): string | null {
 }
 
 export function deviceRecord(data: unknown, now: Date = new Date()): TillEnrolment | null {
-  const answer = asRecord(data);
+  const answer = asPlainRecord(data);
   const token = answer?.device_token;
   if (typeof token !== 'string' || token === '') return null;
-  const device = asRecord(answer?.device) ?? {};
-  const shop = asRecord(answer?.shop) ?? {};
+  const device = asPlainRecord(answer?.device) ?? {};
+  const shop = asPlainRecord(answer?.shop) ?? {};
   const id = device.id;
   return {
     token,
-    id: id === undefined || id === null ? null : (readNumber(id) ?? null),
+    id: id === undefined || id === null ? null : (toFiniteNumber(id) ?? null),
     label: text(device.label),
     shopName: text(shop.shop_name),
     shopUsername: text(shop.shop_username),
@@ -152,14 +135,14 @@ export function parseDeviceRecord(stored: unknown): TillEnrolment | null {
       return null;
     }
   }
-  const record = asRecord(value);
+  const record = asPlainRecord(value);
   if (!record || typeof record.token !== 'string' || record.token === '') return null;
   return record as TillEnrolment;
 }
 
 /** Whole seconds of a server wait; 0 when none is given. */
 export function retryAfterOf(body: unknown): number {
-  const n = readNumber(asRecord(body)?.retry_after);
+  const n = toFiniteNumber(asPlainRecord(body)?.retry_after);
   return n !== null && n > 0 ? Math.ceil(n) : 0;
 }
 
@@ -169,7 +152,7 @@ export function waitMinutes(seconds: number): number {
 }
 
 export function pinFailure(status: unknown, body: unknown, t: Translator = same): PinFailure {
-  const record = asRecord(body);
+  const record = asPlainRecord(body);
   const code = text(record?.code);
   const retryAfter = retryAfterOf(record);
   const wait = retryAfter > 0 ? `${waitMinutes(retryAfter)} ${t('min')}` : '';
@@ -195,7 +178,7 @@ export function pinFailure(status: unknown, body: unknown, t: Translator = same)
         clearDevice: true,
       };
     case 'INVALID_PIN': {
-      const left = readNumber(record?.attempts_left);
+      const left = toFiniteNumber(record?.attempts_left);
       if (left === null) return { kind: 'invalid', message: t('Wrong PIN. Try again.'), attemptsLeft: null };
       return {
         kind: 'invalid',
@@ -244,11 +227,11 @@ export function pinFailure(status: unknown, body: unknown, t: Translator = same)
 }
 
 export function servingStaff(session: unknown): ServingStaff {
-  const s = asRecord(session) ?? {};
-  const record = asRecord(s.user) ?? asRecord(s.staff) ?? {};
+  const s = asPlainRecord(session) ?? {};
+  const record = asPlainRecord(s.user) ?? asPlainRecord(s.staff) ?? {};
   const name = record.staff_name || record.fullname || s.fullname || '';
   const role = record.staff_role || s.staff_role || '';
-  const via = s.via === 'pin' || asRecord(s.session)?.via === 'pin' ? 'PIN' : 'PASSWORD';
+  const via = s.via === 'pin' || asPlainRecord(s.session)?.via === 'pin' ? 'PIN' : 'PASSWORD';
   return { name: text(name), role: text(role), via };
 }
 
@@ -259,7 +242,7 @@ export function roleLabel(role: unknown): string {
 
 /** The end of a PIN session: the server's `session.expires_at`, else the fallback. */
 export function sessionExpiry(data: unknown, fallback: Date): Date {
-  const expiresAt = asRecord(asRecord(data)?.session)?.expires_at;
+  const expiresAt = asPlainRecord(asPlainRecord(data)?.session)?.expires_at;
   if (typeof expiresAt === 'string' && expiresAt.trim() !== '') {
     const at = new Date(expiresAt);
     if (!Number.isNaN(at.getTime())) return at;
@@ -268,15 +251,15 @@ export function sessionExpiry(data: unknown, fallback: Date): Date {
 }
 
 export function soldByName(order: unknown): string {
-  const name = asRecord(order)?.sold_by_name;
+  const name = asPlainRecord(order)?.sold_by_name;
   return typeof name === 'string' ? name.trim() : '';
 }
 
 export function commissionTile(report: unknown): CommissionTile | null {
-  const r = asRecord(report);
-  const totals = asRecord(r?.totals);
+  const r = asPlainRecord(report);
+  const totals = asPlainRecord(r?.totals);
   if (!totals) return null;
-  const figure = (field: string) => readNumber(totals[field]) ?? 0;
+  const figure = (field: string) => toFiniteNumber(totals[field]) ?? 0;
   const earned = figure('earned');
   const net = figure('net');
   const balance = figure('balance_owed');
@@ -284,7 +267,7 @@ export function commissionTile(report: unknown): CommissionTile | null {
   const paid = figure('paid');
   if (earned === 0 && net === 0 && balance === 0 && reversed === 0 && paid === 0) return null;
   const staff = Array.isArray(r?.staff) ? (r.staff as unknown[]) : [];
-  const sales = staff.reduce<number>((sum, row) => sum + (readNumber(asRecord(row)?.sales_count) ?? 0), 0);
+  const sales = staff.reduce<number>((sum, row) => sum + (toFiniteNumber(asPlainRecord(row)?.sales_count) ?? 0), 0);
   return { earned, net, balance, reversed, paid, sales };
 }
 

@@ -1,7 +1,7 @@
 // The order-screen style kit: the per-look style sheets of the order and cart screens.
 import type { OrderStyleSheet, PosTheme } from '../ui';
 
-export { mix } from './mix';
+export { mix } from '../ui';
 
 /** The order-screen style object of one look, primary colour and platform (the fields read so far). */
 export interface OrderStyles extends OrderStyleSheet {

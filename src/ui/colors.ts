@@ -1,5 +1,6 @@
 // Our own small colour library: colours travel as text, and everything produced here is "#RRGGBB"
 // in upper case. No function throws; each has a fixed answer for a colour it cannot read.
+import { roundHalfUp } from '../core';
 import type { ColorToken, PosTheme, ThemeHueTints } from './posThemeTypes';
 import { getActivePrimary, getActiveTheme } from './themeState';
 
@@ -170,14 +171,14 @@ export function hslToHex(h: number, s: number, l: number): string {
 }
 
 function mixParsed(a: Rgba, b: Rgba, t: number): string {
-  const ch = (x: number, y: number) => Math.round(x + (y - x) * t);
+  const ch = (x: number, y: number) => roundHalfUp(x + (y - x) * t);
   return toHex(ch(a.r, b.r), ch(a.g, b.g), ch(a.b, b.b));
 }
 
 export function mix(a: string, b: string, t: number): string {
   const pa = parseColor(a);
   const pb = parseColor(b);
-  if (!pa || !pb) return a;
+  if (!pa || !pb || typeof t !== 'number' || !Number.isFinite(t)) return a;
   return mixParsed(pa, pb, t);
 }
 

@@ -2,14 +2,14 @@
 // extension and the navigator's colours. Classic (or no look) gives null: both keep their defaults,
 // which are the classic look.
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { onPrimary } from './colors';
+import { roundHalfUp } from '../core';
+import { mix, onPrimary } from './colors';
 import type { KitComponentTheme, KitFontConfig, KitShadow, KitStyleProps, KitThemeExtension } from './kit';
 import type { PosTheme } from './posThemeTypes';
 import { KIT_RADII, radiusBucket } from './themeRuntime';
 import { KIT_FONT_SIZES, NONE_SHADOW } from './kit/theme';
 
-// Halves go up; the epsilon keeps a half that floating point lands just below from going down.
-const round = (x: number) => Math.floor(x + 0.5 + 1e-9);
+const round = roundHalfUp;
 // Products such as 0.006 × 9 carry floating noise; shadow opacities keep six places.
 const clean = (x: number) => Math.round(x * 1e6) / 1e6;
 
@@ -101,20 +101,7 @@ const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
 
 /** a mixed toward b by t, as "#rrggbb" in lower case; both must be hexadecimal colours. */
 export function mixHex(a: string, b: string, t: number): string {
-  const channels = (hex: string) => {
-    let h = hex.replace('#', '');
-    h = h.length === 3 ? h[0] + h[0] + h[1] + h[1] + h[2] + h[2] : h.slice(0, 6);
-    return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
-  };
-  const ca = channels(a);
-  const cb = channels(b);
-  return `#${ca
-    .map((v, i) =>
-      round(v + (cb[i] - v) * t)
-        .toString(16)
-        .padStart(2, '0'),
-    )
-    .join('')}`;
+  return mix(a, b, t).toLowerCase();
 }
 
 function scaleOf(colour: string): Record<string, string> {

@@ -1,4 +1,5 @@
 // The table of POS looks and the small operations that find a look and scale sizes by it.
+import { deepFreeze } from '../core';
 import { buildLooks, POS_THEME_IDS } from './posThemeLooks';
 import type { PosTheme, PosThemeId, ThemeRadius } from './posThemeTypes';
 
@@ -8,15 +9,6 @@ export { POS_THEME_IDS };
 export const DEFAULT_POS_THEME: PosThemeId = 'bento';
 
 export const RECIPE_BASE: Readonly<Record<string, string>> = Object.freeze({ deck: 'calm' });
-
-// Depth first; records that are already frozen (the shared fonts) are left alone.
-function deepFreeze<T>(value: T): T {
-  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
-  for (const key of Object.keys(value as object)) {
-    deepFreeze((value as Record<string, unknown>)[key]);
-  }
-  return Object.freeze(value);
-}
 
 const table: Record<string, PosTheme> = {};
 for (const look of buildLooks()) table[look.id] = deepFreeze(look);

@@ -1,5 +1,6 @@
 // Design tokens of a look and a primary colour, read by the UI kit on every draw: derived once per
 // pair and then served as the same record, so components may compare them by identity.
+import { deepFreeze } from '../core';
 import { contrast, darkenTo, mix, onPrimary, parseColor, readableOn } from './colors';
 import { fs } from './posThemes';
 import type { PosTheme } from './posThemeTypes';
@@ -188,12 +189,6 @@ export function liftOf(look: PosTheme | null | undefined, scale = 1): LiftStyle 
         elevation: 0,
       };
   }
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
-  for (const child of Object.values(value as object)) deepFreeze(child);
-  return Object.freeze(value);
 }
 
 function derive(look: PosTheme, P: string): UiTokens {

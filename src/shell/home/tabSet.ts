@@ -1,6 +1,6 @@
 // Which tabs the home shell shows, where each one sits, and the texts around them. Plain rules over
 // plain values: the shell reads the stores and passes what it read.
-import { translateText } from '../../core';
+import { translateText, asRecord, textOf, type AnyRecord } from '../../core';
 import { roleLabel, servingStaff } from '../staffPinHelper';
 
 export const TAB_ROUTES = [
@@ -113,10 +113,7 @@ export function unreadHint(name: string, unread: number, language: unknown): str
   return `${unread} ${translateText('unread', language)}`;
 }
 
-type Rec = Record<string, unknown>;
-const recordOf = (value: unknown): Rec => (value && typeof value === 'object' ? (value as Rec) : {});
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+const recordOf = (value: unknown): AnyRecord => asRecord(value) ?? {};
 
 /** The shop's name: the shop record's, else the session shop's, else "". */
 export function shopNameOf(shop: unknown, session: unknown): string {

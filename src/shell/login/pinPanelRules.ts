@@ -1,18 +1,9 @@
 // Rules of the PIN keypad panel: which view shows, the PIN lengths of the chosen member, when the
 // PIN goes out by itself, and the lockout line. Plain functions; the panel passes the clock in.
+import { toFiniteNumber } from '../../core';
 import { PIN_MAX, PIN_MIN, isPinComplete, type PinRoster, type PinRosterMember } from '../staffPinHelper';
 
 export type PinPanelView = 'loading' | 'notice' | 'roster' | 'keypad';
-
-// Server numbers are read leniently: null, "" and booleans count as missing.
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 export function isPinOnly(roster: PinRoster | null | undefined): boolean {
   return roster?.settings?.pin_only_login === true;
@@ -44,14 +35,14 @@ export function fixedLengthOf(
   member: PinRosterMember | null | undefined,
 ): number {
   if (isPinOnly(roster) || !member) return 0;
-  const n = numberOf(member.pin_length);
+  const n = toFiniteNumber(member.pin_length);
   return n !== null && Number.isInteger(n) && n >= PIN_MIN && n <= PIN_MAX ? n : 0;
 }
 
 /** The fixed length, else the shop's maximum, else 6; a maximum below 4 would lock every PIN out. */
 export function maxLengthOf(roster: PinRoster | null | undefined, fixedLength: number): number {
   if (fixedLength) return fixedLength;
-  const n = numberOf(roster?.settings?.max_length);
+  const n = toFiniteNumber(roster?.settings?.max_length);
   return n !== null && n >= PIN_MIN ? Math.floor(n) : PIN_MAX;
 }
 
@@ -79,7 +70,7 @@ export function showsLoginButton(args: {
   minLength: unknown;
 }): boolean {
   if (!args.canType || args.pin === '' || args.fixedLength !== 0) return false;
-  const n = numberOf(args.minLength);
+  const n = toFiniteNumber(args.minLength);
   const least = n === null || n === 0 ? PIN_MIN : n;
   return args.pin.length >= least;
 }

@@ -1,6 +1,7 @@
 // The recipe tables are plain records whose cells are either fixed values or references to what a
 // cell depends on (a colour role of the look, the caller's colour, another cell of the same row).
 // `resolveCells` turns such a record into the plain record the caller gets, fresh on every call.
+import { deepFreeze } from '../../core';
 import type { PosTheme } from '../posThemeTypes';
 
 export interface CellContext {
@@ -59,8 +60,4 @@ export const at = <V = string>(...path: string[]): Ref<V> =>
 // A base record with a row laid over it: the row's cells replace the base's of the same name.
 export const over = <T>(base: Cells<T>, row: Cells<T> | undefined): Cells<T> => (row ? { ...base, ...row } : base);
 
-export function deepFreeze<T>(value: T): T {
-  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
-  for (const child of Object.values(value as object)) deepFreeze(child);
-  return Object.freeze(value);
-}
+export { deepFreeze };

@@ -1,5 +1,6 @@
 // Shared pieces of the Ops recipe specs: shadow presets, fixed colours, and the small colour and
 // spacing functions every recipe table reads. All pure; the active primary is read on each call.
+import { roundHalfUp } from '../../core';
 import { contrast, darkenTo, mix, onPrimary, pastelOf, readableOn } from '../colors';
 import type { ColorToken, PosTheme, ThemePaper, ThemeSelection } from '../posThemeTypes';
 import { getActivePrimary } from '../themeState';
@@ -56,8 +57,7 @@ export type PaperSet = Pick<ThemePaper, 'fill' | 'rule' | 'ruleSoft'>;
 
 export const activePrimary = (): string => getActivePrimary() || DEFAULT_PRIMARY;
 
-// Half-up rounding that is not thrown off by binary fractions (30 x 1.15 is 34.5, not 34.4999...).
-export const roundHalfUp = (x: number): number => Math.round(Number(x.toPrecision(12)));
+export { roundHalfUp };
 
 export const glassOf = (theme: PosTheme): GlassSet => theme.glass ?? GLASS_DEFAULT;
 

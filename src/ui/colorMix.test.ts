@@ -1,4 +1,4 @@
-import { mix } from './mix';
+import { mix } from './colors';
 
 describe('mix', () => {
   it.each([
@@ -7,6 +7,8 @@ describe('mix', () => {
     ['#000000', '#FFFFFF', 1, '#FFFFFF'],
     // 1 + (2 - 1) x 0.5 is 1.5: halves round up.
     ['#010101', '#020202', 0.5, '#020202'],
+    // 50 x 0.45 is 22.5 exactly, though floating point lands just below it.
+    ['#323232', '#000000', 0.55, '#171717'],
     ['#4945FF', '#FFFFFF', 0.1, '#5B58FF'],
     ['#4945FF', '#000000', 0.2, '#3A37CC'],
     // Alphas play no part.
