@@ -1,3 +1,4 @@
+import compression from 'compression';
 import express, { type Express, type Request, type Response, type NextFunction } from 'express';
 import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
@@ -111,7 +112,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   const dist = opts.distDir ? path.resolve(opts.distDir) : undefined;
   if (dist && existsSync(dist)) {
-    app.use(express.static(dist, { index: 'index.html' }));
+    // The app's files go out compressed, as a real host serves them.
+    app.use(compression(), express.static(dist, { index: 'index.html' }));
     // Deep links land on the single-page app.
     app.get(/^(?!\/api\/|\/socket\.io\/).*/, (_req, res) => res.sendFile(path.join(dist, 'index.html')));
   }
@@ -140,7 +142,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const { port } = server.address() as AddressInfo;
 
   const sandbox: Sandbox = {
-    url: `https://127.0.0.1:${port}/`,
+    url: `https://${opts.host ?? '127.0.0.1'}:${port}/`,
     state,
     faults,
     io,

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
@@ -40,7 +39,6 @@ import {
   ShopStores,
   showShortToast,
   FeedbackHost,
-  DEV_GALLERY,
   DEFAULT_SHOP,
   useGlobalStore,
   useNotificationsStore,
@@ -48,15 +46,19 @@ import {
   type RootStackParamList,
   type UserSession,
 } from '../core';
+import { GestureRoot } from './GestureRoot';
 import { RootPage } from './navigation/RootPage';
 import { AppSplash } from './startup/AppSplash';
 import { lookupShop, type ShopAnswer } from './startup/shopLookup';
 import { SPLASH_BRAND } from './startup/splashTiming';
 import { StartupSkeleton } from './startup/StartupSkeleton';
 import { createBackPressGate, isLightColor, newOrderItem, sessionHasEnded, shopColors } from './startup/startupRules';
-import { DevGallery, galleryRequest } from './dev/DevGallery';
 
-const GALLERY = DEV_GALLERY ? galleryRequest() : null;
+// The galleries ship in development builds and the builds the browser tests use, never in a shop's: the
+// condition is written out here so the bundler drops the require (and the galleries) from other builds.
+const devPages: typeof import('./dev/DevGallery') | null =
+  __DEV__ || process.env.EXPO_PUBLIC_DEV_GALLERY === '1' ? require('./dev/DevGallery') : null;
+const GALLERY = devPages?.galleryRequest() ?? null;
 
 const HOSTED = isHosted();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -372,7 +374,7 @@ export function Page() {
 
   const ready = !shopLoading && sessionRestored && fontsOk;
   let content: React.ReactNode;
-  if (GALLERY && !shopLoading) content = <DevGallery kit={GALLERY.kit} look={GALLERY.look} />;
+  if (GALLERY && devPages && !shopLoading) content = <devPages.DevGallery kit={GALLERY.kit} look={GALLERY.look} />;
   else if (shopLoading || !sessionRestored) content = <StartupSkeleton />;
   else if (shopAnswer && shopAnswer.status === false)
     content = (
@@ -383,7 +385,7 @@ export function Page() {
   else content = <App key={look.id ?? 'classic'} />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <KitProvider extension={kitExtension ?? undefined}>
         {/* Signing in or out starts a new container: the old one would hand its screens to the new stack. */}
         <NavigationContainer
@@ -403,12 +405,11 @@ export function Page() {
           </SafeAreaProvider>
         </NavigationContainer>
       </KitProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   loader: {
     position: 'absolute',
     top: 0,
