@@ -231,6 +231,7 @@ export {
   TransactionDetailSkeleton,
   orderStyleSheet,
   setOrderStyleSource,
+  styleRadius,
   type OrderStyleSheet,
   type OrderStyleSource,
 } from './placeholders';
