@@ -1,7 +1,36 @@
 // Small pure rules that every order-style table reads. None of them throws.
-import { roundHalfUp } from '../core';
-import type { PosTheme } from '../ui';
+import { numberOrZero, roundHalfUp } from '../core';
+import { CLASSIC, mix, onPrimary, parseColor, readableOn, tintedPageBg, type PosTheme } from '../ui';
 import type { ShadowRecord, ShadowStyle, Style } from './orderStyleTypes';
+
+export { mix, readableOn };
+
+/** The neo look's yellow. */
+export const NEO_YELLOW = '#FFD23F';
+
+/** A cart line's amount: (unit price + add-on amount) x quantity, each read leniently, not rounded. */
+export function lineAmount(unitPrice: unknown, addonAmount: unknown, quantity: unknown): number {
+  return (numberOrZero(unitPrice) + numberOrZero(addonAmount)) * numberOrZero(quantity);
+}
+
+/** "rgba(r, g, b, a)" of a colour (its own alpha ignored); the fallback when it does not parse. */
+export function withAlpha(colour: unknown, alpha: number, fallback = 'rgba(0,0,0,0)'): string {
+  const c = parseColor(colour);
+  if (!c) return fallback;
+  return `rgba(${roundHalfUp(c.r)}, ${roundHalfUp(c.g)}, ${roundHalfUp(c.b)}, ${alpha})`;
+}
+
+/** Black or white text on the primary colour, by the look's rule; white when the colour does not parse. */
+export function textOnPrimary(colour: unknown, look: PosTheme | null | undefined): '#FFFFFF' | '#000000' {
+  // The look layer's rule falls back to the active look and colour; here both are given.
+  if (typeof colour !== 'string' || !parseColor(colour)) return '#FFFFFF';
+  return onPrimary(colour, look ?? CLASSIC);
+}
+
+/** The page colour: white laid toward the primary by the look's page tint, else the look's page colour. */
+export function pageColor(look: PosTheme, primary: unknown): string {
+  return tintedPageBg(look, typeof primary === 'string' ? primary : '');
+}
 
 /** The style with no properties: the fallback of every table, shared and never changed. */
 export const EMPTY_STYLE: Style = Object.freeze({}) as Style;

@@ -1,7 +1,9 @@
 import { POS_THEME_IDS, POS_THEMES, type PosTheme } from '../ui';
+import { baseValues } from './baseValues';
 import { extendR4 } from './extendR4';
 import { extendR5, R5_RECIPES } from './extendR5';
 import { extendR6 } from './extendR6';
+import { buildOrderBase, layerContext } from './orderStyles';
 import type { LayerContext, OrderStyleLayer, OrderStyles } from './orderStyleTypes';
 import { testContext, testOrderBase } from './testOrderBase';
 
@@ -12,6 +14,13 @@ const BASES: [string, Build][] = [
   [
     'the stand-in base',
     (t, primary, platform) => ({ styles: testOrderBase(t, primary), context: testContext(t, primary, platform) }),
+  ],
+  [
+    'the real base',
+    (t, primary, platform) => {
+      const v = baseValues(t, primary, platform);
+      return { styles: buildOrderBase(v), context: layerContext(v) };
+    },
   ],
 ];
 
@@ -535,8 +544,9 @@ describe.each(BASES)('the order-style layers on %s', (_name, build) => {
     });
 
     it('bento leaves this layer with its plate tile untouched', () => {
-      const before = snapshot(build(POS_THEMES.bento, '#4945FF', 'web').styles.tile);
-      expect(run('bento', '#4945FF', 'web', R5_ONLY).tile).toStrictEqual(before);
+      const { styles, context } = build(POS_THEMES.bento, '#4945FF', 'web');
+      const before = snapshot(styles.tile);
+      expect(extendR5(extendR4(styles, context), context).tile).toStrictEqual(before);
     });
 
     it.each([

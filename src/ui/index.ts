@@ -18,6 +18,7 @@ export {
   readableOn,
   shiftHue,
   softAccentOf,
+  tintedPageBg,
   washOf,
 } from './colors';
 export type { ColorRole, Hsl, Rgba } from './colors';
