@@ -1,14 +1,20 @@
-// The order-screen style kit: the per-look style sheets of the order and cart screens.
-import type { OrderStyleSheet, PosTheme } from '../ui';
-
-export { mix } from '../ui';
-
-/** The order-screen style object of one look, primary colour and platform (the fields read so far). */
-export interface OrderStyles extends OrderStyleSheet {
-  [part: string]: unknown;
-}
-
-/** The style sheets are not built yet: every look draws its classic frames until they are. */
-export function orderStyles(_look?: PosTheme | null, _primary = '#4945FF', _platform = 'web'): OrderStyles | null {
-  return null;
-}
+// The order-screen style kit: the per-look style sheets of the order and cart screens, the tile
+// image metrics and the cart line amount.
+export { extendR4 } from './extendR4';
+export { extendR5, R5_RECIPES } from './extendR5';
+export { extendR6 } from './extendR6';
+export {
+  lineAmount,
+  mix,
+  NEO_YELLOW,
+  pageColor,
+  readableOn,
+  textOnPrimary,
+  variantOf,
+  withAlpha,
+} from './orderStyleHelpers';
+export { orderStyles } from './orderStyles';
+export { tileMetrics, type TileMetrics } from './tileMetrics';
+// A style's corner radius, an absent one as 0 (the loading cards subtract from it).
+export { styleRadius } from '../ui';
+export type * from './orderStyleTypes';

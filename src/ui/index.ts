@@ -18,6 +18,7 @@ export {
   readableOn,
   shiftHue,
   softAccentOf,
+  tintedPageBg,
   washOf,
 } from './colors';
 export type { ColorRole, Hsl, Rgba } from './colors';
@@ -229,6 +230,7 @@ export {
   TransactionDetailSkeleton,
   orderStyleSheet,
   setOrderStyleSource,
+  styleRadius,
   type OrderStyleSheet,
   type OrderStyleSource,
 } from './placeholders';

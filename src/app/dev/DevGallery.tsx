@@ -4,8 +4,9 @@ import { applyThemeFonts, getPosTheme, setActiveTheme } from '../../ui';
 import { KitGallery, OpsGallery, SheetScannerGallery, UiKitGallery } from '../../ui/dev';
 import { CartHarness } from '../../sales/dev';
 import { useGlobalStore } from '../../core';
+import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
-/** "/__gallery?kit=ui|kit|sheet|ops|cart&look=<id>" on the web: the component galleries in one look. */
+/** "/__gallery?kit=ui|kit|sheet|ops|cart|placeholders|orderstyles&look=<id>" on the web: the component galleries in one look. */
 export function galleryRequest(): { kit: string; look: string } | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   if (!window.location.pathname.startsWith('/__gallery')) return null;
@@ -34,6 +35,10 @@ export function DevGallery({ kit, look }: { kit: string; look: string }) {
         <OpsGallery />
       ) : kit === 'cart' ? (
         <CartHarness />
+      ) : kit === 'placeholders' ? (
+        <PlaceholdersGallery />
+      ) : kit === 'orderstyles' ? (
+        <OrderStylesGallery />
       ) : (
         <UiKitGallery />
       )}

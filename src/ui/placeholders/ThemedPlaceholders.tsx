@@ -7,17 +7,10 @@ import { HardShadow } from '../decorations/HardShadow';
 import { Box } from '../kit/Box';
 import { Surface } from '../opsComponents/OpsComponents';
 import { BW, C, getActiveTheme } from '../themeRuntime';
-import { orderStyleSheet, type OrderStyleSheet as OrderStyles } from './orderStyleSource';
+import { orderStyleSheet, styleRadius as radiusOf, type OrderStyleSheet as OrderStyles } from './orderStyleSource';
 import { ThemedShimmer as B } from './Shimmer';
 
-type Style = Record<string, unknown>;
-
 const sheet = (): OrderStyles | null => orderStyleSheet(getActiveTheme());
-
-const radiusOf = (style: Style | undefined): number => {
-  const r = style?.borderRadius;
-  return typeof r === 'number' ? r : 0;
-};
 
 const CARD_FILL = '#FCFCFB';
 const CARD_LINE = '#DDE4EA';

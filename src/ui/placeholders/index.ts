@@ -28,4 +28,10 @@ export {
   SavedOrderListSkeleton,
   ShimmerRows,
 } from './ScreenPlaceholders';
-export { orderStyleSheet, setOrderStyleSource, type OrderStyleSheet, type OrderStyleSource } from './orderStyleSource';
+export {
+  orderStyleSheet,
+  setOrderStyleSource,
+  styleRadius,
+  type OrderStyleSheet,
+  type OrderStyleSource,
+} from './orderStyleSource';
