@@ -9,6 +9,8 @@ import { makeCert } from './cert';
 import type { SandboxContext } from './context';
 import { FaultBox, type FaultRule } from './faults';
 import { ROUTES } from './routes';
+import { customerSessionSwitch } from './routes/storefrontAccount';
+import { requestLogger } from './requestLog';
 import { createState, type SandboxState } from './state';
 
 export type SandboxOptions = {
@@ -95,6 +97,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     Object.assign(shop, req.body ?? {});
     res.json({ ok: true, shop });
   });
+  customerSessionSwitch(admin, state);
+  // What the app sent, oldest first; "?path=" keeps the requests whose address starts with it after "/api/".
+  admin.get('/requests', (req, res) => {
+    const prefix = typeof req.query.path === 'string' ? `/api/${req.query.path}` : '/api/';
+    res.json(state.requestLog.filter((r) => r.url.startsWith(prefix)));
+  });
+  admin.delete('/requests', (_req, res) => {
+    state.requestLog.length = 0;
+    res.json({ ok: true });
+  });
   admin.get('/state/:area', (req, res) => {
     const area = req.params.area;
     const value = area in state ? (state as unknown as Record<string, unknown>)[area] : state.areas[area];
@@ -102,6 +114,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
   app.use('/__sandbox', admin);
 
+  app.use('/api', requestLogger(state));
   app.use('/api', faults.middleware());
   app.use('/api', express.json({ limit: '2mb' }), express.text({ type: ['text/plain', 'text/*'], limit: '256kb' }));
   for (const register of ROUTES) register(app, ctx);
