@@ -8,8 +8,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hydrateCatalog } from '../catalogue';
 import {
   CLASSIC,
-  Kit,
   KitProvider,
+  Loader,
   T,
   applyThemeFonts,
   kitThemeOverrides,
@@ -98,15 +98,6 @@ export function InsetFrame({
       >
         {children}
       </View>
-    </View>
-  );
-}
-
-function Loader() {
-  const main = useGlobalStore((s) => s.state.main_color);
-  return (
-    <View style={styles.loader} testID="full-screen-loader">
-      <Kit.Spinner color={main} size="lg" />
     </View>
   );
 }
@@ -409,18 +400,6 @@ export function Page() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loader: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(43, 43, 43, 0.3)',
-  },
   notAvailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notAvailableText: { fontSize: 16, fontFamily: 'Lato-Medium' },
 });
