@@ -55,8 +55,10 @@ import { SPLASH_BRAND } from './startup/splashTiming';
 import { StartupSkeleton } from './startup/StartupSkeleton';
 import { createBackPressGate, isLightColor, newOrderItem, sessionHasEnded, shopColors } from './startup/startupRules';
 import { DevGallery, galleryRequest } from './dev/DevGallery';
+import { storefrontRequest, useStorefrontEntry } from './dev/StorefrontEntry';
 
 const GALLERY = DEV_GALLERY ? galleryRequest() : null;
+const STOREFRONT = DEV_GALLERY ? storefrontRequest() : null;
 
 const HOSTED = isHosted();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -133,6 +135,7 @@ export function Page() {
   const [splashDone, setSplashDone] = useState(HOSTED);
   const lastLook = useRef<{ username: string; id: string } | null>(null);
   const setLoader = useCallback((on: boolean) => setLoaderOn(!!on), []);
+  useStorefrontEntry(STOREFRONT, navigationRef);
 
   // Screens may switch the loader before any shop answer, so the switch goes in at once.
   useEffect(() => {
