@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useCustomerStore, useGlobalStore } from '../../core';
 import { createSingleFlight, updateCustomer } from '../../sales';
-import { Field, Input } from '../../ui';
+import { Field, Input, useUi } from '../../ui';
 import { bannerOf, profileTexts, profileUpdateBody, type BannerAnswer, type ProfileTexts } from '../accountForms';
 import { CustomerStores } from '../CustomerStores';
 import { customerAuth, savedProfileRecord } from '../customerSession';
@@ -13,6 +13,7 @@ import { useShopText } from '../components/useShopText';
 type Navigation = { goBack: () => void };
 
 export function MyProfilePage({ navigation }: { navigation: Navigation }) {
+  const t = useUi();
   const tr = useShopText();
   const shopName = useGlobalStore((s) => s.state.shop_name);
   // Taken once when the page opens: later changes of the record do not reach the fields.
@@ -81,7 +82,13 @@ export function MyProfilePage({ navigation }: { navigation: Navigation }) {
         />
       </Field>
       <Field label="Email" hint={tr("To change your email, please contact '{shop}' staff", { shop: shopName ?? '' })}>
-        <Input testID="profile-email" placeholder="email" value={texts.email} editable={false} />
+        <Input
+          testID="profile-email"
+          placeholder="email"
+          value={texts.email}
+          editable={false}
+          style={{ color: t.color.muted }}
+        />
       </Field>
       <Field label="Phone">
         <Input
