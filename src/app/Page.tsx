@@ -42,6 +42,7 @@ import {
   FeedbackHost,
   DEV_GALLERY,
   DEFAULT_SHOP,
+  useCustomerStore,
   useGlobalStore,
   useNotificationsStore,
   useUserStore,
@@ -243,6 +244,8 @@ export function Page() {
     if (HOSTED) return undefined;
     setUnauthorizedHandler(() => {
       useUserStore.getState().setUser({});
+      // The storefront customer's session ends with the staff session, as on sign-out and lock.
+      useCustomerStore.getState().setCustomer({});
       void storeNullDataUser();
       AlertHelper.info('Your session has expired. Please sign in again.', 'Signed out');
     });
