@@ -35,7 +35,14 @@ module.exports = {
       comment: 'Another folder is reached through its index.ts, its public face.',
       severity: 'error',
       from: { path: '^src/([^/]+)/', pathNot: '^src/app/entry\\.ts$' },
-      to: { path: '^src/([^/]+)/.+', pathNot: ['^src/$1/', '^src/[^/]+/index\\.tsx?$', TEST_SUPPORT] },
+      to: { path: '^src/([^/]+)/.+', pathNot: ['^src/$1/', '^src/[^/]+/(index|dev)\\.tsx?$', TEST_SUPPORT] },
+    },
+    {
+      name: 'dev-faces-only-for-dev-pages',
+      comment: "A folder's dev.ts (galleries, harnesses) is for the app's dev pages alone.",
+      severity: 'error',
+      from: { pathNot: '^src/app/dev/' },
+      to: { path: '^src/[^/]+/dev\\.tsx?$' },
     },
     {
       name: 'no-circles',

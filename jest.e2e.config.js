@@ -1,4 +1,5 @@
-// Browser tests: node environment, one file at a time (they share the sandbox port).
+// Browser tests: node environment; files run in parallel workers, each with its own sandbox address and
+// browser (e2e/workerHost.ts).
 module.exports = {
   rootDir: __dirname,
   roots: ['<rootDir>/e2e'],

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { HOST_RULES } from './workerHost';
 
 export const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts', 'e2e');
 
@@ -30,6 +31,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-quic',
       '--no-first-run',
       '--disable-sync',
+      HOST_RULES,
     ],
   });
 }

@@ -1,9 +1,8 @@
 // The storefront customer's account pages and the sign-up, opened through the dev entry over the
 // home shell (the older settings page that links them comes later).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { Sandbox } from '../sandbox/app';
+import type { Sandbox, SeenApiRequest } from '../sandbox/app';
 import { checkoutArea } from '../sandbox/routes/checkoutData';
-import type { LoggedRequest } from '../sandbox/state';
 import { sandboxClient } from '../sandbox/testClient';
 import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
@@ -57,7 +56,7 @@ async function shown(page: Page, testID: string) {
 
 const customer = (username: string) => checkoutArea(sb.state).customers.find((c) => c.username === username)!;
 const customerTokens = () => [...checkoutArea(sb.state).customerSessions.keys()];
-const logOf = (path: string): LoggedRequest[] => sb.state.requestLog.filter((r) => r.url.startsWith(`/api/${path}`));
+const logOf = (path: string): SeenApiRequest[] => sb.requests.filter((r) => r.url.startsWith(`/api/${path}`));
 const banner = (page: Page, id: string, kind: 'success' | 'failure') => page.getByTestId(`${id}-banner-${kind}`);
 
 async function useLook(look: 'bento' | 'classic') {
@@ -75,7 +74,7 @@ it('saves the profile of ayu: the new name reaches the sandbox and the record is
 
   await page.getByTestId('profile-fullname').fill('Ayu Lestari Putri');
   await page.getByTestId('profile-address').fill('Jl. Kenanga 4, Jakarta Selatan');
-  sb.state.requestLog.length = 0;
+  sb.requests.length = 0;
   await page.getByTestId('my-profile-submit').click();
   await banner(page, 'my-profile', 'success').waitFor();
   expect(await banner(page, 'my-profile', 'success').textContent()).toBe('Profile updated');
@@ -114,7 +113,7 @@ it('changes the password of ayu: a mismatch sends nothing, a change empties the 
   for (const token of customerTokens()) secrets.add(token);
   secrets.add('demo1234');
   secrets.add('kenanga-baru-9');
-  sb.state.requestLog.length = 0;
+  sb.requests.length = 0;
 
   await page.getByTestId('password-current').fill('demo1234');
   await page.getByTestId('password-next').fill('kenanga-baru-9');
@@ -149,7 +148,7 @@ it('changes the password of ayu: a mismatch sends nothing, a change empties the 
 it('without a customer session Submit fails on its own and keeps the staff signed in', async () => {
   const { page, errors } = await open('?open=MyProfilePage');
   await shown(page, 'my-profile');
-  sb.state.requestLog.length = 0;
+  sb.requests.length = 0;
   await page.getByTestId('my-profile-submit').click();
   await banner(page, 'my-profile', 'failure').waitFor();
   expect(await banner(page, 'my-profile', 'failure').textContent()).toBe('Unauthenticated.');

@@ -1,3 +1,4 @@
+import compression from 'compression';
 import express, { type Express, type Request, type Response, type NextFunction } from 'express';
 import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
@@ -10,7 +11,7 @@ import type { SandboxContext } from './context';
 import { FaultBox, type FaultRule } from './faults';
 import { ROUTES } from './routes';
 import { customerSessionSwitch } from './routes/storefrontAccount';
-import { requestLogger } from './requestLog';
+import { bearerKind, blankPasswords, type BearerKind } from './requestLog';
 import { createState, type SandboxState } from './state';
 
 export type SandboxOptions = {
@@ -30,12 +31,32 @@ export type Sandbox = {
   emit: (event: string, payload?: unknown) => void;
   reset: () => void;
   close: () => Promise<void>;
+  /** every API request so far (the last 5000), oldest first */
+  requests: SeenApiRequest[];
+  /** the logged requests of one method whose path (query left out) ends with `pathEnd` */
+  sent: (method: string, pathEnd: string) => SeenApiRequest[];
 };
 
 function isLoopback(req: Request) {
   const a = req.socket.remoteAddress ?? '';
-  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+  return /^(::ffff:)?127\./.test(a) || a === '::1';
 }
+
+/** One API request as the sandbox saw it, for tests that check exactly what the till sent. */
+export type SeenApiRequest = {
+  seq: number;
+  at: number;
+  method: string;
+  /** path and query, as sent (after the host) */
+  url: string;
+  status: number;
+  body: unknown;
+  idempotencyKey: string | null;
+  /** whose bearer token came along; the token itself is never kept */
+  bearer: BearerKind;
+};
+
+const REQUEST_LOG_MAX = 5000;
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const { key, cert } = await makeCert();
@@ -59,7 +80,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   app.use((req, res, next) => {
     // The web build is served from the same origin; other origins (the dashboard host) may call too.
     res.setHeader('Access-Control-Allow-Origin', req.get('origin') ?? '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-Device-Token');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      'Authorization, Content-Type, Accept, X-Device-Token, Idempotency-Key',
+    );
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
     if (req.method === 'OPTIONS') {
@@ -87,6 +111,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     ctx.emit(String(req.body?.event ?? ''), req.body?.payload);
     res.json({ ok: true });
   });
+  admin.get('/requests', (req, res) => {
+    const since = Number(req.query.since ?? 0) || 0;
+    res.json(requests.filter((r) => r.seq > since));
+  });
+  admin.delete('/requests', (_req, res) => {
+    requests.length = 0;
+    res.json({ ok: true });
+  });
   admin.post('/reset', (_req, res) => {
     sandbox.reset();
     res.json({ ok: true });
@@ -98,15 +130,6 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     res.json({ ok: true, shop });
   });
   customerSessionSwitch(admin, state);
-  // What the app sent, oldest first; "?path=" keeps the requests whose address starts with it after "/api/".
-  admin.get('/requests', (req, res) => {
-    const prefix = typeof req.query.path === 'string' ? `/api/${req.query.path}` : '/api/';
-    res.json(state.requestLog.filter((r) => r.url.startsWith(prefix)));
-  });
-  admin.delete('/requests', (_req, res) => {
-    state.requestLog.length = 0;
-    res.json({ ok: true });
-  });
   admin.get('/state/:area', (req, res) => {
     const area = req.params.area;
     const value = area in state ? (state as unknown as Record<string, unknown>)[area] : state.areas[area];
@@ -114,9 +137,32 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
   app.use('/__sandbox', admin);
 
-  app.use('/api', requestLogger(state));
-  app.use('/api', faults.middleware());
+  const requests: SeenApiRequest[] = [];
+  let seq = 0;
+  app.use('/api', (req, res, next) => {
+    const entry: SeenApiRequest = {
+      seq: ++seq,
+      at: Date.now(),
+      method: req.method,
+      url: req.originalUrl,
+      status: 0,
+      body: undefined,
+      idempotencyKey: req.get('idempotency-key') ?? null,
+      bearer: bearerKind(state, req.get('authorization')),
+    };
+    requests.push(entry);
+    if (requests.length > REQUEST_LOG_MAX) requests.splice(0, requests.length - REQUEST_LOG_MAX);
+    const settle = () => {
+      entry.status = res.statusCode;
+      entry.body = blankPasswords(req.body);
+    };
+    res.on('finish', settle);
+    res.on('close', settle);
+    next();
+  });
+  // Bodies are read before the fault switches, so a rule can drop an answer after the route applied it.
   app.use('/api', express.json({ limit: '2mb' }), express.text({ type: ['text/plain', 'text/*'], limit: '256kb' }));
+  app.use('/api', faults.middleware());
   for (const register of ROUTES) register(app, ctx);
   app.use('/api', (_req, res) => {
     res.status(404).json({ status: false, data: null, code: 'NOT_FOUND', message: 'Route not found', metadata: null });
@@ -124,7 +170,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   const dist = opts.distDir ? path.resolve(opts.distDir) : undefined;
   if (dist && existsSync(dist)) {
-    app.use(express.static(dist, { index: 'index.html' }));
+    // The app's files go out compressed, as a real host serves them.
+    app.use(compression(), express.static(dist, { index: 'index.html' }));
     // Deep links land on the single-page app.
     app.get(/^(?!\/api\/|\/socket\.io\/).*/, (_req, res) => res.sendFile(path.join(dist, 'index.html')));
   }
@@ -153,7 +200,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const { port } = server.address() as AddressInfo;
 
   const sandbox: Sandbox = {
-    url: `https://127.0.0.1:${port}/`,
+    url: `https://${opts.host ?? '127.0.0.1'}:${port}/`,
     state,
     faults,
     io,
@@ -162,7 +209,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     reset: () => {
       Object.assign(state, createState());
       faults.clear();
+      requests.length = 0;
     },
+    requests,
+    sent: (method, pathEnd) =>
+      requests.filter((r) => r.method === method.toUpperCase() && r.url.split('?')[0].endsWith(pathEnd)),
     close: () =>
       new Promise<void>((resolve) => {
         io.close();

@@ -119,6 +119,31 @@ describe('sandbox fault switches', () => {
   });
 });
 
+describe('sandbox request log', () => {
+  it('keeps each API request with its status, body and client request id, faulted ones too', async () => {
+    const http = sandboxClient(sb.url);
+    sb.faults.add({ path: 'pos/staff/login', fail500: 1, times: 1 });
+    await signIn();
+    await http.post(
+      'api/pos/staff/login',
+      { password: 'wrong', shop_username: 'demo-retail', staff_username: 'cashier-01' },
+      { headers: { 'Idempotency-Key': 'k-1' } },
+    );
+    await http.get('api/shops/username/pos/demo-fnb?x=1');
+    const logins = sb.sent('POST', 'pos/staff/login');
+    expect(logins.map((r) => [r.status, (r.body as { password?: string }).password, r.idempotencyKey])).toEqual([
+      // Passwords are blanked in the log.
+      [500, '***', null],
+      [logins[1].status, '***', 'k-1'],
+    ]);
+    expect(logins[1].status).toBeGreaterThanOrEqual(400);
+    expect(sb.sent('GET', 'pos/demo-fnb')[0].url).toBe('/api/shops/username/pos/demo-fnb?x=1');
+    const since = logins[1].seq;
+    const later = await http.get(`__sandbox/requests?since=${since}`);
+    expect(later.data.map((r: { url: string }) => r.url)).toEqual(['/api/shops/username/pos/demo-fnb?x=1']);
+  });
+});
+
 describe('list query grammar', () => {
   const rows = [
     { id: 1, name: 'Kopi Susu', sku: 'K-1', sales: { status: 'PAID' }, deleted_at: null },

@@ -3,25 +3,11 @@ import { SEED_SHOPS, SEED_STAFF, type SeedShop, type SeedStaff } from './fixture
 
 export type Session = { token: string; staffId: number; shopId: number; issuedAt: number; via?: 'pin' };
 
-/** Who a request's bearer token belongs to; the token itself is never kept. */
-export type BearerKind = 'none' | 'staff' | 'customer' | 'unknown';
-
-export type LoggedRequest = {
-  method: string;
-  /** the address as the client sent it, path and query still percent-encoded */
-  url: string;
-  bearer: BearerKind;
-  /** the parsed body with every password field blanked; undefined when none was sent */
-  body?: unknown;
-  at: number;
-};
-
 export type SandboxState = {
   shops: SeedShop[];
   staff: SeedStaff[];
   sessions: Map<string, Session>;
   clientErrors: unknown[];
-  requestLog: LoggedRequest[];
   /** areas keep their own collections here, seeded by their route modules */
   areas: Record<string, unknown>;
   nextId: () => number;
@@ -34,7 +20,6 @@ export function createState(): SandboxState {
     staff: SEED_STAFF.map((s) => ({ ...s })),
     sessions: new Map(),
     clientErrors: [],
-    requestLog: [],
     areas: {},
     nextId: () => ++id,
   };

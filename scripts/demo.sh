@@ -7,8 +7,25 @@ PORT="${DEMO_PORT:-8443}"
 if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
 fi
-echo "building the web app for https://127.0.0.1:${PORT}/ ..."
-EXPO_PUBLIC_DEV_GALLERY=1 EXPO_PUBLIC_API_URL="https://127.0.0.1:${PORT}/" npx expo export --platform web --clear --output-dir dist >/dev/null
+echo "building the web app for https://127.0.0.1:${PORT}/ (about half a minute) ..."
+log=$(mktemp)
+EXPO_PUBLIC_DEV_GALLERY=1 EXPO_PUBLIC_API_URL="https://127.0.0.1:${PORT}/" npx expo export --platform web --clear --output-dir dist >"$log" 2>&1 &
+build=$!
+start=$SECONDS
+# The bundler prints nothing while it works when its output is not a terminal: show the time instead.
+while kill -0 "$build" 2>/dev/null; do
+  stage=$(grep -oE "Starting Metro|Bundled [0-9]+ms|Exporting|Exported" "$log" | tail -n 1)
+  printf '\r  %3ds  %-30s' $((SECONDS - start)) "${stage:-bundling}"
+  sleep 1
+done
+if ! wait "$build"; then
+  echo
+  cat "$log"
+  exit 1
+fi
+printf '\r  built in %ds%-30s\n' $((SECONDS - start)) ""
+node scripts/bundleSize.js dist | sed 's/^/  /'
+rm -f "$log"
 cat <<MSG
 
   Tendaro POS demo

@@ -1,20 +1,30 @@
 #!/usr/bin/env bash
-# Every test on a fresh machine: installs what is missing, then typecheck, unit and component tests,
-# the web export and the browser tests. Ends with "N passed, N failed" and a non-zero code on any failure.
+# Every test on a fresh machine: installs what is missing, then lint, format check, import rules, typecheck,
+# unit and component tests, the web export (with its bundle size) and the browser tests in parallel workers.
+# Ends with "N passed, N failed" and a non-zero code on any failure.
 set -u
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 E2E_PORT="${E2E_PORT:-18443}"
+E2E_WORKERS="${E2E_WORKERS:-6}"
 export E2E_PORT E2E_DIST=dist-e2e
 OUT=artifacts
 mkdir -p "$OUT"
 passed=0
 failed=0
 step_fail() { echo "FAILED: $1"; failed=$((failed + 1)); }
+step() { # name, command...: one step of the summary
+  local name="$1"
+  shift
+  echo "== $name"
+  if "$@"; then passed=$((passed + 1)); else step_fail "$name"; fi
+}
 
 as_root() { if [ "$(id -u)" = 0 ]; then "$@"; elif command -v sudo >/dev/null; then sudo "$@"; else "$@"; fi; }
 
 echo "== dependencies"
+node_major=$(node -p 'process.versions.node.split(".")[0]')
+if [ "$node_major" -lt 20 ]; then echo "Node.js 20 or newer is needed (found $(node -v))"; exit 1; fi
 if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund || { step_fail "npm ci"; echo "$passed passed, $failed failed"; exit 1; }
 fi
@@ -31,8 +41,10 @@ count() { # jest JSON report -> adds its totals
   fi
 }
 
-echo "== typecheck"
-if npx tsc --noEmit -p .; then passed=$((passed + 1)); else step_fail "typecheck"; fi
+step "lint" npx eslint . --max-warnings=50
+step "format" npx prettier --check . --log-level warn
+step "import rules" npx depcruise src index.ts --config .dependency-cruiser.cjs
+step "typecheck" npx tsc --noEmit -p .
 
 echo "== unit and component tests"
 rm -f "$OUT/jest-unit.json"
@@ -40,12 +52,20 @@ npx jest --ci --silent --json --outputFile="$OUT/jest-unit.json" || true
 if [ -f "$OUT/jest-unit.json" ]; then count "$OUT/jest-unit.json"; else step_fail "jest"; fi
 
 echo "== web export"
-rm -rf dist-e2e
-if EXPO_PUBLIC_DEV_GALLERY=1 EXPO_PUBLIC_API_URL="https://127.0.0.1:${E2E_PORT}/" npx expo export --platform web --clear --output-dir dist-e2e >"$OUT/export.log" 2>&1; then
+rm -rf dist dist-e2e
+# A shop's build first, for its bundle size (no galleries); then the browser tests' build.
+if npx expo export --platform web --clear --output-dir dist >"$OUT/export-shop.log" 2>&1; then
+  node scripts/bundleSize.js dist
+else
+  tail -40 "$OUT/export-shop.log"
+  step_fail "web export (shop build)"
+fi
+# Built once for the browser tests' server name; each worker's browser resolves it to its own sandbox.
+if EXPO_PUBLIC_DEV_GALLERY=1 EXPO_PUBLIC_API_URL="https://pos-sandbox.test:${E2E_PORT}/" npx expo export --platform web --clear --output-dir dist-e2e >"$OUT/export.log" 2>&1; then
   passed=$((passed + 1))
-  echo "== browser tests"
+  echo "== browser tests ($E2E_WORKERS workers)"
   rm -f "$OUT/jest-e2e.json"
-  npx jest -c jest.e2e.config.js --ci --runInBand --json --outputFile="$OUT/jest-e2e.json" || true
+  npx jest -c jest.e2e.config.js --ci --maxWorkers="$E2E_WORKERS" --json --outputFile="$OUT/jest-e2e.json" || true
   if [ -f "$OUT/jest-e2e.json" ]; then count "$OUT/jest-e2e.json"; else step_fail "browser tests"; fi
 else
   tail -40 "$OUT/export.log"

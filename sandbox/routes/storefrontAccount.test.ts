@@ -104,8 +104,6 @@ describe('request log', () => {
     expect(log[0].body).toBeUndefined();
     const text = JSON.stringify(log);
     for (const secret of [token, staffToken, 'rahasia99']) expect(text).not.toContain(secret);
-
-    const only = (await http().get('__sandbox/requests?path=pos/')).data;
-    expect(only).toHaveLength(2);
+    expect(sb.sent('GET', 'pos/payments').map((r) => r.bearer)).toEqual(['staff', 'unknown']);
   });
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
@@ -40,7 +39,6 @@ import {
   ShopStores,
   showShortToast,
   FeedbackHost,
-  DEV_GALLERY,
   DEFAULT_SHOP,
   useCustomerStore,
   useGlobalStore,
@@ -49,17 +47,20 @@ import {
   type RootStackParamList,
   type UserSession,
 } from '../core';
+import { GestureRoot } from './GestureRoot';
 import { RootPage } from './navigation/RootPage';
 import { AppSplash } from './startup/AppSplash';
 import { lookupShop, type ShopAnswer } from './startup/shopLookup';
 import { SPLASH_BRAND } from './startup/splashTiming';
 import { StartupSkeleton } from './startup/StartupSkeleton';
 import { createBackPressGate, isLightColor, newOrderItem, sessionHasEnded, shopColors } from './startup/startupRules';
-import { DevGallery, galleryRequest } from './dev/DevGallery';
-import { storefrontRequest, useStorefrontEntry } from './dev/StorefrontEntry';
 
-const GALLERY = DEV_GALLERY ? galleryRequest() : null;
-const STOREFRONT = DEV_GALLERY ? storefrontRequest() : null;
+// The galleries ship in development builds and the builds the browser tests use, never in a shop's: the
+// condition is written out here so the bundler drops the require (and the galleries) from other builds.
+const devPages: typeof import('./dev/DevGallery') | null =
+  __DEV__ || process.env.EXPO_PUBLIC_DEV_GALLERY === '1' ? require('./dev/DevGallery') : null;
+const GALLERY = devPages?.galleryRequest() ?? null;
+const STOREFRONT = devPages?.storefrontRequest() ?? null;
 
 const HOSTED = isHosted();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -136,7 +137,6 @@ export function Page() {
   const [splashDone, setSplashDone] = useState(HOSTED);
   const lastLook = useRef<{ username: string; id: string } | null>(null);
   const setLoader = useCallback((on: boolean) => setLoaderOn(!!on), []);
-  useStorefrontEntry(STOREFRONT, navigationRef);
 
   // Screens may switch the loader before any shop answer, so the switch goes in at once.
   useEffect(() => {
@@ -369,7 +369,7 @@ export function Page() {
 
   const ready = !shopLoading && sessionRestored && fontsOk;
   let content: React.ReactNode;
-  if (GALLERY && !shopLoading) content = <DevGallery kit={GALLERY.kit} look={GALLERY.look} />;
+  if (GALLERY && devPages && !shopLoading) content = <devPages.DevGallery kit={GALLERY.kit} look={GALLERY.look} />;
   else if (shopLoading || !sessionRestored) content = <StartupSkeleton />;
   else if (shopAnswer && shopAnswer.status === false)
     content = (
@@ -380,7 +380,7 @@ export function Page() {
   else content = <App key={look.id ?? 'classic'} />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <KitProvider extension={kitExtension ?? undefined}>
         {/* Signing in or out starts a new container: the old one would hand its screens to the new stack. */}
         <NavigationContainer
@@ -397,15 +397,17 @@ export function Page() {
             </InsetFrame>
             {!splashDone ? <AppSplash ready={ready} onFinish={() => setSplashDone(true)} /> : null}
             <FeedbackHost />
+            {STOREFRONT && devPages ? (
+              <devPages.StorefrontEntry request={STOREFRONT} navigationRef={navigationRef} />
+            ) : null}
           </SafeAreaProvider>
         </NavigationContainer>
       </KitProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   notAvailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notAvailableText: { fontSize: 16, fontFamily: 'Lato-Medium' },
 });

@@ -236,4 +236,3 @@ export {
   noticeClearDelay,
 } from './cartStoreRules';
 export type { CartNotice, CartNoticeInput } from './cartStoreRules';
-export { CartHarness } from './dev/CartHarness';

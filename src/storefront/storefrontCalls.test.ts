@@ -6,8 +6,8 @@
 // one sandbox, the address a host gives the HTTP client another.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startSandbox, type Sandbox } from '../../sandbox/app';
+import type { BearerKind } from '../../sandbox/requestLog';
 import { sandboxClient, sandboxFetch } from '../../sandbox/testClient';
-import type { LoggedRequest } from '../../sandbox/state';
 import type { ApiCallback } from '../core';
 import { startSalesSandbox, type SalesSandbox } from '../core/testSandbox';
 
@@ -48,7 +48,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   staffToken = await env.signIn('demo-retail');
   core.useCustomerStore.getState().setCustomer({});
-  env.sb.state.requestLog.length = 0;
+  env.sb.requests.length = 0;
 });
 afterEach(() => core.setUnauthorizedHandler(null));
 
@@ -64,14 +64,19 @@ function call(fn: (cb: ApiCallback, ...rest: any[]) => void, ...rest: unknown[])
   return new Promise((resolve) => fn((d, b, e) => resolve([d, b, e]), ...rest));
 }
 
-const logged = (sb: Sandbox): LoggedRequest[] => sb.state.requestLog.map((r) => ({ ...r, at: 0 }));
+type Logged = { method: string; url: string; bearer: BearerKind; body?: unknown };
+// What the sandbox logged of each request: method, raw address, whose token, the body if one came.
+const logged = (sb: Sandbox): Logged[] =>
+  sb.requests.map(({ method, url, bearer, body }) =>
+    body === undefined ? { method, url, bearer } : { method, url, bearer, body },
+  );
 // Node's HTTP stack drops a bare "?" on the way out (a browser keeps it), so the server log has the
 // address without it; the client's own address is checked as well.
-const onServer = (request: Partial<LoggedRequest>) => ({ ...request, url: request.url!.replace(/\?$/, '') });
+const onServer = (request: Partial<Logged>) => ({ ...request, url: request.url!.replace(/\?$/, '') });
 const clientAddresses = () => env.seen.map((r) => r.url.slice(env.sb.url.length - 1));
 
 describe('account calls through the HTTP client', () => {
-  type Row = [string, (token: string) => Promise<unknown>, Partial<LoggedRequest>, 'customer' | 'none'];
+  type Row = [string, (token: string) => Promise<unknown>, Partial<Logged>, 'customer' | 'none'];
   const ROWS: Row[] = [
     [
       'profile read',
@@ -112,7 +117,7 @@ describe('account calls through the HTTP client', () => {
     env.seen.length = 0;
     await run(token);
     expect(clientAddresses()).toEqual([sent.url]);
-    expect(logged(env.sb)).toEqual([{ ...onServer(sent), bearer: kind, at: 0 }]);
+    expect(logged(env.sb)).toEqual([{ ...onServer(sent), bearer: kind }]);
     expect(logged(builtIn)).toEqual([]);
   });
 
@@ -123,7 +128,7 @@ describe('account calls through the HTTP client', () => {
       core.setUnauthorizedHandler(handler);
       const [, , error] = (await run('')) as [unknown, unknown, { response: { status: number } }];
       expect(error.response.status).toBe(401);
-      expect(logged(env.sb)).toEqual([{ ...onServer(sent), bearer: 'none', at: 0 }]);
+      expect(logged(env.sb)).toEqual([{ ...onServer(sent), bearer: 'none' }]);
       expect(handler).not.toHaveBeenCalled();
       expect(core.useUserStore.getState().user.token).toBe(staffToken);
     },
@@ -150,7 +155,6 @@ describe('the sign-up, a plain request', () => {
         url: '/api/web/demo-retail/register',
         bearer: 'none',
         body: { ...body, password: '***' },
-        at: 0,
       },
     ]);
     expect(logged(env.sb)).toEqual([]);
@@ -193,7 +197,7 @@ describe('profile refresh', () => {
       }),
     });
     expect(logged(env.sb)).toEqual([
-      { method: 'GET', url: '/api/web/demo-retail/customer-profile', bearer: 'customer', at: 0 },
+      { method: 'GET', url: '/api/web/demo-retail/customer-profile', bearer: 'customer' },
     ]);
     const stored = JSON.parse((await AsyncStorage.getItem('customer-demo-retail'))!);
     expect(stored).toEqual({ customer: record.customer });

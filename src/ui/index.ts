@@ -144,7 +144,6 @@ export { BrandMark, Wordmark } from './brand';
 export * as Kit from './kit';
 export { extendKitTheme, KitProvider, STOCK_KIT_THEME, useKitTheme, useToast } from './kit';
 export type { KitTheme, KitThemeExtension, StyleProps as KitStyleProps } from './kit';
-export { KitGallery } from './kit/KitGallery';
 export {
   BLACK_BUTTON_SCALE,
   DIALOG_RADII,
@@ -199,7 +198,6 @@ export type {
   StatusBadgeProps,
   SurfaceProps,
 } from './opsComponents';
-export { OpsGallery } from './opsComponents/OpsGallery';
 export * from './decorations';
 
 // Loading placeholders. Their sweeping bone is `SweepShimmer` here: the UI kit's `Shimmer` is a pulse.

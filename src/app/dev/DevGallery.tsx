@@ -1,16 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
-import {
-  KitGallery,
-  OpsGallery,
-  SheetScannerGallery,
-  UiKitGallery,
-  applyThemeFonts,
-  getPosTheme,
-  setActiveTheme,
-} from '../../ui';
-import { CartHarness } from '../../sales';
+import { applyThemeFonts, getPosTheme, setActiveTheme } from '../../ui';
+import { KitGallery, OpsGallery, SheetScannerGallery, UiKitGallery } from '../../ui/dev';
+import { CartHarness } from '../../sales/dev';
 import { useGlobalStore } from '../../core';
+
+export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
 
 /** "/__gallery?kit=ui|kit|sheet|ops|cart&look=<id>" on the web: the component galleries in one look. */
 export function galleryRequest(): { kit: string; look: string } | null {

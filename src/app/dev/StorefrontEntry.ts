@@ -94,7 +94,12 @@ async function openStorefront(request: StorefrontRequest, ref: RootRef, shop: st
 }
 
 /** Runs the request once per page load, when a staff session and its shop record are in. */
-export function useStorefrontEntry(request: StorefrontRequest | null, ref: RootRef): void {
+export function StorefrontEntry({ request, navigationRef }: { request: StorefrontRequest; navigationRef: RootRef }) {
+  useStorefrontEntry(request, navigationRef);
+  return null;
+}
+
+function useStorefrontEntry(request: StorefrontRequest | null, ref: RootRef): void {
   const token = useUserStore((s) => s.user?.token);
   const sessionShop = useUserStore((s) => s.user?.shop?.shop_username);
   const shownShop = useGlobalStore((s) => s.state.shop_username);

@@ -43,4 +43,3 @@ export { Bone, RowsSkeleton, Shimmer } from './placeholders';
 export type { BoneProps } from './placeholders';
 export { Field, Input, SearchField } from './forms';
 export type { FieldProps, InputProps, SearchFieldProps } from './forms';
-export { UiKitGallery } from './UiKitGallery';

@@ -13,4 +13,3 @@ export {
 } from './sheetRules';
 export type { SheetLayout, SheetReleaseAction } from './sheetRules';
 export { useReducedMotion } from './useReducedMotion';
-export { SheetScannerGallery } from './SheetScannerGallery';
