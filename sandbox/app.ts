@@ -10,6 +10,8 @@ import { makeCert } from './cert';
 import type { SandboxContext } from './context';
 import { FaultBox, type FaultRule } from './faults';
 import { ROUTES } from './routes';
+import { customerSessionSwitch } from './routes/storefrontAccount';
+import { bearerKind, blankPasswords, type BearerKind } from './requestLog';
 import { createState, type SandboxState } from './state';
 
 export type SandboxOptions = {
@@ -50,6 +52,8 @@ export type SeenApiRequest = {
   status: number;
   body: unknown;
   idempotencyKey: string | null;
+  /** whose bearer token came along; the token itself is never kept */
+  bearer: BearerKind;
 };
 
 const REQUEST_LOG_MAX = 5000;
@@ -125,6 +129,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     Object.assign(shop, req.body ?? {});
     res.json({ ok: true, shop });
   });
+  customerSessionSwitch(admin, state);
   admin.get('/state/:area', (req, res) => {
     const area = req.params.area;
     const value = area in state ? (state as unknown as Record<string, unknown>)[area] : state.areas[area];
@@ -143,12 +148,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       status: 0,
       body: undefined,
       idempotencyKey: req.get('idempotency-key') ?? null,
+      bearer: bearerKind(state, req.get('authorization')),
     };
     requests.push(entry);
     if (requests.length > REQUEST_LOG_MAX) requests.splice(0, requests.length - REQUEST_LOG_MAX);
     const settle = () => {
       entry.status = res.statusCode;
-      entry.body = req.body;
+      entry.body = blankPasswords(req.body);
     };
     res.on('finish', settle);
     res.on('close', settle);

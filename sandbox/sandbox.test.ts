@@ -132,8 +132,9 @@ describe('sandbox request log', () => {
     await http.get('api/shops/username/pos/demo-fnb?x=1');
     const logins = sb.sent('POST', 'pos/staff/login');
     expect(logins.map((r) => [r.status, (r.body as { password?: string }).password, r.idempotencyKey])).toEqual([
-      [500, DEMO_PASSWORD, null],
-      [logins[1].status, 'wrong', 'k-1'],
+      // Passwords are blanked in the log.
+      [500, '***', null],
+      [logins[1].status, '***', 'k-1'],
     ]);
     expect(logins[1].status).toBeGreaterThanOrEqual(400);
     expect(sb.sent('GET', 'pos/demo-fnb')[0].url).toBe('/api/shops/username/pos/demo-fnb?x=1');

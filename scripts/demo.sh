@@ -9,7 +9,7 @@ if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ packag
 fi
 echo "building the web app for https://127.0.0.1:${PORT}/ (about half a minute) ..."
 log=$(mktemp)
-EXPO_PUBLIC_API_URL="https://127.0.0.1:${PORT}/" npx expo export --platform web --clear --output-dir dist >"$log" 2>&1 &
+EXPO_PUBLIC_DEV_GALLERY=1 EXPO_PUBLIC_API_URL="https://127.0.0.1:${PORT}/" npx expo export --platform web --clear --output-dir dist >"$log" 2>&1 &
 build=$!
 start=$SECONDS
 # The bundler prints nothing while it works when its output is not a terminal: show the time instead.
@@ -37,6 +37,10 @@ cat <<MSG
     shop demo-booking  staff cashier-01
     shop demo-digital  staff cashier-01
     shop demo-rental   staff cashier-01
+
+  Storefront pages as the customer "ayu" (sign in to demo-retail first):
+    https://127.0.0.1:${PORT}/__storefront?customer=ayu&open=MyProfilePage
+    (open= also takes ChangePasswordPage or NotLogin; its "Register" opens the sign-up)
 
   Ctrl+C stops the server.
 MSG

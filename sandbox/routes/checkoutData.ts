@@ -15,7 +15,7 @@ import {
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { newToken, shopByUsername, type SandboxState } from '../state';
 
-export type CustomerSession = { token: string; shopId: number; customerId: number };
+export type CustomerSession = { token: string; refreshToken: string; shopId: number; customerId: number };
 
 export type CheckoutArea = {
   payments: SeedPaymentMethod[];
@@ -38,11 +38,15 @@ export function checkoutArea(state: SandboxState): CheckoutArea {
   return area;
 }
 
-/** A storefront customer's sign-in, for tests and demos (the storefront sign-in itself lives elsewhere). */
+/** A storefront customer's sign-in, for tests and demos (the app itself has no customer sign-in). */
+export function issueCustomerTokens(state: SandboxState, shopId: number, customerId: number) {
+  const session: CustomerSession = { token: newToken('cust'), refreshToken: newToken('custr'), shopId, customerId };
+  checkoutArea(state).customerSessions.set(session.token, session);
+  return { token: session.token, refresh_token: session.refreshToken };
+}
+
 export function issueCustomerSession(state: SandboxState, shopId: number, customerId: number): string {
-  const token = newToken('cust');
-  checkoutArea(state).customerSessions.set(token, { token, shopId, customerId });
-  return token;
+  return issueCustomerTokens(state, shopId, customerId).token;
 }
 
 export function publicCustomer(c: SeedCustomer) {

@@ -7,6 +7,7 @@ import { orderRoutes } from './orders';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
 import { staffRoutes } from './staff';
+import { storefrontAccountRoutes } from './storefrontAccount';
 import { tableRoutes } from './tables';
 import { tillRoutes } from './tills';
 
@@ -23,4 +24,5 @@ export const ROUTES: RouteModule[] = [
   reportRoutes,
   cartRoutes,
   savedOrderRoutes,
+  storefrontAccountRoutes,
 ];

@@ -140,6 +140,7 @@ describe('start-up', () => {
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     renderPage();
     await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    core.useCustomerStore.getState().setCustomer({ token: 'cust_tok', customer: { id: 2001 } });
     const get = () =>
       new Promise<void>((resolve) =>
         core.axiosFetch({
@@ -156,6 +157,7 @@ describe('start-up', () => {
       ['Signed out', 'Your session has expired. Please sign in again.'],
     ]);
     expect(await AsyncStorage.getItem('user')).toBe('{}');
+    expect(core.useCustomerStore.getState().customer).toEqual({});
     await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy(), { timeout: 20000 });
     alert.mockRestore();
   });

@@ -7,8 +7,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hydrateCatalog } from '../catalogue';
 import {
   CLASSIC,
-  Kit,
   KitProvider,
+  Loader,
   T,
   applyThemeFonts,
   kitThemeOverrides,
@@ -40,6 +40,7 @@ import {
   showShortToast,
   FeedbackHost,
   DEFAULT_SHOP,
+  useCustomerStore,
   useGlobalStore,
   useNotificationsStore,
   useUserStore,
@@ -59,6 +60,7 @@ import { createBackPressGate, isLightColor, newOrderItem, sessionHasEnded, shopC
 const devPages: typeof import('./dev/DevGallery') | null =
   __DEV__ || process.env.EXPO_PUBLIC_DEV_GALLERY === '1' ? require('./dev/DevGallery') : null;
 const GALLERY = devPages?.galleryRequest() ?? null;
+const STOREFRONT = devPages?.storefrontRequest() ?? null;
 
 const HOSTED = isHosted();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -100,15 +102,6 @@ export function InsetFrame({
       >
         {children}
       </View>
-    </View>
-  );
-}
-
-function Loader() {
-  const main = useGlobalStore((s) => s.state.main_color);
-  return (
-    <View style={styles.loader} testID="full-screen-loader">
-      <Kit.Spinner color={main} size="lg" />
     </View>
   );
 }
@@ -251,6 +244,8 @@ export function Page() {
     if (HOSTED) return undefined;
     setUnauthorizedHandler(() => {
       useUserStore.getState().setUser({});
+      // The storefront customer's session ends with the staff session, as on sign-out and lock.
+      useCustomerStore.getState().setCustomer({});
       void storeNullDataUser();
       AlertHelper.info('Your session has expired. Please sign in again.', 'Signed out');
     });
@@ -402,6 +397,9 @@ export function Page() {
             </InsetFrame>
             {!splashDone ? <AppSplash ready={ready} onFinish={() => setSplashDone(true)} /> : null}
             <FeedbackHost />
+            {STOREFRONT && devPages ? (
+              <devPages.StorefrontEntry request={STOREFRONT} navigationRef={navigationRef} />
+            ) : null}
           </SafeAreaProvider>
         </NavigationContainer>
       </KitProvider>
@@ -410,18 +408,6 @@ export function Page() {
 }
 
 const styles = StyleSheet.create({
-  loader: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(43, 43, 43, 0.3)',
-  },
   notAvailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notAvailableText: { fontSize: 16, fontFamily: 'Lato-Medium' },
 });

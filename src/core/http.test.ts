@@ -359,6 +359,64 @@ describe('401 rule under a host', () => {
   });
 });
 
+describe('401 of a storefront customer call', () => {
+  beforeEach(() => {
+    server.setHandler((req) =>
+      req.headers.authorization === 'Bearer fresh'
+        ? { json: { status: true, data: { repeated: true } } }
+        : { status: 401, json: { status: false, message: 'Unauthenticated.' } },
+    );
+  });
+
+  it.each([
+    ['get', 'customer-token', 0],
+    ['put', 'customer-token', 1],
+    ['post', '', 2],
+  ] as const)(
+    'is a plain failure outside a host (%s, token %p): the staff handler never runs',
+    async (method, token, row) => {
+      // Each row past the last row's 3000 ms gate.
+      jest.spyOn(Date, 'now').mockReturnValue(8_000_000_000_000 + row * 10_000);
+      const handler = jest.fn();
+      setUnauthorizedHandler(handler);
+      const [data, , error] = await fetchOnce({
+        method,
+        url: url('api/web/shop/customer-profile'),
+        token,
+        asCustomer: true,
+      });
+      expect(data).toBeNull();
+      expect(error.response.status).toBe(401);
+      expect(handler).not.toHaveBeenCalled();
+      // A staff call right after still runs the rule: the gate was not used up by the customer's 401.
+      await fetchOnce({ method: 'get', url: url('api/pos/me'), token: 'staff' });
+      expect(handler).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('is a plain failure under a host: no refresh, no repeat with the host token, the POS stays open', async () => {
+    const refresh = jest.fn(async () => 'fresh');
+    const exit = jest.fn();
+    setPosHost({ refresh, exit });
+    const [data, , error] = await fetchOnce({
+      method: 'post',
+      url: url('api/web/shop/change-password'),
+      token: 'customer-token',
+      body: { old_password: 'a', password: 'b' },
+      asCustomer: true,
+    });
+    expect(data).toBeNull();
+    expect(error.response.status).toBe(401);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(exit).not.toHaveBeenCalled();
+    expect(server.seen.map((r) => r.headers.authorization)).toEqual(['Bearer customer-token']);
+    // The same call without the mark is the staff's: refreshed and repeated.
+    const [repeated] = await fetchOnce({ method: 'get', url: url('api/pos/me'), token: 'old' });
+    expect(repeated).toEqual({ repeated: true });
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('nativeFetch', () => {
   beforeAll(() => {
     Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true, writable: true });

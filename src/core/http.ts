@@ -33,6 +33,11 @@ export type ApiCall<D = any> = {
   callback: ApiCallback<D>;
   /** GET only: join identical GETs in flight; with ttlMs above 0 reuse a success for that long. */
   share?: { ttlMs?: number };
+  /**
+   * The token is a storefront customer's: a 401 is this call's own failure. It must neither sign the
+   * staff out nor be repeated with the host's staff token.
+   */
+  asCustomer?: boolean;
 };
 
 type Result = { ok: true; data: any; body: any } | { ok: false; error: ApiError };
@@ -40,6 +45,7 @@ type Result = { ok: true; data: any; body: any } | { ok: false; error: ApiError 
 export const AUTH_INTERCEPTOR_MARK = '__tendaroAuthInterceptor';
 export const UNAUTHORIZED_GATE_MS = 3000;
 const REPEATED = '__tendaroRepeated';
+const CUSTOMER_CALL = '__tendaroCustomerCall';
 
 /** The client every authorised call goes through; plain requests elsewhere never pass its 401 rule. */
 export const apiClient: AxiosInstance = axios.create();
@@ -96,6 +102,7 @@ function refreshToken(host: PosHost): Promise<string | null> {
 
 async function onFailure(client: AxiosInstance, error: AxiosError): Promise<unknown> {
   if (error?.response?.status !== 401) throw error;
+  if ((error.config as Record<string, unknown> | undefined)?.[CUSTOMER_CALL] === true) throw error;
 
   const host = getPosHost();
   if (host) {
@@ -139,14 +146,16 @@ installAuthInterceptor(apiClient);
 function requestConfig(call: ApiCall): AxiosRequestConfig {
   const { method, url, token } = call;
   const body = call.body ?? {};
+  // Axios carries unknown config keys through to the failure the 401 rule sees.
+  const mark = call.asCustomer ? { [CUSTOMER_CALL]: true } : {};
   if (method === 'get') {
-    return { method, url, headers: token ? { Authorization: `Bearer ${token}` } : {} };
+    return { method, url, headers: token ? { Authorization: `Bearer ${token}` } : {}, ...mark };
   }
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   headers['Content-Type'] = 'application/json';
   const data = method === 'delete' ? (Array.isArray(body) ? [...body] : { ...body }) : body;
-  return { method, url, headers, data };
+  return { method, url, headers, data, ...mark };
 }
 
 function send(config: AxiosRequestConfig): Promise<Result> {
@@ -185,7 +194,7 @@ export function axiosFetch<D = any>(call: ApiCall<D>): void {
     if (!isGet) shared.invalidate();
     const config = requestConfig(call);
     if (isGet && call.share) {
-      const key = `${call.token || ''} ${call.url}`;
+      const key = `${call.asCustomer ? 'customer ' : ''}${call.token || ''} ${call.url}`;
       pending = shared.run(key, () => send(config), { ttlMs: call.share.ttlMs ?? 0 });
     } else {
       pending = send(config);

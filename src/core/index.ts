@@ -16,7 +16,7 @@ export {
   SESSION_STORAGE_KEY,
   type StoredSession,
 } from './sessionStorage';
-export { API_URL, pathSegment } from './apiUrl';
+export { API_URL, pathSegment, resolveApiUrl } from './apiUrl';
 export {
   axiosFetch,
   authJsonHeaders,

@@ -60,7 +60,8 @@ export type RootStackParamList = {
   CouponsPage: { isFromCheckout?: boolean; totalCart?: number } | undefined;
   CouponsPosPage: { isFromCheckout?: boolean; selectedCustomer?: Rec | null; totalCart?: number } | undefined;
   MembershipsPage: undefined;
-  LoginPage: { shop_username?: string; staff_username?: string } | undefined;
+  // The sign-up hands over the e-mail it signed up; the staff sign-in reads only the two usernames.
+  LoginPage: { shop_username?: string; staff_username?: string; email?: string } | undefined;
   RegisterPage: undefined;
   SettingPage: undefined;
   CartPage: undefined;

@@ -15,6 +15,7 @@ export function getDetailCustomer(callback: ApiCallback, auth: OrderAuth, option
     method: 'get',
     url: `${API_URL}api/web/${shopSegment(auth)}/customer-profile?${options.query ?? ''}`,
     token: auth.token,
+    asCustomer: auth.asCustomer,
     callback,
   });
 }
@@ -26,6 +27,7 @@ export function updateCustomer(callback: ApiCallback, auth: OrderAuth, body: Bod
     url: `${API_URL}api/web/${shopSegment(auth)}/customer-profile`,
     body,
     token: auth.token,
+    asCustomer: auth.asCustomer,
     callback,
   });
 }
@@ -37,6 +39,7 @@ export function changePasswordCustomer(callback: ApiCallback, auth: OrderAuth, b
     url: `${API_URL}api/web/${shopSegment(auth)}/change-password`,
     body,
     token: auth.token,
+    asCustomer: auth.asCustomer,
     callback,
   });
 }

@@ -7,6 +7,8 @@ export type OrderAuth = {
   token?: string | null;
   shop_username?: string | null;
   id?: number | string | null;
+  /** The token is a storefront customer's: its 401 is the call's own failure, not the staff's. */
+  asCustomer?: boolean;
 };
 
 export type OrderQueryOptions = { query?: string | null };
@@ -56,6 +58,7 @@ export function createOrder(callback: ApiCallback, auth: OrderAuth, body: Body):
     url: `${API_URL}api/web/${segment(auth.shop_username)}/order`,
     body,
     token: auth.token,
+    asCustomer: auth.asCustomer,
     callback,
   });
 }

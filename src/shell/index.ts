@@ -176,3 +176,6 @@ export {
   type TabName,
   type TabItem,
 } from './home/tabSet';
+
+// Settings atoms the storefront forms share.
+export { ResponseBanner, bannerKind, type BannerResponse } from './settings/ResponseBanner';

@@ -6,6 +6,8 @@ import { CartHarness } from '../../sales/dev';
 import { useGlobalStore } from '../../core';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
+export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
+
 /** "/__gallery?kit=ui|kit|sheet|ops|cart|placeholders|orderstyles&look=<id>" on the web: the component galleries in one look. */
 export function galleryRequest(): { kit: string; look: string } | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;

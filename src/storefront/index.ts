@@ -1,0 +1,35 @@
+// The customer storefront's public face: other subsystems and the route table import from here only.
+
+// The customer's session record and the storefront's request rules.
+export {
+  CUSTOMER_RECORD_PREFIX,
+  PROFILE_SESSION_DAYS,
+  customerAuth,
+  customerRecordKey,
+  hasCustomerSession,
+  refreshedRecord,
+  savedProfileRecord,
+  type ProfileEdits,
+} from './customerSession';
+export { CustomerStores, customerSecretKey } from './CustomerStores';
+export { refetchDataCustomer } from './refetchDataCustomer';
+export { CustomerSessionGate, withCustomerSession } from './CustomerSessionGate';
+export {
+  PLAIN_API_URL,
+  PLAIN_TIMEOUT_MS,
+  plainRequest,
+  type PlainFailure,
+  type PlainFetch,
+  type PlainOptions,
+  type PlainOutcome,
+} from './plainRequest';
+export { registerCustomer, type SignUpBody } from './AccountApi';
+export { STOREFRONT_ROUTES, isStorefrontRoute } from './storefrontRoutes';
+
+// The full-screen loader the storefront pages put over themselves.
+export { Loader } from '../ui';
+
+// Account pages.
+export { MyProfilePage } from './screens/MyProfilePage';
+export { ChangePasswordPage } from './screens/ChangePasswordPage';
+export { RegisterPage } from './screens/RegisterPage';
