@@ -10,10 +10,10 @@ import {
   setActiveTheme,
 } from '../../ui';
 import { CartHarness } from '../../sales';
-import { KdsSkeletonHarness, KitchenTilesHarness } from '../../kitchen';
+import { FloorMapHarness, KdsSkeletonHarness, KitchenTilesHarness } from '../../kitchen';
 import { useGlobalStore } from '../../core';
 
-/** "/__gallery?kit=ui|kit|sheet|ops|cart|tiles|kds&look=<id>" on the web: the component galleries in one look. */
+/** "/__gallery?kit=ui|kit|sheet|ops|cart|tiles|kds|floor&look=<id>" on the web: the component galleries in one look. */
 export function galleryRequest(): { kit: string; look: string } | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   if (!window.location.pathname.startsWith('/__gallery')) return null;
@@ -46,6 +46,8 @@ export function DevGallery({ kit, look }: { kit: string; look: string }) {
         <KitchenTilesHarness />
       ) : kit === 'kds' ? (
         <KdsSkeletonHarness />
+      ) : kit === 'floor' ? (
+        <FloorMapHarness />
       ) : (
         <UiKitGallery />
       )}
