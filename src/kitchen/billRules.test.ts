@@ -353,6 +353,34 @@ describe('calls', () => {
   });
 });
 
+describe('malformed orders and tables never throw', () => {
+  it.each([
+    ['lines null', { id: 1, status: 'PAYMENT-WAITING', sales_detail: null }],
+    ['qty "abc"', { id: 1, sales_detail: [{ id: 1, qty: 'abc', total_price: 'x' }] }],
+    ['open_sales an object', { id: 2, open_sales: { a: 1 }, current_order: 'x' }],
+    ['a note that is a number', { id: 3, note: 42, is_active: {}, operational_status: 7 }],
+    ['not a record at all', 'table'],
+    ['a list', [1, 2]],
+  ])('%s', (_name, value) => {
+    const record = value as never;
+    expect(() => {
+      getOpenBills(record);
+      canOperateBill(record);
+      getBillTableId(record);
+      getMoveTargets([record, null], 1);
+      getMergeSources([record], 1);
+      const lines = (value as { sales_detail?: unknown } | null)?.sales_detail ?? value;
+      previewSplit(lines, { 1: 1 });
+      validateSplit(lines, null);
+      buildSplitPayload(lines, undefined, null);
+      stepSplitQty(record, record, 1);
+      previewSplitEven(record, record);
+      parseApiResult(record, null);
+      parseApiResult(null, record);
+    }).not.toThrow();
+  });
+});
+
 describe('properties over random lines and picks', () => {
   const qty = fc.oneof(fc.integer({ min: -2, max: 6 }), fc.constantFrom('abc', '2', '3.5', null, ''));
   const money = fc.oneof(
