@@ -33,7 +33,8 @@ cat <<MSG
 
   Sign in with password "demo1234":
     shop demo-retail   staff cashier-01  (or owner)
-    shop demo-fnb      staff cashier-01  (kitchen-01 for the kitchen display)
+    shop demo-fnb      staff cashier-01  (kitchen-01 for the kitchen display; stations Kitchen and Bar)
+    shop demo-cafe     staff cashier-01  (kitchen-01 for the kitchen display; no kitchen stations)
     shop demo-booking  staff cashier-01
     shop demo-digital  staff cashier-01
     shop demo-rental   staff cashier-01

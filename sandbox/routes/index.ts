@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { cartRoutes } from './cart';
 import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
+import { kitchenRoutes } from './kitchen';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { reportRoutes } from './reports';
@@ -25,4 +26,5 @@ export const ROUTES: RouteModule[] = [
   cartRoutes,
   savedOrderRoutes,
   storefrontAccountRoutes,
+  kitchenRoutes,
 ];

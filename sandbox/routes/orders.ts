@@ -125,6 +125,14 @@ type TableHooks = {
 };
 let tableHooks: TableHooks = { find: () => null, occupy: () => undefined, release: () => undefined };
 
+type PlacedListener = (ctx: SandboxContext, order: Order) => void;
+const placedListeners = new Set<PlacedListener>();
+
+/** Other areas follow each POS order placed (the kitchen makes its tickets from it). */
+export function onPosOrderPlaced(listener: PlacedListener) {
+  placedListeners.add(listener);
+}
+
 /** The tables area tells orders how to find a table and how a dine-in order occupies and frees it. */
 export function setTableHooks(hooks: TableHooks) {
   tableHooks = hooks;
@@ -465,6 +473,7 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     if (fnb?.order_type === 'DINE_IN' && fnb.fnb_table_id !== null)
       tableHooks.occupy(state, shop.id, fnb.fnb_table_id, order.id);
     emitNew(ctx, order);
+    placedListeners.forEach((listener) => listener(ctx, order));
 
     const data: Record<string, unknown> = {
       sales_id: order.id,

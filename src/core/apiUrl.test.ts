@@ -52,6 +52,9 @@ describe('server address', () => {
   it.each([
     ['toko budi', 'toko%20budi'],
     ['../admin', '..%2Fadmin'],
+    ['..', '%252E%252E'],
+    ['.', '%252E'],
+    ['...', '...'],
     ['a?b#c&d', 'a%3Fb%23c%26d'],
     [42, '42'],
   ])('keeps %p one path segment', (value, expected) => {

@@ -31,5 +31,8 @@ export const API_URL: string = resolveApiUrl(getPosHost()?.apiUrl);
 
 /** A value placed inside a request path (a shop username, an id), encoded so it stays one segment. */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const encoded = encodeURIComponent(String(value));
+  // URL parsers resolve "." and ".." segments (and their %2E spellings) before sending, so they are
+  // escaped once more: the server then sees an id that matches nothing instead of another path.
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded;
 }

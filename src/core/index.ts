@@ -50,6 +50,7 @@ export {
   asPlainRecord,
   asRecord,
   deepFreeze,
+  flagOf,
   hasGivenId,
   idText,
   isPlainRecord,

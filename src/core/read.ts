@@ -84,3 +84,9 @@ export function deepFreeze<T>(value: T): T {
   for (const child of Object.values(value as object)) deepFreeze(child);
   return Object.freeze(value);
 }
+
+/** A server flag: true, 1, "1" and "true" are on; everything else (0, "0", "", null, "yes") is off. */
+export function flagOf(value: unknown): boolean {
+  if (value === true || value === 1) return true;
+  return typeof value === 'string' && (value.trim() === '1' || value.trim().toLowerCase() === 'true');
+}

@@ -1,4 +1,5 @@
 import { asRecord as recordOf } from '../core';
+import { KITCHEN_ROLE } from './kitchenTickets';
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 
@@ -7,5 +8,5 @@ export function isKitchenRole(session: unknown): boolean {
   const s = recordOf(session);
   if (!s) return false;
   const role = [recordOf(s.user)?.staff_role, recordOf(s.staff)?.staff_role, s.staff_role].find(given);
-  return typeof role === 'string' && role.trim().toUpperCase() === 'KITCHEN';
+  return typeof role === 'string' && role.trim().toUpperCase() === KITCHEN_ROLE;
 }

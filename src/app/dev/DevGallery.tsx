@@ -3,12 +3,13 @@ import { Platform, View } from 'react-native';
 import { applyThemeFonts, getPosTheme, setActiveTheme } from '../../ui';
 import { KitGallery, OpsGallery, SheetScannerGallery, UiKitGallery } from '../../ui/dev';
 import { CartHarness } from '../../sales/dev';
+import { FloorMapHarness, KdsSkeletonHarness, KitchenTilesHarness } from '../../kitchen/dev';
 import { useGlobalStore } from '../../core';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
 
-/** "/__gallery?kit=ui|kit|sheet|ops|cart|placeholders|orderstyles&look=<id>" on the web: the component galleries in one look. */
+/** "/__gallery?kit=ui|kit|sheet|ops|cart|placeholders|orderstyles|tiles|kds|floor&look=<id>" on the web: the component galleries in one look. */
 export function galleryRequest(): { kit: string; look: string } | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   if (!window.location.pathname.startsWith('/__gallery')) return null;
@@ -41,6 +42,12 @@ export function DevGallery({ kit, look }: { kit: string; look: string }) {
         <PlaceholdersGallery />
       ) : kit === 'orderstyles' ? (
         <OrderStylesGallery />
+      ) : kit === 'tiles' ? (
+        <KitchenTilesHarness />
+      ) : kit === 'kds' ? (
+        <KdsSkeletonHarness />
+      ) : kit === 'floor' ? (
+        <FloorMapHarness />
       ) : (
         <UiKitGallery />
       )}

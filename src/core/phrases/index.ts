@@ -9,6 +9,7 @@ import { UI_SHEET_PHRASES } from './uiSheet';
 import { DASHBOARD_PHRASES } from './dashboard';
 import { UI_OPS_PHRASES } from './uiOps';
 import { STOREFRONT_PHRASES } from './storefront';
+import { KITCHEN_PHRASES } from './kitchen';
 
 export type PhrasePair = readonly [string, string];
 
@@ -22,4 +23,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...SHELL_PHRASES,
   ...DASHBOARD_PHRASES,
   ...STOREFRONT_PHRASES,
+  ...KITCHEN_PHRASES,
 ];

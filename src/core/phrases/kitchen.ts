@@ -1,0 +1,45 @@
+import type { PhrasePair } from './index';
+
+// The kitchen display: ticket tiles, item statuses and the kitchen's own words.
+export const KITCHEN_PHRASES: readonly PhrasePair[] = [
+  ['New', 'Baru'],
+  ['Preparing', 'Disiapkan'],
+  ['Ready', 'Siap'],
+  ['Void', 'Batal'],
+  ['Table', 'Meja'],
+  ['Round', 'Ronde'],
+  ['guests', 'tamu'],
+  ['RUSH', 'KILAT'],
+  ['LATE', 'TERLAMBAT'],
+  ['Bump', 'Lanjut'],
+  ['Start', 'Mulai'],
+  ['Recall', 'Tarik kembali'],
+  ['Rush', 'Kilat'],
+  ['Could not load the kitchen. Retrying...', 'Tidak dapat memuat dapur. Mencoba lagi...'],
+  ['Someone already updated this. Refreshed.', 'Sudah diperbarui orang lain. Dimuat ulang.'],
+  ['Update failed. Please try again.', 'Gagal memperbarui. Silakan coba lagi.'],
+
+  // The floor map; fragments that code joins to a value keep their blank.
+  ['All Tables Map', 'Peta Semua Meja'],
+  [
+    'Read-only floor map using the table layout saved from the dashboard.',
+    'Peta lantai hanya-baca dari tata letak meja yang disimpan di dasbor.',
+  ],
+  ['Zoom out', 'Perkecil'],
+  ['Zoom in', 'Perbesar'],
+  [' areas', ' area'],
+  [' tables', ' meja'],
+  [' seats', ' kursi'],
+  [' pax', ' orang'],
+  ['Table ', 'Meja '],
+  ['Unassigned', 'Tanpa area'],
+  ['Unassigned area', 'Tanpa area'],
+  ['Area', 'Area'],
+  ['Capacity', 'Kapasitas'],
+  ['Shape', 'Bentuk'],
+  ['Position', 'Posisi'],
+  ['Chair layout', 'Susunan kursi'],
+  ['Top', 'Atas'],
+  ['Bottom', 'Bawah'],
+  ['No tables available for the map layout', 'Belum ada meja untuk peta tata letak'],
+];
