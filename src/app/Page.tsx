@@ -23,6 +23,7 @@ import {
 } from '../ui';
 import {
   AlertHelper,
+  clearSessionStores,
   setUnauthorizedHandler,
   DEFAULT_LANGUAGE,
   LANGUAGE_SETTING_KEY,
@@ -248,7 +249,7 @@ export function Page() {
   useEffect(() => {
     if (HOSTED) return undefined;
     setUnauthorizedHandler(() => {
-      useUserStore.getState().setUser({});
+      clearSessionStores();
       void storeNullDataUser();
       AlertHelper.info('Your session has expired. Please sign in again.', 'Signed out');
     });
@@ -372,7 +373,7 @@ export function Page() {
 
   const ready = !shopLoading && sessionRestored && fontsOk;
   let content: React.ReactNode;
-  if (GALLERY && !shopLoading) content = <DevGallery kit={GALLERY.kit} look={GALLERY.look} />;
+  if (GALLERY && !shopLoading) content = <DevGallery kit={GALLERY.kit} look={GALLERY.look} lang={GALLERY.lang} />;
   else if (shopLoading || !sessionRestored) content = <StartupSkeleton />;
   else if (shopAnswer && shopAnswer.status === false)
     content = (

@@ -119,6 +119,25 @@ export {
 } from './notificationsFeed';
 export { useNotificationsFeed, useFeedAuth, startNotificationsRefresh, REFRESH_EVERY_MS } from './useNotificationsFeed';
 
+// Notifications screen.
+export {
+  notificationKind,
+  notificationTitle,
+  notificationBody,
+  notificationTimeText,
+  notificationKey,
+  notificationOrderId,
+  isUnread,
+  type NotificationKind,
+  type NotificationTint,
+} from './notificationRules';
+export {
+  NotificationPage,
+  type NotificationPageProps,
+  type NotificationNavigation,
+} from './notifications/NotificationPage';
+export { NotificationRow, type NotificationRowProps } from './notifications/NotificationRow';
+
 // Home dashboard data.
 export {
   heroFigures,
@@ -176,3 +195,42 @@ export {
   type TabName,
   type TabItem,
 } from './home/tabSet';
+
+// Settings: the selling switches, the atoms and the commission tile.
+export {
+  POS_CART_MODE_SETTING_KEY,
+  POS_CART_MODE_SERVER_FIRST,
+  POS_CART_MODE_LOCAL_FIRST,
+  DEFAULT_POS_PERFORMANCE_SETTINGS,
+  normalizePosPerformanceSettings,
+  loadPosPerformanceSettings,
+  savePosPerformanceSettings,
+  savePosPerformanceSettingsResult,
+  type PosCartMode,
+  type PosPerformanceSettings,
+  type PosPerformancePatch,
+  type PosPerformanceSaveResult,
+} from './settings/posPerformanceSettings';
+export {
+  Block,
+  OptionCard,
+  SwitchRow,
+  ResponseBanner,
+  responseTone,
+  languageName,
+  type BlockProps,
+  type OptionCardProps,
+  type SwitchRowProps,
+  type ResponseBannerProps,
+  type ResponseTone,
+} from './settings/settingsAtoms';
+export {
+  MyCommissionCard,
+  CommissionTileView,
+  useMyCommission,
+  type CommissionCall,
+  type MyCommissionCardProps,
+  type CommissionTileViewProps,
+} from './settings/MyCommissionCard';
+export { commissionAmountText } from './settings/commissionText';
+export { SettingsGallery } from './settings/SettingsGallery';

@@ -10,26 +10,30 @@ import {
   setActiveTheme,
 } from '../../ui';
 import { CartHarness } from '../../sales';
-import { useGlobalStore } from '../../core';
+import { SettingsGallery } from '../../shell';
+import { normalizeLanguage, useGlobalStore } from '../../core';
 
-/** "/__gallery?kit=ui|kit|sheet|ops|cart&look=<id>" on the web: the component galleries in one look. */
-export function galleryRequest(): { kit: string; look: string } | null {
+/**
+ * "/__gallery?kit=ui|kit|sheet|ops|cart|settings&look=<id>&lang=en|id" on the web: the component
+ * galleries in one look and language.
+ */
+export function galleryRequest(): { kit: string; look: string; lang: string } | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   if (!window.location.pathname.startsWith('/__gallery')) return null;
   const q = new URLSearchParams(window.location.search);
-  return { kit: q.get('kit') ?? 'ui', look: q.get('look') ?? 'classic' };
+  return { kit: q.get('kit') ?? 'ui', look: q.get('look') ?? 'classic', lang: q.get('lang') ?? 'en' };
 }
 
-export function DevGallery({ kit, look }: { kit: string; look: string }) {
+export function DevGallery({ kit, look, lang = 'en' }: { kit: string; look: string; lang?: string }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const theme = getPosTheme(look);
     void applyThemeFonts(theme.fontSet);
     setActiveTheme(theme, '#4945FF');
     const { state, setState } = useGlobalStore.getState();
-    setState({ ...state, theme });
+    setState({ ...state, theme, language: normalizeLanguage(lang) });
     setReady(true);
-  }, [look]);
+  }, [look, lang]);
   if (!ready) return null;
   return (
     <View style={{ flex: 1 }} testID={`dev-gallery-${kit}`}>
@@ -41,6 +45,8 @@ export function DevGallery({ kit, look }: { kit: string; look: string }) {
         <OpsGallery />
       ) : kit === 'cart' ? (
         <CartHarness />
+      ) : kit === 'settings' ? (
+        <SettingsGallery />
       ) : (
         <UiKitGallery />
       )}

@@ -8,6 +8,8 @@ import { KIT_PHRASES } from './kit';
 import { UI_SHEET_PHRASES } from './uiSheet';
 import { DASHBOARD_PHRASES } from './dashboard';
 import { UI_OPS_PHRASES } from './uiOps';
+import { NOTIFICATIONS_PHRASES } from './notifications';
+import { SETTINGS_PHRASES } from './settings';
 
 export type PhrasePair = readonly [string, string];
 
@@ -20,4 +22,6 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...FEEDBACK_PHRASES,
   ...SHELL_PHRASES,
   ...DASHBOARD_PHRASES,
+  ...NOTIFICATIONS_PHRASES,
+  ...SETTINGS_PHRASES,
 ];

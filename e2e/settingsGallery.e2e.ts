@@ -1,0 +1,63 @@
+import type { Browser, Page } from 'playwright-core';
+import type { Sandbox } from '../sandbox/app';
+import { PHONE, TABLET, newContext, snap } from './browser';
+import { withSandboxAndBrowser } from './sandboxFixture';
+
+let sb: Sandbox;
+let browser: Browser;
+withSandboxAndBrowser((s, b) => {
+  sb = s;
+  browser = b;
+});
+
+async function openGallery(look: string, viewport: { width: number; height: number }, lang = 'en') {
+  const context = await newContext(browser, viewport);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${sb.url}__gallery?kit=settings&look=${look}&lang=${lang}`);
+  await page.getByTestId('settings-gallery').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  return { context, page, errors };
+}
+
+/** Scrolls the gallery so the element is at the top and snaps it. */
+async function snapAt(page: Page, testID: string, name: string) {
+  await page.getByTestId(testID).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await page.waitForTimeout(200);
+  await snap(page, name);
+}
+
+describe.each([
+  ['bento', 'phone', PHONE],
+  ['bento', 'tablet', TABLET],
+  ['classic', 'phone', PHONE],
+  ['classic', 'tablet', TABLET],
+])('the settings atoms in the %s look on a %s', (look, name, viewport) => {
+  it('draw every sample and answer presses', async () => {
+    const { context, page, errors } = await openGallery(look, viewport);
+    await snap(page, `settings-${look}-${name}`);
+    const local = page.getByRole('radio', { name: 'Local-First' });
+    expect(await local.getAttribute('aria-checked')).toBe('false');
+    await local.click();
+    expect(await local.getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByRole('radio', { name: 'Server-First' }).getAttribute('aria-checked')).toBe('false');
+    expect(await page.getByTestId('response-banner-success').textContent()).toContain('Your profile was saved.');
+    expect(await page.getByTestId('response-banner-failure').textContent()).toContain('That coupon has expired.');
+    expect(await page.getByTestId('gallery-banner-none').count()).toBe(0);
+    expect(await page.getByTestId('my-commission-net').first().textContent()).toBe('Rp40.000');
+    expect(await page.getByTestId('my-commission-net').nth(1).textContent()).toBe('Rp-1.500');
+    await snapAt(page, 'gallery-switches', `settings-${look}-${name}-lower`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+it('speaks Indonesian', async () => {
+  const { context, page } = await openGallery('bento', PHONE, 'id');
+  await page.getByText('Galeri pengaturan').waitFor();
+  expect(await page.getByRole('radio', { name: 'Lokal Dahulu' }).count()).toBe(1);
+  await snapAt(page, 'gallery-switches', 'settings-bento-phone-id');
+  await page.getByText('Komisi saya hari ini').first().waitFor();
+  await context.close();
+});
