@@ -53,6 +53,66 @@ describe.each([
   });
 });
 
+// What the preview draws under its sample controls, look by look.
+const LOOKS: [string, string | null, number][] = [
+  ['classic', null, 0],
+  ['compact', null, 0],
+  ['touch', null, 0],
+  ['midnight', null, 0],
+  ['mono', null, 0],
+  ['neo', null, 0],
+  ['contrast', null, 0],
+  ['tiles', null, 10],
+  ['aurora', 'gradient', 0],
+  ['receipt', 'paper', 0],
+  ['kawaii', 'pastel', 0],
+  ['soft', 'wash', 0],
+  ['bento', 'wash', 0],
+  ['catalog', 'table', 0],
+  ['pro', 'shortcuts', 0],
+];
+
+describe('the theme preview', () => {
+  it.each(LOOKS)('in the %s look draws signature %p and %p category colours', async (look, signature, categories) => {
+    const { context, page, errors } = await openGallery(look, PHONE);
+    const preview = page.getByTestId('gallery-theme');
+    await preview.waitFor();
+    for (const kind of ['gradient', 'paper', 'pastel', 'wash', 'table', 'shortcuts'])
+      expect(await preview.getByTestId(`theme-signature-${kind}`).count()).toBe(kind === signature ? 1 : 0);
+    expect(await preview.getByTestId('theme-category-color').count()).toBe(categories);
+    await page.waitForTimeout(250);
+    await snapAt(page, 'gallery-theme', `settings-theme-${look}-phone`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['bento', 'classic'])('in the %s look on a tablet, with both colour blocks', async (look) => {
+    const { context, page } = await openGallery(look, TABLET);
+    await snapAt(page, 'gallery-theme', `settings-theme-${look}-tablet`);
+    await snapAt(page, 'gallery-theme-color-page', `settings-theme-${look}-tablet-page-block`);
+    await context.close();
+  });
+
+  it('a preset recolours the swatch and the tints at once', async () => {
+    const { context, page } = await openGallery('bento', PHONE);
+    const swatch = page.getByTestId('gallery-theme').getByTestId('theme-swatch');
+    await page.getByTestId('gallery-theme-color-tab').getByTestId('theme-preset-#BE123C').click();
+    await page.waitForTimeout(150);
+    expect(await swatch.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(190, 18, 60)');
+    await snapAt(page, 'gallery-theme', 'settings-theme-bento-phone-rose');
+    await context.close();
+  });
+
+  it('speaks Indonesian', async () => {
+    const { context, page } = await openGallery('receipt', PHONE, 'id');
+    await page.getByText('Tema: Struk — ubah dari dasbor Tendaro').waitFor();
+    await page.getByText('Seperti kertas struk kasir, untuk warung & toko klasik').waitFor();
+    await snapAt(page, 'gallery-theme', 'settings-theme-receipt-phone-id');
+    await snapAt(page, 'gallery-theme-color-tab', 'settings-theme-color-phone-id');
+    await context.close();
+  });
+});
+
 it('speaks Indonesian', async () => {
   const { context, page } = await openGallery('bento', PHONE, 'id');
   await page.getByText('Galeri pengaturan').waitFor();

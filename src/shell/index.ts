@@ -234,3 +234,34 @@ export {
 } from './settings/MyCommissionCard';
 export { commissionAmountText } from './settings/commissionText';
 export { SettingsGallery } from './settings/SettingsGallery';
+
+// Settings: the theme preview and the till's theme colour.
+export {
+  PosThemeInfo,
+  PosThemeSignature,
+  signatureKind,
+  themeLine,
+  type PosThemeInfoProps,
+  type PosThemeSignatureProps,
+  type SignatureKind,
+} from './settings/PosThemeInfo';
+export {
+  FALLBACK_PRIMARY,
+  THEME_COLOR_PRESETS,
+  THEME_COLOR_SUBTITLES,
+  THEME_COLOR_SETTING_KEY,
+  isValidHexColor,
+  withPrimaryColor,
+  currentPrimaryOf,
+  dashboardColorOf,
+  applyPrimaryColor,
+  loadThemeSetting,
+  type ThemeColorSetting,
+  type ThemeColorVariant,
+} from './settings/themeColorSetting';
+export {
+  ThemeColorBlock,
+  useThemeColorSetting,
+  NOT_A_DASHBOARD_COLOR,
+  type ThemeColorBlockProps,
+} from './settings/ThemeColorBlock';

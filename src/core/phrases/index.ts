@@ -10,6 +10,7 @@ import { DASHBOARD_PHRASES } from './dashboard';
 import { UI_OPS_PHRASES } from './uiOps';
 import { NOTIFICATIONS_PHRASES } from './notifications';
 import { SETTINGS_PHRASES } from './settings';
+import { THEME_PHRASES } from './theme';
 
 export type PhrasePair = readonly [string, string];
 
@@ -24,4 +25,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...DASHBOARD_PHRASES,
   ...NOTIFICATIONS_PHRASES,
   ...SETTINGS_PHRASES,
+  ...THEME_PHRASES,
 ];

@@ -1,12 +1,14 @@
 // The settings pieces on one scrolling page, for looking at them in a look and a language on the
-// development gallery route.
+// development gallery route. The theme preview comes first: it is what differs most between looks.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useGlobalStore } from '../../core';
 import { Divider, SectionTitle, Txt, useUi } from '../../ui';
 import { CommissionTileView } from './MyCommissionCard';
 import { POS_CART_MODE_LOCAL_FIRST, POS_CART_MODE_SERVER_FIRST, type PosCartMode } from './posPerformanceSettings';
+import { PosThemeInfo } from './PosThemeInfo';
 import { Block, OptionCard, ResponseBanner, SwitchRow, languageName } from './settingsAtoms';
+import { ThemeColorBlock } from './ThemeColorBlock';
 
 const BUSY_DAY = { earned: 42500, net: 40000, balance: 40000, reversed: 2500, paid: 0, sales: 17 };
 const REVERSED_DAY = { earned: 0, net: -1500, balance: 0, reversed: 1500, paid: 0, sales: 0 };
@@ -15,6 +17,7 @@ export function SettingsGallery() {
   const t = useUi();
   const currency = useGlobalStore((s) => s.state.shop_currency) || 'Rp';
   const language = useGlobalStore((s) => s.state.language);
+  const primary = useGlobalStore((s) => s.state.color?.primary) || '#1F2937';
   const [mode, setMode] = useState<PosCartMode>(POS_CART_MODE_SERVER_FIRST);
   const [retry, setRetry] = useState(true);
   const [images, setImages] = useState(false);
@@ -25,6 +28,12 @@ export function SettingsGallery() {
       contentContainerStyle={[styles.content, { paddingHorizontal: t.space.page }]}
     >
       <Txt v="title">{'Settings gallery'}</Txt>
+
+      <Block style={styles.first} testID="gallery-theme">
+        <PosThemeInfo primaryColor={primary} label="POS Theme" />
+      </Block>
+      <ThemeColorBlock variant="tab" testID="gallery-theme-color-tab" />
+      <ThemeColorBlock variant="page" testID="gallery-theme-color-page" />
 
       <SectionTitle title="Blocks" />
       <Block title="Cart mode" subtitle="A block with a title and a subtitle." testID="gallery-block">
@@ -92,6 +101,7 @@ export function SettingsGallery() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: 20, paddingBottom: 40 },
+  first: { marginTop: 14 },
   gap: { height: 10 },
   stack: { gap: 10 },
 });
