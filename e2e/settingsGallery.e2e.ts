@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
+// The look table alone: the look layer's index pulls in the app core, which needs React Native.
+import { POS_THEME_IDS } from '../src/ui/posThemeLooks';
 import { PHONE, TABLET, newContext, snap } from './browser';
 import { withSandboxAndBrowser } from './sandboxFixture';
 
@@ -53,24 +55,25 @@ describe.each([
   });
 });
 
-// What the preview draws under its sample controls, look by look.
-const LOOKS: [string, string | null, number][] = [
-  ['classic', null, 0],
-  ['compact', null, 0],
-  ['touch', null, 0],
-  ['midnight', null, 0],
-  ['mono', null, 0],
-  ['neo', null, 0],
-  ['contrast', null, 0],
-  ['tiles', null, 10],
-  ['aurora', 'gradient', 0],
-  ['receipt', 'paper', 0],
-  ['kawaii', 'pastel', 0],
-  ['soft', 'wash', 0],
-  ['bento', 'wash', 0],
-  ['catalog', 'table', 0],
-  ['pro', 'shortcuts', 0],
-];
+// What the preview draws under its sample controls, look by look: [signature, category colours].
+const DRAWS: Record<string, [string | null, number]> = {
+  classic: [null, 0],
+  compact: [null, 0],
+  touch: [null, 0],
+  midnight: [null, 0],
+  mono: [null, 0],
+  neo: [null, 0],
+  contrast: [null, 0],
+  tiles: [null, 10],
+  aurora: ['gradient', 0],
+  receipt: ['paper', 0],
+  kawaii: ['pastel', 0],
+  soft: ['wash', 0],
+  bento: ['wash', 0],
+  catalog: ['table', 0],
+  pro: ['shortcuts', 0],
+};
+const LOOKS = POS_THEME_IDS.map((id) => [id, ...(DRAWS[id] ?? ['unlisted', -1])] as [string, string | null, number]);
 
 describe('the theme preview', () => {
   it.each(LOOKS)('in the %s look draws signature %p and %p category colours', async (look, signature, categories) => {
