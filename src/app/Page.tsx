@@ -18,10 +18,13 @@ import {
   pageIsGradient,
   resolvePosThemeId,
   setActiveTheme,
+  softAccentOf,
   waitForFonts,
 } from '../ui';
 import {
   AlertHelper,
+  clearSessionStores,
+  readStoredThemeColor,
   setUnauthorizedHandler,
   DEFAULT_LANGUAGE,
   LANGUAGE_SETTING_KEY,
@@ -40,7 +43,6 @@ import {
   showShortToast,
   FeedbackHost,
   DEFAULT_SHOP,
-  useCustomerStore,
   useGlobalStore,
   useNotificationsStore,
   useUserStore,
@@ -144,8 +146,9 @@ export function Page() {
     setState({ ...state, setLoader });
   }, [setLoader]);
 
+  // The colour staff chose on this till wins over the shop's own while it is stored.
   const applyShopData = useCallback(
-    (answer: ShopAnswer) => {
+    (answer: ShopAnswer, tillColor: string | null = null) => {
       setShopAnswer(answer);
       setShopLoading(false);
       const data = answer.data;
@@ -158,7 +161,7 @@ export function Page() {
       lastLook.current = { username: String(data.shop_username ?? ''), id: lookId };
       const look = getPosTheme(lookId);
       void applyThemeFonts(look.fontSet);
-      setActiveTheme(look, main);
+      setActiveTheme(look, tillColor ?? main);
       const { state, setState } = useGlobalStore.getState();
       const session = useUserStore.getState().user;
       setState({
@@ -166,11 +169,13 @@ export function Page() {
         ...DEFAULT_SHOP,
         ...data,
         ...(session.shop?.shop_type ? { shop_type: session.shop.shop_type } : {}),
-        main_color: main,
+        main_color: tillColor ?? main,
         dark_color: dark,
         language: normalizeLanguage(state.language ?? DEFAULT_LANGUAGE),
         theme: look,
-        color: shopColors(main),
+        color: tillColor
+          ? { ...shopColors(main), primary: tillColor, secondary: softAccentOf(tillColor) }
+          : shopColors(main),
       } as never);
     },
     [setLoader],
@@ -205,9 +210,12 @@ export function Page() {
       const stillCurrent = () => resolveUserShopUsername(useUserStore.getState().user) === username;
       let usedCache = false;
       const cached = await ShopStores.read();
-      if (cached.shop_username === username && stillCurrent()) {
-        applyShopData({ status: true, data: cached });
-        usedCache = true;
+      if (cached.shop_username === username) {
+        const tillColor = await readStoredThemeColor();
+        if (stillCurrent()) {
+          applyShopData({ status: true, data: cached }, tillColor);
+          usedCache = true;
+        }
       }
       const outcome = await lookupShop(username);
       if (!stillCurrent()) return;
@@ -220,8 +228,9 @@ export function Page() {
       }
       const { answer } = outcome;
       if (answer.status === true && answer.data) await ShopStores.save(answer.data);
+      const tillColor = await readStoredThemeColor();
       if (!stillCurrent()) return;
-      applyShopData(answer);
+      applyShopData(answer, tillColor);
     },
     [applyShopData],
   );
@@ -243,9 +252,7 @@ export function Page() {
   useEffect(() => {
     if (HOSTED) return undefined;
     setUnauthorizedHandler(() => {
-      useUserStore.getState().setUser({});
-      // The storefront customer's session ends with the staff session, as on sign-out and lock.
-      useCustomerStore.getState().setCustomer({});
+      clearSessionStores();
       void storeNullDataUser();
       AlertHelper.info('Your session has expired. Please sign in again.', 'Signed out');
     });
@@ -369,7 +376,8 @@ export function Page() {
 
   const ready = !shopLoading && sessionRestored && fontsOk;
   let content: React.ReactNode;
-  if (GALLERY && devPages && !shopLoading) content = <devPages.DevGallery kit={GALLERY.kit} look={GALLERY.look} />;
+  if (GALLERY && devPages && !shopLoading)
+    content = <devPages.DevGallery kit={GALLERY.kit} look={GALLERY.look} lang={GALLERY.lang} />;
   else if (shopLoading || !sessionRestored) content = <StartupSkeleton />;
   else if (shopAnswer && shopAnswer.status === false)
     content = (

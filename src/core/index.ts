@@ -62,3 +62,12 @@ export {
   toPositiveId,
   type AnyRecord,
 } from './read';
+export {
+  THEME_COLOR_SETTING_KEY,
+  isValidHexColor,
+  parseThemeColorSetting,
+  readThemeColorText,
+  readStoredThemeColor,
+  writeThemeColor,
+  type ThemeColorSetting,
+} from './themeColor';

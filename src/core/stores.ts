@@ -291,14 +291,25 @@ export interface AppendPageArgs {
 }
 
 export interface NotificationsStore extends NotificationsState {
+  /** counts the resets: a load started before the last reset must not land in the new session */
+  notificationsEpoch: number;
   setNotificationsFirstPage: (args: FirstPageArgs) => void;
   appendNotificationsPage: (args: AppendPageArgs) => void;
   addNotification: (item: NotificationItem) => void;
   markNotificationAsRead: (id: NotificationItem['id']) => void;
   markAllNotificationsAsRead: () => void;
+  /** back to the start state, when a session ends */
+  resetNotifications: () => void;
 }
 
 const NOTIFICATION_CAP = 50;
+
+export const INITIAL_NOTIFICATIONS: Readonly<NotificationsState> = Object.freeze({
+  notificationsGlobal: [],
+  unreadBeyond: 0,
+  hasMoreNotifications: false,
+  notificationsPage: 1,
+});
 
 const hasId = (item: NotificationItem | null | undefined): item is NotificationItem =>
   !!item && item.id !== null && item.id !== undefined;
@@ -369,10 +380,8 @@ export function appendPage(
 }
 
 export const useNotificationsStore = create<NotificationsStore>()((set) => ({
-  notificationsGlobal: [],
-  unreadBeyond: 0,
-  hasMoreNotifications: false,
-  notificationsPage: 1,
+  ...INITIAL_NOTIFICATIONS,
+  notificationsEpoch: 0,
   setNotificationsFirstPage: (args) => set((s) => mergeFirstPage(s, args)),
   appendNotificationsPage: (args) => set((s) => appendPage(s, args)),
   // Grows up to the cap; a longer list (after paging) keeps its length.
@@ -396,12 +405,27 @@ export const useNotificationsStore = create<NotificationsStore>()((set) => ({
       ),
       unreadBeyond: 0,
     })),
+  resetNotifications: () => set((s) => ({ ...INITIAL_NOTIFICATIONS, notificationsEpoch: s.notificationsEpoch + 1 })),
 }));
 
 export function selectUnreadNotificationCount(state: NotificationsState): number {
   let count = 0;
   for (const item of state.notificationsGlobal) if (!item || item.read !== true) count += 1;
   return count + (Number(state.unreadBeyond) || 0);
+}
+
+// ---------------------------------------------------------------- end of a session
+
+/**
+ * Empties what belongs to the session that ends (logout, till lock, kitchen logout, an expired
+ * token): the next staff member, possibly of another shop, starts from nothing.
+ */
+export function clearSessionStores(): void {
+  useUserStore.getState().setUser({});
+  const customers = useCustomerStore.getState();
+  customers.setCustomer({});
+  customers.setCustomers([]);
+  useNotificationsStore.getState().resetNotifications();
 }
 
 // ---------------------------------------------------------------- catalogue

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { useCustomerStore, useUserStore } from '../core';
+import { useCustomerStore, useNotificationsStore, useUserStore } from '../core';
 import { lockDevice, type PinApiResult } from './StaffPinApi';
 import { useDeviceStore } from './deviceStore';
 import { lockTill } from './staffLock';
@@ -33,6 +33,7 @@ function signedIn() {
   useUserStore.getState().setUser({ token: 'tok_staff', user: { fullname: 'Rina' } });
   useCustomerStore.getState().setCustomer({ token: 'cust' });
   useCustomerStore.getState().setCustomers([{ id: 1 }]);
+  useNotificationsStore.setState({ notificationsGlobal: [{ id: 9, read: false }], notificationsPage: 2 });
   return AsyncStorage.setItem('user', '{"user":{"fullname":"Rina"}}');
 }
 
@@ -40,6 +41,7 @@ function expectSignedOut() {
   expect(useUserStore.getState().user).toEqual({});
   expect(useCustomerStore.getState().customer).toEqual({});
   expect(useCustomerStore.getState().customers).toEqual([]);
+  expect(useNotificationsStore.getState()).toMatchObject({ notificationsGlobal: [], notificationsPage: 1 });
 }
 
 beforeEach(async () => {

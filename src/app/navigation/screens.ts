@@ -38,7 +38,7 @@ export const SCREENS: Record<RootRouteName, Loader> = {
   FaqPage: later('FaqPage'),
   InvoiceDetailPage: later('InvoiceDetailPage'),
   AboutPage: later('AboutPage'),
-  NotificationPage: later('NotificationPage'),
+  NotificationPage: () => require('../../shell').NotificationPage,
   PointsPage: later('PointsPage'),
   CouponsPage: later('CouponsPage'),
   CouponsPosPage: later('CouponsPosPage'),
