@@ -10,7 +10,10 @@ export type FaultRule = {
   delayMs?: number | [number, number];
   /** answer HTTP 500 with this probability (0..1, default 1 when set) before applying anything */
   fail500?: number;
-  /** apply the change, then close the connection without an answer, with this probability */
+  /**
+   * apply the change, then close the connection without an answer, with this probability: drawn apart
+   * from the 500s, and a request that draws both is dropped, so the share of lost answers is this one
+   */
   drop?: number;
   /** refuse with this code before applying anything */
   refuse?: {
@@ -109,13 +112,16 @@ export class FaultBox {
         });
         return;
       }
-      if (rules.some((r) => r.fail500 !== undefined && this.chance(r.fail500 ?? 1))) {
+      // One draw per rule and request, whatever the other rules drew.
+      const dropped = rules.map((r) => r.drop !== undefined && this.chance(r.drop)).some(Boolean);
+      const failed = rules.map((r) => r.fail500 !== undefined && this.chance(r.fail500 ?? 1)).some(Boolean);
+      if (failed && !dropped) {
         res
           .status(500)
           .json({ status: false, data: null, code: 'INTERNAL', message: 'Internal server error', metadata: null });
         return;
       }
-      if (rules.some((r) => r.drop !== undefined && this.chance(r.drop))) {
+      if (dropped) {
         // Let the change happen, then lose the answer on the way back.
         const end = res.end.bind(res);
         res.end = ((..._args: unknown[]) => {

@@ -3,6 +3,7 @@
  */
 import { io as connect } from 'socket.io-client';
 import { startSandbox, type Sandbox } from './app';
+import { FaultBox, type FaultRule } from './faults';
 import { DEMO_PASSWORD } from './fixtures/shops';
 import { parseListQuery, applyListQuery } from './listQuery';
 import { sandboxClient } from './testClient';
@@ -116,6 +117,45 @@ describe('sandbox fault switches', () => {
     const t0 = Date.now();
     await http.get('api/shops/username/pos/demo-fnb');
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+  });
+});
+
+describe('fault shares', () => {
+  // The middleware alone, over requests that the route would answer: what share is lost, what fails.
+  async function shares(rules: FaultRule[], requests = 4000) {
+    const box = new FaultBox(42);
+    for (const rule of rules) box.add(rule);
+    const middleware = box.middleware();
+    let lost = 0;
+    let failed = 0;
+    let answered = 0;
+    for (let i = 0; i < requests; i += 1) {
+      const req = { originalUrl: '/api/pos/cart', method: 'POST', socket: { destroy: () => (lost += 1) } };
+      const res = {
+        status: (code: number) => {
+          if (code === 500) failed += 1;
+          return res;
+        },
+        json: () => res,
+        setHeader: () => res,
+        end: () => {
+          answered += 1;
+          return res;
+        },
+      };
+      await middleware(req as never, res as never, () => res.end());
+    }
+    return { lost: lost / requests, failed: failed / requests, answered: answered / requests };
+  }
+
+  it('draws lost answers apart from the 500s: a tenth of the answers is lost beside the failures', async () => {
+    const { lost, failed, answered } = await shares([
+      { path: 'pos/cart', fail500: 0.3 },
+      { path: 'pos/cart', drop: 0.1 },
+    ]);
+    expect(Math.abs(lost - 0.1)).toBeLessThan(0.015);
+    expect(Math.abs(failed - 0.3 * 0.9)).toBeLessThan(0.02);
+    expect(lost + failed + answered).toBeCloseTo(1, 10);
   });
 });
 

@@ -70,7 +70,7 @@ export function isFrozen(line: PosCartLine, now: number): boolean {
 
 export function isSuperseded(line: PosCartLine): boolean {
   const externalAt = line._external_at || 0;
-  return externalAt !== 0 && (line._intent_at || 0) <= externalAt;
+  return externalAt !== 0 && (line._intent_at || 0) <= externalAt && line._keeps_intent !== true;
 }
 
 function isSet(value: unknown): boolean {
