@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { cartRoutes } from './cart';
 import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
+import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { reportRoutes } from './reports';
@@ -23,4 +24,5 @@ export const ROUTES: RouteModule[] = [
   reportRoutes,
   cartRoutes,
   savedOrderRoutes,
+  creditRoutes,
 ];

@@ -1,4 +1,5 @@
-// The customers and memberships subsystem's public face: pass, booking and service-location rules.
+// The customers and memberships subsystem's public face: pass, booking, service-location and store-credit
+// rules, the credit calls and account loader, and the credit card and checkout note.
 export {
   CAP_TEXTS,
   DEFAULT_HOLDER_WORD,
@@ -80,3 +81,24 @@ export {
   type NoShowParty,
   type OutcomeTone,
 } from './bookingLineInfo';
+export * as creditRules from './creditRules';
+export {
+  ON_ACCOUNT_CODE,
+  creditErrorMessage,
+  creditOption,
+  filterPaymentList,
+  isCreditRefusal,
+  isCreditSupportedShop,
+  isOnAccountPayment,
+  type AccountState,
+  type CreditAccount,
+  type CreditMethod,
+  type CreditNote,
+  type CreditOption,
+  type CreditPaymentBody,
+} from './creditRules';
+export { creditAccountByCustomer, recordCreditPayment, type CreditAuth, type CreditPayment } from './CreditApi';
+export { useCreditAccount, type CreditAccountRequest, type CreditAccountView } from './useCreditAccount';
+export { invalidateCreditAccount } from './creditAccountCache';
+export { CreditCheckoutNote, CustomerCreditCard } from './components/creditCards';
+export { CreditGallery } from './dev/CreditGallery';

@@ -1,7 +1,9 @@
 // Every text the member rules show goes through the caller's translator: each one must have its
 // Indonesian pair, with the same placeholders, or an Indonesian till shows English.
-import { translateText } from '../core';
+import { DICTIONARIES, translateText } from '../core';
 import { bookingLineInfo } from './bookingLineInfo';
+import * as card from './creditCardRules';
+import * as credit from './creditRules';
 import * as pass from './passRules';
 import { serviceLocation } from './serviceLocation';
 
@@ -71,6 +73,29 @@ function textsTheRulesTranslate(): Set<string> {
     { booking_status: 'COMPLETED' },
   ];
   for (const line of outcomes) bookingLineInfo.receiptLineDetails({ ...line, attendee_name: 'Ana' }, t);
+
+  for (const code of Object.keys(credit.CREDIT_MESSAGES)) credit.creditErrorMessage({ code }, t);
+  for (const days of [0, 30]) credit.termsLabel(days, t);
+  const accounts = [
+    {
+      balance: 100,
+      oldest_due_date: '2026-01-01',
+      overdue_days: 2,
+      status: 'BLOCKED',
+      available_credit: 50,
+      terms_days: 30,
+    },
+    { balance: 100, oldest_due_date: '2026-01-01', overdue_days: 2, available_credit: 50 },
+    { balance: 0, available_credit: 500 },
+  ];
+  for (const account of accounts) {
+    card.creditCardView(account, 0, 'Rp', t);
+    for (const total of [0, 20, 80]) {
+      card.checkoutNoteView(credit.creditOption({ account, graceDays: 0, total }), account, total, 'Rp', t);
+    }
+  }
+  card.paymentSuccessText(10, {}, 100, 'Rp', t);
+  card.paymentFailureText(new Error('offline'), 'Rp', t);
   return seen;
 }
 
@@ -80,6 +105,18 @@ const LABELS = [
   ...Object.values(pass.PASS_USE_LABELS).map((s) => s.label),
   ...Object.values(serviceLocation.MODE_LABELS),
   ...Object.values(bookingLineInfo.CANCELED_BY_LABELS),
+  // The credit card's own words
+  'Credit account',
+  'Receive payment',
+  'Amount',
+  'Full balance',
+  'Cash',
+  'Transfer',
+  'Other',
+  'Reference (optional)',
+  'Record payment',
+  'Cancel',
+  'Close',
 ];
 
 const TEXTS = [...new Set([...textsTheRulesTranslate(), ...LABELS])];
@@ -92,14 +129,14 @@ describe('phrases of the member rules', () => {
       ...Object.values(pass.UNUSABLE_REASONS),
       ...Object.values(pass.CAP_TEXTS),
       ...Object.values(serviceLocation.ERROR_MESSAGES),
+      ...Object.values(credit.CREDIT_MESSAGES),
     ]) {
       expect([text, TEXTS.includes(text)]).toEqual([text, true]);
     }
   });
 
   it.each(TEXTS)('%s has an Indonesian pair with the same placeholders', (text) => {
-    const indonesian = translateText(text, 'id');
-    expect(indonesian).not.toBe(text);
-    expect(braces(indonesian)).toBe(braces(text));
+    expect(DICTIONARIES.id.has(text)).toBe(true);
+    expect(braces(translateText(text, 'id'))).toBe(braces(text));
   });
 });
