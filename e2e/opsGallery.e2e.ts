@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
-import { POS_THEME_IDS } from '../src/ui/posThemes';
+// The looks' table alone: the theme module pulls in the app core, which needs React Native.
+import { POS_THEME_IDS } from '../src/ui/posThemeLooks';
 import { newContext, snap } from './browser';
 import { withSandboxAndBrowser } from './sandboxFixture';
 
