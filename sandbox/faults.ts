@@ -15,6 +15,12 @@ export type FaultRule = {
    * from the 500s, and a request that draws both is dropped, so the share of lost answers is this one
    */
   drop?: number;
+  /**
+   * apply the change, send the answer's head and first byte, then close the connection, with this
+   * probability: a browser repeats by itself a request whose answer never began on a reused
+   * connection, but never one whose answer was cut off
+   */
+  cut?: number;
   /** refuse with this code before applying anything */
   refuse?: {
     httpStatus?: number;
@@ -129,6 +135,12 @@ export class FaultBox {
           return res;
         }) as typeof res.end;
         void end;
+      } else if (rules.some((r) => r.cut !== undefined && this.chance(r.cut))) {
+        res.end = ((chunk?: unknown) => {
+          const body = typeof chunk === 'string' || Buffer.isBuffer(chunk) ? Buffer.from(chunk) : Buffer.alloc(0);
+          res.write(body.subarray(0, 1), () => req.socket.destroy());
+          return res;
+        }) as typeof res.end;
       }
       next();
     };

@@ -113,6 +113,10 @@ describe('sandbox fault switches', () => {
     // The dropped sign-in still happened on the server.
     expect(sb.state.sessions.size).toBe(1);
 
+    sb.faults.add({ path: 'pos/staff/login', cut: 1, times: 1 });
+    await expect(signIn()).rejects.toThrow();
+    expect(sb.state.sessions.size).toBe(2);
+
     sb.faults.add({ path: 'shops', delayMs: 150, times: 1 });
     const t0 = Date.now();
     await http.get('api/shops/username/pos/demo-fnb');

@@ -3,6 +3,7 @@ import { cartRoutes } from './cart';
 import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
 import { kitchenRoutes } from './kitchen';
+import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { reportRoutes } from './reports';
@@ -27,4 +28,5 @@ export const ROUTES: RouteModule[] = [
   savedOrderRoutes,
   storefrontAccountRoutes,
   kitchenRoutes,
+  creditRoutes,
 ];

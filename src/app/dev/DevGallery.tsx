@@ -6,6 +6,7 @@ import { KitGallery, OpsGallery, SheetScannerGallery, UiKitGallery } from '../..
 import { CartHarness } from '../../sales/dev';
 import { FloorMapHarness, KdsSkeletonHarness, KitchenTilesHarness } from '../../kitchen/dev';
 import { SettingsGallery } from '../../shell/dev';
+import { CreditGallery } from '../../members/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
@@ -23,6 +24,7 @@ const PAGES: Record<string, ComponentType> = {
   kds: KdsSkeletonHarness,
   floor: FloorMapHarness,
   settings: SettingsGallery,
+  credit: CreditGallery,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */

@@ -13,6 +13,7 @@ import { KITCHEN_PHRASES } from './kitchen';
 import { NOTIFICATIONS_PHRASES } from './notifications';
 import { SETTINGS_PHRASES } from './settings';
 import { THEME_PHRASES } from './theme';
+import { MEMBERS_PHRASES } from './members';
 
 export type PhrasePair = readonly [string, string];
 
@@ -30,4 +31,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...NOTIFICATIONS_PHRASES,
   ...SETTINGS_PHRASES,
   ...THEME_PHRASES,
+  ...MEMBERS_PHRASES,
 ];
