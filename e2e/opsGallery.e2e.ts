@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
-import { POS_THEME_IDS } from '../src/ui/posThemes';
+// The look table alone: the full theme module loads the app core, which needs the app runtime.
+import { POS_THEME_IDS } from '../src/ui/posThemeLooks';
 import { newContext, snap } from './browser';
 import { withSandboxAndBrowser } from './sandboxFixture';
 

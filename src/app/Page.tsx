@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,8 +8,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hydrateCatalog } from '../catalogue';
 import {
   CLASSIC,
-  Kit,
   KitProvider,
+  Loader,
   T,
   applyThemeFonts,
   kitThemeOverrides,
@@ -23,6 +23,7 @@ import {
 } from '../ui';
 import {
   AlertHelper,
+  backoffMs,
   setUnauthorizedHandler,
   DEFAULT_LANGUAGE,
   LANGUAGE_SETTING_KEY,
@@ -33,6 +34,7 @@ import {
   hostUserSession,
   isHosted,
   setPosActive,
+  clearSessionStores,
   clearStoredSession,
   readStoredSession,
   setSocketAuthToken,
@@ -98,15 +100,6 @@ export function InsetFrame({
       >
         {children}
       </View>
-    </View>
-  );
-}
-
-function Loader() {
-  const main = useGlobalStore((s) => s.state.main_color);
-  return (
-    <View style={styles.loader} testID="full-screen-loader">
-      <Kit.Spinner color={main} size="lg" />
     </View>
   );
 }
@@ -199,37 +192,70 @@ export function Page() {
     setShopAnswer({ status: true });
   }, [applySignedOutLook]);
 
+  // One lookup run at a time: a newer run (another session, "Try again") retires the older one and its retry.
+  const lookupRun = useRef(0);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const unavailableShop = useRef<string | null>(null);
+  const stopLookupRetry = useCallback(() => {
+    if (retryTimer.current) clearTimeout(retryTimer.current);
+    retryTimer.current = null;
+  }, []);
+
   const fetchData = useCallback(
     async (username: string) => {
+      stopLookupRetry();
+      const run = ++lookupRun.current;
       if (!username) {
         setShopLoading(false);
         setShopAnswer({ status: true });
         return;
       }
       // An answer for a shop the session has left by then must not overwrite the current record.
-      const stillCurrent = () => resolveUserShopUsername(useUserStore.getState().user) === username;
-      let usedCache = false;
+      const stillCurrent = () =>
+        run === lookupRun.current && resolveUserShopUsername(useUserStore.getState().user) === username;
       const cached = await ShopStores.read();
-      if (cached.shop_username === username && stillCurrent()) {
-        applyShopData({ status: true, data: cached });
-        usedCache = true;
-      }
-      const outcome = await lookupShop(username);
-      if (!stillCurrent()) return;
-      if (outcome.kind === 'failed') {
-        if (!usedCache) {
-          setShopLoading(false);
-          setShopAnswer({ status: true });
+      if (cached.shop_username === username && stillCurrent()) applyShopData({ status: true, data: cached });
+      // A failed lookup keeps what shows (the cached record, else the default look) and tries again
+      // with backoff; only the server's plain "not available" closes the till.
+      for (let attempt = 1; ; attempt += 1) {
+        const outcome = await lookupShop(username);
+        if (!stillCurrent()) return;
+        if (outcome.kind === 'shop') {
+          await ShopStores.save(outcome.answer.data);
+          if (stillCurrent()) applyShopData(outcome.answer);
+          return;
         }
-        return;
+        if (outcome.kind === 'unavailable') {
+          unavailableShop.current = username;
+          applyShopData(outcome.answer);
+          return;
+        }
+        setShopLoading(false);
+        // A failure says nothing new: what shows stays, unless it is another shop's "not available".
+        setShopAnswer((shown) =>
+          shown && (shown.status !== false || unavailableShop.current === username) ? shown : { status: true },
+        );
+        await new Promise<void>((resolve) => {
+          retryTimer.current = setTimeout(resolve, backoffMs(attempt));
+        });
+        retryTimer.current = null;
+        if (!stillCurrent()) return;
       }
-      const { answer } = outcome;
-      if (answer.status === true && answer.data) await ShopStores.save(answer.data);
-      if (!stillCurrent()) return;
-      applyShopData(answer);
     },
-    [applyShopData],
+    [applyShopData, stopLookupRetry],
   );
+  useEffect(
+    () => () => {
+      lookupRun.current += 1;
+      stopLookupRetry();
+    },
+    [stopLookupRetry],
+  );
+
+  const retryShop = useCallback(() => {
+    const username = resolveUserShopUsername(useUserStore.getState().user);
+    if (username) void fetchData(username);
+  }, [fetchData]);
 
   // Mount task 1: the POS is active only while mounted under a host.
   useEffect(() => {
@@ -248,7 +274,7 @@ export function Page() {
   useEffect(() => {
     if (HOSTED) return undefined;
     setUnauthorizedHandler(() => {
-      useUserStore.getState().setUser({});
+      clearSessionStores();
       void storeNullDataUser();
       AlertHelper.info('Your session has expired. Please sign in again.', 'Signed out');
     });
@@ -371,6 +397,7 @@ export function Page() {
   const navTheme = useMemo(() => navigationThemeFor(look, primary, pageColor) ?? undefined, [look, primary, pageColor]);
 
   const ready = !shopLoading && sessionRestored && fontsOk;
+  const onSplashFinish = useCallback(() => setSplashDone(true), []);
   let content: React.ReactNode;
   if (GALLERY && !shopLoading) content = <DevGallery kit={GALLERY.kit} look={GALLERY.look} />;
   else if (shopLoading || !sessionRestored) content = <StartupSkeleton />;
@@ -378,6 +405,14 @@ export function Page() {
     content = (
       <View style={styles.notAvailable} testID="not-available">
         <Text style={styles.notAvailableText}>Tendaro is not available</Text>
+        <Pressable
+          testID="not-available-retry"
+          accessibilityRole="button"
+          onPress={retryShop}
+          style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
       </View>
     );
   else content = <App key={look.id ?? 'classic'} />;
@@ -385,23 +420,24 @@ export function Page() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <KitProvider extension={kitExtension ?? undefined}>
-        {/* Signing in or out starts a new container: the old one would hand its screens to the new stack. */}
-        <NavigationContainer
-          key={user?.token ? 'signed-in' : 'signed-out'}
-          ref={navigationRef}
-          theme={navTheme}
-          documentTitle={HOSTED ? { enabled: false } : { formatter: () => 'Tendaro POS' }}
-        >
-          <SafeAreaProvider>
-            <StatusBar animated style={isLightColor(topColor) ? 'dark' : 'light'} />
-            <InsetFrame topColor={topColor} bottomColor={bottomColor}>
+        <SafeAreaProvider>
+          <StatusBar animated style={isLightColor(topColor) ? 'dark' : 'light'} />
+          <InsetFrame topColor={topColor} bottomColor={bottomColor}>
+            {/* Signing in or out starts a new container: the old one would hand its screens to the new
+                stack. The splash, the alerts and the status bar stay outside it, so they mount once. */}
+            <NavigationContainer
+              key={user?.token ? 'signed-in' : 'signed-out'}
+              ref={navigationRef}
+              theme={navTheme}
+              documentTitle={HOSTED ? { enabled: false } : { formatter: () => 'Tendaro POS' }}
+            >
               {content}
-              {loaderOn ? <Loader /> : null}
-            </InsetFrame>
-            {!splashDone ? <AppSplash ready={ready} onFinish={() => setSplashDone(true)} /> : null}
-            <FeedbackHost />
-          </SafeAreaProvider>
-        </NavigationContainer>
+            </NavigationContainer>
+            {loaderOn ? <Loader /> : null}
+          </InsetFrame>
+          {!splashDone ? <AppSplash ready={ready} onFinish={onSplashFinish} /> : null}
+          <FeedbackHost />
+        </SafeAreaProvider>
       </KitProvider>
     </GestureHandlerRootView>
   );
@@ -409,18 +445,17 @@ export function Page() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loader: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 50,
-    flexDirection: 'row',
+  notAvailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notAvailableText: { fontSize: 16, fontFamily: 'Lato-Medium' },
+  retry: {
+    marginTop: 16,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 10,
+    backgroundColor: SPLASH_BRAND,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(43, 43, 43, 0.3)',
   },
-  notAvailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notAvailableText: { fontSize: 16, fontFamily: 'Lato-Medium' },
+  retryPressed: { opacity: 0.8 },
+  retryText: { color: '#FFFFFF', fontSize: 15, fontFamily: 'Lato-Bold' },
 });

@@ -30,7 +30,15 @@ export {
   type ApiMethod,
 } from './http';
 export { createSharedRequests, type SharedRequests } from './sharedRequests';
-export { socket, setSocketAuthToken, applySocketToken, type SocketTokenChange } from './socket';
+export { backoffMs } from './backoff';
+export {
+  socket,
+  setSocketAuthToken,
+  applySocketToken,
+  onSocketReconnect,
+  superviseSocket,
+  type SocketTokenChange,
+} from './socket';
 export { AlertHelper } from './alerts';
 export { showShortToast } from './toast';
 export { FeedbackHost } from './FeedbackHost';

@@ -512,3 +512,27 @@ export const useOrderPosStore = create<OrderPosStore>()((set) => ({
   orderPos: [],
   setOrderPos: (orderPos) => set({ orderPos }),
 }));
+
+// ---------------------------------------------------------------- end of a session
+
+const EMPTY_NOTIFICATIONS: NotificationsState = {
+  notificationsGlobal: [],
+  unreadBeyond: 0,
+  hasMoreNotifications: false,
+  notificationsPage: 1,
+};
+
+/**
+ * Empties everything that belongs to the staff session that ends (sign-out, lock, a 401), so the
+ * next person starts clean: the session, the storefront customer and the Customers list, the
+ * notifications, and the storefront's search and wishlists. Till settings and the shop look stay.
+ */
+export function clearSessionStores(): void {
+  useUserStore.getState().setUser({});
+  const customers = useCustomerStore.getState();
+  customers.setCustomer({});
+  customers.setCustomers([]);
+  useNotificationsStore.setState({ ...EMPTY_NOTIFICATIONS });
+  useSearchStore.getState().setSearch('');
+  useWishlistsStore.getState().setWishlists({});
+}

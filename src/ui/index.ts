@@ -245,3 +245,4 @@ export * from './image';
 export * from './scanner';
 export { installTextDefault, PrintSafeContext, ThemedText, THEMED_MARKER } from './text/themedText';
 export { NotLogin, type NotLoginNavigation } from './NotLogin';
+export { Loader } from './Loader';

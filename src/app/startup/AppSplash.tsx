@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import Constants from 'expo-constants';
 import { BrandMark, Wordmark } from '../../ui';
@@ -14,7 +14,8 @@ import {
   splashRise,
 } from './splashTiming';
 
-const native = true;
+// The web has no native animation driver (it warns and falls back to JS).
+const native = Platform.OS !== 'web';
 
 function Dot({ index, intro }: { index: number; intro: Animated.Value }) {
   const v = useRef(new Animated.Value(0.3)).current;
