@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hydrateCatalog } from '../catalogue';
+import { TAB_ROUTES } from '../shell';
 import {
   CLASSIC,
   KitProvider,
@@ -50,6 +51,7 @@ import {
   type RootStackParamList,
   type UserSession,
 } from '../core';
+import { rootLinking } from './navigation/linking';
 import { RootPage } from './navigation/RootPage';
 import { AppSplash } from './startup/AppSplash';
 import { lookupShop, type ShopAnswer } from './startup/shopLookup';
@@ -394,6 +396,12 @@ export function Page() {
   const bottomColor = classic ? '#FCFCFB' : T('pageBg');
   const pageColor = classic ? undefined : pageIsGradient() ? 'transparent' : T('pageBg');
   const kitExtension = useMemo(() => kitThemeOverrides(look, primary), [look, primary]);
+  // In a browser the stack follows the address bar; under a host the address is the host's own.
+  const signedIn = !!user?.token;
+  const linking = useMemo(
+    () => (Platform.OS === 'web' && !HOSTED && !GALLERY ? rootLinking(signedIn, TAB_ROUTES) : undefined),
+    [signedIn],
+  );
   const navTheme = useMemo(() => navigationThemeFor(look, primary, pageColor) ?? undefined, [look, primary, pageColor]);
 
   const ready = !shopLoading && sessionRestored && fontsOk;
@@ -428,6 +436,7 @@ export function Page() {
             <NavigationContainer
               key={user?.token ? 'signed-in' : 'signed-out'}
               ref={navigationRef}
+              linking={linking}
               theme={navTheme}
               documentTitle={HOSTED ? { enabled: false } : { formatter: () => 'Tendaro POS' }}
             >

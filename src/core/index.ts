@@ -3,7 +3,7 @@
 export * from './stores';
 export * from './shopTypeRules';
 export * from './shopModules';
-export { dateLib, type DateValue } from './dateLib';
+export { dateLib, formatDate, type DateValue } from './dateLib';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, trimText } from './TextHelper';
 export * from './posHost';

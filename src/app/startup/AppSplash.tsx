@@ -106,7 +106,7 @@ export function AppSplash({ ready, onFinish }: { ready: boolean; onFinish: () =>
       <Animated.View style={[styles.block, blockStyle]}>
         <View style={styles.row}>
           <Wordmark width={148} height={24} color="#FFFFFF" />
-          <View style={styles.pill}>
+          <View testID="splash-pos-pill" style={styles.pill}>
             <Text allowFontScaling={false} style={styles.pillText}>
               POS
             </Text>
