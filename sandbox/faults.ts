@@ -32,6 +32,8 @@ export type FaultRule = {
     /** answer the status (and headers) with an empty body */
     noBody?: boolean;
   };
+  /** answer this status and JSON body before applying anything (an odd answer the platform may give) */
+  answer?: { httpStatus?: number; body: unknown };
   /** close the connection at once without applying anything (the server seems unreachable) */
   unreachable?: boolean;
   /** the rule wears off after this many matching requests */
@@ -98,6 +100,11 @@ export class FaultBox {
       }
       if (rules.some((r) => r.unreachable)) {
         req.socket.destroy();
+        return;
+      }
+      const canned = rules.find((r) => r.answer)?.answer;
+      if (canned) {
+        res.status(canned.httpStatus ?? 200).json(canned.body);
         return;
       }
       const refusal = rules.find((r) => r.refuse)?.refuse;

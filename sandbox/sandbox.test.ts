@@ -79,6 +79,51 @@ describe('sandbox staff auth', () => {
   });
 });
 
+describe('sandbox sockets per shop', () => {
+  async function connected(token: string) {
+    const s = socketFor(token);
+    await new Promise<void>((resolve, reject) => {
+      s.on('connect', () => resolve());
+      s.on('connect_error', reject);
+    });
+    return s;
+  }
+
+  it("delivers a shop's events only to that shop's sockets; events naming no shop go to all", async () => {
+    const retail = await connected((await signIn('demo-retail')).data.data.token);
+    const fnb = await connected((await signIn('demo-fnb')).data.data.token);
+    const seen: Record<string, string[]> = { retail: [], fnb: [] };
+    for (const [name, s] of [
+      ['retail', retail],
+      ['fnb', fnb],
+    ] as const)
+      s.onAny((event: string) => seen[name].push(event));
+    for (const event of ['ORDER-NEW-101', 'ORDER-STATUS-POS-102', 'ORDER-STATUS-POS-101-55', 'KITCHEN-102-3', 'PING'])
+      sb.emit(event, {});
+    await new Promise((r) => setTimeout(r, 200));
+    expect(seen).toEqual({
+      retail: ['ORDER-NEW-101', 'ORDER-STATUS-POS-101-55', 'PING'],
+      fnb: ['ORDER-STATUS-POS-102', 'KITCHEN-102-3', 'PING'],
+    });
+    retail.close();
+    fnb.close();
+  });
+
+  it.each([
+    ['every socket', undefined, [false, false]],
+    ["one shop's sockets", 101, [false, true]],
+  ])('drops %s on the fault switch', async (_n, shopId, stillUp) => {
+    const retail = await connected((await signIn('demo-retail')).data.data.token);
+    const fnb = await connected((await signIn('demo-fnb')).data.data.token);
+    const res = await sandboxClient(sb.url).post('__sandbox/socket-drop', shopId ? { shop_id: shopId } : {});
+    expect(res.data.ok).toBe(true);
+    await new Promise((r) => setTimeout(r, 200));
+    expect([retail.connected, fnb.connected]).toEqual(stillUp);
+    retail.close();
+    fnb.close();
+  });
+});
+
 describe('sandbox shop lookup and reports', () => {
   it('answers the lookup in the envelope, {status false} for a closed shop', async () => {
     const http = sandboxClient(sb.url);

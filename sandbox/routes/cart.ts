@@ -6,7 +6,7 @@ import type { RouteModule } from '../context';
 import { ok, refuse } from '../envelope';
 import { findProduct, type SeedProduct, type SeedPriceTier, type SeedVariant } from '../fixtures/products';
 import { applyListQuery, parseListQuery } from '../listQuery';
-import type { SandboxState } from '../state';
+import { liveSession, type SandboxState } from '../state';
 import { checkoutArea } from './checkoutData';
 
 export type CartRow = {
@@ -56,7 +56,7 @@ const bearer = (req: Request) => (req.get('authorization') ?? '').match(/^Bearer
 
 function callerOf(state: SandboxState, req: Request): Caller | null {
   const token = bearer(req);
-  const staff = state.sessions.get(token);
+  const staff = liveSession(state, token);
   if (staff) return { shopId: staff.shopId, customerId: null };
   const customer = checkoutArea(state).customerSessions.get(token);
   return customer ? { shopId: customer.shopId, customerId: customer.customerId } : null;

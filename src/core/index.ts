@@ -3,7 +3,7 @@
 export * from './stores';
 export * from './shopTypeRules';
 export * from './shopModules';
-export { dateLib, type DateValue } from './dateLib';
+export { dateLib, formatDate, type DateValue } from './dateLib';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, trimText } from './TextHelper';
 export * from './posHost';
@@ -30,7 +30,15 @@ export {
   type ApiMethod,
 } from './http';
 export { createSharedRequests, type SharedRequests } from './sharedRequests';
-export { socket, setSocketAuthToken, applySocketToken, type SocketTokenChange } from './socket';
+export { backoffMs } from './backoff';
+export {
+  socket,
+  setSocketAuthToken,
+  applySocketToken,
+  onSocketReconnect,
+  superviseSocket,
+  type SocketTokenChange,
+} from './socket';
 export { AlertHelper } from './alerts';
 export { showShortToast } from './toast';
 export { FeedbackHost } from './FeedbackHost';

@@ -414,20 +414,6 @@ export function selectUnreadNotificationCount(state: NotificationsState): number
   return count + (Number(state.unreadBeyond) || 0);
 }
 
-// ---------------------------------------------------------------- end of a session
-
-/**
- * Empties what belongs to the session that ends (logout, till lock, kitchen logout, an expired
- * token): the next staff member, possibly of another shop, starts from nothing.
- */
-export function clearSessionStores(): void {
-  useUserStore.getState().setUser({});
-  const customers = useCustomerStore.getState();
-  customers.setCustomer({});
-  customers.setCustomers([]);
-  useNotificationsStore.getState().resetNotifications();
-}
-
 // ---------------------------------------------------------------- catalogue
 
 export interface CatalogProductRow {
@@ -536,3 +522,21 @@ export const useOrderPosStore = create<OrderPosStore>()((set) => ({
   orderPos: [],
   setOrderPos: (orderPos) => set({ orderPos }),
 }));
+
+// ---------------------------------------------------------------- end of a session
+
+/**
+ * Empties everything that belongs to the staff session that ends (sign-out, lock, a 401), so the
+ * next person starts clean: the session, the storefront customer and the Customers list, the
+ * notifications, and the storefront's search and wishlists. Till settings and the shop look stay.
+ */
+export function clearSessionStores(): void {
+  useUserStore.getState().setUser({});
+  const customers = useCustomerStore.getState();
+  customers.setCustomer({});
+  customers.setCustomers([]);
+  // A new epoch: the feed drops answers to requests sent before the reset.
+  useNotificationsStore.getState().resetNotifications();
+  useSearchStore.getState().setSearch('');
+  useWishlistsStore.getState().setWishlists({});
+}

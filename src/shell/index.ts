@@ -170,7 +170,6 @@ export { BentoHome, type BentoHomeProps, type HomeTabName } from './dashboard/Be
 export { Hero, type HeroProps } from './dashboard/Hero';
 export { Sparkline, SPARK_WIDTH, SPARK_HEIGHT, type SparklineProps } from './dashboard/Sparkline';
 export { SavedOrdersSheet, type SavedOrdersSheetProps } from './dashboard/SavedOrdersSheet';
-export { HomePosSkeleton, type HomePosSkeletonProps } from './dashboard/HomePosSkeleton';
 
 // Home shell and its chrome.
 export { HomeRoutes, FullHomeRoutes } from './home/HomeRoutes';

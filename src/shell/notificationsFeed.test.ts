@@ -337,9 +337,26 @@ describe('shell refreshes', () => {
     const feed = createNotificationsFeed({ api });
     const events = new FakeEvents();
     const appState = fakeAppState();
-    const stop = startNotificationsRefresh({ token: TOKEN, shopId }, { feed, events, appState });
-    return { firstPages, events, appState, stop };
+    const reconnectListeners = new Set<() => void>();
+    const reconnects = (fn: () => void) => {
+      reconnectListeners.add(fn);
+      return () => reconnectListeners.delete(fn);
+    };
+    const stop = startNotificationsRefresh({ token: TOKEN, shopId }, { feed, events, appState, reconnects });
+    const reconnect = () => reconnectListeners.forEach((fn) => fn());
+    return { firstPages, events, appState, stop, reconnect, reconnectListeners };
   }
+
+  it('refreshes at once when the socket comes back, however fresh the feed, and not after stop', async () => {
+    const { firstPages, reconnect, stop, reconnectListeners } = started();
+    await flush();
+    expect(firstPages()).toHaveLength(1);
+    reconnect();
+    await flush();
+    expect(firstPages()).toHaveLength(2);
+    stop();
+    expect(reconnectListeners.size).toBe(0);
+  });
 
   it.each([2, 5])('turns %i order events 100 ms apart into one refresh 300 ms after the last', async (bursts) => {
     const { firstPages, events } = started();
