@@ -20,6 +20,7 @@ cat <<MSG
     shop demo-booking  staff cashier-01
     shop demo-digital  staff cashier-01
     shop demo-rental   staff cashier-01
+    shop demo-market   staff cashier-01  (several sellers)
 
   Ctrl+C stops the server.
 MSG

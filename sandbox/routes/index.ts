@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { cartRoutes } from './cart';
+import { catalogRoutes } from './catalog';
 import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
 import { notificationRoutes } from './notifications';
@@ -23,4 +24,5 @@ export const ROUTES: RouteModule[] = [
   reportRoutes,
   cartRoutes,
   savedOrderRoutes,
+  catalogRoutes,
 ];

@@ -1,7 +1,51 @@
-// The catalogue's public face. The cached catalogue arrives with the catalogue work; until then
-// publishing and warming up are no-ops.
-export async function hydrateCatalog(_scope?: unknown): Promise<null> {
-  return null;
-}
-
-export async function ensureCatalog(_opts?: unknown): Promise<void> {}
+// The catalogue's public face.
+export type {
+  CatalogAnswer,
+  CatalogEntry,
+  CatalogScope,
+  Id,
+  PriceTierInput,
+  Product,
+  ProductCategory,
+  ProductSeller,
+  ProductVariant,
+} from './catalogTypes';
+export {
+  CATALOG_CACHE_VERSION,
+  CATALOG_KEY_PREFIX,
+  CATALOG_REVALIDATE_MS,
+  buildCatalogEntry,
+  catalogScope,
+  dropInactiveVariants,
+  isValidCatalogEntry,
+  shouldRevalidate,
+} from './catalogRules';
+export {
+  CATEGORIES_URL,
+  PRODUCTS_URL,
+  clearCatalogMemory,
+  currentCatalogScope,
+  ensureCatalog,
+  hydrateCatalog,
+  readCatalog,
+  readCatalogSync,
+  refreshCatalog,
+  saveCatalog,
+} from './defaultCatalog';
+export { createCatalogCache, type CatalogCache, type CatalogCacheDeps } from './catalogCache';
+export type { CatalogStorage } from './catalogStorage';
+export {
+  OWN_SHOP_ID,
+  buildSellerIndex,
+  isMultivendorShop,
+  lineSellerName,
+  productSellerName,
+  receiptSellerLine,
+  sellerChips,
+  sellerIdOf,
+  sellerNameOf,
+  type SellerChip,
+  type SellerIndex,
+  type SellerRow,
+} from './sellers';
+export { CatalogHarness } from './dev/CatalogHarness';

@@ -10,9 +10,10 @@ import {
   setActiveTheme,
 } from '../../ui';
 import { CartHarness } from '../../sales';
+import { CatalogHarness } from '../../catalogue';
 import { useGlobalStore } from '../../core';
 
-/** "/__gallery?kit=ui|kit|sheet|ops|cart&look=<id>" on the web: the component galleries in one look. */
+/** "/__gallery?kit=ui|kit|sheet|ops|cart|catalog&look=<id>" on the web: the component galleries in one look. */
 export function galleryRequest(): { kit: string; look: string } | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   if (!window.location.pathname.startsWith('/__gallery')) return null;
@@ -41,6 +42,8 @@ export function DevGallery({ kit, look }: { kit: string; look: string }) {
         <OpsGallery />
       ) : kit === 'cart' ? (
         <CartHarness />
+      ) : kit === 'catalog' ? (
+        <CatalogHarness />
       ) : (
         <UiKitGallery />
       )}

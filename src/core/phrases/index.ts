@@ -8,6 +8,7 @@ import { KIT_PHRASES } from './kit';
 import { UI_SHEET_PHRASES } from './uiSheet';
 import { DASHBOARD_PHRASES } from './dashboard';
 import { UI_OPS_PHRASES } from './uiOps';
+import { CATALOGUE_PHRASES } from './catalogue';
 
 export type PhrasePair = readonly [string, string];
 
@@ -20,4 +21,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...FEEDBACK_PHRASES,
   ...SHELL_PHRASES,
   ...DASHBOARD_PHRASES,
+  ...CATALOGUE_PHRASES,
 ];
