@@ -1,7 +1,10 @@
 // The catalogue's server calls. They go around the shared HTTP client on purpose: the whole catalogue
 // arrives as one large answer that is read as text (so an unchanged answer can be recognised before it is
 // parsed), and its failures are the catalogue's own, never the session-expiry rule's.
-import type { CatalogAnswer } from './catalogTypes';
+import { API_URL, listQuery, textOf, useGlobalStore, useUserStore } from '../core';
+import { dropInactiveVariants, listAnswer, productFilter } from './catalogRules';
+import type { CatalogAnswer, Product } from './catalogTypes';
+import { isMultivendorShop } from './sellers';
 
 export interface FetchAnswer {
   text(): Promise<string>;
@@ -57,4 +60,34 @@ export function answerFingerprint(text: string): string {
     b = Math.imul(b ^ c, 0x5bd1e995);
   }
   return `${text.length}:${(a >>> 0).toString(36)}:${(b >>> 0).toString(36)}`;
+}
+
+// ---------------------------------------------------------------- server search
+
+export interface ServerSearchOptions {
+  signal?: AbortSignal;
+  fetch?: FetchLike;
+  apiUrl?: string;
+}
+
+/** The search part of the server query: "%" and "_" made blanks (they are the server's wildcards). */
+export function serverSearchQuery(text: unknown): string {
+  const cleaned = textOf(text).trim().replace(/[%_]/g, ' ').trim();
+  return listQuery().ilike(['product_name', 'sku', 'barcode'], cleaned).limit(50).build();
+}
+
+/** Products of the server matching the text, without ingredients and inactive variants; [] on any failure. */
+export async function searchProductsOnServer(text: unknown, options: ServerSearchOptions = {}): Promise<Product[]> {
+  const session = useUserStore.getState().user;
+  const token = session?.token;
+  if (token === null || token === undefined || token === '') return [];
+  const multiSeller = isMultivendorShop(session.shop, useGlobalStore.getState().state);
+  const url = `${options.apiUrl ?? API_URL}api/pos/products?${productFilter(multiSeller)}&${serverSearchQuery(text)}`;
+  try {
+    const answer = parseAnswer(await getText(options.fetch ?? defaultFetch, url, String(token), options.signal));
+    const list = listAnswer(answer);
+    return list ? dropInactiveVariants(list as Product[]) : [];
+  } catch {
+    return [];
+  }
 }

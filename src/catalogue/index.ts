@@ -49,3 +49,30 @@ export {
   type SellerRow,
 } from './sellers';
 export { CatalogHarness } from './dev/CatalogHarness';
+export {
+  filterCatalog,
+  filterCatalogByScan,
+  findByCode,
+  getSearchIndex,
+  gridColumns,
+  mergeSearchResults,
+  needsServerSearch,
+  normalizeSearchText,
+  resolveSubmitTarget,
+  type CodeHit,
+  type FilterOptions,
+  type GridMode,
+  type SearchRecord,
+} from './catalogSearch';
+export { searchProductsOnServer, serverSearchQuery, type ServerSearchOptions } from './CatalogApi';
+export { TAP_GUARD_WINDOW_MS, createTapGuard, type TapGuard } from './tapGuard';
+export {
+  clearRecentPosPerformanceTraces,
+  createPosPerformanceTracer,
+  finishPosPerformanceTrace,
+  getRecentPosPerformanceTraces,
+  markPosPerformanceTrace,
+  startPosPerformanceTrace,
+  subscribePosPerformanceTraces,
+  type PosPerformanceTrace,
+} from './posPerformance';
