@@ -17,4 +17,15 @@ export const CATALOGUE_PHRASES: readonly PhrasePair[] = [
   ['Own shop', 'Toko sendiri'],
   ['All sellers', 'Semua penjual'],
   ['Seller', 'Penjual'],
+  // Add-on rules: the templates keep their placeholders, filled after translation.
+  ['{name}: {option} is sold out', '{name}: {option} habis'],
+  ['{name}: choose at least {count}', '{name}: pilih minimal {count}'],
+  ['{name}: choose {count}', '{name}: pilih {count}'],
+  ['{name}: choose at most {count}', '{name}: pilih maksimal {count}'],
+  ['{name}: pick up to {count}', '{name}: pilih hingga {count}'],
+  ['Optional', 'Opsional'],
+  ['Pick {count}', 'Pilih {count}'],
+  ['Pick at least {min}', 'Pilih minimal {min}'],
+  ['Pick {min}\u2013{max}', 'Pilih {min}\u2013{max}'],
+  ['Pick up to {max}', 'Pilih hingga {max}'],
 ];
