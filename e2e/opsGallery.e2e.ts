@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
-import { POS_THEME_IDS } from '../src/ui/posThemes';
+import { POS_THEME_IDS } from '../src/ui/posThemeLooks';
 import { newContext, snap } from './browser';
 import { withSandboxAndBrowser } from './sandboxFixture';
 

@@ -201,6 +201,22 @@ describe('revalidation by age', () => {
     expect(meta()).toMatchObject({ refreshing: false, error: null, savedAt: h.now() });
   });
 
+  it('a stored copy read back after a download finished never replaces the newer download', async () => {
+    const first = harness();
+    await signInTo('demo-fnb');
+    await first.cache.ensureCatalog();
+    const oldText = first.stored.get('pos-catalog:v2:102:demo-fnb')!;
+
+    const h = harness({ storageDelayMs: 120, start: first.now() + 5000 });
+    h.stored.set('pos-catalog:v2:102:demo-fnb', oldText);
+    const reading = h.cache.readCatalog();
+    const fresh = await h.cache.refreshCatalog();
+    await reading;
+    expect(h.cache.readCatalogSync()).toBe(fresh);
+    expect(await h.cache.hydrateCatalog()).toBe(fresh);
+    expect(shown()).toBe(fresh!.products);
+  });
+
   it('ensureCatalog waits for a start-up read still in flight instead of downloading again', async () => {
     const first = harness();
     await signInTo('demo-fnb');
