@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { cartRoutes } from './cart';
+import { catalogRoutes } from './catalog';
 import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
 import { kitchenRoutes } from './kitchen';
@@ -29,4 +30,5 @@ export const ROUTES: RouteModule[] = [
   storefrontAccountRoutes,
   kitchenRoutes,
   creditRoutes,
+  catalogRoutes,
 ];

@@ -743,11 +743,11 @@ describe("the booking demo shop's plans", () => {
     const { seedProducts } =
       require('../../sandbox/fixtures/products') as typeof import('../../sandbox/fixtures/products');
     const booking = seedProducts().filter((p) => p.shop_id === 103);
-    expect([...passProductIdSet(booking)]).toEqual(['9211', '9212', '9213']);
+    expect([...passProductIdSet(booking)]).toEqual(['9203', '9204', '9205']);
     expect(booking.filter(isPassProduct).map((p) => describePlan(p))).toEqual([
       ['1 month', 'max 1 per day'],
-      ['10 credits', 'valid 90 days', 'max 3 per week'],
-      ['3 months', '36 credits', 'up to 4 holders'],
+      ['10 credits', 'valid 90 days', 'max 3 per week', 'up to 2 holders'],
+      ['4 weeks', '4 credits', 'max 2 per week', 'up to 3 holders'],
     ]);
   });
 });

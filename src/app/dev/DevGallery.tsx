@@ -7,6 +7,7 @@ import { CartHarness } from '../../sales/dev';
 import { FloorMapHarness, KdsSkeletonHarness, KitchenTilesHarness } from '../../kitchen/dev';
 import { SettingsGallery } from '../../shell/dev';
 import { CreditGallery } from '../../members/dev';
+import { CatalogHarness } from '../../catalogue/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
@@ -25,6 +26,7 @@ const PAGES: Record<string, ComponentType> = {
   floor: FloorMapHarness,
   settings: SettingsGallery,
   credit: CreditGallery,
+  catalog: CatalogHarness,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */

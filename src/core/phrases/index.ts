@@ -14,6 +14,7 @@ import { NOTIFICATIONS_PHRASES } from './notifications';
 import { SETTINGS_PHRASES } from './settings';
 import { THEME_PHRASES } from './theme';
 import { MEMBERS_PHRASES } from './members';
+import { CATALOGUE_PHRASES } from './catalogue';
 
 export type PhrasePair = readonly [string, string];
 
@@ -32,4 +33,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...SETTINGS_PHRASES,
   ...THEME_PHRASES,
   ...MEMBERS_PHRASES,
+  ...CATALOGUE_PHRASES,
 ];
