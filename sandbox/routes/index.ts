@@ -7,6 +7,7 @@ import { kitchenRoutes } from './kitchen';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { printingRoutes } from './printing';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
 import { staffRoutes } from './staff';
@@ -31,4 +32,5 @@ export const ROUTES: RouteModule[] = [
   kitchenRoutes,
   creditRoutes,
   catalogRoutes,
+  printingRoutes,
 ];

@@ -8,6 +8,7 @@ import { KIT_PHRASES } from './kit';
 import { UI_SHEET_PHRASES } from './uiSheet';
 import { DASHBOARD_PHRASES } from './dashboard';
 import { UI_OPS_PHRASES } from './uiOps';
+import { PRINTING_PHRASES } from './printing';
 import { STOREFRONT_PHRASES } from './storefront';
 import { KITCHEN_PHRASES } from './kitchen';
 import { NOTIFICATIONS_PHRASES } from './notifications';
@@ -27,6 +28,7 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...FEEDBACK_PHRASES,
   ...SHELL_PHRASES,
   ...DASHBOARD_PHRASES,
+  ...PRINTING_PHRASES,
   ...STOREFRONT_PHRASES,
   ...KITCHEN_PHRASES,
   ...NOTIFICATIONS_PHRASES,
