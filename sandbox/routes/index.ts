@@ -4,6 +4,7 @@ import { catalogRoutes } from './catalog';
 import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
 import { kitchenRoutes } from './kitchen';
+import { labelRoutes } from './labels';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
@@ -33,4 +34,5 @@ export const ROUTES: RouteModule[] = [
   creditRoutes,
   catalogRoutes,
   printingRoutes,
+  labelRoutes,
 ];

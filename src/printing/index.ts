@@ -62,3 +62,56 @@ export {
   type ReceiptPrintJob,
   type ReceiptPrintScreen,
 } from './receiptPrint';
+
+// Kitchen tickets and labels through the ESC/POS printer library.
+export {
+  lookUpEscposLibrary,
+  installEscposLibrary,
+  connectSavedPrinter,
+  DOUBLE_SIZE,
+  NORMAL_SIZE,
+  type EscposLibrary,
+  type EscposLibraryManager,
+  type EscposLibraryPrinter,
+  type TextSize,
+} from './escposPrinterLibrary';
+export { runPrintJob } from './printJobs';
+export { printKitchenTicket } from './kitchenTicketPrint';
+export { printLabels } from './labelPrint';
+export {
+  MAX_LABELS,
+  DEFAULT_TEMPLATE,
+  TEMPLATE_STORAGE_KEY,
+  EXPIRY_TEXT_MAX,
+  LABEL_ERROR_MESSAGES,
+  LABEL_CONNECTION_MESSAGE,
+  LABEL_FALLBACK_MESSAGE,
+  buildPickerRows,
+  filterPickerRows,
+  clampCopies,
+  totalLabels,
+  buildLabelRequest,
+  expandLabels,
+  labelTextLines,
+  summarizeBlocking,
+  labelErrorMessage,
+  type LabelPickerRow,
+  type LabelPick,
+  type LabelPicks,
+  type LabelRequest,
+  type LabelRequestItem,
+  type LabelRequestOptions,
+  type LabelRenderData,
+  type LabelRenderItem,
+  type BlockingSummary,
+  type OnMissingBarcode,
+  type OnInvalidBarcode,
+} from './labelHelper';
+export {
+  labelPreview,
+  labelRenderData,
+  labelTemplates,
+  LABEL_TEMPLATES_TTL_MS,
+  type LabelTemplate,
+  type LabelsAuth,
+} from './LabelsApi';

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, PermissionsAndroid, Platform } from 'react-native';
+import { printKitchenTicket } from './kitchenTicketPrint';
 import { installTendaroPrinter } from './nativePrinterModule';
 import { BLUETOOTH_PRINTER_SETTING_KEY } from './printerSettings';
 import { clearLogoCache, printBluetoothThermal, readUrlAsBase64, type ReceiptPrintJob } from './receiptPrint';
@@ -303,6 +304,25 @@ describe('exactly one receipt', () => {
     expect(screen.log).toEqual([]);
     expect(double.calls).toEqual([]);
     expect(alerts()).toEqual([]);
+  });
+});
+
+describe('one printer for every job', () => {
+  it('a receipt asked for while a kitchen ticket prints waits for the ticket to end', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let writes = 0;
+    double.gate = async (call) => {
+      if (call.op === 'write' && ++writes === 2) await held;
+    };
+    const ticket = printKitchenTicket({ lines: [{ text: 'GRILL', align: 'center', double: true }] });
+    const receipt = printBluetoothThermal(job({ logoUrl: null }), screen);
+    await new Promise((r) => setTimeout(r, 20));
+    release();
+    await Promise.all([ticket, receipt]);
+    const kinds = readPrinterCalls(double.calls).map((e) => e.kind);
+    // The ticket's init, centre, size, text and tail, then the receipt from its own init on.
+    expect(kinds).toEqual(['INIT', 'ALIGN', 'SIZE', 'TEXT', 'SIZE', 'TEXT', 'INIT', 'ALIGN', 'TEXT', 'FEED', 'CUT']);
   });
 });
 

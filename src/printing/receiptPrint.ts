@@ -6,6 +6,7 @@ import { lookUpBluetoothPrinter } from './nativeBluetoothPrinter';
 import { loadPrinterSettings } from './printerSettings';
 import { buildInvoiceReceiptText } from './receiptText';
 import { bytesToBase64 } from './escposCommands';
+import { runPrintJob } from './printJobs';
 
 export const RECEIPT_PRINT_TEXTS = Object.freeze({
   title: 'Bluetooth Printer',
@@ -117,42 +118,52 @@ export async function printBluetoothThermal(job: ReceiptPrintJob, screen: Receip
     }
     const { BluetoothManager, BluetoothEscposPrinter } = printer;
     const printerName = settings.deviceName || t(RECEIPT_PRINT_TEXTS.title);
-    try {
-      await BluetoothManager.enableBluetooth();
-      await BluetoothManager.connect(address);
-    } catch {
+    // The printer may be busy with a kitchen ticket or labels: the receipt waits for its turn.
+    const outcome = await runPrintJob(async (): Promise<'connect' | 'print' | 'ok'> => {
+      try {
+        await BluetoothManager.enableBluetooth();
+        await BluetoothManager.connect(address);
+      } catch {
+        return 'connect';
+      }
+      const receipt = buildInvoiceReceiptText({
+        currency: job.currency || 'Rp',
+        order,
+        customer: asPlainRecord(order.customers) ?? {},
+        language: job.language,
+        printerSetting: settings,
+        attendeeLabel: job.attendeeWord,
+        passWord: job.passWord,
+        holderWord: job.holderWord,
+        now: job.now,
+        locale: job.locale,
+      });
+      try {
+        await BluetoothEscposPrinter.printerInit();
+        try {
+          const logo = await readUrlAsBase64(job.logoUrl);
+          if (logo) {
+            await BluetoothEscposPrinter.printerAlign(BluetoothEscposPrinter.ALIGN.CENTER);
+            await BluetoothEscposPrinter.printPic(logo, { width: 380, left: 0 });
+            await BluetoothEscposPrinter.printText('\r\n', {});
+          }
+        } catch {
+          // A logo the printer cannot take leaves the receipt without it.
+        }
+        await BluetoothEscposPrinter.printerAlign(BluetoothEscposPrinter.ALIGN.LEFT);
+        await BluetoothEscposPrinter.printText(receipt, {});
+        await BluetoothEscposPrinter.feedAndCut();
+      } catch {
+        return 'print';
+      }
+      return 'ok';
+    });
+    if (outcome === 'connect') {
       // Bluetooth off and a refused permission read the same here: the printer and its address are named.
       alert(`Failed to connect ${printerName} (${address}).`);
       return;
     }
-    const receipt = buildInvoiceReceiptText({
-      currency: job.currency || 'Rp',
-      order,
-      customer: asPlainRecord(order.customers) ?? {},
-      language: job.language,
-      printerSetting: settings,
-      attendeeLabel: job.attendeeWord,
-      passWord: job.passWord,
-      holderWord: job.holderWord,
-      now: job.now,
-      locale: job.locale,
-    });
-    try {
-      await BluetoothEscposPrinter.printerInit();
-      try {
-        const logo = await readUrlAsBase64(job.logoUrl);
-        if (logo) {
-          await BluetoothEscposPrinter.printerAlign(BluetoothEscposPrinter.ALIGN.CENTER);
-          await BluetoothEscposPrinter.printPic(logo, { width: 380, left: 0 });
-          await BluetoothEscposPrinter.printText('\r\n', {});
-        }
-      } catch {
-        // A logo the printer cannot take leaves the receipt without it.
-      }
-      await BluetoothEscposPrinter.printerAlign(BluetoothEscposPrinter.ALIGN.LEFT);
-      await BluetoothEscposPrinter.printText(receipt, {});
-      await BluetoothEscposPrinter.feedAndCut();
-    } catch {
+    if (outcome === 'print') {
       alert(t(RECEIPT_PRINT_TEXTS.printFailed));
       return;
     }

@@ -6,7 +6,7 @@ import { KitGallery, OpsGallery, SheetScannerGallery, UiKitGallery } from '../..
 import { CartHarness } from '../../sales/dev';
 import { FloorMapHarness, KdsSkeletonHarness, KitchenTilesHarness } from '../../kitchen/dev';
 import { SettingsGallery } from '../../shell/dev';
-import { ReceiptPrintHarness } from '../../printing/dev';
+import { LabelPrintHarness, ReceiptPrintHarness } from '../../printing/dev';
 import { CreditGallery } from '../../members/dev';
 import { CatalogHarness } from '../../catalogue/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
@@ -27,6 +27,7 @@ const PAGES: Record<string, ComponentType> = {
   floor: FloorMapHarness,
   settings: SettingsGallery,
   receipt: ReceiptPrintHarness,
+  labels: LabelPrintHarness,
   credit: CreditGallery,
   catalog: CatalogHarness,
 };

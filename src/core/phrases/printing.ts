@@ -29,4 +29,21 @@ export const PRINTING_PHRASES: readonly PhrasePair[] = [
     'Allow "Nearby devices" permission to use the Bluetooth printer.',
     'Izinkan akses "Perangkat di sekitar" untuk memakai printer Bluetooth.',
   ],
+
+  // Label calls (the shell's texts serve for a refused role and an unreachable server).
+  [
+    'Too many labels at once (max 500). Reduce the copies.',
+    'Terlalu banyak label sekaligus (maks 500). Kurangi salinannya.',
+  ],
+  ['Choose a variant for each product that has variants.', 'Pilih varian untuk setiap produk yang memiliki varian.'],
+  [
+    'Some items have no barcode. Print their SKU as the barcode, or skip them.',
+    'Beberapa item tidak punya barcode. Cetak SKU-nya sebagai barcode, atau lewati.',
+  ],
+  [
+    'Some barcodes have a wrong check digit. Print them as Code 128, or skip them.',
+    'Beberapa barcode memiliki digit cek yang salah. Cetak sebagai Code 128, atau lewati.',
+  ],
+  ['Nothing to print: every item was skipped.', 'Tidak ada yang dicetak: semua item dilewati.'],
+  ['Could not prepare the labels. Please try again.', 'Tidak dapat menyiapkan label. Silakan coba lagi.'],
 ];
