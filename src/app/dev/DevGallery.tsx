@@ -8,7 +8,7 @@ import { FloorMapHarness, KdsSkeletonHarness, KitchenTilesHarness } from '../../
 import { SettingsGallery } from '../../shell/dev';
 import { LabelPrintHarness, ReceiptPrintHarness } from '../../printing/dev';
 import { CreditGallery } from '../../members/dev';
-import { CatalogHarness } from '../../catalogue/dev';
+import { CatalogHarness, CatalogSkeletonsGallery } from '../../catalogue/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
@@ -30,6 +30,7 @@ const PAGES: Record<string, ComponentType> = {
   labels: LabelPrintHarness,
   credit: CreditGallery,
   catalog: CatalogHarness,
+  'catalog-skeletons': CatalogSkeletonsGallery,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */
