@@ -90,9 +90,14 @@ export {
   type ToneLook,
 } from './components/tileLooks';
 
-// Development pages of the gallery.
-export { KdsSkeletonHarness, KitchenTilesHarness } from './dev/KitchenTilesHarness';
-export { FloorMapHarness } from './dev/FloorMapHarness';
+// The kitchen display: the switch, the station board and the three-lane board.
+export { KitchenDisplay, KitchenDisplayWith, type KitchenDisplayProps } from './screens/KitchenDisplay';
+export { KitchenStationsDisplay, type KitchenStationsDisplayProps } from './screens/KitchenStationsDisplay';
+export { LegacyKitchenDisplay } from './screens/LegacyKitchenDisplay';
+export { Gate, type GateProps } from './components/Gate';
+export { chooseKitchenView, readStations, stationsCache, type KitchenView } from './kitchenDisplayChoice';
+export { createStationFeed, type StationFeed, type StationFeedDeps, type StationFeedState } from './stationFeed';
+export { printKitchenTicketPayload, type PrintResult } from './kitchenPrint';
 
 // Bill rules.
 export {

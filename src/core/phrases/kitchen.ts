@@ -19,6 +19,44 @@ export const KITCHEN_PHRASES: readonly PhrasePair[] = [
   ['Someone already updated this. Refreshed.', 'Sudah diperbarui orang lain. Dimuat ulang.'],
   ['Update failed. Please try again.', 'Gagal memperbarui. Silakan coba lagi.'],
 
+  // The station board and the kitchen display switch.
+  ['Active', 'Aktif'],
+  ['Recently served', 'Baru disajikan'],
+  ['Mute', 'Bisukan'],
+  ['Unmute', 'Bunyikan'],
+  ['All items served.', 'Semua item sudah disajikan.'],
+  ['Mark delivered', 'Tandai selesai'],
+  ['All clear', 'Semua beres'],
+  ['New tickets show up here the moment they are sent.', 'Tiket baru muncul di sini begitu dikirim.'],
+  ['Nothing served recently', 'Belum ada yang disajikan'],
+  [
+    'Tickets served in the last 30 minutes appear here.',
+    'Tiket yang disajikan dalam 30 menit terakhir tampil di sini.',
+  ],
+  ['Ticket recalled', 'Tiket ditarik kembali'],
+  [
+    'Bluetooth thermal printer is not enabled. Please set it in Settings.',
+    'Printer termal Bluetooth belum aktif. Atur di Pengaturan.',
+  ],
+  [
+    'Device address is empty. Please complete printer setting first.',
+    'Alamat perangkat kosong. Lengkapi pengaturan printer dulu.',
+  ],
+  ["Bluetooth printing isn't available on this device.", 'Cetak Bluetooth tidak tersedia di perangkat ini.'],
+  ['Could not connect to the printer.', 'Tidak dapat terhubung ke printer.'],
+  ['Failed to print. Please check the printer.', 'Gagal mencetak. Periksa printer.'],
+  [
+    'No kitchen stations are set up yet. Ask the owner to add stations.',
+    'Belum ada stasiun dapur. Minta pemilik menambahkan stasiun.',
+  ],
+  ['Could not load the kitchen stations.', 'Tidak dapat memuat stasiun dapur.'],
+  ['Trying again every 15 seconds.', 'Mencoba lagi setiap 15 detik.'],
+  ['This sign-in has no shop.', 'Sesi masuk ini tidak memiliki toko.'],
+  [
+    'Trying again every 15 seconds. If this stays, sign out and sign in again.',
+    'Mencoba lagi setiap 15 detik. Jika tetap begini, keluar lalu masuk lagi.',
+  ],
+
   // The floor map; fragments that code joins to a value keep their blank.
   ['All Tables Map', 'Peta Semua Meja'],
   [
