@@ -34,7 +34,7 @@ async function openHome(shop: string, viewport = PHONE, stored: Record<string, s
   return { context, page, errors, token: session.token as string };
 }
 
-// The params the root stack handed to the screen under the given element (the app has no URL linking).
+// The params the root stack handed to the screen under the given element.
 function routeParamsAt(page: Page, testId: string) {
   return page.evaluate((id) => {
     const node = document.querySelector(`[data-testid="${id}"]`) as Record<string, any> | null;
@@ -77,7 +77,13 @@ it("shows today's figures from the sandbox and the retail tiles, and starts a ne
   expect(first).toMatchObject({ name: 'AddOrderPosPage' });
   expect(first!.params.cart_session).toMatch(/^[A-Za-z0-9]{10}$/);
 
+  // A reload keeps the sale open with its cart session; Back returns to the dashboard.
   await page.reload();
+  await page.getByTestId('placeholder-AddOrderPosPage').waitFor({ timeout: 20000 });
+  expect((await routeParamsAt(page, 'placeholder-AddOrderPosPage'))!.params.cart_session).toBe(
+    first!.params.cart_session,
+  );
+  await page.goBack();
   await page.getByTestId('home-new-sale').waitFor({ timeout: 20000 });
   await page.getByTestId('home-new-sale').click();
   await page.getByTestId('placeholder-AddOrderPosPage').waitFor({ timeout: 10000 });

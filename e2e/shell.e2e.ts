@@ -121,7 +121,7 @@ it('shows its labels in Indonesian when that is the language', async () => {
     'Notifikasi',
     'Pengaturan',
   ]);
-  expect(await page.getByTestId('more-sheet-Notifications').textContent()).toContain('4 belum dibaca');
+  expect(await page.getByTestId('more-sheet-Notifications').textContent()).toContain('70 belum dibaca');
   expect(await page.getByText('Melayani: Sari Kasir').count()).toBeGreaterThan(0);
   await snap(page, 'shell-fnb-bento-phone-more-id');
 });

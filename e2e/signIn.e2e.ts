@@ -149,6 +149,24 @@ describe('password sign-in', () => {
     expect(sent.count).toBe(0);
   });
 
+  it('refuses a "yes" without a token and stays on the form, signed out', async () => {
+    sb.faults.add({
+      path: 'pos/staff/login',
+      answer: { httpStatus: 200, body: { status: true, data: { message: 'OTP required' } } },
+      times: 1,
+    });
+    const page = await openApp(PHONE);
+    await shown(page, 'login-form');
+    await fillForm(page, 'demo-retail', 'cashier-01', DEMO_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-error').waitFor();
+    expect(await page.getByTestId('login-error-title').textContent()).toBe('Sign in failed');
+    expect(await page.getByTestId('login-error-message').textContent()).toBe('OTP required');
+    expect(await page.locator(SIGNED_IN).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+    await snap(page, 'signin-phone-tokenless-answer');
+  });
+
   it('words a bodiless 429 by its retry-after header', async () => {
     sb.faults.add({
       path: 'pos/staff/login',
@@ -269,6 +287,17 @@ describe('PIN sign-in on an enrolled till', () => {
     await typePin(page, '1234');
     await page.getByTestId('pin-login').click();
     await signedIn(page);
+  });
+
+  it('refuses the right PIN of a member whose role has no till work', async () => {
+    const page = await openApp(PHONE, { pos_device_enrolment: await enrolledTill('RNTA-2026') });
+    await shown(page, 'pin-roster');
+    await page.getByLabel('Fajar Akuntan').click();
+    await typePin(page, '2468');
+    await page.getByTestId('pin-login').click();
+    await page.locator('[data-testid="pin-message"]', { hasText: 'Your role cannot do this.' }).waitFor();
+    expect(await page.locator(SIGNED_IN).count()).toBe(0);
+    await snap(page, 'signin-pin-role-forbidden');
   });
 
   it('switches to the password form and back on the till', async () => {

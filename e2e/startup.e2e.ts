@@ -55,7 +55,7 @@ it('restores a stored session into the home shell with the shop look and colour'
   await context.close();
 });
 
-it('shows only "Tendaro is not available" for a shop the platform answers with status false', async () => {
+it('shows only "Tendaro is not available" for a shop the platform answers with status false, with "Try again"', async () => {
   const session = await sessionFor('demo-retail');
   sb.faults.add({ path: 'shops/username/pos', refuse: { httpStatus: 200, code: 'SHOP_UNAVAILABLE', message: 'off' } });
   const context = await newContext(browser);
@@ -63,7 +63,12 @@ it('shows only "Tendaro is not available" for a shop the platform answers with s
   const page = await context.newPage();
   await page.goto(sb.url);
   await page.getByText('Tendaro is not available').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
   expect(await page.getByTestId('home-shell').count()).toBe(0);
   await snap(page, 'startup-not-available');
+  // the shop is back: "Try again" opens the till without a restart
+  sb.faults.clear();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
   await context.close();
 });

@@ -14,7 +14,7 @@ import { kitchenSwitches } from './routes/kitchen';
 import { customerSessionSwitch } from './routes/storefrontAccount';
 import { socketSwitches } from './socketSwitches';
 import { bearerKind, blankPasswords, type BearerKind } from './requestLog';
-import { createState, type SandboxState } from './state';
+import { createState, liveSession, type SandboxState } from './state';
 
 export type SandboxOptions = {
   port?: number;
@@ -29,6 +29,8 @@ export type Sandbox = {
   state: SandboxState;
   faults: FaultBox;
   io: IoServer;
+  /** where every event is sent from, to the sockets of its shop */
+  delivery: { send: (event: string, payload: unknown) => void };
   app: Express;
   emit: (event: string, payload?: unknown) => void;
   reset: () => void;
@@ -38,6 +40,15 @@ export type Sandbox = {
   /** the logged requests of one method whose path (query left out) ends with `pathEnd` */
   sent: (method: string, pathEnd: string) => SeenApiRequest[];
 };
+
+/** The room of a shop's sockets. */
+export const shopRoom = (shopId: number | string) => `shop:${shopId}`;
+
+/** The shop an event belongs to: the number after its channel name ("ORDER-NEW-102", "KITCHEN-102-3"). */
+export function eventShopId(event: string): number | null {
+  const m = /^(?:ORDER-NEW|ORDER-STATUS-POS|KITCHEN)-(\d+)(?:-|$)/.exec(event);
+  return m ? Number(m[1]) : null;
+}
 
 function isLoopback(req: Request) {
   const a = req.socket.remoteAddress ?? '';
@@ -70,11 +81,24 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   // eslint-disable-next-line prefer-const
   let io: IoServer;
 
+  // Every platform event leaves through here (tests watch `send`).
+  const delivery = {
+    send(event: string, payload: unknown) {
+      const shopId = eventShopId(event);
+      if (shopId === null) io.emit(event, payload);
+      else io.to(shopRoom(shopId)).emit(event, payload);
+    },
+  };
+
   const ctx: SandboxContext = {
     state,
     faults,
     staff: (req, res, next) => requireStaff(state)(req, res, next),
-    emit: (event, payload) => io.emit(event, payload ?? {}),
+    emit: (event, payload) => delivery.send(event, payload ?? {}),
+    endSession: (token) => {
+      state.sessions.delete(token);
+      for (const socket of io.of('/').sockets.values()) if (socket.data.token === token) socket.disconnect(true);
+    },
     io: () => io,
   };
 
@@ -120,6 +144,20 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   admin.delete('/requests', (_req, res) => {
     requests.length = 0;
     res.json({ ok: true });
+  });
+  // The platform drops sockets now and then (a deploy, a balancer): all of them, or one shop's.
+  admin.post('/socket-drop', (req, res) => {
+    const shopId = req.body?.shop_id;
+    if (shopId === undefined || shopId === null) io.disconnectSockets(true);
+    else io.in(shopRoom(shopId)).disconnectSockets(true);
+    res.json({ ok: true });
+  });
+  // PIN sessions last twelve hours; tests shorten that.
+  admin.post('/pin-session-ms', (req, res) => {
+    const ms = Number(req.body?.ms);
+    if (!Number.isFinite(ms) || ms <= 0) return res.status(400).json({ ok: false });
+    state.pinSessionMs = ms;
+    res.json({ ok: true, ms });
   });
   admin.post('/reset', (_req, res) => {
     sandbox.reset();
@@ -193,11 +231,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   const server: Server = createServer({ key, cert }, app);
   io = new IoServer(server, { cors: { origin: true, credentials: true } });
-  // Sockets must present a live staff token.
+  // Sockets must present a live staff token; each joins its shop's room, so events reach one shop only.
   io.use((socket, next) => {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
-    if (typeof token === 'string' && state.sessions.has(token)) return next();
-    next(new Error('unauthorized'));
+    const session = typeof token === 'string' ? liveSession(state, token) : undefined;
+    if (!session) return next(new Error('unauthorized'));
+    socket.data.token = session.token;
+    socket.data.shopId = session.shopId;
+    next();
+  });
+  io.on('connection', (socket) => {
+    void socket.join(shopRoom(socket.data.shopId));
   });
 
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve));
@@ -208,6 +252,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     state,
     faults,
     io,
+    delivery,
     app,
     emit: ctx.emit,
     reset: () => {

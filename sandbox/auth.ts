@@ -1,15 +1,15 @@
 import type { NextFunction, Request, Response } from 'express';
 import type { SandboxState, Session } from './state';
-import { shopById } from './state';
+import { liveSession, shopById } from './state';
 
 export type AuthedRequest = Request & { session?: Session };
 
-/** Staff bearer token check: a missing or unknown token answers HTTP 401. */
+/** Staff bearer token check: a missing, unknown or expired token answers HTTP 401. */
 export function requireStaff(state: SandboxState) {
   return (req: AuthedRequest, res: Response, next: NextFunction) => {
     const header = req.get('authorization') ?? '';
     const m = header.match(/^Bearer\s+(.+)$/i);
-    const session = m ? state.sessions.get(m[1].trim()) : undefined;
+    const session = liveSession(state, m?.[1].trim());
     if (!session) {
       res
         .status(401)

@@ -8,8 +8,10 @@ export type SandboxContext = {
   faults: FaultBox;
   /** staff bearer check */
   staff: RequestHandler;
-  /** emits a platform event to every connected socket */
+  /** emits a platform event to the sockets of the shop it names (every socket when it names none) */
   emit: (event: string, payload?: unknown) => void;
+  /** ends a staff session: its token stops working and its sockets are closed */
+  endSession: (token: string) => void;
   io: () => IoServer;
 };
 

@@ -10,8 +10,17 @@ export type FaultRule = {
   delayMs?: number | [number, number];
   /** answer HTTP 500 with this probability (0..1, default 1 when set) before applying anything */
   fail500?: number;
-  /** apply the change, then close the connection without an answer, with this probability */
+  /**
+   * apply the change, then close the connection without an answer, with this probability: drawn apart
+   * from the 500s, and a request that draws both is dropped, so the share of lost answers is this one
+   */
   drop?: number;
+  /**
+   * apply the change, send the answer's head and first byte, then close the connection, with this
+   * probability: a browser repeats by itself a request whose answer never began on a reused
+   * connection, but never one whose answer was cut off
+   */
+  cut?: number;
   /** refuse with this code before applying anything */
   refuse?: {
     httpStatus?: number;
@@ -23,6 +32,8 @@ export type FaultRule = {
     /** answer the status (and headers) with an empty body */
     noBody?: boolean;
   };
+  /** answer this status and JSON body before applying anything (an odd answer the platform may give) */
+  answer?: { httpStatus?: number; body: unknown };
   /** close the connection at once without applying anything (the server seems unreachable) */
   unreachable?: boolean;
   /** the rule wears off after this many matching requests */
@@ -91,6 +102,11 @@ export class FaultBox {
         req.socket.destroy();
         return;
       }
+      const canned = rules.find((r) => r.answer)?.answer;
+      if (canned) {
+        res.status(canned.httpStatus ?? 200).json(canned.body);
+        return;
+      }
       const refusal = rules.find((r) => r.refuse)?.refuse;
       if (refusal) {
         res.status(refusal.httpStatus ?? 400);
@@ -109,13 +125,16 @@ export class FaultBox {
         });
         return;
       }
-      if (rules.some((r) => r.fail500 !== undefined && this.chance(r.fail500 ?? 1))) {
+      // One draw per rule and request, whatever the other rules drew.
+      const dropped = rules.map((r) => r.drop !== undefined && this.chance(r.drop)).some(Boolean);
+      const failed = rules.map((r) => r.fail500 !== undefined && this.chance(r.fail500 ?? 1)).some(Boolean);
+      if (failed && !dropped) {
         res
           .status(500)
           .json({ status: false, data: null, code: 'INTERNAL', message: 'Internal server error', metadata: null });
         return;
       }
-      if (rules.some((r) => r.drop !== undefined && this.chance(r.drop))) {
+      if (dropped) {
         // Let the change happen, then lose the answer on the way back.
         const end = res.end.bind(res);
         res.end = ((..._args: unknown[]) => {
@@ -123,6 +142,12 @@ export class FaultBox {
           return res;
         }) as typeof res.end;
         void end;
+      } else if (rules.some((r) => r.cut !== undefined && this.chance(r.cut))) {
+        res.end = ((chunk?: unknown) => {
+          const body = typeof chunk === 'string' || Buffer.isBuffer(chunk) ? Buffer.from(chunk) : Buffer.alloc(0);
+          res.write(body.subarray(0, 1), () => req.socket.destroy());
+          return res;
+        }) as typeof res.end;
       }
       next();
     };

@@ -3,6 +3,7 @@
  */
 import { io as connect } from 'socket.io-client';
 import { startSandbox, type Sandbox } from './app';
+import { FaultBox, type FaultRule } from './faults';
 import { DEMO_PASSWORD } from './fixtures/shops';
 import { parseListQuery, applyListQuery } from './listQuery';
 import { sandboxClient } from './testClient';
@@ -78,6 +79,51 @@ describe('sandbox staff auth', () => {
   });
 });
 
+describe('sandbox sockets per shop', () => {
+  async function connected(token: string) {
+    const s = socketFor(token);
+    await new Promise<void>((resolve, reject) => {
+      s.on('connect', () => resolve());
+      s.on('connect_error', reject);
+    });
+    return s;
+  }
+
+  it("delivers a shop's events only to that shop's sockets; events naming no shop go to all", async () => {
+    const retail = await connected((await signIn('demo-retail')).data.data.token);
+    const fnb = await connected((await signIn('demo-fnb')).data.data.token);
+    const seen: Record<string, string[]> = { retail: [], fnb: [] };
+    for (const [name, s] of [
+      ['retail', retail],
+      ['fnb', fnb],
+    ] as const)
+      s.onAny((event: string) => seen[name].push(event));
+    for (const event of ['ORDER-NEW-101', 'ORDER-STATUS-POS-102', 'ORDER-STATUS-POS-101-55', 'KITCHEN-102-3', 'PING'])
+      sb.emit(event, {});
+    await new Promise((r) => setTimeout(r, 200));
+    expect(seen).toEqual({
+      retail: ['ORDER-NEW-101', 'ORDER-STATUS-POS-101-55', 'PING'],
+      fnb: ['ORDER-STATUS-POS-102', 'KITCHEN-102-3', 'PING'],
+    });
+    retail.close();
+    fnb.close();
+  });
+
+  it.each([
+    ['every socket', undefined, [false, false]],
+    ["one shop's sockets", 101, [false, true]],
+  ])('drops %s on the fault switch', async (_n, shopId, stillUp) => {
+    const retail = await connected((await signIn('demo-retail')).data.data.token);
+    const fnb = await connected((await signIn('demo-fnb')).data.data.token);
+    const res = await sandboxClient(sb.url).post('__sandbox/socket-drop', shopId ? { shop_id: shopId } : {});
+    expect(res.data.ok).toBe(true);
+    await new Promise((r) => setTimeout(r, 200));
+    expect([retail.connected, fnb.connected]).toEqual(stillUp);
+    retail.close();
+    fnb.close();
+  });
+});
+
 describe('sandbox shop lookup and reports', () => {
   it('answers the lookup in the envelope, {status false} for a closed shop', async () => {
     const http = sandboxClient(sb.url);
@@ -112,10 +158,53 @@ describe('sandbox fault switches', () => {
     // The dropped sign-in still happened on the server.
     expect(sb.state.sessions.size).toBe(1);
 
+    sb.faults.add({ path: 'pos/staff/login', cut: 1, times: 1 });
+    await expect(signIn()).rejects.toThrow();
+    expect(sb.state.sessions.size).toBe(2);
+
     sb.faults.add({ path: 'shops', delayMs: 150, times: 1 });
     const t0 = Date.now();
     await http.get('api/shops/username/pos/demo-fnb');
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+  });
+});
+
+describe('fault shares', () => {
+  // The middleware alone, over requests that the route would answer: what share is lost, what fails.
+  async function shares(rules: FaultRule[], requests = 4000) {
+    const box = new FaultBox(42);
+    for (const rule of rules) box.add(rule);
+    const middleware = box.middleware();
+    let lost = 0;
+    let failed = 0;
+    let answered = 0;
+    for (let i = 0; i < requests; i += 1) {
+      const req = { originalUrl: '/api/pos/cart', method: 'POST', socket: { destroy: () => (lost += 1) } };
+      const res = {
+        status: (code: number) => {
+          if (code === 500) failed += 1;
+          return res;
+        },
+        json: () => res,
+        setHeader: () => res,
+        end: () => {
+          answered += 1;
+          return res;
+        },
+      };
+      await middleware(req as never, res as never, () => res.end());
+    }
+    return { lost: lost / requests, failed: failed / requests, answered: answered / requests };
+  }
+
+  it('draws lost answers apart from the 500s: a tenth of the answers is lost beside the failures', async () => {
+    const { lost, failed, answered } = await shares([
+      { path: 'pos/cart', fail500: 0.3 },
+      { path: 'pos/cart', drop: 0.1 },
+    ]);
+    expect(Math.abs(lost - 0.1)).toBeLessThan(0.015);
+    expect(Math.abs(failed - 0.3 * 0.9)).toBeLessThan(0.02);
+    expect(lost + failed + answered).toBeCloseTo(1, 10);
   });
 });
 

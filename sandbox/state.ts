@@ -8,6 +8,8 @@ export type SandboxState = {
   staff: SeedStaff[];
   sessions: Map<string, Session>;
   clientErrors: unknown[];
+  /** how long a PIN session lasts; a test switch shortens it */
+  pinSessionMs: number;
   /** areas keep their own collections here, seeded by their route modules */
   areas: Record<string, unknown>;
   nextId: () => number;
@@ -20,9 +22,23 @@ export function createState(): SandboxState {
     staff: SEED_STAFF.map((s) => ({ ...s })),
     sessions: new Map(),
     clientErrors: [],
+    pinSessionMs: PIN_SESSION_MS,
     areas: {},
     nextId: () => ++id,
   };
+}
+
+export const PIN_SESSION_MS = 12 * 3600_000;
+
+/** The session of a token while it lasts; a PIN session past its time is ended on the way. */
+export function liveSession(state: SandboxState, token: string | undefined, now = Date.now()): Session | undefined {
+  const session = token ? state.sessions.get(token) : undefined;
+  if (!session) return undefined;
+  if (session.via === 'pin' && now - session.issuedAt >= state.pinSessionMs) {
+    state.sessions.delete(session.token);
+    return undefined;
+  }
+  return session;
 }
 
 export function newToken(prefix = 'tok'): string {

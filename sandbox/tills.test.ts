@@ -13,6 +13,7 @@ import {
   tillsArea,
 } from './routes/tills';
 import { sandboxClient } from './testClient';
+import { io as connect } from 'socket.io-client';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -111,6 +112,39 @@ describe('PIN sign-in', () => {
     expect(me.status).toBe(200);
   });
 
+  it('ends a PIN session after its time, which a test switch shortens; a password session stays', async () => {
+    const switched = await http().post('__sandbox/pin-session-ms', { ms: 400 });
+    expect(switched.data).toEqual({ ok: true, ms: 400 });
+    const token = await enrolledToken();
+    const data = (await pinLogin(token, { staff_id: 1001, pin: '1234' })).data.data;
+    expect(Date.parse(data.session.expires_at) - Date.now()).toBeLessThanOrEqual(400);
+    const password = (
+      await http().post('api/pos/staff/login', {
+        password: DEMO_PASSWORD,
+        shop_username: 'demo-retail',
+        staff_username: 'cashier-01',
+      })
+    ).data.data.token;
+    const me = (t: string) => http().get('api/pos/staff/me', { headers: { Authorization: `Bearer ${t}` } });
+    expect((await me(data.token)).status).toBe(200);
+    await new Promise((r) => setTimeout(r, 450));
+    expect((await me(data.token)).status).toBe(401);
+    expect((await me(password)).status).toBe(200);
+  });
+
+  it('refuses the right PIN of a member without the till role, and a till code that member made', async () => {
+    const token = await enrolledToken('RNTA-2026');
+    const roster = await http().get('api/pos/staff/pin-roster', { headers: { 'X-Device-Token': token } });
+    expect(roster.data.data.staff.map((s: { role: string }) => s.role)).toEqual(['CASHIER', 'ACCOUNTANT']);
+    const res = await pinLogin(token, { staff_id: 1042, pin: '2468' });
+    expect(res.status).toBe(403);
+    expect(res.data).toMatchObject({ status: false, code: 'ROLE_FORBIDDEN' });
+
+    const enrolment = await enrol('ACCT-2026');
+    expect(enrolment.status).toBe(403);
+    expect(enrolment.data.code).toBe('ROLE_FORBIDDEN');
+  });
+
   it.each([
     ['no staff on a named-staff till', { pin: '1234' }, 'STAFF_REQUIRED'],
     ['a PIN with a letter', { staff_id: 1001, pin: '12a4' }, 'PIN_INVALID'],
@@ -191,6 +225,29 @@ describe('till lock and commission', () => {
     const bare = await http().post('api/pos/staff/lock', {}, { headers: { 'X-Device-Token': token } });
     expect(bare.data).toMatchObject({ status: true, data: { session_ended: false } });
     expect((await http().post('api/pos/staff/lock', {})).data.code).toBe('DEVICE_INVALID');
+  });
+
+  it("closes the locked session's socket and refuses it on the way back", async () => {
+    const token = await enrolledToken();
+    const staffToken = (await pinLogin(token, { staff_id: 1001, pin: '1234' })).data.data.token;
+    const socket = connect(sb.url, {
+      auth: { token: staffToken },
+      transports: ['websocket'],
+      rejectUnauthorized: false,
+      reconnection: false,
+    });
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    const closed = new Promise((resolve) => socket.once('disconnect', resolve));
+    await http().post(
+      'api/pos/staff/lock',
+      {},
+      { headers: { 'X-Device-Token': token, Authorization: `Bearer ${staffToken}` } },
+    );
+    await expect(closed).resolves.toBe('io server disconnect');
+    socket.connect();
+    const refused = await new Promise<Error>((resolve) => socket.once('connect_error', resolve));
+    expect(refused.message).toBe('unauthorized');
+    socket.close();
   });
 
   it("gives the member's own figures for a date range and refuses bad dates", async () => {

@@ -38,6 +38,7 @@ cat <<MSG
     shop demo-booking  staff cashier-01
     shop demo-digital  staff cashier-01
     shop demo-rental   staff cashier-01
+    shop demo-market   staff cashier-01  (several sellers)
 
   Storefront pages as the customer "ayu" (sign in to demo-retail first):
     https://127.0.0.1:${PORT}/__storefront?customer=ayu&open=MyProfilePage

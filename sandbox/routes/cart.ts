@@ -6,7 +6,7 @@ import type { RouteModule } from '../context';
 import { ok, refuse } from '../envelope';
 import { findProduct, type SeedProduct, type SeedPriceTier, type SeedVariant } from '../fixtures/products';
 import { applyListQuery, parseListQuery } from '../listQuery';
-import type { SandboxState } from '../state';
+import { liveSession, type SandboxState } from '../state';
 import { checkoutArea } from './checkoutData';
 
 export type CartRow = {
@@ -56,7 +56,7 @@ const bearer = (req: Request) => (req.get('authorization') ?? '').match(/^Bearer
 
 function callerOf(state: SandboxState, req: Request): Caller | null {
   const token = bearer(req);
-  const staff = state.sessions.get(token);
+  const staff = liveSession(state, token);
   if (staff) return { shopId: staff.shopId, customerId: null };
   const customer = checkoutArea(state).customerSessions.get(token);
   return customer ? { shopId: customer.shopId, customerId: customer.customerId } : null;
@@ -172,9 +172,15 @@ function priceAddons(
   return { amount, error: unknown.length > 0 ? `Add-on not available: ${unknown.join(', ')}` : null };
 }
 
-function tiersFor(row: CartRow, product: SeedProduct): SeedPriceTier[] {
-  const tiers = row.product_variants ? row.product_variants.price_tiers : product.price_tiers;
-  return [...(tiers ?? [])].sort((a, b) => a.min_qty - b.min_qty);
+type Tier = { min_qty: number; price: number; savings_percent: number };
+
+// The seeded ladders carry some figures as text and a row without a price: the server reads its own rows.
+function tiersFor(row: CartRow, product: SeedProduct): Tier[] {
+  const tiers: SeedPriceTier[] = (row.product_variants ? row.product_variants.price_tiers : product.price_tiers) ?? [];
+  return tiers
+    .map((t) => ({ min_qty: Number(t.min_qty), price: Number(t.price), savings_percent: t.savings_percent }))
+    .filter((t) => t.price > 0 && Number.isFinite(t.min_qty) && Number.isFinite(t.price))
+    .sort((a, b) => a.min_qty - b.min_qty);
 }
 
 /** The server's own figures of a row: unit price (with the quantity ladder), add-ons, rule, tiers. */

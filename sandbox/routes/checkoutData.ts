@@ -13,7 +13,7 @@ import {
   type SeedPaymentMethod,
 } from '../fixtures/sales';
 import { applyListQuery, parseListQuery } from '../listQuery';
-import { newToken, shopByUsername, type SandboxState } from '../state';
+import { liveSession, newToken, shopByUsername, type SandboxState } from '../state';
 
 export type CustomerSession = { token: string; refreshToken: string; shopId: number; customerId: number };
 
@@ -91,7 +91,7 @@ export function requireCustomer(state: SandboxState) {
 /** The shop of a staff token or of a storefront customer token. */
 function shopOfCaller(state: SandboxState, req: Request): number | null {
   const token = bearer(req);
-  const staff = state.sessions.get(token);
+  const staff = liveSession(state, token);
   if (staff) return staff.shopId;
   const customer = checkoutArea(state).customerSessions.get(token);
   return customer ? customer.shopId : null;

@@ -1,8 +1,10 @@
 import type { RouteModule } from '../context';
 import { cartRoutes } from './cart';
+import { catalogRoutes } from './catalog';
 import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
 import { kitchenRoutes } from './kitchen';
+import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { reportRoutes } from './reports';
@@ -27,4 +29,6 @@ export const ROUTES: RouteModule[] = [
   savedOrderRoutes,
   storefrontAccountRoutes,
   kitchenRoutes,
+  creditRoutes,
+  catalogRoutes,
 ];

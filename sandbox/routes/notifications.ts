@@ -95,6 +95,52 @@ function seedsFor(shopId: number, shopName: string): Seed[] {
   ];
 }
 
+// The food-and-beverage demo has a long feed: 120 rows, the newest 50 and 20 older ones unread, so
+// the till shows more than one page and counts unread rows beyond the first.
+export const LONG_FEED_SHOP = 102;
+export const LONG_FEED_ROWS = 120;
+export const LONG_FEED_UNREAD = 70;
+
+const LONG_FEED_KINDS = [
+  ['ORDER-NEW', 'New Order'],
+  ['PAYMENT-PROOF', 'Payment proof uploaded'],
+  ['ORDER-NEW', 'New Order'],
+  ['LOW-STOCK', 'Low stock'],
+  ['SYSTEM', 'Till app updated'],
+  ['LOW-STOCK-DIGEST', 'Daily stock digest'],
+] as const;
+
+const CUSTOMERS = ['Ani Wijaya', 'Budi Santoso', 'Citra Lestari', 'Dedi Kurniawan', 'Eka Putri'];
+
+function longFeedSeeds(shopId: number, shopName: string): Seed[] {
+  // Index 0 is the newest row; every row is 100 minutes older than the one before it.
+  return Array.from({ length: LONG_FEED_ROWS }, (_, i) => {
+    const [type, title] = LONG_FEED_KINDS[i % LONG_FEED_KINDS.length];
+    const order = 2000 - i;
+    const unread = i < 50 || (i >= 50 && (i - 50) % 3 === 0 && i < 50 + 60);
+    const readerForms: NotificationRow['recipients_read'][] = [[shopId], [String(shopId)], { id: String(shopId) }];
+    const about = type === 'ORDER-NEW' || type === 'PAYMENT-PROOF';
+    const description =
+      type === 'ORDER-NEW'
+        ? `Order INV-${order} from ${CUSTOMERS[i % CUSTOMERS.length]}`
+        : type === 'PAYMENT-PROOF'
+          ? `Order INV-${order} has a bank transfer proof to check.`
+          : type === 'LOW-STOCK'
+            ? `Kopi Susu Gula Aren has only ${(i % 5) + 1} left.`
+            : type === 'LOW-STOCK-DIGEST'
+              ? `${(i % 4) + 2} products at ${shopName} are running low.`
+              : 'The till app has new receipt options.';
+    return {
+      type,
+      title,
+      description,
+      minutesAgo: 7 + i * 100,
+      reference: about ? shopId * 1000 + order : undefined,
+      readers: unread ? null : readerForms[i % readerForms.length],
+    };
+  });
+}
+
 function makeRow(state: SandboxState, shopId: number, seed: Seed, at: number): NotificationRow {
   return {
     id: state.nextId(),
@@ -115,7 +161,12 @@ export function notificationsArea(state: SandboxState): NotificationsArea {
     const now = Date.now();
     const seeds = state.shops
       .filter((shop) => shop.available)
-      .flatMap((shop) => seedsFor(shop.id, shop.shop_name).map((seed) => ({ shop, seed })))
+      .flatMap((shop) =>
+        (shop.id === LONG_FEED_SHOP ? longFeedSeeds : seedsFor)(shop.id, shop.shop_name).map((seed) => ({
+          shop,
+          seed,
+        })),
+      )
       // Oldest first, so ids rise with time as on the platform.
       .sort((a, b) => b.seed.minutesAgo - a.seed.minutesAgo);
     area = { rows: seeds.map(({ shop, seed }) => makeRow(state, shop.id, seed, now)) };

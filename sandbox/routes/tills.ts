@@ -7,6 +7,7 @@ import {
   SEED_COMMISSION,
   SEED_ENROLMENT_CODES,
   SEED_PIN_SETTINGS,
+  TILL_ROLES,
   type PinSettings,
   type SeedCommission,
   type SeedEnrolmentCode,
@@ -25,7 +26,6 @@ export const DEVICE_LOCK_SECONDS = 900;
 export const PIN_REQUESTS_PER_MINUTE = 30;
 export const ENROL_FAILS_PER_WINDOW = 10;
 export const ENROL_WINDOW_MS = 10 * 60_000;
-export const PIN_SESSION_HOURS = 12;
 
 export type TillDevice = {
   id: number;
@@ -103,7 +103,9 @@ function normalizeCode(value: unknown): string | null {
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-export const tillRoutes: RouteModule = (app, { state, staff: requireStaff }) => {
+const worksTheTill = (member: SeedStaff | undefined) => !!member && TILL_ROLES.includes(member.staff_role);
+
+export const tillRoutes: RouteModule = (app, { state, staff: requireStaff, endSession }) => {
   function deviceOf(req: Request, res: Response): TillDevice | undefined {
     const token = (req.get('x-device-token') ?? '').trim();
     const device = token ? tillsArea(state).devices.get(token) : undefined;
@@ -137,6 +139,10 @@ export const tillRoutes: RouteModule = (app, { state, staff: requireStaff }) => 
     if (!entry || entry.used || expired || !shop) {
       fails.push(now);
       return refuse(res, 422, 'ENROLMENT_INVALID', 'Enrolment code is invalid, expired or already used.');
+    }
+    const issuer = entry.issued_by === undefined ? undefined : state.staff.find((s) => s.id === entry.issued_by);
+    if (entry.issued_by !== undefined && !worksTheTill(issuer)) {
+      return refuse(res, 403, 'ROLE_FORBIDDEN', 'This staff role cannot enrol a till.');
     }
     entry.used = true;
     const label =
@@ -250,8 +256,10 @@ export const tillRoutes: RouteModule = (app, { state, staff: requireStaff }) => 
     }
 
     area.pinFails.delete(member.id);
+    // The right PIN of a member whose role has no till work still opens nothing.
+    if (!worksTheTill(member)) return refuse(res, 403, 'ROLE_FORBIDDEN', 'This staff role cannot sign in on a till.');
     const token = issueSession(state, shop, member, 'pin');
-    const expiresAt = new Date(now + PIN_SESSION_HOURS * 3600_000).toISOString();
+    const expiresAt = new Date(now + state.pinSessionMs).toISOString();
     ok(
       res,
       {
@@ -270,7 +278,7 @@ export const tillRoutes: RouteModule = (app, { state, staff: requireStaff }) => 
     const m = (req.get('authorization') ?? '').match(/^Bearer\s+(.+)$/i);
     const session = m ? state.sessions.get(m[1].trim()) : undefined;
     const ended = !!session && session.shopId === device.shopId;
-    if (ended) state.sessions.delete(session!.token);
+    if (ended) endSession(session!.token);
     ok(res, { locked: true, session_ended: ended });
   });
 

@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Alert } from 'react-native';
+import { Alert, BackHandler } from 'react-native';
 import type { Sandbox } from '../../sandbox/app';
 
 // The start-up sequence against the real stand-in server, with the real stores.
@@ -17,6 +17,20 @@ jest.mock('axios', () => {
 jest.mock('react-native-gesture-handler', () => {
   const { View } = require('react-native');
   return { GestureHandlerRootView: View };
+});
+// Counts how often the start screen mounts: a restored session must not start it again.
+const splashMounts = { count: 0 };
+jest.mock('./startup/AppSplash', () => {
+  const { useEffect } = jest.requireActual('react');
+  const real = jest.requireActual('./startup/AppSplash');
+  return {
+    AppSplash: (props: { ready: boolean; onFinish: () => void }) => {
+      useEffect(() => {
+        splashMounts.count += 1;
+      }, []);
+      return real.AppSplash(props);
+    },
+  };
 });
 
 let sb: Sandbox;
@@ -121,6 +135,99 @@ describe('start-up', () => {
     expect(core.useGlobalStore.getState().state.color.primary).toBe('#4945FF');
   });
 
+  it.each([
+    ['a 429', { refuse: { httpStatus: 429, code: 'RATE_LIMITED' } }],
+    ['a 408', { refuse: { httpStatus: 408, code: 'TIMEOUT', noBody: true } }],
+    ['a 404 from a proxy', { refuse: { httpStatus: 404, code: 'NOT_FOUND' } }],
+    ['a body that is not JSON', { answer: { httpStatus: 200, body: 'upstream busy' } }],
+    ['a yes without the shop', { answer: { httpStatus: 200, body: { status: true, data: null } } }],
+  ])('keeps the cached record after %s, then applies the lookup that follows', async (_name, fault) => {
+    sb.faults.add({ path: 'shops/username/pos', times: 1, ...fault });
+    await AsyncStorage.setItem(
+      'pos-shop',
+      JSON.stringify({ shop_username: 'demo-fnb', main_color: '#123456', pos_theme: 'neo' }),
+    );
+    await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
+    renderPage();
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    expect(screen.queryByText('Tendaro is not available')).toBeNull();
+    // the retry (500 ms after the failure) brings the server's record
+    await waitFor(() => expect(core.useGlobalStore.getState().state.main_color).toBe('#C2410C'), { timeout: 5000 });
+    expect(core.useGlobalStore.getState().state.theme.id).toBe('bento');
+    expect(JSON.parse((await AsyncStorage.getItem('pos-shop')) ?? '{}').main_color).toBe('#C2410C');
+  });
+
+  it('offers "Try again" on the not-available page and opens the till once the shop is back', async () => {
+    sb.state.shops.find((s) => s.shop_username === 'demo-retail')!.available = false;
+    await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-retail')));
+    renderPage();
+    await waitFor(() => expect(screen.getByText('Tendaro is not available')).toBeTruthy(), { timeout: 20000 });
+    // a failure on the way does not lift the page
+    sb.faults.add({ path: 'shops/username/pos', fail500: 1, times: 1 });
+    fireEvent.press(screen.getByTestId('not-available-retry'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getByText('Tendaro is not available')).toBeTruthy();
+    sb.state.shops.find((s) => s.shop_username === 'demo-retail')!.available = true;
+    fireEvent.press(screen.getByTestId('not-available-retry'));
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+  });
+
+  it('mounts the start screen once on a restored session', async () => {
+    splashMounts.count = 0;
+    await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
+    renderPage();
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.queryByTestId('app-splash')).toBeNull(), { timeout: 20000 });
+    expect(splashMounts.count).toBe(1);
+  });
+
+  it('adds a "New Order" notification for the signed-in shop\'s new-order event, not for another shop', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
+    renderPage();
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    // the socket is not reachable under jest: its listeners stand for the server's events
+    const deliver = (event: string, payload: unknown) =>
+      act(() => core.socket.listeners(event).forEach((listener) => listener(payload)));
+    expect(core.socket.listeners('ORDER-NEW-101')).toHaveLength(0);
+    const newOrders = () =>
+      core.useNotificationsStore.getState().notificationsGlobal.filter((n) => n.type === 'new_order');
+    const before = newOrders().length;
+    deliver('ORDER-NEW-102', { sales: { id: 7 }, customer_name: 'Ana' });
+    deliver('ORDER-NEW-102', {});
+    const list = core.useNotificationsStore.getState().notificationsGlobal;
+    expect(newOrders().length).toBe(before + 1);
+    expect(list[0]).toMatchObject({ type: 'new_order', title: 'New Order', message: 'Order #7 from Ana', sales_id: 7 });
+  });
+
+  it('goes back in the stack on the hardware back button, and at the root asks for a second press', async () => {
+    // The platform asks the newest listener first and stops at the first that takes the press.
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const hook = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler as () => boolean);
+      return { remove: () => handlers.splice(handlers.indexOf(handler as () => boolean), 1) };
+    });
+    const pressBack = () => {
+      let taken = false;
+      act(() => {
+        taken = [...handlers].reverse().some((h) => h() === true);
+      });
+      return taken;
+    };
+    await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
+    renderPage();
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    const nav = PageModule.navigationRef;
+    act(() => nav.navigate('NotificationPage'));
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('NotificationPage'));
+    expect(pressBack()).toBe(true);
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).not.toBe('NotificationPage'));
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText('Press back again to exit')).toBeTruthy();
+    // the second press within two seconds is left to the platform, which leaves the app
+    expect(pressBack()).toBe(false);
+    hook.mockRestore();
+  });
+
   it('drops a late lookup answer for a shop the session has left', async () => {
     sb.faults.add({ path: 'shops/username/pos/demo-fnb', delayMs: 600 });
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
@@ -140,7 +247,8 @@ describe('start-up', () => {
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     renderPage();
     await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
-    core.useCustomerStore.getState().setCustomer({ token: 'cust_tok', customer: { id: 2001 } });
+    core.useCustomerStore.getState().setCustomer({ token: 'customer-of-this-session' });
+    core.useNotificationsStore.getState().addNotification({ id: 'order-1-1', title: 'New Order' });
     const get = () =>
       new Promise<void>((resolve) =>
         core.axiosFetch({
@@ -159,6 +267,9 @@ describe('start-up', () => {
     expect(await AsyncStorage.getItem('user')).toBe('{}');
     expect(core.useCustomerStore.getState().customer).toEqual({});
     await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy(), { timeout: 20000 });
+    // the next person must not inherit this session's customer or notifications
+    expect(core.useCustomerStore.getState().customer).toEqual({});
+    expect(core.useNotificationsStore.getState().notificationsGlobal).toEqual([]);
     alert.mockRestore();
   });
 });

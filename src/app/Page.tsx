@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hydrateCatalog } from '../catalogue';
+import { TAB_ROUTES } from '../shell';
 import {
   CLASSIC,
   KitProvider,
@@ -18,10 +19,12 @@ import {
   pageIsGradient,
   resolvePosThemeId,
   setActiveTheme,
+  softAccentOf,
   waitForFonts,
 } from '../ui';
 import {
   AlertHelper,
+  backoffMs,
   setUnauthorizedHandler,
   DEFAULT_LANGUAGE,
   LANGUAGE_SETTING_KEY,
@@ -32,6 +35,8 @@ import {
   hostUserSession,
   isHosted,
   setPosActive,
+  clearSessionStores,
+  readStoredThemeColor,
   clearStoredSession,
   readStoredSession,
   setSocketAuthToken,
@@ -40,13 +45,13 @@ import {
   showShortToast,
   FeedbackHost,
   DEFAULT_SHOP,
-  useCustomerStore,
   useGlobalStore,
   useNotificationsStore,
   useUserStore,
   type RootStackParamList,
   type UserSession,
 } from '../core';
+import { rootLinking } from './navigation/linking';
 import { GestureRoot } from './GestureRoot';
 import { RootPage } from './navigation/RootPage';
 import { AppSplash } from './startup/AppSplash';
@@ -144,8 +149,9 @@ export function Page() {
     setState({ ...state, setLoader });
   }, [setLoader]);
 
+  // The colour staff chose on this till wins over the shop's own while it is stored.
   const applyShopData = useCallback(
-    (answer: ShopAnswer) => {
+    (answer: ShopAnswer, tillColor: string | null = null) => {
       setShopAnswer(answer);
       setShopLoading(false);
       const data = answer.data;
@@ -158,7 +164,7 @@ export function Page() {
       lastLook.current = { username: String(data.shop_username ?? ''), id: lookId };
       const look = getPosTheme(lookId);
       void applyThemeFonts(look.fontSet);
-      setActiveTheme(look, main);
+      setActiveTheme(look, tillColor ?? main);
       const { state, setState } = useGlobalStore.getState();
       const session = useUserStore.getState().user;
       setState({
@@ -166,11 +172,13 @@ export function Page() {
         ...DEFAULT_SHOP,
         ...data,
         ...(session.shop?.shop_type ? { shop_type: session.shop.shop_type } : {}),
-        main_color: main,
+        main_color: tillColor ?? main,
         dark_color: dark,
         language: normalizeLanguage(state.language ?? DEFAULT_LANGUAGE),
         theme: look,
-        color: shopColors(main),
+        color: tillColor
+          ? { ...shopColors(main), primary: tillColor, secondary: softAccentOf(tillColor) }
+          : shopColors(main),
       } as never);
     },
     [setLoader],
@@ -194,37 +202,74 @@ export function Page() {
     setShopAnswer({ status: true });
   }, [applySignedOutLook]);
 
+  // One lookup run at a time: a newer run (another session, "Try again") retires the older one and its retry.
+  const lookupRun = useRef(0);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const unavailableShop = useRef<string | null>(null);
+  const stopLookupRetry = useCallback(() => {
+    if (retryTimer.current) clearTimeout(retryTimer.current);
+    retryTimer.current = null;
+  }, []);
+
   const fetchData = useCallback(
     async (username: string) => {
+      stopLookupRetry();
+      const run = ++lookupRun.current;
       if (!username) {
         setShopLoading(false);
         setShopAnswer({ status: true });
         return;
       }
       // An answer for a shop the session has left by then must not overwrite the current record.
-      const stillCurrent = () => resolveUserShopUsername(useUserStore.getState().user) === username;
-      let usedCache = false;
+      const stillCurrent = () =>
+        run === lookupRun.current && resolveUserShopUsername(useUserStore.getState().user) === username;
       const cached = await ShopStores.read();
-      if (cached.shop_username === username && stillCurrent()) {
-        applyShopData({ status: true, data: cached });
-        usedCache = true;
+      if (cached.shop_username === username) {
+        const tillColor = await readStoredThemeColor();
+        if (stillCurrent()) applyShopData({ status: true, data: cached }, tillColor);
       }
-      const outcome = await lookupShop(username);
-      if (!stillCurrent()) return;
-      if (outcome.kind === 'failed') {
-        if (!usedCache) {
-          setShopLoading(false);
-          setShopAnswer({ status: true });
+      // A failed lookup keeps what shows (the cached record, else the default look) and tries again
+      // with backoff; only the server's plain "not available" closes the till.
+      for (let attempt = 1; ; attempt += 1) {
+        const outcome = await lookupShop(username);
+        if (!stillCurrent()) return;
+        if (outcome.kind === 'shop') {
+          await ShopStores.save(outcome.answer.data);
+          const tillColor = await readStoredThemeColor();
+          if (stillCurrent()) applyShopData(outcome.answer, tillColor);
+          return;
         }
-        return;
+        if (outcome.kind === 'unavailable') {
+          unavailableShop.current = username;
+          applyShopData(outcome.answer);
+          return;
+        }
+        setShopLoading(false);
+        // A failure says nothing new: what shows stays, unless it is another shop's "not available".
+        setShopAnswer((shown) =>
+          shown && (shown.status !== false || unavailableShop.current === username) ? shown : { status: true },
+        );
+        await new Promise<void>((resolve) => {
+          retryTimer.current = setTimeout(resolve, backoffMs(attempt));
+        });
+        retryTimer.current = null;
+        if (!stillCurrent()) return;
       }
-      const { answer } = outcome;
-      if (answer.status === true && answer.data) await ShopStores.save(answer.data);
-      if (!stillCurrent()) return;
-      applyShopData(answer);
     },
-    [applyShopData],
+    [applyShopData, stopLookupRetry],
   );
+  useEffect(
+    () => () => {
+      lookupRun.current += 1;
+      stopLookupRetry();
+    },
+    [stopLookupRetry],
+  );
+
+  const retryShop = useCallback(() => {
+    const username = resolveUserShopUsername(useUserStore.getState().user);
+    if (username) void fetchData(username);
+  }, [fetchData]);
 
   // Mount task 1: the POS is active only while mounted under a host.
   useEffect(() => {
@@ -243,9 +288,7 @@ export function Page() {
   useEffect(() => {
     if (HOSTED) return undefined;
     setUnauthorizedHandler(() => {
-      useUserStore.getState().setUser({});
-      // The storefront customer's session ends with the staff session, as on sign-out and lock.
-      useCustomerStore.getState().setCustomer({});
+      clearSessionStores();
       void storeNullDataUser();
       AlertHelper.info('Your session has expired. Please sign in again.', 'Signed out');
     });
@@ -365,16 +408,32 @@ export function Page() {
   const bottomColor = classic ? '#FCFCFB' : T('pageBg');
   const pageColor = classic ? undefined : pageIsGradient() ? 'transparent' : T('pageBg');
   const kitExtension = useMemo(() => kitThemeOverrides(look, primary), [look, primary]);
+  // In a browser the stack follows the address bar; under a host the address is the host's own.
+  const signedIn = !!user?.token;
+  const linking = useMemo(
+    () => (Platform.OS === 'web' && !HOSTED && !GALLERY ? rootLinking(signedIn, TAB_ROUTES) : undefined),
+    [signedIn],
+  );
   const navTheme = useMemo(() => navigationThemeFor(look, primary, pageColor) ?? undefined, [look, primary, pageColor]);
 
   const ready = !shopLoading && sessionRestored && fontsOk;
+  const onSplashFinish = useCallback(() => setSplashDone(true), []);
   let content: React.ReactNode;
-  if (GALLERY && devPages && !shopLoading) content = <devPages.DevGallery kit={GALLERY.kit} look={GALLERY.look} />;
+  if (GALLERY && devPages && !shopLoading)
+    content = <devPages.DevGallery kit={GALLERY.kit} look={GALLERY.look} lang={GALLERY.lang} />;
   else if (shopLoading || !sessionRestored) content = <StartupSkeleton />;
   else if (shopAnswer && shopAnswer.status === false)
     content = (
       <View style={styles.notAvailable} testID="not-available">
         <Text style={styles.notAvailableText}>Tendaro is not available</Text>
+        <Pressable
+          testID="not-available-retry"
+          accessibilityRole="button"
+          onPress={retryShop}
+          style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
       </View>
     );
   else content = <App key={look.id ?? 'classic'} />;
@@ -382,32 +441,45 @@ export function Page() {
   return (
     <GestureRoot>
       <KitProvider extension={kitExtension ?? undefined}>
-        {/* Signing in or out starts a new container: the old one would hand its screens to the new stack. */}
-        <NavigationContainer
-          key={user?.token ? 'signed-in' : 'signed-out'}
-          ref={navigationRef}
-          theme={navTheme}
-          documentTitle={HOSTED ? { enabled: false } : { formatter: () => 'Tendaro POS' }}
-        >
-          <SafeAreaProvider>
-            <StatusBar animated style={isLightColor(topColor) ? 'dark' : 'light'} />
-            <InsetFrame topColor={topColor} bottomColor={bottomColor}>
+        <SafeAreaProvider>
+          <StatusBar animated style={isLightColor(topColor) ? 'dark' : 'light'} />
+          <InsetFrame topColor={topColor} bottomColor={bottomColor}>
+            {/* Signing in or out starts a new container: the old one would hand its screens to the new
+                stack. The splash, the alerts and the status bar stay outside it, so they mount once. */}
+            <NavigationContainer
+              key={user?.token ? 'signed-in' : 'signed-out'}
+              ref={navigationRef}
+              linking={linking}
+              theme={navTheme}
+              documentTitle={HOSTED ? { enabled: false } : { formatter: () => 'Tendaro POS' }}
+            >
               {content}
-              {loaderOn ? <Loader /> : null}
-            </InsetFrame>
-            {!splashDone ? <AppSplash ready={ready} onFinish={() => setSplashDone(true)} /> : null}
-            <FeedbackHost />
-            {STOREFRONT && devPages ? (
-              <devPages.StorefrontEntry request={STOREFRONT} navigationRef={navigationRef} />
-            ) : null}
-          </SafeAreaProvider>
-        </NavigationContainer>
+            </NavigationContainer>
+            {loaderOn ? <Loader /> : null}
+          </InsetFrame>
+          {!splashDone ? <AppSplash ready={ready} onFinish={onSplashFinish} /> : null}
+          <FeedbackHost />
+          {STOREFRONT && devPages ? (
+            <devPages.StorefrontEntry request={STOREFRONT} navigationRef={navigationRef} />
+          ) : null}
+        </SafeAreaProvider>
       </KitProvider>
     </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  notAvailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notAvailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notAvailableText: { fontSize: 16, fontFamily: 'Lato-Medium' },
+  retry: {
+    marginTop: 16,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 10,
+    backgroundColor: SPLASH_BRAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryPressed: { opacity: 0.8 },
+  retryText: { color: '#FFFFFF', fontSize: 15, fontFamily: 'Lato-Bold' },
 });

@@ -1,7 +1,131 @@
-// The catalogue's public face. The cached catalogue arrives with the catalogue work; until then
-// publishing and warming up are no-ops.
-export async function hydrateCatalog(_scope?: unknown): Promise<null> {
-  return null;
-}
-
-export async function ensureCatalog(_opts?: unknown): Promise<void> {}
+// The catalogue's public face.
+export type {
+  CatalogAnswer,
+  CatalogEntry,
+  CatalogScope,
+  Id,
+  PriceTierInput,
+  Product,
+  ProductCategory,
+  ProductSeller,
+  ProductVariant,
+} from './catalogTypes';
+export {
+  CATALOG_CACHE_VERSION,
+  CATALOG_KEY_PREFIX,
+  CATALOG_REVALIDATE_MS,
+  buildCatalogEntry,
+  catalogScope,
+  dropInactiveVariants,
+  isValidCatalogEntry,
+  shouldRevalidate,
+} from './catalogRules';
+export {
+  CATEGORIES_URL,
+  PRODUCTS_URL,
+  clearCatalogMemory,
+  currentCatalogScope,
+  ensureCatalog,
+  hydrateCatalog,
+  readCatalog,
+  readCatalogSync,
+  refreshCatalog,
+  saveCatalog,
+} from './defaultCatalog';
+export { createCatalogCache, type CatalogCache, type CatalogCacheDeps } from './catalogCache';
+export type { CatalogStorage } from './catalogStorage';
+export {
+  OWN_SHOP_ID,
+  buildSellerIndex,
+  isMultivendorShop,
+  lineSellerName,
+  productSellerName,
+  receiptSellerLine,
+  sellerChips,
+  sellerIdOf,
+  sellerNameOf,
+  type SellerChip,
+  type SellerIndex,
+  type SellerRow,
+} from './sellers';
+export {
+  filterCatalog,
+  filterCatalogByScan,
+  findByCode,
+  getSearchIndex,
+  gridColumns,
+  mergeSearchResults,
+  needsServerSearch,
+  normalizeSearchText,
+  resolveSubmitTarget,
+  type CodeHit,
+  type FilterOptions,
+  type GridMode,
+  type SearchRecord,
+} from './catalogSearch';
+export { searchProductsOnServer, serverSearchQuery, type ServerSearchOptions } from './CatalogApi';
+export { TAP_GUARD_WINDOW_MS, createTapGuard, type TapGuard } from './tapGuard';
+export {
+  clearRecentPosPerformanceTraces,
+  createPosPerformanceTracer,
+  finishPosPerformanceTrace,
+  getRecentPosPerformanceTraces,
+  markPosPerformanceTrace,
+  startPosPerformanceTrace,
+  subscribePosPerformanceTraces,
+  type PosPerformanceTrace,
+} from './posPerformance';
+export {
+  ADDON_HINTS,
+  ADDON_TEMPLATES,
+  canAddOption,
+  countSelection,
+  formatTemplate,
+  getAddonGroupId,
+  getAddonRule,
+  getAddonRuleHint,
+  isOptionAvailable,
+  validateAddonGroup,
+  validateAddonSelection,
+  type AddonDetail,
+  type AddonGroup,
+  type AddonGroupSelection,
+  type AddonHint,
+  type AddonRule,
+  type AddonValidation,
+} from './addonRules';
+export {
+  buildOptionKey,
+  getActiveVariants,
+  getAxes,
+  getDefaultSelection,
+  getMissingAxis,
+  getValueAvailability,
+  getVariantValueIds,
+  isMatrixProduct,
+  isVariantInStock,
+  resolveVariant,
+  type Axis,
+  type AxisValue,
+  type OptionSelection,
+} from './optionMatrix';
+export {
+  getLineTierInfo,
+  getNextLadderRow,
+  getReachedTier,
+  getTierLadder,
+  hasTierLadder,
+  type LineTierInfo,
+  type PriceTierRow,
+} from './tierLadder';
+export {
+  bundleBlock,
+  bundleItems,
+  bundleItemsText,
+  bundleSavings,
+  bundleSavingsForQty,
+  effectiveStock,
+  isBundle,
+  type BundleItem,
+  type BundleSaving,
+} from './bundleRules';

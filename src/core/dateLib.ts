@@ -4,9 +4,12 @@ import isSameOrAfter from 'dayjs/plugin/isSameOrAfter';
 import isSameOrBefore from 'dayjs/plugin/isSameOrBefore';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import updateLocale from 'dayjs/plugin/updateLocale';
+import 'dayjs/locale/id';
+import { normalizeLanguage } from './i18n';
 
-// The app's one configured date library. Only the English locale is loaded, so month and day names
-// are English in both app languages, and no default format is set: every caller names its format.
+// The app's one configured date library. English stays the default locale (texts that the server or a
+// receipt reads keep English names); dates shown to staff go through `formatDate` in the app language.
+// No default format is set: every caller names its format.
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);
 dayjs.extend(isSameOrBefore);
@@ -15,5 +18,12 @@ dayjs.extend(updateLocale);
 dayjs.updateLocale('en', { invalidDate: 'Invalid date' });
 
 export const dateLib = dayjs;
+
+/** A date written in the app language ("id" gives Indonesian day and month names); "" when invalid. */
+export function formatDate(value: dayjs.ConfigType, format: string, language?: unknown): string {
+  const at = dayjs(value);
+  if (!at.isValid()) return '';
+  return at.locale(normalizeLanguage(language) === 'id' ? 'id' : 'en').format(format);
+}
 export type DateValue = dayjs.Dayjs;
 export default dateLib;

@@ -4,6 +4,7 @@
 import axios from 'axios';
 import { axiosFetch, installAuthInterceptor, nativeFetch, setUnauthorizedHandler, type ApiCall } from './http';
 import { setPosHost } from './posHost';
+import { useUserStore } from './stores';
 import { nodeFetch, startTestServer, type TestServer } from './testHttpServer';
 
 let server: TestServer;
@@ -269,6 +270,31 @@ describe('401 rule outside a host', () => {
     order.push('callback');
     expect(order).toEqual(['handler', 'callback']);
     expect(error.response.status).toBe(401);
+  });
+
+  it('leaves the session now in place alone when the 401 answers a call sent under an earlier one', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(7_500_000_000_000);
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    useUserStore.getState().setUser({ token: 'first' });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    server.setHandler(async () => {
+      await held;
+      return { status: 401, json: { status: false, message: 'Unauthenticated' } };
+    });
+    // A refresh sent under the first session is answered after the next staff member signed in.
+    const late = fetchOnce({ method: 'get', url: url('api/notifications'), token: 'first' });
+    await new Promise((r) => setTimeout(r, 50));
+    useUserStore.getState().setUser({ token: 'second' });
+    release();
+    const [, , error] = await late;
+    expect(error.response.status).toBe(401);
+    expect(handler).not.toHaveBeenCalled();
+    // A 401 of a call sent under the session in place still signs it out.
+    await fetchOnce({ method: 'get', url: url('api/me'), token: 'second' });
+    expect(handler).toHaveBeenCalledTimes(1);
+    useUserStore.getState().setUser({});
   });
 });
 

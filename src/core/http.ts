@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import { createSharedRequests } from './sharedRequests';
 import { exitPos, getPosHost, type PosHost } from './posHost';
+import { useUserStore } from './stores';
 
 export type ApiMethod = 'get' | 'post' | 'put' | 'delete';
 
@@ -46,6 +47,10 @@ export const AUTH_INTERCEPTOR_MARK = '__tendaroAuthInterceptor';
 export const UNAUTHORIZED_GATE_MS = 3000;
 const REPEATED = '__tendaroRepeated';
 const CUSTOMER_CALL = '__tendaroCustomerCall';
+// The staff session a call was sent under: a 401 that comes back after that session ended (a refresh
+// still in flight at sign-out) says nothing about the session now in place and must not sign it out.
+const SENT_UNDER = '__tendaroSentUnder';
+const sessionToken = (): string | null => useUserStore.getState().user?.token ?? null;
 
 /** The client every authorised call goes through; plain requests elsewhere never pass its 401 rule. */
 export const apiClient: AxiosInstance = axios.create();
@@ -120,6 +125,9 @@ async function onFailure(client: AxiosInstance, error: AxiosError): Promise<unkn
     throw error;
   }
 
+  const sent = error.config as Record<string, unknown> | undefined;
+  if (sent && SENT_UNDER in sent && sent[SENT_UNDER] !== sessionToken()) throw error;
+
   const handler = unauthorizedHandler;
   const now = Date.now();
   if (handler && now >= gateOpensAt) {
@@ -147,7 +155,7 @@ function requestConfig(call: ApiCall): AxiosRequestConfig {
   const { method, url, token } = call;
   const body = call.body ?? {};
   // Axios carries unknown config keys through to the failure the 401 rule sees.
-  const mark = call.asCustomer ? { [CUSTOMER_CALL]: true } : {};
+  const mark = { [SENT_UNDER]: sessionToken(), ...(call.asCustomer ? { [CUSTOMER_CALL]: true } : {}) };
   if (method === 'get') {
     return { method, url, headers: token ? { Authorization: `Bearer ${token}` } : {}, ...mark };
   }

@@ -3,7 +3,7 @@
 export * from './stores';
 export * from './shopTypeRules';
 export * from './shopModules';
-export { dateLib, type DateValue } from './dateLib';
+export { dateLib, formatDate, type DateValue } from './dateLib';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, trimText } from './TextHelper';
 export * from './posHost';
@@ -30,7 +30,15 @@ export {
   type ApiMethod,
 } from './http';
 export { createSharedRequests, type SharedRequests } from './sharedRequests';
-export { socket, setSocketAuthToken, applySocketToken, type SocketTokenChange } from './socket';
+export { backoffMs } from './backoff';
+export {
+  socket,
+  setSocketAuthToken,
+  applySocketToken,
+  onSocketReconnect,
+  superviseSocket,
+  type SocketTokenChange,
+} from './socket';
 export { AlertHelper } from './alerts';
 export { showShortToast } from './toast';
 export { setVibrationDevice, vibrate, type VibrationDevice } from './vibration';
@@ -50,16 +58,37 @@ export { BUILT_IN_API_URL, DEFAULT_API_URL, DEV_GALLERY } from './config';
 export {
   asPlainRecord,
   asRecord,
+  decimalProduct,
+  decimalSum,
   deepFreeze,
   flagOf,
+  exactAdd,
+  exactCompare,
+  exactDiv,
+  exactMul,
+  exactOf,
+  exactRoundHalfUp,
+  exactSub,
+  exactToNumber,
   hasGivenId,
   idText,
   isPlainRecord,
   isRecord,
   numberOrZero,
+  percentOf,
   roundHalfUp,
   textOf,
   toFiniteNumber,
   toPositiveId,
   type AnyRecord,
+  type Exact,
 } from './read';
+export {
+  THEME_COLOR_SETTING_KEY,
+  isValidHexColor,
+  parseThemeColorSetting,
+  readThemeColorText,
+  readStoredThemeColor,
+  writeThemeColor,
+  type ThemeColorSetting,
+} from './themeColor';

@@ -5,7 +5,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 import { Server } from 'socket.io';
 import { io as connectClient, type Socket } from 'socket.io-client';
-import { applySocketToken } from './socket';
+import { applySocketToken, superviseSocket } from './socket';
 
 let httpServer: http.Server;
 let ioServer: Server;
@@ -113,5 +113,79 @@ describe('socket token transitions', () => {
     expect(applySocketToken(pending, 'tokenA')).toBe('noop');
     expect(applySocketToken(pending, undefined)).toBe('disconnect');
     pending.disconnect();
+  });
+});
+
+describe('socket supervision', () => {
+  let stop: (() => void) | undefined;
+  afterEach(() => stop?.());
+
+  function supervise() {
+    const supervision = superviseSocket(client);
+    stop = supervision.stop;
+    const reconnects = { count: 0 };
+    supervision.onReconnect(() => (reconnects.count += 1));
+    return reconnects;
+  }
+
+  it('connects again after the server closes the connection and tells the reconnect listeners', async () => {
+    const reconnects = supervise();
+    let up = connected();
+    applySocketToken(client, 'tokenA');
+    await up;
+    expect(reconnects.count).toBe(0);
+    up = connected();
+    ioServer.disconnectSockets(true);
+    await up;
+    await handshakeCount(2);
+    expect(handshakes[1]).toEqual({ token: 'tokenA' });
+    expect(reconnects.count).toBe(1);
+  });
+
+  it('leaves a client alone that the app disconnected itself', async () => {
+    supervise();
+    const up = connected();
+    applySocketToken(client, 'tokenA');
+    await up;
+    applySocketToken(client, null);
+    await new Promise((r) => setTimeout(r, 900));
+    expect(client.active).toBe(false);
+    expect(handshakes).toHaveLength(1);
+  });
+
+  it('does not reconnect once the token is gone, even when the server dropped it first', async () => {
+    supervise();
+    const up = connected();
+    applySocketToken(client, 'tokenA');
+    await up;
+    const down = new Promise((resolve) => client.once('disconnect', resolve));
+    ioServer.disconnectSockets(true);
+    await down;
+    applySocketToken(client, null);
+    await new Promise((r) => setTimeout(r, 900));
+    expect(client.active).toBe(false);
+    expect(handshakes).toHaveLength(1);
+  });
+
+  it('retries a refused handshake with backoff until the server takes it', async () => {
+    let refusals = 2;
+    const gate = (_s: unknown, next: (err?: Error) => void) => {
+      if (refusals > 0) {
+        refusals -= 1;
+        next(new Error('not yet'));
+      } else next();
+    };
+    ioServer.use(gate);
+    try {
+      supervise();
+      const up = connected();
+      applySocketToken(client, 'tokenA');
+      await up;
+      expect(refusals).toBe(0);
+    } finally {
+      // socket.io keeps middlewares in a plain list
+      const fns = (ioServer.of('/') as unknown as { _fns: unknown[] })._fns;
+      fns.splice(fns.indexOf(gate), 1);
+    }
   });
 });

@@ -291,14 +291,25 @@ export interface AppendPageArgs {
 }
 
 export interface NotificationsStore extends NotificationsState {
+  /** counts the resets: a load started before the last reset must not land in the new session */
+  notificationsEpoch: number;
   setNotificationsFirstPage: (args: FirstPageArgs) => void;
   appendNotificationsPage: (args: AppendPageArgs) => void;
   addNotification: (item: NotificationItem) => void;
   markNotificationAsRead: (id: NotificationItem['id']) => void;
   markAllNotificationsAsRead: () => void;
+  /** back to the start state, when a session ends */
+  resetNotifications: () => void;
 }
 
 const NOTIFICATION_CAP = 50;
+
+export const INITIAL_NOTIFICATIONS: Readonly<NotificationsState> = Object.freeze({
+  notificationsGlobal: [],
+  unreadBeyond: 0,
+  hasMoreNotifications: false,
+  notificationsPage: 1,
+});
 
 const hasId = (item: NotificationItem | null | undefined): item is NotificationItem =>
   !!item && item.id !== null && item.id !== undefined;
@@ -369,10 +380,8 @@ export function appendPage(
 }
 
 export const useNotificationsStore = create<NotificationsStore>()((set) => ({
-  notificationsGlobal: [],
-  unreadBeyond: 0,
-  hasMoreNotifications: false,
-  notificationsPage: 1,
+  ...INITIAL_NOTIFICATIONS,
+  notificationsEpoch: 0,
   setNotificationsFirstPage: (args) => set((s) => mergeFirstPage(s, args)),
   appendNotificationsPage: (args) => set((s) => appendPage(s, args)),
   // Grows up to the cap; a longer list (after paging) keeps its length.
@@ -396,6 +405,7 @@ export const useNotificationsStore = create<NotificationsStore>()((set) => ({
       ),
       unreadBeyond: 0,
     })),
+  resetNotifications: () => set((s) => ({ ...INITIAL_NOTIFICATIONS, notificationsEpoch: s.notificationsEpoch + 1 })),
 }));
 
 export function selectUnreadNotificationCount(state: NotificationsState): number {
@@ -512,3 +522,21 @@ export const useOrderPosStore = create<OrderPosStore>()((set) => ({
   orderPos: [],
   setOrderPos: (orderPos) => set({ orderPos }),
 }));
+
+// ---------------------------------------------------------------- end of a session
+
+/**
+ * Empties everything that belongs to the staff session that ends (sign-out, lock, a 401), so the
+ * next person starts clean: the session, the storefront customer and the Customers list, the
+ * notifications, and the storefront's search and wishlists. Till settings and the shop look stay.
+ */
+export function clearSessionStores(): void {
+  useUserStore.getState().setUser({});
+  const customers = useCustomerStore.getState();
+  customers.setCustomer({});
+  customers.setCustomers([]);
+  // A new epoch: the feed drops answers to requests sent before the reset.
+  useNotificationsStore.getState().resetNotifications();
+  useSearchStore.getState().setSearch('');
+  useWishlistsStore.getState().setWishlists({});
+}

@@ -108,7 +108,7 @@ describe('order calls', () => {
         products: { id: 9010, product_name: 'Sabun Mandi' },
       },
     ];
-    const emit = jest.spyOn(env.sb.io, 'emit');
+    const emit = jest.spyOn(env.sb.delivery, 'send');
     const id = await placeOrder({
       customer_id: 2001,
       carts: [
@@ -139,7 +139,7 @@ describe('order calls', () => {
   });
 
   it('changes the status with events on both channels, and cancels only a waiting order', async () => {
-    const emit = jest.spyOn(env.sb.io, 'emit');
+    const emit = jest.spyOn(env.sb.delivery, 'send');
     const id = await placeOrder();
     const [, moved] = await call(api.changeOrderStatus, { token, id }, { status: 'PAID' });
     expect(moved.status).toBe(true);

@@ -49,6 +49,12 @@ export interface PosCartLine {
    * last quantity the server confirmed (what a refusal puts back), not what the row holds now.
    */
   _server_qty_unknown?: boolean;
+  /**
+   * Another writer changed the line while a change of the staff's own was still unsent: once its window
+   * ends the line's quantity (theirs and the staff's together) is still the staff's to send, so the line
+   * is not superseded and a reload does not let the server's row win over it.
+   */
+  _keeps_intent?: boolean;
   _sync_status: SyncStatus;
   _sync_error: string | null;
   _attempt: number;
@@ -257,6 +263,7 @@ interface LineParts {
   _server_id: CartId | null;
   _server_qty: number | null;
   _server_qty_unknown: boolean;
+  _keeps_intent: boolean;
   _sync_status: SyncStatus;
   _sync_error: string | null;
   _attempt: number;
@@ -306,6 +313,7 @@ function shapeLine(row: CartRow, parts: LineParts): PosCartLine {
     _server_id: parts._server_id,
     _server_qty: parts._server_qty,
     _server_qty_unknown: parts._server_qty_unknown,
+    _keeps_intent: parts._keeps_intent,
     _sync_status: parts._sync_status,
     _sync_error: parts._sync_error,
     _attempt: parts._attempt,
@@ -351,6 +359,7 @@ export function fromServerRow(row: CartRow, previous: PosCartLine | null = null,
     _server_id: row.id as CartId,
     _server_qty: qty,
     _server_qty_unknown: false,
+    _keeps_intent: false,
     _sync_status: null,
     _sync_error: null,
     _attempt: 0,
@@ -393,6 +402,7 @@ export function ensureLine(row: CartRow | PosCartLine, session = ''): PosCartLin
     _server_id: null,
     _server_qty: null,
     _server_qty_unknown: false,
+    _keeps_intent: row._keeps_intent === true,
     _sync_status: row._sync_status === SYNC_FAILED || row._sync_status === SYNC_PENDING ? row._sync_status : null,
     _sync_error: typeof row._sync_error === 'string' ? row._sync_error : null,
     _attempt: 0,
@@ -474,6 +484,7 @@ export function addItemToLines(lines: PosCartLine[], item: AddCartItem, intentAt
     _server_id: null,
     _server_qty: null,
     _server_qty_unknown: false,
+    _keeps_intent: false,
     _sync_status: SYNC_PENDING,
     _sync_error: null,
     _attempt: 0,

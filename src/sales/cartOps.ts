@@ -11,6 +11,7 @@ import {
   toQty,
   withDerivedStatus,
 } from './cartLines';
+import { backoffMs } from '../core';
 
 export const MAX_AUTO_ATTEMPTS = 4;
 
@@ -70,7 +71,7 @@ export function isFrozen(line: PosCartLine, now: number): boolean {
 
 export function isSuperseded(line: PosCartLine): boolean {
   const externalAt = line._external_at || 0;
-  return externalAt !== 0 && (line._intent_at || 0) <= externalAt;
+  return externalAt !== 0 && (line._intent_at || 0) <= externalAt && line._keeps_intent !== true;
 }
 
 function isSet(value: unknown): boolean {
@@ -180,11 +181,8 @@ export function classifyApiResult<T = unknown>(body: unknown, error: unknown): A
   return { ok: false, kind, status, message };
 }
 
-export function backoffMs(n?: number | null): number {
-  const attempt = Number(n) || 1;
-  const exponent = Math.max(0, attempt - 1);
-  return Math.min(30000, 500 * 2 ** exponent);
-}
+// The one backoff lives in the core (the socket waits by it too); the cart's callers import it from here.
+export { backoffMs };
 
 export interface OpResultOutcome {
   lines: PosCartLine[];

@@ -202,6 +202,54 @@ describe('reconcileWithServer', () => {
   });
 });
 
+describe('another writer and the staff on one line', () => {
+  const after = NOW + EXTERNAL_WINDOW_MS + 1;
+  const raise = (lines: PosCartLine[], key: string, by = 1) =>
+    ingestExternalRows(
+      lines,
+      lines.map((l) => (l._key === key ? { ...l, qty: l.qty + by, _optimistic: true } : l)),
+      { now: NOW, cartSession: 's1', baseLines: lines },
+    ).lines;
+
+  it.each([
+    // staff's line, what the sheet's own create leaves on the server, what is then planned
+    ['an add still in the debounce', () => [local(1)], row(40, 1), 'UPDATE', 2],
+    ['an add of 2 still in the debounce', () => [local(2)], row(40, 1), 'UPDATE', 3],
+    ['a raise not yet sent', () => setLineQty([bound(40, 3)], 'srv-40', 5, NOW - 5), row(40, 4), 'UPDATE', 6],
+    ['a lowering not yet sent', () => setLineQty([bound(40, 3)], 'srv-40', 1, NOW - 5), row(40, 4), 'UPDATE', 2],
+  ])(
+    "the product sheet raising %s keeps the staff's part: after the window the reload plans it",
+    (_label, staff, sheetRow, type, qty) => {
+      const lines = staff();
+      const raised = raise(lines, lines[0]._key);
+      expect(planOps(raised, { now: NOW + 100 }).ops).toEqual([]);
+      const plan = planOps(raised, { now: after });
+      // A line never created may meet the sheet's row: it is read before anything is sent.
+      if (lines[0]._server_id == null) expect(plan).toMatchObject({ ops: [], needReconcile: true });
+      const read = reconcileWithServer(raised, [sheetRow], { now: after, cartSession: 's1' });
+      expect(read[0]).toMatchObject({ _key: lines[0]._key, _server_id: 40, qty });
+      expect(planOps(read, { now: after }).ops).toEqual([expect.objectContaining({ type, qty })]);
+    },
+  );
+
+  it("a settled line raised by the sheet is the sheet's: after the window the server's row wins", () => {
+    const raised = raise([bound(40, 3)], 'srv-40');
+    const read = reconcileWithServer(raised, [row(40, 4)], { now: after, cartSession: 's1' });
+    expect(read[0]).toMatchObject({ qty: 4, _server_qty: 4, _sync_status: null });
+    expect(planOps(read, { now: after }).ops).toEqual([]);
+  });
+
+  it("a line never sent adds to another writer's row of the item, as the server merges an equal add", () => {
+    const mine = local(1);
+    const [read] = reconcileWithServer([mine], [row(40, 2)], opts);
+    expect(read).toMatchObject({ _key: mine._key, _server_id: 40, _server_qty: 2, qty: 3 });
+    expect(planOps([read], { now: opts.now }).ops).toEqual([expect.objectContaining({ type: 'UPDATE', qty: 3 })]);
+    // A create that may have landed holds its row's quantity already.
+    const [uncertain] = reconcileWithServer([local(2, { _create_uncertain: true })], [row(40, 2)], opts);
+    expect(uncertain.qty).toBe(2);
+  });
+});
+
 describe('hasLocalIntent and lineSignature', () => {
   it.each<[string, Partial<PosCartLine>, boolean]>([
     ['window open', { _external_until: NOW + 1, _external_at: NOW - 1, _intent_at: 0 }, true],

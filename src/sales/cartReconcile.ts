@@ -263,10 +263,27 @@ export function reconcileWithServer(
   return changed ? next : list;
 }
 
+/**
+ * A line added on the till and never sent meets a row of the same item that another writer made: the
+ * staff's add comes on top of it, as the server itself merges an equal add into the row. A line whose
+ * create may have landed, or that stands for another writer's own post, holds its row's quantity already.
+ */
+function addsToRow(line: PosCartLine, now: number): boolean {
+  return (
+    line._server_id == null &&
+    !line._create_uncertain &&
+    !line._external &&
+    !line._is_pending_delete &&
+    (line._external_until || 0) <= now &&
+    (line._external_at || 0) === 0
+  );
+}
+
 function mergeRow(line: PosCartLine, row: CartRow, now: number, session: string): PosCartLine {
   if (hasLocalIntent(line, now)) {
     const candidate = keepNestedIdentity(fromServerRow(row, line, session), line);
-    const qty = line._is_pending_delete ? 0 : toQty(line.qty);
+    const own = line._is_pending_delete ? 0 : toQty(line.qty);
+    const qty = addsToRow(line, now) ? candidate.qty + own : own;
     const failed = line._sync_status === SYNC_FAILED;
     return withDerivedStatus({
       ...candidate,
@@ -277,6 +294,7 @@ function mergeRow(line: PosCartLine, row: CartRow, now: number, session: string)
       _intent_at: line._intent_at || 0,
       _external_at: line._external_at || 0,
       _external_until: line._external_until || 0,
+      _keeps_intent: line._keeps_intent === true,
       _sync_status: failed ? SYNC_FAILED : null,
       _sync_error: failed ? line._sync_error : null,
       _stale: qty !== candidate.qty,
@@ -392,12 +410,18 @@ export function ingestExternalRows(lines: PosCartLine[], rows: unknown, options:
         continue;
       }
       const qty = Math.max(0, toQty(known.qty) + delta);
+      // A change of the staff's own that the server has not confirmed yet stays theirs to send: the
+      // other writer posts only its own part. A line never created may meet that writer's row on the
+      // server, so it is read before it is created.
+      const keeps = needsOp(known) && !isSuperseded(known);
       place({
         ...known,
         qty,
         _is_pending_delete: qty === 0,
         _external_at: now,
         _external_until: now + EXTERNAL_WINDOW_MS,
+        _keeps_intent: keeps,
+        _create_uncertain: known._create_uncertain || (keeps && known._server_id == null),
       });
       changed = true;
       continue;

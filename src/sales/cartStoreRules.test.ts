@@ -3,13 +3,14 @@ import {
   MAX_NOTICES,
   adoptedActionIds,
   dismissNotice,
+  foldForeignRows,
   keepNotice,
-  linesHeldFromForeignRows,
   moneyKeyOf,
   noticeClearDelay,
   noticeFromOp,
   noticesForNewSession,
   openingLines,
+  queueEntryOfLines,
   replayableEntries,
   rowsOfSession,
   type CartNotice,
@@ -151,29 +152,95 @@ describe('stored queue replay age', () => {
   });
 });
 
-describe("lines held from another writer's server rows", () => {
+describe("another writer's rows", () => {
   const lines = (): PosCartLine[] => {
     let list = [bound(1, 2), bound(2, 1), bound(3, 4), bound(4, 1)];
     list = setLineQty(list, 'srv-1', 0, NOW - 10); // removed, delete not yet confirmed
     list = setLineQty(list, 'srv-2', 5, NOW - 10); // changed, update not yet sent
     list = addItemToLines(list, { product_id: 9, cart_session: 'S1' }, NOW - 10); // local, never bound
-    return list;
-  };
-
-  it('holds bound lines with unsent intent whose row is missing; a settled line is not held', () => {
-    expect([...linesHeldFromForeignRows(lines(), [], NOW)].sort()).toEqual(['srv-1', 'srv-2']);
-  });
-
-  it('holds nothing whose row is in the list: the merge keeps its local quantity itself', () => {
-    expect([...linesHeldFromForeignRows(lines(), [{ id: 1 }, { id: 2 }, { id: 3 }], NOW)]).toEqual([]);
-  });
-
-  it('lets a line go whose last change came from another writer', () => {
-    const superseded = {
+    // last changed by another writer, window over
+    list.push({
       ...setLineQty([bound(5, 1)], 'srv-5', 3, NOW - 100)[0],
       _external_at: NOW - 50,
       _external_until: NOW - 1,
+    });
+    return list;
+  };
+  const options = { now: NOW, cartSession: 'S1', baseLines: null };
+
+  // A read taken before the till's own calls landed: the settled line 3 and 4 missing, line 2 at its
+  // old quantity, a row long deleted by this till, or nothing at all.
+  it.each([
+    ['an empty list', []],
+    ['rows missing settled lines', [{ id: 1, qty: 2, product_id: 1, cart_session: 'S1' }]],
+    [
+      'an old quantity',
+      [
+        { id: 2, qty: 1, product_id: 2, cart_session: 'S1' },
+        { id: 3, qty: 1, product_id: 3 },
+      ],
+    ],
+    ['a row this till deleted', [{ id: 77, qty: 3, product_id: 77, cart_session: 'S1' }]],
+  ])('plain server rows (%s) change no line and owe a read of the runner', (_label, rows) => {
+    const before = lines();
+    const outcome = foldForeignRows(before, rows, options);
+    expect(outcome).toEqual({ lines: before, changed: false, readOwed: true, adoptedIds: [] });
+    expect(outcome.lines).toBe(before);
+  });
+
+  it("folds the product sheet's rows in and names the entries of a row it gave up on", () => {
+    const before = [bound(1, 1)];
+    const failed = {
+      id: 'local-x-1',
+      local_id: 'local-x-1',
+      cart_session: 'S1',
+      qty: 1,
+      product_id: 12,
+      _optimistic: true,
+      _sync_status: 'FAILED',
+      _pending_action: { type: 'CREATE', action_ids: ['create-1'] },
     };
-    expect([...linesHeldFromForeignRows([superseded], [], NOW)]).toEqual([]);
+    const outcome = foldForeignRows(before, [before[0], failed], options);
+    expect(outcome).toMatchObject({ changed: true, readOwed: false, adoptedIds: ['create-1'] });
+    expect(outcome.lines.map((l) => l._key)).toEqual(['srv-1', 'local-x-1']);
+  });
+});
+
+describe('stored queue entries of removed lines', () => {
+  const addons = { 1: { addon_details: { 2: { qty: 1 } } } };
+  const local = addItemToLines([], { product_id: 9, cart_session: 'S1', addon_data: addons }, NOW);
+  const removed = [
+    { ...setLineQty([bound(4, 2)], 'srv-4', 0, NOW)[0], _legacy_action_ids: ['create-taken'] },
+    ...setLineQty(local, local[0]._key, 0, NOW),
+  ];
+  const entry = (fields: Record<string, unknown>) => ({
+    action_id: 'a',
+    type: 'CREATE',
+    cart_session: 'S1',
+    cart_id: null,
+    fingerprint: null,
+    body: {},
+    ...fields,
+  });
+  it.each([
+    [
+      'the entry a line was taken over from, in any session',
+      entry({ action_id: 'create-taken', cart_session: 'S9' }),
+      true,
+    ],
+    ['a create of the same item, by fingerprint', entry({ fingerprint: 'S1|4||||{}' }), true],
+    ['a create of the same item, by its body', entry({ body: { product_id: 4, qty: 1 } }), true],
+    ['a create of the same item in another session', entry({ cart_session: 'S2', body: { product_id: 4 } }), false],
+    ['a create of another item', entry({ body: { product_id: 5 } }), false],
+    [
+      'a create of the add-on item, add-ons sent as text',
+      entry({ body: { product_id: 9, addon_data: JSON.stringify(addons) } }),
+      true,
+    ],
+    ['the item without its add-ons is another item', entry({ body: { product_id: 9 } }), false],
+    ["an update of the line's row", entry({ type: 'UPDATE', cart_id: '4' }), true],
+    ['a delete of another row', entry({ type: 'DELETE', cart_id: 5 }), false],
+  ])('%s', (_label, queued, expected) => {
+    expect(queueEntryOfLines(removed, 'S1')(queued)).toBe(expected);
   });
 });

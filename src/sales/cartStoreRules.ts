@@ -1,10 +1,19 @@
 // Rules of the POS cart store: the money key that drives publishing, the checkout panel's notices,
-// which rows a session starts from, which stored queue entries are old enough to replay, and which
-// lines another writer's server rows must not take away. Plain functions; time is passed in.
+// which rows a session starts from, which stored queue entries are old enough to replay or belong to
+// a removed line, and what another writer's rows do to the lines. Plain functions; time is passed in.
 import { idText, textOf } from '../core';
-import { fromServerRow, isLocalId, type CartId, type CartRow, type PosCartLine } from './cartLines';
+import {
+  fromServerRow,
+  isLocalId,
+  lineMatchKey,
+  parseAddonData,
+  type CartId,
+  type CartRow,
+  type PosCartLine,
+} from './cartLines';
 import { type CartOpNotice } from './cartOps';
-import { hasLocalIntent } from './cartReconcile';
+import { type CartSyncAction } from './cartQueue';
+import { ingestExternalRows, type IngestOptions } from './cartReconcile';
 import { getCartLineTotal } from './prices';
 
 export const PUBLISH_DELAY_MS = 150;
@@ -143,30 +152,73 @@ export function adoptedActionIds(lines: readonly PosCartLine[]): string[] {
   return ids;
 }
 
+export type ForeignRowsOutcome = {
+  /** the lines to set: the very list given when nothing is taken from the rows */
+  lines: PosCartLine[];
+  changed: boolean;
+  /** the rows were only plain server rows: a read of the runner's own must follow */
+  readOwed: boolean;
+  /** stored queue entries of lines taken over from the product sheet, to be removed */
+  adoptedIds: string[];
+};
+
 /**
- * Another writer's list of server rows is a read it made earlier, not the server as it stands after
- * this till's unsent edits. A bound line that still has something to tell the server (a removal not
- * yet confirmed, a changed quantity) and whose row is missing from that list is kept as it is; the
- * runner then sends its change, and the server's answer decides.
+ * What another writer's list in the carts store does to the lines. Plain server rows are a read that
+ * writer made at some earlier moment, perhaps before this till's last create or change landed: merged,
+ * they would drop a line the server holds or put back a quantity the server no longer has, and the
+ * flush would find nothing to send. They change no line; the runner reads the server itself instead.
+ * The product sheet's rows are folded in as they come.
  */
-export function linesHeldFromForeignRows(
-  lines: readonly PosCartLine[],
+export function foldForeignRows(
+  lines: PosCartLine[],
   rows: readonly (CartRow | null | undefined)[],
-  now: number,
-): Set<string> {
-  const present = new Set<string>();
-  for (const row of rows) {
-    const id = row ? idText(row.id) : null;
-    if (id !== null) present.add(id);
-  }
-  const held = new Set<string>();
+  options: IngestOptions,
+): ForeignRowsOutcome {
+  const ingested = ingestExternalRows(lines, rows, options);
+  if (ingested.kind === 'server') return { lines, changed: false, readOwed: true, adoptedIds: [] };
+  return {
+    lines: ingested.lines,
+    changed: ingested.changed,
+    readOwed: false,
+    adoptedIds: ingested.changed ? adoptedActionIds(ingested.lines) : [],
+  };
+}
+
+/**
+ * Whether a stored queue entry stands for one of these removed lines: an entry the line was taken over
+ * from, a create of the same item in the session, or an update or delete of the line's row. Left stored,
+ * a failed create would be replayed when the cart is opened again and bring the item back.
+ */
+export function queueEntryOfLines(
+  lines: readonly PosCartLine[],
+  session: string,
+): (
+  entry: Pick<CartSyncAction, 'action_id' | 'type' | 'cart_session' | 'cart_id' | 'fingerprint' | 'body'>,
+) => boolean {
+  const actionIds = new Set<string>();
+  const fingerprints = new Set<string>();
+  const matchKeys = new Set<string>();
+  const rowIds = new Set<string>();
   for (const line of lines) {
     if (!line) continue;
-    const id = idText(line._server_id);
-    if (id === null || present.has(id)) continue;
-    if (hasLocalIntent(line, now)) held.add(line._key);
+    for (const id of line._legacy_action_ids ?? []) actionIds.add(id);
+    if (line._fingerprint) fingerprints.add(line._fingerprint);
+    if (line._match_key) matchKeys.add(line._match_key);
+    const rowId = idText(line._server_id);
+    if (rowId !== null) rowIds.add(rowId);
   }
-  return held;
+  return (entry) => {
+    if (actionIds.has(entry.action_id)) return true;
+    if (textOf(entry.cart_session) !== session) return false;
+    const type = textOf(entry.type).toUpperCase();
+    if (type === 'CREATE') {
+      if (entry.fingerprint && fingerprints.has(entry.fingerprint)) return true;
+      const body = entry.body ?? {};
+      return matchKeys.has(lineMatchKey({ ...body, addon_data: parseAddonData(body.addon_data) }));
+    }
+    const rowId = idText(entry.cart_id);
+    return (type === 'UPDATE' || type === 'DELETE') && rowId !== null && rowIds.has(rowId);
+  };
 }
 
 export function itemCountOf(visible: readonly PosCartLine[]): number {

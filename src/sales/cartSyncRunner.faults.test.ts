@@ -5,8 +5,8 @@
 // failure with CART_FAULT_SEED=<the seed printed by the run>.
 import type { ApiCallback } from '../core';
 import { mulberry32 } from '../../sandbox/faults';
-import { productsArea, type SeedProduct } from '../../sandbox/fixtures/products';
 import { startSalesSandbox, type SalesSandbox } from '../core/testSandbox';
+import { faultCartOf, faultItemKey, faultItemsOf, seedFaultProducts, wantedCartOf } from './testCartFaults';
 
 type CartApi = typeof import('./CartApi');
 type Sync = typeof import('./posCartSync');
@@ -32,58 +32,6 @@ beforeAll(async () => {
 });
 afterAll(() => env.sb.close());
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
-
-// Twenty products of the demo shop: plain ones, ones with sizes, ones with add-on options.
-function seedTestProducts(): SeedProduct[] {
-  const all = productsArea(env.sb.state);
-  const plain = all.find((p) => p.id === 9002)!;
-  const sized = all.find((p) => p.id === 9005)!;
-  const extras = all.find((p) => p.id === 9006)!;
-  const made: SeedProduct[] = [];
-  for (let i = 0; i < 20; i += 1) {
-    const base = [plain, sized, extras][i % 3];
-    const id = 9800 + i;
-    const product = { ...clone(base), id, product_name: `Fault item ${i}`, sku: `FLT-${i}` };
-    product.product_variants = product.product_variants.map((v) => ({ ...v, product_id: id }));
-    made.push(product);
-  }
-  all.push(...made);
-  return made;
-}
-
-type Item = { product: SeedProduct; product_varian_id: number | null; addon_data: Record<string, unknown> | null };
-
-function itemsOf(products: SeedProduct[]): Item[] {
-  const items: Item[] = [];
-  for (const product of products) {
-    if (product.product_variants.length > 0) {
-      for (const v of product.product_variants.slice(0, 2))
-        items.push({ product, product_varian_id: v.id, addon_data: null });
-    } else if (product.product_addons.length > 0) {
-      const group = product.product_addons[0];
-      const [first, second] = group.addons.addon_details;
-      const pick = (detail: typeof first, qty: number) => ({
-        [String(detail.id)]: { id: detail.id, addon_detail_name: detail.addon_detail_name, price: detail.price, qty },
-      });
-      items.push({ product, product_varian_id: null, addon_data: null });
-      items.push({
-        product,
-        product_varian_id: null,
-        addon_data: { [String(group.addon_id)]: { addon_details: pick(first, 1) } },
-      });
-      items.push({
-        product,
-        product_varian_id: null,
-        addon_data: { [String(group.addon_id)]: { addon_details: { ...pick(first, 2), ...pick(second, 1) } } },
-      });
-    } else {
-      items.push({ product, product_varian_id: null, addon_data: null });
-    }
-  }
-  return items;
-}
-
 function answered(run: (cb: ApiCallback) => void): Promise<import('./posCartSync').ApiResult> {
   return new Promise((resolve) => run((_data, body, error) => resolve(sync.classifyApiResult(body, error))));
 }
@@ -93,11 +41,10 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const serverRows = () =>
   (env.sb.state.areas.cart as Record<string, any>[]).filter((r) => r.shop_id === SHOP && r.cart_session === SESSION);
 
-const itemKey = (row: { product_id?: unknown; product_varian_id?: unknown; addon_data?: unknown }) =>
-  `${row.product_id}|${row.product_varian_id ?? ''}|${sync.addonSelectionKey(row.addon_data)}`;
+const itemKey = faultItemKey;
 
 it('ends with the server and the till holding exactly what staff asked for after 200 edits through failing, lost and slow calls', async () => {
-  const items = itemsOf(seedTestProducts());
+  const items = faultItemsOf(seedFaultProducts(env.sb.state));
   const random = mulberry32(SEED);
   const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)];
 
@@ -134,6 +81,7 @@ it('ends with the server and the till holding exactly what staff asked for after
   });
 
   env.sb.faults.reseed(SEED);
+  // 30 % of the calls fail with a 500; apart from those, 10 % of the answers are lost after the change.
   env.sb.faults.add({ path: 'pos/cart', fail500: 0.3 });
   env.sb.faults.add({ path: 'pos/cart', drop: 0.1 });
   env.sb.faults.add({ path: 'pos/cart', delayMs: [0, 300] });
@@ -184,8 +132,8 @@ it('ends with the server and the till holding exactly what staff asked for after
   }
 
   const results: string[] = [];
-  // Reads fail too (a flush whose last read fails ends "read_failed"), so a few flushes may be needed.
-  for (let attempt = 0; attempt < 8; attempt += 1) {
+  // Reads fail too (a flush whose last read fails ends "read_failed"): staff try again, at most 5 times.
+  for (let attempt = 0; attempt < 5; attempt += 1) {
     const result = await runner.flush();
     results.push(result.ok ? 'ok' : `${result.reason} (${result.failed.length} failed)`);
     if (result.ok) break;
@@ -198,15 +146,10 @@ it('ends with the server and the till holding exactly what staff asked for after
 
   const local = visible();
   const rows = serverRows();
-  const count = (list: Record<string, any>[]) => list.map((r) => `${itemKey(r)} x${r.qty}`).sort();
   // Same items with the same quantities, one row per item, each line bound to its own row.
-  expect({ report, rows: count(rows) }).toEqual({ report, rows: count(local) });
+  expect({ report, rows: faultCartOf(rows) }).toEqual({ report, rows: faultCartOf(local) });
   // ...and they are what the staff asked for: no item lost, none charged at a quantity nobody set.
-  const wanted = [...intent]
-    .filter(([, qty]) => qty > 0)
-    .map(([key, qty]) => `${key} x${qty}`)
-    .sort();
-  expect({ report, lines: count(local) }).toEqual({ report, lines: wanted });
+  expect({ report, lines: faultCartOf(local) }).toEqual({ report, lines: wantedCartOf(intent) });
   expect(new Set(rows.map(itemKey)).size).toBe(rows.length);
   expect(new Set(local.map((l) => String(l._server_id))).size).toBe(local.length);
   expect(local.every((l) => rows.some((r) => r.id === l._server_id && r.qty === l.qty))).toBe(true);

@@ -287,6 +287,59 @@ describe('reloads', () => {
   });
 });
 
+describe("a read owed to another writer's rows", () => {
+  it('is started by the next step, is not paid by a read already out, and is repeated with backoff until one succeeds', async () => {
+    const { api, of } = manualApi();
+    lines = [boundLine(1, 3)];
+    start(api, { settledReconcileMs: 0 });
+    const early = runner.reconcile();
+    const owed = runner.requestRead();
+    let paid: boolean | null = null;
+    void owed.then((merged) => {
+      paid = merged;
+    });
+    runner.schedule();
+    expect(of('list')).toHaveLength(1);
+    // The read that was out before the request answers: it does not pay.
+    of('list')[0].answer(ok([{ id: 1, qty: 3, product_id: 1, cart_session: 'S1' }]));
+    await expect(early).resolves.toBe(true);
+    expect(of('list')).toHaveLength(2);
+    of('list')[1].answer(offline);
+    await settle();
+    expect(paid).toBeNull();
+    await elapse(499);
+    expect(of('list')).toHaveLength(2);
+    await elapse(1);
+    expect(of('list')).toHaveLength(3);
+    of('list')[2].answer(ok([{ id: 1, qty: 3, product_id: 1, cart_session: 'S1' }]));
+    await settle();
+    expect(paid).toBe(true);
+    await elapse(5000);
+    expect(of('list')).toHaveLength(3);
+    expect(lines.map((l) => [l._server_id, l.qty])).toEqual([[1, 3]]);
+  });
+
+  it('keeps a flush of a settled cart from answering ok without reading', async () => {
+    const server = memoryServer();
+    server.rows.set(1, { id: 1, qty: 3, product_id: 1, cart_session: 'S1' });
+    const { api, of } = manualApi(server.handle);
+    lines = [boundLine(1, 3)];
+    start(api, { settledReconcileMs: 0 });
+    void runner.requestRead();
+    const [result] = await finish(runner.flush());
+    expect(result).toEqual({ ok: true, failed: [] });
+    expect(of('list').length).toBeGreaterThan(0);
+  });
+
+  it('resolves false when the runner stops first', async () => {
+    const { api } = manualApi();
+    start(api);
+    const owed = runner.requestRead();
+    runner.dispose();
+    await expect(owed).resolves.toBe(false);
+  });
+});
+
 describe('calls that fail on the way', () => {
   it('counts a throwing call as a network failure with its message, and survives a throwing notice handler', async () => {
     const api: CartSyncApi = {

@@ -64,6 +64,12 @@ export type FlushResult = { ok: boolean; reason?: FlushReason; failed: PosCartLi
 
 export type PosCartSyncRunner = {
   schedule: () => void;
+  /**
+   * Rows that another writer read are a hint, never the server as it stands now: a read of the runner's
+   * own is owed, started by the next step (with the reload backoff) and repeated until one succeeds.
+   * Resolves true when a read started after the request has been merged, false when the runner stops.
+   */
+  requestRead: () => Promise<boolean>;
   pump: () => void;
   reconcile: () => Promise<boolean>;
   retry: (keys?: Iterable<string> | null) => void;
@@ -111,6 +117,9 @@ export function createPosCartSyncRunner(options: PosCartSyncRunnerOptions): PosC
   // gone (and the notes and pass picks kept under its key with it). Such an answer is read again.
   let readSeq = 0;
   let resultAfterRead = 0;
+  // A read owed to another writer's rows: only a read started after the request pays it.
+  let owedAfterSeq: number | null = null;
+  let owedWaiters: ((merged: boolean) => void)[] = [];
 
   const report = (fn: (() => void) | undefined) => {
     try {
@@ -154,7 +163,15 @@ export function createPosCartSyncRunner(options: PosCartSyncRunnerOptions): PosC
   function isIdle(): boolean {
     if (inflight.size > 0 || reloadInFlight) return false;
     const plan = planOps(getLines(), { inflight, now: now() });
-    return plan.ops.length === 0 && !(plan.needReconcile && reloadNotBefore <= now());
+    return plan.ops.length === 0 && !((plan.needReconcile || owedAfterSeq !== null) && reloadNotBefore <= now());
+  }
+
+  function payOwedRead(seq: number) {
+    if (owedAfterSeq === null || seq <= owedAfterSeq) return;
+    owedAfterSeq = null;
+    const paid = owedWaiters;
+    owedWaiters = [];
+    paid.forEach((resolve) => resolve(true));
   }
 
   function checkIdle() {
@@ -176,7 +193,7 @@ export function createPosCartSyncRunner(options: PosCartSyncRunnerOptions): PosC
     const at = now();
     const plan = planOps(getLines(), { inflight, now: at, force: forced });
     plan.ops.forEach(send);
-    if (plan.needReconcile) {
+    if (plan.needReconcile || owedAfterSeq !== null) {
       // A read already running serves this need: its end runs a step that plans again.
       if (reloadNotBefore > at) wakeAt(reloadNotBefore);
       else if (!reloadInFlight) void reconcile();
@@ -250,6 +267,7 @@ export function createPosCartSyncRunner(options: PosCartSyncRunnerOptions): PosC
             return finish(false);
           }
           reconciledAt = now();
+          payOwedRead(seq);
           finish(true);
         },
         () => finish(false),
@@ -290,6 +308,12 @@ export function createPosCartSyncRunner(options: PosCartSyncRunnerOptions): PosC
     pump();
   }
 
+  function requestRead(): Promise<boolean> {
+    if (disposed) return Promise.resolve(false);
+    owedAfterSeq = readSeq;
+    return new Promise((resolve) => owedWaiters.push(resolve));
+  }
+
   function schedule() {
     if (disposed) return;
     if (debounceTimer !== null) clearTimer(debounceTimer);
@@ -307,7 +331,7 @@ export function createPosCartSyncRunner(options: PosCartSyncRunnerOptions): PosC
       debounceTimer = null;
     }
     const start = getLines();
-    const clean = !start.some((l) => l?._stale || l?._sync_status === SYNC_FAILED);
+    const clean = owedAfterSeq === null && !start.some((l) => l?._stale || l?._sync_status === SYNC_FAILED);
     if (inflight.size === 0 && !reloadInFlight && isSettled(start, inflight) && clean) return { ok: true, failed: [] };
 
     // Reads get a fresh start as the lines do: failures counted before this flush would otherwise
@@ -386,10 +410,15 @@ export function createPosCartSyncRunner(options: PosCartSyncRunnerOptions): PosC
     wakeTimer = null;
     settledTimer = null;
     releaseWaiters();
+    owedAfterSeq = null;
+    const unpaid = owedWaiters;
+    owedWaiters = [];
+    unpaid.forEach((resolve) => resolve(false));
   }
 
   return {
     schedule,
+    requestRead,
     pump,
     reconcile,
     retry,

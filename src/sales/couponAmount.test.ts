@@ -1,4 +1,5 @@
 import { getCouponPrice, getRemainingUses, hasCouponCap, isCouponExhausted } from './couponAmount';
+import { halfUpPercent, isExactHalf } from './testDecimals';
 
 describe('getCouponPrice', () => {
   const fixed = (amount: unknown, extra: Record<string, unknown> = {}) => ({ type: 1, amount, ...extra });
@@ -32,6 +33,38 @@ describe('getCouponPrice', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('percent coupons at fractional rates, against exact decimal arithmetic', () => {
+  it.each([
+    ['1500', '2.3'],
+    ['3000', '1.15'],
+    ['1500', '5.1'],
+    ['5500', '0.7'],
+    ['1000', '4.35'],
+    ['20', '12.5'],
+  ])('%s at %s %%', (base, rate) => {
+    expect(isExactHalf(base, rate)).toBe(true);
+    expect(getCouponPrice({ type: 2, amount: Number(rate) }, Number(base))).toBe(halfUpPercent(base, rate));
+  });
+
+  it('compares the cap with the exact amount: 2.3 % of 1500 capped at 34.5 is 35', () => {
+    expect(getCouponPrice({ type: 2, amount: 2.3, max_amount: 34.5 }, 1500)).toBe(35);
+    expect(getCouponPrice({ type: 2, amount: 2.3, max_amount: 34 }, 1500)).toBe(34);
+  });
+});
+
+describe('a discount never exceeds its base', () => {
+  it.each([
+    ['fixed 100 on 99.6 takes the whole base', { type: 1, amount: 100 }, 99.6, 99.6],
+    ['100 % of 99.6', { type: 2, amount: 100 }, 99.6, 99.6],
+    ['fixed 99.6 on 99.6', { type: 1, amount: 99.6 }, 99.6, 99.6],
+    ['fixed 99.5 on 99.6 rounds to 100, more than the base', { type: 1, amount: 99.5 }, 99.6, 99.6],
+    ['fixed 99.4 on 99.6 rounds down', { type: 1, amount: 99.4 }, 99.6, 99],
+    ['fixed 100 on 99.4', { type: 1, amount: 100 }, 99.4, 99.4],
+  ])('%s', (_label, coupon, base, expected) => {
+    expect(getCouponPrice(coupon, base)).toBe(expected);
   });
 });
 

@@ -1,5 +1,13 @@
-import { asRecord, numberOrZero, toFiniteNumber } from '../core';
-import { roundHalfUp } from './rounding';
+import {
+  asRecord,
+  exactCompare,
+  exactOf,
+  exactRoundHalfUp,
+  numberOrZero,
+  percentOf,
+  toFiniteNumber,
+  type Exact,
+} from '../core';
 
 export const COUPON_TYPE_FIXED = 1;
 export const COUPON_TYPE_PERCENT = 2;
@@ -22,17 +30,23 @@ export function couponType(coupon: unknown): number {
   return numberOrZero(asRecord(coupon)?.type);
 }
 
+// Worked out on exact decimals (2.3 % of 1500 is 34.5, not a hair under it), rounded once, halves up.
 export function getCouponPrice(coupon: unknown, base: unknown): number {
   const rec = asRecord(coupon);
   const type = couponType(rec);
   if (!rec || (type !== COUPON_TYPE_FIXED && type !== COUPON_TYPE_PERCENT)) return 0;
   const b = Math.max(0, numberOrZero(base));
   if (b < numberOrZero(rec.minimum_transaction)) return 0;
-  const amount = numberOrZero(rec.amount);
-  let raw = type === COUPON_TYPE_PERCENT ? (b * amount) / 100 : amount;
+  const whole = exactOf(b);
+  let raw: Exact = type === COUPON_TYPE_PERCENT ? percentOf(b, rec.amount) : exactOf(rec.amount);
   const cap = numberOrZero(rec.max_amount);
-  if (cap > 0 && raw > cap) raw = cap;
-  return roundHalfUp(Math.min(Math.max(raw, 0), b));
+  if (cap > 0 && exactCompare(raw, exactOf(cap)) > 0) raw = exactOf(cap);
+  if (exactCompare(raw, exactOf(0)) <= 0) return 0;
+  // A coupon worth the whole base takes the base as it is, fraction and all; rounding may not step past
+  // a base with a fraction either (99.5 off 99.6 rounds to 100). The total never goes below 0.
+  if (exactCompare(raw, whole) >= 0) return b;
+  const discount = exactRoundHalfUp(raw);
+  return discount > b ? b : discount;
 }
 
 export function hasCouponCap(coupon: unknown): boolean {

@@ -2,15 +2,21 @@
  * @jest-environment node
  */
 // The cart store against the stand-in server over HTTPS, on real time: what the server ends up
-// holding after edits, an outage, a switch of carts and another writer's stale list.
+// holding after edits, an outage, a switch of carts, another writer's stale list, the product sheet's
+// own add of a line and its stored queue.
 import { startSalesSandbox, type SalesSandbox } from '../core/testSandbox';
 
 type Store = typeof import('./posCartStore');
 type Core = typeof import('../core');
+type Queue = typeof import('./cartQueue');
+type CartApi = typeof import('./CartApi');
 
 let env: SalesSandbox;
 let store: Store;
 let core: Core;
+let queue: Queue;
+let cartApi: CartApi;
+let token: string;
 
 const SHOP = 101;
 
@@ -18,7 +24,9 @@ beforeAll(async () => {
   env = await startSalesSandbox(11);
   core = require('../core');
   store = require('./posCartStore');
-  await env.signIn();
+  queue = require('./cartQueue');
+  cartApi = require('./CartApi');
+  token = await env.signIn();
 });
 afterAll(() => env.sb.close());
 afterEach(() => {
@@ -177,4 +185,108 @@ it('a forbidden change raises the alert and keeps no notice', async () => {
   expect(alert).toHaveBeenCalledWith('Not allowed for this role', 'Could not update cart');
   expect(state().lines).toEqual([]);
   expect(state().notices.filter((n) => n.kind !== 'order')).toEqual([]);
+});
+
+describe("another writer's list read before the till's last call landed", () => {
+  // What the new-sale screen hands over: the server's rows as it read them at that moment.
+  const snapshot = (session: string) => JSON.parse(JSON.stringify(serverRows(session))) as unknown[];
+  const shown = () =>
+    Object.fromEntries(
+      (core.useCartsStore.getState().carts as { product_id: number; qty: number }[]).map((r) => [r.product_id, r.qty]),
+    );
+
+  it.each([
+    ['a confirmed create', 'SBX7', async () => undefined, { 9003: 1 }],
+    [
+      'a confirmed update from 1 to 3',
+      'SBX8',
+      async () => {
+        store.changePosCartLineQty(keyOf(9003), 2);
+        await until(() => serverQty('SBX8')[9003] === 3 && settled(), 5000, 'update confirmed');
+      },
+      { 9003: 3 },
+    ],
+  ])(
+    'taken after %s, neither drops nor reverts the line: what the till charges is what the server books',
+    async (_label, session, edit, wanted) => {
+      await openFresh(session);
+      const before = session === 'SBX7' ? snapshot(session) : null;
+      store.addPosCartItem({ product: product(9003) });
+      await until(() => settled() && state().lines.every((l) => l._server_id !== null), 5000, 'create confirmed');
+      const stale = before ?? snapshot(session);
+      await edit();
+      env.seen.length = 0;
+      core.useCartsStore.getState().setCarts(stale as never);
+      expect(localQty()).toEqual(wanted);
+      // The till reads the server itself, and the carts store shows its lines again.
+      await until(() => env.sent('GET', 'api/pos/cart').length > 0 && shown()[9003] === wanted[9003], 5000, 'own read');
+      expect(await store.flushPosCart({ timeoutMs: 10000 })).toEqual({ ok: true, failed: [] });
+      expect(localQty()).toEqual(wanted);
+      expect(serverQty(session)).toEqual(wanted);
+      expect(shown()).toEqual(wanted);
+    },
+  );
+});
+
+it("the product sheet raising a line still in the debounce keeps the staff's own add: server and till hold both", async () => {
+  await openFresh('SBX9');
+  store.addPosCartItem({ product: product(9002) });
+  // The sheet takes the published line by its fingerprint, raises it and posts its own add of 1.
+  const entry = queue.buildCreateQueueAction({ cartSession: 'SBX9', body: { product_id: 9002, qty: 1 } });
+  const row = queue.createOptimisticPosCartItem({
+    product: product(9002),
+    cart_session: 'SBX9',
+    product_id: 9002,
+    pendingAction: { type: 'CREATE', action_ids: [entry.action_id as string], body: { product_id: 9002, qty: 1 } },
+  });
+  core.useCartsStore
+    .getState()
+    .setCarts(queue.applyOptimisticCartItem(core.useCartsStore.getState().carts, row) as never);
+  await queue.upsertPosCartSyncAction(entry);
+  const posted = await new Promise<unknown>((resolve) =>
+    cartApi.createCart((_d, body) => resolve(body), { token }, { product_id: 9002, cart_session: 'SBX9', qty: 1 }),
+  );
+  expect(posted).toMatchObject({ status: true });
+  await queue.removePosCartSyncActions((e) => e.action_id === entry.action_id);
+  expect(localQty()).toEqual({ 9002: 2 });
+
+  // Past the other writer's window the till reads, adopts the sheet's row and sends its own part.
+  await sleep(3000);
+  await until(settled, 5000, 'settled');
+  expect(await store.flushPosCart({ timeoutMs: 10000 })).toEqual({ ok: true, failed: [] });
+  expect(serverQty('SBX9')).toEqual({ 9002: 2 });
+  expect(serverRows('SBX9')).toHaveLength(1);
+  expect(localQty()).toEqual({ 9002: 2 });
+  expect(state().visible[0]._server_id).toBe(serverRows('SBX9')[0].id);
+}, 20000);
+
+it("a removed line takes the sheet's failed entry with it: opening the cart again does not bring the item back", async () => {
+  await openFresh('SBX10');
+  store.addPosCartItem({ product: product(9004) });
+  await until(() => settled() && state().lines.every((l) => l._server_id !== null), 5000, 'line bound');
+  // The sheet's post of the same item gave up long ago and its entry stayed behind.
+  await queue.upsertPosCartSyncAction({
+    ...queue.buildCreateQueueAction({
+      cartSession: 'SBX10',
+      body: { product_id: 9004, qty: 1 },
+      productSnapshot: product(9004),
+      status: 'FAILED',
+      error: 'Network error. Retry to sync this item.',
+    }),
+    created_at: new Date(Date.now() - 60000).toISOString(),
+  });
+
+  store.removePosCartLine(keyOf(9004));
+  await until(() => settled() && state().lines.length === 0, 5000, 'removed');
+  expect(serverRows('SBX10')).toEqual([]);
+  // Queue work runs in turn: this read waits for the removal started by the edit.
+  expect(await queue.getSessionPosCartSyncActions('SBX10')).toEqual([]);
+
+  // A new sale, then back to this cart: its first read replays what is stored, which is nothing.
+  store.openPosCart('SBX11');
+  await openFresh('SBX10');
+  await sleep(1000);
+  await until(settled, 5000, 'settled');
+  expect(state().lines).toEqual([]);
+  expect(serverRows('SBX10')).toEqual([]);
 });

@@ -389,14 +389,27 @@ describe('other writers of the carts store', () => {
     expect(state().lines).toBe(lines);
   });
 
-  it('an empty list from another writer drops settled bound lines and keeps local lines not yet sent', async () => {
+  it("an empty list from another writer drops a bound line only once the till's own read finds its row gone, and keeps local lines not yet sent", async () => {
     mockServer.rows.push(serverRow(1, 11, 1));
     await opened();
     expect(state().lines.map((l) => l._key)).toEqual(['srv-1']);
-    mockServer.delayMs = 5000; // nothing answers during the case
+    mockServer.delayMs = 5000; // nothing answers for now
     const local = store.addPosCartItem({ product_id: 12 });
+    // The server still holds row 1: the list was read before it was made.
     writeCarts([]);
+    expect(state().lines.map((l) => l._key)).toEqual(['srv-1', local]);
+    mockServer.delayMs = 20;
+    await wait(11000);
+    expect(state().lines.map((l) => [l._key, l._server_id])).toEqual([
+      ['srv-1', 1],
+      [local, 501],
+    ]);
+    // Another till takes row 1 off; its next list is answered by a read that finds the row gone.
+    mockServer.rows.splice(0, 1);
+    writeCarts([serverRow(501, 12, 1)]);
+    await wait(300);
     expect(state().lines.map((l) => l._key)).toEqual([local]);
+    expect(carts().map((l) => l._key)).toEqual([local]);
   });
 
   it('an empty list from another writer keeps a removal and a changed quantity not yet sent, and sends them', async () => {

@@ -26,20 +26,20 @@ import {
 } from './cartLines';
 import { classifyApiResult, isSettled, networkFailure, type ApiResult, type CartOpNotice } from './cartOps';
 import { getSessionPosCartSyncActions, removePosCartSyncActions } from './cartQueue';
-import { applyLegacyQueueActions, ingestExternalRows, reconcileWithServer } from './cartReconcile';
+import { applyLegacyQueueActions } from './cartReconcile';
 import {
   CART_UPDATE_FAILED_TITLE,
   PUBLISH_DELAY_MS,
-  adoptedActionIds,
   dismissNotice,
+  foldForeignRows,
   itemCountOf,
   keepNotice,
-  linesHeldFromForeignRows,
   moneyKeyOf,
   noticeClearDelay,
   noticeFromOp,
   noticesForNewSession,
   openingLines,
+  queueEntryOfLines,
   replayableEntries,
   rowsOfSession,
   sameLineObjects,
@@ -366,22 +366,26 @@ export function onLegacyCartsChange(next: CartsStore, previous: CartsStore): voi
   const carts = next.carts as unknown;
   if (carts === previous.carts || carts === baseList || !current || !Array.isArray(carts)) return;
   const { session, lines } = getState();
-  const rows = rowsOfSession(carts as CartRow[], session);
-  const now = Date.now();
-  const ingested = ingestExternalRows(lines, rows, {
-    now,
+  const outcome = foldForeignRows(lines, rowsOfSession(carts as CartRow[], session), {
+    now: Date.now(),
     cartSession: session,
     baseLines: (baseList ?? null) as PosCartLine[] | null,
   });
-  if (ingested.kind === 'server') {
-    const held = linesHeldFromForeignRows(lines, rows, now);
-    // A line whose last change got no answer waits for the runner's own read: this list may have
-    // been read before that change landed, and taking it would make the change look unsent.
-    for (const line of lines) if (line?._server_qty_unknown) held.add(line._key);
-    setLines((current) => reconcileWithServer(current, rows, { inflight: held, now, cartSession: session }));
-  } else if (ingested.changed) {
-    removeQueueEntries(adoptedActionIds(ingested.lines));
-    setLines(ingested.lines);
+  if (outcome.readOwed) {
+    // The carts store now shows that writer's rows: once the runner's own read is in, it shows the
+    // till's lines again, even when the read changed none of them.
+    const run = current;
+    run.runner.requestRead().then(
+      (merged) => {
+        if (!merged || current !== run || (useCartsStore.getState().carts as unknown) === getState().visible) return;
+        lastPublishedKey = null;
+        schedulePublish(true);
+      },
+      () => undefined,
+    );
+  } else if (outcome.changed) {
+    removeQueueEntries(outcome.adoptedIds);
+    setLines(outcome.lines);
   }
   current?.runner.schedule();
 }
@@ -442,25 +446,35 @@ export function addPosCartItem(item: AddPosCartItem): string | null {
   return getState().lines.find((line) => line._match_key === matchKey)?._key ?? null;
 }
 
-export function setPosCartLineQty(key: string, qty: unknown): void {
-  setLines((lines) => setLineQty(lines, key, qty, Date.now()));
+// Lines the staff removed take their stored queue entries with them: a product sheet's failed create
+// left behind would be replayed when the cart is opened again and put the item back.
+function editLines(update: (lines: PosCartLine[]) => PosCartLine[]): void {
+  const before = getState().lines;
+  setLines(update);
+  const after = getState().lines;
+  if (after !== before) {
+    const removedBefore = new Set(before.filter((line) => line?._is_pending_delete).map((line) => line._key));
+    const gone = after.filter((line) => line?._is_pending_delete && !removedBefore.has(line._key));
+    if (gone.length > 0) removePosCartSyncActions(queueEntryOfLines(gone, getState().session)).catch(() => undefined);
+  }
   schedule();
+}
+
+export function setPosCartLineQty(key: string, qty: unknown): void {
+  editLines((lines) => setLineQty(lines, key, qty, Date.now()));
 }
 
 export function changePosCartLineQty(key: string, delta: unknown): void {
-  setLines((lines) => changeLineQty(lines, key, delta, Date.now()));
-  schedule();
+  editLines((lines) => changeLineQty(lines, key, delta, Date.now()));
 }
 
 export function removePosCartLine(key: string): void {
-  setLines((lines) => setLineQty(lines, key, 0, Date.now()));
-  schedule();
+  editLines((lines) => setLineQty(lines, key, 0, Date.now()));
 }
 
 export function clearPosCartLines(): void {
   const at = Date.now();
-  setLines((lines) => lines.reduce((list, line) => (line ? setLineQty(list, line._key, 0, at) : list), lines));
-  schedule();
+  editLines((lines) => lines.reduce((list, line) => (line ? setLineQty(list, line._key, 0, at) : list), lines));
 }
 
 export function retryPosCartLine(key?: string | null): void {

@@ -81,6 +81,34 @@ describe('computeCheckoutTotals', () => {
     expect(totals.grandTotal).toBe(1000 - 30 + 97);
   });
 
+  it.each([
+    // lines, expected subtotal, expected tax base
+    ['2.47 + 0.03', [line(1, 2.47), line(1, 0.03)], 2.5, 3],
+    ['3 x 1.15', [line(3, 1.15)], 3.45, 3],
+    ['0.1 + 0.2 + 2.2', [line(1, 0.1), line(1, 0.2), line(1, 2.2)], 2.5, 3],
+    [
+      'an add-on with a fraction',
+      [{ ...line(2, 1.1), addon_data: { 1: { addon_details: { 4: { price: 0.15 } } } } }],
+      2.5,
+      3,
+    ],
+  ])('adds the line totals of %s as decimals', (_label, lines, subtotal, taxBase) => {
+    const totals = computeCheckoutTotals({ lines, shop: { tax_rate: 10 } });
+    expect(totals.subtotal).toBe(subtotal);
+    expect(totals.taxBreakdown.taxable_base).toBe(taxBase);
+  });
+
+  it.each([
+    ['fixed 100 on 99.6', { type: 1, amount: 100 }, [line(1, 99.6)]],
+    ['fixed 100 on 99.4', { type: 1, amount: 100 }, [line(1, 99.4)]],
+    ['100 % on 33.3 x 3', { type: 2, amount: 100 }, [line(3, 33.3)]],
+  ])('a coupon worth more than the sale (%s) brings the total to 0, never below', (_label, coupon, lines) => {
+    const totals = computeCheckoutTotals({ lines, coupon, shop: { tax_rate: 10 } });
+    expect(totals.grandTotal).toBe(0);
+    expect(totals.taxAdded).toBe(0);
+    expect(computeSubmitAmount({ totals, lines, coupon }).amountDue).toBe(0);
+  });
+
   it('the cart bar total leaves both fees out', () => {
     expect(computeCartBarTotal({ lines: [line(2, 100)], shop: { tax_rate: 10 } })).toBe(220);
   });
@@ -188,7 +216,9 @@ describe('payment methods', () => {
     ['code cash', method({ code: 'cash', id: 4 }), true],
     ['master id 1', method({ id: 1, code: 'x' }), true],
     ['mst_payment_id 1', method({ id: 4 }, { mst_payment_id: '1' }), true],
-    ['named Tunai', method({ id: 30, code: 'qris', payment_name: 'Tunai' }), true],
+    ['named Tunai', method({ id: 30, payment_name: 'Tunai' }), true],
+    // The code decides before the name: a QRIS method named "Tunai" is still QRIS.
+    ['named Tunai but coded qris', method({ id: 30, code: 'qris', payment_name: 'Tunai' }), false],
     ['named Cash', method({ id: 30, payment_name: 'Cash' }), true],
     ['cash as a word in the name', method({ id: 30, payment_name: 'Bayar Tunai (Kasir)' }), true],
     // Names that merely contain the letters are not cash: they would be marked paid unattended.
@@ -203,7 +233,7 @@ describe('payment methods', () => {
   });
 
   it.each([
-    ['cash beats qris', method({ id: 11, code: 'cash' }), 'cash'],
+    ['the QRIS master id beats a cash code', method({ id: 11, code: 'cash' }), 'qris'],
     ['master id 11 whatever its name', method({ id: 11, payment_name: 'Transfer' }), 'qris'],
     ['code in capitals', method({ id: 20, code: 'QRIS_DYNAMIC' }), 'qris'],
     ['name', method({ id: 20, payment_name: 'Pay by Qris' }), 'qris'],
@@ -211,6 +241,60 @@ describe('payment methods', () => {
     ['no payment', null, 'other'],
   ])('getPaymentFlow: %s', (_label, payment, expected) => {
     expect(getPaymentFlow(payment)).toBe(expected);
+  });
+
+  // What the sale is marked as hangs on this: the cash flow marks it paid in the background.
+  describe('cash by master id, code and name', () => {
+    it.each([
+      // master id and code first: QRIS, bank, virtual account and e-wallet never count as cash
+      ['QRIS master id, named as cash', method({ id: 11, payment_name: 'QRIS (no cash)' }), false],
+      ['QRIS master id, named Cash', method({ id: 11, payment_name: 'Cash' }), false],
+      ['bank master id, named Tunai', method({ id: 2, payment_name: 'Transfer Tunai' }), false],
+      ['virtual account master id', method({ id: 9, payment_name: 'Cash VA' }), false],
+      ['payment link master id', method({ id: 10, payment_name: 'Cash' }), false],
+      ['own QRIS master id, cash name', method({ id: 30, payment_name: 'Cash' }, { mst_payment_id: 11 }), false],
+      ['bank code', method({ id: 30, code: 'bank_transfer', payment_name: 'Tunai' }), false],
+      ['virtual account code', method({ id: 30, code: 'virtual_account', payment_name: 'Cash' }), false],
+      ['e-wallet code', method({ id: 30, code: 'ewallet', payment_name: 'Cash' }), false],
+      ['VA code', method({ id: 30, code: 'bca_va', payment_name: 'Tunai' }), false],
+      ['master id 1 without a name', method({ id: 1 }), true],
+      ['cash code, no name', method({ id: 30, code: 'cash' }), true],
+      // Indonesian names
+      ['Tunai', method({ id: 30, payment_name: 'Tunai' }), true],
+      ['TUNAI in capitals', method({ id: 30, payment_name: 'TUNAI' }), true],
+      ['Bayar Tunai', method({ id: 30, payment_name: 'Bayar Tunai' }), true],
+      ['Uang Tunai (Kasir)', method({ id: 30, payment_name: 'Uang Tunai (Kasir)' }), true],
+      ['Bukan Tunai', method({ id: 30, payment_name: 'Bukan Tunai' }), false],
+      ['Tanpa Tunai', method({ id: 30, payment_name: 'Tanpa Tunai' }), false],
+      ['Non Tunai', method({ id: 30, payment_name: 'Non Tunai' }), false],
+      ['Non-Tunai', method({ id: 30, payment_name: 'Non-Tunai' }), false],
+      ['Nontunai', method({ id: 30, payment_name: 'Nontunai' }), false],
+      ['Tidak Tunai', method({ id: 30, payment_name: 'Tidak Tunai' }), false],
+      ['Tunai di Tempat (COD)', method({ id: 30, payment_name: 'Tunai di Tempat (COD)' }), false],
+      // English names
+      ['Cash', method({ id: 30, payment_name: 'Cash' }), true],
+      ['Cash payment', method({ id: 30, payment_name: 'Cash payment' }), true],
+      ['Pay cash at the counter', method({ id: 30, payment_name: 'Pay cash at the counter' }), true],
+      ['Not cash', method({ id: 30, payment_name: 'Not cash' }), false],
+      ['No cash', method({ id: 30, payment_name: 'No cash' }), false],
+      ['Non cash', method({ id: 30, payment_name: 'Non cash' }), false],
+      ['Noncash', method({ id: 30, payment_name: 'Noncash' }), false],
+      ['Without cash', method({ id: 30, payment_name: 'Without cash' }), false],
+      ['Cashless', method({ id: 30, payment_name: 'Cashless' }), false],
+      ['Cash on Delivery', method({ id: 30, payment_name: 'Cash on Delivery' }), false],
+      ['cash-on-delivery', method({ id: 30, payment_name: 'cash-on-delivery' }), false],
+      ['Cash (COD)', method({ id: 30, payment_name: 'Cash (COD)' }), false],
+      ['QRIS (no cash) without an id', method({ payment_name: 'QRIS (no cash)' }), false],
+    ])('%s', (_label, payment, expected) => {
+      expect(isCashPayment(payment)).toBe(expected);
+      if (!expected) expect(getPaymentFlow(payment)).not.toBe('cash');
+    });
+
+    it('a QRIS method named as cash takes the QRIS flow, not the background mark-paid', () => {
+      const qris = method({ id: 11, code: 'qris', payment_name: 'QRIS (no cash)' }, { mst_payment_id: 11 });
+      expect(getPaymentFlow(qris)).toBe('qris');
+      expect(isCashTendered({ isCash: isCashPayment(qris), cashReceived: 50000, amountDue: 42000 })).toBe(false);
+    });
   });
 
   it.each([

@@ -1,4 +1,12 @@
-import { ALPHA_NUMERIC, alphaNumeric, asRecord, numberOrZero, toFiniteNumber, type AnyRecord } from '../core';
+import {
+  ALPHA_NUMERIC,
+  alphaNumeric,
+  asRecord,
+  decimalSum,
+  numberOrZero,
+  toFiniteNumber,
+  type AnyRecord,
+} from '../core';
 import { getOrderCouponQuote, isScopedMoneyOff, orderGrandTotalField, type CouponQuote } from './couponRules';
 import { calculateTax, taxAddedTotal, type TaxBreakdown } from './posTax';
 import { getCartLineTotal } from './prices';
@@ -42,13 +50,18 @@ type TotalsArgs = {
 export function computeCheckoutTotals(args: TotalsArgs = {}): CheckoutTotals {
   const { coupon = null, shop = {}, deliveryFee = 0, paymentFee = 0, multivendor = false } = args;
   const lines: unknown[] = Array.isArray(args.lines) ? args.lines : [];
-  let subtotal = 0;
-  for (const line of lines) subtotal += getCartLineTotal(line);
+  const subtotal = decimalSum(lines.map(getCartLineTotal));
   const couponQuote = getOrderCouponQuote({ coupon, lines, subtotal, multivendor, lineTotal: getCartLineTotal });
   const taxBreakdown = calculateTax(subtotal, couponQuote.discount, shop);
   const taxAdded = taxAddedTotal(taxBreakdown);
-  // Added in this order on purpose: the figure must equal the one the screen showed, to the last fraction.
-  const grandTotal = numberOrZero(deliveryFee) + numberOrZero(paymentFee) - couponQuote.discount + subtotal + taxAdded;
+  // Added as decimals, so the figure is the same to the last fraction however often it is worked out.
+  const grandTotal = decimalSum([
+    numberOrZero(deliveryFee),
+    numberOrZero(paymentFee),
+    -couponQuote.discount,
+    subtotal,
+    taxAdded,
+  ]);
   return { subtotal, couponAmount: couponQuote.discount, couponQuote, taxBreakdown, taxAdded, grandTotal };
 }
 
@@ -72,7 +85,7 @@ export function serverPaymentFee(payment: unknown): number {
 }
 
 function lessPoints(amount: number, usePoints: boolean, points: unknown): number {
-  return usePoints ? Math.max(0, amount - numberOrZero(points)) : amount;
+  return usePoints ? Math.max(0, decimalSum([amount, -numberOrZero(points)])) : amount;
 }
 
 export function computeSubmitAmount(
@@ -119,23 +132,52 @@ export function computeSubmitAmount(
   return { amountDue, extraBody: orderGrandTotalField({ couponId, coupon, amountDue }), scoped };
 }
 
-const NAMED_CASH = new Set(['cash', 'tunai']);
+// Master payments whose money never passes the till: bank transfer, virtual account, an outside payment
+// link (e-wallets) and QRIS. The cash flow marks a sale paid in the background, so these must never take it.
+const NON_CASH_MASTER_IDS = new Set([2, 9, 10, 11]);
+const NON_CASH_CODE = /qris|bank|transfer|virtual|(^|[^a-z])va([^a-z]|$)|wallet|gopay|ovo|dana|shopee|linkaja|card/;
+const CASH_WORDS = new Set(['cash', 'tunai']);
+// "Bukan Tunai", "Tanpa Tunai", "Non Tunai", "Not cash", "No cash", "Without cash".
+const NEGATIONS = new Set(['bukan', 'tanpa', 'non', 'no', 'not', 'without', 'tidak']);
+// Cash handed to a courier is not cash at this till.
+const ON_DELIVERY = /\bcod\b|on[\s-]*delivery|bayar\s+di\s+tempat/;
 
-// A name counts as cash only by the word itself: "Cashless" or "Non-cash" must not take the cash
-// flow, which marks the sale paid in the background.
-function isCashName(name: unknown): boolean {
-  if (typeof name !== 'string') return false;
-  const words = name
+function nameWords(name: string): string[] {
+  return name
     .toLowerCase()
     .split(/[^\p{L}\p{N}]+/u)
     .filter(Boolean);
-  return words.some((word, i) => NAMED_CASH.has(word) && words[i - 1] !== 'non');
 }
 
+// A name counts as cash only by the word itself and only when nothing before it says the opposite:
+// "Cashless", "Nontunai" and "Bukan Tunai" are other methods.
+function isCashName(name: unknown): boolean {
+  if (typeof name !== 'string') return false;
+  if (ON_DELIVERY.test(name.toLowerCase())) return false;
+  const words = nameWords(name);
+  const at = words.findIndex((word) => CASH_WORDS.has(word));
+  if (at < 0) return false;
+  return !words.slice(0, at).some((word) => NEGATIONS.has(word));
+}
+
+function idOf(value: unknown): number | null {
+  return value === undefined || value === null || value === '' ? null : toFiniteNumber(value);
+}
+
+/** The method is one whose money never passes the till, by its master id or its code. */
+function isNonCashMethod(rec: AnyRecord, master: AnyRecord | null): boolean {
+  const ids = [idOf(master?.id), idOf(rec.mst_payment_id)];
+  if (ids.some((id) => id !== null && NON_CASH_MASTER_IDS.has(id))) return true;
+  const code = typeof master?.code === 'string' ? master.code.toLowerCase() : '';
+  return code !== '' && NON_CASH_CODE.test(code);
+}
+
+// Master id and payment code decide first; the name only speaks for a method that neither marks.
 export function isCashPayment(payment: unknown): boolean {
   const rec = asRecord(payment);
   if (!rec) return false;
   const master = masterPayment(rec);
+  if (isNonCashMethod(rec, master)) return false;
   return (
     master?.code === 'cash' ||
     toFiniteNumber(master?.id) === 1 ||

@@ -1,4 +1,5 @@
 import { calculateTax, getConfig, hasTaxLines, normalizeRate, taxAddedTotal } from './posTax';
+import { halfUpPercent, isExactHalf } from './testDecimals';
 
 const shop = (fields: Record<string, unknown>) => fields;
 
@@ -70,6 +71,63 @@ describe('calculateTax', () => {
       taxable_base: 90,
     });
   });
+});
+
+// Fractional rates whose exact result is a half: in floating point each lands a hair below it.
+const HALF_CASES: [string, string][] = [
+  ['3000', '1.15'],
+  ['1500', '2.3'],
+  ['1500', '5.1'],
+  ['5500', '0.7'],
+  ['1000', '1.45'],
+  ['1000', '4.35'],
+  ['500', '0.7'],
+];
+
+describe('fractional rates against exact decimal arithmetic', () => {
+  it.each(HALF_CASES)('service charge and tax on %s at %s %%', (base, rate) => {
+    expect(isExactHalf(base, rate)).toBe(true);
+    const expected = halfUpPercent(base, rate);
+    expect(calculateTax(Number(base), 0, { service_charge_rate: Number(rate) }).service_charge_amount).toBe(expected);
+    expect(calculateTax(Number(base), 0, { tax_rate: Number(rate) }).tax_amount).toBe(expected);
+  });
+
+  it('taxes the service charge it rounded: 3000 at 1.15 % service and 10 % tax', () => {
+    const breakdown = calculateTax(3000, 0, { service_charge_rate: 1.15, tax_rate: 10 });
+    expect(breakdown).toMatchObject({ service_charge_amount: 35, taxable_base: 3035, tax_amount: 304 });
+  });
+
+  it.each([
+    // subtotal, discount, tax base
+    [2.47 + 0.03, 0, 3],
+    [0.1 + 0.2 + 2.2, 0, 3],
+    [1000.45, 0.95, 1000],
+    [100.3, 99.8, 1],
+  ])('rounds subtotal %p less discount %p to the tax base %p', (subtotal, discount, base) => {
+    expect(calculateTax(subtotal, discount, { tax_rate: 10 }).taxable_base).toBe(base);
+  });
+
+  it.each([
+    // base, tax %, service %, taxable service, service charge, tax, taxable base
+    [2230, 11.5, 0, true, 0, 230, 2000],
+    [1155, 10, 5, true, 50, 105, 1050],
+    [1150, 10, 5, false, 50, 100, 1000],
+  ])(
+    'inclusive %p at %p %% tax and %p %% service',
+    (base, tax, service, taxable, serviceCharge, taxAmount, taxableBase) => {
+      const breakdown = calculateTax(base, 0, {
+        tax_rate: tax,
+        service_charge_rate: service,
+        service_charge_taxable: taxable ? 1 : 0,
+        tax_inclusive: 1,
+      });
+      expect(breakdown).toMatchObject({
+        service_charge_amount: serviceCharge,
+        tax_amount: taxAmount,
+        taxable_base: taxableBase,
+      });
+    },
+  );
 });
 
 describe('tax settings', () => {

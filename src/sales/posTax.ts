@@ -1,5 +1,16 @@
-import { asRecord, numberOrZero, toFiniteNumber } from '../core';
-import { roundHalfUp } from './rounding';
+import {
+  asRecord,
+  exactAdd,
+  exactDiv,
+  exactMul,
+  exactOf,
+  exactRoundHalfUp,
+  exactSub,
+  numberOrZero,
+  percentOf,
+  toFiniteNumber,
+  type Exact,
+} from '../core';
 
 export const DEFAULT_TAX_LABEL = 'PPN';
 
@@ -47,9 +58,11 @@ export function getConfig(shop?: unknown): TaxConfig {
   };
 }
 
+// Every amount is worked out on exact decimals and rounded once, halves up: in floating point 1.15 %
+// of 3000 is a hair under 34.5 and would round down.
 export function calculateTax(subtotal: unknown, discount: unknown, shop?: unknown): TaxBreakdown {
   const config = getConfig(shop);
-  const rounded = roundHalfUp(numberOrZero(subtotal) - numberOrZero(discount));
+  const rounded = exactRoundHalfUp(exactSub(exactOf(subtotal), exactOf(discount)));
   const base = rounded < 0 ? 0 : rounded;
   const breakdown: TaxBreakdown = {
     tax_amount: 0,
@@ -63,28 +76,31 @@ export function calculateTax(subtotal: unknown, discount: unknown, shop?: unknow
   if (base === 0 || (config.taxRate === 0 && config.serviceChargeRate === 0)) return breakdown;
 
   if (!config.taxInclusive) {
-    // Multiply before dividing: whole amounts times whole rates stay exact, so halves round as halves.
-    const serviceCharge = roundHalfUp((base * config.serviceChargeRate) / 100);
+    const serviceCharge = exactRoundHalfUp(percentOf(base, config.serviceChargeRate));
     const taxBase = config.serviceChargeTaxable ? base + serviceCharge : base;
     return {
       ...breakdown,
       service_charge_amount: serviceCharge,
-      tax_amount: roundHalfUp((taxBase * config.taxRate) / 100),
+      tax_amount: exactRoundHalfUp(percentOf(taxBase, config.taxRate)),
       taxable_base: taxBase,
     };
   }
 
-  const s = config.serviceChargeRate / 100;
-  const t = config.taxRate / 100;
-  const divisor = config.serviceChargeTaxable ? (1 + s) * (1 + t) : 1 + s + t;
-  const net = base / divisor;
-  const serviceCharge = roundHalfUp(net * s);
-  const taxBase = config.serviceChargeTaxable ? net + serviceCharge : net;
+  const hundred = exactOf(100);
+  const s = exactOf(config.serviceChargeRate);
+  const t = exactOf(config.taxRate);
+  // (1 + s)(1 + t) or 1 + s + t, in hundredths of the rates: the net stays an exact fraction.
+  const divisor: Exact = config.serviceChargeTaxable
+    ? exactDiv(exactMul(exactAdd(hundred, s), exactAdd(hundred, t)), exactOf(10000))
+    : exactDiv(exactAdd(exactAdd(hundred, s), t), hundred);
+  const net = exactDiv(exactOf(base), divisor);
+  const serviceCharge = exactRoundHalfUp(exactDiv(exactMul(net, s), hundred));
+  const taxBase = config.serviceChargeTaxable ? exactAdd(net, exactOf(serviceCharge)) : net;
   return {
     ...breakdown,
     service_charge_amount: serviceCharge,
-    tax_amount: roundHalfUp(taxBase * t),
-    taxable_base: roundHalfUp(taxBase),
+    tax_amount: exactRoundHalfUp(exactDiv(exactMul(taxBase, t), hundred)),
+    taxable_base: exactRoundHalfUp(taxBase),
   };
 }
 

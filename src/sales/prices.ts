@@ -1,4 +1,4 @@
-import { asRecord, toFiniteNumber, type AnyRecord } from '../core';
+import { asRecord, decimalProduct, decimalSum, toFiniteNumber, type AnyRecord } from '../core';
 import { roundHalfUp } from './rounding';
 
 /** A price rule as the server attaches it to a product, a variant or a cart row. */
@@ -131,29 +131,29 @@ export function getCartLinePriceRule(line: unknown): PriceRule | null {
 export function getCartLineAddonAmount(line: unknown): number {
   const selection = asRecord(field(line, 'addon_data'));
   if (!selection) return 0;
-  let amount = 0;
+  const amounts: number[] = [];
   for (const group of Object.values(selection)) {
     const details = asRecord(field(group, 'addon_details'));
     if (!details) continue;
     for (const detail of Object.values(details)) {
       const rawQty = field(detail, 'qty');
       const qty = rawQty === undefined || rawQty === null ? 1 : (toPrice(rawQty) ?? 0);
-      amount += (toPrice(field(detail, 'price')) ?? 0) * qty;
+      amounts.push(decimalProduct(toPrice(field(detail, 'price')) ?? 0, qty));
     }
   }
-  return amount;
+  return decimalSum(amounts);
 }
 
+// Prices with fractions are added and multiplied as the decimals they are written as (3 × 1.15 is
+// 3.45, not 3.4499...), so the totals and the tax base built on them round the way the till shows.
 export function getCartLineTotal(line: unknown): number {
   const qty = toPrice(field(line, 'qty')) ?? 0;
-  return qty * (getCartLineUnitPrice(line) + getCartLineAddonAmount(line));
+  return decimalProduct(qty, decimalSum([getCartLineUnitPrice(line), getCartLineAddonAmount(line)]));
 }
 
 export function getCartSubtotal(lines: unknown): number {
   if (!Array.isArray(lines)) return 0;
-  let subtotal = 0;
-  for (const line of lines) subtotal += getCartLineTotal(line);
-  return subtotal;
+  return decimalSum(lines.map(getCartLineTotal));
 }
 
 export function getCartLinePriceDisplay(line: unknown): CartLinePriceDisplay {

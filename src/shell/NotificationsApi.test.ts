@@ -5,7 +5,7 @@
 // own copy of process.env, which node's TLS never reads, so the default agent is told instead.
 import https from 'node:https';
 import { startSandbox, type Sandbox } from '../../sandbox/app';
-import { addNotification, notificationsArea } from '../../sandbox/routes/notifications';
+import { LONG_FEED_UNREAD, addNotification, notificationsArea } from '../../sandbox/routes/notifications';
 import { sandboxClient, signInStaff } from '../../sandbox/testClient';
 import { selectUnreadNotificationCount, useNotificationsStore } from '../core';
 import { startTestServer } from '../core/testHttpServer';
@@ -120,7 +120,7 @@ describe('NotificationsApi against the sandbox', () => {
     const [, all] = await call(api.markAllNotificationsAsRead, { token: retail.token }, undefined);
     expect(all.status).toBe(true);
     expect(await unreadCount(retail.token)).toBe(0);
-    expect(await unreadCount(fnb.token)).toBe(4);
+    expect(await unreadCount(fnb.token)).toBe(LONG_FEED_UNREAD);
   });
 });
 

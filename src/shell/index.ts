@@ -119,6 +119,25 @@ export {
 } from './notificationsFeed';
 export { useNotificationsFeed, useFeedAuth, startNotificationsRefresh, REFRESH_EVERY_MS } from './useNotificationsFeed';
 
+// Notifications screen.
+export {
+  notificationKind,
+  notificationTitle,
+  notificationBody,
+  notificationTimeText,
+  notificationKey,
+  notificationOrderId,
+  isUnread,
+  type NotificationKind,
+  type NotificationTint,
+} from './notificationRules';
+export {
+  NotificationPage,
+  type NotificationPageProps,
+  type NotificationNavigation,
+} from './notifications/NotificationPage';
+export { NotificationRow, type NotificationRowProps } from './notifications/NotificationRow';
+
 // Home dashboard data.
 export {
   heroFigures,
@@ -151,7 +170,6 @@ export { BentoHome, type BentoHomeProps, type HomeTabName } from './dashboard/Be
 export { Hero, type HeroProps } from './dashboard/Hero';
 export { Sparkline, SPARK_WIDTH, SPARK_HEIGHT, type SparklineProps } from './dashboard/Sparkline';
 export { SavedOrdersSheet, type SavedOrdersSheetProps } from './dashboard/SavedOrdersSheet';
-export { HomePosSkeleton, type HomePosSkeletonProps } from './dashboard/HomePosSkeleton';
 
 // Home shell and its chrome.
 export { HomeRoutes, FullHomeRoutes } from './home/HomeRoutes';
@@ -177,5 +195,71 @@ export {
   type TabItem,
 } from './home/tabSet';
 
-// Settings atoms the storefront forms share.
-export { ResponseBanner, bannerKind, type BannerResponse } from './settings/ResponseBanner';
+// Settings: the selling switches, the atoms and the commission tile.
+export {
+  POS_CART_MODE_SETTING_KEY,
+  POS_CART_MODE_SERVER_FIRST,
+  POS_CART_MODE_LOCAL_FIRST,
+  DEFAULT_POS_PERFORMANCE_SETTINGS,
+  normalizePosPerformanceSettings,
+  loadPosPerformanceSettings,
+  savePosPerformanceSettings,
+  savePosPerformanceSettingsResult,
+  type PosCartMode,
+  type PosPerformanceSettings,
+  type PosPerformancePatch,
+  type PosPerformanceSaveResult,
+} from './settings/posPerformanceSettings';
+export {
+  Block,
+  OptionCard,
+  SwitchRow,
+  ResponseBanner,
+  responseTone,
+  languageName,
+  type BlockProps,
+  type OptionCardProps,
+  type SwitchRowProps,
+  type ResponseBannerProps,
+  type ResponseTone,
+} from './settings/settingsAtoms';
+export {
+  MyCommissionCard,
+  CommissionTileView,
+  useMyCommission,
+  type CommissionCall,
+  type MyCommissionCardProps,
+  type CommissionTileViewProps,
+} from './settings/MyCommissionCard';
+export { commissionAmountText } from './settings/commissionText';
+
+// Settings: the theme preview and the till's theme colour.
+export {
+  PosThemeInfo,
+  PosThemeSignature,
+  signatureKind,
+  themeLine,
+  type PosThemeInfoProps,
+  type PosThemeSignatureProps,
+  type SignatureKind,
+} from './settings/PosThemeInfo';
+export {
+  FALLBACK_PRIMARY,
+  THEME_COLOR_PRESETS,
+  THEME_COLOR_SUBTITLES,
+  THEME_COLOR_SETTING_KEY,
+  isValidHexColor,
+  withPrimaryColor,
+  currentPrimaryOf,
+  dashboardColorOf,
+  applyPrimaryColor,
+  loadThemeSetting,
+  type ThemeColorSetting,
+  type ThemeColorVariant,
+} from './settings/themeColorSetting';
+export {
+  ThemeColorBlock,
+  useThemeColorSetting,
+  NOT_A_DASHBOARD_COLOR,
+  type ThemeColorBlockProps,
+} from './settings/ThemeColorBlock';

@@ -1,5 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { selectUnreadNotificationCount, useNotificationsStore, useUserStore, type NotificationItem } from '../core';
+import {
+  clearSessionStores,
+  selectUnreadNotificationCount,
+  useNotificationsStore,
+  useUserStore,
+  type NotificationItem,
+} from '../core';
 import type { NotificationsApi, NotificationsListOptions } from './NotificationsApi';
 import { createNotificationsFeed, decorate, feedKey } from './notificationsFeed';
 import {
@@ -281,15 +287,76 @@ function fakeAppState(initial = 'active') {
   return source;
 }
 
+describe('the end of a session', () => {
+  afterEach(() => useUserStore.setState({ user: {} }));
+
+  it('empties the list, the paging and the count, so the next shop starts from nothing', async () => {
+    const { api } = fakeApi(serve(feedRows(120, 70)));
+    const feed = createNotificationsFeed({ api });
+    await feed.refreshNotifications({ token: TOKEN, shopId: SHOP });
+    await feed.loadMoreNotifications({ token: TOKEN, shopId: SHOP });
+    expect(store().notificationsPage).toBe(2);
+
+    clearSessionStores();
+    expect(store()).toMatchObject({
+      notificationsGlobal: [],
+      unreadBeyond: 0,
+      hasMoreNotifications: false,
+      notificationsPage: 1,
+    });
+    expect(count()).toBe(0);
+
+    // Another shop's first page stands alone: none of the last shop's older rows are merged in.
+    const other = fakeApi(serve([row(500, true), row(499, false)]));
+    const next = createNotificationsFeed({ api: other.api });
+    await next.refreshNotifications({ token: 'other-token-bbbbbbbbbbbb', shopId: 13 });
+    expect(store().notificationsGlobal.map((n) => n.id)).toEqual([500, 499]);
+  });
+
+  it.each([
+    ['a first page', 'refresh'],
+    ['a next page', 'more'],
+  ] as const)('drops %s that was asked for before the session ended', async (_name, kind) => {
+    const { api, calls } = fakeApi();
+    const feed = createNotificationsFeed({ api });
+    useNotificationsStore.setState({ hasMoreNotifications: true, notificationsPage: 1 });
+    const pending =
+      kind === 'refresh'
+        ? feed.refreshNotifications({ token: TOKEN, shopId: SHOP })
+        : feed.loadMoreNotifications({ token: TOKEN, shopId: SHOP });
+    clearSessionStores();
+    calls[0].respond({ status: true, data: [row(7, true)], metadata: { has_next_page: false } });
+    await expect(pending).resolves.toBe(false);
+    expect(store().notificationsGlobal).toEqual([]);
+  });
+});
+
 describe('shell refreshes', () => {
   function started(shopId: number = SHOP) {
     const { api, firstPages } = fakeApi(serve(feedRows(5, 2)));
     const feed = createNotificationsFeed({ api });
     const events = new FakeEvents();
     const appState = fakeAppState();
-    const stop = startNotificationsRefresh({ token: TOKEN, shopId }, { feed, events, appState });
-    return { firstPages, events, appState, stop };
+    const reconnectListeners = new Set<() => void>();
+    const reconnects = (fn: () => void) => {
+      reconnectListeners.add(fn);
+      return () => reconnectListeners.delete(fn);
+    };
+    const stop = startNotificationsRefresh({ token: TOKEN, shopId }, { feed, events, appState, reconnects });
+    const reconnect = () => reconnectListeners.forEach((fn) => fn());
+    return { firstPages, events, appState, stop, reconnect, reconnectListeners };
   }
+
+  it('refreshes at once when the socket comes back, however fresh the feed, and not after stop', async () => {
+    const { firstPages, reconnect, stop, reconnectListeners } = started();
+    await flush();
+    expect(firstPages()).toHaveLength(1);
+    reconnect();
+    await flush();
+    expect(firstPages()).toHaveLength(2);
+    stop();
+    expect(reconnectListeners.size).toBe(0);
+  });
 
   it.each([2, 5])('turns %i order events 100 ms apart into one refresh 300 ms after the last', async (bursts) => {
     const { firstPages, events } = started();

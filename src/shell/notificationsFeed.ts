@@ -30,7 +30,8 @@ type FeedStore = {
   getState: () => Pick<
     NotificationsStore,
     'hasMoreNotifications' | 'notificationsPage' | 'setNotificationsFirstPage' | 'appendNotificationsPage'
-  >;
+  > &
+    Partial<Pick<NotificationsStore, 'notificationsEpoch'>>;
 };
 
 export type FeedDeps = {
@@ -102,8 +103,12 @@ export function createNotificationsFeed({
     });
   }
 
+  // The store was reset (the session ended) since a call started: its answer belongs to nobody now.
+  const epoch = () => store.getState().notificationsEpoch ?? 0;
+
   async function load(token: string, shopId: unknown, key: string): Promise<boolean> {
     const number = ++loadCounter;
+    const startedIn = epoch();
     const first = await readPage(token, NOTIFICATIONS_PAGE_SIZE, 1);
     if (!first.ok) return false;
     const hasMore = first.metadata.has_next_page === true;
@@ -121,7 +126,7 @@ export function createNotificationsFeed({
     }
 
     // A load that started later has already shown its answer: this one is older news.
-    if (lastApplied > number) return false;
+    if (lastApplied > number || epoch() !== startedIn) return false;
     lastApplied = number;
     lastUnreadTotal = unreadTotal;
     lastLoad = { key, at: now() };
@@ -164,8 +169,9 @@ export function createNotificationsFeed({
     const state = store.getState();
     if (!state.hasMoreNotifications) return false;
     const page = (Number(state.notificationsPage) || 1) + 1;
+    const startedIn = epoch();
     const next = await readPage(token, NOTIFICATIONS_PAGE_SIZE, page);
-    if (!next.ok) return false;
+    if (!next.ok || epoch() !== startedIn) return false;
     store.getState().appendNotificationsPage({
       rows: decorate(next.rows, shopId),
       hasMore: next.metadata.has_next_page === true,

@@ -55,6 +55,18 @@ describe('saved-order texts', () => {
     expect(savedOrderSubtitle(row)).toBe(text);
   });
 
+  it.each([
+    ['en', 'Teh · 14 May 2026 · 09:05'],
+    ['id', 'Teh · 14 Mei 2026 · 09:05'],
+  ])('names the month in the app language %s', (language, text) => {
+    expect(savedOrderSubtitle({ products: { product_name: 'Teh' }, created_at: '2026-05-14T09:05:00' }, language)).toBe(
+      text,
+    );
+    expect(savedOrderSubtitle({ products: { product_name: 'Teh' }, created_at: '2026-08-03T10:00:00' }, language)).toBe(
+      language === 'id' ? 'Teh · 03 Agt 2026 · 10:00' : 'Teh · 03 Aug 2026 · 10:00',
+    );
+  });
+
   it('titles the row by its cart session', () => {
     expect(savedOrderTitle({ cart_session: 'ab12cd34ef' })).toBe('#ab12cd34ef');
   });

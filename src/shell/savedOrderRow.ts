@@ -1,5 +1,5 @@
 // How one saved order reads in the dashboard's saved-orders sheet.
-import { dateLib, trimText } from '../core';
+import { formatDate, trimText } from '../core';
 
 export type SavedOrderImage = { url?: string | null; is_main?: unknown };
 
@@ -42,10 +42,10 @@ export function savedOrderTitle(row: SavedOrder): string {
   return `#${row.cart_session ?? ''}`;
 }
 
-export function savedOrderSubtitle(row: SavedOrder): string {
+/** The product and when the order was saved, the month named in the app language. */
+export function savedOrderSubtitle(row: SavedOrder, language?: unknown): string {
   const name = row.products?.product_name;
   const product = typeof name === 'string' && name !== '' ? trimText(name, NAME_MAX) : '-';
-  const at = row.created_at ? dateLib(row.created_at) : null;
-  const when = at && at.isValid() ? at.format('DD MMM YYYY · HH:mm') : row.created_at || '-';
+  const when = (row.created_at && formatDate(row.created_at, 'DD MMM YYYY · HH:mm', language)) || row.created_at || '-';
   return `${product} · ${when}`;
 }

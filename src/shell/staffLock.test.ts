@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { useCustomerStore, useUserStore } from '../core';
+import { useCustomerStore, useNotificationsStore, useUserStore, useWishlistsStore } from '../core';
 import { lockDevice, type PinApiResult } from './StaffPinApi';
 import { useDeviceStore } from './deviceStore';
 import { lockTill } from './staffLock';
@@ -33,6 +33,8 @@ function signedIn() {
   useUserStore.getState().setUser({ token: 'tok_staff', user: { fullname: 'Rina' } });
   useCustomerStore.getState().setCustomer({ token: 'cust' });
   useCustomerStore.getState().setCustomers([{ id: 1 }]);
+  useNotificationsStore.getState().setNotificationsFirstPage({ rows: [{ id: 9, title: 'Order' }], hasMore: true });
+  useWishlistsStore.getState().setWishlists({ 5: true });
   return AsyncStorage.setItem('user', '{"user":{"fullname":"Rina"}}');
 }
 
@@ -40,6 +42,14 @@ function expectSignedOut() {
   expect(useUserStore.getState().user).toEqual({});
   expect(useCustomerStore.getState().customer).toEqual({});
   expect(useCustomerStore.getState().customers).toEqual([]);
+  // The next person must not see the last one's notifications.
+  expect(useNotificationsStore.getState()).toMatchObject({
+    notificationsGlobal: [],
+    unreadBeyond: 0,
+    hasMoreNotifications: false,
+    notificationsPage: 1,
+  });
+  expect(useWishlistsStore.getState().wishlists).toEqual({});
 }
 
 beforeEach(async () => {

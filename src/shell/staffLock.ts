@@ -1,4 +1,4 @@
-import { clearStoredSession, useCustomerStore, useUserStore } from '../core';
+import { clearSessionStores, clearStoredSession, useUserStore } from '../core';
 import { lockDevice } from './StaffPinApi';
 import { useDeviceStore } from './deviceStore';
 
@@ -24,10 +24,7 @@ export async function lockTill(navigation?: LockNavigation): Promise<void> {
 
 /** Ends the session on this till alone: stores emptied, "{}" stored, back to the sign-in page. */
 export async function signOutOnThisTill(navigation?: LockNavigation | null): Promise<void> {
-  useUserStore.getState().setUser({});
-  const customers = useCustomerStore.getState();
-  customers.setCustomer({});
-  customers.setCustomers([]);
+  clearSessionStores();
 
   await clearStoredSession().catch(() => undefined);
 

@@ -165,6 +165,22 @@ describe('password sign-in', () => {
     });
   });
 
+  it.each([
+    ['a second step asked for', { status: true, data: { message: 'OTP required' } }, 'OTP required'],
+    ['no data at all', { status: true, message: 'Login success' }, 'Login success'],
+    ['a blank token', { status: true, data: { token: '  ', user: { fullname: 'X' } } }, ''],
+  ])('refuses a "yes" that brings no token (%s) and stores nothing', async (_n, body, message) => {
+    sb.faults.add({ path: 'pos/staff/login', answer: { httpStatus: 200, body }, times: 1 });
+    const opts = options();
+    await expect(
+      submitLogin({ shopUsername: 'demo-retail', staffUsername: 'cashier-01', password: DEMO_PASSWORD }, opts),
+    ).resolves.toEqual({ ok: false, error: { title: 'Sign in failed', message } });
+    expect(useUserStore.getState().user).toEqual({});
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(await readLastLogin()).toBeNull();
+    expect(opts.navigation.reset).not.toHaveBeenCalled();
+  });
+
   it('words an unreachable server as a connection failure', async () => {
     sb.faults.add({ path: 'pos/staff/login', unreachable: true, times: 1 });
     await expect(

@@ -9,6 +9,7 @@ import {
   writeStoredSession,
   type UserSession,
   textOf,
+  isRecord,
 } from '../core';
 import { ensureCatalog } from '../catalogue';
 import { isKitchenRole } from '../kitchen';
@@ -144,6 +145,11 @@ export function hasAllFields({ shopUsername, staffUsername, password }: LoginFie
   return !!shopUsername && !!staffUsername && !!password;
 }
 
+export function hasSessionToken(data: unknown): boolean {
+  const token = isRecord(data) ? data.token : undefined;
+  return typeof token === 'string' && token.trim() !== '';
+}
+
 /** The password sign-in. Never throws; the caller keeps it to one at a time. */
 export async function submitLogin(fields: LoginFields, options: SubmitOptions = {}): Promise<LoginOutcome> {
   const t = currentTranslator;
@@ -166,12 +172,18 @@ export async function submitLogin(fields: LoginFields, options: SubmitOptions = 
     result = { status: false, message: t(FAILED) };
   }
 
-  if (result.status === true) {
+  // A "yes" that brings no token (a second factor asked for, a half-built answer) signs nobody in.
+  if (result.status === true && hasSessionToken(result.data)) {
     void writeLastLogin(remembered);
     await completeLogin(result.data, new Date(now() + PASSWORD_SESSION_MS), {}, options.navigation);
     return { ok: true };
   }
-  return { ok: false, error: { title: failureTitle(result, t, 'Sign in failed'), message: textOf(result.message) } };
+  // A tokenless "yes" says why in its data (e.g. a second step asked for) more often than at the top.
+  const reason = result.status === true && isRecord(result.data) ? textOf(result.data.message) : '';
+  return {
+    ok: false,
+    error: { title: failureTitle(result, t, 'Sign in failed'), message: reason || textOf(result.message) },
+  };
 }
 
 /**

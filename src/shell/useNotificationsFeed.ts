@@ -1,9 +1,10 @@
 // What keeps the notifications feed fresh while the tab shell is mounted: a refresh at once, a
 // forced one every 120 s while the app is in front, one on coming back to the front, and one 300 ms
-// after a burst of order events of the shop.
+// after a burst of order events of the shop, and one when the socket comes back after a drop
+// (the events of the gap are lost).
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
-import { socket, useUserStore } from '../core';
+import { onSocketReconnect, socket, useUserStore } from '../core';
 import { feedShopId, notificationsFeed, type NotificationsFeed } from './notificationsFeed';
 
 export const REFRESH_EVERY_MS = 120000;
@@ -25,6 +26,7 @@ export type RefreshDeps = {
   >;
   events?: EventSource;
   appState?: AppStateSource;
+  reconnects?: (listener: () => void) => () => void;
 };
 
 export function orderEventNames(shopId: number): string[] {
@@ -34,7 +36,12 @@ export function orderEventNames(shopId: number): string[] {
 /** Starts the refreshes for one session; the returned function stops all of them. */
 export function startNotificationsRefresh(
   { token, shopId }: { token?: string | null; shopId?: number | string | null },
-  { feed = notificationsFeed, events = socket, appState = AppState as unknown as AppStateSource }: RefreshDeps = {},
+  {
+    feed = notificationsFeed,
+    events = socket,
+    appState = AppState as unknown as AppStateSource,
+    reconnects = onSocketReconnect,
+  }: RefreshDeps = {},
 ): () => void {
   if (!token) return () => undefined;
   const shop = feedShopId(shopId);
@@ -51,6 +58,8 @@ export function startNotificationsRefresh(
     if (state === 'active') void feed.refreshNotifications(auth);
   });
 
+  const offReconnect = reconnects(() => void feed.refreshNotifications({ ...auth, force: true }));
+
   const onOrderEvent = () => feed.refreshNotificationsSoon(auth);
   const names = shop ? orderEventNames(shop) : [];
   for (const name of names) {
@@ -61,6 +70,7 @@ export function startNotificationsRefresh(
   return () => {
     clearInterval(timer);
     foreground.remove();
+    offReconnect();
     for (const name of names) events.off(name, onOrderEvent);
     // A burst that ends after sign-out must not call the server with the old token.
     feed.cancelNotificationsRefreshSoon();

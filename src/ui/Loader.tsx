@@ -1,8 +1,8 @@
-// The full-screen loader: a dimmed layer above the page with a spinner in the shop's main colour.
 import { StyleSheet, View } from 'react-native';
 import { fullScreenOverlayProps, useGlobalStore } from '../core';
 import { Spinner } from './kit';
 
+/** The dimmed full-screen spinner that screens switch on through the shop record's loader switch. */
 export function Loader() {
   const main = useGlobalStore((s) => s.state.main_color);
   return (
@@ -15,6 +15,8 @@ export function Loader() {
 const styles = StyleSheet.create({
   loader: {
     ...fullScreenOverlayProps,
+    width: '100%',
+    height: '100%',
     zIndex: 50,
     flexDirection: 'row',
     alignItems: 'center',

@@ -244,8 +244,10 @@ function componentsOf(look: PosTheme, primary: string | null | undefined): Recor
         borderColor: btn.border?.color ?? c.borderStrong,
         _text: { color: c.text },
         _icon: { color: c.text },
-        _hover: { bg: c.subtle },
-        _pressed: { bg: c.track },
+        _spinner: { color: c.text },
+        // Laid over the stock variant, whose state records carry labels for its own fills.
+        _hover: { bg: c.subtle, _text: { color: c.text }, _icon: { color: c.text }, _spinner: { color: c.text } },
+        _pressed: { bg: c.track, _text: { color: c.text }, _icon: { color: c.text }, _spinner: { color: c.text } },
       },
     };
   }

@@ -1,56 +1,58 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
+import { normalizeLanguage, useGlobalStore } from '../../core';
 import { applyThemeFonts, getPosTheme, setActiveTheme } from '../../ui';
 import { KitGallery, OpsGallery, SheetScannerGallery, UiKitGallery } from '../../ui/dev';
 import { CartHarness } from '../../sales/dev';
 import { FloorMapHarness, KdsSkeletonHarness, KitchenTilesHarness } from '../../kitchen/dev';
-import { useGlobalStore } from '../../core';
+import { SettingsGallery } from '../../shell/dev';
+import { CreditGallery } from '../../members/dev';
+import { CatalogHarness } from '../../catalogue/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
 
-/** "/__gallery?kit=ui|kit|sheet|ops|cart|placeholders|orderstyles|tiles|kds|floor&look=<id>" on the web: the component galleries in one look. */
-export function galleryRequest(): { kit: string; look: string } | null {
+// One line per page: "/__gallery?kit=<name>".
+const PAGES: Record<string, ComponentType> = {
+  ui: UiKitGallery,
+  kit: KitGallery,
+  sheet: SheetScannerGallery,
+  ops: OpsGallery,
+  cart: CartHarness,
+  placeholders: PlaceholdersGallery,
+  orderstyles: OrderStylesGallery,
+  tiles: KitchenTilesHarness,
+  kds: KdsSkeletonHarness,
+  floor: FloorMapHarness,
+  settings: SettingsGallery,
+  credit: CreditGallery,
+  catalog: CatalogHarness,
+};
+
+/** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */
+export function galleryRequest(): { kit: string; look: string; lang: string | null } | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   if (!window.location.pathname.startsWith('/__gallery')) return null;
   const q = new URLSearchParams(window.location.search);
-  return { kit: q.get('kit') ?? 'ui', look: q.get('look') ?? 'classic' };
+  return { kit: q.get('kit') ?? 'ui', look: q.get('look') ?? 'classic', lang: q.get('lang') };
 }
 
-export function DevGallery({ kit, look }: { kit: string; look: string }) {
+export function DevGallery({ kit, look, lang }: { kit: string; look: string; lang?: string | null }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const theme = getPosTheme(look);
     void applyThemeFonts(theme.fontSet);
     setActiveTheme(theme, '#4945FF');
     const { state, setState } = useGlobalStore.getState();
-    setState({ ...state, theme });
+    // Without a lang parameter the till's own language setting stays.
+    setState({ ...state, theme, ...(lang ? { language: normalizeLanguage(lang) } : {}) });
     setReady(true);
-  }, [look]);
+  }, [look, lang]);
   if (!ready) return null;
+  const Page = PAGES[kit] ?? UiKitGallery;
   return (
     <View style={{ flex: 1 }} testID={`dev-gallery-${kit}`}>
-      {kit === 'kit' ? (
-        <KitGallery />
-      ) : kit === 'sheet' ? (
-        <SheetScannerGallery />
-      ) : kit === 'ops' ? (
-        <OpsGallery />
-      ) : kit === 'cart' ? (
-        <CartHarness />
-      ) : kit === 'placeholders' ? (
-        <PlaceholdersGallery />
-      ) : kit === 'orderstyles' ? (
-        <OrderStylesGallery />
-      ) : kit === 'tiles' ? (
-        <KitchenTilesHarness />
-      ) : kit === 'kds' ? (
-        <KdsSkeletonHarness />
-      ) : kit === 'floor' ? (
-        <FloorMapHarness />
-      ) : (
-        <UiKitGallery />
-      )}
+      <Page />
     </View>
   );
 }

@@ -5,10 +5,14 @@ import type { RootRouteName } from '../../core';
 type Loader = () => ComponentType<any>;
 
 const placeholders = {} as Record<RootRouteName, ComponentType<any>>;
-const later =
-  (name: RootRouteName): Loader =>
-  () =>
-    (placeholders[name] ??= placeholderScreen(name));
+const notBuilt = new Set<RootRouteName>();
+const later = (name: RootRouteName): Loader => {
+  notBuilt.add(name);
+  return () => (placeholders[name] ??= placeholderScreen(name));
+};
+
+/** Whether the route still shows its stand-in (which then needs the stack's header to get back). */
+export const isPlaceholderRoute = (name: RootRouteName): boolean => notBuilt.has(name);
 
 // Each route's screen, loaded from its owner's public module the first time it opens.
 export const SCREENS: Record<RootRouteName, Loader> = {
@@ -38,7 +42,7 @@ export const SCREENS: Record<RootRouteName, Loader> = {
   FaqPage: later('FaqPage'),
   InvoiceDetailPage: later('InvoiceDetailPage'),
   AboutPage: later('AboutPage'),
-  NotificationPage: later('NotificationPage'),
+  NotificationPage: () => require('../../shell').NotificationPage,
   PointsPage: later('PointsPage'),
   CouponsPage: later('CouponsPage'),
   CouponsPosPage: later('CouponsPosPage'),

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import Constants from 'expo-constants';
 import { BrandMark, Wordmark } from '../../ui';
@@ -14,7 +14,8 @@ import {
   splashRise,
 } from './splashTiming';
 
-const native = true;
+// The web has no native animation driver (it warns and falls back to JS).
+const native = Platform.OS !== 'web';
 
 function Dot({ index, intro }: { index: number; intro: Animated.Value }) {
   const v = useRef(new Animated.Value(0.3)).current;
@@ -105,7 +106,7 @@ export function AppSplash({ ready, onFinish }: { ready: boolean; onFinish: () =>
       <Animated.View style={[styles.block, blockStyle]}>
         <View style={styles.row}>
           <Wordmark width={148} height={24} color="#FFFFFF" />
-          <View style={styles.pill}>
+          <View testID="splash-pos-pill" style={styles.pill}>
             <Text allowFontScaling={false} style={styles.pillText}>
               POS
             </Text>

@@ -51,7 +51,7 @@ describe('shop colours', () => {
     ['#7F7F7F', false],
   ])('%s light: %p', (c, light) => expect(isLightColor(c)).toBe(light));
   it('darkens by 20 lightness points into lower-case hex, never below black', () => {
-    expect(darkerShade('#4945FF')).toMatch(/^#[0-9a-f]{6}$/);
+    expect(darkerShade('#4945FF')).toBe('#0500de');
     expect(darkerShade('#808080')).toBe('#4d4d4d');
     expect(darkerShade('#101010')).toBe('#000000');
   });

@@ -10,6 +10,11 @@ import { DASHBOARD_PHRASES } from './dashboard';
 import { UI_OPS_PHRASES } from './uiOps';
 import { STOREFRONT_PHRASES } from './storefront';
 import { KITCHEN_PHRASES } from './kitchen';
+import { NOTIFICATIONS_PHRASES } from './notifications';
+import { SETTINGS_PHRASES } from './settings';
+import { THEME_PHRASES } from './theme';
+import { MEMBERS_PHRASES } from './members';
+import { CATALOGUE_PHRASES } from './catalogue';
 
 export type PhrasePair = readonly [string, string];
 
@@ -24,4 +29,9 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...DASHBOARD_PHRASES,
   ...STOREFRONT_PHRASES,
   ...KITCHEN_PHRASES,
+  ...NOTIFICATIONS_PHRASES,
+  ...SETTINGS_PHRASES,
+  ...THEME_PHRASES,
+  ...MEMBERS_PHRASES,
+  ...CATALOGUE_PHRASES,
 ];

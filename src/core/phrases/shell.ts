@@ -101,6 +101,12 @@ export const SHELL_PHRASES: readonly PhrasePair[] = [
   ['Serving', 'Melayani'],
   ['unread', 'belum dibaca'],
   ['Admin', 'Admin'],
+  // Staff roles as the PIN roster and the rail show them ("CASHIER" reads "Cashier").
+  ['Cashier', 'Kasir'],
+  ['Manager', 'Manajer'],
+  ['Owner', 'Pemilik'],
+  ['Accountant', 'Akuntan'],
+  ['Waiter', 'Pelayan'],
   ['Back to Dashboard', 'Kembali ke Dasbor'],
   ['Logout', 'Keluar'],
   ['Shop logo', 'Logo toko'],

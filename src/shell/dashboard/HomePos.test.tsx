@@ -77,11 +77,11 @@ describe('Home: the report', () => {
     const { reports } = open();
     expect(reports).toHaveLength(1);
     expect(reports[0].args).toEqual({ auth: { token: 'tok' }, options: { period: 30 } });
-    expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+    expect(screen.getByTestId('home-pos-skeleton')).toBeTruthy();
     expect(screen.queryByTestId('home-new-sale')).toBeNull();
 
     reports[0].answer(REPORT);
-    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    expect(screen.queryByTestId('home-pos-skeleton')).toBeNull();
     expect(screen.getByTestId('home-hero-revenue').props.children).toBe(`Rp${(1500).toLocaleString()}`);
     expect(screen.getByText('+25% vs yesterday')).toBeTruthy();
     expect(screen.getByTestId('icon-trending-up')).toBeTruthy();
@@ -159,7 +159,7 @@ describe('Home: tiles and shortcuts by shop type', () => {
   it('stands the actions and shortcuts side by side on a wide window', () => {
     setWindow(1024);
     const { reports } = open();
-    expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+    expect(screen.getByTestId('home-pos-skeleton')).toBeTruthy();
     reports[0].answer(REPORT);
     expect(within(screen.getByTestId('home-side-by-side')).getByTestId('home-shortcuts')).toBeTruthy();
     expect(within(screen.getByTestId('home-side-by-side')).getByTestId('home-new-sale')).toBeTruthy();

@@ -3,12 +3,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { alphaNumeric, isFnbShopType, useGlobalStore, useUserStore } from '../../core';
-import { Txt, useUi } from '../../ui';
+import { HomePosSkeleton, Txt, useUi } from '../../ui';
 import type { HomeApi } from '../HomeApi';
 import type { SavedOrder } from '../savedOrderRow';
 import { useOverviewReport } from '../useHomeData';
 import { BentoHome, type HomeTabName } from './BentoHome';
-import { HomePosSkeleton } from './HomePosSkeleton';
 import { SavedOrdersSheet } from './SavedOrdersSheet';
 
 export const PHONE_BELOW = 600;

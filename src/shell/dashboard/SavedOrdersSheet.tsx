@@ -27,9 +27,11 @@ const Thumb = memo(function Thumb({ url }: { url: string | null }) {
 const SavedOrderItem = memo(function SavedOrderItem({
   row,
   onPress,
+  language,
 }: {
   row: SavedOrder;
   onPress: (row: SavedOrder) => void;
+  language: unknown;
 }) {
   return (
     <ListRow
@@ -40,7 +42,7 @@ const SavedOrderItem = memo(function SavedOrderItem({
         </View>
       }
       title={savedOrderTitle(row)}
-      subtitle={savedOrderSubtitle(row)}
+      subtitle={savedOrderSubtitle(row, language)}
       right={<StatusPill tone="ink" label="DRAFT" />}
       onPress={() => onPress(row)}
       style={styles.row}
@@ -52,12 +54,18 @@ export function SavedOrdersSheet({ visible, onClose, onContinue, api }: SavedOrd
   const token = useUserStore((s) => s.user.token);
   const sessionShop = useUserStore((s) => s.user.shop?.shop_username);
   const globalShop = useGlobalStore((s) => s.state.shop_username);
+  const language = useGlobalStore((s) => s.state.language);
   const { rows, loading } = useSavedOrders(visible, token, globalShop || sessionShop, api);
 
   let body;
   if (rows.length > 0) {
     body = rows.map((row, i) => (
-      <SavedOrderItem key={String(row.id ?? `${row.cart_session}-${i}`)} row={row} onPress={onContinue} />
+      <SavedOrderItem
+        key={String(row.id ?? `${row.cart_session}-${i}`)}
+        row={row}
+        onPress={onContinue}
+        language={language}
+      />
     ));
   } else if (loading) {
     body = <RowsSkeleton rows={2} testID="saved-orders-loading" />;

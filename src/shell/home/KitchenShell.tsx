@@ -33,7 +33,7 @@ export function KitchenShellLayout({
         style={{ paddingTop: 12 + insets.top }}
         avatarText={initialsOf(shopName) || 'K'}
         title={kitchenTitle(shopName, language)}
-        subtitle={dateText(new Date())}
+        subtitle={dateText(new Date(), language)}
         right={
           <Button
             testID="kitchen-logout"

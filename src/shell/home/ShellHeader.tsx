@@ -32,11 +32,12 @@ export function ShellHeader({
       {onExit ? <IconButton testID="shell-exit" icon="arrow-left" label="Back to Dashboard" onPress={onExit} /> : null}
       <ShopMark logo={logo} shopName={shopName} size={44} />
       <View style={styles.titles}>
-        <Txt testID="shell-title" v="title" numberOfLines={1} accessibilityRole="header">
+        {/* Long shop and staff names wrap to a second line: cut, they would lose the serving name. */}
+        <Txt testID="shell-title" v="title" numberOfLines={2} accessibilityRole="header">
           {title}
         </Txt>
         {subtitle ? (
-          <Txt testID="shell-subtitle" v="small" numberOfLines={1} style={styles.subtitle}>
+          <Txt testID="shell-subtitle" v="small" numberOfLines={2} style={styles.subtitle}>
             {subtitle}
           </Txt>
         ) : null}

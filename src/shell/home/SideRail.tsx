@@ -100,7 +100,8 @@ export function SideRail({
           ))}
           <View testID="rail-user" style={styles.user}>
             <Avatar text={letter} size={32} />
-            <Txt v="smallBold" numberOfLines={1} style={styles.userText}>
+            {/* Two lines: a long name wraps rather than losing who is serving. */}
+            <Txt testID="rail-user-name" v="smallBold" numberOfLines={2} style={styles.userText}>
               {name || 'Admin'}
             </Txt>
             <Txt v="tiny" color={t.color.muted} numberOfLines={1} style={styles.userText}>

@@ -120,7 +120,7 @@ function ShellTabNavigator({
   const labelOf = (route: (typeof state.routes)[number]) => descriptors[route.key]?.options.title ?? route.name;
   const show = (route: (typeof state.routes)[number]) =>
     navigation.dispatch({
-      ...CommonActions.navigate({ name: route.name, params: route.params, merge: true }),
+      ...CommonActions.navigate(route.name, route.params, { merge: true }),
       target: state.key,
     });
   const jumpTo = (name: string) => navigation.dispatch({ ...TabActions.jumpTo(name), target: state.key });

@@ -20,6 +20,6 @@ export const TAB_SCREENS: Readonly<Record<TabName, Loader>> = {
   Checkin: later('Checkin'),
   CustomersPos: later('CustomersPos'),
   Products: later('Products'),
-  Notifications: later('Notifications'),
+  Notifications: () => require('../notifications/NotificationPage').NotificationPage,
   Setting: later('Setting'),
 };

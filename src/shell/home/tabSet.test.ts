@@ -122,9 +122,14 @@ describe('new-sale cart session', () => {
 });
 
 describe('header, sheet and rail texts', () => {
-  it('writes the date in US English with short weekday and month', () => {
-    expect(dateText(new Date(2026, 11, 17, 9, 30))).toBe('Thu, Dec 17');
-    expect(dateText(new Date(2027, 0, 1))).toBe('Fri, Jan 1');
+  it.each([
+    [new Date(2026, 11, 17, 9, 30), 'en', 'Thu, Dec 17'],
+    [new Date(2027, 0, 1), undefined, 'Fri, Jan 1'],
+    [new Date(2026, 11, 17, 9, 30), 'id', 'Kam, 17 Des'],
+    [new Date(2026, 7, 2), 'id', 'Min, 2 Agt'],
+    [new Date(2026, 4, 9), 'Bahasa Indonesia', 'Sab, 9 Mei'],
+  ])('writes %p in the app language %p as %p', (now, language, text) => {
+    expect(dateText(now, language)).toBe(text);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // Which tabs the home shell shows, where each one sits, and the texts around them. Plain rules over
 // plain values: the shell reads the stores and passes what it read.
-import { translateText, asRecord, textOf, type AnyRecord } from '../../core';
+import { translateText, asRecord, textOf, formatDate, normalizeLanguage, type AnyRecord } from '../../core';
 import { roleLabel, servingStaff } from '../staffPinHelper';
 
 export const TAB_ROUTES = [
@@ -84,12 +84,12 @@ export function newSaleCartSession(random: () => number = Math.random): string {
   return Date.now().toString(36).slice(-10);
 }
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** Today in US English whatever the language, e.g. "Thu, Dec 17" (local time). */
-export function dateText(now: Date): string {
-  return `${WEEKDAYS[now.getDay()]}, ${MONTHS[now.getMonth()]} ${now.getDate()}`;
+/**
+ * Today in the app language (local time): "Thu, Dec 17" in English, "Kam, 17 Des" in Indonesian, which
+ * puts the day before the month.
+ */
+export function dateText(now: Date, language?: unknown): string {
+  return formatDate(now, normalizeLanguage(language) === 'id' ? 'ddd, D MMM' : 'ddd, MMM D', language);
 }
 
 /** "Serving: <name>" in the current language, or "" when the serving staff member has no name. */

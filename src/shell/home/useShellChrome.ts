@@ -31,7 +31,7 @@ export function useShellChrome(): ShellChrome {
     shopName: shopNameOf(shop, session),
     logo: shopLogoOf(shop, session),
     // Taken on each draw: the shell keeps no clock of its own.
-    date: dateText(new Date()),
+    date: dateText(new Date(), language),
     serving: servingText(session, language),
     language,
     unread,

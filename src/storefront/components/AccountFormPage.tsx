@@ -4,7 +4,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { fullScreenOverlayProps } from '../../core';
-import { ResponseBanner, type BannerResponse } from '../../shell';
+import { ResponseBanner, type ResponseBannerProps } from '../../shell';
+
+type BannerResponse = ResponseBannerProps['response'];
 import { AppHeader, BottomBar, Button, Card, Screen, useUi } from '../../ui';
 
 export type AccountFormPageProps = {

@@ -1,6 +1,7 @@
 // Form parts of the kit: the labelled field, the text input box and the search field.
-import { forwardRef, type ReactNode, type Ref } from 'react';
+import { forwardRef, useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -9,6 +10,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { getActiveTheme } from '../themeState';
+import type { UiTokens } from '../uiTokens';
 import { useUi } from '../useUi';
 import { hitSlop8, IconButton } from './controls';
 import { Icon, KIT_ICONS } from './Icon';
@@ -51,6 +54,44 @@ export function Field({ label, hint, error, children, style, testID }: FieldProp
   );
 }
 
+const WEB = Platform.OS === 'web';
+
+/**
+ * The focus ring of a field's frame: the look's own ring colour, else the primary. On the web it is an
+ * outline around the rounded frame, in place of the browser's square one inside it; elsewhere the
+ * frame's border takes the colour.
+ */
+export function focusRingStyle(t: UiTokens): ViewStyle {
+  const ring = getActiveTheme().focusRing;
+  const color = ring?.color || t.color.primary;
+  if (!WEB) return { borderColor: color };
+  return {
+    outlineStyle: 'solid',
+    outlineWidth: ring?.width ?? 2,
+    outlineColor: color,
+    outlineOffset: ring?.offset ?? 0,
+  } as ViewStyle;
+}
+
+// The frame draws the focus ring, so the web input's own outline goes.
+const NO_WEB_OUTLINE = WEB ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+/** Focus state of a field, keeping the caller's own focus handlers. */
+function useFocusRing(onFocus?: TextInputProps['onFocus'], onBlur?: TextInputProps['onBlur']) {
+  const [focused, setFocused] = useState(false);
+  return {
+    focused,
+    onFocus: ((e) => {
+      setFocused(true);
+      onFocus?.(e);
+    }) as TextInputProps['onFocus'],
+    onBlur: ((e) => {
+      setFocused(false);
+      onBlur?.(e);
+    }) as TextInputProps['onBlur'],
+  };
+}
+
 export interface InputProps extends Omit<TextInputProps, 'style'> {
   style?: StyleProp<TextStyle>;
   left?: ReactNode;
@@ -58,18 +99,21 @@ export interface InputProps extends Omit<TextInputProps, 'style'> {
 }
 
 export const Input = forwardRef(function Input(
-  { style, multiline, left, right, ...rest }: InputProps,
+  { style, multiline, left, right, onFocus, onBlur, ...rest }: InputProps,
   ref: Ref<TextInput>,
 ) {
   const t = useUi();
+  const focus = useFocusRing(onFocus, onBlur);
   return (
     <View
+      testID={rest.testID ? `${rest.testID}-frame` : undefined}
       style={[
         styles.inputBox,
         { backgroundColor: t.color.surface, borderRadius: t.radius.input, minHeight: multiline ? 88 : 48 },
         multiline ? styles.stretch : styles.centred,
         t.liftSm,
         t.border,
+        focus.focused ? focusRingStyle(t) : null,
       ]}
     >
       {left ? <View style={styles.before8}>{left}</View> : null}
@@ -79,10 +123,13 @@ export const Input = forwardRef(function Input(
         placeholderTextColor={t.color.faint}
         maxFontSizeMultiplier={FONT_SCALE_CAP}
         {...rest}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         style={[
           styles.input,
           { fontFamily: t.font.regular, fontSize: t.size.body, color: t.color.text },
           multiline ? styles.topText : styles.middleText,
+          NO_WEB_OUTLINE,
           style,
         ]}
       />
@@ -120,6 +167,7 @@ export function SearchField({
   testID,
 }: SearchFieldProps) {
   const t = useUi();
+  const focus = useFocusRing();
   return (
     <View testID={testID} style={[styles.searchRow, style]}>
       <View
@@ -128,6 +176,7 @@ export function SearchField({
           { backgroundColor: t.color.surface, borderRadius: t.radius.input },
           t.liftSm,
           t.border,
+          focus.focused ? focusRingStyle(t) : null,
         ]}
       >
         <Icon icon={KIT_ICONS.search} size={18} color={t.color.faint} />
@@ -147,7 +196,13 @@ export function SearchField({
           multiline={false}
           numberOfLines={1}
           accessibilityLabel={placeholder}
-          style={[styles.searchInput, { fontFamily: t.font.regular, fontSize: t.size.body, color: t.color.text }]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[
+            styles.searchInput,
+            { fontFamily: t.font.regular, fontSize: t.size.body, color: t.color.text },
+            NO_WEB_OUTLINE,
+          ]}
         />
         {value ? (
           <Tap

@@ -21,10 +21,12 @@ const frame = (x: number, y: number, w: number, h: number, r: number, line = 2):
 /** The "Empty" picture (two clipboards) with its caption, in the shop colour and the look's greys. */
 export function SvgComponent(props: SvgProps) {
   const primary = useGlobalStore((s) => s.state.color?.primary) || DEFAULT_PRIMARY;
-  const sheetBack = C('#f2f2f2', 'fg');
-  const sheetFront = C('#e6e6e6', 'fg');
+  // The paper and the clip holes are page-like fills: through the text role they became the look's
+  // faint ink, a black slate in the contrast, receipt and midnight looks.
+  const sheetBack = C('#f2f2f2', 'bg');
+  const sheetFront = C('#e6e6e6', 'bg');
   const board = C('#3f3d56', 'fg');
-  const white = C('#fff', 'fg');
+  const white = C('#fff', 'bg');
   return (
     <View style={styles.box}>
       <View style={props.width === undefined && props.height === undefined ? styles.canvas : null}>
@@ -45,8 +47,21 @@ export function SvgComponent(props: SvgProps) {
           </G>
           <Circle cx={190.15351} cy={24.95465} r={20} fill={primary} />
           <Circle cx={190.15351} cy={24.95465} r={12.66462} fill={white} />
-          <Rect x={256.136} y={160.174} width={355} height={422} rx={8.5} fill={sheetFront} />
-          <Path d={frame(FRONT.x, FRONT.y, FRONT.w, FRONT.h, 17)} fill={board} fillRule="evenodd" />
+          <Rect
+            testID="empty-sheet-front"
+            x={256.136}
+            y={160.174}
+            width={355}
+            height={422}
+            rx={8.5}
+            fill={sheetFront}
+          />
+          <Path
+            testID="empty-board-front"
+            d={frame(FRONT.x, FRONT.y, FRONT.w, FRONT.h, 17)}
+            fill={board}
+            fillRule="evenodd"
+          />
           <Rect x={332.636} y={122.174} width={202} height={62} rx={9} fill={primary} />
           <Circle cx={433.63626} cy={105.17383} r={20} fill={primary} />
           <Circle cx={433.63626} cy={105.17383} r={12.18187} fill={white} />

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Circle, LinearGradient, Path, Rect } from 'react-native-svg';
+import { contrast, readableOn } from '../colors';
+import { POS_THEME_IDS, getPosTheme } from '../posThemes';
 import { setActiveTheme } from '../themeRuntime';
 import { flat } from '../components/testSupport';
 import { SvgComponent } from './EmptyIllustration';
@@ -181,5 +183,18 @@ describe('SvgComponent', () => {
     expect(canvas()).toMatchObject({ width: '80%', height: '80%', viewBox: '0 0 647.63626 632.17383' });
     rerender(<SvgComponent width={120} height={110} />);
     expect(canvas()).toMatchObject({ width: 120, height: 110 });
+  });
+
+  it.each(POS_THEME_IDS)('in %s the paper stands apart from the board, and stays light in a light look', (id) => {
+    setActiveTheme(id);
+    render(<SvgComponent />);
+    const paper = screen.getByTestId('empty-sheet-front').props.fill;
+    const board = screen.getByTestId('empty-board-front').props.fill;
+    const fillOf = (value: unknown) =>
+      typeof value === 'object' && value !== null && 'payload' in value
+        ? `#${((value as { payload: number }).payload & 0xffffff).toString(16).padStart(6, '0')}`
+        : value;
+    expect(contrast(fillOf(paper), fillOf(board))).toBeGreaterThanOrEqual(3);
+    if (!getPosTheme(id).dark) expect(readableOn(fillOf(paper))).toBe('#000000');
   });
 });

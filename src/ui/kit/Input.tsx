@@ -83,7 +83,10 @@ function makeInput(names: readonly string[], multiline: boolean, displayName: st
       testID,
       ...others
     } = props;
-    const { theme, bp, props: merged } = useThemed(names, others);
+    const { theme, bp, props: themed } = useThemed(names, others);
+    // A focus style the caller gives (an Ops recipe's) applies whole: merged with the stock one, the
+    // stock focus tint would show wherever the caller sets no fill of its own.
+    const merged = others._focus ? { ...themed, _focus: others._focus } : themed;
     const split = splitProps(theme, merged, bp);
     const [focused, setFocused] = useState(false);
     const active = activeState(split.pseudo, {
@@ -103,7 +106,7 @@ function makeInput(names: readonly string[], multiline: boolean, displayName: st
     const left = InputLeftElement ?? leftElement;
     const right = InputRightElement ?? rightElement;
     return (
-      <View style={[styles.box, box, stateBox]}>
+      <View style={[styles.box, box, stateBox, activeSplit?.extraStyle as object]}>
         {left}
         <TextInput
           ref={ref}

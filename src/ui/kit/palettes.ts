@@ -19,8 +19,8 @@ const trueGray = scale('#fafafa #f5f5f5 #e5e5e5 #d4d4d4 #a3a3a3 #737373 #525252 
 const gray = scale('#fafafa #f4f4f5 #e4e4e7 #d4d4d8 #a1a1aa #71717a #52525b #3f3f46 #27272a #18181b');
 const coolGray = scale('#f9fafb #f3f4f6 #e5e7eb #d1d5db #9ca3af #6b7280 #4b5563 #374151 #1f2937 #111827');
 const blueGray = scale('#f8fafc #f1f5f9 #e2e8f0 #cbd5e1 #94a3b8 #64748b #475569 #334155 #1e293b #0f172a');
-// The kit's "dark" scale runs from dark to light.
-const dark = scale('#18181b #27272a #3f3f46 #52525b #71717a #a1a1aa #d4d4d8 #e4e4e7 #f4f4f5 #fafafa');
+// Light to dark like every other scale, so "solid dark" is a dark button (600 is #52525b).
+const dark = scale('#fafafa #f4f4f5 #e4e4e7 #d4d4d8 #a1a1aa #71717a #52525b #3f3f46 #27272a #18181b');
 
 const red = scale('#fef2f2 #fee2e2 #fecaca #fca5a5 #f87171 #ef4444 #dc2626 #b91c1c #991b1b #7f1d1d');
 const orange = scale('#fff7ed #ffedd5 #fed7aa #fdba74 #fb923c #f97316 #ea580c #c2410c #9a3412 #7c2d12');

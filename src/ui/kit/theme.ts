@@ -1,5 +1,7 @@
 // The kit's theme: the stock record (the classic look) and the deep merge of an extension into it.
+import { contrast } from '../colors';
 import { STOCK_COLORS, type Scale } from './palettes';
+import { resolveColor } from './resolve';
 
 // The kit's named font sizes; a look's extension scales these same names.
 export const KIT_FONT_SIZES: Readonly<Record<string, number>> = Object.freeze({
@@ -105,15 +107,31 @@ const STOCK_SHADOWS: { [level: string]: KitShadow } = {
 
 const c = (scheme: string, shade: number | string) => `${scheme}.${shade}`;
 
+/**
+ * The label that reads on a fill (contrast 4.5 or more): the kit's light text where it does, else its
+ * dark text, else plain black or white. Looks remap the scales (a dark look's greys run light), so
+ * a fixed white label would vanish on some fills.
+ */
+export function labelOn(theme: KitTheme, fill: string): string {
+  const colour = resolveColor(theme, fill);
+  const reads = (label: string) => contrast(resolveColor(theme, label), colour);
+  const light = reads('lightText');
+  if (light === null || light >= 4.5) return 'lightText';
+  if ((reads('darkText') ?? 0) >= 4.5) return 'darkText';
+  return (contrast('#000000', colour) ?? 0) >= (contrast('#FFFFFF', colour) ?? 0) ? '#000000' : '#FFFFFF';
+}
+
 // Fill-and-label pairs shared by the pressable variants (buttons, icon buttons).
-const solid = ({ colorScheme: s }: ThemeArgs): KitStyleProps => ({
-  bg: c(s, 600),
-  _text: { color: 'lightText' },
-  _icon: { color: 'lightText' },
-  _spinner: { color: 'lightText' },
-  _hover: { bg: c(s, 700) },
-  _pressed: { bg: c(s, 800) },
-});
+const solid = ({ colorScheme: s, theme }: ThemeArgs): KitStyleProps => {
+  const label = labelOn(theme, c(s, 600));
+  const parts = (color: string) => ({ _text: { color }, _icon: { color }, _spinner: { color } });
+  return {
+    bg: c(s, 600),
+    ...parts(label),
+    _hover: { bg: c(s, 700), ...parts(labelOn(theme, c(s, 700))) },
+    _pressed: { bg: c(s, 800), ...parts(labelOn(theme, c(s, 800))) },
+  };
+};
 const subtle = ({ colorScheme: s }: ThemeArgs): KitStyleProps => ({
   bg: c(s, 100),
   _text: { color: c(s, 900) },

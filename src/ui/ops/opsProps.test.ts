@@ -210,7 +210,10 @@ describe('buttonProps', () => {
       borderWidth: 1,
       borderColor: P,
       style: SHADOW_NONE,
+      variant: 'unstyled',
       _text: { color: '#FFFFFF' },
+      _icon: { color: '#FFFFFF' },
+      _spinner: { color: '#FFFFFF' },
       _hover: { opacity: 0.92 },
       _pressed: { opacity: 0.8 },
     });
@@ -403,8 +406,19 @@ describe('rows and heads', () => {
     ['kawaii', false, { borderBottomWidth: 2, borderColor: '#BAB8FF', borderStyle: 'dotted', py: '12px' }],
     ['receipt', false, { borderBottomWidth: 1, borderColor: '#B8B2A5', borderStyle: 'dashed' }],
     ['catalog', false, { borderBottomWidth: 1, borderColor: '#EEF0F3', py: '8px', px: '12px' }],
+    // rows taller than their content keep it in the middle
+    [
+      'contrast',
+      false,
+      { borderBottomWidth: 2, borderColor: '#000000', py: '14px', minH: '56px', alignItems: 'center' },
+    ],
+    ['touch', true, { borderBottomWidth: 0, borderColor: '#F1F2F4', py: '16px', minH: '64px', alignItems: 'center' }],
   ] as const)('a %s row, last %j', (id, isLast, expected) => {
     expect(rowProps(look(id), isLast, { borderBottomColor: 'red', flex: 1 })).toEqual({ flex: 1, ...expected });
+  });
+
+  it("keeps the caller's own alignment of a tall row", () => {
+    expect(rowProps(look('contrast'), false, { alignItems: 'flex-start' }).alignItems).toBe('flex-start');
   });
 
   it.each([

@@ -255,6 +255,14 @@ export function buttonProps(theme: Theme, kind: string | null | undefined, props
   if (recipeSpec.underline) label.textDecorationLine = 'underline';
   if (recipeSpec.upper) label.textTransform = 'uppercase';
   out._text = label;
+  // The recipe draws every state itself. The kit merges state records, so on a stock variant its
+  // hover and press fills (and their label) would show through the fades below: the unstyled variant
+  // has none, and the recipe's label colour reaches icons and the spinner too.
+  out.variant = 'unstyled';
+  if (recipeSpec.fg) {
+    out._icon = { ...((props._icon as OpsProps | undefined) ?? {}), color: recipeSpec.fg };
+    out._spinner = { color: recipeSpec.fg };
+  }
 
   out._hover = { opacity: 0.92 };
   if (recipeSpec.pressedBg) out._pressed = { bg: recipeSpec.pressedBg, _text: { color: recipeSpec.pressedFg } };
@@ -705,13 +713,16 @@ export function rowProps(theme: Theme, isLast: boolean, props: OpsProps): OpsPro
     return Object.assign(out, set);
   }
   const rule = ROWS[recipe];
-  return Object.assign(
+  Object.assign(
     out,
     resolveCells<OpsProps>(
       { borderBottomWidth: isLast ? 0 : rule.width, borderColor: rule.borderColor, ...rule.extra },
       theme,
     ),
   );
+  // A row the recipe makes taller than its content keeps the content in the middle, not at the top.
+  if (rule.extra?.minH !== undefined && !given(props, 'alignItems')) out.alignItems = 'center';
+  return out;
 }
 
 const HEADS: RecipeTable<Cells<SetRow>> = deepFreeze({

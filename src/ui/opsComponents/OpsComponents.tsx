@@ -106,9 +106,10 @@ export function OpsButton({ kind, fill, as, children, ...others }: OpsButtonProp
   if (look.id === 'classic') return render(As, others, children);
   const built = buttonProps(look, kind ?? 'secondary', others, fill ?? primary);
   let props = built.props;
-  // `_text` styles the kit button's own label; another primitive would take it for a style prop.
-  if (As !== Button && '_text' in props) {
-    const { _text: _dropped, ...rest } = props;
+  // `_text`, `_icon`, `_spinner` and the variant belong to the kit button; another primitive would
+  // take them for its own props.
+  if (As !== Button) {
+    const { _text: _t, _icon: _i, _spinner: _s, variant: _v, ...rest } = props;
     props = rest;
   }
   const content = typeof children === 'string' ? children : tint(children, built.fg);

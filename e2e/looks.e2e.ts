@@ -1,0 +1,164 @@
+import type { Browser, Page } from 'playwright-core';
+import type { Sandbox } from '../sandbox/app';
+import { sandboxClient } from '../sandbox/testClient';
+import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
+import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+
+// The web build as staff see it: the browser's Back and reload, focus, the start screen, the
+// Indonesian texts and the phone dashboard's end above the floating bar.
+let sb: Sandbox;
+let browser: Browser;
+withSandboxAndBrowser((s, b) => {
+  sb = s;
+  browser = b;
+});
+afterEach(() => sb.reset());
+
+async function openSignedIn(shop: string, viewport = PHONE, stored: Record<string, string> = {}) {
+  const context = await newContext(browser, viewport);
+  await seedStorage(context, { user: JSON.stringify(await staffSession(sb, shop)), ...stored });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(sb.url);
+  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  return { context, page, errors };
+}
+
+const box = async (page: Page, testID: string) => (await page.getByTestId(testID).first().boundingBox())!;
+
+describe('browser history', () => {
+  it('goes back inside the app, and a reload keeps the pushed screen with its way back', async () => {
+    const { context, page, errors } = await openSignedIn('demo-retail');
+    const start = page.url();
+    await page.getByTestId('home-new-sale').click();
+    await page.getByTestId('placeholder-AddOrderPosPage').waitFor({ timeout: 10000 });
+    expect(new URL(page.url()).pathname).toBe('/AddOrderPosPage');
+
+    await page.goBack();
+    await page.getByTestId('home-body').waitFor({ timeout: 10000 });
+    expect(new URL(page.url()).pathname).toBe(new URL(start).pathname);
+    expect(await page.getByTestId('placeholder-AddOrderPosPage').count()).toBe(0);
+
+    await page.getByTestId('home-new-sale').click();
+    await page.getByTestId('placeholder-AddOrderPosPage').waitFor({ timeout: 10000 });
+    const session = new URL(page.url()).searchParams.get('cart_session');
+    expect(session).toMatch(/^[A-Za-z0-9]{1,10}$/);
+    await page.reload();
+    await page.getByTestId('placeholder-AddOrderPosPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    expect(new URL(page.url()).searchParams.get('cart_session')).toBe(session);
+    await snap(page, 'looks-reload-pushed-placeholder');
+    // the stand-in has the stack's header, whose back control returns to the shell under it
+    await page.getByRole('link', { name: /back/i }).first().click();
+    await page.getByTestId('home-body').waitFor({ timeout: 10000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('focus ring', () => {
+  it("a focused sign-in field draws the look's ring around its rounded frame, not the browser's inside", async () => {
+    const ring = '#4945FF';
+    const context = await newContext(browser, PHONE);
+    const page = await context.newPage();
+    await page.goto(sb.url);
+    await page.getByTestId('login-form').waitFor({ timeout: 20000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('login-shop-username').focus();
+    const styles = await page.evaluate(() => {
+      const input = document.querySelector('[data-testid="login-shop-username"]') as HTMLElement;
+      const frame = document.querySelector('[data-testid="login-shop-username-frame"]') as HTMLElement;
+      const f = getComputedStyle(frame);
+      return {
+        input: getComputedStyle(input).outlineStyle,
+        frame: { style: f.outlineStyle, width: f.outlineWidth, color: f.outlineColor },
+      };
+    });
+    expect(styles.input).toBe('none');
+    expect(styles.frame.style).toBe('solid');
+    expect(parseFloat(styles.frame.width)).toBeGreaterThanOrEqual(2);
+    const [r, g, b] = styles.frame.color.match(/\d+/g)!.map(Number);
+    expect([r, g, b]).toEqual([
+      parseInt(ring.slice(1, 3), 16),
+      parseInt(ring.slice(3, 5), 16),
+      parseInt(ring.slice(5, 7), 16),
+    ]);
+    await snap(page, 'looks-focus-ring-signin');
+    await context.close();
+  });
+});
+
+it('lays the start screen wordmark out without a gap before the "POS" pill', async () => {
+  const context = await newContext(browser, PHONE);
+  const page = await context.newPage();
+  await page.goto(sb.url);
+  await page.getByTestId('splash-pos-pill').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(900);
+  const word = (await page.getByTestId('app-splash').getByTestId('wordmark').boundingBox())!;
+  const pill = await box(page, 'splash-pos-pill');
+  expect(pill.x - (word.x + word.width)).toBeCloseTo(8, 0);
+  // the word and the pill sit centred together
+  const middle = (word.x + pill.x + pill.width) / 2;
+  expect(Math.abs(middle - PHONE.width / 2)).toBeLessThan(2);
+  await snap(page, 'looks-splash-wordmark');
+  await context.close();
+});
+
+describe('Indonesian', () => {
+  it('writes the date and the role in Indonesian on the shell and the rail', async () => {
+    const { context, page, errors } = await openSignedIn('demo-retail', TABLET, { language_setting: 'id' });
+    const subtitle = (await page.getByTestId('shell-subtitle').textContent()) ?? '';
+    expect(subtitle).toMatch(
+      /^(Min|Sen|Sel|Rab|Kam|Jum|Sab), \d{1,2} (Jan|Feb|Mar|Apr|Mei|Jun|Jul|Agt|Sep|Okt|Nov|Des) · Melayani: /,
+    );
+    expect(await page.getByTestId('rail-user').getByText('Kasir', { exact: true }).isVisible()).toBe(true);
+    await snap(page, 'looks-indonesian-tablet');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('names the roles on the PIN roster in Indonesian', async () => {
+    const res = await sandboxClient(sb.url).post('api/pos/pos-devices/enrol', { code: 'RTLA-2026', label: 'Front' });
+    const data = res.data.data;
+    const till = JSON.stringify({
+      token: data.device_token,
+      id: data.device.id,
+      label: data.device.label,
+      shopName: data.shop.shop_name,
+      shopUsername: data.shop.shop_username,
+      enrolledAt: new Date().toISOString(),
+    });
+    const context = await newContext(browser, PHONE);
+    await seedStorage(context, { pos_device_enrolment: till, language_setting: 'id' });
+    const page = await context.newPage();
+    await page.goto(sb.url);
+    await page.getByTestId('pin-roster').waitFor({ timeout: 20000 });
+    await page.getByText('Kasir', { exact: true }).first().waitFor();
+    await page.getByText('Manajer', { exact: true }).first().waitFor();
+    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    await snap(page, 'looks-indonesian-roster');
+    await context.close();
+  });
+});
+
+describe('the phone dashboard above the floating bar', () => {
+  it.each(['bento', 'kawaii', 'classic'])('shows its footer whole in %s', async (look) => {
+    await sandboxClient(sb.url).patch('__sandbox/shops/demo-retail', { pos_theme: look });
+    const { context, page, errors } = await openSignedIn('demo-retail', PHONE);
+    await page.getByTestId('home-hero').waitFor();
+    await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(700);
+    const footer = (await page.getByText('Tendaro POS · Powered by Hollvane').boundingBox())!;
+    const bar = await box(page, 'floating-tab-bar');
+    const plus = await box(page, 'new-sale-button');
+    expect(footer.height).toBeGreaterThan(0);
+    expect(footer.y + footer.height).toBeLessThanOrEqual(Math.min(bar.y, plus.y));
+    expect(footer.y).toBeGreaterThan(0);
+    await snap(page, `looks-home-footer-${look}-phone`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

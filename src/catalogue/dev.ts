@@ -1,0 +1,2 @@
+// The catalogue's dev face: the catalogue harness page (never in a shop's build).
+export { CatalogHarness } from './dev/CatalogHarness';

@@ -1,0 +1,29 @@
+// The two store-credit calls: a customer's credit account, and a payment received at the counter.
+import { API_URL, axiosFetch, pathSegment, type ApiCallback } from '../core';
+import type { CreditAccount, CreditPaymentBody } from './creditRules';
+
+export type CreditAuth = { token?: string | null };
+
+/** The recorded payment; the card reads what the customer owes after it. */
+export type CreditPayment = { balance_after?: unknown; [field: string]: unknown };
+
+/** Data: the account, or null when the customer has none; `grace_days` comes in the body's `meta`. */
+export function creditAccountByCustomer(
+  callback: ApiCallback<CreditAccount | null>,
+  { token, customerId }: CreditAuth & { customerId: string | number },
+): void {
+  axiosFetch({
+    method: 'get',
+    url: `${API_URL}api/credit-accounts/by-customer/${pathSegment(customerId)}`,
+    token,
+    callback,
+  });
+}
+
+export function recordCreditPayment(
+  callback: ApiCallback<CreditPayment>,
+  { token }: CreditAuth,
+  body: CreditPaymentBody,
+): void {
+  axiosFetch({ method: 'post', url: `${API_URL}api/credit-payments`, token, body: { ...body }, callback });
+}
