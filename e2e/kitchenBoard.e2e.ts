@@ -4,6 +4,7 @@ import type { KitchenArea } from '../sandbox/routes/kitchen';
 import { sandboxClient } from '../sandbox/testClient';
 import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+import { placeOrderAtTill } from './tillOrders';
 
 let sb: Sandbox;
 let browser: Browser;
@@ -63,39 +64,13 @@ async function openKitchenTab(till: Till) {
   await till.page.getByTestId('kitchen-board').waitFor({ timeout: 15000 });
 }
 
-/**
- * Places a dine-in order at this till, paid in cash at the counter later. It goes straight to the
- * platform, with the till's own token and the body the checkout sends, until the new-sale screen can
- * place it: then this becomes a walk through that screen.
- */
-async function placeDineInOrder(till: Till, tableId: number, lines: { product_id: number; qty: number }[]) {
-  // The page's own request context: its certificate exceptions, the till's token.
-  const http = till.page.request;
-  const headers = { Accept: 'application/json', Authorization: `Bearer ${till.session.token}` };
-  const cartSession = Math.random().toString(36).slice(2, 12);
-  const carts: { id: unknown; notes: null }[] = [];
-  for (const line of lines) {
-    const row = await http.post(`${sb.url}api/pos/cart`, {
-      headers,
-      data: { cart_session: cartSession, product_id: line.product_id, qty: line.qty },
-    });
-    carts.push({ id: (await row.json()).data.id, notes: null });
-  }
-  const answer = await http.post(`${sb.url}api/pos/order`, {
-    headers,
-    data: {
-      is_pos: true,
-      payment_id: 1,
-      customer_id: null,
-      delivery_id: null,
-      delivery_fee: 0,
-      fnb: { order_type: 'DINE_IN', fnb_table_id: tableId },
-      carts,
-    },
+/** A dine-in order of this till, paid at the counter later. */
+function placeDineInOrder(till: Till, tableId: number, lines: { product_id: number; qty: number }[]) {
+  return placeOrderAtTill(till.page, sb.url, till.session.token, {
+    order_type: 'DINE_IN',
+    fnb_table_id: tableId,
+    lines,
   });
-  const order = await answer.json();
-  if (order.status !== true) throw new Error(`order refused: ${order.message}`);
-  return order.data as { sales_id: number; sales_no: string };
 }
 
 const ticketsOf = (salesId: number) =>

@@ -3,7 +3,7 @@ import { fallbackPrintPayload, type KitchenTicket } from './kitchenTickets';
 import type { PrintResult } from './kitchenPrint';
 import { createStationFeed, type StationFeed, type StationFeedCalls } from './stationFeed';
 
-type Answer = (data: unknown, body: unknown, error: unknown) => void;
+type Answer = (data: any, body: any, error: any) => void;
 type Call = { name: keyof StationFeedCalls; auth: any; arg: any; answer: Answer };
 
 const conflict = Object.assign(new Error('conflict'), { response: { status: 409, data: { message: 'stale' } } });

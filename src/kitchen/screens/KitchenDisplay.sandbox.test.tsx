@@ -84,10 +84,11 @@ describe('the kitchen display switch', () => {
   it('gives other staff of a shop without stations the three-lane board', async () => {
     await signIn('demo-cafe');
     render(<kitchen.KitchenDisplay navigation={{}} />);
-    await waitFor(() => expect(sentTo('/api/kitchen-stations')).toHaveLength(1));
-    await waitFor(() => expect(gone('kds-skeleton-toolbar')).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('lane-board')).toBeTruthy());
+    // The cafe's paid orders, newest sales first, in their lanes.
+    await waitFor(() => expect(screen.getAllByTestId(/^lane-ticket-/).length).toBeGreaterThan(3));
     expect(screen.queryByTestId('kitchen-board')).toBeNull();
-    expect(screen.queryByTestId('kitchen-gate')).toBeNull();
+    expect(sentTo('/api/pos/order')[0].url).toContain('orderByDesc=sales.id&limit=100&page=1');
   });
 
   it('calls nothing without a token', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 import { isFnbShopType, useGlobalStore, useUserStore } from '../../core';
 import { Button } from '../../ui';
@@ -109,7 +109,6 @@ function KitchenBody({
   onRetry: () => void;
   props: KitchenDisplayProps;
 }) {
-  const Lanes = LegacyKitchenDisplay as ComponentType<KitchenDisplayProps>;
   switch (view) {
     case 'stations':
       return <KitchenStationsDisplay stations={stations} onLogout={props.onLogout} />;
@@ -138,6 +137,6 @@ function KitchenBody({
         />
       );
     default:
-      return <Lanes {...props} />;
+      return <LegacyKitchenDisplay {...props} />;
   }
 }

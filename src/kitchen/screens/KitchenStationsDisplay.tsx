@@ -9,6 +9,7 @@ import {
   IconButton,
   Segmented,
   Txt,
+  useTabBarInset,
   useUi,
   type IconRender,
   type SegmentedOption,
@@ -70,6 +71,8 @@ export function KitchenStationsDisplay({
   const view = useSyncExternalStore(board.subscribe, board.getState);
   const tr = useCallback((text: string) => translateText(text, language), [language]);
   const window = useWindowDimensions();
+  // The phone's floating tab bar sits over the foot of the board.
+  const tabBarInset = useTabBarInset();
   const [measured, setMeasured] = useState(0);
 
   useEffect(() => {
@@ -208,7 +211,11 @@ export function KitchenStationsDisplay({
       {!view.loaded && view.tickets.length === 0 ? (
         <KdsSkeleton isMobile={window.width < SKELETON_WIDE_FROM} />
       ) : (
-        <ScrollView testID="kitchen-tiles" style={styles.fill} contentContainerStyle={styles.body}>
+        <ScrollView
+          testID="kitchen-tiles"
+          style={styles.fill}
+          contentContainerStyle={[styles.body, { paddingBottom: 32 + tabBarInset }]}
+        >
           {view.tickets.length > 0 ? (
             <View style={styles.columns}>
               {columns.map((column, i) => (
