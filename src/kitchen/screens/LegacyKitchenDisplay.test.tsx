@@ -189,6 +189,18 @@ describe('loads', () => {
     expect(screen.getByTestId('lane-ticket-1')).toBeTruthy();
   });
 
+  it('shows the loading placeholder again for a reload while the list is empty, and not over a full one', () => {
+    const { loads, answerLoad } = draw([]);
+    expect(screen.queryByTestId('kds-skeleton')).toBeNull();
+    fireEvent.press(screen.getByTestId('lane-refresh'));
+    expect(screen.getByTestId('kds-skeleton-wide')).toBeTruthy();
+    answerLoad([order(1, 'PAID')]);
+    expect(screen.queryByTestId('kds-skeleton')).toBeNull();
+    fireEvent.press(screen.getByTestId('lane-refresh'));
+    expect(screen.queryByTestId('kds-skeleton')).toBeNull();
+    expect(loads).toHaveLength(3);
+  });
+
   it('loads again on an order placed here, on order events of the shop and after a reconnect', () => {
     const { loads, events } = draw();
     act(() => useOrderGlobalStore.getState().setOrderGlobal('abc'));
