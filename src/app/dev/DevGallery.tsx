@@ -6,8 +6,9 @@ import { KitGallery, OpsGallery, SheetScannerGallery, UiKitGallery } from '../..
 import { CartHarness } from '../../sales/dev';
 import { FloorMapHarness, KdsSkeletonHarness, KitchenTilesHarness } from '../../kitchen/dev';
 import { SettingsGallery } from '../../shell/dev';
+import { LabelPrintHarness, ReceiptPrintHarness } from '../../printing/dev';
 import { CreditGallery } from '../../members/dev';
-import { CatalogHarness } from '../../catalogue/dev';
+import { CatalogHarness, CatalogSkeletonsGallery } from '../../catalogue/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
@@ -25,8 +26,11 @@ const PAGES: Record<string, ComponentType> = {
   kds: KdsSkeletonHarness,
   floor: FloorMapHarness,
   settings: SettingsGallery,
+  receipt: ReceiptPrintHarness,
+  labels: LabelPrintHarness,
   credit: CreditGallery,
   catalog: CatalogHarness,
+  'catalog-skeletons': CatalogSkeletonsGallery,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */
