@@ -122,7 +122,6 @@ export {
 export { Gate, type GateProps } from './components/Gate';
 export { chooseKitchenView, readStations, stationsCache, type KitchenView } from './kitchenDisplayChoice';
 export { createStationFeed, type StationFeed, type StationFeedDeps, type StationFeedState } from './stationFeed';
-export { printKitchenTicketPayload, type PrintResult } from './kitchenPrint';
 
 // Bill rules.
 export {

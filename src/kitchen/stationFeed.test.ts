@@ -1,6 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deepFreeze } from '../core';
 import { fallbackPrintPayload, type KitchenTicket } from './kitchenTickets';
-import type { PrintResult } from './kitchenPrint';
+import type { PrintResult } from '../printing';
 import { createStationFeed, type StationFeed, type StationFeedCalls } from './stationFeed';
 
 type Answer = (data: any, body: any, error: any) => void;
@@ -442,7 +443,7 @@ describe('printing', () => {
     ['failed', 'Failed to print. Please check the printer.'],
     ['paper-jam', 'Failed to print. Please check the printer.'],
   ])('says why a print with reason %s did not go out, and marks nothing printed', async (reason, text) => {
-    const h = harness({ printResult: { ok: false, reason } });
+    const h = harness({ printResult: { ok: false, reason } as PrintResult });
     const done = h.feed.print(bar);
     h.lastOf('kitchenTicketPrint').answer(null, null, serverError);
     await done;
@@ -472,5 +473,50 @@ describe('printing', () => {
     await first;
     void h.feed.print(bar);
     expect(h.of('kitchenTicketPrint')).toHaveLength(2);
+  });
+});
+
+describe('printing through the printer', () => {
+  const printing = require('../printing') as typeof import('../printing');
+  const { libraryDouble } = require('../printing/testLibraryDouble') as typeof import('../printing/testLibraryDouble');
+  afterEach(() => printing.installEscposLibrary(undefined));
+
+  it.each([
+    [
+      'a saved, enabled printer',
+      { enabled: true, deviceName: 'Bar', deviceAddress: '66:22:0A:11:BB:01' },
+      'Printed to Bar',
+    ],
+    [
+      'printing switched off',
+      { enabled: false, deviceAddress: '66:22:0A:11:BB:01' },
+      'Bluetooth thermal printer is not enabled. Please set it in Settings.',
+    ],
+    [
+      'no device chosen',
+      { enabled: true, deviceAddress: '' },
+      'Device address is empty. Please complete printer setting first.',
+    ],
+  ])('prints the device-built ticket on %s and says how it went', async (_name, setting, text) => {
+    await AsyncStorage.setItem(printing.BLUETOOTH_PRINTER_SETTING_KEY, JSON.stringify(setting));
+    const lib = libraryDouble();
+    printing.installEscposLibrary(lib.library);
+    const calls: Call[] = [];
+    const feed = createStationFeed({
+      calls: {
+        kitchenTicketPrint: (answer, auth) => {
+          calls.push({ name: 'kitchenTicketPrint', auth, arg: null, answer });
+          answer(null, null, serverError);
+        },
+        kitchenTicketPrinted: (answer, auth) => calls.push({ name: 'kitchenTicketPrinted', auth, arg: null, answer }),
+      },
+    });
+    opened.push(feed);
+    feed.setSession({ token: 'tok' });
+    await feed.print(ticket(8, ['NEW'], { station_name: 'Bar', table_number: '4' }));
+    expect(feed.getState().flash).toBe(text);
+    const printed = text === 'Printed to Bar';
+    expect(lib.calls.some(([name, arg]) => name === 'printText' && String(arg).startsWith('BAR'))).toBe(printed);
+    expect(calls.filter((c) => c.name === 'kitchenTicketPrinted')).toHaveLength(printed ? 1 : 0);
   });
 });

@@ -3,6 +3,7 @@
 // before the server answers and are put back when it refuses, the new-ticket buzz, the short feedback
 // line, printing and the delivered banners. Screens subscribe to its state; its timers are its own.
 import { flagOf, vibrate, type ApiCallback } from '../core';
+import { printKitchenTicket, type PrintResult } from '../printing';
 import { changeOrderStatus } from '../sales';
 import type { BoardMode } from './components/Tile';
 import {
@@ -14,7 +15,6 @@ import {
   kitchenTicketStatus,
   kitchenTickets,
 } from './KitchenApi';
-import { printKitchenTicketPayload, type PrintResult } from './kitchenPrint';
 import {
   ALL_STATIONS,
   DEFAULT_PRINT_WIDTH,
@@ -132,7 +132,7 @@ const ticketIdsOf = (tickets: readonly KitchenTicket[]) => new Set(tickets.map((
 
 export function createStationFeed(deps: StationFeedDeps = {}): StationFeed {
   const calls: StationFeedCalls = { ...DEFAULT_CALLS, ...deps.calls };
-  const printTicket = deps.print ?? printKitchenTicketPayload;
+  const printTicket = deps.print ?? printKitchenTicket;
   const buzz = deps.buzz ?? vibrate;
   const tr = (text: string) => (deps.translate ? deps.translate(text) : text);
   const now = deps.now ?? Date.now;
