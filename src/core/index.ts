@@ -43,6 +43,7 @@ export {
 } from './socket';
 export { AlertHelper } from './alerts';
 export { showShortToast } from './toast';
+export { setVibrationDevice, vibrate, type VibrationDevice } from './vibration';
 export { FeedbackHost } from './FeedbackHost';
 export { installErrorReporter, type ErrorReport } from './errorReporter';
 export { listQuery, ListQuery, type QueryValue } from './listQuery';
