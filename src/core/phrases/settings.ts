@@ -53,7 +53,7 @@ export const SETTINGS_PHRASES: readonly PhrasePair[] = [
   ['Saved printer', 'Printer tersimpan'],
   ['Printer Name', 'Nama Printer'],
   ['Device Address / MAC', 'Alamat Perangkat / MAC'],
-  ['Set from Connect Bluetooth Device', 'Diisi dari Sambungkan Perangkat Bluetooth'],
+  ['Set from Connect Bluetooth Device', 'Diisi saat memilih perangkat'],
   ['Try Print', 'Coba Cetak'],
   [
     'Enable bluetooth printer and save a device before trying a test print.',

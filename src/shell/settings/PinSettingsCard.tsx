@@ -170,7 +170,7 @@ export function PinSettingsCard({ navigation, testID = 'pin-settings-card' }: Pi
 
 const styles = StyleSheet.create({
   card: { marginBottom: 14 },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headText: { flex: 1, minWidth: 0, gap: 2 },
   pill: { alignSelf: 'flex-start', marginTop: 6 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },

@@ -120,9 +120,7 @@ export function DevicePickerSheet({ printer, testID = 'printer-picker' }: Printe
                 title={device.name}
                 subtitle={device.address}
                 chevron={false}
-                right={
-                  device.address === printer.chosenAddress ? <StatusPill tone="success" label="Selected" /> : null
-                }
+                right={device.address === printer.chosenAddress ? <StatusPill tone="success" label="Selected" /> : null}
                 onPress={() => void printer.saveSelectedDevice(device)}
                 testID={`printer-device-${device.address}`}
               />
@@ -186,8 +184,9 @@ export function ReceiptFooterSaveButton({ printer, testID = 'receipt-footer-save
 
 const styles = StyleSheet.create({
   buttons: { marginTop: 12, gap: 10 },
-  pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  // Side by side where both labels fit whole; where they do not (a phone in Indonesian), one per row.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  half: { flexGrow: 1, paddingHorizontal: 12 },
   hint: { marginTop: 8 },
   devices: { marginTop: 12, gap: 8 },
   empty: { textAlign: 'center', paddingVertical: 16 },
