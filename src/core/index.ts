@@ -32,6 +32,7 @@ export {
   type ApiMethod,
 } from './http';
 export { createSharedRequests, type SharedRequests } from './sharedRequests';
+export { createSerialQueue, type SerialQueue } from './serialQueue';
 export { backoffMs } from './backoff';
 export {
   socket,
