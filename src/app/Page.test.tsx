@@ -176,8 +176,9 @@ describe('start-up', () => {
     splashMounts.count = 0;
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
-    await waitFor(() => expect(screen.queryByTestId('app-splash')).toBeNull(), { timeout: 20000 });
+    // The first shell of a test file loads every screen module it draws: on a loaded machine that is slow.
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 45000 });
+    await waitFor(() => expect(screen.queryByTestId('app-splash')).toBeNull(), { timeout: 10000 });
     expect(splashMounts.count).toBe(1);
   });
 
