@@ -8,6 +8,7 @@ import { FloorMapHarness, KdsSkeletonHarness, KitchenTilesHarness } from '../../
 import { SettingsGallery } from '../../shell/dev';
 import { CreditGallery } from '../../members/dev';
 import { CatalogHarness, CatalogSkeletonsGallery } from '../../catalogue/dev';
+import { CatalogPanelHarness } from '../../checkout/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
@@ -28,6 +29,7 @@ const PAGES: Record<string, ComponentType> = {
   credit: CreditGallery,
   catalog: CatalogHarness,
   'catalog-skeletons': CatalogSkeletonsGallery,
+  catalogue: CatalogPanelHarness,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */
