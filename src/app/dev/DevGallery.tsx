@@ -32,22 +32,25 @@ const PAGES: Record<string, ComponentType> = {
   catalogue: CatalogPanelHarness,
 };
 
-/** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */
-export function galleryRequest(): { kit: string; look: string; lang: string } | null {
+/**
+ * "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. Without
+ * "lang" the page keeps the language the till restored from its setting.
+ */
+export function galleryRequest(): { kit: string; look: string; lang: string | null } | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   if (!window.location.pathname.startsWith('/__gallery')) return null;
   const q = new URLSearchParams(window.location.search);
-  return { kit: q.get('kit') ?? 'ui', look: q.get('look') ?? 'classic', lang: q.get('lang') ?? 'en' };
+  return { kit: q.get('kit') ?? 'ui', look: q.get('look') ?? 'classic', lang: q.get('lang') };
 }
 
-export function DevGallery({ kit, look, lang = 'en' }: { kit: string; look: string; lang?: string }) {
+export function DevGallery({ kit, look, lang = null }: { kit: string; look: string; lang?: string | null }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const theme = getPosTheme(look);
     void applyThemeFonts(theme.fontSet);
     setActiveTheme(theme, '#4945FF');
     const { state, setState } = useGlobalStore.getState();
-    setState({ ...state, theme, language: normalizeLanguage(lang) });
+    setState({ ...state, theme, language: lang ? normalizeLanguage(lang) : state.language });
     setReady(true);
   }, [look, lang]);
   if (!ready) return null;
