@@ -1,0 +1,248 @@
+// The Settings tab and the older settings page in the app itself, signed in to demo-retail: each section
+// in its sheet or the detail column, what holds after a reload and a restart, the owner's look arriving
+// at the next sign-in, logout, the older page's rows and printer block, and their faults.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Sandbox } from '../sandbox/app';
+import { sandboxClient } from '../sandbox/testClient';
+import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
+import { PRINTER_A, PRINTER_DOUBLE } from './printerDouble';
+import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+
+let sb: Sandbox;
+let browser: Browser;
+withSandboxAndBrowser((s, b) => {
+  sb = s;
+  browser = b;
+});
+afterEach(() => sb.reset());
+
+const KEYS = {
+  printer: 'bluetooth_thermal_printer_setting',
+  workflow: 'pos_cart_mode_setting',
+  colour: 'theme_color_setting',
+  language: 'language_setting',
+  enrolment: 'pos_device_enrolment',
+} as const;
+
+// Makes the key-value store's writes of the named keys fail while `window.__failWrites` lists them.
+const WRITE_SWITCH = `(() => {
+  const real = Storage.prototype.setItem;
+  window.__failWrites = [];
+  Storage.prototype.setItem = function (key, value) {
+    if (this === window.localStorage && window.__failWrites.includes(key)) throw new Error('QuotaExceededError');
+    return real.call(this, key, value);
+  };
+})();`;
+
+// Records whether the logout's busy button and overlay ever showed, however briefly.
+const BUSY_WATCH = `(() => {
+  window.__seenBusy = { overlay: false, button: false };
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="logout-overlay"]')) window.__seenBusy.overlay = true;
+    const b = document.querySelector('[data-testid="logout-confirm"]');
+    if (b && b.getAttribute('aria-busy') === 'true') window.__seenBusy.button = true;
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+type Opened = { context: BrowserContext; page: Page; errors: string[] };
+
+async function prepare(context: BrowserContext) {
+  await context.addInitScript({ content: PRINTER_DOUBLE });
+  await context.addInitScript({ content: WRITE_SWITCH });
+}
+
+async function watchErrors(context: BrowserContext) {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { page, errors };
+}
+
+/** Opens the app signed in on the given path ("Setting" is the tab, "SettingPage" the older page). */
+async function openApp({
+  viewport = PHONE,
+  look = 'bento',
+  path = 'Setting',
+  stored = {} as Record<string, string>,
+} = {}): Promise<Opened> {
+  await sandboxClient(sb.url).patch('__sandbox/shops/demo-retail', { pos_theme: look });
+  const context = await newContext(browser, viewport);
+  await seedStorage(context, { user: JSON.stringify(await staffSession(sb, 'demo-retail')), ...stored });
+  await prepare(context);
+  const { page, errors } = await watchErrors(context);
+  await page.goto(`${sb.url}${path}`);
+  await ready(page, path);
+  return { context, page, errors };
+}
+
+async function ready(page: Page, path: string) {
+  await page.getByTestId(path === 'SettingPage' ? 'settings-stack-page' : 'setting-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+}
+
+/** A new browser run on the same device: the first one's stored keys, nothing of its memory. */
+async function restart(from: BrowserContext, viewport = PHONE, path = 'Setting'): Promise<Opened> {
+  const storageState = await from.storageState();
+  await from.close();
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport, locale: 'en-US', storageState });
+  await prepare(context);
+  const { page, errors } = await watchErrors(context);
+  await page.goto(`${sb.url}${path}`);
+  await ready(page, path);
+  return { context, page, errors };
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const storedJson = async (page: Page, key: string) => JSON.parse((await stored(page, key)) ?? 'null');
+const text = async (page: Page, testID: string) => ((await page.getByTestId(testID).textContent()) ?? '').trim();
+
+async function alertText(page: Page) {
+  await page.getByTestId('feedback-alert').waitFor({ timeout: 5000 });
+  return [await text(page, 'feedback-alert-title'), await text(page, 'feedback-alert-message')];
+}
+
+async function dismissAlert(page: Page) {
+  await page.getByTestId('feedback-alert-ok').click();
+  await page.getByTestId('feedback-alert').waitFor({ state: 'detached', timeout: 3000 });
+}
+
+/** The alert that follows an action, then closes it. */
+async function alertAfter(page: Page, action: () => Promise<unknown>) {
+  await action();
+  const shown = await alertText(page);
+  await dismissAlert(page);
+  return shown;
+}
+
+const isOn = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((el) => {
+    const box = (el.querySelector('input') ?? el) as HTMLInputElement;
+    return box.checked ?? box.getAttribute('aria-checked') === 'true';
+  });
+const isChecked = async (page: Page, testID: string) =>
+  (await page.getByTestId(testID).getAttribute('aria-checked')) === 'true';
+
+async function openSection(page: Page, key: string) {
+  await page.getByTestId(`settings-row-${key}`).click();
+  await page.getByTestId(`settings-sheet-${key}`).waitFor();
+  // Let the sheet finish rising before anyone looks at it.
+  await page.waitForTimeout(450);
+}
+
+async function closeSheet(page: Page, key: string) {
+  await page.getByTestId('sheet-panel').last().getByRole('button', { name: /^(Close|Tutup)$/ }).first().click();
+  await page.getByTestId(`settings-sheet-${key}`).waitFor({ state: 'detached', timeout: 5000 });
+}
+
+const LOCAL_ON = 'Local-first mode is active. Add cart will update the UI first and sync to backend after that.';
+
+describe('on a phone', () => {
+  it('sets every section in its sheet, and all of it holds after a reload and after a restart', async () => {
+    const { context, page, errors } = await openApp();
+    await page.getByTestId('my-commission-card').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(300);
+    await snap(page, 'settings-tab-bento-phone-list');
+
+    await openSection(page, 'printer');
+    await snap(page, 'settings-tab-bento-phone-printer');
+    await page.getByTestId('printer-switch').click();
+    await page.getByTestId(`printer-device-${PRINTER_A}`).waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, 'settings-tab-bento-phone-picker');
+    expect(await alertAfter(page, () => page.getByTestId(`printer-device-${PRINTER_A}`).click())).toEqual([
+      'Bluetooth Printer',
+      `Connected device saved: Printer A (${PRINTER_A})`,
+    ]);
+    await closeSheet(page, 'printer');
+
+    await openSection(page, 'receipt');
+    await page.getByTestId('receipt-footer-switch').click();
+    await page.getByTestId('receipt-footer-title').fill('WiFi Kasir');
+    await page.getByTestId('receipt-footer-message').fill('Sandi: toko1234');
+    await snap(page, 'settings-tab-bento-phone-receipt');
+    expect((await alertAfter(page, () => page.getByTestId('receipt-footer-save').click()))[0]).toBe('Receipt Footer');
+    await closeSheet(page, 'receipt');
+
+    await openSection(page, 'pin');
+    await snap(page, 'settings-tab-bento-phone-pin');
+    await closeSheet(page, 'pin');
+
+    await openSection(page, 'appearance');
+    await snap(page, 'settings-tab-bento-phone-appearance');
+    await page.getByTestId('theme-preset-#0F766E').click();
+    await page.waitForTimeout(300);
+    await closeSheet(page, 'appearance');
+
+    await openSection(page, 'performance');
+    await snap(page, 'settings-tab-bento-phone-performance');
+    expect(await alertAfter(page, () => page.getByTestId('cart-mode-local').click())).toEqual([
+      'POS Cart Mode',
+      LOCAL_ON,
+    ]);
+    expect(await alertAfter(page, () => page.getByTestId('auto-retry-switch').click())).toEqual([
+      'POS Auto Retry',
+      'Automatic sync retry is off. Cashier will need to retry failed cart sync manually.',
+    ]);
+    expect(await alertAfter(page, () => page.getByTestId('product-image-switch').click())).toEqual([
+      'Product Detail Image',
+      'Product images will be hidden in the Add Order product detail modal.',
+    ]);
+    await closeSheet(page, 'performance');
+
+    await openSection(page, 'language');
+    await snap(page, 'settings-tab-bento-phone-language');
+    await page.getByTestId('language-segments').getByText('Bahasa Indonesia').click();
+    await page.getByText('Pilih bahasa aplikasi yang Anda inginkan.').waitFor();
+    await closeSheet(page, 'language');
+
+    await page.getByTestId('settings-row-logout').click();
+    await page.getByTestId('logout-confirm').waitFor();
+    await page.waitForTimeout(450);
+    await snap(page, 'settings-tab-bento-phone-logout-id');
+    await page.getByTestId('logout-cancel').click();
+    await page.getByTestId('logout-confirm').waitFor({ state: 'detached' });
+
+    const check = async (p: Page) => {
+      expect(await text(p, 'settings-row-printer-subtitle')).toBe('Printer A');
+      expect(await text(p, 'settings-row-printer-pill')).toBe('Nyala');
+      expect(await text(p, 'settings-row-receipt-subtitle')).toBe('WiFi Kasir');
+      expect(await text(p, 'settings-row-language-subtitle')).toBe('Bahasa Indonesia');
+      expect(await text(p, 'settings-row-performance-subtitle')).toBe('Keranjang lokal dahulu');
+      expect(await p.getByTestId('settings-row-swatch').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+        'rgb(15, 118, 110)',
+      );
+      await openSection(p, 'performance');
+      expect(await isChecked(p, 'cart-mode-local')).toBe(true);
+      expect(await isOn(p, 'auto-retry-switch')).toBe(false);
+      expect(await isOn(p, 'product-image-switch')).toBe(false);
+      await closeSheet(p, 'performance');
+      expect(await storedJson(p, KEYS.workflow)).toEqual({
+        cartMode: 'LOCAL_FIRST',
+        autoRetrySync: false,
+        showProductDetailImage: false,
+      });
+      expect(await storedJson(p, KEYS.printer)).toMatchObject({
+        enabled: true,
+        deviceName: 'Printer A',
+        deviceAddress: PRINTER_A,
+        receiptFooterEnabled: true,
+        receiptFooterTitle: 'WiFi Kasir',
+        receiptFooterMessage: 'Sandi: toko1234',
+      });
+      expect(await storedJson(p, KEYS.colour)).toEqual({ primary: '#0F766E' });
+      expect(await stored(p, KEYS.language)).toBe('id');
+    };
+
+    await page.reload();
+    await ready(page, 'Setting');
+    await check(page);
+    await page.waitForTimeout(300);
+    await snap(page, 'settings-tab-bento-phone-list-id');
+    expect(errors).toEqual([]);
+
+    const again = await restart(context);
+    await check(again.page);
+    expect(again.errors).toEqual([]);
+    await again.context.close();
+  });
+});
