@@ -246,3 +246,63 @@ describe('on a phone', () => {
     await again.context.close();
   });
 });
+
+describe('on a tablet', () => {
+  const SECTIONS = ['printer', 'receipt', 'pin', 'appearance', 'language', 'performance'];
+
+  it('shows each section in the detail column, and a chosen one moves between sheet and column at 900', async () => {
+    const { page, errors } = await openApp({ viewport: TABLET, look: 'classic' });
+    // Nothing chosen: the printer shows at once.
+    await page.getByTestId('settings-detail-printer').waitFor();
+    await page.waitForTimeout(300);
+    await snap(page, 'settings-tab-classic-tablet-printer');
+    for (const key of SECTIONS.slice(1)) {
+      await page.getByTestId(`settings-row-${key}`).click();
+      await page.getByTestId(`settings-detail-${key}`).waitFor();
+      expect(await page.getByTestId(`settings-row-${key}`).getAttribute('aria-selected')).toBe('true');
+      await page.waitForTimeout(250);
+      await snap(page, `settings-tab-classic-tablet-${key}`);
+    }
+
+    await page.setViewportSize({ width: 899, height: 800 });
+    await page.getByTestId('settings-sheet-performance').waitFor();
+    expect(await page.getByTestId('settings-detail').count()).toBe(0);
+    await page.waitForTimeout(450);
+    await snap(page, 'settings-tab-classic-899-sheet');
+    await page.setViewportSize({ width: 900, height: 800 });
+    await page.getByTestId('settings-detail-performance').waitFor();
+    await page.getByTestId('settings-sheet-performance').waitFor({ state: 'detached' });
+    await snap(page, 'settings-tab-classic-900-detail');
+
+    // Closing a sheet clears the choice: the wide window then shows the printer again.
+    await page.setViewportSize({ width: 899, height: 800 });
+    await closeSheet(page, 'performance');
+    await page.setViewportSize({ width: 900, height: 800 });
+    await page.getByTestId('settings-detail-printer').waitFor();
+
+    await page.setViewportSize(PHONE);
+    expect(await page.getByTestId('settings-sheet-printer').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await snap(page, 'settings-tab-classic-phone-list');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a phone-sized window opens sections in sheets, and at 900 the bento look shows the detail column', async () => {
+    const { page, errors } = await openApp({ viewport: { width: 899, height: 800 } });
+    expect(await page.getByTestId('settings-detail').count()).toBe(0);
+    await openSection(page, 'appearance');
+    await snap(page, 'settings-tab-bento-899-appearance');
+    await page.setViewportSize({ width: 900, height: 800 });
+    await page.getByTestId('settings-detail-appearance').waitFor();
+    await page.waitForTimeout(300);
+    await snap(page, 'settings-tab-bento-900-appearance');
+    await page.setViewportSize(TABLET);
+    await page.getByTestId('settings-row-pin').click();
+    await page.getByTestId('settings-detail-pin').waitFor();
+    await page.waitForTimeout(300);
+    await snap(page, 'settings-tab-bento-tablet-pin');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
