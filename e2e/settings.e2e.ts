@@ -306,3 +306,69 @@ describe('on a tablet', () => {
     await page.context().close();
   });
 });
+
+describe("the owner's look", () => {
+  const LOOKS: [string, string][] = [
+    ['classic', 'Classic'],
+    ['receipt', 'Receipt'],
+    ['tiles', 'Color Tiles'],
+    ['bento', 'Bento'],
+    ['midnight', 'Midnight'],
+  ];
+
+  it('arrives at the next PIN sign-in after Lock, without a reload, and stays when the shop lookup is down', async () => {
+    const { context, page, errors } = await openApp({ viewport: TABLET });
+    await page.getByTestId('settings-row-pin').click();
+    await page.getByTestId('pin-settings-code').fill('RTLA-2026');
+    await page.getByTestId('pin-settings-enrol').click();
+    await page.getByTestId('pin-settings-enrolled').waitFor({ timeout: 10000 });
+    await page.getByTestId('settings-lock').waitFor();
+    expect(await text(page, 'settings-row-pin-subtitle')).toBe('This till is enrolled');
+    await page.getByTestId('settings-row-appearance').click();
+    await page.getByTestId('theme-preset-#BE123C').click();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => ((window as unknown as { __sameRun: boolean }).__sameRun = true));
+
+    for (const [look, name] of LOOKS) {
+      await sandboxClient(sb.url).patch('__sandbox/shops/demo-retail', { pos_theme: look });
+      await page.getByTestId('settings-lock').click();
+      await page.getByTestId('pin-roster').waitFor({ timeout: 10000 });
+      await page.getByLabel('Rina Kasir').click();
+      for (const d of '1234') await page.getByTestId(`pin-key-${d}`).click();
+      await page.getByTestId('pin-login').click();
+      await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+      await page.getByTestId('home-hero').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      await snap(page, `settings-look-${look}-home`);
+      await page.getByTestId('rail-Setting').click();
+      await page.getByTestId('setting-page').waitFor();
+      await page.waitForFunction(
+        (n) => document.querySelector('[data-testid="settings-row-appearance-subtitle"]')?.textContent === n,
+        name,
+        { timeout: 10000 },
+      );
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('pos-shop') ?? '{}').pos_theme)).toBe(look);
+      expect(await page.evaluate(() => (window as unknown as { __sameRun?: boolean }).__sameRun)).toBe(true);
+      // The till's own colour stays over every look.
+      expect(await page.getByTestId('settings-row-swatch').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+        'rgb(190, 18, 60)',
+      );
+      await page.waitForTimeout(300);
+      await snap(page, `settings-look-${look}-settings`);
+    }
+    expect(errors).toEqual([]);
+
+    sb.faults.add({ path: 'shops/username', unreachable: true });
+    const seen = sb.requests.length;
+    const again = await restart(context, TABLET);
+    expect(await text(again.page, 'settings-row-appearance-subtitle')).toBe('Midnight');
+    expect(
+      await again.page.getByTestId('settings-row-swatch').evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgb(190, 18, 60)');
+    // The lookup was tried, and found nobody.
+    expect(sb.requests.slice(seen).some((r) => r.url.includes('shops/username/pos/demo-retail'))).toBe(true);
+    await again.page.waitForTimeout(300);
+    await snap(again.page, 'settings-look-midnight-restart-lookup-down');
+    await again.context.close();
+  });
+});
