@@ -40,7 +40,9 @@ const BUSY_WATCH = `(() => {
   new MutationObserver(() => {
     if (document.querySelector('[data-testid="logout-overlay"]')) window.__seenBusy.overlay = true;
     const b = document.querySelector('[data-testid="logout-confirm"]');
-    if (b && b.getAttribute('aria-busy') === 'true') window.__seenBusy.button = true;
+    // Busy: pressing does nothing and a spinner stands in for the icon.
+    if (b && b.getAttribute('aria-disabled') === 'true' && b.querySelector('[role="progressbar"]'))
+      window.__seenBusy.button = true;
   }).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
@@ -130,7 +132,12 @@ async function openSection(page: Page, key: string) {
 }
 
 async function closeSheet(page: Page, key: string) {
-  await page.getByTestId('sheet-panel').last().getByRole('button', { name: /^(Close|Tutup)$/ }).first().click();
+  await page
+    .getByTestId('sheet-panel')
+    .last()
+    .getByRole('button', { name: /^(Close|Tutup)$/ })
+    .first()
+    .click();
   await page.getByTestId(`settings-sheet-${key}`).waitFor({ state: 'detached', timeout: 5000 });
 }
 
@@ -370,5 +377,187 @@ describe("the owner's look", () => {
     await again.page.waitForTimeout(300);
     await snap(again.page, 'settings-look-midnight-restart-lookup-down');
     await again.context.close();
+  });
+});
+
+describe('logout', () => {
+  async function enrolment() {
+    const res = await sandboxClient(sb.url).post('api/pos/pos-devices/enrol', { code: 'RTLA-2026', label: 'Front' });
+    const data = res.data.data;
+    return JSON.stringify({
+      token: data.device_token,
+      id: data.device.id,
+      label: data.device.label,
+      shopName: data.shop.shop_name,
+      shopUsername: data.shop.shop_username,
+      enrolledAt: new Date().toISOString(),
+    });
+  }
+
+  const tillKeys = async () => ({
+    [KEYS.enrolment]: await enrolment(),
+    [KEYS.printer]: JSON.stringify({ enabled: true, deviceName: 'Printer A', deviceAddress: PRINTER_A }),
+    [KEYS.colour]: JSON.stringify({ primary: '#0F766E' }),
+    [KEYS.language]: 'en',
+    [KEYS.workflow]: JSON.stringify({ cartMode: 'LOCAL_FIRST', autoRetrySync: false, showProductDetailImage: true }),
+  });
+
+  it('asks, runs once with a busy button, opens the sign-in screen and leaves only the session behind', async () => {
+    const keys = await tillKeys();
+    const { context, page, errors } = await openApp({ stored: keys });
+    await context.addInitScript({ content: BUSY_WATCH });
+    await page.evaluate(BUSY_WATCH);
+    const before = sb.requests.length;
+    await page.getByTestId('settings-logout').click();
+    await page.getByTestId('logout-confirm').waitFor();
+    await page.waitForTimeout(450);
+    await snap(page, 'settings-logout-sheet-bento-phone');
+    await page.getByTestId('logout-confirm').dblclick();
+    // An enrolled till signs in again by PIN.
+    await page.getByTestId('login-page').waitFor({ timeout: 10000 });
+    await page.getByTestId('pin-roster').waitFor({ timeout: 10000 });
+    expect(await page.evaluate(() => (window as unknown as { __seenBusy: unknown }).__seenBusy)).toEqual({
+      overlay: true,
+      button: true,
+    });
+    expect(new URL(page.url()).pathname).toBe('/LoginPage');
+    expect(await stored(page, 'user')).toBe('{}');
+    for (const [key, value] of Object.entries(keys)) expect(await stored(page, key)).toBe(value);
+    // Logout asks nothing of the server.
+    expect(sb.requests.slice(before).filter((r) => r.method !== 'GET')).toEqual([]);
+    await snap(page, 'settings-logout-done-bento-phone');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a session write that fails still signs out', async () => {
+    const { context, page } = await openApp();
+    await page.getByTestId('settings-row-logout').click();
+    await page.getByTestId('logout-confirm').waitFor();
+    await page.evaluate(() => ((window as unknown as { __failWrites: string[] }).__failWrites = ['user']));
+    await page.getByTestId('logout-confirm').click();
+    await page.getByTestId('login-form').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('setting-page').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the older settings page', () => {
+  it('shows its column, pushes each account route and comes back, and keeps the stored image switch', async () => {
+    const { context, page, errors } = await openApp({
+      path: 'SettingPage',
+      stored: { [KEYS.workflow]: JSON.stringify({ showProductDetailImage: false, autoRetrySync: true }) },
+    });
+    await page.waitForTimeout(300);
+    await snap(page, 'settings-page-bento-phone-top');
+    for (const route of ['MyProfilePage', 'ChangePasswordPage', 'FaqPage', 'AboutPage']) {
+      await page.getByTestId(`account-row-${route}`).click();
+      await page.waitForURL(new RegExp(`/${route}$`), { timeout: 10000 });
+      await page.waitForTimeout(400);
+      if (route === 'FaqPage') await snap(page, 'settings-page-pushed-faq');
+      await page.goBack();
+      await page.waitForURL(/\/SettingPage$/, { timeout: 10000 });
+      await page.getByTestId('settings-stack-page').waitFor();
+    }
+
+    await page.getByTestId('cart-mode-local').scrollIntoViewIfNeeded();
+    expect(await alertAfter(page, () => page.getByTestId('cart-mode-local').click())).toEqual([
+      'POS Cart Mode',
+      LOCAL_ON,
+    ]);
+    expect(await storedJson(page, KEYS.workflow)).toEqual({
+      cartMode: 'LOCAL_FIRST',
+      autoRetrySync: true,
+      showProductDetailImage: false,
+    });
+    await page.waitForTimeout(200);
+    await snap(page, 'settings-page-bento-phone-workflow');
+
+    await page.getByTestId('printer-try').scrollIntoViewIfNeeded();
+    expect(await alertAfter(page, () => page.getByTestId('printer-try').click())).toEqual([
+      'Bluetooth Printer',
+      'No printer selected. Tap Connect Bluetooth Device first.',
+    ]);
+    await page.waitForTimeout(200);
+    await snap(page, 'settings-page-bento-phone-printer');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps a footer set on the tab through choosing and forgetting the printer here', async () => {
+    const { context, page, errors } = await openApp({ viewport: TABLET, look: 'classic' });
+    await page.getByTestId('settings-row-receipt').click();
+    await page.getByTestId('receipt-footer-switch').click();
+    await page.getByTestId('receipt-footer-title').fill('Ikuti kami');
+    await page.getByTestId('receipt-footer-message').fill('@tokosinar');
+    await alertAfter(page, () => page.getByTestId('receipt-footer-save').click());
+
+    await page.goto(`${sb.url}SettingPage`);
+    await ready(page, 'SettingPage');
+    await page.waitForTimeout(300);
+    await snap(page, 'settings-page-classic-tablet-top');
+    await page.getByTestId('printer-switch').click();
+    expect(await alertAfter(page, () => page.getByTestId(`printer-device-${PRINTER_A}`).click())).toEqual([
+      'Bluetooth Printer',
+      `Connected device saved: Printer A (${PRINTER_A})`,
+    ]);
+    await page.getByTestId('printer-forget').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await snap(page, 'settings-page-classic-tablet-printer');
+    await alertAfter(page, () => page.getByTestId('printer-forget').click());
+    expect(await storedJson(page, KEYS.printer)).toMatchObject({
+      enabled: false,
+      deviceName: '',
+      deviceAddress: '',
+      receiptFooterEnabled: true,
+      receiptFooterTitle: 'Ikuti kami',
+      receiptFooterMessage: '@tokosinar',
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('in Indonesian', async () => {
+    const { context, page, errors } = await openApp({ path: 'SettingPage', stored: { [KEYS.language]: 'id' } });
+    await page.getByText('Akun & Bantuan').waitFor();
+    await page.waitForTimeout(300);
+    await snap(page, 'settings-page-bento-phone-id');
+    await page.getByTestId('page-printer-block').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await snap(page, 'settings-page-bento-phone-id-printer');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('faults', () => {
+  it('a commission call that fails leaves no card and no gap', async () => {
+    sb.faults.add({ path: 'my-commission', fail500: 1 });
+    const { context, page } = await openApp();
+    await page.waitForFunction(() => !!document.querySelector('[data-testid="settings-group-printer"]'));
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('my-commission-card').count()).toBe(0);
+    const profile = (await page.getByTestId('settings-profile').boundingBox())!;
+    const group = (await page.getByTestId('settings-group-printer').boundingBox())!;
+    expect(group.y - (profile.y + profile.height)).toBeLessThan(30);
+    await snap(page, 'settings-tab-commission-failed');
+    await context.close();
+  });
+
+  it('a selling switch whose write fails says so and shows what is stored', async () => {
+    const { context, page } = await openApp();
+    await openSection(page, 'performance');
+    await page.evaluate(
+      (key) => ((window as unknown as { __failWrites: string[] }).__failWrites = [key]),
+      KEYS.workflow,
+    );
+    expect(await alertAfter(page, () => page.getByTestId('cart-mode-local').click())).toEqual([
+      'POS Cart Mode',
+      'Could not save this setting on this till.',
+    ]);
+    expect(await isChecked(page, 'cart-mode-server')).toBe(true);
+    expect(await text(page, 'settings-row-performance-subtitle')).toBe('Server-first cart');
+    expect(await stored(page, KEYS.workflow)).toBeNull();
+    await context.close();
   });
 });

@@ -22,6 +22,9 @@ export function useLogout(navigation: LockNavigation) {
     running.current = true;
     setBusy(true);
     try {
+      // Emptying the session rebuilds the root stack at once: the busy button and the overlay get one
+      // paint first, so a press is seen to have landed.
+      await new Promise((done) => setTimeout(done, 0));
       await signOutOnThisTill(navigation);
     } finally {
       running.current = false;
