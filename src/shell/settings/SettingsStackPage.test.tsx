@@ -13,11 +13,29 @@ jest.mock('@expo/vector-icons/Feather', () => require('../../ui/components/testS
 const A = '66:22:0A:11:BB:01';
 const FOOTER = { receiptFooterEnabled: true, receiptFooterTitle: 'WiFi', receiptFooterMessage: 'Pass: 1234' };
 
+// The key-value store's test double is itself a mock: its writes are held by swapping its implementation.
+const setItem = AsyncStorage.setItem as jest.Mock;
+const realSetItem = setItem.getMockImplementation()!;
+
+/** Holds each write of the key until released, in order. */
+function holdWrites(key: string) {
+  const held: (() => void)[] = [];
+  setItem.mockImplementation(async (k: string, value: string) => {
+    if (k === key) await new Promise<void>((go) => held.push(go));
+    return realSetItem(k, value);
+  });
+  return {
+    held: () => held.length,
+    releaseNext: () => act(async () => held.shift()?.()),
+  };
+}
+
 let alerts: jest.SpyInstance;
 let double: PrinterDouble;
 let navigation: { navigate: jest.Mock; push: jest.Mock };
 
 beforeEach(async () => {
+  setItem.mockImplementation(realSetItem);
   await AsyncStorage.clear();
   setPosHost(null);
   useUserStore.getState().setUser({ token: 't', user: { fullname: 'budi', email: '' } });
@@ -131,6 +149,33 @@ describe('the workflow save', () => {
       cartMode: 'LOCAL_FIRST',
       showProductDetailImage: false,
     });
+  });
+
+  it('a change made while an earlier save is still out never brings back a value it replaced', async () => {
+    await open();
+    const writes = holdWrites(POS_CART_MODE_SETTING_KEY);
+    fireEvent.press(screen.getByTestId('cart-mode-local'));
+    await settle();
+    fireEvent(screen.getByTestId('auto-retry-switch'), 'valueChange', false);
+    await settle();
+    expect(writes.held()).toBe(1);
+    // The first save lands while the second is still out; then the mode changes again.
+    await writes.releaseNext();
+    await settle();
+    fireEvent.press(screen.getByTestId('cart-mode-server'));
+    await settle();
+    await writes.releaseNext();
+    await settle();
+    await writes.releaseNext();
+    await settle();
+    expect(await storedJson(POS_CART_MODE_SETTING_KEY)).toEqual({
+      cartMode: 'SERVER_FIRST',
+      autoRetrySync: false,
+      showProductDetailImage: true,
+    });
+    expect(screen.getByTestId('cart-mode-server').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('auto-retry-switch').props.value).toBe(false);
+    expect(alerts).toHaveBeenCalledTimes(3);
   });
 });
 

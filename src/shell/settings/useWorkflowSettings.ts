@@ -1,6 +1,6 @@
 // The selling switches of a settings screen: loaded once when it opens, each change saved and then
-// shown as stored. Saves run in order (the store queues them); each names what staff asked last, so a
-// second quick change never carries back a value the first was still changing.
+// shown as stored. Saves run in order (the store queues them); each names what staff asked last, and an
+// answer shows only its own field, so a quick change never carries back a value another was changing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AlertHelper } from '../../core';
 import {
@@ -8,6 +8,7 @@ import {
   loadPosPerformanceSettings,
   savePosPerformanceSettingsResult,
   type PosCartMode,
+  type PosPerformanceSaveResult,
   type PosPerformanceSettings,
 } from './posPerformanceSettings';
 import { workflowAlert, type WorkflowField } from './settingsRules';
@@ -30,21 +31,27 @@ export function useWorkflowSettings(variant: WorkflowVariant = 'tab') {
   const [values, setValues] = useState<WorkflowValues>(() => valuesOf({ ...DEFAULT_POS_PERFORMANCE_SETTINGS }));
   // What staff asked last per field, ahead of what shows while its save is still out.
   const asked = useRef<WorkflowValues>(values);
+  // Saves still out per field: an answer for a field with a newer save behind it is not shown.
+  const pending = useRef<Record<WorkflowField, number>>({ cartMode: 0, autoRetrySync: 0, showProductDetailImage: 0 });
   const alive = useRef(true);
 
-  const show = useCallback((record: PosPerformanceSettings) => {
-    const next = valuesOf(record);
-    asked.current = next;
-    if (alive.current) setValues(next);
+  const showField = useCallback((field: WorkflowField, record: PosPerformanceSettings) => {
+    if (pending.current[field] > 0) return;
+    asked.current = { ...asked.current, [field]: record[field] };
+    if (alive.current) setValues((shown) => ({ ...shown, [field]: record[field] }));
   }, []);
 
   useEffect(() => {
     alive.current = true;
-    void loadPosPerformanceSettings().then(show);
+    void loadPosPerformanceSettings().then((record) => {
+      const next = valuesOf(record);
+      asked.current = next;
+      if (alive.current) setValues(next);
+    });
     return () => {
       alive.current = false;
     };
-  }, [show]);
+  }, []);
 
   const change = useCallback(
     async (field: WorkflowField, value: unknown) => {
@@ -53,13 +60,20 @@ export function useWorkflowSettings(variant: WorkflowVariant = 'tab') {
         variant === 'page'
           ? { cartMode: asked.current.cartMode, autoRetrySync: asked.current.autoRetrySync, [field]: value }
           : { [field]: value };
-      const { settings, saved } = await savePosPerformanceSettingsResult(patch);
+      pending.current[field] += 1;
+      let result: PosPerformanceSaveResult;
+      try {
+        result = await savePosPerformanceSettingsResult(patch);
+      } finally {
+        pending.current[field] -= 1;
+      }
+      const { settings, saved } = result;
       // Nothing stored: the screen shows what the next sale will really use.
-      show(saved ? settings : await loadPosPerformanceSettings());
+      showField(field, saved ? settings : await loadPosPerformanceSettings());
       const [title, message] = workflowAlert(field, saved ? settings[field] : value, saved);
       AlertHelper.info(message, title);
     },
-    [variant, show],
+    [variant, showField],
   );
 
   const changePosCartMode = useCallback((mode: PosCartMode) => change('cartMode', mode), [change]);
