@@ -129,3 +129,4 @@ export {
   type BundleItem,
   type BundleSaving,
 } from './bundleRules';
+export { default as PriceRuleBadge, type PriceRuleBadgeProps } from './components/PriceRuleBadge';

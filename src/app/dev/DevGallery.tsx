@@ -8,6 +8,7 @@ import { FloorMapHarness, KdsSkeletonHarness, KitchenTilesHarness } from '../../
 import { SettingsGallery } from '../../shell/dev';
 import { CreditGallery } from '../../members/dev';
 import { CatalogHarness } from '../../catalogue/dev';
+import { CartRowsGallery } from '../../checkout/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
@@ -27,6 +28,7 @@ const PAGES: Record<string, ComponentType> = {
   settings: SettingsGallery,
   credit: CreditGallery,
   catalog: CatalogHarness,
+  'cart-rows': CartRowsGallery,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */
