@@ -1,14 +1,23 @@
 // Development page of the checkout's cart rows and cash card ("cart-rows" gallery): rows of every kind
 // drawn from lines shaped like the demo shops' server rows, and the cash card at 15000 due.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AlertHelper, useGlobalStore } from '../../core';
 import { Card, Chip, Txt } from '../../ui';
 import { CartItem } from '../components/CartItem';
 import { CashTenderPanel, type CashTextUpdate } from '../components/CashTenderPanel';
+import { CheckoutCardsGallery } from './CheckoutCardsGallery';
 import { galleryLines, type GalleryLine } from './galleryLines';
 
 const SETTLE_MS = 1500;
+
+type View_ = 'rows' | 'cards';
+
+// "&view=cards" opens the checkout cards.
+function viewFromAddress(): View_ {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return 'rows';
+  return new URLSearchParams(window.location.search).get('view') === 'cards' ? 'cards' : 'rows';
+}
 const CASH_DUE = 15000;
 
 function useGalleryCart() {
@@ -76,8 +85,22 @@ const onLimit = (message: string) => AlertHelper.info(message);
 const onUsePass = (key: string) => AlertHelper.info(`Choose a pass for ${key}`);
 
 export function CartRowsGallery() {
+  const [view, setView] = useState<View_>(viewFromAddress);
   const { width } = useWindowDimensions();
   const wide = width >= 900;
+  return (
+    <ScrollView testID="cart-rows-gallery" contentContainerStyle={[styles.page, wide ? styles.pageWide : null]}>
+      <Txt v="title">Cart rows</Txt>
+      <View style={styles.chips}>
+        <Chip label="Rows" active={view === 'rows'} onPress={() => setView('rows')} testID="cart-rows-view-rows" />
+        <Chip label="Cards" active={view === 'cards'} onPress={() => setView('cards')} testID="cart-rows-view-cards" />
+      </View>
+      {view === 'rows' ? <RowsView wide={wide} /> : <CheckoutCardsGallery />}
+    </ScrollView>
+  );
+}
+
+function RowsView({ wide }: { wide: boolean }) {
   const currency = useGlobalStore((s) => s.state.shop_currency) || 'Rp';
   const multi = useGlobalStore((s) => !!(s.state as { is_multivendor?: unknown }).is_multivendor);
   const { rows, onChangeQty, onRemove, onRetry } = useGalleryCart();
@@ -90,8 +113,7 @@ export function CartRowsGallery() {
   };
 
   return (
-    <ScrollView testID="cart-rows-gallery" contentContainerStyle={[styles.page, wide ? styles.pageWide : null]}>
-      <Txt v="title">Cart rows</Txt>
+    <>
       <View style={styles.chips}>
         <Chip label="Multi-seller shop" active={multi} onPress={toggleMulti} testID="cart-rows-multi" />
       </View>
@@ -136,7 +158,7 @@ export function CartRowsGallery() {
           <Txt v="tiny" testID="cart-rows-cash-text">{`cash text "${cashText}"`}</Txt>
         </View>
       </View>
-    </ScrollView>
+    </>
   );
 }
 
