@@ -31,22 +31,25 @@ const PAGES: Record<string, ComponentType> = {
   'cart-rows': CartRowsGallery,
 };
 
-/** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */
+/**
+ * "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language; without
+ * "lang" the page keeps the till's own language setting.
+ */
 export function galleryRequest(): { kit: string; look: string; lang: string } | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   if (!window.location.pathname.startsWith('/__gallery')) return null;
   const q = new URLSearchParams(window.location.search);
-  return { kit: q.get('kit') ?? 'ui', look: q.get('look') ?? 'classic', lang: q.get('lang') ?? 'en' };
+  return { kit: q.get('kit') ?? 'ui', look: q.get('look') ?? 'classic', lang: q.get('lang') ?? '' };
 }
 
-export function DevGallery({ kit, look, lang = 'en' }: { kit: string; look: string; lang?: string }) {
+export function DevGallery({ kit, look, lang = '' }: { kit: string; look: string; lang?: string }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const theme = getPosTheme(look);
     void applyThemeFonts(theme.fontSet);
     setActiveTheme(theme, '#4945FF');
     const { state, setState } = useGlobalStore.getState();
-    setState({ ...state, theme, language: normalizeLanguage(lang) });
+    setState({ ...state, theme, language: lang ? normalizeLanguage(lang) : state.language });
     setReady(true);
   }, [look, lang]);
   if (!ready) return null;
