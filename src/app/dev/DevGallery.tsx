@@ -9,7 +9,7 @@ import { SettingsGallery } from '../../shell/dev';
 import { LabelPrintHarness, ReceiptPrintHarness } from '../../printing/dev';
 import { CreditGallery } from '../../members/dev';
 import { CatalogHarness, CatalogSkeletonsGallery } from '../../catalogue/dev';
-import { CatalogPanelHarness } from '../../checkout/dev';
+import { CartRowsGallery, CatalogPanelHarness } from '../../checkout/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
@@ -33,6 +33,7 @@ const PAGES: Record<string, ComponentType> = {
   catalog: CatalogHarness,
   'catalog-skeletons': CatalogSkeletonsGallery,
   catalogue: CatalogPanelHarness,
+  'cart-rows': CartRowsGallery,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */
