@@ -7,6 +7,7 @@ import { kitchenRoutes } from './kitchen';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { passRoutes } from './passes';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
 import { staffRoutes } from './staff';
@@ -30,5 +31,6 @@ export const ROUTES: RouteModule[] = [
   storefrontAccountRoutes,
   kitchenRoutes,
   creditRoutes,
+  passRoutes,
   catalogRoutes,
 ];

@@ -5,7 +5,7 @@ export * from './shopTypeRules';
 export * from './shopModules';
 export { dateLib, formatDate, type DateValue } from './dateLib';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
-export { TextHelper, trimText } from './TextHelper';
+export { TextHelper, initialsOf, trimText } from './TextHelper';
 export * from './posHost';
 export * from './i18n';
 export { secureGet, secureSet, secureRemove } from './secureStore';
