@@ -61,9 +61,9 @@ export interface CustomersPosPageProps {
 }
 
 const VIEW_OPTIONS: readonly { key: CustomersView; icon: 'list' | 'grid' | 'columns'; name: string }[] = [
-  { key: 'list', icon: 'list', name: 'List' },
-  { key: 'thumbnail', icon: 'grid', name: 'Cards' },
-  { key: 'table', icon: 'columns', name: 'Table' },
+  { key: 'list', icon: 'list', name: 'List view' },
+  { key: 'thumbnail', icon: 'grid', name: 'Card view' },
+  { key: 'table', icon: 'columns', name: 'Table view' },
 ];
 
 const TABLE_ROW_WIDTH =
