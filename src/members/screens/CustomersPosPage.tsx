@@ -136,7 +136,11 @@ export function CustomersPosPage({ navigation }: CustomersPosPageProps) {
       for (let c = 0; c < columns; c += 1) {
         const customer = item[c];
         cells.push(
-          <View key={customer ? rowTestKey(customerFace(customer)) : `pad-${c}`} style={styles.cell}>
+          <View
+            key={customer ? rowTestKey(customerFace(customer)) : `pad-${c}`}
+            testID={customer ? undefined : 'customers-pad'}
+            style={styles.cell}
+          >
             {!customer ? null : view === 'list' ? (
               <CustomerListRow customer={customer} t={t} onOpen={open} />
             ) : (
