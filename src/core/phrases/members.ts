@@ -115,7 +115,7 @@ export const MEMBERS_PHRASES: readonly PhrasePair[] = [
   ['Renew {pass}', 'Perpanjang {pass}'],
   [
     'A renewal invoice is made as a normal order. Take the payment with Mark paid; the new period starts when this one ends.',
-    'Tagihan perpanjangan dibuat sebagai pesanan biasa. Terima pembayarannya dengan Tandai lunas; periode baru dimulai saat periode ini berakhir.',
+    'Tagihan perpanjangan dibuat sebagai pesanan biasa. Terima pembayaran dengan Tandai lunas; periode baru mulai saat periode ini berakhir.',
   ],
   ['Make invoice', 'Buat tagihan'],
   ['Could not renew the {pass}', '{pass} tidak dapat diperpanjang'],
