@@ -282,9 +282,12 @@ describe('faults of the list', () => {
     ['answered 500', { fail500: 1 }],
     ['dropped', { drop: 1 }],
   ])('page 1 %s: "Could not load customers." with Try again, never the empty state', async (name, fault) => {
-    sb.faults.add({ path: 'pos/customers', ...fault });
+    // Slow as well: the placeholder shows while page 1 is out.
+    sb.faults.add({ path: 'pos/customers', delayMs: 1500, ...fault });
     const { page, errors } = await openShell('demo-retail');
     await openCustomersTab(page);
+    await page.getByTestId('customers-loading').waitFor();
+    await snap(page, `customers-loading-bento-phone-${name.split(' ').pop()}`);
     await page.getByTestId('customers-failed').waitFor({ timeout: 10000 });
     expect(await text(page, 'customers-failed')).toContain('Could not load customers.');
     expect(await page.getByTestId('customers-empty').count()).toBe(0);

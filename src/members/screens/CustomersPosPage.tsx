@@ -29,19 +29,13 @@ import {
   type SegmentedOption,
 } from '../../ui';
 import { CustomerDetailSheet } from '../components/CustomerDetailSheet';
-import {
-  CustomerListRow,
-  CustomerTableHead,
-  CustomerTableRow,
-  CustomerTile,
-  rowTestKey,
-} from '../components/customerRows';
+import { CustomerListRow, CustomerTableHead, CustomerTableRow, CustomerTile } from '../components/customerRows';
 import { customerList, useCustomerList } from '../customerList';
 import {
   TABLE_MIN_WIDTH,
   TABLE_WIDTHS,
   countLine,
-  customerFace,
+  customerKey,
   isNarrowWidth,
   isPhoneWidth,
   listBody,
@@ -74,7 +68,7 @@ const GAP = 10;
 
 type Item = readonly PosCustomer[];
 
-const itemKey = (item: Item): string => item.map((c) => customerFace(c).key).join('+');
+const itemKey = (item: Item): string => item.map(customerKey).join('+');
 
 export function CustomersPosPage({ navigation }: CustomersPosPageProps) {
   const ui = useUi();
@@ -137,7 +131,7 @@ export function CustomersPosPage({ navigation }: CustomersPosPageProps) {
         const customer = item[c];
         cells.push(
           <View
-            key={customer ? rowTestKey(customerFace(customer)) : `pad-${c}`}
+            key={customer ? customerKey(customer) : `pad-${c}`}
             testID={customer ? undefined : 'customers-pad'}
             style={styles.cell}
           >
@@ -244,7 +238,8 @@ export function CustomersPosPage({ navigation }: CustomersPosPageProps) {
   const empty = (
     <Animated.View style={sideways ? { width: boxWidth - PAGE_PAD * 2, transform: [{ translateX: scrollX }] } : null}>
       {body === 'skeleton' ? (
-        <View testID="customers-loading">
+        // The placeholder brings its own page margin.
+        <View testID="customers-loading" style={styles.skeleton}>
           <CustomersSkeleton isMobile={narrow} viewMode={view} />
         </View>
       ) : body === 'failed' ? (
@@ -353,4 +348,5 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', columnGap: GAP, marginBottom: GAP },
   cell: { flex: 1, minWidth: 0 },
   more: { alignItems: 'center', paddingVertical: 16, gap: 8 },
+  skeleton: { marginHorizontal: -PAGE_PAD, marginTop: -PAGE_PAD },
 });
