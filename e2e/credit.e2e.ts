@@ -35,8 +35,7 @@ async function openGallery(
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/credit-payments') posts.push(r);
   });
-  // The gallery takes its language from the address and sets it over the stored one.
-  const query = `kit=credit&look=${look}${customer ? `&customer=${customer}` : ''}${language ? `&lang=${language}` : ''}`;
+  const query = `kit=credit&look=${look}${customer ? `&customer=${customer}` : ''}`;
   await page.goto(`${sb.url}__gallery?${query}`);
   await page.getByTestId('credit-gallery').waitFor({ timeout: 20000 });
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });

@@ -247,7 +247,7 @@ describe('the kitchen-only shell', () => {
     await page.getByTestId('login-submit').click();
 
     await page.getByTestId('kitchen-shell').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-placeholder-KitchenDisplay').waitFor();
+    await page.getByTestId('kitchen-board').waitFor({ timeout: 15000 });
     expect(await page.getByText('Warung Kopi Senja · Kitchen').count()).toBe(1);
     expect(await page.getByTestId('floating-tab-bar').count()).toBe(0);
     expect(await page.getByTestId('side-rail').count()).toBe(0);

@@ -10,7 +10,9 @@ import { makeCert } from './cert';
 import type { SandboxContext } from './context';
 import { FaultBox, type FaultRule } from './faults';
 import { ROUTES } from './routes';
+import { kitchenSwitches } from './routes/kitchen';
 import { customerSessionSwitch } from './routes/storefrontAccount';
+import { socketSwitches } from './socketSwitches';
 import { bearerKind, blankPasswords, type BearerKind } from './requestLog';
 import { createState, liveSession, type SandboxState } from './state';
 
@@ -168,6 +170,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     res.json({ ok: true, shop });
   });
   customerSessionSwitch(admin, state);
+  kitchenSwitches(admin, state);
+  socketSwitches(admin, state, () => io);
   admin.get('/state/:area', (req, res) => {
     const area = req.params.area;
     const value = area in state ? (state as unknown as Record<string, unknown>)[area] : state.areas[area];

@@ -4,10 +4,12 @@ import { catalogRoutes } from './catalog';
 import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
 import { kitchenRoutes } from './kitchen';
+import { labelRoutes } from './labels';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { passRoutes } from './passes';
+import { printingRoutes } from './printing';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
 import { staffRoutes } from './staff';
@@ -33,4 +35,6 @@ export const ROUTES: RouteModule[] = [
   creditRoutes,
   passRoutes,
   catalogRoutes,
+  printingRoutes,
+  labelRoutes,
 ];

@@ -2,7 +2,7 @@
 // changes (checked against what the board last showed), recall, rush, void and printing. A POS order
 // in a shop with active stations becomes one ticket per station. Every ticket change goes out on
 // "KITCHEN-<shop>" and "KITCHEN-<shop>-<station>".
-import type { Response } from 'express';
+import type { Response, Router } from 'express';
 import type { AuthedRequest } from '../auth';
 import type { RouteModule, SandboxContext } from '../context';
 import { ok, refuse } from '../envelope';
@@ -324,6 +324,41 @@ function printPayload(state: SandboxState, t: Ticket, width: number) {
   // The platform's own ticket ends with its number, which the till's ticket has not.
   push(`Ticket ${t.id}`, 'center');
   return { version: 1, width, ticket_id: t.id, lines, text: lines.map((l) => l.text).join('\n') };
+}
+
+// ---------------------------------------------------------------- test switch
+
+/** Replaces a shop's stations with the rows given (a kitchen set up, switched off or emptied). */
+export function replaceStations(state: SandboxState, shopId: number, rows: unknown[]): SeedStation[] {
+  const area = kitchenArea(state);
+  const stations = rows
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+    .map((r, i) => {
+      const station: SeedStation = {
+        ...(r as Partial<SeedStation>),
+        id: Number(r.id ?? state.nextId()),
+        shop_id: shopId,
+        name: String(r.name ?? `Station ${i + 1}`),
+        color: (r.color ?? null) as string | null,
+        sort_order: Number(r.sort_order ?? i + 1),
+        target_minutes: Number(r.target_minutes ?? 10),
+      };
+      // A row sent without is_active keeps it missing, as the platform's older rows do.
+      if ('is_active' in r) station.is_active = r.is_active as number;
+      else delete station.is_active;
+      return station;
+    });
+  area.stations = [...area.stations.filter((s) => s.shop_id !== shopId), ...stations];
+  return stations;
+}
+
+export function kitchenSwitches(admin: Router, state: SandboxState) {
+  admin.put('/kitchen/stations/:shop', (req, res) => {
+    const shop = state.shops.find((s) => s.shop_username === req.params.shop);
+    if (!shop) return res.status(404).json({ ok: false });
+    const rows = Array.isArray(req.body) ? req.body : Array.isArray(req.body?.stations) ? req.body.stations : [];
+    res.json({ ok: true, stations: replaceStations(state, shop.id, rows) });
+  });
 }
 
 // ---------------------------------------------------------------- routes

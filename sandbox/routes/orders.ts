@@ -4,7 +4,7 @@ import type { Response } from 'express';
 import type { AuthedRequest } from '../auth';
 import type { RouteModule, SandboxContext } from '../context';
 import { ok, refuse } from '../envelope';
-import { SEED_ORDERS, type SeedOrder } from '../fixtures/sales';
+import { SEED_ORDERS, seedTime, type SeedOrder } from '../fixtures/sales';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { shopById, type SandboxState } from '../state';
 import {
@@ -229,7 +229,7 @@ function seedOrder(state: SandboxState, area: OrdersArea, seed: SeedOrder): Orde
     shopId: seed.shop_id,
     source: 'POS',
     status: seed.status,
-    createdAt: seed.created_at,
+    createdAt: seedTime(seed.created_at),
     customerId: seed.customer_id,
     paymentId: seed.payment_id,
     fnb: seed.fnb ?? null,

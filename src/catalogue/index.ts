@@ -129,3 +129,38 @@ export {
   type BundleItem,
   type BundleSaving,
 } from './bundleRules';
+// Product cards, their helpers and the loading placeholders.
+export { ADDED_FLASH_MS, formatPrice, getMainImageUrl, useAddedFlash } from './cardHelpers';
+export { productCardMetrics, type ProductCardMetrics } from './productCardMetrics';
+export {
+  LOW_STOCK_AT,
+  cardLabel,
+  cardStock,
+  inCartQuantity,
+  productNeedsDetailSelection,
+  wellTint,
+  type CardLabel,
+  type CardStock,
+  type CardViewMode,
+} from './productCardRules';
+export { default as PriceRuleBadge, type PriceRuleBadgeProps } from './components/PriceRuleBadge';
+export {
+  default as ProductCard,
+  nameBoxHeight,
+  wellHeight,
+  type PrimaryAction,
+  type ProductCardProps,
+} from './components/ProductCard';
+export { ClassicProductItemPos, ProductItemPos, type ProductItemPosProps } from './components/ProductItemPos';
+export {
+  CategoryStripSkeleton,
+  GridCardSkeleton,
+  ListCardSkeleton,
+  ProductGridSkeleton,
+  SearchResultsSkeleton,
+  SellerChipsSkeleton,
+  StartupSkeleton,
+  ThemedCardSkeleton,
+  type CardSkeletonProps,
+  type ProductGridSkeletonProps,
+} from './components/CatalogSkeletons';

@@ -16,9 +16,8 @@ export function FeedbackHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {dialog ? (
-        // A modal of its own, opened after any sheet that raised it, so it lies above that sheet
-        // instead of under it (where it could be neither read nor dismissed).
-        <Modal key={dialog.id} transparent visible animationType="none" onRequestClose={() => closeDialog(dialog.id)}>
+        // A modal of its own, so the dialog lies over an open sheet (itself a modal) and takes the taps.
+        <Modal transparent visible animationType="none" onRequestClose={() => closeDialog(dialog.id)}>
           <View style={styles.backdrop} testID="feedback-alert-backdrop">
             <View style={styles.dialog} testID="feedback-alert" accessibilityRole="alert">
               <Text style={styles.title} testID="feedback-alert-title">

@@ -6,6 +6,8 @@ export * from './shopModules';
 export { dateLib, formatDate, type DateValue } from './dateLib';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, initialsOf, trimText } from './TextHelper';
+export { soldByName } from './orderFields';
+export { printText, printTextCrlf } from './kitchenPrintText';
 export * from './posHost';
 export * from './i18n';
 export { secureGet, secureSet, secureRemove } from './secureStore';
@@ -30,6 +32,7 @@ export {
   type ApiMethod,
 } from './http';
 export { createSharedRequests, type SharedRequests } from './sharedRequests';
+export { createSerialQueue, type SerialQueue } from './serialQueue';
 export { backoffMs } from './backoff';
 export {
   socket,
@@ -41,6 +44,7 @@ export {
 } from './socket';
 export { AlertHelper } from './alerts';
 export { showShortToast } from './toast';
+export { setVibrationDevice, vibrate, type VibrationDevice } from './vibration';
 export { FeedbackHost } from './FeedbackHost';
 export { installErrorReporter, type ErrorReport } from './errorReporter';
 export { listQuery, ListQuery, type QueryValue } from './listQuery';

@@ -90,9 +90,38 @@ export {
   type ToneLook,
 } from './components/tileLooks';
 
-// Development pages of the gallery.
-export { KdsSkeletonHarness, KitchenTilesHarness } from './dev/KitchenTilesHarness';
-export { FloorMapHarness } from './dev/FloorMapHarness';
+// The kitchen display: the switch, the station board and the three-lane board.
+export { KitchenDisplay, KitchenDisplayWith, type KitchenDisplayProps } from './screens/KitchenDisplay';
+export { KitchenStationsDisplay, type KitchenStationsDisplayProps } from './screens/KitchenStationsDisplay';
+export { LegacyKitchenDisplay, type LegacyKitchenDisplayProps } from './screens/LegacyKitchenDisplay';
+export { OrderTicket, TimePill, type OrderTicketProps, type TimePillProps } from './components/OrderTicket';
+export { LaneHeader, type LaneHeaderProps } from './components/LaneHeader';
+export { createLaneBoard, type LaneBoard, type LaneBoardDeps, type LaneBoardState } from './laneBoard';
+export {
+  DATE_FILTERS,
+  KITCHEN_LANES,
+  ORDER_TYPE_FILTERS,
+  ORDER_TYPE_LABELS,
+  SERVER_TIME_SHIFT_HOURS,
+  elapsedText,
+  filterLaneOrders,
+  laneOf,
+  normalizeSearchValue,
+  orderTypeText,
+  paidTimeOf,
+  resolveElapsedMinutes,
+  shiftServerTime,
+  tableText,
+  urgencyTone,
+  type DateFilter,
+  type KitchenLane,
+  type LaneStatus,
+  type LaneTone,
+  type TypeFilter,
+} from './laneRules';
+export { Gate, type GateProps } from './components/Gate';
+export { chooseKitchenView, readStations, stationsCache, type KitchenView } from './kitchenDisplayChoice';
+export { createStationFeed, type StationFeed, type StationFeedDeps, type StationFeedState } from './stationFeed';
 
 // Bill rules.
 export {

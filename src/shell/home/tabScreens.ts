@@ -15,7 +15,7 @@ const later =
 export const TAB_SCREENS: Readonly<Record<TabName, Loader>> = {
   HomePos: () => require('../dashboard/HomePos').HomePos,
   Transaction: later('Transaction'),
-  KitchenDisplay: later('KitchenDisplay'),
+  KitchenDisplay: () => require('../../kitchen').KitchenDisplay,
   FnbTables: later('FnbTables'),
   Checkin: later('Checkin'),
   CustomersPos: () => require('../../members').CustomersPosPage,
