@@ -14,6 +14,7 @@ import {
   type SeedDelivery,
   type SeedPaymentMethod,
 } from '../fixtures/sales';
+import { demoBookingCustomers, demoRetailCustomers } from '../fixtures/customerGenerator';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { liveSession, newToken, shopByUsername, type SandboxState } from '../state';
 
@@ -31,7 +32,7 @@ export function checkoutArea(state: SandboxState): CheckoutArea {
   if (!area) {
     area = {
       payments: state.shops.flatMap((s) => seedPaymentMethods(s.id)),
-      customers: SEED_CUSTOMERS.map((c) => ({ ...c })),
+      customers: [...SEED_CUSTOMERS, ...demoRetailCustomers(), ...demoBookingCustomers()].map((c) => ({ ...c })),
       deliveries: SEED_DELIVERIES.map((d) => ({ ...d, mst_deliveries: { ...d.mst_deliveries } })),
       customerSessions: new Map(),
     };
@@ -179,7 +180,7 @@ export const checkoutDataRoutes: RouteModule = (app, { state, staff: requireStaf
       if (typeof body[field] !== 'string') return refuse(res, 422, 'VALIDATION_ERROR', `The ${field} must be text.`);
       patch[field] = body[field] as string;
     }
-    if (patch.fullname !== undefined && patch.fullname.trim() === '')
+    if (typeof patch.fullname === 'string' && patch.fullname.trim() === '')
       return refuse(res, 422, 'VALIDATION_ERROR', 'The full name is required.');
     if (patch.username !== undefined) {
       const taken = checkoutArea(state).customers.some(
