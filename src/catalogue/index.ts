@@ -129,3 +129,10 @@ export {
   type BundleItem,
   type BundleSaving,
 } from './bundleRules';
+export {
+  calculateSelectedAddonAmount,
+  type AddonChoices,
+  type AddonEntry,
+  type AddonSelection,
+} from './detail/addonChoices';
+export { LOW_STOCK_AT, PhotoWell, PriceRuleTag, StockPill } from './detail/productPills';

@@ -7,7 +7,7 @@ import { CartHarness } from '../../sales/dev';
 import { FloorMapHarness, KdsSkeletonHarness, KitchenTilesHarness } from '../../kitchen/dev';
 import { SettingsGallery } from '../../shell/dev';
 import { CreditGallery } from '../../members/dev';
-import { CatalogHarness } from '../../catalogue/dev';
+import { CatalogHarness, DetailCardsGallery } from '../../catalogue/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
@@ -27,6 +27,7 @@ const PAGES: Record<string, ComponentType> = {
   settings: SettingsGallery,
   credit: CreditGallery,
   catalog: CatalogHarness,
+  'detail-cards': DetailCardsGallery,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */

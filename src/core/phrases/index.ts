@@ -15,6 +15,7 @@ import { SETTINGS_PHRASES } from './settings';
 import { THEME_PHRASES } from './theme';
 import { MEMBERS_PHRASES } from './members';
 import { CATALOGUE_PHRASES } from './catalogue';
+import { PRODUCT_DETAIL_PHRASES } from './productDetail';
 
 export type PhrasePair = readonly [string, string];
 
@@ -34,4 +35,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...THEME_PHRASES,
   ...MEMBERS_PHRASES,
   ...CATALOGUE_PHRASES,
+  ...PRODUCT_DETAIL_PHRASES,
 ];
