@@ -136,3 +136,5 @@ export {
   type AddonSelection,
 } from './detail/addonChoices';
 export { LOW_STOCK_AT, PhotoWell, PriceRuleTag, StockPill } from './detail/productPills';
+export { ProductDetailPagePos, type ProductDetailProps, type SummaryUpdater } from './detail/ProductDetailPagePos';
+export type { ProductSheetSummary } from './detail/detailRules';

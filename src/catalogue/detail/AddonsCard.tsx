@@ -18,6 +18,7 @@ import { SectionHead } from './SectionHead';
 import type { AddonNotice } from './useAddonChoices';
 
 const SOLD_OUT_SEPARATOR = ' \u00B7 ';
+const CARD_PADDING = 16;
 
 // ---------------------------------------------------------------- OptionRow
 
@@ -132,7 +133,7 @@ export interface AddonsCardProps {
   currency: string;
   showImages: boolean;
   language: unknown;
-  /** a group block's offset within the card, by group index */
+  /** a group block's offset from the card's top, by group index */
   onGroupLayout?: (index: number, y: number) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
 }
@@ -240,8 +241,9 @@ function GroupBlock({ group, index, props }: { group: unknown; index: number; pr
   const name = data.addon_name === null || data.addon_name === undefined ? '' : textOf(data.addon_name);
   const options = groupOptions(group);
   const multi = rule.type !== 'SELECT';
+  // Offsets are told from the card's top: its content sits inside the card's padding.
   const onLayout = useCallback(
-    (e: LayoutChangeEvent) => onGroupLayout?.(index, e.nativeEvent.layout.y),
+    (e: LayoutChangeEvent) => onGroupLayout?.(index, CARD_PADDING + e.nativeEvent.layout.y),
     [onGroupLayout, index],
   );
   return (

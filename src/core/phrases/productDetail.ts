@@ -6,6 +6,11 @@ export const PRODUCT_DETAIL_PHRASES: readonly PhrasePair[] = [
   ['Product detail cards', 'Kartu detail produk'],
   ['Pills', 'Label'],
   ['Default', 'Bawaan'],
+  ['Sold Out', 'Stok Habis'],
+  ['Server first', 'Server dulu'],
+  ['Local first', 'Lokal dulu'],
+  ['Images on', 'Gambar tampil'],
+  ['Images off', 'Gambar disembunyikan'],
   // Add-ons
   ['Addons', 'Add-on'],
   ['Required', 'Wajib'],
@@ -26,6 +31,14 @@ export const PRODUCT_DETAIL_PHRASES: readonly PhrasePair[] = [
   ['Bundle includes', 'Isi paket'],
   ['Save', 'Hemat'],
   ['Items separately', 'Jika dibeli terpisah'],
+  // The sheet, its variants and the option matrix (whose texts are written in Indonesian)
+  ['Loading options...', 'Memuat pilihan...'],
+  ['Variants', 'Varian'],
+  ['No product to show', 'Tidak ada produk untuk ditampilkan'],
+  ['Open a product from a new sale to see its details.', 'Buka produk dari penjualan baru untuk melihat detailnya.'],
+  ['Available {count}', 'Tersedia {count}'],
+  ['Choose {name}', 'Pilih {name}'],
+  ['Combination not available', 'Kombinasi tidak tersedia'],
   // Pills
   ['Out of stock', 'Stok habis'],
   ['Out', 'Habis'],
