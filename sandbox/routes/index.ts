@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { bookingRoutes } from './booking';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
 import { checkoutDataRoutes } from './checkoutData';
@@ -31,4 +32,5 @@ export const ROUTES: RouteModule[] = [
   kitchenRoutes,
   creditRoutes,
   catalogRoutes,
+  bookingRoutes,
 ];

@@ -19,6 +19,8 @@ import type { Product, ProductVariant } from '../catalogTypes';
 import { getAxes, getDefaultSelection, getMissingAxis, resolveVariant, type OptionSelection } from '../optionMatrix';
 import { markPosPerformanceTrace } from '../posPerformance';
 import { AddonsCard } from './AddonsCard';
+import { fetchCreateCartPos } from './addToCart';
+import { BookingSheet } from './BookingSheet';
 import {
   addonGroupsOf,
   detailFlags,
@@ -35,6 +37,7 @@ import { DescriptionCard, PriceCard, ProductDetailsCard } from './PriceCards';
 import { Slider, type SliderHandle } from './Slider';
 import { hasSliderImages, imageListOf, sliderEntries, variantImagePosition } from './sliderRules';
 import { useAddonChoices } from './useAddonChoices';
+import { useBookingState } from './useBookingState';
 import { useStagedReveal } from './useStagedReveal';
 import { VariantMatrixPicker } from './VariantMatrixPicker';
 import { VariantTiles } from './VariantTiles';
@@ -279,9 +282,66 @@ function DetailBody({ product, props }: { product: Product; props: Partial<Produ
     }, HOLDER_SCROLL_DELAY_MS);
   }, [flags.twoColumn, scrollTo]);
 
-  // ---------------------------------------------------------------- the add
+  // ---------------------------------------------------------------- booking and the add
+  const shopUsername =
+    (typeof state.shop_username === 'string' && state.shop_username) || props.user?.shop?.shop_username || '';
+  const bookingTarget = useMemo(() => ({ shopUsername, productId }), [shopUsername, productId]);
+  const booking = useBookingState({
+    enabled: flags.bookingFlow,
+    product,
+    target: bookingTarget,
+    optionsShown: stages.options,
+  });
+
+  // A server-first add is in flight: a second press would post the line twice.
+  const adding = useRef(false);
+  const runAdd = () => {
+    if (adding.current) return;
+    const localFirst = props.posCartMode === 'LOCAL_FIRST' && !flags.bookingFlow && !flags.isPass;
+    const done = fetchCreateCartPos({
+      product,
+      productId,
+      cartSession: props.cart_session ?? '',
+      token: props.user?.token,
+      shopUsername,
+      setLoader: state.setLoader,
+      carts: props.carts,
+      cartMode: props.posCartMode ?? 'SERVER_FIRST',
+      language,
+      passWord,
+      today,
+      traceId,
+      chosenVariant,
+      matrix: { isMatrix: flags.matrix, resolved, missingAxis },
+      booking: {
+        flow: flags.bookingFlow,
+        date: booking.bookingDate,
+        sessionId: booking.chosenSessionId,
+        dateAvailable: booking.dateAvailable,
+      },
+      addons: { ensure: addons.ensureAddonRulesMet, merged: addons.merged, hasEntries: addons.hasEntries },
+      pass: { isPass: flags.isPass, startDate, holder, joiningFeeOn },
+      host: {
+        setShowModalProduct: props.setShowModalProduct,
+        setItemFlag: props.setItemFlag,
+        onOptimisticCartListChange: props.onOptimisticCartListChange as never,
+        closeBookingSheet: booking.closeSheet,
+      },
+    });
+    if (localFirst) return;
+    adding.current = true;
+    void done.finally(() => {
+      adding.current = false;
+    });
+  };
+
   const handleBookingAddToCart = () => {
     if (!addons.ensureAddonRulesMet()) return;
+    if (flags.bookingFlow) {
+      void booking.openSchedule();
+      return;
+    }
+    runAdd();
   };
   // The host's button calls what the holder has now: replaced on every draw.
   if (props.buttonAddCart) props.buttonAddCart.current = handleBookingAddToCart;
@@ -402,6 +462,7 @@ function DetailBody({ product, props }: { product: Product; props: Partial<Produ
   const optionsColumn = columns.length - 1;
   return (
     <View style={[styles.fill, flags.twoColumn ? styles.row : null]} testID="product-detail">
+      {flags.bookingFlow ? <BookingSheet booking={booking} language={language} onConfirm={runAdd} /> : null}
       {columns.map((keys, i) => {
         const holdsOptions = i === optionsColumn;
         return (

@@ -5,7 +5,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { textOf, useCartsStore, useGlobalStore, useUserStore } from '../../core';
 import { isPassProduct } from '../../members';
-import { getProductUnitPrice } from '../../sales';
+import {
+  getCartLineTotal,
+  getProductUnitPrice,
+  openPosCart,
+  reconcilePosCart,
+  selectPosCartLines,
+  usePosCartStore,
+} from '../../sales';
 import { loadPosPerformanceSettings } from '../../shell';
 import { Button, Segmented, Sheet, Txt, money, useUi } from '../../ui';
 import { effectiveStock } from '../bundleRules';
@@ -82,7 +89,11 @@ function OpenSheet({ product, cartSession, cartMode, showImage, onClose, onItemA
     },
     [onClose],
   );
-  const setItemFlag = useCallback(() => onItemAdded?.(), [onItemAdded]);
+  // The new-sale screen reads the sale's rows again after a server-first add: here the engine does.
+  const setItemFlag = useCallback(() => {
+    void reconcilePosCart();
+    onItemAdded?.();
+  }, [onItemAdded]);
   const onOptimisticCartListChange = useCallback((next: unknown[] | ((list: unknown[]) => unknown[])) => {
     const { carts: current, setCarts } = useCartsStore.getState();
     setCarts((typeof next === 'function' ? next([...current]) : next) as never);
@@ -148,6 +159,46 @@ function OpenSheet({ product, cartSession, cartMode, showImage, onClose, onItemA
   );
 }
 
+/** The sale's lines as the cart engine shows them, with their sync state. */
+export function HarnessCartLines() {
+  const ui = useUi();
+  const lines = usePosCartStore(selectPosCartLines);
+  const currency = useGlobalStore((s) => s.state.shop_currency);
+  return (
+    <View style={styles.lines} testID="sheet-host-lines">
+      {lines.map((line) => {
+        const product = (line.products ?? {}) as { product_name?: unknown };
+        const variant = (line.product_variants ?? null) as { product_variant_name?: unknown } | null;
+        const status =
+          line._sync_status === 'FAILED'
+            ? `Failed: ${line._sync_error ?? ''}`
+            : line._sync_status === 'PENDING'
+              ? 'Pending'
+              : 'Synced';
+        return (
+          <View key={line._key} style={styles.line} testID={`sheet-host-line-${String(line.product_id)}`}>
+            <View style={styles.lineText}>
+              <Txt v="bodyBold" numberOfLines={1}>
+                {`${String(line.qty)} x ${textOf(product.product_name ?? line.product_id)}${variant?.product_variant_name ? ` (${textOf(variant.product_variant_name)})` : ''}`}
+              </Txt>
+              <Txt
+                v="tiny"
+                color={line._sync_status === 'FAILED' ? ui.color.danger : undefined}
+                testID={`sheet-host-line-status-${String(line.product_id)}`}
+              >
+                {status}
+              </Txt>
+            </View>
+            <Txt v="bodyBold" style={ui.tabular} testID={`sheet-host-line-total-${String(line.product_id)}`}>
+              {money(currency, getCartLineTotal(line))}
+            </Txt>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
 const MODES = [
   { key: 'SERVER_FIRST' as const, label: 'Server first' },
   { key: 'LOCAL_FIRST' as const, label: 'Local first' },
@@ -165,6 +216,11 @@ export function useProductSheetHarness(cartSession: string, onItemAdded?: () => 
   const [cartMode, setCartMode] = useState<PosCartMode>('SERVER_FIRST');
   const [showImage, setShowImage] = useState(true);
   const [opened, setOpened] = useState<{ product: Product; n: number } | null>(null);
+
+  // The sheet's lines land in this sale's cart, which the engine keeps in step with the server.
+  useEffect(() => {
+    openPosCart(cartSession);
+  }, [cartSession]);
 
   useEffect(() => {
     let alive = true;
@@ -209,7 +265,9 @@ export function useProductSheetHarness(cartSession: string, onItemAdded?: () => 
     [opened, cartSession, cartMode, showImage, close, onItemAdded],
   );
 
-  return { open, close, controls, sheet };
+  const lines: ReactNode = <HarnessCartLines />;
+
+  return { open, close, controls, sheet, lines };
 }
 
 const styles = StyleSheet.create({
@@ -217,4 +275,7 @@ const styles = StyleSheet.create({
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   priceColumn: { flex: 1 },
   controls: { gap: 8 },
+  lines: { gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  lineText: { flex: 1, minWidth: 0 },
 });
