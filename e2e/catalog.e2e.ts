@@ -24,12 +24,13 @@ function countCatalogCalls(page: Page): Calls {
   return calls;
 }
 
-async function openHarness(context: BrowserContext, look = 'bento') {
+async function openHarness(context: BrowserContext, look = 'bento', lang = 'en') {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const calls = countCatalogCalls(page);
-  await page.goto(`${sb.url}__gallery?kit=catalog&look=${look}`);
+  // The dev page takes its language from the address, over the stored setting.
+  await page.goto(`${sb.url}__gallery?kit=catalog&look=${look}&lang=${lang}`);
   await page.getByTestId('catalog-harness').waitFor({ timeout: 20000 });
   return { page, calls, errors };
 }
@@ -83,7 +84,7 @@ it('a refused download keeps the shown catalogue and says refresh-failed (tablet
     user: JSON.stringify(await staffSession(sb, 'demo-market')),
     language_setting: 'id',
   });
-  const { page, errors } = await openHarness(context, 'classic');
+  const { page, errors } = await openHarness(context, 'classic', 'id');
   await waitForCount(page, 3);
   const before = await textOf(page, 'products');
   await sandboxClient(sb.url).post('__sandbox/faults', {

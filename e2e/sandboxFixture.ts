@@ -19,11 +19,12 @@ export function startE2eSandbox(): Promise<Sandbox> {
 export function withSandboxAndBrowser(use: (sb: Sandbox, browser: Browser) => void) {
   let sb: Sandbox | undefined;
   let browser: Browser | undefined;
+  // A loaded machine (parallel workers, each with its own browser) can take a while to start both.
   beforeAll(async () => {
     sb = await startE2eSandbox();
     browser = await launchBrowser();
     use(sb, browser);
-  });
+  }, 120000);
   afterAll(async () => {
     await browser?.close();
     await sb?.close();

@@ -72,5 +72,6 @@ else
   step_fail "web export"
 fi
 
+echo "took $SECONDS s"
 echo "$passed passed, $failed failed"
 [ "$failed" -eq 0 ]

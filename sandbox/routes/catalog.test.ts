@@ -4,7 +4,7 @@
 import type { AxiosInstance } from 'axios';
 import { startSandbox, type Sandbox } from '../app';
 import { ean13, generateCatalog } from '../fixtures/catalogGenerator';
-import { productsArea, seedProducts } from '../fixtures/products';
+import { LABEL_DEMO_BARCODES, productsArea, seedProducts } from '../fixtures/products';
 import { DEMO_PASSWORD } from '../fixtures/shops';
 import { sandboxClient } from '../testClient';
 
@@ -177,12 +177,21 @@ describe('the generator and the seeded catalogue', () => {
     expect(ean13(first)).toBe(code);
   });
 
-  it('every seeded barcode is a valid EAN-13 and every seeded order and cart line finds its product', () => {
+  it('every seeded barcode is a valid EAN-13 but the odd ones kept for labels, and every seeded order and cart line finds its product', () => {
     const products = seedProducts();
+    const odd = (p: { id: number }) => p.id in LABEL_DEMO_BARCODES;
     const codes = products
-      .flatMap((p) => [p.barcode, ...p.product_variants.map((v) => v.barcode)])
+      .flatMap((p) => [odd(p) ? null : p.barcode, ...p.product_variants.map((v) => v.barcode)])
       .filter(Boolean) as string[];
     expect(codes.every((c) => /^\d{13}$/.test(c) && ean13(c.slice(0, 12)) === c)).toBe(true);
+    const kept = products
+      .filter(odd)
+      .sort((a, b) => a.id - b.id)
+      .map((p) => [p.id, p.barcode]);
+    expect(kept).toEqual(Object.entries(LABEL_DEMO_BARCODES).map(([id, entry]) => [Number(id), entry.barcode]));
+    expect(
+      kept.map(([, code]) => typeof code === 'string' && /^\d{13}$/.test(code) && ean13(code.slice(0, 12)) === code),
+    ).toEqual([false, false, false, false]);
     const ids = new Set(products.map((p) => `${p.shop_id}:${p.id}`));
     for (const used of [
       '101:9001',

@@ -5,9 +5,11 @@ import { catalogRoutes } from './catalog';
 import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
 import { kitchenRoutes } from './kitchen';
+import { labelRoutes } from './labels';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { printingRoutes } from './printing';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
 import { staffRoutes } from './staff';
@@ -33,4 +35,6 @@ export const ROUTES: RouteModule[] = [
   creditRoutes,
   catalogRoutes,
   bookingRoutes,
+  printingRoutes,
+  labelRoutes,
 ];

@@ -4,7 +4,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { hydrateCatalog } from '../catalogue';
+import { hydrateCatalog, StartupSkeleton } from '../catalogue';
 import { TAB_ROUTES } from '../shell';
 import {
   CLASSIC,
@@ -57,7 +57,6 @@ import { RootPage } from './navigation/RootPage';
 import { AppSplash } from './startup/AppSplash';
 import { lookupShop, type ShopAnswer } from './startup/shopLookup';
 import { SPLASH_BRAND } from './startup/splashTiming';
-import { StartupSkeleton } from './startup/StartupSkeleton';
 import { createBackPressGate, isLightColor, newOrderItem, sessionHasEnded, shopColors } from './startup/startupRules';
 
 // The galleries ship in development builds and the builds the browser tests use, never in a shop's: the

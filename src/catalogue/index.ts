@@ -129,12 +129,47 @@ export {
   type BundleItem,
   type BundleSaving,
 } from './bundleRules';
+// Product cards, their helpers and the loading placeholders.
+export { ADDED_FLASH_MS, formatPrice, getMainImageUrl, useAddedFlash } from './cardHelpers';
+export { productCardMetrics, type ProductCardMetrics } from './productCardMetrics';
+export {
+  LOW_STOCK_AT,
+  cardLabel,
+  cardStock,
+  inCartQuantity,
+  productNeedsDetailSelection,
+  wellTint,
+  type CardLabel,
+  type CardStock,
+  type CardViewMode,
+} from './productCardRules';
+export { default as PriceRuleBadge, type PriceRuleBadgeProps } from './components/PriceRuleBadge';
+export {
+  default as ProductCard,
+  nameBoxHeight,
+  wellHeight,
+  type PrimaryAction,
+  type ProductCardProps,
+} from './components/ProductCard';
+export { ClassicProductItemPos, ProductItemPos, type ProductItemPosProps } from './components/ProductItemPos';
+export {
+  CategoryStripSkeleton,
+  GridCardSkeleton,
+  ListCardSkeleton,
+  ProductGridSkeleton,
+  SearchResultsSkeleton,
+  SellerChipsSkeleton,
+  StartupSkeleton,
+  ThemedCardSkeleton,
+  type CardSkeletonProps,
+  type ProductGridSkeletonProps,
+} from './components/CatalogSkeletons';
 export {
   calculateSelectedAddonAmount,
   type AddonChoices,
   type AddonEntry,
   type AddonSelection,
 } from './detail/addonChoices';
-export { LOW_STOCK_AT, PhotoWell, PriceRuleTag, StockPill } from './detail/productPills';
+export { PhotoWell, PriceRuleTag, StockPill } from './detail/productPills';
 export { ProductDetailPagePos, type ProductDetailProps, type SummaryUpdater } from './detail/ProductDetailPagePos';
 export type { ProductSheetSummary } from './detail/detailRules';

@@ -1,7 +1,7 @@
 // Kitchen tickets as plain records: the status machine of items and tickets, the local versions of
 // the server's status changes, tone, board order, header and elapsed time, the station tabs, the
 // feed's query and event names, and the ticket printed from the device. No state, no calls, no timers.
-import { asPlainRecord, flagOf, textOf, toFiniteNumber, type AnyRecord } from '../core';
+import { asPlainRecord, flagOf, printText, printTextCrlf, textOf, toFiniteNumber, type AnyRecord } from '../core';
 
 export type KitchenItemStatus = 'NEW' | 'PREPARING' | 'READY' | 'SERVED' | 'CANCELED' | 'VOID';
 export type KitchenTicketStatus = 'NEW' | 'PREPARING' | 'READY' | 'SERVED' | 'CANCELED';
@@ -470,19 +470,8 @@ export function servedFeedQuery(stationId: unknown): string {
 
 // ---------------------------------------------------------------- printing
 
-export function printText(payload: KitchenPrintPayload | null | undefined): string {
-  const record = asPlainRecord(payload);
-  if (!record) return '';
-  if (typeof record.text === 'string' && record.text !== '') return record.text;
-  return listOf(record.lines)
-    .map((entry) => plainText(asPlainRecord(entry)?.text))
-    .join('\n');
-}
-
-/** The text as a thermal printer wants it: CR LF ends and three blank lines to tear off at. */
-export function printTextCrlf(payload: KitchenPrintPayload | null | undefined): string {
-  return `${printText(payload).replace(/\r?\n/g, '\r\n')}\r\n\r\n\r\n`;
-}
+// The payload's plain text lives in the core: the printer reads it too, and kitchen screens call the printer.
+export { printText, printTextCrlf };
 
 const line = (text: string, look: Partial<Omit<KitchenPrintLine, 'text'>> = {}): KitchenPrintLine => ({
   text,

@@ -1,6 +1,9 @@
 // Rules of the till's PIN sign-in: digits, enrolment codes, refusal wording, who is serving.
 // Plain functions over plain records; the caller passes the translator and the clock.
-import { asPlainRecord, toFiniteNumber } from '../core';
+import { asPlainRecord, soldByName, toFiniteNumber } from '../core';
+
+// Kept in the core, where the receipt and the order screens read it too.
+export { soldByName };
 
 export type Translator = (text: string) => string;
 
@@ -248,11 +251,6 @@ export function sessionExpiry(data: unknown, fallback: Date): Date {
     if (!Number.isNaN(at.getTime())) return at;
   }
   return fallback;
-}
-
-export function soldByName(order: unknown): string {
-  const name = asPlainRecord(order)?.sold_by_name;
-  return typeof name === 'string' ? name.trim() : '';
 }
 
 export function commissionTile(report: unknown): CommissionTile | null {

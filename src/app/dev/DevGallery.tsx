@@ -6,8 +6,9 @@ import { KitGallery, OpsGallery, SheetScannerGallery, UiKitGallery } from '../..
 import { CartHarness } from '../../sales/dev';
 import { FloorMapHarness, KdsSkeletonHarness, KitchenTilesHarness } from '../../kitchen/dev';
 import { SettingsGallery } from '../../shell/dev';
+import { LabelPrintHarness, ReceiptPrintHarness } from '../../printing/dev';
 import { CreditGallery } from '../../members/dev';
-import { CatalogHarness, DetailCardsGallery } from '../../catalogue/dev';
+import { CatalogHarness, CatalogSkeletonsGallery, DetailCardsGallery } from '../../catalogue/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
@@ -25,27 +26,31 @@ const PAGES: Record<string, ComponentType> = {
   kds: KdsSkeletonHarness,
   floor: FloorMapHarness,
   settings: SettingsGallery,
+  receipt: ReceiptPrintHarness,
+  labels: LabelPrintHarness,
   credit: CreditGallery,
   catalog: CatalogHarness,
   'detail-cards': DetailCardsGallery,
+  'catalog-skeletons': CatalogSkeletonsGallery,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */
-export function galleryRequest(): { kit: string; look: string; lang: string } | null {
+export function galleryRequest(): { kit: string; look: string; lang: string | null } | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   if (!window.location.pathname.startsWith('/__gallery')) return null;
   const q = new URLSearchParams(window.location.search);
-  return { kit: q.get('kit') ?? 'ui', look: q.get('look') ?? 'classic', lang: q.get('lang') ?? 'en' };
+  return { kit: q.get('kit') ?? 'ui', look: q.get('look') ?? 'classic', lang: q.get('lang') };
 }
 
-export function DevGallery({ kit, look, lang = 'en' }: { kit: string; look: string; lang?: string }) {
+export function DevGallery({ kit, look, lang }: { kit: string; look: string; lang?: string | null }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const theme = getPosTheme(look);
     void applyThemeFonts(theme.fontSet);
     setActiveTheme(theme, '#4945FF');
     const { state, setState } = useGlobalStore.getState();
-    setState({ ...state, theme, language: normalizeLanguage(lang) });
+    // Without a lang parameter the till's own language setting stays.
+    setState({ ...state, theme, ...(lang ? { language: normalizeLanguage(lang) } : {}) });
     setReady(true);
   }, [look, lang]);
   if (!ready) return null;

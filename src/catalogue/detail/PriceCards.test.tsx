@@ -6,7 +6,6 @@ import {
   DescriptionCard,
   PriceCard,
   ProductDetailsCard,
-  mainImageUrl,
   tierRowText,
   weightText,
   type PriceCardProps,
@@ -113,7 +112,6 @@ describe('price card', () => {
         { url: 'https://a.example/2.png', is_main: '1' },
       ],
     };
-    expect(mainImageUrl(product)).toBe('https://a.example/2.png');
     price({ product, hasOptions: true, showImages: false });
     expect(screen.queryByTestId('detail-price-thumb')).toBeNull();
     screen.unmount();

@@ -6,6 +6,7 @@ import { asPlainRecord, formatDate, textOf, toFiniteNumber, translateText } from
 import { getPriceDisplay } from '../../sales';
 import { AppImage, Card, Divider, StatusPill, Txt, money, useUi } from '../../ui';
 import { formatTemplate } from '../addonRules';
+import { getMainImageUrl } from '../cardHelpers';
 import { effectiveStock } from '../bundleRules';
 import type { Product, ProductVariant } from '../catalogTypes';
 import { getTierLadder, type PriceTierRow } from '../tierLadder';
@@ -14,15 +15,6 @@ import { describeDescription, descriptionOf } from './descriptionText';
 import { HtmlView } from './HtmlView';
 import { PriceRuleTag, StockPill } from './productPills';
 import { SectionHead } from './SectionHead';
-
-/** The address of the product's main picture: the first marked main, else the first; null without one. */
-export function mainImageUrl(product: unknown): string | null {
-  const images = asPlainRecord(product)?.product_images;
-  if (!Array.isArray(images)) return null;
-  const records = images.map(asPlainRecord).filter((i): i is Record<string, unknown> => !!i);
-  const main = records.find((i) => toFiniteNumber(i.is_main) === 1) ?? records[0];
-  return main && typeof main.url === 'string' && main.url ? main.url : null;
-}
 
 /** "3+" and "Rp75,000  (-4%)": one line of the quantity ladder. */
 export function tierRowText(row: PriceTierRow, currency: string): { qty: string; price: string } {
@@ -71,7 +63,7 @@ export const PriceCard = memo(function PriceCard({
 }: PriceCardProps) {
   const t = useUi();
   const c = t.color;
-  const thumb = showImages && hasOptions ? mainImageUrl(product) : null;
+  const thumb = showImages && hasOptions ? getMainImageUrl(product) || null : null;
   const display = variant ? getPriceDisplay(variant, { isVariant: true }) : getPriceDisplay(product);
   const ladder = useMemo(() => getTierLadder(product, variant), [product, variant]);
   const until = display.priceRule ? ruleEndText(display.priceRule, language) : '';

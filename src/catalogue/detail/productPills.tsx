@@ -5,9 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { numberOrZero, toFiniteNumber, translateText, useGlobalStore } from '../../core';
 import { getPriceRuleLabel } from '../../sales';
 import { AppImage, Icon, Txt, useUi, type UiTint, type UiTokens } from '../../ui';
-
-/** A stock of this or less (and above 0) is low. */
-export const LOW_STOCK_AT = 5;
+import { LOW_STOCK_AT } from '../productCardRules';
 
 export type StockLevel = 'out' | 'low' | 'in';
 

@@ -8,7 +8,6 @@ import { isPassProduct } from '../../members';
 import {
   getCartLineTotal,
   getProductUnitPrice,
-  openPosCart,
   reconcilePosCart,
   selectPosCartLines,
   usePosCartStore,
@@ -209,18 +208,14 @@ const IMAGES = [
 ];
 
 /**
- * The harness's product sheet: `open(product)` shows it, `controls` are the cart-mode and image
- * switches (starting from the till's stored settings), `sheet` is the element to place on the page.
+ * The harness's product sheet on the harness's cart session (whose cart engine the harness opens):
+ * `open(product)` shows it, `controls` are the cart-mode and image switches (starting from the till's
+ * stored settings), `lines` the sale's lines with their sync state, `sheet` the element to place.
  */
 export function useProductSheetHarness(cartSession: string, onItemAdded?: () => void) {
   const [cartMode, setCartMode] = useState<PosCartMode>('SERVER_FIRST');
   const [showImage, setShowImage] = useState(true);
   const [opened, setOpened] = useState<{ product: Product; n: number } | null>(null);
-
-  // The sheet's lines land in this sale's cart, which the engine keeps in step with the server.
-  useEffect(() => {
-    openPosCart(cartSession);
-  }, [cartSession]);
 
   useEffect(() => {
     let alive = true;

@@ -8,6 +8,7 @@ import { KIT_PHRASES } from './kit';
 import { UI_SHEET_PHRASES } from './uiSheet';
 import { DASHBOARD_PHRASES } from './dashboard';
 import { UI_OPS_PHRASES } from './uiOps';
+import { PRINTING_PHRASES } from './printing';
 import { STOREFRONT_PHRASES } from './storefront';
 import { KITCHEN_PHRASES } from './kitchen';
 import { NOTIFICATIONS_PHRASES } from './notifications';
@@ -16,6 +17,7 @@ import { THEME_PHRASES } from './theme';
 import { MEMBERS_PHRASES } from './members';
 import { CATALOGUE_PHRASES } from './catalogue';
 import { PRODUCT_DETAIL_PHRASES } from './productDetail';
+import { CATALOGUE_CARD_PHRASES } from './catalogueCards';
 
 export type PhrasePair = readonly [string, string];
 
@@ -28,6 +30,7 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...FEEDBACK_PHRASES,
   ...SHELL_PHRASES,
   ...DASHBOARD_PHRASES,
+  ...PRINTING_PHRASES,
   ...STOREFRONT_PHRASES,
   ...KITCHEN_PHRASES,
   ...NOTIFICATIONS_PHRASES,
@@ -36,4 +39,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...MEMBERS_PHRASES,
   ...CATALOGUE_PHRASES,
   ...PRODUCT_DETAIL_PHRASES,
+  ...CATALOGUE_CARD_PHRASES,
 ];

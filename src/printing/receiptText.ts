@@ -1,0 +1,215 @@
+// The customer receipt as plain text for a 32-column thermal printer. Lengths are counted in UTF-16
+// units of the text as composed; the printer layer later drops accents and prints the rest as ASCII.
+import {
+  DEFAULT_LANGUAGE,
+  asPlainRecord,
+  hasGivenId,
+  isDigitalShopType,
+  numberOrZero,
+  soldByName,
+  textOf,
+  translateText,
+} from '../core';
+import { receiptSellerLine } from '../catalogue';
+import { bookingLineInfo, fill, passCoveredAmount, receiptPassLines, serviceLocation } from '../members';
+
+export const RECEIPT_WIDTH = 32;
+export const RECEIPT_SEPARATOR = '-'.repeat(RECEIPT_WIDTH);
+
+export type ReceiptInput = {
+  /** the shop currency text (callers pass `shop_currency`, else "Rp") */
+  currency?: string | null;
+  order: unknown;
+  /** the order's customer record */
+  customer?: unknown;
+  language?: unknown;
+  /** only the three footer fields are read */
+  printerSetting?: unknown;
+  attendeeLabel?: string;
+  passWord?: string;
+  holderWord?: string;
+  /** the print date's clock; the device's now by default */
+  now?: Date;
+  /** the number format's locale; the device's by default */
+  locale?: string;
+};
+
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function numberText(value: unknown, locale?: string): string {
+  const key = locale ?? '';
+  let format = formatters.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
+    formatters.set(key, format);
+  }
+  return format.format(numberOrZero(value));
+}
+
+/** The currency text glued to the amount in the device's number format (up to three decimals). */
+export function receiptMoney(currency: unknown, amount: unknown, locale?: string): string {
+  return `${textOf(currency)}${numberText(amount, locale)}`;
+}
+
+/** The text cut into lines of `width` units, the first one after the prefix; nothing to print gives prefix + "-". */
+export function toWrappedLines(prefix: string = '', text: unknown = '', width: number = RECEIPT_WIDTH): string[] {
+  const lead = textOf(prefix);
+  const source = textOf(text);
+  if (source === '') return [`${lead}-`];
+  const chunks: string[] = [];
+  for (let at = 0; at < source.length;) {
+    const room = chunks.length === 0 ? width - lead.length : width;
+    if (!(room > 0)) break;
+    chunks.push(source.slice(at, at + room));
+    at += room;
+  }
+  if (chunks.length === 0) return [`${lead}-`];
+  chunks[0] = lead + chunks[0];
+  return chunks;
+}
+
+/** Label and value on one row with the value ending at the last column; together `width` or longer, two lines. */
+export function toAmountRow(label: unknown = '', value: unknown = '', width: number = RECEIPT_WIDTH): string {
+  const left = textOf(label);
+  const right = textOf(value);
+  if (left.length + right.length >= width) return `${left}\n${right}`;
+  return left + ' '.repeat(width - left.length - right.length) + right;
+}
+
+/** The text centred (spaces before it only), or its first `width` units when it does not fit. */
+export function toCenteredText(text: unknown = '', width: number = RECEIPT_WIDTH): string {
+  const source = textOf(text);
+  if (source.length >= width) return source.slice(0, Math.max(0, width));
+  return ' '.repeat(Math.floor((width - source.length) / 2)) + source;
+}
+
+/** The optional receipt footer; no lines unless it is switched on and has a title or a message. */
+export function buildReceiptExtraInfoLines(settings: unknown = {}, language: unknown = DEFAULT_LANGUAGE): string[] {
+  const record = asPlainRecord(settings) ?? {};
+  if (record.receiptFooterEnabled !== true) return [];
+  const title = textOf(record.receiptFooterTitle).trim();
+  const message = textOf(record.receiptFooterMessage).replace(/\r\n/g, '\n').trim();
+  if (title === '' && message === '') return [];
+  const lines = ['', RECEIPT_SEPARATOR];
+  if (title !== '') lines.push(toCenteredText(title.toUpperCase()));
+  for (const line of message.split('\n')) {
+    const trimmed = line.trim();
+    if (trimmed !== '') lines.push(...toWrappedLines('', trimmed));
+  }
+  lines.push('', toCenteredText(translateText('Thank you', language)));
+  return lines;
+}
+
+function parsedMetadata(value: unknown): Record<string, unknown> | null {
+  if (typeof value === 'string') {
+    try {
+      return asPlainRecord(JSON.parse(value));
+    } catch {
+      return null;
+    }
+  }
+  return asPlainRecord(value);
+}
+
+/** A digital order prints no shipping row. */
+export function isDigitalOrder(order: unknown): boolean {
+  const record = asPlainRecord(order) ?? {};
+  return isDigitalShopType(record.shop_type) || Boolean(parsedMetadata(record.metadata)?.digital_fulfillment);
+}
+
+/** The order's shipping fee: `delivery_fee` as a number, else the `fee` inside it; 0 when there is none. */
+export function orderShippingFee(order: unknown): number {
+  const fee = asPlainRecord(order)?.delivery_fee;
+  const record = asPlainRecord(fee);
+  return record ? numberOrZero(record.fee) : numberOrZero(fee);
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The device's local date and time as "YYYY-MM-DD HH:mm:ss". */
+export function printDateText(moment: Date): string {
+  return (
+    `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())} ` +
+    `${pad2(moment.getHours())}:${pad2(moment.getMinutes())}:${pad2(moment.getSeconds())}`
+  );
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// "2026-03-01" as "01 Mar 2026"; anything that is not such a date stays as written.
+function receiptDate(ymd: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(ymd);
+  const month = match ? Number(match[2]) : 0;
+  return match && month >= 1 && month <= 12 ? `${match[3]} ${MONTHS[month - 1]} ${match[1]}` : ymd;
+}
+
+// A line's amount carries its add-ons, so the lines add up to the order's subtotal as the detail screen shows it.
+function lineAmountRow(line: Record<string, unknown>, currency: unknown, locale?: string): string {
+  const unit = numberOrZero(line.price) + numberOrZero(line.addon_price);
+  const qty = numberOrZero(line.qty);
+  const left = `${receiptMoney(currency, unit, locale)} x ${numberText(qty, locale)}`;
+  return toAmountRow(left, receiptMoney(currency, unit * qty, locale));
+}
+
+export function buildInvoiceReceiptText(input: ReceiptInput): string {
+  const language = input.language ?? DEFAULT_LANGUAGE;
+  const t = (text: string) => translateText(text, language);
+  const { currency, locale } = input;
+  const money = (amount: unknown) => receiptMoney(currency, amount, locale);
+  const order = asPlainRecord(input.order) ?? {};
+  const customer = asPlainRecord(input.customer) ?? {};
+  const passWord = input.passWord ?? 'Membership';
+  const holderWord = input.holderWord ?? 'Holder';
+  const attendeeWord = input.attendeeLabel ?? 'Attendee';
+  const wrapEach = (lines: readonly string[]) => lines.flatMap((line) => toWrappedLines('', line));
+
+  // Header lines past 32 columns are cut where the printer itself would wrap them.
+  const lines: string[] = [
+    '',
+    ...toWrappedLines('', order.sales_no),
+    ...toWrappedLines(`${t('Date')}: `, order.created_at),
+  ];
+  const servedBy = soldByName(order);
+  if (servedBy !== '') lines.push(...toWrappedLines(`${t('Served by')}: `, servedBy));
+  lines.push(...toWrappedLines(`${t('Print Date')}: `, printDateText(input.now ?? new Date())), '');
+
+  lines.push(
+    ...toWrappedLines(t('To: '), customer.fullname),
+    ...toWrappedLines(t('Add: '), customer.address),
+    ...toWrappedLines(t('Mail: '), customer.email),
+    ...toWrappedLines(t('Phone: '), customer.phone),
+  );
+  lines.push(...wrapEach(serviceLocation.receiptLines(order, t)));
+  lines.push('', RECEIPT_SEPARATOR);
+
+  const details = Array.isArray(order.sales_detail) ? order.sales_detail : [];
+  for (const entry of details) {
+    const line = asPlainRecord(entry) ?? {};
+    lines.push(textOf(asPlainRecord(line.products)?.product_name) || '-');
+    if (hasGivenId(line.product_varian_id)) {
+      lines.push(`  ${textOf(asPlainRecord(line.product_variants)?.product_variant_name)}`);
+    }
+    const seller = receiptSellerLine(line, t('Seller'));
+    if (seller) lines.push(seller);
+    lines.push(...wrapEach(bookingLineInfo.receiptLineDetails(line, t, attendeeWord, order.status)));
+    lines.push(...wrapEach(receiptPassLines(line, t, { passWord, holderWord, formatDate: receiptDate })));
+    lines.push(lineAmountRow(line, currency, locale), '');
+  }
+
+  lines.push(toAmountRow(t('Payment Fee'), money(asPlainRecord(order.payment_customers)?.fee)));
+  if (!isDigitalOrder(order)) lines.push(toAmountRow(t('Shipping Fee'), money(orderShippingFee(order))));
+  lines.push(toAmountRow(t('Coupon Discount'), money(Math.abs(numberOrZero(order.coupon_price)))));
+  lines.push(RECEIPT_SEPARATOR);
+  lines.push(toAmountRow(t('Subtotal'), money(order.price)));
+  // The receipt shows no computed tax.
+  lines.push(toAmountRow(t('Tax'), money(0)));
+  lines.push(RECEIPT_SEPARATOR);
+  lines.push(toAmountRow(t('TOTAL'), money(order.total_price)));
+  const covered = passCoveredAmount(order);
+  if (covered > 0) lines.push(toAmountRow(fill(t('Paid with {pass}'), { pass: passWord }), money(covered)));
+
+  const footer = buildReceiptExtraInfoLines(input.printerSetting ?? {}, language);
+  if (footer.length > 0) lines.push(...footer);
+  else lines.push('', toCenteredText(t('Thank you')));
+  return `${lines.join('\n')}\n`;
+}
