@@ -10,8 +10,10 @@ import { startPosPerformanceTrace, finishPosPerformanceTrace } from '../posPerfo
 import type { ProductSheetSummary } from './detailRules';
 import { ProductDetailPagePos, type ProductDetailProps } from './ProductDetailPagePos';
 import { sliderSide } from './sliderRules';
+import { fetchCreateCartPos } from './addToCart';
 
 jest.mock('@expo/vector-icons/Feather', () => require('../../ui/components/testSupport').featherModule);
+jest.mock('./addToCart', () => ({ fetchCreateCartPos: jest.fn() }));
 
 const scrollTo = (ScrollView as unknown as { prototype: { scrollTo: jest.Mock } }).prototype.scrollTo;
 
@@ -365,7 +367,7 @@ describe('performance marks', () => {
 
 describe('variant tiles and the slider', () => {
   const counter = () => screen.getByTestId('detail-slider-counter').props.children;
-  const tile = (key: string) => screen.getByTestId(`variant-tile-${key}`).props.accessibilityState?.selected;
+  const tile = (key: string) => screen.getByTestId(`variant-tile-${key}`).props.accessibilityState?.checked;
   const swipeTo = (page: number) =>
     fireEvent(screen.getByTestId('detail-slider-pages'), 'momentumScrollEnd', {
       nativeEvent: { contentOffset: { x: page * sliderSide(0, 390), y: 0 } },
@@ -613,5 +615,24 @@ describe('the host summary', () => {
     } finally {
       alert.mockRestore();
     }
+  });
+
+  it.each([
+    ['SERVER_FIRST', 1],
+    ['LOCAL_FIRST', 2],
+  ])('%s: a second press while the add is out posts %p time(s)', async (mode, posts) => {
+    let finish: (outcome: string) => void = () => undefined;
+    (fetchCreateCartPos as jest.Mock)
+      .mockReset()
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const holder: { current: (() => void) | null } = { current: null };
+    open(PLAIN, { buttonAddCart: holder, posCartMode: mode });
+    openAll();
+    act(() => holder.current!());
+    act(() => holder.current!());
+    expect(fetchCreateCartPos).toHaveBeenCalledTimes(posts);
+    await act(async () => finish('add_cart_failed'));
+    act(() => holder.current!());
+    expect(fetchCreateCartPos).toHaveBeenCalledTimes(posts + 1);
   });
 });

@@ -54,8 +54,9 @@ export const VariantTiles = memo(function VariantTiles({
               key={tile.key}
               testID={`variant-tile-${tile.key}`}
               onPress={() => onChoose(tile.variant)}
+              accessibilityRole="radio"
               accessibilityLabel={tile.label}
-              accessibilityState={{ selected: active }}
+              accessibilityState={{ checked: active }}
               style={[
                 styles.tile,
                 narrow ? styles.narrow : styles.wide,

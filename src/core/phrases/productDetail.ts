@@ -4,9 +4,8 @@ import type { PhrasePair } from './index';
 export const PRODUCT_DETAIL_PHRASES: readonly PhrasePair[] = [
   // The cards' dev page
   ['Product detail cards', 'Kartu detail produk'],
-  ['Pills', 'Label'],
+  ['Pills', 'Pil'],
   ['Default', 'Bawaan'],
-  ['Sold Out', 'Stok Habis'],
   ['Server first', 'Server dulu'],
   ['Local first', 'Lokal dulu'],
   ['Images on', 'Gambar tampil'],
@@ -21,7 +20,7 @@ export const PRODUCT_DETAIL_PHRASES: readonly PhrasePair[] = [
   // Price and information cards
   ['% OFF', '% HEMAT'],
   ['Regular price', 'Harga normal'],
-  ['Valid until {date}', 'Berlaku sampai {date}'],
+  ['Valid until {date}', 'Berlaku hingga {date}'],
   ['Buy more, save more', 'Beli banyak, lebih hemat'],
   ['Description', 'Deskripsi'],
   ['Product Details', 'Detail Produk'],
@@ -39,6 +38,22 @@ export const PRODUCT_DETAIL_PHRASES: readonly PhrasePair[] = [
   ['Available {count}', 'Tersedia {count}'],
   ['Choose {name}', 'Pilih {name}'],
   ['Combination not available', 'Kombinasi tidak tersedia'],
+  // Booking date and session, and the add
+  ['Select Booking Schedule', 'Pilih Jadwal Booking'],
+  ['Confirm Booking', 'Konfirmasi Booking'],
+  ['Checking availability...', 'Memeriksa ketersediaan...'],
+  ['This date is not available for booking', 'Tanggal ini tidak tersedia untuk booking'],
+  ['Session', 'Sesi'],
+  ['Session {n}', 'Sesi {n}'],
+  ['Full Booked', 'Penuh'],
+  ['No session available for selected date.', 'Tidak ada sesi tersedia pada tanggal yang dipilih.'],
+  ['Could not add to cart', 'Tidak dapat menambahkan ke keranjang'],
+  ['Failed to add cart', 'Gagal menambahkan ke keranjang'],
+  ['Network error. Retry to sync this item.', 'Gangguan jaringan. Coba lagi untuk menyinkronkan item ini.'],
+  [
+    'Choose a start date from today up to {days} days ahead.',
+    'Pilih tanggal mulai dari hari ini sampai {days} hari ke depan.',
+  ],
   // Pills
   ['Out of stock', 'Stok habis'],
   ['Out', 'Habis'],
