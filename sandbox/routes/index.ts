@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { bookingRoutes } from './booking';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
 import { checkoutDataRoutes } from './checkoutData';
@@ -35,6 +36,7 @@ export const ROUTES: RouteModule[] = [
   creditRoutes,
   passRoutes,
   catalogRoutes,
+  bookingRoutes,
   printingRoutes,
   labelRoutes,
 ];
