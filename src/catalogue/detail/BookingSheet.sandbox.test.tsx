@@ -96,6 +96,9 @@ function open(product: unknown = SWIM) {
 }
 
 async function openSchedule(holder: { current: (() => void) | null }) {
+  // The options show in stages: once they have, their own availability call is done and cannot land later.
+  await waitFor(() => expect(availabilityGets().length).toBeGreaterThan(0));
+  await settle();
   await act(async () => holder.current!());
   await screen.findByText('Select Booking Schedule');
 }
