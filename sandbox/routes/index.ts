@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { bookingRoutes } from './booking';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
 import { checkoutDataRoutes } from './checkoutData';
@@ -8,6 +9,7 @@ import { labelRoutes } from './labels';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { passRoutes } from './passes';
 import { printingRoutes } from './printing';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
@@ -32,7 +34,9 @@ export const ROUTES: RouteModule[] = [
   storefrontAccountRoutes,
   kitchenRoutes,
   creditRoutes,
+  passRoutes,
   catalogRoutes,
+  bookingRoutes,
   printingRoutes,
   labelRoutes,
 ];

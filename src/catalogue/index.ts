@@ -164,3 +164,12 @@ export {
   type CardSkeletonProps,
   type ProductGridSkeletonProps,
 } from './components/CatalogSkeletons';
+export {
+  calculateSelectedAddonAmount,
+  type AddonChoices,
+  type AddonEntry,
+  type AddonSelection,
+} from './detail/addonChoices';
+export { PhotoWell, PriceRuleTag, StockPill } from './detail/productPills';
+export { ProductDetailPagePos, type ProductDetailProps, type SummaryUpdater } from './detail/ProductDetailPagePos';
+export type { ProductSheetSummary } from './detail/detailRules';

@@ -21,7 +21,7 @@ export const SCREENS: Record<RootRouteName, Loader> = {
   NotLogin: () => require('../../ui').NotLogin,
   ProductListPage: later('ProductListPage'),
   ProductDetailPage: later('ProductDetailPage'),
-  ProductDetailPagePos: later('ProductDetailPagePos'),
+  ProductDetailPagePos: () => require('../../catalogue').ProductDetailPagePos,
   CheckoutCartPage: later('CheckoutCartPage'),
   TransactionDetailPage: later('TransactionDetailPage'),
   ShippingLabelPage: later('ShippingLabelPage'),
