@@ -410,6 +410,12 @@ function lineFromCartRow(
     notes: note,
     customer_pass_id: passId ?? undefined,
     addon_data: row.addon_data,
+    // A booking line keeps its date and session, and a pass sale its start and holder.
+    booking_date: (row.booking_date ?? null) as string | null,
+    booking_session_id: (row.booking_session_id ?? null) as number | null,
+    booking_sessions: (row.booking_sessions ?? null) as Record<string, unknown> | null,
+    pass_start_date: (row.pass_start_date ?? null) as string | null,
+    pass_holder_label: (row.pass_holder_label ?? null) as string | null,
     products: product
       ? {
           id: (product.id ?? null) as number | string | null,

@@ -9,6 +9,7 @@ import { SettingsGallery } from '../../shell/dev';
 import { LabelPrintHarness, ReceiptPrintHarness } from '../../printing/dev';
 import { CreditGallery } from '../../members/dev';
 import { CatalogHarness, CatalogSkeletonsGallery } from '../../catalogue/dev';
+import { TransactionModalHarness } from '../../orders/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
@@ -32,6 +33,7 @@ const PAGES: Record<string, ComponentType> = {
   credit: CreditGallery,
   catalog: CatalogHarness,
   'catalog-skeletons': CatalogSkeletonsGallery,
+  'txn-modal': TransactionModalHarness,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */

@@ -7,6 +7,7 @@ import { AppImage, Txt } from '../../ui';
 import { GPN_LOGO_URL, QRIS_LOGO_URL, QRIS_SCHEME_URL } from '../orderSettings';
 
 const RED = '#E11D2E';
+const INK = '#111827';
 
 export function QRISCard({
   state,
@@ -32,15 +33,15 @@ export function QRISCard({
           ) : null}
         </View>
       </View>
-      <Txt v="none" style={styles.acquirer}>
+      <Txt v="bodyBold" color={INK} style={styles.acquirer}>
         PT HOLLVANE TEKNOLOGI INDONESIA
       </Txt>
-      <Txt v="none" style={styles.shop}>{`Shop: ${shopName}`}</Txt>
+      <Txt v="body" color={INK} style={styles.shop}>{`Shop: ${shopName}`}</Txt>
       <View style={styles.frame}>{children}</View>
-      <Txt v="none" style={styles.footer}>
+      <Txt v="body" color={INK} style={styles.footer}>
         SATU QRIS UNTUK SEMUA
       </Txt>
-      <Txt v="none" style={styles.footer}>{`Cek aplikasi penyelenggara di: ${QRIS_SCHEME_URL}`}</Txt>
+      <Txt v="body" color={INK} style={styles.footer}>{`Cek aplikasi penyelenggara di: ${QRIS_SCHEME_URL}`}</Txt>
     </View>
   );
 }
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
   logos: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', alignItems: 'center' },
   qrisLogo: { width: 120, height: 40 },
   gpnLogo: { width: 40, height: 40 },
-  acquirer: { fontWeight: '700', fontSize: 16, textAlign: 'center', color: '#111827' },
-  shop: { fontSize: 14, textAlign: 'center', color: '#111827' },
+  acquirer: { fontSize: 16, textAlign: 'center' },
+  shop: { fontSize: 14, textAlign: 'center' },
   frame: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 8, marginVertical: 6 },
-  footer: { fontSize: 11, textAlign: 'center', color: '#111827' },
+  footer: { fontSize: 11, textAlign: 'center' },
 });
