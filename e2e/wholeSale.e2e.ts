@@ -201,7 +201,7 @@ describe.each(SHOPS)('$shop', ({ shop, cards, viewport, look, lang, sale, names,
     await context.close();
   });
 
-  it(`QRIS: the page opens by itself and turns paid ${bySocket ? 'by socket' : 'by polling'}; "New Order" starts the next sale`, async () => {
+  it(`QRIS: the page opens by itself and turns paid ${bySocket ? 'by socket' : 'by polling'}; "New Order" ${bySocket ? 'on the page' : 'on the detail'} starts the next sale`, async () => {
     const { context, page, token, errors } = await openTill(sb, browser, { shop, viewport, look, lang });
     await page.goto(sb.url);
     await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
@@ -244,7 +244,14 @@ describe.each(SHOPS)('$shop', ({ shop, cards, viewport, look, lang, sale, names,
     sb.faults.clear();
     await snap(page, `sale-${tag}-qris-paid`);
 
-    await page.getByTestId('qris-new-order').click();
+    if (!bySocket) {
+      // Back on the detail, its banner says the sale is paid; its own "New Order" starts the next sale.
+      await page.getByTestId('how-to-pay-back').click();
+      await page.getByText(new RegExp(`^(Paid|Dibayar) • QRIS$`)).waitFor({ timeout: 15000 });
+      await page.getByTestId('post-sale-banner').scrollIntoViewIfNeeded();
+      await snap(page, `sale-${tag}-qris-detail-paid`);
+      await page.getByTestId('post-sale-new-order').click();
+    } else await page.getByTestId('qris-new-order').click();
     await page.getByTestId('placeholder-AddOrderPosPage').last().waitFor({ timeout: 10000 });
     const next = JSON.parse((await page.getByTestId('placeholder-params').last().textContent()) ?? '{}');
     expect(next).toEqual({ cart_session: expect.stringMatching(/^[A-Za-z0-9]{10}$/), focusSearch: true });
