@@ -283,3 +283,42 @@ describe('after a sale', () => {
     expect(nav.navigate).toHaveBeenCalledWith('HowToPayQrisAutoPage', { orders: odd });
   });
 });
+
+describe('side cards of the seeded orders', () => {
+  it('a booking taught online: one session group for its two lines, each attendee once, the meeting link', async () => {
+    await signIn('demo-booking', 'BOOKING');
+    const order = sandboxOrder(103, (o) => o.service_mode === 'ONLINE');
+    show({ sales_id: order.id });
+    await waitFor(() => expect(screen.getByTestId('txn-card-booking')).toBeTruthy());
+    expect(screen.getAllByTestId('txn-booking-group')).toHaveLength(1);
+    expect(screen.getByText('Gilang Ramadhan, Fitri Handayani')).toBeTruthy();
+    expect(screen.getByText('07.00 - 08.30')).toBeTruthy();
+    expect(screen.getByText('Online session')).toBeTruthy();
+    expect(screen.getByText('https://meet.sandbox.test/yoga-pagi')).toBeTruthy();
+    expect(screen.getByTestId('txn-summary-pass')).toBeTruthy();
+  });
+
+  it('a digital bundle of seven files lists five, and shows no shipping fee', async () => {
+    await signIn('demo-digital', 'DIGITAL');
+    const order = sandboxOrder(104, (o) => o.sales_detail.some((l) => l.product_id === 9302));
+    show({ sales_id: order.id });
+    await waitFor(() => expect(screen.getByTestId('txn-card-digital')).toBeTruthy());
+    expect(screen.getAllByTestId('txn-digital-asset')).toHaveLength(5);
+    expect(screen.getByText('released')).toBeTruthy();
+    expect(screen.queryByTestId('txn-summary-shipping')).toBeNull();
+  });
+
+  it('a courier parcel on its way: courier, address and tracking, which opens the tracking page', async () => {
+    await signIn('demo-retail', 'RETAIL');
+    const order = sandboxOrder(101, (o) => o.status === 'ON-DELIVERY');
+    const nav = show({ sales_id: order.id });
+    await waitFor(() => expect(screen.getByTestId('txn-card-shipping')).toBeTruthy());
+    expect(screen.getByText('Bima Saputra (081311110002)')).toBeTruthy();
+    expect(screen.getByText('Cipete Selatan, Cilandak, Jakarta Selatan, DKI Jakarta, 12410')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('txn-track'));
+    expect(nav.push).toHaveBeenCalledWith('ShippingTrackingPage', {
+      waybillId: 'JNE0098123456',
+      shippingServiceName: 'JNE Reguler',
+    });
+  });
+});
