@@ -11,7 +11,7 @@ function requestedId(): string | null {
 }
 
 export function TransactionModalHarness() {
-  const salesId = useMemo(requestedId, []);
+  const salesId = useMemo(() => requestedId(), []);
   const [open, setOpen] = useState(true);
   const [opened, setOpened] = useState<string[]>([]);
   const navigation = useMemo(() => ({ navigate: (route: string) => setOpened((list) => [...list, route]) }), []);

@@ -16,7 +16,7 @@ const nav = () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(
 beforeEach(() => {
   useUserStore.getState().setUser({ token: 'tok', user: { shop_id: 101 } });
   const s = useGlobalStore.getState();
-  s.setState({ ...s.state, shop_name: 'Toko Demo', color: { primary: '#4AF' } });
+  s.setState({ ...s.state, shop_name: 'Toko Demo', color: { ...s.state.color, primary: '#4AF' } });
 });
 
 describe('the cash page', () => {
