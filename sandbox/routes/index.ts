@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { bookingRoutes } from './booking';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
 import { checkoutDataRoutes } from './checkoutData';
@@ -8,11 +9,13 @@ import { labelRoutes } from './labels';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { passRoutes } from './passes';
 import { printingRoutes } from './printing';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
 import { staffRoutes } from './staff';
 import { storefrontAccountRoutes } from './storefrontAccount';
+import { supportRoutes } from './support';
 import { tableRoutes } from './tables';
 import { tillRoutes } from './tills';
 
@@ -30,9 +33,12 @@ export const ROUTES: RouteModule[] = [
   cartRoutes,
   savedOrderRoutes,
   storefrontAccountRoutes,
+  supportRoutes,
   kitchenRoutes,
   creditRoutes,
+  passRoutes,
   catalogRoutes,
+  bookingRoutes,
   printingRoutes,
   labelRoutes,
 ];
