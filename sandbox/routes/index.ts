@@ -13,6 +13,7 @@ import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
 import { staffRoutes } from './staff';
 import { storefrontAccountRoutes } from './storefrontAccount';
+import { storefrontCatalogRoutes } from './storefrontCatalog';
 import { tableRoutes } from './tables';
 import { tillRoutes } from './tills';
 
@@ -33,6 +34,7 @@ export const ROUTES: RouteModule[] = [
   kitchenRoutes,
   creditRoutes,
   catalogRoutes,
+  storefrontCatalogRoutes,
   printingRoutes,
   labelRoutes,
 ];
