@@ -33,3 +33,10 @@ export { Loader } from '../ui';
 export { MyProfilePage } from './screens/MyProfilePage';
 export { ChangePasswordPage } from './screens/ChangePasswordPage';
 export { RegisterPage } from './screens/RegisterPage';
+
+// Catalogue pages: product list, search, categories, wishlist.
+export { ProductListPage } from './browse/screens/ProductListPage';
+export { SearchPage } from './browse/screens/SearchPage';
+export { CategoryListPage } from './browse/screens/CategoryListPage';
+export { WishlistPage } from './browse/screens/WishlistPage';
+export { isMainPicture, storefrontMainPicture } from './browse/browseRules';

@@ -36,4 +36,20 @@ export const STOREFRONT_PHRASES: readonly PhrasePair[] = [
   ['Profile updated', 'Profil diperbarui'],
   ['Password changed', 'Kata sandi diubah'],
   ['Unauthenticated.', 'Belum terautentikasi.'],
+  // The catalogue pages: product list, search, categories and wishlist.
+  ['Filter', 'Filter'],
+  ['A-Z', 'A-Z'],
+  ['Latest', 'Terbaru'],
+  ['Best Seller', 'Terlaris'],
+  ['Lowest Price', 'Harga Terendah'],
+  ['Semua', 'Semua'],
+  ['Search Product...', 'Cari Produk...'],
+  ['Clear category', 'Hapus kategori'],
+  ['Product Categories', 'Kategori Produk'],
+  ['Wishlist', 'Wishlist'],
+  ['Wishlist is Empty', 'Wishlist Kosong'],
+  ['Cart', 'Keranjang'],
+  ['Could not load products.', 'Produk tidak dapat dimuat.'],
+  ['Could not load categories.', 'Kategori tidak dapat dimuat.'],
 ];
+
