@@ -52,4 +52,3 @@ export const STOREFRONT_PHRASES: readonly PhrasePair[] = [
   ['Could not load products.', 'Produk tidak dapat dimuat.'],
   ['Could not load categories.', 'Kategori tidak dapat dimuat.'],
 ];
-

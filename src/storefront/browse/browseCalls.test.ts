@@ -74,9 +74,15 @@ it('sends "Lowest Price", a search with "&" and a category as one GET to the bui
 });
 
 it('finds "kopi" in any case and pages the list in order without repeats', async () => {
-  const search = await api.getStorefrontProducts('demo-retail', { sort: 'semua', search: 'KOPI', categoryId: '' }, 1, 20, {
-    fetchImpl,
-  });
+  const search = await api.getStorefrontProducts(
+    'demo-retail',
+    { sort: 'semua', search: 'KOPI', categoryId: '' },
+    1,
+    20,
+    {
+      fetchImpl,
+    },
+  );
   expect(search.ok && search.rows.map((p) => p.product_name)).toContain('Kopi Bubuk Robusta 200 g');
   const all = await api.getStorefrontProducts('demo-retail', { sort: 'semua', search: '', categoryId: '' }, 1, 200, {
     fetchImpl,

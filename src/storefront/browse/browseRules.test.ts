@@ -35,7 +35,9 @@ describe('the product query', () => {
 
   it('keeps the chips in screen order and falls back to A-Z for an unknown key', () => {
     expect(SORTS.map((s) => s.label)).toEqual(['A-Z', 'Latest', 'Best Seller', 'Lowest Price']);
-    expect(productQuery({ sort: 'nope' as SortKey, search: '', categoryId: '' }, null)).toMatch(/^orderBy=product_name&/);
+    expect(productQuery({ sort: 'nope' as SortKey, search: '', categoryId: '' }, null)).toMatch(
+      /^orderBy=product_name&/,
+    );
   });
 
   it.each([['a&b c'], ['50% | off'], ['kopi=susu&limit=1'], ['  spasi  ']])(
@@ -81,11 +83,34 @@ describe('cards and rows', () => {
   });
 
   it.each([
-    ['marked 1', [{ url: 'a', is_main: 0 }, { url: 'b', is_main: 1 }], 'b'],
+    [
+      'marked 1',
+      [
+        { url: 'a', is_main: 0 },
+        { url: 'b', is_main: 1 },
+      ],
+      'b',
+    ],
     ['marked "1"', [{ url: 'a', is_main: '1' }], 'a'],
     ['marked true', [{ url: 'a', is_main: true }], 'a'],
-    ['two marked main: the later', [{ url: 'a', is_main: 1 }, { url: 'b', is_main: true }, { url: 'c', is_main: 0 }], 'b'],
-    ['none marked', [{ url: 'a', is_main: 0 }, { url: 'b', is_main: '0' }, { url: 'c', is_main: false }], ''],
+    [
+      'two marked main: the later',
+      [
+        { url: 'a', is_main: 1 },
+        { url: 'b', is_main: true },
+        { url: 'c', is_main: 0 },
+      ],
+      'b',
+    ],
+    [
+      'none marked',
+      [
+        { url: 'a', is_main: 0 },
+        { url: 'b', is_main: '0' },
+        { url: 'c', is_main: false },
+      ],
+      '',
+    ],
     ['odd flags are not main', [{ url: 'a', is_main: 'yes' }, { url: 'b', is_main: 2 }, { url: 'c' }], ''],
     ['no list', undefined, ''],
     ['junk entries', [null, 'x', { url: 'ok', is_main: 1 }], 'ok'],
@@ -94,7 +119,11 @@ describe('cards and rows', () => {
   });
 
   it.each([
-    ['no discount (0)', { price: 15000, discount_price: 0, discount_percent: 0 }, { now: 'Rp15,000', was: null, percent: null }],
+    [
+      'no discount (0)',
+      { price: 15000, discount_price: 0, discount_percent: 0 },
+      { now: 'Rp15,000', was: null, percent: null },
+    ],
     ['no discount (null)', { price: 15000, discount_price: null }, { now: 'Rp15,000', was: null, percent: null }],
     ['no discount field', { price: '15000' }, { now: 'Rp15,000', was: null, percent: null }],
     [
@@ -102,7 +131,11 @@ describe('cards and rows', () => {
       { price: 24000, discount_price: 21000, discount_percent: 12.5 },
       { now: 'Rp21,000', was: 'Rp24,000', percent: '12.5%' },
     ],
-    ['a discount as text', { price: 24000, discount_price: '21000.5' }, { now: 'Rp21,000.5', was: 'Rp24,000', percent: null }],
+    [
+      'a discount as text',
+      { price: 24000, discount_price: '21000.5' },
+      { now: 'Rp21,000.5', was: 'Rp24,000', percent: null },
+    ],
   ])('price, %s', (_case, product, expected) => {
     expect(cardPrice(product, 'Rp')).toEqual(expected);
   });

@@ -159,7 +159,9 @@ export function chosenCategoryName(categories: readonly AnyRecord[], chosen: str
 /** The wishlist rows of a product that belong to this customer. */
 export function customerWishlistRows(product: AnyRecord, customerId: string | null): AnyRecord[] {
   if (customerId === null || !Array.isArray(product.wishlist)) return [];
-  return product.wishlist.filter((row): row is AnyRecord => isPlainRecord(row) && idText(row.customer_id) === customerId);
+  return product.wishlist.filter(
+    (row): row is AnyRecord => isPlainRecord(row) && idText(row.customer_id) === customerId,
+  );
 }
 
 /** The id that keys a product in a list; rows without one fall back to their place. */

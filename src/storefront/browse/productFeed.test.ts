@@ -39,10 +39,7 @@ describe('the product feed', () => {
     feed.reload('A-Z');
     pending[0].resolve(ok([1]));
     await flush();
-    for (const fail of [
-      (p: Pending) => p.resolve({ ok: false }),
-      (p: Pending) => p.reject(new Error('dropped')),
-    ]) {
+    for (const fail of [(p: Pending) => p.resolve({ ok: false }), (p: Pending) => p.reject(new Error('dropped'))]) {
       feed.reload('Latest');
       expect(last().busy).toBe(true);
       fail(pending[pending.length - 1]);

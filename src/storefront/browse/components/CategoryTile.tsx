@@ -20,7 +20,12 @@ function CategoryTileView({ category, borderColor, onPress }: Props) {
         onPress={() => onPress(category)}
         style={[
           styles.button,
-          { borderWidth: BW(3) as number, borderColor, borderRadius: R(12) as number, backgroundColor: C('#FFFFFF') as string },
+          {
+            borderWidth: BW(3) as number,
+            borderColor,
+            borderRadius: R(12) as number,
+            backgroundColor: C('#FFFFFF') as string,
+          },
         ]}
       >
         {picture ? (

@@ -1,7 +1,16 @@
 // "ProductListPage": the shop's active products two to a row, with four sorts, a category filter and
 // the route's name search. Paged from the server as the customer scrolls.
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useGlobalStore, useSearchStore, type AnyRecord } from '../../../core';
 import { BW, C, F, Icon, Loader, R, SvgComponent } from '../../../ui';
 import {

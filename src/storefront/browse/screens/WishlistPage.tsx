@@ -129,10 +129,7 @@ export function WishlistPage({ navigation }: { navigation: Navigation }) {
               style={{ height: height * 0.8 }}
               ListEmptyComponent={
                 wishlist.failed || wishlist.busy ? null : (
-                  <Text
-                    testID="wishlist-empty"
-                    style={[styles.empty, { color: colours.primary, fontSize: F(16) }]}
-                  >
+                  <Text testID="wishlist-empty" style={[styles.empty, { color: colours.primary, fontSize: F(16) }]}>
                     Wishlist is Empty
                   </Text>
                 )
