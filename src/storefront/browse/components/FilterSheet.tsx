@@ -38,7 +38,7 @@ export function FilterSheet({ open, onClose, categories, chosen, onChoose, faile
             placeholder="Categories"
             selectedValue={chosen}
             onValueChange={onChoose}
-            minHeight={44}
+            minHeight="44px"
             fontSize="sm"
           >
             <Kit.Select.Item label="Semua" value="" testID="storefront-filter-option-all" />

@@ -23,6 +23,17 @@ type Navigation = SearchBasicNavigation &
 
 const PER_ROW = 4;
 const CELL_MAX = 200;
+// Below this a card cannot show its name and price: the rows then scroll sideways instead.
+const CELL_MIN = 150;
+const CELL_GAP = 8;
+const MAIN_SHARE = 0.75;
+const BODY_PADDING = 12;
+
+/** The width of one card of the grid in a main column this wide. */
+export function wishlistCellWidth(windowWidth: number): number {
+  const room = windowWidth * MAIN_SHARE - 2 * BODY_PADDING - (PER_ROW - 1) * CELL_GAP;
+  return Math.max(CELL_MIN, Math.min(CELL_MAX, Math.floor(room / PER_ROW)));
+}
 
 export function WishlistPage({ navigation }: { navigation: Navigation }) {
   const colours = useBrowseColours();
@@ -33,7 +44,9 @@ export function WishlistPage({ navigation }: { navigation: Navigation }) {
   );
   const strip = useCategories(shop, STRIP_CATEGORY_LIMIT);
   const wishlist = useWishlist(shop, customerId);
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const cell = wishlistCellWidth(width);
+  const gridWidth = cell * PER_ROW + (PER_ROW - 1) * CELL_GAP;
   const rows = useMemo(() => rowsOf(wishlist.products, PER_ROW), [wishlist.products]);
   const open = useCallback((category: AnyRecord) => openCategoryList(navigation, category), [navigation]);
 
@@ -41,17 +54,13 @@ export function WishlistPage({ navigation }: { navigation: Navigation }) {
     ({ item }: { item: AnyRecord[] }) => (
       <View style={styles.row}>
         {item.map((product, i) => (
-          <View key={productKey(product, i)} style={styles.cell}>
+          <View key={productKey(product, i)} style={{ width: cell }}>
             <ProductItemPos product={product as ProductItemPosProps['product']} />
           </View>
         ))}
-        {/* Keeps a short last row's cards at the width of the others. */}
-        {Array.from({ length: PER_ROW - item.length }, (_, i) => (
-          <View key={`pad-${i}`} style={styles.cell} />
-        ))}
       </View>
     ),
-    [],
+    [cell],
   );
 
   if (!signedIn) {
@@ -70,7 +79,7 @@ export function WishlistPage({ navigation }: { navigation: Navigation }) {
   return (
     <View style={styles.page} testID="wishlist-page">
       <View style={styles.columns}>
-        <ScrollView style={[styles.main, { backgroundColor: C('#F5F5F5') as string }]}>
+        <ScrollView style={[styles.main, { backgroundColor: C('#F5F5F5') as string }]} testID="wishlist-main">
           <View style={[styles.header, { backgroundColor: colours.grey }]}>
             <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={navigation.goBack}>
               <Icon icon="arrow-left" size={24} color={colours.primary} />
@@ -149,8 +158,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   columns: { flex: 1, flexDirection: 'row' },
-  main: { flex: 3 },
-  side: { flex: 1 },
+  main: { width: `${MAIN_SHARE * 100}%` },
+  side: { width: `${(1 - MAIN_SHARE) * 100}%` },
   header: {
     height: 60,
     flexDirection: 'row',
@@ -159,10 +168,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   title: { fontFamily: 'Lato-Bold', flex: 1, marginLeft: 12 },
-  body: { paddingHorizontal: 12, paddingBottom: 16 },
+  body: { paddingHorizontal: BODY_PADDING, paddingBottom: 16 },
   heading: { fontFamily: 'Lato-Bold', marginTop: 14, marginBottom: 8 },
   search: { alignItems: 'center', marginBottom: 10 },
-  row: { flexDirection: 'row', columnGap: 8, marginBottom: 8 },
-  cell: { flex: 1, maxWidth: CELL_MAX, alignItems: 'center' },
+  row: { flexDirection: 'row', columnGap: CELL_GAP, marginBottom: CELL_GAP },
+  gridFrame: { flexGrow: 1 },
   empty: { fontFamily: 'Lato-Regular', fontStyle: 'italic', textAlign: 'center', marginTop: 24 },
 });
