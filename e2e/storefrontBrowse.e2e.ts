@@ -53,18 +53,19 @@ async function settled(page: Page, card: string) {
 const productReads = () =>
   sb.requests
     .filter((r) => r.method === 'GET' && r.url.split('?')[0] === '/api/web/products/demo-retail')
-    .map((r) => ({ bearer: r.bearer, params: [...new URLSearchParams(r.url.split('?')[1])].map(([k, v]) => `${k}=${v}`) }));
+    .map((r) => ({
+      bearer: r.bearer,
+      params: [...new URLSearchParams(r.url.split('?')[1])].map(([k, v]) => `${k}=${v}`),
+    }));
 
 // The cards of the page on top (the pages under it stay in the document, hidden).
 const cardIds = (page: Page) =>
-  page
-    .locator('[data-testid^="storefront-product-"]')
-    .evaluateAll((els) =>
-      els
-        .filter((e) => e.checkVisibility())
-        .map((e) => e.getAttribute('data-testid')!)
-        .filter((id) => /^storefront-product-\d+$/.test(id)),
-    );
+  page.locator('[data-testid^="storefront-product-"]').evaluateAll((els) =>
+    els
+      .filter((e) => e.checkVisibility())
+      .map((e) => e.getAttribute('data-testid')!)
+      .filter((id) => /^storefront-product-\d+$/.test(id)),
+  );
 
 async function useLook(look: 'bento' | 'classic') {
   const res = await sandboxClient(sb.url).patch('__sandbox/shops/demo-retail', { pos_theme: look });
@@ -151,7 +152,7 @@ it('sorts, filters by a category chip, searches "kopi" and opens a product', asy
   expect(errors).toEqual([]);
 });
 
-it('the category page lists all twelve; a tile opens that category\'s list', async () => {
+it("the category page lists all twelve; a tile opens that category's list", async () => {
   const { page, errors } = await open('?open=CategoryListPage', TABLET);
   await shown(page, 'storefront-category-page');
   await page.getByTestId('storefront-category-361').waitFor();
@@ -258,7 +259,8 @@ describe('how the pages look', () => {
       await shown(page, testID);
       await page.getByTestId(ready).first().waitFor({ timeout: 15000 });
       await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
-      if (route === 'WishlistPage' && language === 'id') expect(await page.getByText('Kategori').count()).toBeGreaterThan(0);
+      if (route === 'WishlistPage' && language === 'id')
+        expect(await page.getByText('Kategori').count()).toBeGreaterThan(0);
       await page.waitForTimeout(400);
       await snap(page, `storefront-${route}-${look}-${name}-${language}`);
     }

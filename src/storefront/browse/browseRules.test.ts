@@ -1,5 +1,6 @@
 import {
   SORTS,
+  categoryIdOf,
   cardCategoryName,
   cardPrice,
   categoriesPath,
@@ -54,6 +55,18 @@ describe('the product query', () => {
       ]);
     },
   );
+
+  it.each([
+    [7, '7'],
+    ['308', '308'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [Number.NaN, ''],
+    [{ id: 3 }, ''],
+  ])('a route category id %p is kept as %p', (given, kept) => {
+    expect(categoryIdOf(given)).toBe(kept);
+  });
 
   it.each([[''], ['   ']])('a blank search %j sends no search parameter', (search) => {
     expect(productQuery({ sort: 'semua', search, categoryId: '' }, null)).not.toContain('search');

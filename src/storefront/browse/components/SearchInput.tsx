@@ -86,6 +86,6 @@ export function SearchInput({ navigation, valueSearch }: { navigation: SearchInp
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 42, paddingHorizontal: 10, columnGap: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', height: 42, paddingHorizontal: 10, columnGap: 8 },
   field: { flex: 1, fontFamily: 'Lato-Regular', paddingVertical: 0, borderWidth: 0, outlineStyle: 'none' } as object,
 });

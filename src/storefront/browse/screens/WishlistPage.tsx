@@ -46,7 +46,7 @@ export function WishlistPage({ navigation }: { navigation: Navigation }) {
   const wishlist = useWishlist(shop, customerId);
   const { width, height } = useWindowDimensions();
   const cell = wishlistCellWidth(width);
-  const gridWidth = cell * PER_ROW + (PER_ROW - 1) * CELL_GAP;
+  const gridWidth = Math.max(cell * PER_ROW + (PER_ROW - 1) * CELL_GAP, width * MAIN_SHARE - 2 * BODY_PADDING);
   const rows = useMemo(() => rowsOf(wishlist.products, PER_ROW), [wishlist.products]);
   const open = useCallback((category: AnyRecord) => openCategoryList(navigation, category), [navigation]);
 
@@ -67,8 +67,19 @@ export function WishlistPage({ navigation }: { navigation: Navigation }) {
     return (
       <View style={styles.page} testID="wishlist-page">
         <View style={[styles.bar, { backgroundColor: colours.primary }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={navigation.goBack}>
-            <Icon icon="arrow-left" size={24} color={colours.main} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="wishlist-back"
+            hitSlop={10}
+            onPress={navigation.goBack}
+          >
+            {/* A shop whose main colour is its primary would draw the arrow unseen on its own bar. */}
+            <Icon
+              icon="arrow-left"
+              size={24}
+              color={colours.main.toLowerCase() === colours.primary.toLowerCase() ? colours.light : colours.main}
+            />
           </Pressable>
         </View>
         <NotLogin navigation={navigation as NotLoginNavigation} />
@@ -127,23 +138,26 @@ export function WishlistPage({ navigation }: { navigation: Navigation }) {
                 primary={colours.primary}
               />
             ) : null}
-            <FlatList
-              testID="wishlist-grid"
-              data={rows}
-              renderItem={renderRow}
-              keyExtractor={(row, i) => productKey(row[0], i)}
-              nestedScrollEnabled
-              initialNumToRender={3}
-              windowSize={5}
-              style={{ height: height * 0.8 }}
-              ListEmptyComponent={
-                wishlist.failed || wishlist.busy ? null : (
-                  <Text testID="wishlist-empty" style={[styles.empty, { color: colours.primary, fontSize: F(16) }]}>
-                    Wishlist is Empty
-                  </Text>
-                )
-              }
-            />
+            {/* Rows of four scroll sideways together where the column is too narrow for them. */}
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.gridFrame}>
+              <FlatList
+                testID="wishlist-grid"
+                data={rows}
+                renderItem={renderRow}
+                keyExtractor={(row, i) => productKey(row[0], i)}
+                nestedScrollEnabled
+                initialNumToRender={3}
+                windowSize={5}
+                style={{ height: height * 0.8, width: gridWidth }}
+                ListEmptyComponent={
+                  wishlist.failed || wishlist.busy ? null : (
+                    <Text testID="wishlist-empty" style={[styles.empty, { color: colours.primary, fontSize: F(16) }]}>
+                      Wishlist is Empty
+                    </Text>
+                  )
+                }
+              />
+            </ScrollView>
           </View>
         </ScrollView>
         {/* The side column holds nothing of the page. */}

@@ -371,6 +371,21 @@ describe('the wishlist page', () => {
     expect(pending.filter(isProducts)).toEqual([]);
     fireEvent.press(screen.getByTestId('not-login-register'));
     expect(navigation.push).toHaveBeenCalledWith('RegisterPage');
+    fireEvent.press(screen.getByTestId('wishlist-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed strip offers the categories again and leaves the products alone', async () => {
+    useCustomerStore.getState().setCustomer(AYU);
+    render(<WishlistPage navigation={nav()} />);
+    await answer(lastOf(isCategories), 500, { status: false });
+    await answer(lastOf(isProducts), 200, list(shopList));
+    expect(screen.getByText('Could not load categories.')).toBeTruthy();
+    expect(screen.getByLabelText('Produk 9001')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wishlist-categories-problem-retry'));
+    await answer(lastOf(isCategories), 200, list(TWELVE.slice(0, 7)));
+    expect(screen.queryByText('Could not load categories.')).toBeNull();
+    expect(pending.filter(isProducts)).toHaveLength(1);
   });
 
   it('with the demo customer shows seven tiles and her products, four to a row, and fills the store with her rows', async () => {
