@@ -93,9 +93,9 @@ it('sorts, filters by a category chip, searches "kopi" and opens a product', asy
     () =>
       [...document.querySelectorAll('[data-testid^="storefront-product-"]')]
         .map((e) => e.getAttribute('data-testid'))
-        .find((id) => /^storefront-product-\d+$/.test(id ?? '')) === 'storefront-product-9014',
+        .find((id) => /^storefront-product-\d+$/.test(id ?? '')) === 'storefront-product-9020',
   );
-  await settled(page, 'storefront-product-9014');
+  await settled(page, 'storefront-product-9020');
   expect(productReads().map((r) => r.params[0])).toEqual(['orderBy=price']);
   await snap(page, 'storefront-list-lowest-price-phone');
 
@@ -112,20 +112,20 @@ it('sorts, filters by a category chip, searches "kopi" and opens a product', asy
   await snap(page, 'storefront-filter-sheet-phone');
   await page.getByTestId('storefront-filter-ok').click();
   await page.getByTestId('storefront-filter-sheet').waitFor({ state: 'detached' });
-  await settled(page, 'storefront-product-9015');
-  expect(await cardIds(page)).toEqual(['storefront-product-9015']);
+  await settled(page, 'storefront-product-9021');
+  expect(await cardIds(page)).toEqual(['storefront-product-9021']);
   expect(await page.getByTestId('storefront-category-chip').innerText()).toContain('Kopi & Teh');
   expect(productReads().map((r) => r.params.filter((p) => p.startsWith('products.')))).toEqual([
     ['products.product_category_id=308'],
   ]);
   // two pictures marked main: the later one; the discount struck through with its percentage
-  const card = page.getByTestId('storefront-product-9015');
+  const card = page.getByTestId('storefront-product-9021');
   expect(await card.innerText()).toMatch(/Rp21,000[\s\S]*Rp24,000[\s\S]*12\.5%/);
   expect(await card.locator('img').first().getAttribute('src')).toContain('kopi-bubuk-2');
   await snap(page, 'storefront-list-category-chip-phone');
   await page.getByTestId('storefront-category-chip-clear').click();
   await page.getByTestId('storefront-category-chip').waitFor({ state: 'detached' });
-  await settled(page, 'storefront-product-9014');
+  await settled(page, 'storefront-product-9020');
   expect((await cardIds(page)).length).toBeGreaterThan(1);
 
   // the search page: "kopi" opens a further list filtered by name
@@ -139,16 +139,16 @@ it('sorts, filters by a category chip, searches "kopi" and opens a product', asy
   sb.requests.length = 0;
   await field.press('Enter');
   await page.getByTestId('storefront-product-list').last().waitFor();
-  await settled(page, 'storefront-product-9015');
-  expect(await cardIds(page)).toEqual(['storefront-product-9015']);
+  await settled(page, 'storefront-product-9021');
+  expect(await cardIds(page)).toEqual(['storefront-product-9021']);
   expect(productReads().map((r) => r.params.find((p) => p.startsWith('product_name')))).toEqual([
     'product_name:search=kopi',
   ]);
   await snap(page, 'storefront-list-search-kopi-phone');
 
-  await page.getByTestId('storefront-product-9015').last().click();
+  await page.getByTestId('storefront-product-9021').last().click();
   await page.getByTestId('placeholder-ProductDetailPage').waitFor();
-  expect(JSON.parse(await page.getByTestId('placeholder-params').innerText())).toEqual({ product_id: 9015 });
+  expect(JSON.parse(await page.getByTestId('placeholder-params').innerText())).toEqual({ product_id: 9021 });
   expect(errors).toEqual([]);
 });
 
@@ -161,8 +161,8 @@ it("the category page lists all twelve; a tile opens that category's list", asyn
   await page.waitForTimeout(400);
   await snap(page, 'storefront-categories-tablet');
   await page.getByTestId('storefront-category-308').click();
-  await settled(page, 'storefront-product-9015');
-  expect(await cardIds(page)).toEqual(['storefront-product-9015']);
+  await settled(page, 'storefront-product-9021');
+  expect(await cardIds(page)).toEqual(['storefront-product-9021']);
   expect(await page.getByTestId('storefront-category-chip').innerText()).toContain('Kopi & Teh');
   expect(errors).toEqual([]);
 });

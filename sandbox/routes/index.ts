@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { bookingRoutes } from './booking';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
 import { checkoutDataRoutes } from './checkoutData';
@@ -8,12 +9,14 @@ import { labelRoutes } from './labels';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { passRoutes } from './passes';
 import { printingRoutes } from './printing';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
 import { staffRoutes } from './staff';
 import { storefrontAccountRoutes } from './storefrontAccount';
 import { storefrontCatalogRoutes } from './storefrontCatalog';
+import { supportRoutes } from './support';
 import { tableRoutes } from './tables';
 import { tillRoutes } from './tills';
 
@@ -31,10 +34,13 @@ export const ROUTES: RouteModule[] = [
   cartRoutes,
   savedOrderRoutes,
   storefrontAccountRoutes,
+  supportRoutes,
   kitchenRoutes,
   creditRoutes,
+  passRoutes,
   catalogRoutes,
   storefrontCatalogRoutes,
+  bookingRoutes,
   printingRoutes,
   labelRoutes,
 ];

@@ -39,11 +39,11 @@ describe('GET api/web/products/:shop', () => {
 
   it('puts the newest first for orderByDesc=created_at', async () => {
     const body = await list(`orderByDesc=created_at&status=1&${LIST}`);
-    expect(body.data[0].id).toBe(9017);
+    expect(body.data[0].id).toBe(9023);
   });
 
   it.each([
-    ['a name search ignoring case', 'product_name:search=SABUN%20%26%20sampo', [9014]],
+    ['a name search ignoring case', 'product_name:search=SABUN%20%26%20sampo', [9020]],
     ['a category by its dotted path', 'products.product_category_id=303', [9005, 9012, 9007]],
     ['search and category together', 'product_name:search=kaos&products.product_category_id=303', [9005, 9012]],
     ['a category nothing is in', 'products.product_category_id=7', []],
@@ -78,9 +78,9 @@ describe('GET api/web/products/:shop', () => {
 describe('GET api/web/products/:shop/:id', () => {
   it('answers one product with the relations asked for', async () => {
     const res = await http.get(
-      'api/web/products/demo-retail/9015?$relations=[wishlist,product_images,product_categories]&$relations-type=fetch',
+      'api/web/products/demo-retail/9021?$relations=[wishlist,product_images,product_categories]&$relations-type=fetch',
     );
-    expect(res.data.data).toMatchObject({ id: 9015, discount_price: 21000, wishlist: [] });
+    expect(res.data.data).toMatchObject({ id: 9021, discount_price: 21000, wishlist: [] });
     expect(res.data.data.product_images).toHaveLength(3);
   });
 

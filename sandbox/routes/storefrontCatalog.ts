@@ -16,7 +16,7 @@ const SEED_WISHLISTS: [number, number[]][] = [
   // ayu (2001) keeps three; bima (2002) shares one of them and keeps another
   [9001, [2001]],
   [9005, [2002, 2001]],
-  [9014, [2001]],
+  [9020, [2001]],
   [9008, [2002]],
 ];
 

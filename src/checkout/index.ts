@@ -42,3 +42,56 @@ export {
   type PanelNavigation,
   type PosCatalogPanelProps,
 } from './components/PosCatalogPanel';
+// The checkout subsystem's public face.
+
+// The cart line row and the cash card of the checkout panel.
+export {
+  CartItem,
+  NoteInput,
+  Stepper,
+  type CartItemProps,
+  type NoteInputProps,
+  type StepperProps,
+} from './components/CartItem';
+export { WholesaleTierNote, tierNoteTexts, type WholesaleTierNoteProps } from './components/WholesaleTierNote';
+export { useLineSellerName } from './useLineSellerName';
+export {
+  addonNamesOf,
+  areRowPropsEqual,
+  bookingText,
+  flashLimitReached,
+  lineImageUrl,
+  PENDING_PILL_DELAY_MS,
+} from './cartRowRules';
+export { CashTenderPanel, type CashTenderPanelProps, type CashTextUpdate } from './components/CashTenderPanel';
+export { buildCashSuggestions, cashTextFromInput, cashValue, CASH_KEYS } from './cashTender';
+
+// The checkout panel's cards, the payment tiles and the bank sheet.
+export { ProductsSection, type ProductsSectionProps } from './components/ProductsSection';
+export { NoticeBanner } from './components/NoticeBanner';
+export {
+  PassQuoteSummary,
+  SummaryLines,
+  type PassQuoteSummaryProps,
+  type SummaryLinesProps,
+} from './components/SummaryLines';
+export { CustomerSection, type CustomerSectionProps } from './components/CustomerSection';
+export { FnbSection, type FnbSectionProps, type OrderTypeEntry } from './components/FnbSection';
+export { ShippingSection, type DeliveryEntry, type ShippingSectionProps } from './components/ShippingSection';
+export {
+  PaymentLogo,
+  PaymentMethods,
+  type PaymentLogoProps,
+  type PaymentMethodEntry,
+  type PaymentMethodsProps,
+} from './components/PaymentMethods';
+export { BankSheet, type BankSheetProps } from './components/BankSheet';
+export {
+  BANK_CODES,
+  BANK_TRANSFER_CODE,
+  failedSyncCount,
+  feeText,
+  paymentColumns,
+  paymentFallbackIcon,
+  sameId,
+} from './checkoutSectionRules';

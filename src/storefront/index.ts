@@ -40,3 +40,10 @@ export { SearchPage } from './browse/screens/SearchPage';
 export { CategoryListPage } from './browse/screens/CategoryListPage';
 export { WishlistPage } from './browse/screens/WishlistPage';
 export { isMainPicture, storefrontMainPicture } from './browse/browseRules';
+
+// Support pages: FAQ, About and articles, and the one way links leave the storefront.
+export { allBlogs, allFaqs } from './SupportApi';
+export { openLink } from './openLink';
+export { FaqPage } from './screens/FaqPage';
+export { AboutPage } from './screens/AboutPage';
+export { ArticleDetailPage } from './screens/ArticleDetailPage';

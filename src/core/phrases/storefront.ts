@@ -51,4 +51,14 @@ export const STOREFRONT_PHRASES: readonly PhrasePair[] = [
   ['Cart', 'Keranjang'],
   ['Could not load products.', 'Produk tidak dapat dimuat.'],
   ['Could not load categories.', 'Kategori tidak dapat dimuat.'],
+  // Support pages: FAQ, About and articles.
+  ['FAQ', 'FAQ'],
+  ['About', 'Tentang'],
+  ['Search...', 'Cari...'],
+  ['FAQ not found', 'FAQ tidak ditemukan'],
+  ['Could not load the FAQ.', 'FAQ tidak dapat dimuat.'],
+  ['Could not load this article.', 'Artikel ini tidak dapat dimuat.'],
+  ['WhatsApp', 'WhatsApp'],
+  ['Instagram', 'Instagram'],
+  ['Facebook', 'Facebook'],
 ];

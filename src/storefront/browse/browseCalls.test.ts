@@ -106,7 +106,7 @@ it("reads ayu's three kept products out of the shop's list, page by page", async
     { pageSize: 4, maxPages: 40, stillWanted: () => true },
   );
   expect(result.ok).toBe(true);
-  expect(result.products.map((p) => p.id).sort()).toEqual([9001, 9005, 9014]);
+  expect(result.products.map((p) => p.id).sort()).toEqual([9001, 9005, 9020]);
   expect(result.rows).toEqual([{ customer_id: 2001 }, { customer_id: 2001 }, { customer_id: 2001 }]);
   expect(builtIn.requests.length).toBeGreaterThan(1);
   for (const r of builtIn.requests) expect(decoded(r.url)[0]).toBe('orderBy=product_name');
