@@ -44,7 +44,7 @@ describe('GET api/web/products/:shop', () => {
 
   it.each([
     ['a name search ignoring case', 'product_name:search=SABUN%20%26%20sampo', [9020]],
-    ['a category by its dotted path', 'products.product_category_id=303', [9005, 9012, 9007]],
+    ['a category by its dotted path', 'products.product_category_id=303', [9014, 9005, 9012, 9007]],
     ['search and category together', 'product_name:search=kaos&products.product_category_id=303', [9005, 9012]],
     ['a category nothing is in', 'products.product_category_id=7', []],
   ])('filters by %s', async (_, filter, expected) => {
