@@ -21,8 +21,7 @@ const ids = (rows: Row[]) => rows.map((r) => r.id);
 const list = async (query: string) => (await http.get(`api/web/products/demo-retail?${query}`)).data;
 
 describe('GET api/web/products/:shop', () => {
-  const live = () =>
-    productsArea(sb.state).filter((p) => p.shop_id === 101 && p.status === 1 && p.deleted_at === null);
+  const live = () => productsArea(sb.state).filter((p) => p.shop_id === 101 && p.status === 1 && p.deleted_at === null);
 
   it.each([
     ['orderBy=product_name', (a: Row, b: Row) => a.product_name.localeCompare(b.product_name)],
