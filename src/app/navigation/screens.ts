@@ -49,7 +49,7 @@ export const SCREENS: Record<RootRouteName, Loader> = {
   MembershipsPage: later('MembershipsPage'),
   LoginPage: () => require('../../shell').LoginPage,
   RegisterPage: () => require('../../storefront').RegisterPage,
-  SettingPage: later('SettingPage'),
+  SettingPage: () => require('../../shell').SettingsStackPage,
   CartPage: later('CartPage'),
   WishlistPage: () => require('../../storefront').WishlistPage,
   AddOrderPosPage: later('AddOrderPosPage'),
