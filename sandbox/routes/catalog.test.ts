@@ -130,9 +130,22 @@ describe('GET api/pos/product-categories', () => {
       token,
     );
     const names = res.data.data.map((c: { product_category_name: string }) => c.product_category_name);
-    expect(names).toEqual(['Bahan Pokok', 'Hadiah', 'Minuman', 'Pakaian', 'Paket Hemat']);
-    expect(res.data.data[0].image_url_s3).toBe(`${sb.url}sandbox-img/cat-pokok.svg`);
-    expect(res.data.data[1]).not.toHaveProperty('image_url_s3');
+    expect(names).toEqual([
+      'Alat Tulis',
+      'Bahan Pokok',
+      'Hadiah',
+      'Kebersihan',
+      'Kopi & Teh',
+      'Makanan Instan',
+      'Minuman',
+      'Pakaian',
+      'Paket Hemat',
+      'Peralatan Dapur',
+      'Perawatan Diri',
+      'Susu & Olahan',
+    ]);
+    expect(res.data.data[1].image_url_s3).toBe(`${sb.url}sandbox-img/cat-pokok.svg`);
+    expect(res.data.data[2]).not.toHaveProperty('image_url_s3');
   });
 });
 

@@ -20,7 +20,7 @@ type CatalogSwitches = {
 // A page when the caller names no limit.
 const DEFAULT_PAGE = 10;
 
-function switchesOf(state: SandboxState): CatalogSwitches {
+export function switchesOf(state: SandboxState): CatalogSwitches {
   let sw = state.areas.catalogSwitches as CatalogSwitches | undefined;
   if (!sw) {
     sw = { bulk: new Map(), cap: new Map() };
@@ -39,14 +39,14 @@ function shopIdOf(state: SandboxState, value: unknown): number | null {
   return shop ? shop.id : null;
 }
 
-function shopProducts(state: SandboxState, shopId: number): SeedProduct[] {
+export function shopProducts(state: SandboxState, shopId: number): SeedProduct[] {
   const bulk = switchesOf(state).bulk.get(shopId);
   if (bulk) return bulk;
   return productsArea(state).filter((p) => p.shop_id === shopId);
 }
 
 /** Paging of the grammar: limit=0 is the whole list, a missing limit one page. */
-function pageOf<T>(rows: T[], rawUrl: string, q: ListQuery) {
+export function pageOf<T>(rows: T[], rawUrl: string, q: ListQuery) {
   const all = /[?&]limit=0(&|$)/.test(rawUrl);
   const limit = all ? 0 : (q.limit ?? DEFAULT_PAGE);
   if (!limit) return { rows, hasNext: false };
@@ -74,7 +74,7 @@ function absolute(url: unknown, origin: string) {
 }
 
 /** The product as the platform sends it: its own fields, and only the relations asked for. */
-function productOut(p: SeedProduct, relations: Relations, origin: string): Record<string, unknown> {
+export function productOut(p: SeedProduct, relations: Relations, origin: string): Record<string, unknown> {
   const { shop_id: _shop, deleted_at: _deleted, ...rest } = p;
   const out: Record<string, unknown> = { ...rest };
   if (has(relations, 'product_addons')) {
@@ -109,12 +109,12 @@ function productOut(p: SeedProduct, relations: Relations, origin: string): Recor
   return out;
 }
 
-function categoryOut(c: SeedCategory, origin: string) {
+export function categoryOut(c: SeedCategory, origin: string) {
   const { shop_id: _shop, ...rest } = c;
   return rest.image_url_s3 ? { ...rest, image_url_s3: absolute(rest.image_url_s3, origin) } : rest;
 }
 
-function originOf(req: Request) {
+export function originOf(req: Request) {
   return `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`;
 }
 

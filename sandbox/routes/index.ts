@@ -16,6 +16,7 @@ import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
 import { staffRoutes } from './staff';
 import { storefrontAccountRoutes } from './storefrontAccount';
+import { storefrontCatalogRoutes } from './storefrontCatalog';
 import { supportRoutes } from './support';
 import { tableRoutes } from './tables';
 import { tillRoutes } from './tills';
@@ -40,6 +41,7 @@ export const ROUTES: RouteModule[] = [
   passRoutes,
   checkinRoutes,
   catalogRoutes,
+  storefrontCatalogRoutes,
   bookingRoutes,
   printingRoutes,
   labelRoutes,

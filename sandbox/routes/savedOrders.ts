@@ -17,7 +17,7 @@ export type SavedOrderRow = {
   product_id: number;
   product_varian_id: number | null;
   qty: number;
-  products: { id: number; product_name: string; product_images: { url: string; is_main: number }[] };
+  products: { id: number; product_name: string; product_images: { url: string; is_main: number | string | boolean }[] };
   product_variants: { id: number; product_variant_name: string; url: string | null } | null;
 };
 

@@ -34,6 +34,13 @@ export { MyProfilePage } from './screens/MyProfilePage';
 export { ChangePasswordPage } from './screens/ChangePasswordPage';
 export { RegisterPage } from './screens/RegisterPage';
 
+// Catalogue pages: product list, search, categories, wishlist.
+export { ProductListPage } from './browse/screens/ProductListPage';
+export { SearchPage } from './browse/screens/SearchPage';
+export { CategoryListPage } from './browse/screens/CategoryListPage';
+export { WishlistPage } from './browse/screens/WishlistPage';
+export { isMainPicture, storefrontMainPicture } from './browse/browseRules';
+
 // Support pages: FAQ, About and articles, and the one way links leave the storefront.
 export { allBlogs, allFaqs } from './SupportApi';
 export { openLink } from './openLink';

@@ -1,0 +1,33 @@
+import { useEffect, useMemo, useState } from 'react';
+import { getStorefrontProducts } from '../BrowseApi';
+import { PRODUCT_PAGE_SIZE, type ProductQuery } from '../browseRules';
+import { INITIAL_FEED, createProductFeed, type FeedState, type ProductFeed } from '../productFeed';
+
+type ShopQuery = ProductQuery & { shop: string };
+
+/**
+ * The product list's feed. It starts again whenever the shop, the query or `storeSearch` (the storefront
+ * search text, which the list follows without sending it) changes.
+ */
+export function useProductFeed(
+  shop: string,
+  query: ProductQuery,
+  storeSearch: string,
+): readonly [FeedState, ProductFeed<ShopQuery>] {
+  const [state, setState] = useState<FeedState>(INITIAL_FEED);
+  const feed = useMemo(
+    () =>
+      createProductFeed<ShopQuery>(
+        (q, page, limit) => getStorefrontProducts(q.shop, q, page, limit),
+        setState,
+        PRODUCT_PAGE_SIZE,
+      ),
+    [],
+  );
+  useEffect(() => () => feed.dispose(), [feed]);
+  const { sort, search, categoryId } = query;
+  useEffect(() => {
+    feed.reload({ shop, sort, search, categoryId });
+  }, [feed, shop, sort, search, categoryId, storeSearch]);
+  return [state, feed] as const;
+}
