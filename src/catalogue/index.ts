@@ -173,3 +173,19 @@ export {
 export { PhotoWell, PriceRuleTag, StockPill } from './detail/productPills';
 export { ProductDetailPagePos, type ProductDetailProps, type SummaryUpdater } from './detail/ProductDetailPagePos';
 export type { ProductSheetSummary } from './detail/detailRules';
+// The Products tab.
+export { Products, type ProductsProps } from './products/Products';
+export {
+  ProductDetailModal,
+  type ProductDetailModalHandle,
+  type ProductDetailModalProps,
+} from './products/ProductDetailModal';
+export { ProductTable, type ProductTableProps } from './products/ProductTable';
+export { PriceBlock, type PriceBlockProps } from './products/PriceBlock';
+export {
+  categoryChips,
+  priceText,
+  shownProducts,
+  type ProductsSort,
+  type ProductsView,
+} from './products/productsTabRules';

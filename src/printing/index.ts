@@ -117,3 +117,15 @@ export {
   type LabelTemplate,
   type LabelsAuth,
 } from './LabelsApi';
+
+// The label print sheet.
+export { LabelPrintModal, type LabelPrintModalProps } from './LabelPrintModal';
+export {
+  BUILT_IN_TEMPLATES,
+  PRINT_FAILED,
+  PRINT_SENT,
+  isPrintable,
+  printResultMessage,
+  sheetMode,
+  templatesFromAnswer,
+} from './labelSheetRules';

@@ -7,10 +7,10 @@ import {
   isDigitalShopType,
   numberOrZero,
   soldByName,
+  receiptSellerLine,
   textOf,
   translateText,
 } from '../core';
-import { receiptSellerLine } from '../catalogue';
 import { bookingLineInfo, fill, passCoveredAmount, receiptPassLines, serviceLocation } from '../members';
 
 export const RECEIPT_WIDTH = 32;
