@@ -50,7 +50,13 @@ export function ProductTable({
   const lastIndex = products.length - 1;
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item, index }) => (
-      <ProductTableRow product={item} onOpen={onOpen} narrow={isMobile} first={index === 0} last={index === lastIndex} />
+      <ProductTableRow
+        product={item}
+        onOpen={onOpen}
+        narrow={isMobile}
+        first={index === 0}
+        last={index === lastIndex}
+      />
     ),
     [onOpen, isMobile, lastIndex],
   );

@@ -108,10 +108,7 @@ export function Products(_props: ProductsProps) {
   const chips = useMemo(() => categoryChips(products, categories), [products, categories]);
   const loading = !loaded && products.length === 0 && categories.length === 0;
   const columns = viewColumns(view, width);
-  const rows = useMemo<Item[]>(
-    () => (view === 'table' ? [] : gridRows(shown, columns)),
-    [view, shown, columns],
-  );
+  const rows = useMemo<Item[]>(() => (view === 'table' ? [] : gridRows(shown, columns)), [view, shown, columns]);
 
   const open = useCallback((product: Product) => detail.current?.open(product), []);
   const refresh = useCallback(() => void refreshCatalog(), []);

@@ -126,10 +126,7 @@ export function shownProducts(
 export type CategoryChip = { key: string; label: string; count: number | null; imageUrl: string };
 
 /** "All Categories" and one chip per category with its product count (no count for none). */
-export function categoryChips(
-  products: readonly Product[],
-  categories: readonly ProductCategory[],
-): CategoryChip[] {
+export function categoryChips(products: readonly Product[], categories: readonly ProductCategory[]): CategoryChip[] {
   const counts = new Map<string, number>();
   for (const product of products) {
     const key = categoryIdText(product?.product_category_id);
