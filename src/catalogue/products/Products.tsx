@@ -254,7 +254,7 @@ export function Products(_props: ProductsProps) {
       subtitle={t('Try another search or category.')}
     />
   );
-  const footer = <View style={{ height: 24 + inset }} />;
+  const footer = <View style={{ height: 24 + inset }} testID="products-end" />;
 
   const phoneCells = phone;
   const renderItem = useCallback<ListRenderItem<Item>>(
@@ -333,11 +333,12 @@ const styles = StyleSheet.create({
   chipsContent: { paddingHorizontal: PAGE_PAD, gap: 8, paddingVertical: 2 },
   chipImage: { width: 18, height: 18, borderRadius: 9 },
   controlsPhone: { marginTop: 12, gap: 10 },
-  controlsWide: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The three share a row where it is wide enough; a narrow page beside the rail wraps the count below.
+  controlsWide: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   sortPhone: { alignSelf: 'stretch' },
-  sortWide: { minWidth: 420 },
+  sortWide: { flexGrow: 1, flexBasis: 420, minWidth: 420, maxWidth: 620 },
   countRowPhone: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  countRowWide: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  countRowWide: { flexGrow: 1, flexBasis: 240, flexDirection: 'row', alignItems: 'center', gap: 12 },
   count: { flex: 1 },
   gridRow: { flexDirection: 'row', columnGap: GAP, marginBottom: GAP },
   cell: { flex: 1, minWidth: 0 },
