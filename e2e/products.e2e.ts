@@ -56,7 +56,15 @@ async function openProducts(
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
   await page.getByTestId(viewport.width < 600 ? 'tab-bar-Products' : 'rail-Products').click();
   await page.getByTestId('products-page').waitFor();
-  if (wait) await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+  if (wait)
+    await page
+      .locator('[data-testid^="product-card-"]')
+      .first()
+      .waitFor({ timeout: 20000 })
+      .catch(async (e) => {
+        await snap(page, 'products-open-failed');
+        throw new Error(`${e}\n${errors.join('\n')}`);
+      });
   return { page, errors, labelCalls };
 }
 
@@ -66,7 +74,9 @@ const grouped = (n: number) => n.toLocaleString('en-US');
 
 async function typeSearch(page: Page, value: string) {
   const field = page.getByTestId('products-search').getByRole('textbox');
-  await field.fill(value);
+  // Emptied by the field's own clear button, as staff would.
+  if (value === '') await page.getByTestId('products-search').getByRole('button', { name: 'Clear search' }).click();
+  else await field.fill(value);
   await page.waitForTimeout(250);
 }
 
