@@ -47,6 +47,16 @@ type Picks = ReadonlyMap<string, LabelPick>;
 const NO_PICKS: Picks = new Map();
 const NO_ROWS: readonly LabelPickerRow[] = [];
 
+const rowsByList = new WeakMap<readonly unknown[], readonly LabelPickerRow[]>();
+function pickerRowsOf(products: readonly unknown[]): readonly LabelPickerRow[] {
+  let rows = rowsByList.get(products);
+  if (!rows) {
+    rows = buildPickerRows(products);
+    rowsByList.set(products, rows);
+  }
+  return rows;
+}
+
 const rowTestKey = (key: string) => key.replace(/[^A-Za-z0-9_-]/g, '_');
 
 export function LabelPrintModal({ isOpen, onClose, products }: LabelPrintModalProps) {
@@ -78,9 +88,9 @@ export function LabelPrintModal({ isOpen, onClose, products }: LabelPrintModalPr
     };
   }, []);
 
-  // Rows and their search text are made once per product list while the sheet is open.
-  const rows = useMemo(() => (isOpen ? buildPickerRows(products) : NO_ROWS), [isOpen, products]);
-  const visible = useMemo(() => filterPickerRows(rows, search).slice(0, VISIBLE_ROWS), [rows, search]);
+  // Rows (and so their search texts) are made once per product list, the first time the sheet opens on it.
+  const rows = useMemo(() => (isOpen ? pickerRowsOf(products) : NO_ROWS), [isOpen, products]);
+  const visible = useMemo(() => filterPickerRows(rows, search, VISIBLE_ROWS), [rows, search]);
   const total = totalLabels(picks);
   const mode = sheetMode(templates, templateId);
   const start = mode.sheet ? startPosition : 1;
