@@ -170,6 +170,13 @@ describe('browsing the wholesale shop', () => {
     await closeSheet(page);
     await typeSearch(page, '');
 
+    for (const view of ['compact', 'detail'] as const) {
+      await page.getByTestId(`products-view-${view}`).click();
+      await page.waitForTimeout(400);
+      await snap(page, `products-${view}-bento-phone`);
+    }
+    await page.getByTestId('products-view-grid').click();
+
     // A view switch starts at the top.
     await page.locator('[data-testid^="product-card-"]').first().waitFor();
     await page.getByTestId('products-list').evaluate((el) => (el.scrollTop = 2500));

@@ -29,6 +29,8 @@ export interface ProductTableProps {
   footer?: ReactNode;
   /** the page's side padding */
   pad?: number;
+  /** pulling the list down; its own indicator never shows */
+  onRefresh?: () => void;
   testID?: string;
   contentStyle?: StyleProp<ViewStyle>;
 }
@@ -43,6 +45,7 @@ export function ProductTable({
   empty,
   footer,
   pad = 16,
+  onRefresh,
   testID = 'products-list',
   contentStyle,
 }: ProductTableProps) {
@@ -95,6 +98,8 @@ export function ProductTable({
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
+      refreshing={onRefresh ? false : undefined}
+      onRefresh={onRefresh}
       contentContainerStyle={[{ paddingHorizontal: pad }, contentStyle]}
       style={isMobile ? { width: TABLE_ROW_WIDTH + pad * 2 } : styles.fill}
     />

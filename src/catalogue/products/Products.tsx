@@ -293,6 +293,7 @@ export function Products(_props: ProductsProps) {
           empty={empty}
           footer={footer}
           pad={PAGE_PAD}
+          onRefresh={refresh}
           contentStyle={styles.content}
         />
       ) : (
