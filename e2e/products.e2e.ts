@@ -367,8 +367,12 @@ describe('the label print sheet', () => {
     expect(errors).toEqual([]);
   }, 180000);
 
-  it('says the printer is not enabled without a saved printer (tablet, Indonesian)', async () => {
-    const { page, errors, labelCalls } = await openProducts('demo-retail', { viewport: TABLET, language: 'id' });
+  it('says the printer is not enabled without a saved printer (tablet, classic, Indonesian)', async () => {
+    const { page, errors, labelCalls } = await openProducts('demo-retail', {
+      viewport: TABLET,
+      language: 'id',
+      look: 'classic',
+    });
     await openLabels(page);
     await pickRow(page, '9002_0');
     await page.getByTestId('label-template-a4_3x8').click();
@@ -386,7 +390,7 @@ describe('the label print sheet', () => {
       { timeout: 10000 },
     );
     expect(bodies(labelCalls, 'render-data')).toHaveLength(1);
-    await snap(page, 'labels-disabled-bento-tablet-id');
+    await snap(page, 'labels-disabled-classic-tablet-id');
     expect(errors).toEqual([]);
   }, 120000);
 });

@@ -2,7 +2,7 @@
 // Each is one touch target that opens the product's detail sheet.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, ListRow, Tap, Txt, useUi, type UiTokens } from '../../ui';
+import { Card, Tap, Txt, useUi, type UiTokens } from '../../ui';
 import type { Product } from '../catalogTypes';
 import { PhotoWell, StockPill } from '../detail/productPills';
 import { LOW_STOCK_AT } from '../productCardRules';
@@ -73,23 +73,26 @@ export const ProductGridCard = memo(function ProductGridCard({ product, phone, o
 export const ProductCompactRow = memo(function ProductCompactRow({ product, onOpen }: FaceProps) {
   const photo = photoOf(product);
   return (
-    <ListRow
-      testID={`product-row-${productTestKey(product)}`}
-      leading={
-        <PhotoWell uri={photo.uri} alt={photo.alt} tone={photo.tone} height={48} width={48} style={styles.before12} />
-      }
-      title={nameOf(product)}
-      subtitle={categoryLabel(product)}
-      right={
-        <View style={styles.compactRight}>
-          <PriceBlock item={product} style={styles.alignEnd} />
-          <StockPill stock={stockOf(product)} short style={styles.compactPill} />
-        </View>
-      }
+    <Card
       onPress={() => onOpen(product)}
-      chevron={false}
-      boxed
-    />
+      accessibilityLabel={nameOf(product)}
+      style={styles.compactRow}
+      testID={`product-row-${productTestKey(product)}`}
+    >
+      <PhotoWell uri={photo.uri} alt={photo.alt} tone={photo.tone} height={48} width={48} />
+      <View style={styles.compactText}>
+        <Txt v="bodyBold" numberOfLines={1}>
+          {nameOf(product)}
+        </Txt>
+        <Txt v="small" numberOfLines={1}>
+          {categoryLabel(product)}
+        </Txt>
+      </View>
+      <View style={styles.compactRight}>
+        <PriceBlock item={product} style={styles.alignEnd} />
+        <StockPill stock={stockOf(product)} short style={styles.compactPill} />
+      </View>
+    </Card>
   );
 });
 
@@ -223,8 +226,9 @@ const styles = StyleSheet.create({
   gridBody: { padding: 12, gap: 4 },
   metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   shrink: { flexShrink: 1, minWidth: 0 },
-  before12: { marginRight: 12 },
-  compactRight: { alignItems: 'flex-end', marginLeft: 8, maxWidth: '45%' },
+  compactRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 14 },
+  compactText: { flex: 1, minWidth: 0, gap: 2 },
+  compactRight: { flexShrink: 0, alignItems: 'flex-end', maxWidth: '50%' },
   compactPill: { marginTop: 4, alignSelf: 'flex-end' },
   alignEnd: { alignItems: 'flex-end' },
   alignSelfEnd: { alignSelf: 'flex-end' },
