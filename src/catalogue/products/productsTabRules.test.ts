@@ -53,6 +53,12 @@ describe('shown list', () => {
     expect(ids(shownProducts(dated, '', '', 'latest'))).toEqual([3, 5, 1, 2, 4]);
   });
 
+  it('leaves out entries that are no product, in the list and in the counts', () => {
+    const odd = [p(1), null, 'x', p(2, { product_category_id: 10 })] as unknown as Product[];
+    expect(ids(shownProducts(odd, '', '', 'az'))).toEqual([1, 2]);
+    expect(categoryChips(odd, [{ id: 10, product_category_name: 'A' }]).map((c) => c.count)).toEqual([2, 1]);
+  });
+
   it('sorts once per list and sort, and filtering keeps that order', () => {
     const big = Array.from({ length: 50 }, (_, i) => p(i, { product_name: `Item ${50 - i}` }));
     const first = sortedProducts(big, 'az');

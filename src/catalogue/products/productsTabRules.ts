@@ -60,8 +60,15 @@ function createdAtOf(product: Product): number {
   return Number.isFinite(time) ? time : -Infinity;
 }
 
+const isProduct = (entry: unknown): entry is Product =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+
 function sortKeyed(products: readonly Product[], sort: ProductsSort): Product[] {
-  const keyed = products.map((product, index) => ({ product, index, key: 0, name: '' }));
+  // An entry that is no record (a null the server slipped in) is left out rather than drawn.
+  const keyed: { product: Product; index: number; key: number; name: string }[] = [];
+  products.forEach((product, index) => {
+    if (isProduct(product)) keyed.push({ product, index, key: 0, name: '' });
+  });
   if (sort === 'az') {
     for (const k of keyed) k.name = nameOf(k.product);
     keyed.sort((a, b) => collator.compare(a.name, b.name) || a.index - b.index);
@@ -128,13 +135,14 @@ export type CategoryChip = { key: string; label: string; count: number | null; i
 /** "All Categories" and one chip per category with its product count (no count for none). */
 export function categoryChips(products: readonly Product[], categories: readonly ProductCategory[]): CategoryChip[] {
   const counts = new Map<string, number>();
+  let all = 0;
   for (const product of products) {
-    const key = categoryIdText(product?.product_category_id);
+    if (!isProduct(product)) continue;
+    all += 1;
+    const key = categoryIdText(product.product_category_id);
     if (key !== '') counts.set(key, (counts.get(key) ?? 0) + 1);
   }
-  const chips: CategoryChip[] = [
-    { key: '', label: 'All Categories', count: products.length > 0 ? products.length : null, imageUrl: '' },
-  ];
+  const chips: CategoryChip[] = [{ key: '', label: 'All Categories', count: all > 0 ? all : null, imageUrl: '' }];
   for (const category of categories) {
     const record = asPlainRecord(category);
     if (!record) continue;
