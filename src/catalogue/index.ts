@@ -189,3 +189,5 @@ export {
   type ProductsSort,
   type ProductsView,
 } from './products/productsTabRules';
+// The script-free HTML view, for texts written by shop owners.
+export { HtmlView, type HtmlViewProps } from './detail/HtmlView';
