@@ -102,7 +102,10 @@ async function mountedAtEnd(page: Page, cells: string): Promise<number> {
 }
 
 async function closeSheet(page: Page) {
-  await page.getByTestId('sheet-panel').getByRole('button', { name: 'Close' }).click();
+  await page
+    .getByTestId('sheet-panel')
+    .getByRole('button', { name: /^(Close|Tutup)$/ })
+    .click();
   await page.getByTestId('product-detail').waitFor({ state: 'detached' });
 }
 
@@ -214,6 +217,12 @@ describe('browsing the wholesale shop', () => {
       await snap(page, `products-${view}-classic-tablet-id`);
     }
     expect(await page.getByTestId('products-sideways').count()).toBe(0);
+    await page.locator('[data-testid^="product-line-"]').first().click();
+    await page.getByTestId('product-detail').waitFor();
+    await page.getByText('Detail Produk').waitFor();
+    await page.waitForTimeout(500);
+    await snap(page, 'products-sheet-classic-tablet-id');
+    await closeSheet(page);
 
     // "Refresh" shows its loading state while the reload runs.
     sb.faults.add({ path: 'pos/products', delayMs: 2500, times: 1 });

@@ -182,12 +182,5 @@ export {
 } from './products/ProductDetailModal';
 export { ProductTable, type ProductTableProps } from './products/ProductTable';
 export { PriceBlock, type PriceBlockProps } from './products/PriceBlock';
-export {
-  categoryChips,
-  priceText,
-  shownProducts,
-  type ProductsSort,
-  type ProductsView,
-} from './products/productsTabRules';
 // The script-free HTML view, for texts written by shop owners.
 export { HtmlView, type HtmlViewProps } from './detail/HtmlView';

@@ -120,12 +120,3 @@ export {
 
 // The label print sheet.
 export { LabelPrintModal, type LabelPrintModalProps } from './LabelPrintModal';
-export {
-  BUILT_IN_TEMPLATES,
-  PRINT_FAILED,
-  PRINT_SENT,
-  isPrintable,
-  printResultMessage,
-  sheetMode,
-  templatesFromAnswer,
-} from './labelSheetRules';

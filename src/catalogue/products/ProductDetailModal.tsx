@@ -3,7 +3,7 @@
 // It shows the product as it was when tapped; closing it empties it.
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useGlobalStore } from '../../core';
+import { translateText, useGlobalStore } from '../../core';
 import { getPriceDisplay, getProductUnitPrice } from '../../sales';
 import { Card, Divider, Sheet, Txt, useUi } from '../../ui';
 import type { Product } from '../catalogTypes';
@@ -41,6 +41,7 @@ export const ProductDetailModal = forwardRef<ProductDetailModalHandle, ProductDe
   function ProductDetailModal({ isMobile }, ref) {
     const ui = useUi();
     const currency = useGlobalStore((s) => s.state.shop_currency);
+    const language = useGlobalStore((s) => s.state.language);
     const [product, setProduct] = useState<Product | null>(null);
     useImperativeHandle(ref, () => ({ open: (next) => setProduct(next) }), []);
     const close = () => setProduct(null);
@@ -130,7 +131,12 @@ export const ProductDetailModal = forwardRef<ProductDetailModalHandle, ProductDe
     })();
 
     return (
-      <Sheet visible={product !== null} onClose={close} title="Product Detail" maxWidth={720}>
+      <Sheet
+        visible={product !== null}
+        onClose={close}
+        title={translateText('Product Detail', language)}
+        maxWidth={720}
+      >
         {body}
       </Sheet>
     );
