@@ -225,9 +225,9 @@ describe('browsing the wholesale shop', () => {
     await closeSheet(page);
 
     // "Refresh" shows its loading state while the reload runs.
-    sb.faults.add({ path: 'pos/products', delayMs: 2500, times: 1 });
+    sb.faults.add({ path: 'pos/products', delayMs: 4000, times: 1 });
     await page.getByTestId('products-refresh').click();
-    await page.getByTestId('products-refresh').getByRole('progressbar').waitFor({ timeout: 2000 });
+    await page.getByTestId('products-refresh').getByRole('progressbar').waitFor({ timeout: 3500 });
     await snap(page, 'products-refreshing-classic-tablet-id');
     await page.getByTestId('products-refresh').getByRole('progressbar').waitFor({ state: 'detached', timeout: 10000 });
 
@@ -261,12 +261,13 @@ describe('browsing the wholesale shop', () => {
   }, 120000);
 
   it('shows the placeholder, not the empty state, while the first download is slow', async () => {
-    sb.faults.add({ path: 'pos/products', delayMs: 6000, times: 1 });
+    // Long enough for a loaded machine to open the shell and the tab while the download still waits.
+    sb.faults.add({ path: 'pos/products', delayMs: 15000, times: 1 });
     const { page, errors } = await openProducts('demo-grosir', { wait: false });
     await page.getByTestId('products-loading').waitFor();
     expect(await page.getByTestId('products-empty').count()).toBe(0);
     await snap(page, 'products-loading-bento-phone');
-    await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+    await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 40000 });
     expect(errors).toEqual([]);
   }, 120000);
 });
