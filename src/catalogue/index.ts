@@ -173,5 +173,14 @@ export {
 export { PhotoWell, PriceRuleTag, StockPill } from './detail/productPills';
 export { ProductDetailPagePos, type ProductDetailProps, type SummaryUpdater } from './detail/ProductDetailPagePos';
 export type { ProductSheetSummary } from './detail/detailRules';
+// The Products tab.
+export { Products, type ProductsProps } from './products/Products';
+export {
+  ProductDetailModal,
+  type ProductDetailModalHandle,
+  type ProductDetailModalProps,
+} from './products/ProductDetailModal';
+export { ProductTable, type ProductTableProps } from './products/ProductTable';
+export { PriceBlock, type PriceBlockProps } from './products/PriceBlock';
 // The script-free HTML view, for texts written by shop owners.
 export { HtmlView, type HtmlViewProps } from './detail/HtmlView';

@@ -140,10 +140,6 @@ export function lineSellerName(
   return productSellerName(product as Product | null, index, true);
 }
 
-/** "  Seller: name" under a receipt line, cut to the receipt's width; "" without a seller snapshot. */
-export function receiptSellerLine(line: LineLike | null | undefined, label = 'Seller', width = 32): string {
-  if (!line) return '';
-  const name = snapshotOf(line);
-  if (!name) return '';
-  return `  ${label}: ${name}`.slice(0, width);
-}
+// The receipt's seller line reads only the line's own snapshot: it lives in the core, beside the other
+// order fields the receipt shares, so printing need not reach up into the catalogue.
+export { receiptSellerLine } from '../core';

@@ -1,5 +1,5 @@
 // Order fields that several subsystems show the same way (the receipt, the order screens, the shell).
-import { asPlainRecord } from './read';
+import { asPlainRecord, textOf } from './read';
 
 /** The staff member who sold the order, trimmed; "" when the server names nobody. */
 export function soldByName(order: unknown): string {
@@ -18,4 +18,12 @@ export function orderMetadata(order: unknown): Record<string, unknown> | null {
     }
   }
   return asPlainRecord(value);
+}
+
+/** "  Seller: name" under a receipt line, cut to the receipt's width; "" without a seller snapshot. */
+export function receiptSellerLine(line: unknown, label = 'Seller', width = 32): string {
+  const snap = asPlainRecord(line)?.seller_name_snapshot;
+  const name = snap === null || snap === undefined ? '' : textOf(snap).trim();
+  if (!name) return '';
+  return `  ${label}: ${name}`.slice(0, width);
 }

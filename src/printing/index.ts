@@ -118,3 +118,6 @@ export {
   type LabelTemplate,
   type LabelsAuth,
 } from './LabelsApi';
+
+// The label print sheet.
+export { LabelPrintModal, type LabelPrintModalProps } from './LabelPrintModal';

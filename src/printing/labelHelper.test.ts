@@ -113,6 +113,14 @@ describe('filterPickerRows', () => {
   ])('%s', (_name, query, expected) => {
     expect(filterPickerRows(rows, query)).toEqual(expected);
   });
+
+  it.each<[string, number, LabelPickerRow[]]>([
+    ['kopi', 1, [kopiSusu]],
+    ['kopi', 5, [kopiSusu, kopi]],
+    ['', 2, [kopiSusu, kopi]],
+  ])('%j with a limit of %i keeps the first matches in order', (query, limit, expected) => {
+    expect(filterPickerRows(rows, query, limit)).toEqual(expected);
+  });
 });
 
 describe('copies', () => {

@@ -147,15 +147,24 @@ function searchTextOf(row: LabelPickerRow): string {
   return text;
 }
 
-/** The rows whose name, variant, SKU and barcode hold every word of the query, in any order. */
-export function filterPickerRows(rows: readonly LabelPickerRow[], query: unknown): readonly LabelPickerRow[] {
+/**
+ * The rows whose name, variant, SKU and barcode hold every word of the query, in any order; with a
+ * limit, the first that many (the scan stops there).
+ */
+export function filterPickerRows(
+  rows: readonly LabelPickerRow[],
+  query: unknown,
+  limit = Infinity,
+): readonly LabelPickerRow[] {
   const words = textOf(query).toLowerCase().trim();
-  if (words === '') return rows;
+  if (words === '') return limit < rows.length ? rows.slice(0, limit) : rows;
   const parts = words.split(/\s+/);
-  return rows.filter((row) => {
+  const found: LabelPickerRow[] = [];
+  for (const row of rows) {
     const text = searchTextOf(row);
-    return parts.every((word) => text.includes(word));
-  });
+    if (parts.every((word) => text.includes(word)) && found.push(row) >= limit) break;
+  }
+  return found;
 }
 
 /** A whole number of copies from 1 to 500. */

@@ -8,10 +8,10 @@ import {
   numberOrZero,
   orderMetadata,
   soldByName,
+  receiptSellerLine,
   textOf,
   translateText,
 } from '../core';
-import { receiptSellerLine } from '../catalogue';
 import { bookingLineInfo, fill, passCoveredAmount, receiptPassLines, serviceLocation } from '../members';
 
 export const RECEIPT_WIDTH = 32;

@@ -19,7 +19,7 @@ export const TAB_SCREENS: Readonly<Record<TabName, Loader>> = {
   FnbTables: later('FnbTables'),
   Checkin: () => require('../../members').CheckinKiosk,
   CustomersPos: () => require('../../members').CustomersPosPage,
-  Products: later('Products'),
+  Products: () => require('../../catalogue').Products,
   Notifications: () => require('../notifications/NotificationPage').NotificationPage,
   Setting: () => require('../settings/SettingPage').SettingPage,
 };
