@@ -179,3 +179,44 @@ it('speaks Indonesian, shows the empty state when the saved orders cannot be rea
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('lays the order out by window width, and a window grown past 900 closes the open sheet into a column', async () => {
+  const { context, page, errors } = await openHome('demo-retail', { width: 800, height: 800 }, 'bento');
+  await newSale(page);
+  const layout = () =>
+    page.evaluate(() => {
+      const sheet = document.querySelector('[data-testid="order-sheet"]');
+      const column = document.querySelector('[data-testid="order-column"]');
+      return {
+        sheet: !!sheet,
+        column: column ? Math.round(column.getBoundingClientRect().width) : null,
+        subtitle: !!document.querySelector('[data-testid="pos-catalog-panel"]')?.textContent?.includes('Tap a product'),
+      };
+    });
+  await page.getByTestId('pos-show-order').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="order-sheet"]')?.getBoundingClientRect().left === 0,
+  );
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await page.getByTestId('order-column').waitFor({ timeout: 5000 });
+  expect(await layout()).toEqual({ sheet: false, column: 380, subtitle: true });
+  await page.waitForTimeout(300);
+  await snap(page, 'new-sale-1000-column');
+  for (const [width, expected] of [
+    [899, { sheet: true, column: null, subtitle: false }],
+    [900, { sheet: false, column: 380, subtitle: true }],
+    [1100, { sheet: false, column: 440, subtitle: true }],
+    [639, { sheet: true, column: null, subtitle: false }],
+  ] as const) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.waitForFunction(
+      (wantSheet) => !!document.querySelector('[data-testid="order-sheet"]') === wantSheet,
+      expected.sheet,
+    );
+    expect(await layout()).toEqual(expected);
+  }
+  // The sheet closed by the wide window is closed still.
+  expect(await page.getByTestId('order-sheet').isVisible()).toBe(false);
+  expect(errors).toEqual([]);
+  await context.close();
+});
