@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { bookingRoutes } from './booking';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
+import { checkinRoutes } from './checkin';
 import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
 import { kitchenRoutes } from './kitchen';
@@ -15,6 +16,7 @@ import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
 import { staffRoutes } from './staff';
 import { storefrontAccountRoutes } from './storefrontAccount';
+import { supportRoutes } from './support';
 import { tableRoutes } from './tables';
 import { tillRoutes } from './tills';
 
@@ -32,9 +34,11 @@ export const ROUTES: RouteModule[] = [
   cartRoutes,
   savedOrderRoutes,
   storefrontAccountRoutes,
+  supportRoutes,
   kitchenRoutes,
   creditRoutes,
   passRoutes,
+  checkinRoutes,
   catalogRoutes,
   bookingRoutes,
   printingRoutes,
