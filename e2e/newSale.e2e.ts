@@ -169,7 +169,7 @@ it('speaks Indonesian, shows the empty state when the saved orders cannot be rea
   await page.getByTestId('pos-saved-orders').click();
   await page.getByTestId('saved-order-r3vn7pd2lc').click();
   await page.getByTestId('cart-bar').waitFor({ timeout: 10000 });
-  expect(await text(page, 'cart-bar-items')).toBe('item');
+  expect(await text(page, 'cart-bar-items')).toBe('barang');
   expect(await page.getByTestId('cart-bar').getAttribute('aria-label')).toBe('View cart, 3 items');
   await page.getByTestId('cart-bar').click();
   await page.getByText('Pesanan saat ini').waitFor({ timeout: 5000 });

@@ -4,8 +4,9 @@ import type { PhrasePair } from './index';
 export const NEW_SALE_PHRASES: readonly PhrasePair[] = [
   ['Current order', 'Pesanan saat ini'],
   ['Close order summary', 'Tutup ringkasan pesanan'],
-  ['item', 'item'],
-  ['items', 'item'],
+  // The table is read both ways: an Indonesian word equal to an English one would turn "item" into "items".
+  ['item', 'barang'],
+  ['items', 'barang'],
   ['Continue an order you parked earlier', 'Lanjutkan pesanan yang Anda simpan sebelumnya'],
   ['Parked orders show up here', 'Pesanan yang disimpan muncul di sini'],
 ];
