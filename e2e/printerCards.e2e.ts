@@ -6,6 +6,7 @@ import type { Sandbox } from '../sandbox/app';
 import { readPrinterCalls, showEvent } from '../src/printing/testEscposReader';
 import type { PrinterCall } from '../src/printing/testPrinterDouble';
 import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
+import { PRINTER_A, PRINTER_B, PRINTER_DOUBLE } from './printerDouble';
 import { withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
@@ -17,27 +18,10 @@ withSandboxAndBrowser((s, b) => {
 afterEach(() => sb.reset());
 
 const KEY = 'bluetooth_thermal_printer_setting';
-const A = 'AA:BB:CC:DD:EE:01';
-const B = 'AA:BB:CC:DD:EE:02';
+const A = PRINTER_A;
+const B = PRINTER_B;
 const UNAVAILABLE =
   "Bluetooth printing isn't available in this app yet. Open the POS in Chrome (Android or laptop) to print to a Bluetooth printer.";
-
-// Records every call; the paired list is the page's `__printerBonded`.
-const PRINTER_DOUBLE = `(() => {
-  const calls = [];
-  window.__printerCalls = calls;
-  window.__printerBonded = [{ name: 'Printer A', address: '${A}' }, { address: '${B}' }];
-  const run = (op, args, answer) => { calls.push({ op, args }); return Promise.resolve(answer()); };
-  window.__tendaroPrinter = {
-    isEnabled: () => run('isEnabled', [], () => true),
-    requestEnable: () => run('requestEnable', [], () => true),
-    getBondedDevices: () => run('getBondedDevices', [], () => window.__printerBonded),
-    connect: (a) => run('connect', [a], () => true),
-    disconnect: () => run('disconnect', [], () => true),
-    write: (b) => run('write', [b], () => true),
-    printImage: (i, w, l) => run('printImage', [i, w, l], () => true),
-  };
-})();`;
 
 type Opened = { context: BrowserContext; page: Page; errors: string[] };
 

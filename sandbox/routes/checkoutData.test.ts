@@ -34,6 +34,7 @@ describe('GET api/pos/payments', () => {
       virtual_account: `${sb.url}sandbox-pay/virtual-account.svg`,
       ewallet: `${sb.url}sandbox-pay/ewallet.svg`,
       qris: `${sb.url}sandbox-pay/qris.svg`,
+      payment_link: null,
       on_account: null,
     });
     const statuses: Record<string, [number, string]> = {};

@@ -286,6 +286,7 @@ export {
 } from './settings/usePrinterSettings';
 export {
   PrinterSection,
+  PagePrinterBlock,
   DevicePickerSheet,
   ReceiptFooterSection,
   ReceiptFooterSaveButton,
@@ -299,3 +300,33 @@ export {
   TILL_NAME_MAX,
   type PinSettingsCardProps,
 } from './settings/PinSettingsCard';
+
+// Settings: the Settings tab and the older settings page.
+export {
+  SETTINGS_SECTIONS,
+  SETTINGS_WIDE_FROM,
+  WORKFLOW_ALERT_TITLES,
+  WORKFLOW_NOT_SAVED,
+  settingsGroups,
+  sectionSummary,
+  workflowAlert,
+  avatarLetter,
+  profileName,
+  profileLine,
+  rolePillText,
+  shopPillText,
+  type SettingsSectionKey,
+  type SettingsGroup,
+  type SectionInputs,
+  type WorkflowField,
+} from './settings/settingsRules';
+export { applyLanguage } from './settings/languageSetting';
+export { useWorkflowSettings, type WorkflowVariant } from './settings/useWorkflowSettings';
+export { useLogout } from './settings/useLogout';
+export { SettingPage, type SettingPageProps } from './settings/SettingPage';
+export {
+  SettingsStackPage,
+  ACCOUNT_ROWS,
+  type AccountRoute,
+  type SettingsStackPageProps,
+} from './settings/SettingsStackPage';

@@ -26,7 +26,8 @@ export async function lockTill(navigation?: LockNavigation): Promise<void> {
 export async function signOutOnThisTill(navigation?: LockNavigation | null): Promise<void> {
   clearSessionStores();
 
-  await clearStoredSession().catch(() => undefined);
+  // The stores are empty already: a failed write is logged and the till signs out all the same.
+  await clearStoredSession().catch((error) => console.log('Failed to persist user', error));
 
   try {
     navigation?.navigate('LoginPage');

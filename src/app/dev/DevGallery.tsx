@@ -10,9 +10,11 @@ import { LabelPrintHarness, ReceiptPrintHarness } from '../../printing/dev';
 import { CreditGallery } from '../../members/dev';
 import { CatalogHarness, CatalogSkeletonsGallery, DetailCardsGallery } from '../../catalogue/dev';
 import { CartRowsGallery, CatalogPanelHarness } from '../../checkout/dev';
+import { TransactionModalHarness } from '../../orders/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
+export { PostSaleEntry, postSaleRequest } from './PostSaleEntry';
 
 // One line per page: "/__gallery?kit=<name>".
 const PAGES: Record<string, ComponentType> = {
@@ -35,6 +37,7 @@ const PAGES: Record<string, ComponentType> = {
   'catalog-skeletons': CatalogSkeletonsGallery,
   catalogue: CatalogPanelHarness,
   'cart-rows': CartRowsGallery,
+  'txn-modal': TransactionModalHarness,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */

@@ -21,5 +21,5 @@ export const TAB_SCREENS: Readonly<Record<TabName, Loader>> = {
   CustomersPos: () => require('../../members').CustomersPosPage,
   Products: later('Products'),
   Notifications: () => require('../notifications/NotificationPage').NotificationPage,
-  Setting: later('Setting'),
+  Setting: () => require('../settings/SettingPage').SettingPage,
 };

@@ -224,6 +224,13 @@ function lookOf(theme: { id: string } | PosTheme): PosTheme {
   return whole.name && whole.colors && whole.layout ? (theme as PosTheme) : getPosTheme(theme.id);
 }
 
+/** The active look's English name, or null when it has none. */
+export function activeLookName(theme: { id: string } | PosTheme | null | undefined): string | null {
+  if (!theme) return null;
+  const name = lookOf(theme)?.name?.en;
+  return typeof name === 'string' && name.trim() ? name : null;
+}
+
 export interface PosThemeInfoProps {
   /** the colour to preview in; the look's own primary when not given */
   primaryColor?: string | null;

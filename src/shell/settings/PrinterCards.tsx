@@ -9,6 +9,76 @@ export type PrinterCardProps = { printer: PrinterSettingsController; testID?: st
 
 const DEVICE_PLACEHOLDER = 'Set from Connect Bluetooth Device';
 
+function DeviceButtons({ printer }: PrinterCardProps) {
+  return (
+    <View style={styles.buttons}>
+      <Button
+        label="Choose Bluetooth Device"
+        icon="bluetooth"
+        variant="soft"
+        block
+        onPress={() => void printer.openDevicePicker()}
+        testID="printer-choose"
+      />
+      <View style={styles.pair}>
+        <Button
+          label="Change Device"
+          icon="repeat"
+          variant="surface"
+          style={styles.half}
+          onPress={() => void printer.openDevicePicker()}
+          testID="printer-change"
+        />
+        <Button
+          label="Forget Device"
+          icon="trash-2"
+          variant="danger"
+          style={styles.half}
+          onPress={() => void printer.forgetDevice()}
+          testID="printer-forget"
+        />
+      </View>
+    </View>
+  );
+}
+
+function DeviceFields({ printer }: PrinterCardProps) {
+  return (
+    <>
+      <Field label="Printer Name">
+        <Input
+          value={printer.deviceName}
+          editable={false}
+          placeholder={DEVICE_PLACEHOLDER}
+          accessibilityLabel="Printer Name"
+          testID="printer-name"
+        />
+      </Field>
+      <Field label="Device Address / MAC">
+        <Input
+          value={printer.deviceAddress}
+          editable={false}
+          placeholder={DEVICE_PLACEHOLDER}
+          accessibilityLabel="Device Address / MAC"
+          testID="printer-address"
+        />
+      </Field>
+    </>
+  );
+}
+
+const TryPrintButton = ({ printer, disabled }: PrinterCardProps & { disabled?: boolean }) => (
+  <Button
+    label="Try Print"
+    icon="printer"
+    variant="surface"
+    block
+    disabled={disabled}
+    onPress={() => void printer.tryPrintNative()}
+    testID="printer-try"
+  />
+);
+
 /** The switch, the device buttons and the saved printer with its test print. */
 export function PrinterSection({ printer, testID = 'printer-section' }: PrinterCardProps) {
   const t = useUi();
@@ -23,65 +93,11 @@ export function PrinterSection({ printer, testID = 'printer-section' }: PrinterC
           onValueChange={(on) => void printer.changePrinterEnabled(on)}
           testID="printer-switch"
         />
-        {printer.printerEnabled ? (
-          <View style={styles.buttons}>
-            <Button
-              label="Choose Bluetooth Device"
-              icon="bluetooth"
-              variant="soft"
-              block
-              onPress={() => void printer.openDevicePicker()}
-              testID="printer-choose"
-            />
-            <View style={styles.pair}>
-              <Button
-                label="Change Device"
-                icon="repeat"
-                variant="surface"
-                style={styles.half}
-                onPress={() => void printer.openDevicePicker()}
-                testID="printer-change"
-              />
-              <Button
-                label="Forget Device"
-                icon="trash-2"
-                variant="danger"
-                style={styles.half}
-                onPress={() => void printer.forgetDevice()}
-                testID="printer-forget"
-              />
-            </View>
-          </View>
-        ) : null}
+        {printer.printerEnabled ? <DeviceButtons printer={printer} /> : null}
       </Block>
       <Block title="Saved printer">
-        <Field label="Printer Name">
-          <Input
-            value={printer.deviceName}
-            editable={false}
-            placeholder={DEVICE_PLACEHOLDER}
-            accessibilityLabel="Printer Name"
-            testID="printer-name"
-          />
-        </Field>
-        <Field label="Device Address / MAC">
-          <Input
-            value={printer.deviceAddress}
-            editable={false}
-            placeholder={DEVICE_PLACEHOLDER}
-            accessibilityLabel="Device Address / MAC"
-            testID="printer-address"
-          />
-        </Field>
-        <Button
-          label="Try Print"
-          icon="printer"
-          variant="surface"
-          block
-          disabled={!canTry}
-          onPress={() => void printer.tryPrintNative()}
-          testID="printer-try"
-        />
+        <DeviceFields printer={printer} />
+        <TryPrintButton printer={printer} disabled={!canTry} />
         {canTry ? null : (
           <Txt v="tiny" color={t.color.muted} style={styles.hint} testID="printer-try-hint">
             {'Enable bluetooth printer and save a device before trying a test print.'}
@@ -89,6 +105,28 @@ export function PrinterSection({ printer, testID = 'printer-section' }: PrinterC
         )}
       </Block>
     </View>
+  );
+}
+
+/**
+ * The older settings page's printer block: everything in one card, and "Try Print" always pressable
+ * (without a device it says so; with one it prints even while the switch shows off).
+ */
+export function PagePrinterBlock({ printer, testID = 'page-printer-block' }: PrinterCardProps) {
+  return (
+    <Block testID={testID}>
+      <SwitchRow
+        title="Bluetooth Thermal Printer"
+        subtitle="Enable to print receipt using bluetooth thermal printer"
+        value={printer.printerEnabled}
+        onValueChange={(on) => void printer.changePrinterEnabled(on)}
+        testID="printer-switch"
+      />
+      {printer.printerEnabled ? <DeviceButtons printer={printer} /> : null}
+      <Divider style={styles.pageDivider} />
+      <DeviceFields printer={printer} />
+      <TryPrintButton printer={printer} />
+    </Block>
   );
 }
 
@@ -192,4 +230,5 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', paddingVertical: 16 },
   firstField: { marginTop: 14 },
   message: { minHeight: 96 },
+  pageDivider: { marginVertical: 14 },
 });
