@@ -52,5 +52,5 @@ export const SCREENS: Record<RootRouteName, Loader> = {
   SettingPage: () => require('../../shell').SettingsStackPage,
   CartPage: later('CartPage'),
   WishlistPage: () => require('../../storefront').WishlistPage,
-  AddOrderPosPage: later('AddOrderPosPage'),
+  AddOrderPosPage: () => require('../../checkout').AddOrderPosPage,
 };
