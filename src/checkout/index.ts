@@ -95,3 +95,40 @@ export {
   paymentFallbackIcon,
   sameId,
 } from './checkoutSectionRules';
+
+// The checkout panel of the new-sale screen, its pickers and sheets, and the village lookup.
+export {
+  CheckoutCartPosPage,
+  FOCUS_GRACE_MS,
+  SCANNER_REARM_MS,
+  TABLES_WAIT_MS,
+  type CheckoutCartPosPageProps,
+  type CheckoutNavigation,
+} from './components/CheckoutCartPosPage';
+export {
+  GUEST_CUSTOMER,
+  INITIAL_CHECKOUT_STATE,
+  QR_TEXT_MAX,
+  amountDueOf,
+  checkoutPanelKey,
+  customerIdFromQr,
+  joiningFeeInfo,
+  type CheckoutState,
+  type JoiningFeeInfo,
+  type PanelCustomer,
+  type QuoteTotals,
+} from './checkoutPanelRules';
+export type { CheckoutPanelHandle, CheckoutPanelSnapshot, CheckoutSubmitter, TotalOverride } from './panelHandle';
+export { TableListModal, type TableListModalProps } from './components/TableListModal';
+export { CustomerListModal, type CustomerListModalProps } from './components/CustomerListModal';
+export { ClearCartSheet, ConfirmOrderSheet, JoiningFeeSheet, TotalChangedSheet } from './components/CheckoutSheets';
+export {
+  customerCountText,
+  filterCustomers,
+  filterTables,
+  foldCustomers,
+  tableAreas,
+  tableColumns,
+  tableGridRows,
+} from './pickerRules';
+export { getOneVillage, lookupVillage, type VillageRecord } from './LocationApi';
