@@ -2,16 +2,7 @@
 // (customer, order type and table, shipping, payment, points, cash), its reference data, the totals it
 // tells the new-sale screen, the camera scans and the sale's sheets. Placing the order is handed to a
 // submitter (see panelHandle.ts); the panel only opens the confirmation.
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type Dispatch,
-  type MutableRefObject,
-  type SetStateAction,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import {
   AlertHelper,
