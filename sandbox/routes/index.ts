@@ -14,6 +14,7 @@ import { passRoutes } from './passes';
 import { printingRoutes } from './printing';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
+import { shippingRoutes } from './shipping';
 import { staffRoutes } from './staff';
 import { storefrontAccountRoutes } from './storefrontAccount';
 import { tableRoutes } from './tables';
@@ -41,4 +42,5 @@ export const ROUTES: RouteModule[] = [
   printingRoutes,
   labelRoutes,
   locationRoutes,
+  shippingRoutes,
 ];

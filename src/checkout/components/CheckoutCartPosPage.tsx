@@ -76,6 +76,7 @@ import {
 import type { CheckoutPanelNavigation, CheckoutPanelProps } from '../checkoutPanelContract';
 import { itemCountOf } from '../newSaleRules';
 import { tableAreas, type PickerCustomer, type PickerTable } from '../pickerRules';
+import { useCourierRates } from '../useCourierRates';
 import type { CheckoutPanelHandle, CheckoutPanelSnapshot, CheckoutSubmitter, TotalOverride } from '../panelHandle';
 import { BankSheet } from './BankSheet';
 import { CashTenderPanel, type CashTextUpdate } from './CashTenderPanel';
@@ -167,10 +168,9 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
   const [paymentFee, setPaymentFee] = useState(0);
   const [bank, setBank] = useState('bca');
   const [bankRow, setBankRow] = useState(0);
-  const [deliveriesList, setDeliveriesList] = useState<DeliveryEntry[]>([]);
+  const [shopDeliveries, setShopDeliveries] = useState<DeliveryEntry[]>([]);
   const [deliveryId, setDeliveryId] = useState<unknown>(null);
   const [deliveryFee, setDeliveryFee] = useState(0);
-  const [provider, setProvider] = useState('MANUAL');
   const initialOrderType = route?.params?.initialOrderType;
   const initialTable = route?.params?.initialTable ?? null;
   const [orderType, setOrderType] = useState<string>(() => initialOrderType || getDefaultPosOrderType(shopType));
@@ -249,6 +249,18 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
   const codeMaps = useMemo(() => buildCodeMaps(products), [products]);
   const hasPoints = points !== null && points !== undefined && toFiniteNumber(points) !== 0;
   const notice = getPosCheckoutNotice(shopType);
+  const courier = useCourierRates({
+    token,
+    deliveryApplies,
+    orderType,
+    customer: customerChosen ? selectedCustomer : null,
+    shop,
+    options: shopDeliveries,
+    lines,
+    subtotal: totals.subtotal,
+  });
+  const deliveriesList = courier.options;
+  const provider = courier.provider;
   const delivery = (deliveriesList.find((d) => sameId(d.id, deliveryId)) ?? null) as AnyRecord | null;
 
   // ------------------------------------------------------------ latest values for callbacks
@@ -359,15 +371,14 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
 
   useEffect(() => {
     if (!deliveryApplies) {
-      setDeliveriesList([]);
+      setShopDeliveries([]);
       setDeliveryId(null);
       setDeliveryFee(0);
-      setProvider('MANUAL');
       return;
     }
     let alive = true;
     void loadPosCheckoutData('deliveries').then((list) => {
-      if (alive) setDeliveriesList(listOf<DeliveryEntry>(list));
+      if (alive) setShopDeliveries(listOf<DeliveryEntry>(list));
     });
     return () => {
       alive = false;
@@ -406,10 +417,16 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
     // Only a new payment id takes the fee; a new list keeps it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paymentId]);
+  // A new options list (courier quotes included) keeps the option staff chose while it is listed.
   useEffect(() => {
-    if (deliveryApplies && deliveriesList.length > 0) setDeliveryId(deliveriesList[0].id);
-    else if (!deliveryApplies) setDeliveryId(null);
+    if (!deliveryApplies) setDeliveryId(null);
+    else if (deliveriesList.length > 0) {
+      setDeliveryId((chosen: unknown) =>
+        deliveriesList.some((d) => sameId(d.id, chosen)) ? chosen : deliveriesList[0].id,
+      );
+    }
   }, [deliveriesList, deliveryApplies]);
+  // The fee follows the chosen option at every list change, so the fee charged is the quote shown.
   useEffect(() => {
     if (!deliveryApplies) {
       setDeliveryFee(0);
@@ -417,8 +434,7 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
     }
     const option = deliveriesList.find((d) => sameId(d.id, deliveryId));
     if (option) setDeliveryFee(toFiniteNumber(option.fee) ?? 0);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [deliveryId]);
+  }, [deliveryId, deliveriesList, deliveryApplies]);
 
   // ------------------------------------------------------------ totals to the new-sale screen
   useEffect(
