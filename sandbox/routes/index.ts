@@ -11,6 +11,7 @@ import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { passRoutes } from './passes';
+import { passRedeemRoutes } from './passRedeem';
 import { printingRoutes } from './printing';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
@@ -37,6 +38,7 @@ export const ROUTES: RouteModule[] = [
   kitchenRoutes,
   creditRoutes,
   passRoutes,
+  passRedeemRoutes,
   catalogRoutes,
   bookingRoutes,
   printingRoutes,
