@@ -1,7 +1,7 @@
 import type { Browser, Request } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { newContext, seedStorage, snap } from './browser';
-import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+import { staffSession, tillCartRows, withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
 let browser: Browser;
@@ -52,9 +52,7 @@ it('two quick adds show one pending line at once and send one create of 2, which
   await page.waitForTimeout(800);
   expect(creates).toHaveLength(1);
   expect(creates[0].postDataJSON()).toMatchObject({ product_id: 9101, qty: 2 });
-  const rows = (sb.state.areas.cart as { shop_id: number; product_id: number; qty: number }[]).filter(
-    (r) => r.shop_id === 102,
-  );
+  const rows = tillCartRows(sb).filter((r) => r.shop_id === 102);
   expect(rows.map((r) => [r.product_id, r.qty])).toEqual([[9101, 2]]);
   await snap(page, 'cart-harness-synced');
   expect(errors).toEqual([]);

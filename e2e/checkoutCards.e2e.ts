@@ -2,9 +2,8 @@
 // demo shop's payment methods, logos (one of them missing), customers and delivery methods.
 import type { Browser, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
-import { cartArea } from '../sandbox/routes/cart';
 import { newContext, PHONE, seedStorage, snap, TABLET } from './browser';
-import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+import { staffSession, tillCartRows, withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
 let browser: Browser;
@@ -95,7 +94,7 @@ describe('the cards', () => {
     expect(await text(page, 'summary-service')).toMatch(/^Service 10%Rp/);
     expect(await text(page, 'summary-tax')).toMatch(/^PPN 11%Rp/);
     expect(await text(page, 'summary-coupon')).toBe('Coupon-Rp0');
-    const rows = () => cartArea(sb.state).map((r) => [r.product_id, r.qty]);
+    const rows = () => tillCartRows(sb).map((r) => [r.product_id, r.qty]);
     for (let i = 0; i < 80 && rows().length < 2; i += 1) await page.waitForTimeout(100);
     expect(rows()).toEqual([
       [9001, 1],

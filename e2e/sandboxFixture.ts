@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/app';
+import { cartArea } from '../sandbox/routes/cart';
 import { signInStaff } from '../sandbox/testClient';
 import { launchBrowser } from './browser';
 
@@ -34,4 +35,10 @@ export function withSandboxAndBrowser(use: (sb: Sandbox, browser: Browser) => vo
 /** A signed-in staff session as the sign-in screen stores it (six days to run). */
 export async function staffSession(sb: Sandbox, shop: string, staff = 'cashier-01') {
   return { ...(await signInStaff(sb.url, shop, staff)), expired: new Date(Date.now() + 6 * 86400000).toISOString() };
+}
+
+/** The cart rows the tills made: the rows of the parked orders' sessions left out. */
+export function tillCartRows(sb: Sandbox) {
+  const parked = new Set(((sb.state.areas.savedOrders ?? []) as { cart_session: string }[]).map((o) => o.cart_session));
+  return cartArea(sb.state).filter((r) => !parked.has(String(r.cart_session)));
 }
