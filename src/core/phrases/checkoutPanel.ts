@@ -16,9 +16,7 @@ export const CHECKOUT_PANEL_PHRASES: readonly PhrasePair[] = [
   ['Payment method', 'Metode pembayaran'],
   // Total changed
   ['Total changed', 'Total berubah'],
-  ['The total for this coupon changed on the server.', 'Total untuk kupon ini berubah di server.'],
   ['Shown total', 'Total yang ditampilkan'],
-  ['New total', 'Total baru'],
   [
     'Customer points or the payment fee changed. Check the amount with the customer.',
     'Poin pelanggan atau biaya pembayaran berubah. Periksa jumlahnya bersama pelanggan.',
