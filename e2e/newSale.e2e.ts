@@ -143,7 +143,15 @@ it('resumes a saved order with its lines and customer on the tablet', async () =
   await snap(page, 'new-sale-tablet-classic-saved-orders');
   await page.getByTestId('saved-order-r8k2mq4xta').click();
   await waitForText(page, 'order-panel-subtitle', '2 items · #r8k2mq4xta');
-  expect(await page.getByTestId('order-confirm').textContent()).toContain('Confirm Order · Rp156,000');
+  // The lines' 156,000 and the shop's own courier, chosen first: the checkout panel's grand total.
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="order-confirm"]')?.textContent ?? '').includes(
+        'Confirm Order · Rp166,000',
+      ),
+    undefined,
+    { timeout: 10000 },
+  );
   await page.waitForFunction(() => new URL(location.href).searchParams.get('cart_session') === 'r8k2mq4xta');
   expect(new URL(page.url()).searchParams.get('customer_id')).toBe('2001');
   expect(fresh).not.toBe('r8k2mq4xta');

@@ -196,6 +196,7 @@ describe('the new-sale button', () => {
   ])('opens the new-sale route with a fresh cart session (%s)', async (_name, viewport) => {
     const { page } = await openShell('demo-retail', viewport);
     await page.getByTestId('new-sale-button').click();
+    // The new-sale screen itself now stands where its placeholder stood.
     await page.getByTestId('add-order-pos-page').waitFor();
   });
 });

@@ -7,13 +7,16 @@ import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
 import { kitchenRoutes } from './kitchen';
 import { labelRoutes } from './labels';
+import { locationRoutes } from './locations';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { passRoutes } from './passes';
+import { passRedeemRoutes } from './passRedeem';
 import { printingRoutes } from './printing';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
+import { shippingRoutes } from './shipping';
 import { staffRoutes } from './staff';
 import { storefrontAccountRoutes } from './storefrontAccount';
 import { storefrontCatalogRoutes } from './storefrontCatalog';
@@ -39,10 +42,13 @@ export const ROUTES: RouteModule[] = [
   kitchenRoutes,
   creditRoutes,
   passRoutes,
+  passRedeemRoutes,
   checkinRoutes,
   catalogRoutes,
   storefrontCatalogRoutes,
   bookingRoutes,
   printingRoutes,
   labelRoutes,
+  locationRoutes,
+  shippingRoutes,
 ];

@@ -1,8 +1,7 @@
-// The order panel's checkout slot: the one place that says what fills it. The checkout panel drops in
-// here; until it does, the slot draws the panel's placeholder.
-import { CheckoutPanelSkeleton } from '../ui';
+// The order panel's checkout slot: the one place that says what fills it.
 import type { CheckoutPanelProps } from './checkoutPanelContract';
+import { CheckoutCartPosPage } from './components/CheckoutCartPosPage';
 
-export function CheckoutPanelSlot(_props: CheckoutPanelProps) {
-  return <CheckoutPanelSkeleton />;
+export function CheckoutPanelSlot(props: CheckoutPanelProps) {
+  return <CheckoutCartPosPage {...props} />;
 }

@@ -96,6 +96,38 @@ export {
   sameId,
 } from './checkoutSectionRules';
 
+// The checkout panel of the new-sale screen, its pickers and sheets, and the village lookup.
+export {
+  CheckoutCartPosPage,
+  FOCUS_GRACE_MS,
+  SCANNER_REARM_MS,
+  TABLES_WAIT_MS,
+  type CheckoutCartPosPageProps,
+} from './components/CheckoutCartPosPage';
+export {
+  GUEST_CUSTOMER,
+  QR_TEXT_MAX,
+  amountDueOf,
+  customerIdFromQr,
+  joiningFeeInfo,
+  type JoiningFeeInfo,
+  type PanelCustomer,
+  type QuoteTotals,
+} from './checkoutPanelRules';
+export type { CheckoutPanelHandle, CheckoutPanelSnapshot, CheckoutSubmitter, TotalOverride } from './panelHandle';
+export { TableListModal, type TableListModalProps } from './components/TableListModal';
+export { CustomerListModal, type CustomerListModalProps } from './components/CustomerListModal';
+export { ClearCartSheet, ConfirmOrderSheet, JoiningFeeSheet, TotalChangedSheet } from './components/CheckoutSheets';
+export {
+  customerCountText,
+  filterCustomers,
+  filterTables,
+  foldCustomers,
+  tableAreas,
+  tableColumns,
+  tableGridRows,
+} from './pickerRules';
+export { getOneVillage, getVillageDetail, type VillageRecord } from './LocationApi';
 // The new-sale screen, its shared contract with the checkout panel, and its rules.
 export { AddOrderPosPage, type AddOrderPosPageProps } from './screens/AddOrderPosPage';
 export { CheckoutPanelSlot } from './CheckoutPanelSlot';

@@ -113,6 +113,7 @@ export {
 export { invalidateCustomerPasses } from './passCache';
 export { CustomerPassesCard, type CustomerPassesCardProps } from './components/CustomerPassesCard';
 export { CustomersPosPage, type CustomersPosPageProps } from './screens/CustomersPosPage';
+export { customerFace, type CustomerFace, type PosCustomer } from './customerListRules';
 export {
   ERROR_MESSAGES as CHECKIN_ERROR_MESSAGES,
   MIN_PHONE_DIGITS,

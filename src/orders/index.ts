@@ -38,3 +38,6 @@ export {
   type BookingGroup,
   type ShippingView,
 } from './sideCardRules';
+
+// Courier quotes for the checkout's delivery options.
+export { shippingRates } from './ShippingApi';

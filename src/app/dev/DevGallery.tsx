@@ -9,7 +9,7 @@ import { SettingsGallery } from '../../shell/dev';
 import { LabelPrintHarness, ReceiptPrintHarness } from '../../printing/dev';
 import { CreditGallery } from '../../members/dev';
 import { CatalogHarness, CatalogSkeletonsGallery, DetailCardsGallery } from '../../catalogue/dev';
-import { CartRowsGallery, CatalogPanelHarness } from '../../checkout/dev';
+import { CartRowsGallery, CatalogPanelHarness, CheckoutPanelHarness } from '../../checkout/dev';
 import { TransactionModalHarness } from '../../orders/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
@@ -38,6 +38,7 @@ const PAGES: Record<string, ComponentType> = {
   catalogue: CatalogPanelHarness,
   'cart-rows': CartRowsGallery,
   'txn-modal': TransactionModalHarness,
+  'checkout-panel': CheckoutPanelHarness,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */

@@ -20,6 +20,7 @@ import { PRODUCT_DETAIL_PHRASES } from './productDetail';
 import { CATALOGUE_CARD_PHRASES } from './catalogueCards';
 import { CHECKOUT_PHRASES } from './checkout';
 import { CHECKOUT_CART_PHRASES } from './checkoutCart';
+import { CHECKOUT_PANEL_PHRASES } from './checkoutPanel';
 import { NEW_SALE_PHRASES } from './newSale';
 import { TRANSACTION_PHRASES } from './transactions';
 import { PRODUCTS_TAB_PHRASES } from './productsTab';
@@ -47,6 +48,7 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...CATALOGUE_CARD_PHRASES,
   ...CHECKOUT_PHRASES,
   ...CHECKOUT_CART_PHRASES,
+  ...CHECKOUT_PANEL_PHRASES,
   ...NEW_SALE_PHRASES,
   ...TRANSACTION_PHRASES,
   ...PRODUCTS_TAB_PHRASES,
