@@ -479,7 +479,8 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     const hasCoupon = body.coupon_id !== null && body.coupon_id !== undefined && body.coupon_id !== '';
     const coupon = hasCoupon ? findCoupon(shop.id, body.coupon_id) : undefined;
     if (hasCoupon && !coupon) return refuse(res, 422, 'COUPON_NOT_FOUND', 'Coupon not found.');
-    if (coupon && !customer) return refuse(res, 422, 'COUPON_LOGIN_REQUIRED', 'Pick a customer first to use this coupon.');
+    if (coupon && !customer)
+      return refuse(res, 422, 'COUPON_LOGIN_REQUIRED', 'Pick a customer first to use this coupon.');
 
     let fnb: { order_type: string; fnb_table_id: number | null } | null = null;
     const rawFnb = body.fnb as { order_type?: unknown; fnb_table_id?: unknown } | null | undefined;
