@@ -95,3 +95,25 @@ export {
   paymentFallbackIcon,
   sameId,
 } from './checkoutSectionRules';
+
+// Placing the order: the submission runner, the order body and the post-sale summary.
+export {
+  createSubmitRunner,
+  heldOrderOf,
+  type HeldOrder,
+  type PassQuoteAnswer,
+  type SubmitPanel,
+  type SubmitRunner,
+  type SubmitSnapshot,
+} from './submitOrder';
+export {
+  ORDER_POST_TIMEOUT_MS,
+  SUBMIT_TEXTS,
+  buildPosOrderPayload,
+  buildPostSaleSummary,
+  overrideTotalFor,
+  readPostOutcome,
+  type PosOrderPayload,
+  type PostSaleSummary,
+  type TotalOverride,
+} from './submitRules';

@@ -147,6 +147,8 @@ export type SubmitPanel = {
   now?: () => number;
   /** the client request id of a post; 20 letters and digits */
   newRequestId?: () => string;
+  /** how long a post may go unanswered (30000 ms) */
+  postTimeoutMs?: number;
 };
 
 /** A post sent with no known outcome: sent again as it stands, never rebuilt. */
@@ -192,14 +194,14 @@ export type SubmitRunner = {
 
 const visible = (): PosCartLine[] => usePosCartStore.getState().visible;
 
-function postOrder(held: HeldOrder): Promise<PostOutcome> {
+function postOrder(held: HeldOrder, timeoutMs: number): Promise<PostOutcome> {
   return new Promise((resolve) => {
     try {
       createOrderPos(
         (_data, body, error) => resolve(readPostOutcome(body, error)),
         { token: held.token, shop_username: held.shopUsername },
         held.body as unknown as Record<string, unknown>,
-        { idempotencyKey: held.key, timeoutMs: ORDER_POST_TIMEOUT_MS },
+        { idempotencyKey: held.key, timeoutMs },
       );
     } catch (error) {
       resolve({ kind: 'unknown', refusal: error });
@@ -344,7 +346,7 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
     held: HeldOrder,
     sent: { couponId: Id | null; quoteTaken: boolean; keys: string[] },
   ): Promise<void> {
-    const outcome = await postOrder(held);
+    const outcome = await postOrder(held, panel.postTimeoutMs ?? ORDER_POST_TIMEOUT_MS);
     const current = panel.read();
     if (outcome.kind === 'placed') {
       success(held, outcome);
@@ -553,7 +555,9 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
       const cashReceived = flow === 'cash' ? numberOrZero(toFiniteNumber(s.cashText)) : 0;
       const cashTendered = isCashTendered({ isCash: flow === 'cash', cashReceived, amountDue });
       const paymentName =
-        flow === 'pass' ? fillPass(s, T.paidWith) : String(asRecord(asRecord(s.payment)?.mst_payments)?.payment_name ?? '');
+        flow === 'pass'
+          ? fillPass(s, T.paidWith)
+          : String(asRecord(asRecord(s.payment)?.mst_payments)?.payment_name ?? '');
       const summary = buildPostSaleSummary({
         cartSession: s.cartSession,
         flow,

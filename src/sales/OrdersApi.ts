@@ -36,7 +36,12 @@ export function allOrders(
 /** How one order post is sent: the client request id that makes a repeat harmless, and how long to wait. */
 export type OrderPostOptions = { idempotencyKey?: string | null; timeoutMs?: number };
 
-export function createOrderPos(callback: ApiCallback, auth: OrderAuth, body: Body, options: OrderPostOptions = {}): void {
+export function createOrderPos(
+  callback: ApiCallback,
+  auth: OrderAuth,
+  body: Body,
+  options: OrderPostOptions = {},
+): void {
   axiosFetch({
     method: 'post',
     url: `${API_URL}api/pos/order`,

@@ -20,6 +20,7 @@ import { PRODUCT_DETAIL_PHRASES } from './productDetail';
 import { CATALOGUE_CARD_PHRASES } from './catalogueCards';
 import { CHECKOUT_PHRASES } from './checkout';
 import { CHECKOUT_CART_PHRASES } from './checkoutCart';
+import { CHECKOUT_SUBMIT_PHRASES } from './checkoutSubmit';
 
 export type PhrasePair = readonly [string, string];
 
@@ -44,4 +45,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...CATALOGUE_CARD_PHRASES,
   ...CHECKOUT_PHRASES,
   ...CHECKOUT_CART_PHRASES,
+  ...CHECKOUT_SUBMIT_PHRASES,
 ];
