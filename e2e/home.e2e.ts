@@ -72,22 +72,20 @@ it("shows today's figures from the sandbox and the retail tiles, and starts a ne
   await snap(page, 'home-retail-phone');
 
   await page.getByRole('button', { name: 'New sale' }).first().click();
-  await page.getByTestId('placeholder-AddOrderPosPage').waitFor({ timeout: 10000 });
-  const first = await routeParamsAt(page, 'placeholder-AddOrderPosPage');
+  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
+  const first = await routeParamsAt(page, 'add-order-pos-page');
   expect(first).toMatchObject({ name: 'AddOrderPosPage' });
   expect(first!.params.cart_session).toMatch(/^[A-Za-z0-9]{10}$/);
 
   // A reload keeps the sale open with its cart session; Back returns to the dashboard.
   await page.reload();
-  await page.getByTestId('placeholder-AddOrderPosPage').waitFor({ timeout: 20000 });
-  expect((await routeParamsAt(page, 'placeholder-AddOrderPosPage'))!.params.cart_session).toBe(
-    first!.params.cart_session,
-  );
+  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 20000 });
+  expect((await routeParamsAt(page, 'add-order-pos-page'))!.params.cart_session).toBe(first!.params.cart_session);
   await page.goBack();
   await page.getByTestId('home-new-sale').waitFor({ timeout: 20000 });
   await page.getByTestId('home-new-sale').click();
-  await page.getByTestId('placeholder-AddOrderPosPage').waitFor({ timeout: 10000 });
-  const second = await routeParamsAt(page, 'placeholder-AddOrderPosPage');
+  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
+  const second = await routeParamsAt(page, 'add-order-pos-page');
   expect(second!.params.cart_session).toMatch(/^[A-Za-z0-9]{10}$/);
   expect(second!.params.cart_session).not.toBe(first!.params.cart_session);
   expect(errors).toEqual([]);
@@ -109,8 +107,8 @@ it("lists the shop's saved orders newest first and continues one in the new-sale
 
   const pick = saved[1];
   await page.getByTestId(`saved-order-${pick.cart_session}`).click();
-  await page.getByTestId('placeholder-AddOrderPosPage').waitFor({ timeout: 10000 });
-  expect(await routeParamsAt(page, 'placeholder-AddOrderPosPage')).toEqual({
+  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
+  expect(await routeParamsAt(page, 'add-order-pos-page')).toEqual({
     name: 'AddOrderPosPage',
     params: { cart_session: pick.cart_session, customer_id: pick.customer_id },
   });

@@ -33,25 +33,25 @@ describe('browser history', () => {
     const { context, page, errors } = await openSignedIn('demo-retail');
     const start = page.url();
     await page.getByTestId('home-new-sale').click();
-    await page.getByTestId('placeholder-AddOrderPosPage').waitFor({ timeout: 10000 });
+    await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
     expect(new URL(page.url()).pathname).toBe('/AddOrderPosPage');
 
     await page.goBack();
     await page.getByTestId('home-body').waitFor({ timeout: 10000 });
     expect(new URL(page.url()).pathname).toBe(new URL(start).pathname);
-    expect(await page.getByTestId('placeholder-AddOrderPosPage').count()).toBe(0);
+    expect(await page.getByTestId('add-order-pos-page').count()).toBe(0);
 
     await page.getByTestId('home-new-sale').click();
-    await page.getByTestId('placeholder-AddOrderPosPage').waitFor({ timeout: 10000 });
+    await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
     const session = new URL(page.url()).searchParams.get('cart_session');
     expect(session).toMatch(/^[A-Za-z0-9]{1,10}$/);
     await page.reload();
-    await page.getByTestId('placeholder-AddOrderPosPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('add-order-pos-page').waitFor({ timeout: 20000 });
     await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
     expect(new URL(page.url()).searchParams.get('cart_session')).toBe(session);
-    await snap(page, 'looks-reload-pushed-placeholder');
-    // the stand-in has the stack's header, whose back control returns to the shell under it
-    await page.getByRole('link', { name: /back/i }).first().click();
+    await snap(page, 'looks-reload-pushed-new-sale');
+    // the screen's own back control returns to the shell under it
+    await page.getByTestId('pos-catalog-back').click();
     await page.getByTestId('home-body').waitFor({ timeout: 10000 });
     expect(errors).toEqual([]);
     await context.close();

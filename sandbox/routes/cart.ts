@@ -14,6 +14,7 @@ import {
 } from '../fixtures/products';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { liveSession, type SandboxState } from '../state';
+import { savedOrdersArea } from './savedOrders';
 import { checkoutArea } from './checkoutData';
 
 export type CartRow = {
@@ -54,6 +55,51 @@ export function cartArea(state: SandboxState): CartRow[] {
   if (!Array.isArray(rows)) {
     rows = [];
     state.areas.cart = rows;
+    rows.push(...savedOrderRows(state));
+  }
+  return rows;
+}
+
+// A parked order is a cart session the platform keeps: its rows are there when a till resumes it.
+function savedOrderRows(state: SandboxState): CartRow[] {
+  const rows: CartRow[] = [];
+  for (const saved of savedOrdersArea(state)) {
+    const product = findProduct(state, saved.shop_id, saved.product_id);
+    if (!product) continue;
+    const variant =
+      saved.product_varian_id === null
+        ? null
+        : (product.product_variants.find((v) => v.id === saved.product_varian_id) ?? null);
+    const row: CartRow = {
+      id: state.nextId(),
+      shop_id: saved.shop_id,
+      customer_id: null,
+      cart_session: saved.cart_session,
+      qty: saved.qty,
+      product_id: product.id,
+      product_varian_id: variant ? variant.id : null,
+      addon_data: null,
+      booking_date: null,
+      booking_session_id: null,
+      pass_start_date: null,
+      pass_holder_label: null,
+      pass_holder_attendee_id: null,
+      products: publicProduct(product),
+      product_variants: variant ? clone(variant) : null,
+      booking_sessions: null,
+      unit_price: 0,
+      price: 0,
+      addon_price: 0,
+      price_rule: null,
+      price_tier: null,
+      next_tier: null,
+      addon_error: null,
+      is_flash_sale: false,
+      created_at: saved.created_at,
+      updated_at: saved.created_at,
+    };
+    priceRow(row, product);
+    rows.push(row);
   }
   return rows;
 }

@@ -117,3 +117,45 @@ export {
   type PostSaleSummary,
   type TotalOverride,
 } from './submitRules';
+
+// The new-sale screen, its shared contract with the checkout panel, and its rules.
+export { AddOrderPosPage, type AddOrderPosPageProps } from './screens/AddOrderPosPage';
+export { CheckoutPanelSlot } from './CheckoutPanelSlot';
+export {
+  INITIAL_CHECKOUT_STATE,
+  type CheckoutPanelNavigation,
+  type CheckoutPanelProps,
+  type CheckoutPanelRoute,
+  type CheckoutState,
+} from './checkoutPanelContract';
+export { OrderPanel, FloatingCartBar, type OrderPanelProps, type FloatingCartBarProps } from './components/OrderPanel';
+export {
+  ProductSheet,
+  useProductSheet,
+  type ProductSheetProps,
+  type ProductSheetState,
+} from './components/ProductSheet';
+export { SavedOrdersModal, SAVED_ORDER_DATE_FORMAT, type SavedOrdersModalProps } from './components/SavedOrdersModal';
+export { useFirstFrameReady, useOrderSheet, type OrderSheet } from './useOrderSheet';
+export {
+  cartBarLabel,
+  cartBarWanted,
+  cartReadWanted,
+  checkoutPanelKey,
+  confirmEnabled,
+  confirmLabel,
+  directAddStep,
+  itemCountOf,
+  itemsWord,
+  newSaleLayout,
+  orderSubtitle,
+  productSheetBodyHeight,
+  productSheetFooter,
+  shownTotal,
+  SHEET_CLOSE_MS,
+  SHEET_MODE_BELOW,
+  SHEET_OPEN_MS,
+  type DirectAddStep,
+  type NewSaleLayout,
+  type ProductSheetFooter,
+} from './newSaleRules';

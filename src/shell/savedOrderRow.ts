@@ -43,9 +43,9 @@ export function savedOrderTitle(row: SavedOrder): string {
 }
 
 /** The product and when the order was saved, the month named in the app language. */
-export function savedOrderSubtitle(row: SavedOrder, language?: unknown): string {
+export function savedOrderSubtitle(row: SavedOrder, language?: unknown, format = 'DD MMM YYYY · HH:mm'): string {
   const name = row.products?.product_name;
   const product = typeof name === 'string' && name !== '' ? trimText(name, NAME_MAX) : '-';
-  const when = (row.created_at && formatDate(row.created_at, 'DD MMM YYYY · HH:mm', language)) || row.created_at || '-';
+  const when = (row.created_at && formatDate(row.created_at, format, language)) || row.created_at || '-';
   return `${product} · ${when}`;
 }

@@ -52,5 +52,5 @@ export const SCREENS: Record<RootRouteName, Loader> = {
   SettingPage: later('SettingPage'),
   CartPage: later('CartPage'),
   WishlistPage: later('WishlistPage'),
-  AddOrderPosPage: later('AddOrderPosPage'),
+  AddOrderPosPage: () => require('../../checkout').AddOrderPosPage,
 };

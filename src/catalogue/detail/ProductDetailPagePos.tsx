@@ -50,6 +50,8 @@ export interface ProductDetailProps {
   product_id: unknown;
   cart_session: string;
   user: UserSession;
+  /** the storefront customer's session record of the sale (taken; the detail reads nothing of it) */
+  customer?: unknown;
   state: Partial<ShopRecordInput> & { setLoader?: (on: boolean) => void };
   carts: readonly unknown[];
   posCartMode: PosCartMode | (string & {});
