@@ -6,6 +6,7 @@ import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
 import { kitchenRoutes } from './kitchen';
 import { labelRoutes } from './labels';
+import { locationRoutes } from './locations';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
@@ -39,4 +40,5 @@ export const ROUTES: RouteModule[] = [
   bookingRoutes,
   printingRoutes,
   labelRoutes,
+  locationRoutes,
 ];

@@ -186,6 +186,8 @@ export function forgetHeldOrders(): void {
 }
 
 export type SubmitRunner = {
+  /** the opener's checks; true clears the confirm latch and lets the confirmation open */
+  mayOpenConfirm: () => boolean;
   openConfirmOrder: () => void;
   confirmAndPay: () => void;
   runSubmitOrder: (override?: TotalOverride | null) => Promise<void>;
@@ -235,20 +237,24 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
     alert(message, tr(s, T.totalUpdatedTitle));
   }
 
-  function openConfirmOrder(): void {
-    if (flight.isBusy()) return;
-    if (visible().length === 0) return;
+  function mayOpenConfirm(): boolean {
+    if (flight.isBusy()) return false;
+    if (visible().length === 0) return false;
     const s = panel.read();
     // A held request goes out again as it stands: the checks it passed then are not asked again.
     if (!heldOrders.has(s.cartSession)) {
-      if (passCustomerGuard(s)) return;
+      if (passCustomerGuard(s)) return false;
       if (s.quotePending) {
         AlertHelper.info('', s.quoteError || tr(s, T.busyQuote));
-        return;
+        return false;
       }
     }
     latch = false;
-    panel.openConfirmation();
+    return true;
+  }
+
+  function openConfirmOrder(): void {
+    if (mayOpenConfirm()) panel.openConfirmation();
   }
 
   function confirmAndPay(): void {
@@ -592,5 +598,5 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
     }
   }
 
-  return { openConfirmOrder, confirmAndPay, runSubmitOrder, isBusy: () => flight.isBusy() };
+  return { mayOpenConfirm, openConfirmOrder, confirmAndPay, runSubmitOrder, isBusy: () => flight.isBusy() };
 }

@@ -113,3 +113,4 @@ export {
 export { invalidateCustomerPasses } from './passCache';
 export { CustomerPassesCard, type CustomerPassesCardProps } from './components/CustomerPassesCard';
 export { CustomersPosPage, type CustomersPosPageProps } from './screens/CustomersPosPage';
+export { customerFace, type CustomerFace, type PosCustomer } from './customerListRules';

@@ -9,7 +9,7 @@ import { SettingsGallery } from '../../shell/dev';
 import { LabelPrintHarness, ReceiptPrintHarness } from '../../printing/dev';
 import { CreditGallery } from '../../members/dev';
 import { CatalogHarness, CatalogSkeletonsGallery, DetailCardsGallery } from '../../catalogue/dev';
-import { CartRowsGallery, CatalogPanelHarness } from '../../checkout/dev';
+import { CartRowsGallery, CatalogPanelHarness, CheckoutPanelHarness } from '../../checkout/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
@@ -35,6 +35,7 @@ const PAGES: Record<string, ComponentType> = {
   'catalog-skeletons': CatalogSkeletonsGallery,
   catalogue: CatalogPanelHarness,
   'cart-rows': CartRowsGallery,
+  'checkout-panel': CheckoutPanelHarness,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */

@@ -21,6 +21,7 @@ import { CATALOGUE_CARD_PHRASES } from './catalogueCards';
 import { CHECKOUT_PHRASES } from './checkout';
 import { CHECKOUT_CART_PHRASES } from './checkoutCart';
 import { CHECKOUT_SUBMIT_PHRASES } from './checkoutSubmit';
+import { CHECKOUT_PANEL_PHRASES } from './checkoutPanel';
 
 export type PhrasePair = readonly [string, string];
 
@@ -46,4 +47,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...CHECKOUT_PHRASES,
   ...CHECKOUT_CART_PHRASES,
   ...CHECKOUT_SUBMIT_PHRASES,
+  ...CHECKOUT_PANEL_PHRASES,
 ];

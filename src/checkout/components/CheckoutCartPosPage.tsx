@@ -1,0 +1,876 @@
+// The "Current order" panel of the new-sale screen: every choice of the sale but the cart lines
+// (customer, order type and table, shipping, payment, points, cash), its reference data, the totals it
+// tells the new-sale screen, the camera scans and the sale's sheets. Placing the order is handed to a
+// submitter (see panelHandle.ts); the panel only opens the confirmation.
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type MutableRefObject,
+  type SetStateAction,
+} from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import {
+  AlertHelper,
+  getDefaultPosOrderType,
+  getPosCheckoutNotice,
+  getPosOrderTypes,
+  isFnbShopType,
+  isPosDeliveryRequired,
+  isPosScannerDirectAddAllowed,
+  textOf,
+  toFiniteNumber,
+  translateText,
+  useCustomerStore,
+  useGlobalStore,
+  useModule,
+  useShopLabel,
+  useUserStore,
+  type AddOrderParams,
+  type AnyRecord,
+} from '../../core';
+import { isMultivendorShop, type Product } from '../../catalogue';
+import {
+  CreditCheckoutNote,
+  CustomerCreditCard,
+  CustomerPassesCard,
+  creditOption,
+  fill,
+  filterPaymentList,
+  isCreditSupportedShop,
+  orderHasPassLine,
+  passErrorMessage,
+  passProductIdSet,
+  useCreditAccount,
+} from '../../members';
+import {
+  addPosCartItem,
+  clearPosCartLines,
+  computeChange,
+  computeCheckoutTotals,
+  couponRuleLabels,
+  isCashPayment,
+  loadPosCheckoutData,
+  onPosCartPublish,
+  openPosCart,
+  peekPosCheckoutData,
+  reconcilePosCart,
+  requestPosCartPublish,
+  retryPosCart,
+  usePosCartStore,
+  type AddPosCartItem,
+} from '../../sales';
+import { Card, CheckoutPanelSkeleton, Icon, NotLogin, Tap, Txt, money, useUi } from '../../ui';
+import { sameId } from '../checkoutSectionRules';
+import {
+  GUEST_CUSTOMER,
+  amountDueOf,
+  buildCodeMaps,
+  confirmRows,
+  customerIdFromQr,
+  customerListOf,
+  findCustomer,
+  hasCustomer as isCustomer,
+  isPaidInFull,
+  itemCountOf,
+  joiningFeeInfo as joiningFeeRecord,
+  nextCheckoutState,
+  scanOutcome,
+  showsPlaceholder,
+  type CheckoutState,
+  type JoiningFeeInfo,
+  type PanelCustomer,
+  type QuoteTotals,
+} from '../checkoutPanelRules';
+import { tableAreas, type PickerCustomer, type PickerTable } from '../pickerRules';
+import type { CheckoutPanelHandle, CheckoutPanelSnapshot, CheckoutSubmitter, TotalOverride } from '../panelHandle';
+import { BankSheet } from './BankSheet';
+import { CashTenderPanel, type CashTextUpdate } from './CashTenderPanel';
+import { ClearCartSheet, ConfirmOrderSheet, JoiningFeeSheet, TotalChangedSheet } from './CheckoutSheets';
+import { CustomerListModal } from './CustomerListModal';
+import { CustomerSection } from './CustomerSection';
+import { FnbSection } from './FnbSection';
+import { PaymentMethods, type PaymentMethodEntry } from './PaymentMethods';
+import { ProductsSection } from './ProductsSection';
+import { ShippingSection, type DeliveryEntry } from './ShippingSection';
+import { TableListModal } from './TableListModal';
+
+type CartId = NonNullable<AddPosCartItem['product_id']>;
+
+export interface CheckoutNavigation {
+  push: (route: string, params?: object) => void;
+  addListener?: (event: 'focus', handler: () => void) => (() => void) | void;
+}
+
+export interface CheckoutCartPosPageProps {
+  cart_session?: string;
+  products?: readonly Product[] | null;
+  fnbTableList?: readonly PickerTable[] | null;
+  savedCustomerId?: unknown;
+  itemAddFlag?: number;
+  setItemFlag?: unknown;
+  parkSignal?: number;
+  route?: { params?: AddOrderParams | null } | null;
+  navigation: CheckoutNavigation;
+  setStateCheckout: Dispatch<SetStateAction<CheckoutState>>;
+  refCheckoutSubmitOrder: MutableRefObject<() => void>;
+  refCheckoutOverlayOpen: MutableRefObject<boolean>;
+  submitter?: CheckoutSubmitter | null;
+}
+
+/** Focus events this soon after opening are the opening itself. */
+export const FOCUS_GRACE_MS = 2000;
+export const SCANNER_REARM_MS = 1000;
+export const TABLES_WAIT_MS = 5000;
+
+const NO_PRODUCTS: readonly Product[] = [];
+const NO_TABLES: readonly PickerTable[] = [];
+const NO_PICKS: Readonly<Record<string, unknown>> = Object.freeze({});
+const EMPTY_TABLE: AnyRecord = Object.freeze({});
+const BOOKING_SCAN_TEXT = 'Booking products need booking date and session. Please add from product detail.';
+
+const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
+  const {
+    cart_session: cartSession = '',
+    savedCustomerId = null,
+    itemAddFlag = 0,
+    parkSignal = 0,
+    route,
+    navigation,
+    setStateCheckout,
+    refCheckoutSubmitOrder,
+    refCheckoutOverlayOpen,
+    submitter = null,
+  } = props;
+  const products = Array.isArray(props.products) ? props.products : NO_PRODUCTS;
+  const tables = Array.isArray(props.fnbTableList) ? props.fnbTableList : NO_TABLES;
+  const t = useUi();
+
+  const token = useUserStore((s) => textOf(s.user?.token));
+  const sessionShop = useUserStore((s) => s.user?.shop);
+  const shop = useGlobalStore((s) => s.state) as AnyRecord;
+  const shopType = textOf(shop.shop_type);
+  const currency = textOf(shop.shop_currency);
+  const language = textOf(shop.language);
+  const couponCustomer = useCustomerStore((s) => s.customer?.couponCustomer ?? null);
+  const points = useCustomerStore((s) => s.customer?.customer?.points ?? null);
+  const moneyKey = usePosCartStore((s) => s.moneyKey);
+  const cartLoaded = usePosCartStore((s) => s.loaded);
+  // Read afresh whenever a line's key, quantity or amount changes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const lines = useMemo(() => usePosCartStore.getState().visible, [moneyKey]);
+
+  const passesOn = useModule('passes');
+  const passWord = useShopLabel('pass_label');
+  const holderWord = useShopLabel('holder_label');
+  const tr = useCallback((text: string) => translateText(text, language), [language]);
+  const formatMoney = useCallback((amount: number) => money(currency, amount), [currency]);
+
+  // ------------------------------------------------------------ state
+  const [selectedCustomer, setSelectedCustomer] = useState<PanelCustomer>(GUEST_CUSTOMER);
+  const [customerList, setCustomerList] = useState<PanelCustomer[]>(() =>
+    customerListOf(peekPosCheckoutData('customers')),
+  );
+  const [customersLoading, setCustomersLoading] = useState(() => !peekPosCheckoutData('customers'));
+  const [paymentList, setPaymentList] = useState<PaymentMethodEntry[]>(() =>
+    listOf<PaymentMethodEntry>(peekPosCheckoutData('payments')),
+  );
+  const [paymentsLoading, setPaymentsLoading] = useState(() => !peekPosCheckoutData('payments'));
+  const [paymentId, setPaymentId] = useState<unknown>(null);
+  const [paymentFee, setPaymentFee] = useState(0);
+  const [bank, setBank] = useState('bca');
+  const [bankRow, setBankRow] = useState(0);
+  const [deliveriesList, setDeliveriesList] = useState<DeliveryEntry[]>([]);
+  const [deliveryId, setDeliveryId] = useState<unknown>(null);
+  const [deliveryFee, setDeliveryFee] = useState(0);
+  const [provider, setProvider] = useState('MANUAL');
+  const initialOrderType = route?.params?.initialOrderType;
+  const initialTable = route?.params?.initialTable ?? null;
+  const [orderType, setOrderType] = useState<string>(() => initialOrderType || getDefaultPosOrderType(shopType));
+  const [selectedTable, setSelectedTable] = useState<AnyRecord | null>(() =>
+    initialTable && initialTable.id !== undefined && initialTable.id !== null ? initialTable : null,
+  );
+  const [tablesTimedOut, setTablesTimedOut] = useState(false);
+  const [usePoints, setUsePoints] = useState(false);
+  const [cashText, setCashText] = useState('');
+  const [scanProduct, setScanProduct] = useState(false);
+  const [stopScanner, setStopScanner] = useState(true);
+  const [scanCustomer, setScanCustomer] = useState(false);
+  const [submitting, setSubmittingState] = useState(false);
+  const [tableOpen, setTableOpen] = useState(false);
+  const [customerOpen, setCustomerOpen] = useState(false);
+  const [bankOpen, setBankOpen] = useState(false);
+  const [clearOpen, setClearOpen] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [totalChanged, setTotalChanged] = useState<TotalOverride | null>(null);
+  const [joiningFee, setJoiningFee] = useState<JoiningFeeInfo | null>(null);
+  const [tableSearch, setTableSearch] = useState('');
+  const [tableArea, setTableArea] = useState('');
+  const [customerSearch, setCustomerSearch] = useState('');
+
+  // The pass redemption quote is not asked for yet: no quote, no picks.
+  const quoteTotals: QuoteTotals | null = null;
+  const passRedemptionActive = false;
+  const passPicks = NO_PICKS;
+
+  // ------------------------------------------------------------ derived values
+  const isFnb = isFnbShopType(shopType);
+  const isBookingShop = shopType === 'BOOKING';
+  const passProductIds = useMemo(() => passProductIdSet(products), [products]);
+  const passLinePresent = orderHasPassLine(lines, passProductIds);
+  const customerChosen = isCustomer(selectedCustomer);
+  const creditOffered = isCreditSupportedShop({ isFnb, shopType }) && customerChosen;
+  const credit = useCreditAccount({
+    token,
+    customerId: selectedCustomer.id as string | number,
+    enabled: creditOffered,
+  });
+  const allowOnAccount = creditOption({
+    account: credit.account,
+    graceDays: credit.graceDays,
+    supported: creditOffered,
+    hasCustomer: creditOffered,
+  }).show;
+  const shownPayments = filterPaymentList(paymentList, allowOnAccount);
+  const deliveryApplies = isPosDeliveryRequired({ shopType, orderType });
+  const orderTypes = useMemo(() => getPosOrderTypes({ shopType, hasTableAssigned: false }), [shopType]);
+  const areas = useMemo(() => tableAreas(tables), [tables]);
+  const multivendor = isMultivendorShop(sessionShop, shop);
+  const coupon = (couponCustomer?.coupons ?? null) as AnyRecord | null;
+  const totals = useMemo(
+    () => computeCheckoutTotals({ lines, coupon, shop, deliveryFee, paymentFee, multivendor }),
+    [lines, coupon, shop, deliveryFee, paymentFee, multivendor],
+  );
+  const couponLabels = useMemo(() => (coupon ? couponRuleLabels(coupon, tr) : []), [coupon, tr]);
+  const selectedPayment = (shownPayments.find((m) => sameId(m.id, paymentId)) ?? null) as AnyRecord | null;
+  const isCash = isCashPayment(selectedPayment);
+  const cashReceived = toFiniteNumber(cashText) ?? 0;
+  const amountDue = amountDueOf({ quoteTotals, grandTotal: totals.grandTotal, usePoints, points });
+  const paidInFull = isPaidInFull(quoteTotals);
+  const creditNote = creditOption({
+    account: credit.account,
+    graceDays: credit.graceDays,
+    total: totals.grandTotal,
+    supported: creditOffered,
+    hasCustomer: creditOffered,
+  });
+  const paymentName = paidInFull
+    ? fill(tr('Paid with {pass}'), { pass: passWord })
+    : textOf((selectedPayment?.mst_payments as AnyRecord | undefined)?.payment_name) || '-';
+  const change = computeChange(cashReceived, amountDue);
+  const orderTypeName = isFnb ? (orderTypes.find((o) => o.value === orderType)?.name ?? '') : '';
+  const codeMaps = useMemo(() => buildCodeMaps(products), [products]);
+  const hasPoints = points !== null && points !== undefined && toFiniteNumber(points) !== 0;
+  const notice = getPosCheckoutNotice(shopType);
+  const delivery = (deliveriesList.find((d) => sameId(d.id, deliveryId)) ?? null) as AnyRecord | null;
+
+  // ------------------------------------------------------------ latest values for callbacks
+  const snapshot: CheckoutPanelSnapshot = {
+    token,
+    cartSession,
+    shop,
+    shopType,
+    isFnb,
+    currency,
+    language,
+    multivendor,
+    lines,
+    totals,
+    amountDue,
+    quoteTotals,
+    paidInFull,
+    passRedemptionActive,
+    passPicks,
+    passesOn,
+    passWord,
+    passProductIds,
+    selectedCustomer,
+    hasCustomer: customerChosen,
+    coupon,
+    couponId: couponCustomer?.coupon_id ?? null,
+    usePoints,
+    points,
+    payment: selectedPayment,
+    paymentId,
+    paymentFee,
+    paymentName,
+    isCash,
+    cashText,
+    cashReceived,
+    bank,
+    deliveryApplies,
+    deliveryId,
+    deliveryFee,
+    delivery,
+    provider,
+    orderType,
+    selectedTable,
+    creditOffered,
+    creditAccount: credit.account,
+    creditGraceDays: credit.graceDays,
+    isSubmitting: submitting,
+  };
+  const latest = useRef(snapshot);
+  latest.current = snapshot;
+  const latestProducts = useRef({ products, codeMaps, parkSignal, customerList });
+  latestProducts.current = { products, codeMaps, parkSignal, customerList };
+
+  // ------------------------------------------------------------ cart session and re-reads
+  useEffect(() => {
+    if (token && cartSession) openPosCart(cartSession);
+  }, [token, cartSession]);
+
+  const seenFlag = useRef(itemAddFlag);
+  useEffect(() => {
+    if (seenFlag.current === itemAddFlag) return;
+    seenFlag.current = itemAddFlag;
+    void reconcilePosCart();
+  }, [itemAddFlag]);
+
+  const openedAt = useRef(Date.now());
+  useEffect(() => {
+    const refresh = () => {
+      void reconcilePosCart().then(() => retryPosCart());
+    };
+    const off = navigation.addListener?.('focus', () => {
+      if (Date.now() - openedAt.current >= FOCUS_GRACE_MS) refresh();
+    });
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'active') refresh();
+    });
+    return () => {
+      if (typeof off === 'function') off();
+      sub.remove();
+    };
+  }, [navigation]);
+
+  // ------------------------------------------------------------ reference data
+  useEffect(() => {
+    if (!token) return;
+    let alive = true;
+    const stillHere = () => alive && latest.current.token === token;
+    void loadPosCheckoutData('payments').then((list) => {
+      if (!stillHere()) return;
+      setPaymentList(listOf<PaymentMethodEntry>(list));
+      setPaymentsLoading(false);
+    });
+    void loadPosCheckoutData('customers').then((list) => {
+      if (!stillHere()) return;
+      setCustomerList(customerListOf(list));
+      setCustomersLoading(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [token]);
+
+  useEffect(() => {
+    if (!savedCustomerId) return;
+    const found = findCustomer(customerList, savedCustomerId);
+    if (found) setSelectedCustomer(found);
+  }, [customerList, savedCustomerId]);
+
+  useEffect(() => {
+    if (!deliveryApplies) {
+      setDeliveriesList([]);
+      setDeliveryId(null);
+      setDeliveryFee(0);
+      setProvider('MANUAL');
+      return;
+    }
+    let alive = true;
+    void loadPosCheckoutData('deliveries').then((list) => {
+      if (alive) setDeliveriesList(listOf<DeliveryEntry>(list));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [deliveryApplies, token]);
+
+  useEffect(() => {
+    if (!isFnb || tables.length > 0) return;
+    const timer = setTimeout(() => setTablesTimedOut(true), TABLES_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [isFnb, tables.length]);
+
+  // ------------------------------------------------------------ order type and table
+  useEffect(() => {
+    if (initialOrderType) setOrderType(initialOrderType);
+  }, [initialOrderType]);
+  const typeSeen = useRef(shopType);
+  useEffect(() => {
+    if (initialOrderType || typeSeen.current === shopType) return;
+    typeSeen.current = shopType;
+    setOrderType(getDefaultPosOrderType(shopType));
+  }, [shopType, initialOrderType]);
+  useEffect(() => {
+    if (initialTable && initialTable.id !== undefined && initialTable.id !== null) setSelectedTable(initialTable);
+  }, [initialTable]);
+
+  // ------------------------------------------------------------ defaults of the choices
+  useEffect(() => {
+    if (shownPayments.length > 0 && !shownPayments.some((m) => sameId(m.id, paymentId))) {
+      setPaymentId(shownPayments[0].id);
+    }
+  }, [shownPayments, paymentId]);
+  useEffect(() => {
+    const method = shownPayments.find((m) => sameId(m.id, paymentId));
+    if (method) setPaymentFee(toFiniteNumber(method.fee) ?? 0);
+    // Only a new payment id takes the fee; a new list keeps it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [paymentId]);
+  useEffect(() => {
+    if (deliveryApplies && deliveriesList.length > 0) setDeliveryId(deliveriesList[0].id);
+    else if (!deliveryApplies) setDeliveryId(null);
+  }, [deliveriesList, deliveryApplies]);
+  useEffect(() => {
+    if (!deliveryApplies) {
+      setDeliveryFee(0);
+      return;
+    }
+    const option = deliveriesList.find((d) => sameId(d.id, deliveryId));
+    if (option) setDeliveryFee(toFiniteNumber(option.fee) ?? 0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [deliveryId]);
+
+  // ------------------------------------------------------------ totals to the new-sale screen
+  useEffect(
+    () =>
+      onPosCartPublish(() => {
+        const now = latest.current;
+        const quoted = now.quoteTotals ? (toFiniteNumber(now.quoteTotals.grand_total) ?? null) : null;
+        setStateCheckout((state) => nextCheckoutState(state, now.totals, quoted) ?? state);
+      }),
+    [setStateCheckout],
+  );
+  const quotedGrand = quoteTotals ? toFiniteNumber((quoteTotals as QuoteTotals).grand_total) : null;
+  useEffect(() => {
+    requestPosCartPublish(latest.current.lines.length === 0);
+  }, [totals.grandTotal, totals.subtotal, quotedGrand, passRedemptionActive]);
+
+  const setSubmitting = useCallback(
+    (flag: boolean) => {
+      setSubmittingState(flag);
+      setStateCheckout((state) => (state.isSubmitting === flag ? state : { ...state, isSubmitting: flag }));
+    },
+    [setStateCheckout],
+  );
+
+  // ------------------------------------------------------------ scanners
+  const rearm = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (rearm.current) clearTimeout(rearm.current);
+    },
+    [],
+  );
+  const parkSeen = useRef(parkSignal);
+  useEffect(() => {
+    if (parkSeen.current === parkSignal) return;
+    parkSeen.current = parkSignal;
+    if (rearm.current) clearTimeout(rearm.current);
+    rearm.current = null;
+    setScanProduct(false);
+    setStopScanner(true);
+    setScanCustomer(false);
+  }, [parkSignal]);
+
+  const callbackScanProduct = useCallback((code: string) => {
+    const { products: list, codeMaps: maps, parkSignal: parkAtScan } = latestProducts.current;
+    const now = latest.current;
+    const outcome = scanOutcome(code, maps, list, isPosScannerDirectAddAllowed(now.shopType));
+    if (rearm.current) clearTimeout(rearm.current);
+    rearm.current = null;
+    setScanProduct(false);
+    setStopScanner(true);
+    if (outcome.kind === 'pass') {
+      AlertHelper.info(
+        fill(translateText('Add a {pass} from the product list: it needs a start date and a holder.', now.language), {
+          pass: now.passWord,
+        }),
+      );
+      return;
+    }
+    if (outcome.kind === 'blocked') {
+      AlertHelper.info(BOOKING_SCAN_TEXT);
+      return;
+    }
+    if (outcome.kind === 'add') {
+      addPosCartItem({
+        cart_session: now.cartSession,
+        product: outcome.product as AddPosCartItem['product'],
+        product_id: outcome.product_id as CartId,
+        product_varian_id: outcome.product_varian_id as CartId | null,
+      });
+    }
+    rearm.current = setTimeout(() => {
+      rearm.current = null;
+      if (latestProducts.current.parkSignal !== parkAtScan) return;
+      setScanProduct(true);
+      setStopScanner(false);
+    }, SCANNER_REARM_MS);
+  }, []);
+
+  const toggleProductScanner = useCallback(() => {
+    if (rearm.current) clearTimeout(rearm.current);
+    rearm.current = null;
+    setScanProduct((shown) => {
+      setStopScanner(shown);
+      return !shown;
+    });
+  }, []);
+
+  const dropCoupon = useCallback(() => {
+    const store = useCustomerStore.getState();
+    const { couponCustomer: _dropped, ...rest } = store.customer ?? {};
+    store.setCustomer(rest);
+  }, []);
+
+  const onScanCustomer = useCallback(
+    (value: unknown) => {
+      const id = customerIdFromQr(value);
+      const found = id === null ? null : findCustomer(latestProducts.current.customerList, id);
+      if (found) {
+        setSelectedCustomer(found);
+        dropCoupon();
+      }
+      setScanCustomer(false);
+    },
+    [dropCoupon],
+  );
+
+  // ------------------------------------------------------------ operations
+  const refreshSelectedCustomer = useCallback(async (id: unknown) => {
+    if (id === null || id === undefined || id === '') return;
+    const list = await loadPosCheckoutData('customers', { force: true });
+    const rows = customerListOf(list);
+    // A failed reload gives the list last held (the loader answers with it).
+    setCustomerList(rows);
+    const found = findCustomer(rows, id);
+    if (found && sameId(latest.current.selectedCustomer.id, id)) setSelectedCustomer(found);
+  }, []);
+
+  const joiningFeeInfo = useCallback(
+    (productId: unknown) => joiningFeeRecord(latestProducts.current.products, productId),
+    [],
+  );
+
+  const openConfirm = useCallback(() => setConfirmOpen(true), []);
+  const handle = useMemo<CheckoutPanelHandle>(
+    () => ({
+      read: () => latest.current,
+      setSubmitting,
+      openConfirm,
+      closeConfirm: () => setConfirmOpen(false),
+      setTotalChanged,
+      setJoiningFee,
+      joiningFeeInfo,
+      dropCoupon,
+      refreshSelectedCustomer,
+      clearTender: () => {
+        setCashText('');
+        setUsePoints(false);
+      },
+      navigation,
+    }),
+    [setSubmitting, openConfirm, joiningFeeInfo, dropCoupon, refreshSelectedCustomer, navigation],
+  );
+
+  // The confirm opener of the new-sale screen, stored at every draw.
+  refCheckoutSubmitOrder.current = () => {
+    if (usePosCartStore.getState().visible.length === 0) return;
+    if (submitter?.canOpenConfirm && !submitter.canOpenConfirm(handle)) return;
+    setConfirmOpen(true);
+  };
+  const overlayOpen =
+    tableOpen || customerOpen || bankOpen || clearOpen || confirmOpen || totalChanged !== null || joiningFee !== null;
+  refCheckoutOverlayOpen.current = overlayOpen;
+  useEffect(
+    () => () => {
+      refCheckoutOverlayOpen.current = false;
+    },
+    [refCheckoutOverlayOpen],
+  );
+
+  // ------------------------------------------------------------ callbacks of the sections
+  const onSelectTable = useCallback((table: PickerCustomer) => {
+    setSelectedTable(table as AnyRecord);
+    setTableOpen(false);
+  }, []);
+  const onSelectCustomer = useCallback((customer: PickerCustomer) => {
+    setSelectedCustomer(customer.id === undefined ? GUEST_CUSTOMER : (customer as PanelCustomer));
+    setCustomerOpen(false);
+  }, []);
+  const onCashTextChange = useCallback((next: CashTextUpdate) => setCashText(next), []);
+  const onOpenOrder = useCallback(
+    (salesId: number) => navigation.push('TransactionDetailPage', { sales_id: salesId }),
+    [navigation],
+  );
+  const closeTable = useCallback(() => setTableOpen(false), []);
+  const closeCustomer = useCallback(() => setCustomerOpen(false), []);
+  const closeBank = useCallback(() => setBankOpen(false), []);
+  const chooseBank = useCallback((code: string, index: number) => {
+    setBank(code);
+    setBankRow(index);
+  }, []);
+
+  const confirm = useMemo(
+    () =>
+      confirmRows({
+        itemCount: itemCountOf(lines),
+        paymentName,
+        isCash,
+        cashReceived,
+        change,
+        customer: customerChosen ? selectedCustomer : null,
+        orderTypeName,
+        table: selectedTable,
+        isFnb,
+        amountDue,
+        money: formatMoney,
+      }),
+    [
+      lines,
+      paymentName,
+      isCash,
+      cashReceived,
+      change,
+      customerChosen,
+      selectedCustomer,
+      orderTypeName,
+      selectedTable,
+      isFnb,
+      amountDue,
+      formatMoney,
+    ],
+  );
+
+  if (!token) return <NotLogin navigation={navigation as never} />;
+  if (showsPlaceholder(cartLoaded, lines.length, paymentsLoading)) {
+    return <CheckoutPanelSkeleton rows={2} />;
+  }
+
+  const needsCustomerNote = passLinePresent ? passErrorMessage({ code: 'PASS_CUSTOMER_REQUIRED' }, tr, passWord) : '';
+
+  return (
+    <View testID="checkout-panel">
+      <View pointerEvents={submitting ? 'none' : 'auto'} style={styles.body}>
+        <ProductsSection
+          currency={currency}
+          isBookingShop={isBookingShop}
+          scanBarcodeProduct={scanProduct}
+          stopScannerProduct={stopScanner}
+          onToggleScan={toggleProductScanner}
+          onScanProduct={callbackScanProduct}
+          onOpenClear={() => setClearOpen(true)}
+          totals={totals}
+          paymentFee={paymentFee}
+          deliveryFee={deliveryFee}
+          isDeliveryContext={deliveryApplies}
+          usePoints={usePoints}
+          points={toFiniteNumber(points) ?? 0}
+          couponLabels={couponLabels}
+          passProductIds={passProductIds}
+          passWord={passWord}
+          holderWord={holderWord}
+          usePassLabel={null}
+          passPicks={passPicks}
+          passPickNames={null}
+          coveredAmounts={null}
+          onUsePass={null}
+          passSummary={null}
+        />
+        {notice ? (
+          <View
+            testID="checkout-notice"
+            style={[
+              styles.notice,
+              {
+                borderRadius: t.radius.inner,
+                backgroundColor: notice.tone === 'booking' ? t.color.warningSoft : t.color.successSoft,
+              },
+            ]}
+          >
+            <Txt v="smallBold" color={notice.tone === 'booking' ? t.color.warning : t.color.success}>
+              {notice.title}
+            </Txt>
+            <Txt v="small" style={styles.noticeText}>
+              {notice.description}
+            </Txt>
+          </View>
+        ) : null}
+        <CustomerSection
+          selectedCustomer={selectedCustomer}
+          scanQrCodeCustomer={scanCustomer}
+          onToggleScan={() => setScanCustomer((shown) => !shown)}
+          onOpenModal={() => setCustomerOpen(true)}
+          onScan={onScanCustomer}
+          needsCustomerNote={needsCustomerNote}
+        />
+        {creditOffered ? <CustomerCreditCard customerId={selectedCustomer.id as string | number} /> : null}
+        {passesOn && customerChosen ? (
+          <CustomerPassesCard customerId={selectedCustomer.id as string | number} onOpenOrder={onOpenOrder} />
+        ) : null}
+        {isFnb ? (
+          <FnbSection
+            orderType={orderType}
+            orderTypeList={orderTypes}
+            onOrderTypeChange={setOrderType}
+            selectedTable={selectedTable}
+            onOpenTable={() => setTableOpen(true)}
+            onClearTable={() => setSelectedTable(EMPTY_TABLE)}
+          />
+        ) : null}
+        {deliveryApplies ? (
+          <ShippingSection deliveriesList={deliveriesList} deliveryId={deliveryId} onSelectDelivery={setDeliveryId} />
+        ) : null}
+        {paidInFull ? (
+          <View
+            testID="paid-in-full"
+            style={[styles.paidInFull, { backgroundColor: t.color.successSoft, borderRadius: t.radius.inner }]}
+          >
+            <Icon icon="check-circle" size={18} color={t.color.success} />
+            <Txt v="smallBold" color={t.color.success} style={styles.paidText}>
+              {fill(tr('Paid in full with the {pass}. No payment needed.'), { pass: passWord })}
+            </Txt>
+          </View>
+        ) : (
+          <Card testID="payment-card">
+            <Txt v="heading" accessibilityRole="header">
+              Payment
+            </Txt>
+            <PaymentMethods
+              paymentList={shownPayments}
+              paymentId={paymentId}
+              onSelectPayment={setPaymentId}
+              paymentBank={bank}
+              onOpenBank={() => setBankOpen(true)}
+              isLoading={paymentsLoading && shownPayments.length === 0}
+            />
+            {creditOffered ? (
+              <CreditCheckoutNote
+                option={creditNote}
+                account={credit.account}
+                total={totals.grandTotal}
+                currency={currency}
+              />
+            ) : null}
+            {hasPoints ? (
+              <Tap
+                accessibilityRole="checkbox"
+                accessibilityLabel="Use Points"
+                accessibilityState={{ checked: usePoints }}
+                onPress={() => setUsePoints((on) => !on)}
+                style={styles.points}
+                testID="use-points"
+              >
+                <Icon
+                  icon={usePoints ? 'check-square' : 'square'}
+                  size={20}
+                  color={usePoints ? t.color.primary : t.color.muted}
+                />
+                <Txt
+                  v="body"
+                  style={styles.pointsText}
+                >{`${tr('Use Points')} (${textOf(points)} ${tr('points')})`}</Txt>
+              </Tap>
+            ) : null}
+          </Card>
+        )}
+        {!paidInFull && isCash && totals.subtotal > 0 ? (
+          <CashTenderPanel
+            amountDue={amountDue}
+            cashText={cashText}
+            onCashTextChange={onCashTextChange}
+            currency={currency}
+          />
+        ) : null}
+      </View>
+
+      <TableListModal
+        isOpen={tableOpen}
+        onClose={closeTable}
+        tables={tables}
+        isLoading={tables.length === 0 && !tablesTimedOut}
+        selectedId={selectedTable?.id}
+        onSelect={onSelectTable}
+        search={tableSearch}
+        onSearchChange={setTableSearch}
+        categories={areas}
+        selectedCategory={tableArea}
+        onCategoryChange={setTableArea}
+      />
+      <CustomerListModal
+        isOpen={customerOpen}
+        onClose={closeCustomer}
+        customers={customerList}
+        isLoading={customersLoading}
+        searchValue={customerSearch}
+        setSearchValue={setCustomerSearch}
+        onSelect={onSelectCustomer}
+      />
+      <BankSheet visible={bankOpen} bankIndex={bankRow} onChoose={chooseBank} onClose={closeBank} />
+      <ClearCartSheet
+        visible={clearOpen}
+        onCancel={() => setClearOpen(false)}
+        onClear={() => {
+          clearPosCartLines();
+          setClearOpen(false);
+        }}
+      />
+      <ConfirmOrderSheet
+        visible={confirmOpen}
+        rows={confirm.rows}
+        total={confirm.total}
+        isSubmitting={submitting}
+        canConfirm={!!submitter}
+        onCancel={() => setConfirmOpen(false)}
+        onConfirm={() => submitter?.confirm(handle, null)}
+      />
+      <TotalChangedSheet
+        newTotal={totalChanged ? totalChanged.grandTotal : null}
+        shownTotal={amountDue}
+        money={formatMoney}
+        isSubmitting={submitting}
+        onCancel={() => setTotalChanged(null)}
+        onCharge={() => {
+          const override = totalChanged;
+          setTotalChanged(null);
+          if (override) submitter?.confirm(handle, override);
+        }}
+      />
+      <JoiningFeeSheet
+        record={joiningFee}
+        message={passErrorMessage({ code: 'JOINING_FEE_REQUIRED' }, tr, passWord)}
+        money={formatMoney}
+        onCancel={() => setJoiningFee(null)}
+        onAdd={() => {
+          const record = joiningFee;
+          setJoiningFee(null);
+          if (record && record.productId !== null && record.productId !== undefined && record.productId !== '') {
+            addPosCartItem({
+              cart_session: cartSession,
+              product: (record.product ?? null) as AddPosCartItem['product'],
+              product_id: record.productId as CartId,
+            });
+          }
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 12 },
+  notice: { padding: 12 },
+  noticeText: { marginTop: 2 },
+  paidInFull: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  paidText: { flex: 1, marginLeft: 8 },
+  points: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingVertical: 6 },
+  pointsText: { marginLeft: 8 },
+});

@@ -1,0 +1,51 @@
+import type { PhrasePair } from './index';
+
+// The checkout panel of the new-sale screen: its pickers, sheets, payment card and scan alerts.
+export const CHECKOUT_PANEL_PHRASES: readonly PhrasePair[] = [
+  // Table picker
+  ['Search table...', 'Cari meja...'],
+  ['No tables found', 'Meja tidak ditemukan'],
+  // Customer picker
+  ['Customer List', 'Daftar Pelanggan'],
+  ['Search Customer...', 'Cari Pelanggan...'],
+  ['No customers found', 'Pelanggan tidak ditemukan'],
+  // Order confirmation
+  ['Confirm order', 'Konfirmasi pesanan'],
+  ['Check the order before paying.', 'Periksa pesanan sebelum membayar.'],
+  ['Confirm & pay', 'Konfirmasi & bayar'],
+  ['Payment method', 'Metode pembayaran'],
+  // Total changed
+  ['Total changed', 'Total berubah'],
+  ['The total for this coupon changed on the server.', 'Total untuk kupon ini berubah di server.'],
+  ['Shown total', 'Total yang ditampilkan'],
+  ['New total', 'Total baru'],
+  [
+    'Customer points or the payment fee changed. Check the amount with the customer.',
+    'Poin pelanggan atau biaya pembayaran berubah. Periksa jumlahnya bersama pelanggan.',
+  ],
+  ['Charge new total', 'Tagih total baru'],
+  // Joining fee needed
+  ['Joining fee needed', 'Perlu biaya pendaftaran'],
+  ['Add joining fee', 'Tambah biaya pendaftaran'],
+  [
+    'The fee is added as a normal item. Check the new total, then pay again.',
+    'Biaya ditambahkan sebagai item biasa. Periksa total baru, lalu bayar lagi.',
+  ],
+  // Clear Cart
+  ['Clear Cart', 'Kosongkan Keranjang'],
+  ['Remove all products from this cart?', 'Hapus semua produk dari keranjang ini?'],
+  [
+    'The cart clears immediately; the removals sync in the background.',
+    'Keranjang langsung kosong; penghapusan disinkronkan di latar belakang.',
+  ],
+  // Payment card
+  ['Payment', 'Pembayaran'],
+  ['Use Points', 'Pakai Poin'],
+  ['points', 'poin'],
+  ['Paid in full with the {pass}. No payment needed.', 'Lunas dengan {pass}. Tidak perlu pembayaran.'],
+  // Camera scans
+  [
+    'Add a {pass} from the product list: it needs a start date and a holder.',
+    'Tambahkan {pass} dari daftar produk: perlu tanggal mulai dan pemegang.',
+  ],
+];
