@@ -9,10 +9,18 @@ import { SettingsGallery } from '../../shell/dev';
 import { LabelPrintHarness, ReceiptPrintHarness } from '../../printing/dev';
 import { CreditGallery } from '../../members/dev';
 import { CatalogHarness, CatalogSkeletonsGallery, DetailCardsGallery } from '../../catalogue/dev';
-import { CartRowsGallery, CatalogPanelHarness, CheckoutPanelHarness } from '../../checkout/dev';
+import {
+  CartRowsGallery,
+  CatalogPanelHarness,
+  CheckoutPanelHarness,
+  installCouponTestHook,
+} from '../../checkout/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
+
+// Builds with the dev pages carry the test hooks too.
+installCouponTestHook();
 
 // One line per page: "/__gallery?kit=<name>".
 const PAGES: Record<string, ComponentType> = {
