@@ -1,7 +1,6 @@
 import {
   amountDueOf,
   buildCodeMaps,
-  checkoutPanelKey,
   confirmRows,
   customerIdFromQr,
   customerListOf,
@@ -102,14 +101,6 @@ it.each([
   [false, 0, false, false],
 ])('placeholder when loaded %s, %i lines, payments loading %s: %s', (loaded, lines, loading, shown) => {
   expect(showsPlaceholder(loaded, lines, loading)).toBe(shown);
-});
-
-it.each([
-  ['abc', null, 'abc-guest'],
-  ['abc', 0, 'abc-guest'],
-  ['abc', 12, 'abc-12'],
-])('panel key of %s and %s', (session, customer, key) => {
-  expect(checkoutPanelKey(session, customer)).toBe(key);
 });
 
 describe('totals for the new-sale screen', () => {

@@ -2,22 +2,8 @@
 // due, the joining-fee record, the totals the new-sale screen is told, and the confirmation's rows.
 import { asPlainRecord, hasGivenId, isPlainRecord, textOf, toFiniteNumber, type AnyRecord } from '../core';
 import type { Product, ProductVariant } from '../catalogue';
+import type { CheckoutState } from './checkoutPanelContract';
 import { isPassProduct } from '../members';
-
-/** The totals and submit flag the new-sale screen holds and the checkout panel writes. */
-export interface CheckoutState {
-  grandTotal: number;
-  totalCart: number;
-  quotedTotal?: number | null;
-  isSubmitting: boolean;
-}
-
-export const INITIAL_CHECKOUT_STATE: CheckoutState = Object.freeze({
-  grandTotal: 0,
-  totalCart: 0,
-  quotedTotal: null,
-  isSubmitting: false,
-});
 
 export type PanelCustomer = AnyRecord;
 
@@ -27,11 +13,6 @@ export const GUEST_CUSTOMER: PanelCustomer = Object.freeze({ fullname: 'Guest', 
 export const GUEST_ROW: PanelCustomer = Object.freeze({ fullname: 'Guest' });
 
 export const hasCustomer = (customer: unknown): boolean => hasGivenId(asPlainRecord(customer)?.id);
-
-/** The panel's key on the new-sale screen: a new cart session or resumed customer is a fresh panel. */
-export function checkoutPanelKey(cartSession: unknown, savedCustomerId: unknown): string {
-  return `${textOf(cartSession)}-${hasGivenId(savedCustomerId) ? textOf(savedCustomerId) : 'guest'}`;
-}
 
 /** The guest row followed by the loaded customers (rows that are not records are left out). */
 export function customerListOf(rows: unknown): PanelCustomer[] {
@@ -187,9 +168,6 @@ export function nextCheckoutState(
   }
   return { ...state, grandTotal: totals.grandTotal, totalCart: totals.subtotal, quotedTotal };
 }
-
-export const itemCountOf = (lines: readonly { qty?: unknown }[]): number =>
-  lines.reduce((sum, line) => sum + (toFiniteNumber(line.qty) ?? 0), 0);
 
 export interface ConfirmRow {
   key: string;

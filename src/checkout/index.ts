@@ -117,6 +117,38 @@ export {
   type PostSaleSummary,
 } from './submitRules';
 
+// The checkout panel of the new-sale screen, its pickers and sheets, and the village lookup.
+export {
+  CheckoutCartPosPage,
+  FOCUS_GRACE_MS,
+  SCANNER_REARM_MS,
+  TABLES_WAIT_MS,
+  type CheckoutCartPosPageProps,
+} from './components/CheckoutCartPosPage';
+export {
+  GUEST_CUSTOMER,
+  QR_TEXT_MAX,
+  amountDueOf,
+  customerIdFromQr,
+  joiningFeeInfo,
+  type JoiningFeeInfo,
+  type PanelCustomer,
+  type QuoteTotals,
+} from './checkoutPanelRules';
+export type { CheckoutPanelHandle, CheckoutPanelSnapshot, CheckoutSubmitter, TotalOverride } from './panelHandle';
+export { TableListModal, type TableListModalProps } from './components/TableListModal';
+export { CustomerListModal, type CustomerListModalProps } from './components/CustomerListModal';
+export { ClearCartSheet, ConfirmOrderSheet, JoiningFeeSheet, TotalChangedSheet } from './components/CheckoutSheets';
+export {
+  customerCountText,
+  filterCustomers,
+  filterTables,
+  foldCustomers,
+  tableAreas,
+  tableColumns,
+  tableGridRows,
+} from './pickerRules';
+export { getOneVillage, lookupVillage, type VillageRecord } from './LocationApi';
 // The new-sale screen, its shared contract with the checkout panel, and its rules.
 export { AddOrderPosPage, type AddOrderPosPageProps } from './screens/AddOrderPosPage';
 export { CheckoutPanelSlot } from './CheckoutPanelSlot';
@@ -158,38 +190,3 @@ export {
   type NewSaleLayout,
   type ProductSheetFooter,
 } from './newSaleRules';
-
-// The checkout panel of the new-sale screen, its pickers and sheets, and the village lookup.
-export {
-  CheckoutCartPosPage,
-  FOCUS_GRACE_MS,
-  SCANNER_REARM_MS,
-  TABLES_WAIT_MS,
-  type CheckoutCartPosPageProps,
-  type CheckoutNavigation,
-} from './components/CheckoutCartPosPage';
-// The new-sale contract above holds the checkout state, its start and the panel key.
-export {
-  GUEST_CUSTOMER,
-  QR_TEXT_MAX,
-  amountDueOf,
-  customerIdFromQr,
-  joiningFeeInfo,
-  type JoiningFeeInfo,
-  type PanelCustomer,
-  type QuoteTotals,
-} from './checkoutPanelRules';
-export type { CheckoutPanelHandle, CheckoutPanelSnapshot, CheckoutSubmitter, TotalOverride } from './panelHandle';
-export { TableListModal, type TableListModalProps } from './components/TableListModal';
-export { CustomerListModal, type CustomerListModalProps } from './components/CustomerListModal';
-export { ClearCartSheet, ConfirmOrderSheet, JoiningFeeSheet, TotalChangedSheet } from './components/CheckoutSheets';
-export {
-  customerCountText,
-  filterCustomers,
-  filterTables,
-  foldCustomers,
-  tableAreas,
-  tableColumns,
-  tableGridRows,
-} from './pickerRules';
-export { getOneVillage, lookupVillage, type VillageRecord } from './LocationApi';

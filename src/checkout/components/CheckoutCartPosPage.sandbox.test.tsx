@@ -46,7 +46,8 @@ type Core = typeof import('../../core');
 type Sales = typeof import('../../sales');
 type Panel = typeof import('./CheckoutCartPosPage');
 type Handle = import('../panelHandle').CheckoutPanelHandle;
-type State = import('../checkoutPanelRules').CheckoutState;
+type Props = import('./CheckoutCartPosPage').CheckoutCartPosPageProps;
+type State = import('../checkoutPanelContract').CheckoutState;
 
 let env: SalesSandbox;
 let core: Core;
@@ -109,7 +110,12 @@ function mount(props: Partial<import('./CheckoutCartPosPage').CheckoutCartPosPag
     <panel.CheckoutCartPosPage
       cart_session={session}
       products={PRODUCTS}
-      navigation={{ push }}
+      navigation={{ push, navigate: push }}
+      route={{}}
+      itemAddFlag={0}
+      setItemFlag={() => undefined}
+      parkSignal={0}
+      savedCustomerId={null}
       setStateCheckout={setStateCheckout}
       refCheckoutSubmitOrder={opener}
       refCheckoutOverlayOpen={overlay}
@@ -215,7 +221,10 @@ describe('a retail sale', () => {
     open();
     act(() => mockScanners.barcode.callback('BERAS-1'));
     view.rerender(
-      <panel.CheckoutCartPosPage {...view.UNSAFE_root.findByType(panel.CheckoutCartPosPage).props} parkSignal={1} />,
+      <panel.CheckoutCartPosPage
+        {...(view.UNSAFE_root.findByType(panel.CheckoutCartPosPage).props as Props)}
+        parkSignal={1}
+      />,
     );
     await new Promise((r) => setTimeout(r, 1300));
     expect(mockScanners.barcode).toBeUndefined();

@@ -2,16 +2,7 @@
 // (customer, order type and table, shipping, payment, points, cash), its reference data, the totals it
 // tells the new-sale screen, the camera scans and the sale's sheets. Placing the order is handed to a
 // submitter (see panelHandle.ts); the panel only opens the confirmation.
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type Dispatch,
-  type MutableRefObject,
-  type SetStateAction,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import {
   AlertHelper,
@@ -29,7 +20,6 @@ import {
   useModule,
   useShopLabel,
   useUserStore,
-  type AddOrderParams,
   type AnyRecord,
 } from '../../core';
 import { isMultivendorShop, type Product } from '../../catalogue';
@@ -75,16 +65,16 @@ import {
   findCustomer,
   hasCustomer as isCustomer,
   isPaidInFull,
-  itemCountOf,
   joiningFeeInfo as joiningFeeRecord,
   nextCheckoutState,
   scanOutcome,
   showsPlaceholder,
-  type CheckoutState,
   type JoiningFeeInfo,
   type PanelCustomer,
   type QuoteTotals,
 } from '../checkoutPanelRules';
+import type { CheckoutPanelNavigation, CheckoutPanelProps } from '../checkoutPanelContract';
+import { itemCountOf } from '../newSaleRules';
 import { tableAreas, type PickerCustomer, type PickerTable } from '../pickerRules';
 import type { CheckoutPanelHandle, CheckoutPanelSnapshot, CheckoutSubmitter, TotalOverride } from '../panelHandle';
 import { BankSheet } from './BankSheet';
@@ -100,26 +90,12 @@ import { TableListModal } from './TableListModal';
 
 type CartId = NonNullable<AddPosCartItem['product_id']>;
 
-export interface CheckoutNavigation {
-  push: (route: string, params?: object) => void;
-  addListener?: (event: 'focus', handler: () => void) => (() => void) | void;
-}
-
-export interface CheckoutCartPosPageProps {
-  cart_session?: string;
+export type CheckoutCartPosPageProps = Omit<CheckoutPanelProps, 'products' | 'fnbTableList'> & {
   products?: readonly Product[] | null;
   fnbTableList?: readonly PickerTable[] | null;
-  savedCustomerId?: unknown;
-  itemAddFlag?: number;
-  setItemFlag?: unknown;
-  parkSignal?: number;
-  route?: { params?: AddOrderParams | null } | null;
-  navigation: CheckoutNavigation;
-  setStateCheckout: Dispatch<SetStateAction<CheckoutState>>;
-  refCheckoutSubmitOrder: MutableRefObject<() => void>;
-  refCheckoutOverlayOpen: MutableRefObject<boolean>;
+  /** places the order; see panelHandle.ts */
   submitter?: CheckoutSubmitter | null;
-}
+};
 
 /** Focus events this soon after opening are the opening itself. */
 export const FOCUS_GRACE_MS = 2000;
@@ -133,6 +109,12 @@ const EMPTY_TABLE: AnyRecord = Object.freeze({});
 const BOOKING_SCAN_TEXT = 'Booking products need booking date and session. Please add from product detail.';
 
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+// A route on top of the stack; a navigator without push (a tab's) navigates instead.
+function pushRoute(navigation: CheckoutPanelNavigation, name: string, params?: object): void {
+  if (navigation.push) navigation.push(name, params);
+  else navigation.navigate(name, params);
+}
 
 export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
   const {
@@ -576,7 +558,7 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
         setCashText('');
         setUsePoints(false);
       },
-      navigation,
+      navigation: { push: (name, params) => pushRoute(navigation, name, params) },
     }),
     [setSubmitting, openConfirm, joiningFeeInfo, dropCoupon, refreshSelectedCustomer, navigation],
   );
@@ -608,7 +590,7 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
   }, []);
   const onCashTextChange = useCallback((next: CashTextUpdate) => setCashText(next), []);
   const onOpenOrder = useCallback(
-    (salesId: number) => navigation.push('TransactionDetailPage', { sales_id: salesId }),
+    (salesId: number) => pushRoute(navigation, 'TransactionDetailPage', { sales_id: salesId }),
     [navigation],
   );
   const closeTable = useCallback(() => setTableOpen(false), []);
@@ -650,7 +632,7 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
     ],
   );
 
-  if (!token) return <NotLogin navigation={navigation as never} />;
+  if (!token) return <NotLogin navigation={{ push: (name) => pushRoute(navigation, name) }} />;
   if (showsPlaceholder(cartLoaded, lines.length, paymentsLoading)) {
     return <CheckoutPanelSkeleton rows={2} />;
   }

@@ -45,7 +45,7 @@ function ConfirmOrderSheetView({
             onPress={onConfirm}
             disabled={!canConfirm || isSubmitting}
             loading={isSubmitting}
-            style={styles.button}
+            style={styles.primary}
             testID="confirm-pay"
           />
         </Buttons>
@@ -114,7 +114,7 @@ function TotalChangedSheetView({
             onPress={onCharge}
             disabled={isSubmitting}
             loading={isSubmitting}
-            style={styles.button}
+            style={styles.primary}
             testID="total-changed-charge"
           />
         </Buttons>
@@ -157,7 +157,7 @@ function JoiningFeeSheetView({ record, message, money, onCancel, onAdd }: Joinin
             style={styles.button}
             testID="joining-fee-cancel"
           />
-          <Button label="Add joining fee" icon="plus" onPress={onAdd} style={styles.button} testID="joining-fee-add" />
+          <Button label="Add joining fee" icon="plus" onPress={onAdd} style={styles.primary} testID="joining-fee-add" />
         </Buttons>
       }
     >
@@ -224,6 +224,8 @@ export const ClearCartSheet = memo(ClearCartSheetView);
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   button: { flex: 1, marginHorizontal: 4 },
+  // The action's label is the longer one, in Indonesian above all.
+  primary: { flex: 2, marginHorizontal: 4 },
   card: { padding: 12 },
   row: { marginBottom: 8 },
   divider: { marginVertical: 10 },

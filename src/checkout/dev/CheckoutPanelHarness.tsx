@@ -7,8 +7,9 @@ import { textOf, useGlobalStore, useProductsStateStore, useUserStore, useCustome
 import { ensureCatalog, type Product } from '../../catalogue';
 import { addPosCartItem, newCartSession, useFnbTables, type AddPosCartItem } from '../../sales';
 import { Button, Chip, money, useUi } from '../../ui';
-import { INITIAL_CHECKOUT_STATE, checkoutPanelKey, type CheckoutState } from '../checkoutPanelRules';
-import { CheckoutCartPosPage, type CheckoutNavigation } from '../components/CheckoutCartPosPage';
+import { INITIAL_CHECKOUT_STATE, type CheckoutPanelNavigation, type CheckoutState } from '../checkoutPanelContract';
+import { CheckoutCartPosPage } from '../components/CheckoutCartPosPage';
+import { checkoutPanelKey } from '../newSaleRules';
 
 function query(name: string): string {
   if (typeof window === 'undefined' || !window.location) return '';
@@ -27,6 +28,7 @@ export function CheckoutPanelHarness() {
   const [session] = useState(() => query('session') || newCartSession());
   const [savedCustomer] = useState(() => query('customer') || null);
   const [checkout, setCheckout] = useState<CheckoutState>(INITIAL_CHECKOUT_STATE);
+  const [, setItemFlag] = useState(0);
   const [itemAddFlag, setItemAddFlag] = useState(0);
   const [parkSignal, setParkSignal] = useState(0);
   const [pushed, setPushed] = useState<string[]>([]);
@@ -38,10 +40,11 @@ export function CheckoutPanelHarness() {
     if (token) void ensureCatalog();
   }, [token]);
 
-  const navigation = useMemo<CheckoutNavigation>(
-    () => ({ push: (route, params) => setPushed((list) => [...list, `${route} ${JSON.stringify(params ?? {})}`]) }),
-    [],
-  );
+  const navigation = useMemo<CheckoutPanelNavigation>(() => {
+    const record = (route: string, params?: object) =>
+      setPushed((list) => [...list, `${route} ${JSON.stringify(params ?? {})}`]);
+    return { navigate: record, push: record };
+  }, []);
   const route = useMemo(() => {
     const type = query('type');
     return { params: type ? { initialOrderType: type } : {} };
@@ -92,6 +95,7 @@ export function CheckoutPanelHarness() {
             fnbTableList={tables}
             savedCustomerId={savedCustomer}
             itemAddFlag={itemAddFlag}
+            setItemFlag={setItemFlag}
             parkSignal={parkSignal}
             route={route}
             navigation={navigation}
