@@ -228,14 +228,19 @@ describe('placing an order', () => {
     const open = await openTill('demo-fnb', TABLET, 'classic');
     const { page } = open;
     await saleOf(open, [9105]);
-    await page.getByTestId('fnb-select-table').click();
-    await page.getByTestId('table-tile-402').click();
-    await page.getByTestId('fnb-table-title').waitFor();
+    await page.getByText('Select Table', { exact: true }).first().click();
+    await page.getByTestId('table-list-modal').waitFor();
+    await page.getByLabel('Table 4').click();
+    await page.getByTestId('table-list-modal').waitFor({ state: 'detached' });
     await openConfirmation(page);
     await snap(page, 'place-order-tablet-classic-confirm-dine-in');
     await page.getByTestId('confirm-pay').click();
     const placed = await detailParams(page);
-    expect(bodyOf(orderPosts()[0]).fnb).toEqual({ order_type: 'DINE_IN', fnb_table_id: 402 });
+    expect(bodyOf(orderPosts()[0]).fnb).toEqual({ order_type: 'DINE_IN', fnb_table_id: expect.any(Number) });
+    const order = (
+      sb.state.areas.orders as { orders: { id: number; fnb_sales: { fnb_table: { table_number: string } } }[] }
+    ).orders.find((o) => o.id === placed.sales_id);
+    expect(order?.fnb_sales.fnb_table.table_number).toBe('4');
     expect(placed.posSale.grandTotal).toBe(17483);
     await open.close();
   });
@@ -279,7 +284,8 @@ describe('placing an order', () => {
 
 describe('exactly once', () => {
   it.each<[string, Viewport, string, Record<string, unknown>, number]>([
-    ['a lost answer', PHONE, 'bento', { drop: 1 }, 15000],
+    // A cut-off answer: Chromium repeats a POST whose answer never began by itself, never a cut one.
+    ['a lost answer', PHONE, 'bento', { cut: 1 }, 15000],
     ['an answer later than 30 s', TABLET, 'classic', { delayMs: 31000 }, 45000],
   ])(
     'after %s the till holds the cart; pressing again places one order and opens it',
@@ -316,4 +322,20 @@ describe('exactly once', () => {
     },
     90000,
   );
+
+  it('an answer dropped before it began is sent again by the browser itself: still one order, opened at once', async () => {
+    const open = await openTill('demo-digital', TABLET, 'bento');
+    const { page } = open;
+    await saleOf(open, [9301]);
+    const before = ordersOf(104).length;
+    sb.faults.add({ path: 'pos/order', methods: ['POST'], times: 1, drop: 1 });
+    await openConfirmation(page);
+    await page.getByTestId('confirm-pay').click();
+    const placed = await detailParams(page);
+    expect(ordersOf(104)).toHaveLength(before + 1);
+    expect(placed.sales_id).toBe(ordersOf(104)[before].id);
+    const keys = orderPosts().map((r) => r.idempotencyKey);
+    expect(new Set(keys).size).toBe(1);
+    await open.close();
+  });
 });
