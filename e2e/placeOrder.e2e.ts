@@ -136,6 +136,7 @@ describe('placing an order', () => {
     await openConfirmation(page);
     expect(await page.getByTestId('confirm-rows').textContent()).toContain('Change');
     await snap(page, 'place-order-phone-bento-confirm-cash');
+    const seqBefore = sb.requests.at(-1)?.seq ?? 0;
     await page.getByTestId('confirm-pay').click();
     const placed = await detailParams(page);
     expect(placed.posSale).toMatchObject({
@@ -164,7 +165,11 @@ describe('placing an order', () => {
     ]);
     expect(bodyOf(post)).toMatchObject({ customer_id: null, payment_id: 1, shipping_metadata: null, fnb: null });
     expect(post.idempotencyKey).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect(paidPuts()[0].url).toContain(`/api/sales/${placed.sales_id}`);
+    // Every write of the till from the press on: the order, then the background PUT PAID.
+    const writes = sb.requests
+      .filter((r) => r.seq > seqBefore && r.method !== 'GET')
+      .map((r) => `${r.method} ${r.url.split('?')[0]}`);
+    expect(writes).toEqual(['POST /api/pos/order', `PUT /api/sales/${placed.sales_id}`]);
     await snap(page, 'place-order-phone-bento-detail');
     expect(open.errors).toEqual([]);
     await open.close();

@@ -528,7 +528,9 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     });
     if (coupon && price.couponMismatch)
       return refuse(res, 422, 'COUPON_SCOPE_MISMATCH', "This coupon doesn't apply to the items in this order.");
-    if (body.grand_total !== undefined) {
+    // What a pass covers is priced by the redemption quote, which the order does not redo here.
+    const redeems = carts.some((c) => (c as { customer_pass_id?: unknown }).customer_pass_id != null);
+    if (body.grand_total !== undefined && !redeems) {
       const sent = typeof body.grand_total === 'number' ? body.grand_total : Number.NaN;
       if (!Number.isFinite(sent) || Math.abs(sent - price.grand_total) >= 0.5)
         return refuse(res, 422, 'GRAND_TOTAL_MISMATCH', 'grand total not match', { grand_total: price.grand_total });

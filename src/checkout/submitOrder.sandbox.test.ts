@@ -264,6 +264,60 @@ describe('the order post', () => {
   });
 });
 
+describe('with a pass pick', () => {
+  // The quote call is the panel's; here it answers as the server's redemption quote would.
+  const quoteOf = (totals: Record<string, unknown>) => async (lines: { _key: string }[]) => ({
+    ok: true as const,
+    data: { totals, lines: [{ index: 0, customer_pass_id: 77, line_amount: 0 }] },
+    keys: lines.map((l) => l._key),
+    sig: 'sig-1',
+  });
+
+  it('a pass paying it all posts no payment method, the quote rows and total, and a "pass" summary', async () => {
+    const s = await sale('demo-retail', [[9003, 1]]);
+    const key = cart().visible[0]._key;
+    const [rowId] = s.rowIds();
+    const quotes: unknown[] = [];
+    const runner = submit.createSubmitRunner({
+      ...s.panel,
+      fetchPassQuote: quoteOf({ grand_total: 0, pay_now: 0, payment_required: false }) as never,
+      setPassQuote: (q) => quotes.push(q),
+    });
+    s.set({
+      customer: { id: 2001, fullname: 'Ayu' },
+      passesOn: true,
+      passPicks: { [key]: 77 },
+      quotedTotalShown: 0,
+    });
+    await runner.runSubmitOrder();
+    const body = JSON.parse(bodyText(orderPosts()[0].body));
+    expect(body).toMatchObject({ payment_id: null, grand_total: 0 });
+    expect(body.carts).toEqual([{ id: rowId, notes: null, customer_pass_id: 77 }]);
+    expect(quotes).toHaveLength(1);
+    expect(s.effects.transactions[0].posSale).toMatchObject({
+      flow: 'pass',
+      paymentName: 'Paid with Membership',
+      grandTotal: 0,
+      markPaid: false,
+    });
+  });
+
+  it('a quote whose total differs from the one shown stops with "Total updated" and posts nothing', async () => {
+    const s = await sale('demo-retail', [[9003, 1]]);
+    const key = cart().visible[0]._key;
+    const runner = submit.createSubmitRunner({
+      ...s.panel,
+      fetchPassQuote: quoteOf({ grand_total: 50000, payment_required: true }) as never,
+    });
+    s.set({ customer: { id: 2001, fullname: 'Ayu' }, passesOn: true, passPicks: { [key]: 77 }, quotedTotalShown: 0 });
+    await runner.runSubmitOrder();
+    expect(s.effects.alerts).toEqual([
+      ['Total updated by the server to Rp50,000. Check the amount and pay again.', 'Total updated'],
+    ]);
+    expect(orderPosts()).toHaveLength(0);
+  });
+});
+
 describe('refusals', () => {
   const coupon801 = { coupon_id: 801, coupons: { id: 801, type: 1, amount: 5000 } };
 

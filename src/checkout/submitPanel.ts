@@ -30,7 +30,8 @@ function snapshotOf(handle: CheckoutPanelHandle): SubmitSnapshot {
     table: p.selectedTable,
     usePoints: p.usePoints,
     points: numberOrZero(p.points),
-    couponCustomer: p.couponId === null || p.couponId === undefined ? null : { coupon_id: p.couponId, coupons: p.coupon },
+    couponCustomer:
+      p.couponId === null || p.couponId === undefined ? null : { coupon_id: p.couponId, coupons: p.coupon },
     cashText: p.cashText,
     passesOn: p.passesOn,
     passWord: p.passWord,

@@ -9,12 +9,7 @@ import { SettingsGallery } from '../../shell/dev';
 import { LabelPrintHarness, ReceiptPrintHarness } from '../../printing/dev';
 import { CreditGallery } from '../../members/dev';
 import { CatalogHarness, CatalogSkeletonsGallery, DetailCardsGallery } from '../../catalogue/dev';
-import {
-  CartRowsGallery,
-  CatalogPanelHarness,
-  CheckoutPanelHarness,
-  installCouponTestHook,
-} from '../../checkout/dev';
+import { CartRowsGallery, CatalogPanelHarness, CheckoutPanelHarness, installCouponTestHook } from '../../checkout/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
