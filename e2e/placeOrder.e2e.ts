@@ -2,8 +2,7 @@
 // sandbox: what the till sent (its request log), what the confirmation showed, and exactly-once when
 // an answer is lost or late.
 import type { Browser, Page } from 'playwright-core';
-import type { Sandbox } from '../sandbox/app';
-import type { SeenApiRequest } from '../sandbox/app';
+import type { Sandbox, SeenApiRequest } from '../sandbox/app';
 import { DEMO_PASSWORD } from '../sandbox/fixtures/shops';
 import { newContext, PHONE, seedStorage, snap, TABLET } from './browser';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
