@@ -284,6 +284,30 @@ describe('placing an order', () => {
     expect(bodyOf(posts[1])).toMatchObject({ coupon_id: 801, grand_total: 41500 });
     await open.close();
   });
+  it('a joining-fee refusal opens "Joining fee needed" in Indonesian, and the cart stays', async () => {
+    const open = await openTill('demo-retail', PHONE, 'classic', { lang: 'id' });
+    const { page } = open;
+    await saleOf(open, [9002]);
+    const before = ordersOf(101).length;
+    sb.faults.add({
+      path: 'pos/order',
+      methods: ['POST'],
+      times: 1,
+      refuse: { httpStatus: 422, code: 'JOINING_FEE_REQUIRED', extra: { joining_fee_product_id: 9206 } },
+    });
+    await openConfirmation(page);
+    await page.getByTestId('confirm-pay').click();
+    await page.getByTestId('joining-fee-add').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(250);
+    await snap(page, 'place-order-phone-classic-id-joining-fee');
+    await page.getByTestId('joining-fee-cancel').click();
+    await page.getByTestId('joining-fee-add').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('feedback-alert').count()).toBe(0);
+    expect(await page.getByTestId('order-confirm').getAttribute('aria-disabled')).not.toBe('true');
+    expect(ordersOf(101)).toHaveLength(before);
+    expect(orderPosts()).toHaveLength(1);
+    await open.close();
+  });
 });
 
 describe('exactly once', () => {
