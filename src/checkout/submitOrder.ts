@@ -376,7 +376,9 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
     if (held) {
       panel.setSubmitting(true);
       try {
-        await send(held, { couponId: held.body.coupon_id, quoteTaken: false, keys: [] });
+        // Key and body as they were; the bearer is the session's now (a sign-in again changes it).
+        const again = { ...held, token: first.token ?? held.token };
+        await send(again, { couponId: held.body.coupon_id, quoteTaken: false, keys: [] });
       } finally {
         panel.setSubmitting(false);
       }
