@@ -11,9 +11,11 @@ import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { passRoutes } from './passes';
+import { passRedeemRoutes } from './passRedeem';
 import { printingRoutes } from './printing';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
+import { shippingRoutes } from './shipping';
 import { staffRoutes } from './staff';
 import { storefrontAccountRoutes } from './storefrontAccount';
 import { tableRoutes } from './tables';
@@ -36,9 +38,11 @@ export const ROUTES: RouteModule[] = [
   kitchenRoutes,
   creditRoutes,
   passRoutes,
+  passRedeemRoutes,
   catalogRoutes,
   bookingRoutes,
   printingRoutes,
   labelRoutes,
   locationRoutes,
+  shippingRoutes,
 ];

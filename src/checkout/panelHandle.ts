@@ -72,6 +72,9 @@ export interface CheckoutPanelHandle {
   refreshSelectedCustomer: (customerId: unknown) => Promise<void>;
   /** clears what a placed sale leaves behind: the cash text and the use of points */
   clearTender: () => void;
+  /** after a placed order with a pass quote: the picks, their names and the quote go */
+  clearPassQuote: () => void;
+  dropPassPick: (lineKey: string) => void;
   navigation: { push: (route: string, params?: object) => void };
 }
 

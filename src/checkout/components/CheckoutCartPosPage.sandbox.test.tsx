@@ -56,7 +56,7 @@ let panel: Panel;
 let alerts: jest.SpyInstance;
 
 // Retail products of the demo shop, with codes of our own for the camera.
-const BERAS = { id: 9001, product_name: 'Beras Pandan 5 kg', price: 78000, barcode: 'BERAS-1' };
+const BERAS = { id: 9001, product_name: 'Beras Pandan 5 kg', price: 78000, barcode: 'BERAS-1', weight: 5000 };
 const SHIRT = {
   id: 9005,
   product_name: 'Kaos Polos',
@@ -270,6 +270,26 @@ describe('a retail sale', () => {
     expect(screen.getByTestId('joining-fee-row')).toHaveTextContent(/#9206/);
     fireEvent.press(screen.getByTestId('joining-fee-add'));
     expect(sales.usePosCartStore.getState().visible.map((l) => Number(l.product_id))).toContain(9206);
+  }, 30000);
+});
+
+describe('a delivered retail sale with courier quotes', () => {
+  beforeAll(() => signInTo('demo-retail', { shop_type: 'RETAIL', location_village_id: 3171010001 }));
+
+  it('keeps the option staff chose when the quotes come, and charges its quote', async () => {
+    const { session, held } = mount({ savedCustomerId: 2001 });
+    await waitFor(() => expect(screen.getByTestId('customer-section')).toHaveTextContent(/Ayu Lestari/), {
+      timeout: 8000,
+    });
+    await waitFor(() => expect(checked('Kurir Toko')).toBe(true));
+    fireEvent.press(screen.getByLabelText('JNE Reguler'));
+    act(() => {
+      sales.addPosCartItem({ cart_session: session, product: BERAS, product_id: BERAS.id });
+    });
+    // 5 kg from Gambir to Kebayoran Lama: JNE's regular service is 60,000 in place of the shop's 18,000.
+    await waitFor(() => expect(held.state.grandTotal).toBe(78000 + 60000), { timeout: 10000 });
+    expect(checked('JNE Reguler')).toBe(true);
+    expect(env.sent('POST', 'api/pos/shipping/rates').length).toBeGreaterThan(0);
   }, 30000);
 });
 

@@ -6,6 +6,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import {
   AlertHelper,
+  asPlainRecord,
+  formatDate,
   getDefaultPosOrderType,
   getPosCheckoutNotice,
   getPosOrderTypes,
@@ -52,6 +54,7 @@ import {
   retryPosCart,
   usePosCartStore,
   type AddPosCartItem,
+  type PosCartState,
 } from '../../sales';
 import { Card, CheckoutPanelSkeleton, Icon, NotLogin, Tap, Txt, money, useUi } from '../../ui';
 import { sameId } from '../checkoutSectionRules';
@@ -76,6 +79,11 @@ import {
 import type { CheckoutPanelNavigation, CheckoutPanelProps } from '../checkoutPanelContract';
 import { itemCountOf } from '../newSaleRules';
 import { tableAreas, type PickerCustomer, type PickerTable } from '../pickerRules';
+import { useCourierRates } from '../useCourierRates';
+import { usePassRedemption } from '../usePassRedemption';
+import { quoteLineOf } from '../passQuote';
+import { PassPickerSheet } from './PassPickerSheet';
+import { PassQuoteSummary } from './SummaryLines';
 import type { CheckoutPanelHandle, CheckoutPanelSnapshot, CheckoutSubmitter, TotalOverride } from '../panelHandle';
 import { BankSheet } from './BankSheet';
 import { CashTenderPanel, type CashTextUpdate } from './CashTenderPanel';
@@ -104,11 +112,23 @@ export const TABLES_WAIT_MS = 5000;
 
 const NO_PRODUCTS: readonly Product[] = [];
 const NO_TABLES: readonly PickerTable[] = [];
-const NO_PICKS: Readonly<Record<string, unknown>> = Object.freeze({});
 const EMPTY_TABLE: AnyRecord = Object.freeze({});
+const TOTAL_UPDATING_TEXT = 'The total is being updated. Try again in a moment.';
 const BOOKING_SCAN_TEXT = 'Booking products need booking date and session. Please add from product detail.';
 
+const selectLinesKey = (s: PosCartState) =>
+  `${s.moneyKey}|${s.visible.map((l) => String(l._server_id ?? '')).join(',')}`;
+
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** The picked line's product and its booking day ("DD MMM YYYY"), the non-empty ones joined by " · ". */
+function pickerSubtitle(line: AnyRecord | null, language: string): string {
+  if (!line) return '';
+  const name = textOf(asPlainRecord(line.products)?.product_name).trim();
+  const ymd = textOf(line.booking_date).slice(0, 10);
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(ymd) ? formatDate(ymd, 'DD MMM YYYY', language) : '';
+  return [name, day].filter(Boolean).join(' · ');
+}
 
 // A route on top of the stack; a navigator without push (a tab's) navigates instead.
 function pushRoute(navigation: CheckoutPanelNavigation, name: string, params?: object): void {
@@ -141,7 +161,8 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
   const language = textOf(shop.language);
   const couponCustomer = useCustomerStore((s) => s.customer?.couponCustomer ?? null);
   const points = useCustomerStore((s) => s.customer?.customer?.points ?? null);
-  const moneyKey = usePosCartStore((s) => s.moneyKey);
+  // The money key and the line signature's server ids: a line that gets its server id is read again.
+  const moneyKey = usePosCartStore(selectLinesKey);
   const cartLoaded = usePosCartStore((s) => s.loaded);
   // Read afresh whenever a line's key, quantity or amount changes.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -167,10 +188,9 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
   const [paymentFee, setPaymentFee] = useState(0);
   const [bank, setBank] = useState('bca');
   const [bankRow, setBankRow] = useState(0);
-  const [deliveriesList, setDeliveriesList] = useState<DeliveryEntry[]>([]);
+  const [shopDeliveries, setShopDeliveries] = useState<DeliveryEntry[]>([]);
   const [deliveryId, setDeliveryId] = useState<unknown>(null);
   const [deliveryFee, setDeliveryFee] = useState(0);
-  const [provider, setProvider] = useState('MANUAL');
   const initialOrderType = route?.params?.initialOrderType;
   const initialTable = route?.params?.initialTable ?? null;
   const [orderType, setOrderType] = useState<string>(() => initialOrderType || getDefaultPosOrderType(shopType));
@@ -195,11 +215,6 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
   const [tableArea, setTableArea] = useState('');
   const [customerSearch, setCustomerSearch] = useState('');
 
-  // The pass redemption quote is not asked for yet: no quote, no picks.
-  const quoteTotals: QuoteTotals | null = null;
-  const passRedemptionActive = false;
-  const passPicks = NO_PICKS;
-
   // ------------------------------------------------------------ derived values
   const isFnb = isFnbShopType(shopType);
   const isBookingShop = shopType === 'BOOKING';
@@ -220,6 +235,26 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
   }).show;
   const shownPayments = filterPaymentList(paymentList, allowOnAccount);
   const deliveryApplies = isPosDeliveryRequired({ shopType, orderType });
+  const formatTotal = useCallback((amount: number) => money('', amount), []);
+  const redemption = usePassRedemption({
+    token,
+    passesOn,
+    customerId: selectedCustomer.id,
+    hasCustomer: customerChosen,
+    lines,
+    paymentId,
+    couponId: couponCustomer?.coupon_id ?? null,
+    usePoints,
+    deliveryApplies,
+    deliveryId,
+    language,
+    passWord,
+    currency,
+    formatTotal,
+  });
+  const quoteTotals = redemption.validTotals as QuoteTotals | null;
+  const passRedemptionActive = redemption.active;
+  const passPicks = redemption.picks;
   const orderTypes = useMemo(() => getPosOrderTypes({ shopType, hasTableAssigned: false }), [shopType]);
   const areas = useMemo(() => tableAreas(tables), [tables]);
   const multivendor = isMultivendorShop(sessionShop, shop);
@@ -249,7 +284,25 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
   const codeMaps = useMemo(() => buildCodeMaps(products), [products]);
   const hasPoints = points !== null && points !== undefined && toFiniteNumber(points) !== 0;
   const notice = getPosCheckoutNotice(shopType);
+  const courier = useCourierRates({
+    token,
+    deliveryApplies,
+    orderType,
+    customer: customerChosen ? selectedCustomer : null,
+    shop,
+    options: shopDeliveries,
+    lines,
+    subtotal: totals.subtotal,
+  });
+  const deliveriesList = courier.options;
+  const provider = courier.provider;
   const delivery = (deliveriesList.find((d) => sameId(d.id, deliveryId)) ?? null) as AnyRecord | null;
+
+  const usePassLabel = passesOn && customerChosen ? fill(tr('Use {pass}'), { pass: passWord }) : null;
+  const pickerLine = redemption.pickerLine;
+  const pickerRow = pickerLine === null ? null : (lines.find((l) => l._key === pickerLine) ?? null);
+  const quoteErrorRef = useRef('');
+  quoteErrorRef.current = redemption.loading ? '' : redemption.error;
 
   // ------------------------------------------------------------ latest values for callbacks
   const snapshot: CheckoutPanelSnapshot = {
@@ -359,15 +412,14 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
 
   useEffect(() => {
     if (!deliveryApplies) {
-      setDeliveriesList([]);
+      setShopDeliveries([]);
       setDeliveryId(null);
       setDeliveryFee(0);
-      setProvider('MANUAL');
       return;
     }
     let alive = true;
     void loadPosCheckoutData('deliveries').then((list) => {
-      if (alive) setDeliveriesList(listOf<DeliveryEntry>(list));
+      if (alive) setShopDeliveries(listOf<DeliveryEntry>(list));
     });
     return () => {
       alive = false;
@@ -406,10 +458,16 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
     // Only a new payment id takes the fee; a new list keeps it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paymentId]);
+  // A new options list (courier quotes included) keeps the option staff chose while it is listed.
   useEffect(() => {
-    if (deliveryApplies && deliveriesList.length > 0) setDeliveryId(deliveriesList[0].id);
-    else if (!deliveryApplies) setDeliveryId(null);
+    if (!deliveryApplies) setDeliveryId(null);
+    else if (deliveriesList.length > 0) {
+      setDeliveryId((chosen: unknown) =>
+        deliveriesList.some((d) => sameId(d.id, chosen)) ? chosen : deliveriesList[0].id,
+      );
+    }
   }, [deliveriesList, deliveryApplies]);
+  // The fee follows the chosen option at every list change, so the fee charged is the quote shown.
   useEffect(() => {
     if (!deliveryApplies) {
       setDeliveryFee(0);
@@ -417,8 +475,7 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
     }
     const option = deliveriesList.find((d) => sameId(d.id, deliveryId));
     if (option) setDeliveryFee(toFiniteNumber(option.fee) ?? 0);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [deliveryId]);
+  }, [deliveryId, deliveriesList, deliveryApplies]);
 
   // ------------------------------------------------------------ totals to the new-sale screen
   useEffect(
@@ -558,19 +615,42 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
         setCashText('');
         setUsePoints(false);
       },
+      clearPassQuote: redemption.clearAfterSale,
+      dropPassPick: redemption.dropPick,
       navigation: { push: (name, params) => pushRoute(navigation, name, params) },
     }),
-    [setSubmitting, openConfirm, joiningFeeInfo, dropCoupon, refreshSelectedCustomer, navigation],
+    [
+      setSubmitting,
+      openConfirm,
+      joiningFeeInfo,
+      dropCoupon,
+      refreshSelectedCustomer,
+      navigation,
+      redemption.clearAfterSale,
+      redemption.dropPick,
+    ],
   );
 
   // The confirm opener of the new-sale screen, stored at every draw.
   refCheckoutSubmitOrder.current = () => {
     if (usePosCartStore.getState().visible.length === 0) return;
+    const now = latest.current;
+    if (now.passRedemptionActive && !now.quoteTotals) {
+      AlertHelper.info(quoteErrorRef.current || translateText(TOTAL_UPDATING_TEXT, now.language));
+      return;
+    }
     if (submitter?.canOpenConfirm && !submitter.canOpenConfirm(handle)) return;
     setConfirmOpen(true);
   };
   const overlayOpen =
-    tableOpen || customerOpen || bankOpen || clearOpen || confirmOpen || totalChanged !== null || joiningFee !== null;
+    redemption.pickerLine !== null ||
+    tableOpen ||
+    customerOpen ||
+    bankOpen ||
+    clearOpen ||
+    confirmOpen ||
+    totalChanged !== null ||
+    joiningFee !== null;
   refCheckoutOverlayOpen.current = overlayOpen;
   useEffect(
     () => () => {
@@ -660,12 +740,24 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
           passProductIds={passProductIds}
           passWord={passWord}
           holderWord={holderWord}
-          usePassLabel={null}
+          usePassLabel={usePassLabel}
           passPicks={passPicks}
-          passPickNames={null}
-          coveredAmounts={null}
-          onUsePass={null}
-          passSummary={null}
+          passPickNames={redemption.pickNames}
+          coveredAmounts={redemption.coveredAmounts}
+          onUsePass={redemption.openPicker}
+          passSummary={
+            passRedemptionActive ? (
+              <PassQuoteSummary
+                currency={currency}
+                totals={quoteTotals ?? (redemption.loading ? (redemption.quote?.totals ?? null) : null)}
+                loading={!quoteTotals}
+                error={redemption.loading ? '' : redemption.error}
+                onRetry={redemption.retry}
+                passWord={passWord}
+                t={tr}
+              />
+            ) : null
+          }
         />
         {notice ? (
           <View
@@ -795,6 +887,26 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
         searchValue={customerSearch}
         setSearchValue={setCustomerSearch}
         onSelect={onSelectCustomer}
+      />
+      <PassPickerSheet
+        visible={pickerLine !== null}
+        title={usePassLabel ?? ''}
+        subtitle={pickerSubtitle(pickerRow, language)}
+        quoteLine={quoteLineOf(redemption.quote, pickerLine)}
+        loading={redemption.loading}
+        error={redemption.error}
+        pickedId={pickerLine === null ? null : passPicks[pickerLine]}
+        passWord={passWord}
+        holderWord={holderWord}
+        onRetry={redemption.retry}
+        onChoose={(option) => {
+          if (pickerLine !== null) redemption.choose(pickerLine, option);
+        }}
+        onPayNormally={() => {
+          if (pickerLine !== null) redemption.dropPick(pickerLine);
+          redemption.closePicker();
+        }}
+        onClose={redemption.closePicker}
       />
       <BankSheet visible={bankOpen} bankIndex={bankRow} onChoose={chooseBank} onClose={closeBank} />
       <ClearCartSheet

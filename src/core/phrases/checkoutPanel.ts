@@ -48,4 +48,12 @@ export const CHECKOUT_PANEL_PHRASES: readonly PhrasePair[] = [
     'Add a {pass} from the product list: it needs a start date and a holder.',
     'Tambahkan {pass} dari daftar produk: perlu tanggal mulai dan pemegang.',
   ],
+
+  // Pass redemption
+  ['Use {pass}', 'Pakai {pass}'],
+  ['No {pass} can pay this session.', 'Tidak ada {pass} yang bisa membayar sesi ini.'],
+  ['The customer pays this line normally.', 'Pelanggan membayar baris ini seperti biasa.'],
+  ['Pay normally', 'Bayar biasa'],
+  ['Could not use the {pass}', '{pass} tidak bisa dipakai'],
+  ['The total is being updated. Try again in a moment.', 'Total sedang diperbarui. Coba lagi sebentar lagi.'],
 ];

@@ -1,0 +1,2 @@
+// The orders and payments subsystem's public face.
+export { shippingRates } from './ShippingApi';
