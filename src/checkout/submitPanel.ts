@@ -2,6 +2,8 @@
 // the app's run, so a press during a redraw or after the panel was opened anew for the same sale
 // still joins the running submission; it always works on the panel's latest handle.
 import { numberOrZero, type AnyRecord } from '../core';
+import { getPosCartNotes } from '../sales';
+import { fetchPassQuote } from './passQuote';
 import type { CheckoutPanelHandle, CheckoutSubmitter } from './panelHandle';
 import { createSubmitRunner, type SubmitRunner, type SubmitSnapshot } from './submitOrder';
 
@@ -63,6 +65,20 @@ function entryFor(handle: CheckoutPanelHandle): Entry {
       refreshSelectedCustomer: (id) => made.handle.refreshSelectedCustomer(id),
       clearCashText: () => made.handle.clearTender(),
       openTransaction: (params) => made.handle.navigation.push('TransactionDetailPage', params),
+      fetchPassQuote: (lines, picks) => {
+        const p = made.handle.read();
+        return fetchPassQuote(p.token, lines, picks, {
+          customerId: p.hasCustomer ? (p.selectedCustomer as AnyRecord).id : null,
+          paymentId: p.paymentId,
+          couponId: p.couponId,
+          usePoints: p.usePoints,
+          deliveryApplies: p.deliveryApplies,
+          deliveryId: p.deliveryId,
+          notes: getPosCartNotes(),
+        });
+      },
+      clearPassRedemption: () => made.handle.clearPassQuote(),
+      dropPick: (key) => made.handle.dropPassPick(key),
     });
     entry = made;
     runners.set(session, entry);
