@@ -224,7 +224,14 @@ describe('placing an order', () => {
     expect(placed.posSale.credit).toMatchObject({ due_date: expect.any(String), available_credit: expect.any(Number) });
     const body = bodyOf(orderPosts()[0]);
     expect(body).toMatchObject({ customer_id: 2001, payment_id: 21 });
-    expect(body.shipping_metadata).toMatchObject({ provider: 'MANUAL' });
+    // Ayu has an address: the couriers quoted, the shop's own courier stays chosen with its fee.
+    expect(body.shipping_metadata).toEqual({
+      provider: 'BITESHIP',
+      delivery_id: body.delivery_id,
+      delivery_name: 'Kurir Toko',
+      fee: body.delivery_fee,
+      biteship: null,
+    });
     await open.close();
   });
 
