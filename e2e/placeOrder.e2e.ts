@@ -317,6 +317,62 @@ describe('placing an order', () => {
   });
 });
 
+/** The next Tuesday after today: every class runs. */
+const nextTuesday = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    do d.setDate(d.getDate() + 1);
+    while (d.getDay() !== 2);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  });
+
+describe('a pass paying the sale', () => {
+  it('posts no payment method, the pass on its row and the quote total; the detail says "Paid with Membership"', async () => {
+    const open = await openTill('demo-booking', TABLET, 'classic');
+    const { page } = open;
+    await page.getByTestId('home-new-sale').click();
+    await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
+    const card = page.getByTestId('product-card-9207');
+    await card.waitFor({ timeout: 20000 });
+    await card.scrollIntoViewIfNeeded();
+    const box = (await card.boundingBox())!;
+    await page.mouse.click(box.x + 12, box.y + 12);
+    await page.getByTestId('product-sheet-add').click();
+    await page.getByTestId('booking-calendar').waitFor({ timeout: 8000 });
+    const tuesday = await nextTuesday(page);
+    while ((await page.getByTestId(`booking-day-${tuesday}`).count()) === 0)
+      await page.getByTestId('booking-month-next').click();
+    await page.getByTestId(`booking-day-${tuesday}`).click();
+    await page.getByTestId('booking-session-92072').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="booking-checking"]'));
+    await page.getByTestId('booking-session-92072').click();
+    await page.getByTestId('booking-confirm').click();
+    await page.getByTestId('checkout-panel').waitFor({ timeout: 10000 });
+    await page.getByTestId('customer-select').click();
+    await page.getByTestId('customer-count').waitFor({ timeout: 8000 });
+    await page.getByTestId('customer-search').locator('input').fill('fitri');
+    await page.getByTestId('customer-row-0').click();
+    await page.getByTestId('customer-list-modal').waitFor({ state: 'detached' });
+    const use = page.locator('[data-testid^="cart-item-pass-"]').first();
+    await use.waitFor({ timeout: 10000 });
+    await use.click();
+    await page.getByTestId('pass-option-805').click();
+    await page.getByTestId('paid-in-full').waitFor({ timeout: 10000 });
+    await waitFor(async () => (await page.getByTestId('order-confirm').getAttribute('aria-disabled')) !== 'true');
+    await openConfirmation(page);
+    await snap(page, 'place-order-tablet-classic-confirm-pass');
+    await page.getByTestId('confirm-pay').click();
+    const placed = await detailParams(page);
+    expect(placed.posSale).toMatchObject({ flow: 'pass', paymentName: 'Paid with Membership', grandTotal: 0 });
+    const body = bodyOf(orderPosts()[0]);
+    expect(body).toMatchObject({ payment_id: null, grand_total: 0, customer_id: expect.any(Number) });
+    expect((body.carts as Record<string, unknown>[])[0]).toMatchObject({ customer_pass_id: 805 });
+    expect(open.errors).toEqual([]);
+    await open.close();
+  }, 90000);
+});
+
 describe('exactly once', () => {
   it.each<[string, Viewport, string, Record<string, unknown>, number]>([
     // A cut-off answer: Chromium repeats a POST whose answer never began by itself, never a cut one.
