@@ -407,6 +407,22 @@ describe('refusals', () => {
     expect(s.effects.alerts).toEqual([]);
   });
 
+  it('a flush that runs out of its 15000 ms with no failed line shows the connection message, not names', async () => {
+    const s = await sale('demo-retail', [[9003, 1]]);
+    env.sb.faults.add({ path: 'pos/cart', methods: ['POST'], delayMs: 17000, times: 1 });
+    sales.addPosCartItem({ product: { id: 9006, product_name: 'Kotak Kado' } as never });
+    const started = Date.now();
+    await s.runner.runSubmitOrder();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(14900);
+    expect(s.effects.alerts).toEqual([
+      ['The cart could not be synced with the server. Check the connection and try again.', 'Cart not synced'],
+    ]);
+    expect(orderPosts()).toHaveLength(0);
+    // The late create still lands; the line stays in the cart.
+    await until(() => settled(), 8000, 'the late create');
+    expect(cart().visible.map((l) => l.product_id)).toEqual([9003, 9006]);
+  }, 40000);
+
   it('stops with "Total updated" when the flush loses a line the server refused, and posts nothing', async () => {
     const s = await sale('demo-retail', [[9003, 1]]);
     env.sb.faults.add({ path: 'pos/cart', methods: ['POST'], refuse: { httpStatus: 422, code: 'OUT_OF_STOCK' } });
