@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { bookingRoutes } from './booking';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
+import { checkinRoutes } from './checkin';
 import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
 import { kitchenRoutes } from './kitchen';
@@ -18,6 +19,7 @@ import { savedOrderRoutes } from './savedOrders';
 import { shippingRoutes } from './shipping';
 import { staffRoutes } from './staff';
 import { storefrontAccountRoutes } from './storefrontAccount';
+import { supportRoutes } from './support';
 import { tableRoutes } from './tables';
 import { tillRoutes } from './tills';
 
@@ -35,10 +37,12 @@ export const ROUTES: RouteModule[] = [
   cartRoutes,
   savedOrderRoutes,
   storefrontAccountRoutes,
+  supportRoutes,
   kitchenRoutes,
   creditRoutes,
   passRoutes,
   passRedeemRoutes,
+  checkinRoutes,
   catalogRoutes,
   bookingRoutes,
   printingRoutes,

@@ -173,3 +173,5 @@ export {
 export { PhotoWell, PriceRuleTag, StockPill } from './detail/productPills';
 export { ProductDetailPagePos, type ProductDetailProps, type SummaryUpdater } from './detail/ProductDetailPagePos';
 export type { ProductSheetSummary } from './detail/detailRules';
+// The script-free HTML view, for texts written by shop owners.
+export { HtmlView, type HtmlViewProps } from './detail/HtmlView';

@@ -9,6 +9,8 @@ export interface HtmlViewProps {
   width: number;
   baseStyle: TextStyle;
   testID?: string;
+  /** Where a pressed link goes; without it links are drawn as plain text. */
+  onLink?: (href: string) => void;
 }
 
 const HEADING_SCALE = [1, 1.5, 1.32, 1.18, 1.08, 1, 0.94];
@@ -24,7 +26,9 @@ function inlineStyle(i: Inline, mono: string): TextStyle | null {
   };
 }
 
-function Blocks({ blocks, width, base, depth }: { blocks: Block[]; width: number; base: TextStyle; depth: number }) {
+type BlocksProps = { blocks: Block[]; width: number; base: TextStyle; depth: number; onLink?: (href: string) => void };
+
+function Blocks({ blocks, width, base, depth, onLink }: BlocksProps) {
   const t = useUi();
   const c = t.color;
   const size = base.fontSize ?? t.size.body;
@@ -45,11 +49,22 @@ function Blocks({ blocks, width, base, depth }: { blocks: Block[]; width: number
         if (block.caption) style.push({ fontSize: t.size.small, textAlign: 'center' });
         nodes.push(
           <Text key={k} style={style}>
-            {block.inlines.map((i, n) => (
-              <Text key={n} style={inlineStyle(i, mono)}>
-                {i.text}
-              </Text>
-            ))}
+            {block.inlines.map((i, n) =>
+              i.href && onLink ? (
+                <Text
+                  key={n}
+                  accessibilityRole="link"
+                  style={[inlineStyle(i, mono), { color: c.accent }]}
+                  onPress={() => onLink(i.href!)}
+                >
+                  {i.text}
+                </Text>
+              ) : (
+                <Text key={n} style={inlineStyle(i, mono)}>
+                  {i.text}
+                </Text>
+              ),
+            )}
           </Text>,
         );
         break;
@@ -61,7 +76,7 @@ function Blocks({ blocks, width, base, depth }: { blocks: Block[]; width: number
               <View key={n} style={styles.item}>
                 <Text style={[base, styles.marker]}>{block.ordered ? `${n + 1}.` : '\u2022'}</Text>
                 <View style={styles.fill}>
-                  <Blocks blocks={item} width={Math.max(0, width - 22)} base={base} depth={depth + 1} />
+                  <Blocks blocks={item} width={Math.max(0, width - 22)} base={base} depth={depth + 1} onLink={onLink} />
                 </View>
               </View>
             ))}
@@ -94,7 +109,7 @@ function Blocks({ blocks, width, base, depth }: { blocks: Block[]; width: number
                       n > 0 ? { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: c.line } : null,
                     ]}
                   >
-                    <Blocks blocks={cell.blocks} width={cellWidth} base={base} depth={depth + 1} />
+                    <Blocks blocks={cell.blocks} width={cellWidth} base={base} depth={depth + 1} onLink={onLink} />
                   </View>
                 ))}
                 {row.cells.length < columns
@@ -131,6 +146,7 @@ function Blocks({ blocks, width, base, depth }: { blocks: Block[]; width: number
               width={Math.max(0, width - 14)}
               base={{ ...base, fontStyle: 'italic' }}
               depth={depth + 1}
+              onLink={onLink}
             />
           </View>,
         );
@@ -151,11 +167,11 @@ function Blocks({ blocks, width, base, depth }: { blocks: Block[]; width: number
 }
 
 /** Memoised on the markup: the reading is done again only when the description changes. */
-export const HtmlView = memo(function HtmlView({ html, width, baseStyle, testID }: HtmlViewProps) {
+export const HtmlView = memo(function HtmlView({ html, width, baseStyle, testID, onLink }: HtmlViewProps) {
   const blocks = useMemo(() => htmlBlocks(html), [html]);
   return (
     <View testID={testID}>
-      <Blocks blocks={blocks} width={width} base={baseStyle} depth={0} />
+      <Blocks blocks={blocks} width={width} base={baseStyle} depth={0} onLink={onLink} />
     </View>
   );
 });

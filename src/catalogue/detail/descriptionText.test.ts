@@ -74,6 +74,25 @@ describe('the safe HTML reader', () => {
     expect(blocks).toEqual([{ kind: 'image', src: 'https://a.example/p.png', alt: 'Motif', ratio: 2, width: 300 }]);
   });
 
+  it('keeps a link address only when it may be opened; other links are their text', () => {
+    const [para] = htmlBlocks(
+      '<p><a href=" HTTPS://a.example/x ">web</a> <a href="mailto:a@b.test">mail</a> <a href="tel:+62812">call</a> ' +
+        '<a href="javascript:alert(1)">js</a> <a href="data:text/html,<b>x</b>">data</a> <a href="java\tscript:x">tab</a> ' +
+        '<a href="intent://x">app</a> <a onclick="window.hacked=1">plain</a></p>',
+    ) as unknown as [{ inlines: { text: string; href?: string }[] }];
+    const links = para.inlines.filter((i) => i.text.trim()).map((i) => [i.text, i.href ?? null]);
+    expect(links).toEqual([
+      ['web', 'HTTPS://a.example/x'],
+      ['mail', 'mailto:a@b.test'],
+      ['call', 'tel:+62812'],
+      ['js', null],
+      ['data', null],
+      ['tab', null],
+      ['app', null],
+      ['plain', null],
+    ]);
+  });
+
   it('reads a quoted ">" inside an attribute as part of it', () => {
     expect(htmlBlocks('<img alt="a > b" src="https://a.example/p.png"><p>after</p>')).toEqual([
       { kind: 'image', src: 'https://a.example/p.png', alt: 'a > b', ratio: 4 / 3, width: null },

@@ -1,8 +1,10 @@
 // A small HTML reader for product descriptions written by shop owners. It keeps text and a fixed set of
 // layout tags (paragraphs, headings, lists, tables, quotes, code, figures, pictures) and nothing else:
-// no attribute but a picture's address and size survives, only http(s) pictures are kept, and scripts,
-// frames, media, svg, styles and forms are dropped with all they hold. The result is plain data that the
+// no attribute survives but a picture's address and size and a link's address when it may be opened; only
+// http(s) pictures are kept, and scripts, frames, media, svg, styles and forms are dropped with all they hold. The result is plain data that the
 // view draws with native text and image components, so nothing in a description can run.
+
+import { openableUrl } from '../../core';
 
 export interface Inline {
   text: string;
@@ -11,6 +13,8 @@ export interface Inline {
   underline?: boolean;
   strike?: boolean;
   code?: boolean;
+  /** a link the system may open (http, https, mailto, tel); other links are plain text */
+  href?: string;
 }
 
 export type Block =
@@ -136,7 +140,7 @@ function readAttrs(text: string): Record<string, string> {
   ATTR.lastIndex = 0;
   for (let m = ATTR.exec(text); m; m = ATTR.exec(text)) {
     const name = m[1].toLowerCase();
-    if (name === 'src' || name === 'alt' || name === 'width' || name === 'height')
+    if (name === 'src' || name === 'alt' || name === 'width' || name === 'height' || name === 'href')
       attrs[name] = decodeEntities(m[2] ?? m[3] ?? m[4] ?? '');
   }
   return attrs;
@@ -353,6 +357,11 @@ function walk(nodes: Node[], out: BlockBuilder, marks: Marks) {
     }
     const { tag } = node;
     const inline = INLINE_MARKS[tag];
+    if (tag === 'a') {
+      const href = openableUrl(node.attrs.href);
+      walk(node.children, out, href ? { ...marks, ...inline, href } : { ...marks, ...inline });
+      continue;
+    }
     if (inline) {
       walk(node.children, out, { ...marks, ...inline });
       continue;
