@@ -127,3 +127,96 @@ async function waitFor(check: () => boolean, timeout = 10000) {
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+it('resumes a saved order with its lines and customer on the tablet', async () => {
+  const { context, page, errors } = await openHome('demo-retail', TABLET, 'classic');
+  await newSale(page);
+  const fresh = sessionOf(page);
+  await page.getByTestId('pos-saved-orders').click();
+  await page.getByTestId('saved-order-r8k2mq4xta').waitFor({ timeout: 10000 });
+  expect(await page.getByText('Continue an order you parked earlier').isVisible()).toBe(true);
+  // "DD MMM YYYY • HH:mm" after the product name.
+  expect(await text(page, 'saved-order-r8k2mq4xta')).toMatch(
+    /Beras Pandan 5 kg · \d{2} [A-Z][a-z]{2} \d{4} • \d{2}:\d{2}/,
+  );
+  await page.waitForTimeout(400);
+  await snap(page, 'new-sale-tablet-classic-saved-orders');
+  await page.getByTestId('saved-order-r8k2mq4xta').click();
+  await waitForText(page, 'order-panel-subtitle', '2 items · #r8k2mq4xta');
+  expect(await page.getByTestId('order-confirm').textContent()).toContain('Confirm Order · Rp156,000');
+  await page.waitForFunction(() => new URL(location.href).searchParams.get('cart_session') === 'r8k2mq4xta');
+  expect(new URL(page.url()).searchParams.get('customer_id')).toBe('2001');
+  expect(fresh).not.toBe('r8k2mq4xta');
+  await snap(page, 'new-sale-tablet-classic-resumed');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('speaks Indonesian, shows the empty state when the saved orders cannot be read, and resumes on the phone', async () => {
+  const { context, page, errors } = await openHome('demo-retail', PHONE, 'bento', 'id');
+  await newSale(page);
+  sb.faults.add({ path: 'pos/saved-order', fail500: 1, times: 1 });
+  await page.getByTestId('pos-saved-orders').click();
+  await page.getByTestId('saved-orders-empty').waitFor({ timeout: 10000 });
+  expect(await page.getByText('Belum ada pesanan tersimpan').isVisible()).toBe(true);
+  expect(await page.getByText('Pesanan yang disimpan muncul di sini').isVisible()).toBe(true);
+  await page.waitForTimeout(400);
+  await snap(page, 'new-sale-phone-bento-id-saved-orders-failed');
+  await page.getByTestId('saved-orders-close').click();
+  await page.getByTestId('saved-orders-empty').waitFor({ state: 'detached', timeout: 5000 });
+
+  // Read again at the next opening.
+  await page.getByTestId('pos-saved-orders').click();
+  await page.getByTestId('saved-order-r3vn7pd2lc').click();
+  await page.getByTestId('cart-bar').waitFor({ timeout: 10000 });
+  expect(await text(page, 'cart-bar-items')).toBe('item');
+  expect(await page.getByTestId('cart-bar').getAttribute('aria-label')).toBe('View cart, 3 items');
+  await page.getByTestId('cart-bar').click();
+  await page.getByText('Pesanan saat ini').waitFor({ timeout: 5000 });
+  await waitForText(page, 'order-panel-subtitle', '3 items · #r3vn7pd2lc');
+  await page.waitForTimeout(300);
+  await snap(page, 'new-sale-phone-bento-id-order-sheet');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('lays the order out by window width, and a window grown past 900 closes the open sheet into a column', async () => {
+  const { context, page, errors } = await openHome('demo-retail', { width: 800, height: 800 }, 'bento');
+  await newSale(page);
+  const layout = () =>
+    page.evaluate(() => {
+      const sheet = document.querySelector('[data-testid="order-sheet"]');
+      const column = document.querySelector('[data-testid="order-column"]');
+      return {
+        sheet: !!sheet,
+        column: column ? Math.round(column.getBoundingClientRect().width) : null,
+        subtitle: !!document.querySelector('[data-testid="pos-catalog-panel"]')?.textContent?.includes('Tap a product'),
+      };
+    });
+  await page.getByTestId('pos-show-order').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="order-sheet"]')?.getBoundingClientRect().left === 0,
+  );
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await page.getByTestId('order-column').waitFor({ timeout: 5000 });
+  expect(await layout()).toEqual({ sheet: false, column: 380, subtitle: true });
+  await page.waitForTimeout(300);
+  await snap(page, 'new-sale-1000-column');
+  for (const [width, expected] of [
+    [899, { sheet: true, column: null, subtitle: false }],
+    [900, { sheet: false, column: 380, subtitle: true }],
+    [1100, { sheet: false, column: 440, subtitle: true }],
+    [639, { sheet: true, column: null, subtitle: false }],
+  ] as const) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.waitForFunction(
+      (wantSheet) => !!document.querySelector('[data-testid="order-sheet"]') === wantSheet,
+      expected.sheet,
+    );
+    expect(await layout()).toEqual(expected);
+  }
+  // The sheet closed by the wide window is closed still.
+  expect(await page.getByTestId('order-sheet').isVisible()).toBe(false);
+  expect(errors).toEqual([]);
+  await context.close();
+});

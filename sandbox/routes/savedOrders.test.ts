@@ -55,4 +55,28 @@ describe('saved orders in the sandbox', () => {
     const res = await sandboxClient(sb.url).get('api/pos/saved-order?orderByDesc=id');
     expect(res.status).toBe(401);
   });
+
+  it.each(['demo-retail', 'demo-fnb', 'demo-booking'])(
+    "keeps each saved order's cart rows under its session, priced by the server (%s)",
+    async (shop) => {
+      const token = await tokenFor(shop);
+      const auth = { headers: { Authorization: `Bearer ${token}` } };
+      const saved = (await list(token, 'orderByDesc=id')).data.data;
+      expect(saved.length).toBeGreaterThan(0);
+      for (const order of saved) {
+        const rows = (await sandboxClient(sb.url).get(`api/pos/cart?cart_session:eq=${order.cart_session}`, auth)).data
+          .data;
+        expect(rows).toEqual([
+          expect.objectContaining({
+            cart_session: order.cart_session,
+            customer_id: null,
+            product_id: order.product_id,
+            product_varian_id: order.product_varian_id,
+            qty: order.qty,
+          }),
+        ]);
+        expect(rows[0].unit_price).toBeGreaterThan(0);
+      }
+    },
+  );
 });

@@ -45,7 +45,11 @@ export function useFirstFrameReady(): boolean {
   return ready;
 }
 
-export function useOrderSheet(sheetMode: boolean, ready: boolean): OrderSheet {
+export function useOrderSheet(
+  sheetMode: boolean,
+  ready: boolean,
+  { nativeDriver = NATIVE_DRIVER }: { nativeDriver?: boolean } = {},
+): OrderSheet {
   const [open, setOpen] = useState(false);
   const [atRest, setAtRest] = useState(true);
   const [warm, setWarm] = useState(false);
@@ -80,7 +84,7 @@ export function useOrderSheet(sheetMode: boolean, ready: boolean): OrderSheet {
       toValue: open ? 0 : 1,
       duration: open ? SHEET_OPEN_MS : SHEET_CLOSE_MS,
       easing: open ? OPEN_EASING : CLOSE_EASING,
-      useNativeDriver: NATIVE_DRIVER,
+      useNativeDriver: nativeDriver,
     });
     running.current = animation;
     animation.start(({ finished }) => {
@@ -98,7 +102,7 @@ export function useOrderSheet(sheetMode: boolean, ready: boolean): OrderSheet {
       }
     });
     return undefined;
-  }, [open, position]);
+  }, [open, position, nativeDriver]);
 
   useEffect(() => () => running.current?.stop(), []);
 

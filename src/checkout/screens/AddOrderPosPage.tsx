@@ -114,12 +114,12 @@ export function AddOrderPosPage({ navigation, route }: AddOrderPosPageProps) {
 
   // ---------------------------------------------------------------- settings
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const reloadSettings = useCallback(() => {
     void loadPosPerformanceSettings()
       .then((settings) => {

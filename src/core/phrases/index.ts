@@ -22,6 +22,7 @@ import { CHECKOUT_PHRASES } from './checkout';
 import { CHECKOUT_CART_PHRASES } from './checkoutCart';
 import { CHECKOUT_SUBMIT_PHRASES } from './checkoutSubmit';
 import { CHECKOUT_PANEL_PHRASES } from './checkoutPanel';
+import { NEW_SALE_PHRASES } from './newSale';
 
 export type PhrasePair = readonly [string, string];
 
@@ -48,4 +49,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...CHECKOUT_CART_PHRASES,
   ...CHECKOUT_SUBMIT_PHRASES,
   ...CHECKOUT_PANEL_PHRASES,
+  ...NEW_SALE_PHRASES,
 ];
