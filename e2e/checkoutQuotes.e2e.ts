@@ -140,7 +140,10 @@ it.each([
     await page.waitForFunction(
       () => document.querySelector('[data-testid="summary-shipping-value"]')?.textContent === 'Rp55,000',
     );
-    expect(await page.getByTestId('order-confirm').textContent()).toContain('Rp133,000');
+    // The new-sale screen's total follows at the cart's next publish.
+    await page.waitForFunction(() =>
+      /Rp133,000/.test(document.querySelector('[data-testid="order-confirm"]')?.textContent ?? ''),
+    );
     const rates = sb.sent('POST', 'api/pos/shipping/rates');
     expect(rates.length).toBeGreaterThan(0);
     expect(rates.at(-1)!.body).toMatchObject({

@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 it('reads a village with its district, city and province', async () => {
-  const village = await api.lookupVillage(token, 3171010001);
+  const village = await api.getVillageDetail(3171010001);
   expect(village).toMatchObject({
     id: 3171010001,
     postal_code: '10110',
@@ -34,7 +34,7 @@ it('reads a village with its district, city and province', async () => {
 });
 
 it('sends an odd village id as one encoded path segment', async () => {
-  expect(await api.lookupVillage(token, '../pos/customers')).toBeNull();
+  expect(await api.getVillageDetail('../pos/customers', token)).toBeNull();
   expect(env.seen[0].url).toContain('api/mst-location-villages/..%2Fpos%2Fcustomers?');
 });
 
@@ -51,6 +51,6 @@ it.each([
   ],
 ])('gives nothing for %s', async (_name, id, fault) => {
   if (fault) env.sb.faults.add(fault);
-  expect(await api.lookupVillage(token, id)).toBeNull();
+  expect(await api.getVillageDetail(id, token)).toBeNull();
   if (id === null || id === 0) expect(env.seen).toEqual([]);
 });

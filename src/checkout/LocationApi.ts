@@ -1,5 +1,5 @@
 // The location master's villages, read for the postal codes of the shop and of the customer.
-import { API_URL, asPlainRecord, axiosFetch, hasGivenId, pathSegment, type ApiCallback } from '../core';
+import { API_URL, asPlainRecord, axiosFetch, hasGivenId, pathSegment, useUserStore, type ApiCallback } from '../core';
 
 const VILLAGE_RELATIONS = '$relations=[location_districts.location_cities.location_provinces]';
 
@@ -24,8 +24,14 @@ export function getOneVillage(
   });
 }
 
-/** The village, or null without an id, on a refusal, a failure or an answer without a village. */
-export function lookupVillage(token: string | null | undefined, villageId: unknown): Promise<VillageRecord | null> {
+/**
+ * The village, or null without an id, on a refusal, a failure or an answer without a village. Asks
+ * with the staff session's token unless given another.
+ */
+export function getVillageDetail(
+  villageId: unknown,
+  token: string | null | undefined = useUserStore.getState().user?.token,
+): Promise<VillageRecord | null> {
   if (!hasGivenId(villageId) || (typeof villageId !== 'string' && typeof villageId !== 'number')) {
     return Promise.resolve(null);
   }

@@ -148,7 +148,7 @@ export {
   tableColumns,
   tableGridRows,
 } from './pickerRules';
-export { getOneVillage, lookupVillage, type VillageRecord } from './LocationApi';
+export { getOneVillage, getVillageDetail, type VillageRecord } from './LocationApi';
 // The new-sale screen, its shared contract with the checkout panel, and its rules.
 export { AddOrderPosPage, type AddOrderPosPageProps } from './screens/AddOrderPosPage';
 export { CheckoutPanelSlot } from './CheckoutPanelSlot';

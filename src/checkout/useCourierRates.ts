@@ -13,7 +13,7 @@ import {
   type CourierRate,
   type RatedOption,
 } from './courierRates';
-import { lookupVillage } from './LocationApi';
+import { getVillageDetail } from './LocationApi';
 
 export const COURIER_RATES_DELAY_MS = 600;
 
@@ -86,8 +86,8 @@ export function useCourierRates<T extends RatedOption>(
           return;
         }
         const [origin, destination] = await Promise.all([
-          lookupVillage(now.token, now.shop.location_village_id),
-          lookupVillage(now.token, who.location_village_id),
+          getVillageDetail(now.shop.location_village_id, now.token),
+          getVillageDetail(who.location_village_id, now.token),
         ]);
         if (stale()) return;
         const from = postalCode(origin);
