@@ -85,7 +85,8 @@ describe('orders as the transaction detail reads them', () => {
     expect(order.customers.location_villages.location_districts.location_cities.location_provinces.name).toBe(
       'DKI Jakarta',
     );
-    expect(order.total_price).toBe(order.price + 16000 - 3000);
+    // The server prices the order itself: a coupon amount the till sends without a coupon is no discount.
+    expect(order.total_price).toBe(order.price + 16000);
     expect((await api.put(`api/sales/${order.id}`, { status: 'PAID' })).status).toBe(true);
     [order] = (await api.list(query)).data;
     expect(order.payment_customers.paid_at).toEqual(expect.any(String));

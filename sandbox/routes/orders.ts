@@ -5,6 +5,7 @@ import QRCode from 'qrcode';
 import type { AuthedRequest } from '../auth';
 import type { RouteModule, SandboxContext } from '../context';
 import { ok, refuse } from '../envelope';
+import { findCoupon } from '../fixtures/coupons';
 import { CUSTOMER_VILLAGES, SEED_ORDERS, seedTime, type SeedOrder } from '../fixtures/sales';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { shopById, type SandboxState } from '../state';
@@ -16,6 +17,9 @@ import {
   requireCustomer,
   type CustomerRequest,
 } from './checkoutData';
+import { creditArea, publicAccount } from './credit';
+import { priceOrder } from './orderPricing';
+import { SEED_CREDIT_GRACE_DAYS } from '../fixtures/credit';
 
 export const ORDER_STATUSES = ['PAYMENT-WAITING', 'PAID', 'ON-DELIVERY', 'DELIVERED'] as const;
 export const OPEN_BILL_STATUS = 'PAYMENT-WAITING';
@@ -112,7 +116,21 @@ export type OrdersArea = {
   nextNo: Map<number, number>;
   /** split request id → the answer it got, so a repeated request splits nothing twice */
   splitRequests: Map<string, unknown>;
+  /** shop id "|" client request id → the body it came with and the answer it got */
+  orderRequests: Map<string, { body: string; answer: unknown }>;
+  /** shop id "|" cart row id of every row already ordered */
+  orderedCartRows: Set<string>;
 };
+
+/** JSON with the keys of every record sorted, so two bodies compare by content. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value ?? null);
+}
 
 const num = (v: unknown): number => {
   const n = Number(v);
@@ -122,7 +140,13 @@ const num = (v: unknown): number => {
 export function ordersArea(state: SandboxState): OrdersArea {
   let area = state.areas.orders as OrdersArea | undefined;
   if (!area) {
-    area = { orders: [], nextNo: new Map(), splitRequests: new Map() };
+    area = {
+      orders: [],
+      nextNo: new Map(),
+      splitRequests: new Map(),
+      orderRequests: new Map(),
+      orderedCartRows: new Set(),
+    };
     state.areas.orders = area;
     for (const seed of SEED_ORDERS) {
       const order = seedOrder(state, area, seed);
@@ -473,13 +497,16 @@ function alreadyMessage(status: string): string {
 function cartLines(state: SandboxState, carts: unknown[]) {
   const { list, remove } = cartRows(state);
   const used: Record<string, unknown>[] = [];
+  const categories: (number | null)[] = [];
   const lines = carts.map((entry) => {
     const e = (entry ?? {}) as Record<string, unknown>;
     const row = list.find((r) => String(r.id) === String(e.id));
     if (row) used.push(row);
+    const category = (row?.products as { product_category_id?: unknown } | undefined)?.product_category_id;
+    categories.push(category === null || category === undefined ? null : Number(category));
     return lineFromCartRow(row, e.id, e.notes, e.customer_pass_id);
   });
-  return { lines, consume: () => used.forEach(remove) };
+  return { lines, categories, usedIds: used.map((r) => String(r.id)), consume: () => used.forEach(remove) };
 }
 
 export const orderRoutes: RouteModule = (app, ctx) => {
@@ -522,6 +549,20 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     const session = req.session!;
     const shop = shopById(state, session.shopId)!;
     const body = (req.body ?? {}) as Record<string, unknown>;
+    const area = ordersArea(state);
+    // A client request id makes a repeat harmless: the same body gets the first success back and
+    // places nothing; another body under that id is refused.
+    const requestId = (req.get('idempotency-key') ?? '').trim();
+    const requestKey = requestId ? `${shop.id}|${requestId}` : '';
+    const sentBody = canonical(body);
+    const earlier = requestKey ? area.orderRequests.get(requestKey) : undefined;
+    if (earlier) {
+      if (earlier.body !== sentBody)
+        return refuse(res, 422, 'IDEMPOTENCY_KEY_REUSED', 'This request id was already used for another order.');
+      res.status(200).json(earlier.answer);
+      return;
+    }
+
     const carts = Array.isArray(body.carts) ? body.carts : [];
     if (carts.length === 0) return refuse(res, 422, 'CART_EMPTY', 'The cart is empty.');
     if (
@@ -535,17 +576,22 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     ) {
       return refuse(res, 422, 'VALIDATION_ERROR', 'Every cart row needs an id.');
     }
+    const ordered = carts.filter((c) => area.orderedCartRows.has(`${shop.id}|${String((c as { id: unknown }).id)}`));
+    if (ordered.length > 0)
+      return refuse(res, 422, 'CART_ALREADY_ORDERED', 'These cart items were already ordered.', {
+        cart_ids: ordered.map((c) => (c as { id: unknown }).id),
+      });
     const payment =
       body.payment_id !== null && body.payment_id !== undefined
         ? findPayment(state, shop.id, body.payment_id)
         : undefined;
     if (body.payment_id !== null && body.payment_id !== undefined && !payment)
       return refuse(res, 422, 'PAYMENT_NOT_FOUND', 'Payment method not found.');
-    if (
-      body.customer_id !== null &&
-      body.customer_id !== undefined &&
-      !findCustomer(state, shop.id, body.customer_id)
-    ) {
+    const customer =
+      body.customer_id !== null && body.customer_id !== undefined
+        ? findCustomer(state, shop.id, body.customer_id)
+        : undefined;
+    if (body.customer_id !== null && body.customer_id !== undefined && !customer) {
       return refuse(res, 422, 'CUSTOMER_NOT_FOUND', 'Customer not found.');
     }
     if (
@@ -556,9 +602,14 @@ export const orderRoutes: RouteModule = (app, ctx) => {
       return refuse(res, 422, 'DELIVERY_NOT_FOUND', 'Delivery method not found.');
     }
     const onAccount = payment?.mst_payments.code === 'on_account';
-    if (onAccount && (body.customer_id === null || body.customer_id === undefined)) {
+    if (onAccount && !customer) {
       return refuse(res, 422, 'CREDIT_CUSTOMER_REQUIRED', 'A sale on account needs a customer.');
     }
+    const hasCoupon = body.coupon_id !== null && body.coupon_id !== undefined && body.coupon_id !== '';
+    const coupon = hasCoupon ? findCoupon(shop.id, body.coupon_id) : undefined;
+    if (hasCoupon && !coupon) return refuse(res, 422, 'COUPON_NOT_FOUND', 'Coupon not found.');
+    if (coupon && !customer)
+      return refuse(res, 422, 'COUPON_LOGIN_REQUIRED', 'Pick a customer first to use this coupon.');
 
     let fnb: { order_type: string; fnb_table_id: number | null } | null = null;
     const rawFnb = body.fnb as { order_type?: unknown; fnb_table_id?: unknown } | null | undefined;
@@ -577,12 +628,11 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     }
 
     const member = state.staff.find((s) => s.id === session.staffId);
-    const { lines, consume } = cartLines(state, carts);
-    const area = ordersArea(state);
+    const { lines, categories, usedIds, consume } = cartLines(state, carts);
     const order = newOrder(state, area, {
       shopId: shop.id,
       source: 'POS',
-      customerId: (body.customer_id as number | null) ?? null,
+      customerId: customer ? customer.id : null,
       paymentId: body.payment_id,
       deliveryId: body.delivery_id,
       deliveryFee: body.delivery_fee,
@@ -599,10 +649,62 @@ export const orderRoutes: RouteModule = (app, ctx) => {
         pass_covered_amount: Math.max(0, num(body.pass_covered_amount)),
       },
     });
+    // The line and amount fields the detail reads, then the server's own price of the order.
     recomputeTotals(order);
-    if (typeof body.grand_total === 'number' && Number.isFinite(body.grand_total)) order.grand_total = body.grand_total;
+    const price = priceOrder({
+      shop,
+      lines: order.sales_detail.map((l, i) => ({ total_price: l.total_price, product_category_id: categories[i] })),
+      coupon,
+      deliveryFee: order.delivery_fee,
+      paymentFee: order.payment_fee,
+      usePoints: body.use_points === true && !!customer,
+      points: customer ? customer.points : 0,
+    });
+    if (coupon && price.couponMismatch)
+      return refuse(res, 422, 'COUPON_SCOPE_MISMATCH', "This coupon doesn't apply to the items in this order.");
+    // What a pass covers is priced by the redemption quote, which the order does not redo here.
+    const redeems = carts.some((c) => (c as { customer_pass_id?: unknown }).customer_pass_id != null);
+    if (body.grand_total !== undefined && !redeems) {
+      const sent = typeof body.grand_total === 'number' ? body.grand_total : Number.NaN;
+      if (!Number.isFinite(sent) || Math.abs(sent - price.grand_total) >= 0.5)
+        return refuse(res, 422, 'GRAND_TOTAL_MISMATCH', 'grand total not match', { grand_total: price.grand_total });
+    }
+
+    let account: ReturnType<typeof creditArea>['accounts'][number] | undefined;
+    if (onAccount && customer) {
+      account = creditArea(state).accounts.find((a) => a.shop_id === shop.id && a.customer_id === customer.id);
+      const grace = SEED_CREDIT_GRACE_DAYS[shop.id] ?? 0;
+      const available = account ? Math.max(0, account.credit_limit - account.balance) : 0;
+      const credit = {
+        overdue_days: account?.overdue_days ?? 0,
+        available,
+        requested: price.grand_total,
+      };
+      if (!account) return refuse(res, 422, 'CREDIT_NO_ACCOUNT', 'This customer has no credit account.', { credit });
+      if (account.status === 'BLOCKED')
+        return refuse(res, 422, 'CREDIT_BLOCKED', 'This credit account is blocked.', { credit });
+      if (account.overdue_days > grace)
+        return refuse(res, 422, 'CREDIT_OVERDUE', 'This customer has an overdue invoice.', { credit });
+      if (price.grand_total > available)
+        return refuse(res, 422, 'CREDIT_LIMIT_EXCEEDED', 'Over the credit limit.', { credit });
+    }
+
+    Object.assign(order, {
+      discount: price.discount,
+      // What the server priced, not what the till claimed.
+      coupon_price: price.discount,
+      points_spend: price.points_used,
+      service_charge_amount: price.service_charge,
+      tax_amount: price.tax,
+      points_used: price.points_used,
+      grand_total: redeems ? Math.max(0, price.grand_total - order.pass_covered_amount) : price.grand_total,
+    });
+    order.total_price = order.grand_total;
     area.orders.push(order);
+    // Rows the cart area never had are only named on the order; the ones it had are spent.
+    for (const id of usedIds) area.orderedCartRows.add(`${shop.id}|${id}`);
     consume();
+    if (customer && price.points_used > 0) customer.points = Math.max(0, customer.points - price.points_used);
     if (fnb?.order_type === 'DINE_IN' && fnb.fnb_table_id !== null)
       tableHooks.occupy(state, shop.id, fnb.fnb_table_id, order.id);
     emitNew(ctx, order);
@@ -614,8 +716,20 @@ export const orderRoutes: RouteModule = (app, ctx) => {
       status: order.status,
       grand_total: order.grand_total,
     };
-    if (onAccount) data.credit = { due_date: new Date(Date.now() + 30 * 86400000).toISOString().slice(0, 10) };
-    ok(res, data, undefined, 'Order created');
+    if (account) {
+      account.balance += price.grand_total;
+      if (!account.oldest_due_date)
+        account.oldest_due_date = new Date(Date.now() + account.terms_days * 86400000).toISOString().slice(0, 10);
+      data.credit = {
+        due_date: new Date(Date.now() + account.terms_days * 86400000).toISOString().slice(0, 10),
+        available_credit: publicAccount(account).available_credit,
+      };
+    } else if (onAccount) {
+      data.credit = { due_date: new Date(Date.now() + 30 * 86400000).toISOString().slice(0, 10) };
+    }
+    const answer = { status: true, data, message: 'Order created', code: 'OK', metadata: null };
+    if (requestKey) area.orderRequests.set(requestKey, { body: sentBody, answer });
+    res.status(200).json(answer);
   });
 
   function cancel(res: Response, order: Order | undefined) {

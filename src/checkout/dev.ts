@@ -2,3 +2,4 @@
 export { CatalogPanelHarness } from './dev/CatalogPanelHarness';
 export { CartRowsGallery } from './dev/CartRowsGallery';
 export { CheckoutPanelHarness } from './dev/CheckoutPanelHarness';
+export { installCouponTestHook } from './dev/couponHook';

@@ -96,6 +96,27 @@ export {
   sameId,
 } from './checkoutSectionRules';
 
+// Placing the order: the submission runner, the order body and the post-sale summary.
+export {
+  createSubmitRunner,
+  heldOrderOf,
+  type HeldOrder,
+  type PassQuoteAnswer,
+  type SubmitPanel,
+  type SubmitRunner,
+  type SubmitSnapshot,
+} from './submitOrder';
+export {
+  ORDER_POST_TIMEOUT_MS,
+  SUBMIT_TEXTS,
+  buildPosOrderPayload,
+  buildPostSaleSummary,
+  overrideTotalFor,
+  readPostOutcome,
+  type PosOrderPayload,
+  type PostSaleSummary,
+} from './submitRules';
+
 // The checkout panel of the new-sale screen, its pickers and sheets, and the village lookup.
 export {
   CheckoutCartPosPage,

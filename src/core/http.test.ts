@@ -125,6 +125,37 @@ describe('axiosFetch requests and callbacks', () => {
     expect(error.response).toBeUndefined();
   });
 
+  it('adds extra headers without letting them replace the bearer or the JSON headers', async () => {
+    await fetchOnce({
+      method: 'post',
+      url: url('api/a'),
+      token: 't1',
+      body: {},
+      headers: { 'Idempotency-Key': 'abc123', Authorization: 'Bearer other', Accept: 'text/html' },
+    });
+    await fetchOnce({ method: 'get', url: url('api/a'), token: 't1', headers: { 'X-Extra': '1' } });
+    const [post, get] = server.seen;
+    expect(post.headers).toMatchObject({
+      'idempotency-key': 'abc123',
+      authorization: 'Bearer t1',
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+    expect(get.headers).toMatchObject({ 'x-extra': '1', authorization: 'Bearer t1' });
+  });
+
+  it('gives up after timeoutMs with an error that carries no answer; without it the call waits', async () => {
+    server.setHandler(() => new Promise((resolve) => setTimeout(() => resolve({ json: { status: true } }), 300)));
+    const started = Date.now();
+    const [data, body, error] = await fetchOnce({ method: 'post', url: url('api/slow'), body: {}, timeoutMs: 80 });
+    expect([data, body]).toEqual([null, null]);
+    expect(error.response).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(280);
+    const [, waited, none] = await fetchOnce({ method: 'post', url: url('api/slow'), body: {} });
+    expect(none).toBeNull();
+    expect(waited).toEqual({ status: true });
+  });
+
   it.each(['get', 'post', 'put', 'delete'] as const)(
     'calls a %s callback that throws on success once more with the thrown error',
     async (method) => {

@@ -39,6 +39,10 @@ export type ApiCall<D = any> = {
    * staff out nor be repeated with the host's staff token.
    */
   asCustomer?: boolean;
+  /** Further request headers (such as an idempotency key); they never replace the ones set here. */
+  headers?: Record<string, string>;
+  /** Give up after this long: the callback gets an error without an answer. */
+  timeoutMs?: number;
 };
 
 type Result = { ok: true; data: any; body: any } | { ok: false; error: ApiError };
@@ -155,11 +159,16 @@ function requestConfig(call: ApiCall): AxiosRequestConfig {
   const { method, url, token } = call;
   const body = call.body ?? {};
   // Axios carries unknown config keys through to the failure the 401 rule sees.
-  const mark = { [SENT_UNDER]: sessionToken(), ...(call.asCustomer ? { [CUSTOMER_CALL]: true } : {}) };
+  const mark = {
+    [SENT_UNDER]: sessionToken(),
+    ...(call.asCustomer ? { [CUSTOMER_CALL]: true } : {}),
+    ...(call.timeoutMs !== undefined && call.timeoutMs > 0 ? { timeout: call.timeoutMs } : {}),
+  };
+  const extra = call.headers ?? {};
   if (method === 'get') {
-    return { method, url, headers: token ? { Authorization: `Bearer ${token}` } : {}, ...mark };
+    return { method, url, headers: { ...extra, ...(token ? { Authorization: `Bearer ${token}` } : {}) }, ...mark };
   }
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const headers: Record<string, string> = { ...extra, Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   headers['Content-Type'] = 'application/json';
   const data = method === 'delete' ? (Array.isArray(body) ? [...body] : { ...body }) : body;

@@ -33,8 +33,24 @@ export function allOrders(
   });
 }
 
-export function createOrderPos(callback: ApiCallback, auth: OrderAuth, body: Body): void {
-  axiosFetch({ method: 'post', url: `${API_URL}api/pos/order`, body, token: auth.token, callback });
+/** How one order post is sent: the client request id that makes a repeat harmless, and how long to wait. */
+export type OrderPostOptions = { idempotencyKey?: string | null; timeoutMs?: number };
+
+export function createOrderPos(
+  callback: ApiCallback,
+  auth: OrderAuth,
+  body: Body,
+  options: OrderPostOptions = {},
+): void {
+  axiosFetch({
+    method: 'post',
+    url: `${API_URL}api/pos/order`,
+    body,
+    token: auth.token,
+    callback,
+    ...(options.idempotencyKey ? { headers: { 'Idempotency-Key': options.idempotencyKey } } : {}),
+    ...(options.timeoutMs !== undefined ? { timeoutMs: options.timeoutMs } : {}),
+  });
 }
 
 export function cancelOrderPos(callback: ApiCallback, auth: OrderAuth, body: Body = {}): void {

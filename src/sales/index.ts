@@ -145,7 +145,7 @@ export {
   KITCHEN_BOARD_QUERY,
   ORDERS_PAGE_SIZE,
 } from './OrdersApi';
-export type { OrderAuth, OrderQueryOptions } from './OrdersApi';
+export type { OrderAuth, OrderPostOptions, OrderQueryOptions } from './OrdersApi';
 export {
   MARK_PAID_MAX_ATTEMPTS,
   markOrderPaidInBackground,
@@ -215,6 +215,9 @@ export {
   reconcilePosCart,
   flushPosCart,
   resetPosCartAfterOrder,
+  freezePosCart,
+  thawPosCart,
+  isPosCartFrozen,
   setPosCartLineNote,
   getPosCartNotes,
   pushPosCartNotice,

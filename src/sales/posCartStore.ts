@@ -91,6 +91,11 @@ let publishTimer: ReturnType<typeof setTimeout> | null = null;
 const publishListeners = new Set<() => void>();
 let noticeCounter = 0;
 const notesBySession = new Map<string, Record<string, string>>();
+// Sessions whose order post got no answer: the order may exist, so the lines the post named stay as
+// they are (no edits, no retries, no reads that could drop them) until the outcome is known.
+const frozenSessions = new Set<string>();
+
+const isFrozen = (session: string): boolean => frozenSessions.has(session);
 
 const getState = () => usePosCartStore.getState();
 
@@ -215,6 +220,7 @@ function cartApiFor(session: string) {
     update: (cartId: CartId, qty: number) => answered((cb) => updateCart(cb, auth(cartId), { qty })),
     remove: (cartId: CartId) => answered((cb) => deleteCart(cb, auth(cartId))),
     list: async (): Promise<ApiResult> => {
+      if (isFrozen(session)) return { ok: false, kind: 'network', status: 0, message: 'The cart is held' };
       const result = await answered((cb) => allCart(cb, auth(), { query: cartSessionQuery(session) }));
       if (!result.ok) return result;
       const rows = Array.isArray(result.data) ? (result.data as CartRow[]) : [];
@@ -233,6 +239,7 @@ function startRun(session: string): SessionRun {
     // While the session is open its lines are the store's; once retired, the run keeps its own.
     getLines: () => (run.retired ? run.lines : getState().lines),
     setLines: (update) => {
+      if (isFrozen(session)) return;
       if (run.retired) run.lines = update(run.lines);
       else setLines(update);
     },
@@ -276,6 +283,10 @@ function retire(run: SessionRun): void {
 }
 
 function firstRead(run: SessionRun): void {
+  if (isFrozen(run.session)) {
+    usePosCartStore.setState({ loaded: true });
+    return;
+  }
   run.runner.reconcile().then(
     (ok) => {
       if (current !== run) return;
@@ -292,7 +303,7 @@ export function openPosCart(cartSession?: unknown): PosCartSyncRunner {
   const session = cartSession == null ? '' : String(cartSession);
   const state = getState();
   if (current && state.session === session) {
-    current.runner.reconcile().catch(() => undefined);
+    if (!isFrozen(session)) current.runner.reconcile().catch(() => undefined);
     return current.runner;
   }
   if (current) retire(current);
@@ -346,6 +357,12 @@ export function onLegacyCartsChange(next: CartsStore, previous: CartsStore): voi
   const carts = next.carts as unknown;
   if (carts === previous.carts || carts === baseList || !current || !Array.isArray(carts)) return;
   const { session, lines } = getState();
+  if (isFrozen(session)) {
+    // Another writer showed rows of a held cart: show the held lines again.
+    lastPublishedKey = null;
+    schedulePublish(true);
+    return;
+  }
   const outcome = foldForeignRows(lines, rowsOfSession(carts as CartRow[], session), {
     now: Date.now(),
     cartSession: session,
@@ -400,6 +417,7 @@ export function addPosCartItem(item: AddPosCartItem): string | null {
   if (given !== null && given !== getState().session) openPosCart(given);
   if (!current) openPosCart(given ?? getState().session);
 
+  if (isFrozen(getState().session)) return null;
   const productId = item.product_id ?? item.product?.id ?? null;
   if (productId === null || productId === undefined || productId === '') return null;
   const session = getState().session;
@@ -429,6 +447,7 @@ export function addPosCartItem(item: AddPosCartItem): string | null {
 // Lines the staff removed take their stored queue entries with them: a product sheet's failed create
 // left behind would be replayed when the cart is opened again and put the item back.
 function editLines(update: (lines: PosCartLine[]) => PosCartLine[]): void {
+  if (isFrozen(getState().session)) return;
   const before = getState().lines;
   setLines(update);
   const after = getState().lines;
@@ -458,14 +477,17 @@ export function clearPosCartLines(): void {
 }
 
 export function retryPosCartLine(key?: string | null): void {
+  if (isFrozen(getState().session)) return;
   current?.runner.retry(key ? [key] : null);
 }
 
 export function retryPosCart(): void {
+  if (isFrozen(getState().session)) return;
   current?.runner.retry(null);
 }
 
 export function reconcilePosCart(): Promise<boolean> {
+  if (isFrozen(getState().session)) return Promise.resolve(false);
   return current ? current.runner.reconcile() : Promise.resolve(false);
 }
 
@@ -474,10 +496,26 @@ export function flushPosCart(options: { timeoutMs?: number } = {}): Promise<Flus
 }
 
 export function resetPosCartAfterOrder(): void {
+  frozenSessions.delete(getState().session);
   notesBySession.delete(getState().session);
   setLines([]);
   usePosCartStore.setState({ loaded: true });
   schedulePublish(true);
+}
+
+/** Holds the lines of a cart session as they stand: edits, retries and server reads of it do nothing. */
+export function freezePosCart(session: unknown): void {
+  if (session !== null && session !== undefined && session !== '') frozenSessions.add(String(session));
+}
+
+export function thawPosCart(session: unknown): void {
+  if (session === null || session === undefined) return;
+  if (!frozenSessions.delete(String(session))) return;
+  if (String(session) === getState().session) current?.runner.schedule();
+}
+
+export function isPosCartFrozen(session: unknown = getState().session): boolean {
+  return session !== null && session !== undefined && isFrozen(String(session));
 }
 
 // ---------------------------------------------------------------- notes

@@ -9,12 +9,15 @@ import { SettingsGallery } from '../../shell/dev';
 import { LabelPrintHarness, ReceiptPrintHarness } from '../../printing/dev';
 import { CreditGallery } from '../../members/dev';
 import { CatalogHarness, CatalogSkeletonsGallery, DetailCardsGallery } from '../../catalogue/dev';
-import { CartRowsGallery, CatalogPanelHarness, CheckoutPanelHarness } from '../../checkout/dev';
+import { CartRowsGallery, CatalogPanelHarness, CheckoutPanelHarness, installCouponTestHook } from '../../checkout/dev';
 import { TransactionModalHarness } from '../../orders/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
 export { PostSaleEntry, postSaleRequest } from './PostSaleEntry';
+
+// Builds with the dev pages carry the test hooks too.
+installCouponTestHook();
 
 // One line per page: "/__gallery?kit=<name>".
 const PAGES: Record<string, ComponentType> = {

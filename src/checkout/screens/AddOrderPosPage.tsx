@@ -22,6 +22,7 @@ import {
   cartSessionQuery,
   computeCartBarTotal,
   getCartSubtotal,
+  isPosCartFrozen,
   prefetchPosCheckoutData,
   useFnbTables,
 } from '../../sales';
@@ -162,7 +163,8 @@ export function AddOrderPosPage({ navigation, route }: AddOrderPosPageProps) {
 
   const fetchFloatingCartSummary = useCallback(() => {
     const { token: bearer, cartSession: session } = latest.current;
-    if (!bearer || !session) return;
+    // A held order's cart is not read: its lines stay as the order post named them.
+    if (!bearer || !session || isPosCartFrozen(session)) return;
     allCart(
       (data, body, error) => {
         if (error || (body as { status?: unknown } | null)?.status !== true) return;

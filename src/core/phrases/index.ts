@@ -20,6 +20,7 @@ import { PRODUCT_DETAIL_PHRASES } from './productDetail';
 import { CATALOGUE_CARD_PHRASES } from './catalogueCards';
 import { CHECKOUT_PHRASES } from './checkout';
 import { CHECKOUT_CART_PHRASES } from './checkoutCart';
+import { CHECKOUT_SUBMIT_PHRASES } from './checkoutSubmit';
 import { CHECKOUT_PANEL_PHRASES } from './checkoutPanel';
 import { NEW_SALE_PHRASES } from './newSale';
 import { TRANSACTION_PHRASES } from './transactions';
@@ -48,6 +49,7 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...CATALOGUE_CARD_PHRASES,
   ...CHECKOUT_PHRASES,
   ...CHECKOUT_CART_PHRASES,
+  ...CHECKOUT_SUBMIT_PHRASES,
   ...CHECKOUT_PANEL_PHRASES,
   ...NEW_SALE_PHRASES,
   ...TRANSACTION_PHRASES,
