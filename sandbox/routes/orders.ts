@@ -7,6 +7,7 @@ import { ok, refuse } from '../envelope';
 import { SEED_ORDERS, seedTime, type SeedOrder } from '../fixtures/sales';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { shopById, type SandboxState } from '../state';
+import { seedOrderHistory, withImageOrigin } from './orderHistory';
 import {
   findCustomer,
   findDelivery,
@@ -99,6 +100,7 @@ export function ordersArea(state: SandboxState): OrdersArea {
       if (order.status === OPEN_BILL_STATUS && order.fnb_sales?.order_type === 'DINE_IN' && tableId)
         tableHooks.occupy(state, order.shop_id, tableId, order.id);
     }
+    seedOrderHistory(state, area);
   }
   return area;
 }
@@ -386,7 +388,12 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     const shopId = req.session!.shopId;
     const rows = ordersArea(state).orders.filter((o) => o.shop_id === shopId);
     const out = applyListQuery(rows, parseListQuery(req.originalUrl));
-    ok(res, out.rows, { item_total: out.total, has_next_page: out.hasNext });
+    const origin = `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`;
+    ok(
+      res,
+      out.rows.map((o) => withImageOrigin(o, origin)),
+      { item_total: out.total, has_next_page: out.hasNext },
+    );
   });
 
   app.post('/api/pos/order', requireStaff, (req: AuthedRequest, res) => {

@@ -1,0 +1,98 @@
+// Seeds the demo shops' order history into the orders area, and writes the sandbox's own picture
+// addresses of order lines out with the address the till called.
+import { orderHistory, type HistoryOrder } from '../fixtures/orderHistory';
+import { IMAGE_PREFIX } from '../fixtures/products';
+import type { SandboxState } from '../state';
+import { newOrder, type Order, type OrderLine, type OrdersArea } from './orders';
+
+const CAFE_SHOP = 106;
+// The cafe's seeded orders are minutes old and got their ids first; its older history takes ids below
+// every other order so that ids still rise with the time an order was placed.
+const CAFE_HISTORY_FIRST_ID = 40001;
+const CAFE_HISTORY_FIRST_LINE_ID = 45001;
+
+function linesOf(h: HistoryOrder): Omit<OrderLine, 'id' | 'sales_id'>[] {
+  return h.lines.map((l) => ({
+    cart_id: null,
+    product_id: l.product_id,
+    product_varian_id: l.variant ? l.variant.id : null,
+    qty: l.qty,
+    refunded_qty: 0,
+    price: l.price,
+    addon_price: 0,
+    total_price: 0,
+    notes: null,
+    products: { id: l.product_id, product_name: l.product_name, product_images: l.images },
+    product_variants: l.variant,
+    ...(l.attendee_name ? { attendee_name: l.attendee_name } : {}),
+    ...(l.booking ? { booking: l.booking } : {}),
+  }));
+}
+
+function make(state: SandboxState, area: OrdersArea, h: HistoryOrder): Order {
+  const order = newOrder(state, area, {
+    shopId: h.shop_id,
+    source: 'POS',
+    status: h.status,
+    createdAt: h.created_at,
+    customerId: h.customer_id,
+    paymentId: h.payment_id,
+    fnb: h.fnb ?? null,
+    lines: linesOf(h),
+  });
+  // An order whose payment time ran out was never paid.
+  if (order.status === 'PAYMENT-EXPIRED') order.payment_customers = null;
+  return order;
+}
+
+export function seedOrderHistory(state: SandboxState, area: OrdersArea, now = Date.now()): void {
+  const history = orderHistory(now).sort((a, b) => a.created_at.localeCompare(b.created_at));
+  let cafeId = CAFE_HISTORY_FIRST_ID;
+  let cafeLineId = CAFE_HISTORY_FIRST_LINE_ID;
+  let cafeNo = 0;
+  for (const h of history) {
+    if (h.shop_id !== CAFE_SHOP) {
+      area.orders.push(make(state, area, h));
+      continue;
+    }
+    const counter = area.nextNo.get(CAFE_SHOP) ?? 0;
+    const order = make(state, area, h);
+    area.nextNo.set(CAFE_SHOP, counter);
+    order.id = cafeId++;
+    order.sales_no = `POS-${CAFE_SHOP}-H${String(++cafeNo).padStart(4, '0')}`;
+    for (const line of order.sales_detail) {
+      line.id = cafeLineId++;
+      line.sales_id = order.id;
+    }
+    area.orders.push(order);
+  }
+}
+
+const absolute = (url: unknown, origin: string) =>
+  typeof url === 'string' && url.startsWith(IMAGE_PREFIX) ? `${origin}${url}` : url;
+
+/** The order as sent: line pictures the sandbox serves carry the address the caller used. */
+export function withImageOrigin(order: Order, origin: string): Order {
+  const lines = order.sales_detail;
+  if (!lines.some((l) => l.products?.product_images?.length || l.product_variants)) return order;
+  return {
+    ...order,
+    sales_detail: lines.map((l) => {
+      const variant = l.product_variants as { url?: unknown } | null;
+      return {
+        ...l,
+        products: l.products
+          ? {
+              ...l.products,
+              product_images: (l.products.product_images as { url?: unknown }[]).map((i) => ({
+                ...i,
+                url: absolute(i?.url, origin),
+              })),
+            }
+          : null,
+        product_variants:
+          variant && typeof variant === 'object' ? { ...variant, url: absolute(variant.url, origin) } : variant,
+      };
+    }),
+  };
+}
