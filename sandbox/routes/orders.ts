@@ -4,7 +4,7 @@ import type { Response } from 'express';
 import type { AuthedRequest } from '../auth';
 import type { RouteModule, SandboxContext } from '../context';
 import { ok, refuse } from '../envelope';
-import { SEED_ORDERS, seedTime, type SeedOrder } from '../fixtures/sales';
+import { CUSTOMER_VILLAGES, SEED_ORDERS, seedTime, type SeedOrder } from '../fixtures/sales';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { shopById, type SandboxState } from '../state';
 import { seedOrderHistory, withImageOrigin } from './orderHistory';
@@ -36,6 +36,25 @@ export type OrderLine = {
   addon_data?: unknown;
   products: { id: number | string | null; product_name: string; product_images: unknown[] } | null;
   product_variants: unknown;
+  // Booking, pass, seller and attendee fields of the lines that carry them.
+  booking_date?: string | null;
+  booking_session_id?: number | null;
+  booking_sessions?: Record<string, unknown> | null;
+  attendee_name?: string | null;
+  booking_status?: string | null;
+  pass_kind?: string | null;
+  pass_start_date?: string | null;
+  pass_holder_label?: string | null;
+  pass_use_status?: string | null;
+  seller_name_snapshot?: string | null;
+};
+
+/** The order's payment as the platform nests it: the shop's method with its master record. */
+export type PaymentCustomers = {
+  fee: number;
+  payment_date: string | null;
+  paid_at: string | null;
+  payments: { id: number; mst_payment_id: number; notes: string | null; mst_payments: Record<string, unknown> } | null;
 };
 
 export type FnbSales = {
@@ -58,7 +77,17 @@ export type Order = {
   customer_name: string | null;
   payment_id: number | null;
   payments: Record<string, unknown> | null;
-  payment_customers: { payment_date: string; paid_at: string } | null;
+  payment_customers: PaymentCustomers;
+  /** the payment transaction: the QR of a QRIS payment, the address of an outside payment */
+  trx: Record<string, unknown> | null;
+  /** the posted shipping record under `shipping`, and other facts the checkout sent */
+  metadata: Record<string, unknown> | null;
+  shop_type: string;
+  /** the lines' amount, add-ons included */
+  price: number;
+  coupon_price: number;
+  points_spend: number;
+  pass_covered_amount: number;
   delivery_id: number | null;
   deliveries: Record<string, unknown> | null;
   bank: string | null;
@@ -68,9 +97,11 @@ export type Order = {
   fnb_sales: FnbSales | null;
   sales_detail: OrderLine[];
   item_count: number;
+  /** the grand total: lines, shipping and payment fee, less coupon, points and what passes covered */
   total_price: number;
   delivery_fee: number;
   payment_fee: number;
+  /** the same grand total, under the name the checkout's answer uses */
   grand_total: number;
   sold_by_name: string | null;
   [field: string]: unknown;
@@ -114,10 +145,28 @@ function nextSalesNo(area: OrdersArea, shopId: number): string {
 export function recomputeTotals(order: Order): void {
   const lines = order.sales_detail;
   for (const line of lines) line.total_price = (line.price + line.addon_price) * line.qty;
-  order.total_price = lines.reduce((sum, l) => sum + l.total_price, 0);
+  order.price = lines.reduce((sum, l) => sum + l.total_price, 0);
   order.item_count = lines.reduce((sum, l) => sum + l.qty, 0);
-  order.grand_total = order.total_price + order.delivery_fee + order.payment_fee;
+  const off = order.coupon_price + order.points_spend + order.pass_covered_amount;
+  order.grand_total = Math.max(0, order.price + order.delivery_fee + order.payment_fee - off);
+  order.total_price = order.grand_total;
 }
+
+/** The outside payment page of a payment-link order; the till only hands it to the system. */
+export const paymentLinkOf = (order: { id: number }) => `https://pay.sandbox.test/checkout/${order.id}`;
+
+function paymentTransaction(masterId: number | undefined, order: { id: number; sales_no: string; created_at: string }) {
+  if (masterId === 10) return { deeplink_redirect_url: paymentLinkOf(order) };
+  if (masterId === 9)
+    return { va_number: `8808${String(order.id).padStart(8, '0')}`, bank_code: 'BCA', expired_at: expiry(order) };
+  return null;
+}
+
+// A day after the order, as the gateway writes it.
+const expiry = (order: { created_at: string }) => {
+  const at = new Date(new Date(order.created_at).getTime() + 86400000);
+  return Number.isNaN(at.getTime()) ? null : at.toISOString().replace('T', ' ').slice(0, 19);
+};
 
 type TableRef = { id: number; table_number: string; area: string; is_active?: number };
 type TableHooks = {
@@ -183,7 +232,9 @@ export function newOrder(state: SandboxState, area: OrdersArea, input: NewOrderI
     created_at: now,
     updated_at: now,
     customer_id: customer ? customer.id : null,
-    customers: customer ? publicCustomer(customer) : null,
+    customers: customer
+      ? { ...publicCustomer(customer), location_villages: CUSTOMER_VILLAGES[customer.id] ?? null }
+      : null,
     customer_name: customer ? customer.fullname : null,
     payment_id: payment ? payment.id : null,
     payments: payment
@@ -194,7 +245,26 @@ export function newOrder(state: SandboxState, area: OrdersArea, input: NewOrderI
           mst_payments: { ...payment.mst_payments },
         }
       : null,
-    payment_customers: null,
+    payment_customers: {
+      fee: payment && !provider ? payment.fee : 0,
+      payment_date: null,
+      paid_at: null,
+      payments: payment
+        ? {
+            id: payment.id,
+            mst_payment_id: payment.mst_payment_id,
+            notes: payment.notes,
+            mst_payments: { ...payment.mst_payments },
+          }
+        : null,
+    },
+    trx: null,
+    metadata: null,
+    shop_type: shopById(state, input.shopId)?.shop_type ?? 'RETAIL',
+    price: 0,
+    coupon_price: 0,
+    points_spend: 0,
+    pass_covered_amount: 0,
     delivery_id: delivery ? delivery.id : null,
     deliveries: delivery
       ? { id: delivery.id, mst_delivery_id: delivery.mst_delivery_id, mst_deliveries: { ...delivery.mst_deliveries } }
@@ -220,10 +290,16 @@ export function newOrder(state: SandboxState, area: OrdersArea, input: NewOrderI
     sold_by_name: input.soldBy ?? null,
     ...(input.extra ?? {}),
   };
-  if (order.status !== OPEN_BILL_STATUS && order.status !== 'CANCELED')
-    order.payment_customers = { payment_date: now, paid_at: now };
+  if (order.status !== OPEN_BILL_STATUS && order.status !== 'CANCELED') markPaidAt(order, now);
+  if (!order.trx) order.trx = paymentTransaction(payment?.mst_payment_id, order);
+  if (!order.metadata && order.shipping_metadata && typeof order.shipping_metadata === 'object')
+    order.metadata = { shipping: order.shipping_metadata };
   recomputeTotals(order);
   return order;
+}
+
+export function markPaidAt(order: Order, at: string): void {
+  order.payment_customers = { ...order.payment_customers, payment_date: at, paid_at: at };
 }
 
 function seedOrder(state: SandboxState, area: OrdersArea, seed: SeedOrder): Order {
@@ -234,7 +310,11 @@ function seedOrder(state: SandboxState, area: OrdersArea, seed: SeedOrder): Orde
     createdAt: seedTime(seed.created_at),
     customerId: seed.customer_id,
     paymentId: seed.payment_id,
+    deliveryId: seed.delivery_id,
+    deliveryFee: seed.delivery_fee,
     fnb: seed.fnb ?? null,
+    soldBy: seed.sold_by ?? null,
+    extra: seed.extra as Partial<Order> | undefined,
     lines: seed.lines.map((l) => ({
       cart_id: null,
       product_id: l.product_id,
@@ -247,6 +327,7 @@ function seedOrder(state: SandboxState, area: OrdersArea, seed: SeedOrder): Orde
       notes: l.notes ?? null,
       products: { id: l.product_id, product_name: l.product_name, product_images: [] },
       product_variants: null,
+      ...((l.extra ?? {}) as Partial<OrderLine>),
     })),
   });
   return order;
@@ -472,8 +553,12 @@ export const orderRoutes: RouteModule = (app, ctx) => {
         coupon_id: body.coupon_id ?? null,
         use_points: body.use_points === true,
         shipping_metadata: body.shipping_metadata ?? null,
+        coupon_price: Math.max(0, num(body.coupon_price)),
+        points_spend: Math.max(0, num(body.points_spend)),
+        pass_covered_amount: Math.max(0, num(body.pass_covered_amount)),
       },
     });
+    recomputeTotals(order);
     if (typeof body.grand_total === 'number' && Number.isFinite(body.grand_total)) order.grand_total = body.grand_total;
     area.orders.push(order);
     consume();
@@ -518,10 +603,7 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     const from = ORDER_STATUSES.indexOf(order.status as (typeof ORDER_STATUSES)[number]);
     if (from >= to) return refuse(res, 422, 'STATUS_UNCHANGED', alreadyMessage(order.status));
     order.status = wanted;
-    if (!order.payment_customers) {
-      const now = new Date().toISOString();
-      order.payment_customers = { payment_date: now, paid_at: now };
-    }
+    if (!order.payment_customers.paid_at) markPaidAt(order, new Date().toISOString());
     touch(order);
     emitStatus(ctx, order);
     ok(res, { sales_id: order.id, status: order.status }, undefined, 'Status updated');

@@ -65,6 +65,7 @@ const devPages: typeof import('./dev/DevGallery') | null =
   __DEV__ || process.env.EXPO_PUBLIC_DEV_GALLERY === '1' ? require('./dev/DevGallery') : null;
 const GALLERY = devPages?.galleryRequest() ?? null;
 const STOREFRONT = devPages?.storefrontRequest() ?? null;
+const POST_SALE = devPages?.postSaleRequest() ?? null;
 
 const HOSTED = isHosted();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -461,6 +462,7 @@ export function Page() {
           {STOREFRONT && devPages ? (
             <devPages.StorefrontEntry request={STOREFRONT} navigationRef={navigationRef} />
           ) : null}
+          {POST_SALE && devPages ? <devPages.PostSaleEntry request={POST_SALE} navigationRef={navigationRef} /> : null}
         </SafeAreaProvider>
       </KitProvider>
     </GestureRoot>

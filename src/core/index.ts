@@ -6,7 +6,7 @@ export * from './shopModules';
 export { dateLib, formatDate, type DateValue } from './dateLib';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, trimText } from './TextHelper';
-export { soldByName } from './orderFields';
+export { orderMetadata, soldByName } from './orderFields';
 export { printText, printTextCrlf } from './kitchenPrintText';
 export * from './posHost';
 export * from './i18n';

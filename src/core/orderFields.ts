@@ -6,3 +6,16 @@ export function soldByName(order: unknown): string {
   const name = asPlainRecord(order)?.sold_by_name;
   return typeof name === 'string' ? name.trim() : '';
 }
+
+/** The order's `metadata` as a record: a record as sent, JSON text of one parsed; anything else is none. */
+export function orderMetadata(order: unknown): Record<string, unknown> | null {
+  const value = asPlainRecord(order)?.metadata;
+  if (typeof value === 'string') {
+    try {
+      return asPlainRecord(JSON.parse(value));
+    } catch {
+      return null;
+    }
+  }
+  return asPlainRecord(value);
+}

@@ -4,3 +4,17 @@
 export { groupOrdersByDay, orderDayLabel, orderStatusTone, type OrderDayGroup } from './orderDisplay';
 export { OrderThumb, thumbIconSize, type OrderThumbProps } from './components/OrderThumb';
 export { Bone, OrderCardsSkeleton, OrderDetailSkeleton, type OrderBoneProps } from './components/orderPlaceholders';
+
+// The transaction detail: its route screen, the modal of the kitchen and tables, and its rules.
+export { TransactionDetailPage, type TransactionDetailPageProps } from './screens/TransactionDetailPage';
+export { TransactionDetailModal, type TransactionDetailModalProps } from './screens/TransactionDetailModal';
+export {
+  detailOrderQuery,
+  footerButtons,
+  masterPaymentIdOf,
+  orderStatusChannel,
+  paymentTarget,
+  statusPillLabel,
+  statusStepIndex,
+  type SalesOrder,
+} from './transactionRules';

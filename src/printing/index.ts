@@ -62,6 +62,7 @@ export {
   type ReceiptPrintJob,
   type ReceiptPrintScreen,
 } from './receiptPrint';
+export { useReceiptPrinter, type ReceiptPrinter } from './useReceiptPrinter';
 
 // Kitchen tickets and labels through the ESC/POS printer library.
 export {

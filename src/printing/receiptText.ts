@@ -6,6 +6,7 @@ import {
   hasGivenId,
   isDigitalShopType,
   numberOrZero,
+  orderMetadata,
   soldByName,
   textOf,
   translateText,
@@ -100,21 +101,10 @@ export function buildReceiptExtraInfoLines(settings: unknown = {}, language: unk
   return lines;
 }
 
-function parsedMetadata(value: unknown): Record<string, unknown> | null {
-  if (typeof value === 'string') {
-    try {
-      return asPlainRecord(JSON.parse(value));
-    } catch {
-      return null;
-    }
-  }
-  return asPlainRecord(value);
-}
-
 /** A digital order prints no shipping row. */
 export function isDigitalOrder(order: unknown): boolean {
   const record = asPlainRecord(order) ?? {};
-  return isDigitalShopType(record.shop_type) || Boolean(parsedMetadata(record.metadata)?.digital_fulfillment);
+  return isDigitalShopType(record.shop_type) || Boolean(orderMetadata(record)?.digital_fulfillment);
 }
 
 /** The order's shipping fee: `delivery_fee` as a number, else the `fee` inside it; 0 when there is none. */

@@ -12,6 +12,7 @@ import { CatalogHarness, CatalogSkeletonsGallery } from '../../catalogue/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
+export { PostSaleEntry, postSaleRequest } from './PostSaleEntry';
 
 // One line per page: "/__gallery?kit=<name>".
 const PAGES: Record<string, ComponentType> = {

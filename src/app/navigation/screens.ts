@@ -23,7 +23,7 @@ export const SCREENS: Record<RootRouteName, Loader> = {
   ProductDetailPage: later('ProductDetailPage'),
   ProductDetailPagePos: later('ProductDetailPagePos'),
   CheckoutCartPage: later('CheckoutCartPage'),
-  TransactionDetailPage: later('TransactionDetailPage'),
+  TransactionDetailPage: () => require('../../orders').TransactionDetailPage,
   ShippingLabelPage: later('ShippingLabelPage'),
   ShippingTrackingPage: later('ShippingTrackingPage'),
   ArticleDetailPage: later('ArticleDetailPage'),

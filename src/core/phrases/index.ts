@@ -17,6 +17,7 @@ import { THEME_PHRASES } from './theme';
 import { MEMBERS_PHRASES } from './members';
 import { CATALOGUE_PHRASES } from './catalogue';
 import { CATALOGUE_CARD_PHRASES } from './catalogueCards';
+import { TRANSACTION_PHRASES } from './transactions';
 
 export type PhrasePair = readonly [string, string];
 
@@ -38,4 +39,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...MEMBERS_PHRASES,
   ...CATALOGUE_PHRASES,
   ...CATALOGUE_CARD_PHRASES,
+  ...TRANSACTION_PHRASES,
 ];

@@ -1,0 +1,35 @@
+import type { PhrasePair } from './index';
+
+// The transaction detail and the payment pages.
+export const TRANSACTION_PHRASES: readonly PhrasePair[] = [
+  ['Transaction Detail', 'Detail Transaksi'],
+  ['Order not found', 'Pesanan tidak ditemukan'],
+  ['Check the order ID or sales number and try again.', 'Periksa ID pesanan atau nomor penjualan, lalu coba lagi.'],
+  ['Payment', 'Pembayaran'],
+  ['Transaction', 'Transaksi'],
+  ['Summary', 'Ringkasan'],
+  ['Customer Information', 'Informasi Pelanggan'],
+  ['This order was canceled.', 'Pesanan ini telah dibatalkan.'],
+  ['Total Price', 'Total Harga'],
+  ['Coupon', 'Kupon'],
+  ['Used Points', 'Poin Terpakai'],
+  ['Grand Total', 'Total Akhir'],
+  ['Transaction No', 'No. Transaksi'],
+  ['View Receipt', 'Lihat Struk'],
+  ['Variant', 'Varian'],
+  ['Addon', 'Tambahan'],
+  ['Booking', 'Booking'],
+  ['Session #', 'Sesi #'],
+  ['Full Booked', 'Penuh'],
+  ['Cancel Order', 'Batalkan Pesanan'],
+  ['Keep Order', 'Jangan Batalkan'],
+  ['Cancel order #{no}?', 'Batalkan pesanan #{no}?'],
+  ['This cannot be undone.', 'Tindakan ini tidak dapat diurungkan.'],
+  ['Status not changed', 'Status tidak berubah'],
+  ['Order not canceled', 'Pesanan tidak dibatalkan'],
+  ['The payment page could not be opened.', 'Halaman pembayaran tidak dapat dibuka.'],
+  [
+    'This order has no payment link. Choose another way to pay.',
+    'Pesanan ini tidak memiliki tautan pembayaran. Pilih cara bayar lain.',
+  ],
+];

@@ -1,0 +1,310 @@
+// The screen of one order: where it stands, its lines and amounts, its payment, the next status and
+// cancel, the receipt print and view. Right after a sale it carries the post-sale banner.
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  formatDate,
+  normalizeShopType,
+  isBookingShopType,
+  soldByName,
+  translateText,
+  useGlobalStore,
+  useShopLabel,
+  useUserStore,
+  type TransactionDetailParams,
+} from '../../core';
+import { bookingLineInfo } from '../../members';
+import { useReceiptPrinter } from '../../printing';
+import { AppHeader, Button, Card, EmptyState, NotLogin, Sheet, Txt, useUi, type NotLoginNavigation } from '../../ui';
+import { orderLineView } from '../orderLineRules';
+import { footerButtons, statusOf, stepLabels, summaryRows, type SalesOrder } from '../transactionRules';
+import { useTransactionDetail, type DetailNavigation } from '../useTransactionDetail';
+import { OrderDetailSkeleton } from '../components/orderPlaceholders';
+import {
+  CustomerCard,
+  OrderStatusPill,
+  PaymentCard,
+  ProductsCard,
+  StatusCard,
+  SummaryCard,
+  TransactionCard,
+} from '../components/TransactionCards';
+
+export const WIDE_FROM = 600;
+const CONTENT_MAX = 1132;
+const FOOTER_MAX = 1100;
+
+export type TransactionDetailNavigation = DetailNavigation & {
+  popTo?: (route: string, params?: object) => void;
+  push?: (route: string, params?: object) => void;
+  getState?: () => unknown;
+  reset?: (state: object) => void;
+};
+
+export interface TransactionDetailPageProps {
+  navigation: TransactionDetailNavigation;
+  route?: { params?: TransactionDetailParams };
+}
+
+export function TransactionDetailPage({ navigation, route }: TransactionDetailPageProps) {
+  const token = useUserStore((s) => s.user?.token);
+  if (!token) return <NotLogin navigation={navigation as unknown as NotLoginNavigation} />;
+  return <TransactionDetail navigation={navigation} params={route?.params} />;
+}
+
+function TransactionDetail({
+  navigation,
+  params,
+}: {
+  navigation: TransactionDetailNavigation;
+  params: TransactionDetailParams | undefined;
+}) {
+  const t = useUi();
+  const { width } = useWindowDimensions();
+  const wide = width >= WIDE_FROM;
+  const embedded = params?.embedded === true;
+  const language = useGlobalStore((s) => s.state.language);
+  const currency = useGlobalStore((s) => s.state.shop_currency) || 'Rp';
+  const shopRecordType = useGlobalStore((s) => s.state.shop_type);
+  const sessionShopType = useUserStore((s) => s.user?.shop?.shop_type);
+  const attendeeWord = useGlobalStore((s) => bookingLineInfo.attendeeLabel(s.state));
+  const passWord = useShopLabel('pass_label');
+  const holderWord = useShopLabel('holder_label');
+  const tr = useCallback((text: string) => translateText(text, language), [language]);
+
+  const detail = useTransactionDetail(params, navigation);
+  const { order, loaded, loading } = detail;
+  const shopType = normalizeShopType(shopRecordType || sessionShopType || order.shop_type);
+  const printer = useReceiptPrinter(navigation as never, detail.setFeedback);
+  const [confirmCancel, setConfirmCancel] = useState(false);
+
+  const steps = useMemo(() => stepLabels(shopType), [shopType]);
+  const status = statusOf(order);
+  const lines = useMemo(() => {
+    const list = Array.isArray(order.sales_detail) ? order.sales_detail : [];
+    const options = {
+      isBookingShop: isBookingShopType(shopType),
+      attendeeWord,
+      orderStatus: status,
+      passWord,
+      holderWord,
+      translate: tr,
+      formatDay: (ymd: string) => formatDate(ymd, 'DD MMM YYYY', language) || ymd,
+    };
+    return list.map((line) => orderLineView(line, options));
+  }, [order.sales_detail, shopType, attendeeWord, status, passWord, holderWord, tr, language]);
+  const rows = useMemo(() => summaryRows(order, shopType, passWord, tr), [order, shopType, passWord, tr]);
+  const footer = footerButtons(status, shopType, detail.pendingAction, detail.markPaidState);
+
+  const goBack = useCallback(() => {
+    if (navigation.popTo) navigation.popTo('RootTab', { screen: 'Transaction' });
+    else navigation.navigate('RootTab', { screen: 'Transaction' });
+  }, [navigation]);
+  const print = useCallback(() => void printer.printReceipt(order), [printer, order]);
+  const viewReceipt = useCallback(
+    () => navigation.navigate('InvoiceDetailPage', { order, customer: order.customers ?? null }),
+    [navigation, order],
+  );
+
+  const title = loaded && order.sales_no ? `#${String(order.sales_no)}` : tr('Transaction Detail');
+  const subtitle = loaded ? formatDate(order.created_at as string, 'ddd, DD MMM YYYY · HH:mm', language) : undefined;
+
+  let body: ReactNode;
+  if (!loaded && loading) body = <OrderDetailSkeleton />;
+  else if (!loaded)
+    body = (
+      <Card testID="txn-not-found">
+        <EmptyState
+          icon="file-text"
+          title="Order not found"
+          subtitle="Check the order ID or sales number and try again."
+        />
+      </Card>
+    );
+  else {
+    const cards = {
+      status: (
+        <StatusCard
+          key="status"
+          order={order}
+          shopType={shopType}
+          steps={steps}
+          current={detail.current}
+          canceled={detail.canceled}
+          wide={wide}
+        />
+      ),
+      products: <ProductsCard key="products" lines={lines} currency={currency} />,
+      summary: <SummaryCard key="summary" order={order} rows={rows} currency={currency} />,
+      payment: <PaymentCard key="payment" order={order} onPay={() => detail.howToPay(order)} />,
+      transaction: (
+        <TransactionCard
+          key="transaction"
+          order={order}
+          shopType={shopType}
+          servedBy={soldByName(order)}
+          printing={printer.busy}
+          printLabel={printer.busyLabel}
+          onPrint={print}
+          onViewReceipt={viewReceipt}
+          feedback={params?.posSale && !embedded ? null : detail.feedback}
+        />
+      ),
+      customer: <CustomerCard key="customer" order={order} />,
+    };
+    body = wide ? (
+      <View style={styles.gap}>
+        {cards.status}
+        <View style={styles.columns}>
+          <View style={[styles.main, styles.gap]}>
+            {cards.products}
+            {cards.summary}
+          </View>
+          <View style={[styles.side, styles.gap]}>
+            {cards.payment}
+            {cards.transaction}
+            {cards.customer}
+          </View>
+        </View>
+      </View>
+    ) : (
+      <View style={styles.gap}>
+        {cards.status}
+        {cards.products}
+        {cards.summary}
+        {cards.payment}
+        {cards.transaction}
+        {cards.customer}
+      </View>
+    );
+  }
+
+  const hasFooter = loaded && (footer.cancel || footer.next);
+  return (
+    <View style={[styles.page, { backgroundColor: t.color.page }]} testID="transaction-detail">
+      <View style={styles.centred}>
+        <AppHeader
+          title={title}
+          subtitle={subtitle}
+          onBack={embedded ? undefined : goBack}
+          right={
+            wide && loaded ? (
+              <View style={embedded ? styles.pillClear : null}>
+                <OrderStatusPill order={order} shopType={shopType} />
+              </View>
+            ) : undefined
+          }
+          testID="txn-header"
+        />
+      </View>
+      <ScrollBody>
+        <View style={[styles.centred, { paddingHorizontal: t.space.page }]}>{body}</View>
+      </ScrollBody>
+      {hasFooter ? (
+        <View
+          style={[styles.footerBar, { backgroundColor: t.color.surface, borderTopColor: t.color.line }]}
+          testID="txn-footer"
+        >
+          <View style={[styles.footerRow, wide ? styles.footerRowWide : null]}>
+            {footer.cancel ? (
+              <Button
+                label={footer.cancel.label}
+                icon="x-circle"
+                variant="danger"
+                size="lg"
+                loading={footer.cancel.loading}
+                disabled={footer.cancel.disabled}
+                onPress={() => {
+                  if (!footer.cancel?.disabled) setConfirmCancel(true);
+                }}
+                testID="txn-cancel"
+              />
+            ) : null}
+            {footer.next ? (
+              <Button
+                label={footer.next.label}
+                icon="check"
+                size="lg"
+                loading={footer.next.loading}
+                disabled={footer.next.disabled}
+                style={wide ? styles.nextWide : styles.flex}
+                onPress={() => footer.next && detail.fetchChangeStatus(footer.next.requests)}
+                testID="txn-next-status"
+              />
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+      <CancelConfirm
+        visible={confirmCancel}
+        order={order}
+        onKeep={() => setConfirmCancel(false)}
+        onCancel={() => {
+          setConfirmCancel(false);
+          detail.fetchCancelOrder();
+        }}
+        tr={tr}
+      />
+    </View>
+  );
+}
+
+function ScrollBody({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView style={styles.flex} contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+      {children}
+    </ScrollView>
+  );
+}
+
+function CancelConfirm({
+  visible,
+  order,
+  onKeep,
+  onCancel,
+  tr,
+}: {
+  visible: boolean;
+  order: SalesOrder;
+  onKeep: () => void;
+  onCancel: () => void;
+  tr: (text: string) => string;
+}) {
+  const name = order.sales_no ? String(order.sales_no) : String(order.id ?? '');
+  return (
+    <Sheet visible={visible} onClose={onKeep} title={tr('Cancel order #{no}?').replace('{no}', name)} maxWidth={440}>
+      <View style={styles.confirm} testID="txn-cancel-confirm">
+        <Txt v="small">This cannot be undone.</Txt>
+        <View style={styles.confirmRow}>
+          <Button label="Keep Order" variant="surface" style={styles.flex} onPress={onKeep} testID="txn-cancel-keep" />
+          <Button
+            label="Cancel Order"
+            variant="danger"
+            icon="x-circle"
+            style={styles.flex}
+            onPress={onCancel}
+            testID="txn-cancel-confirm-yes"
+          />
+        </View>
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  scroll: { paddingBottom: 24 },
+  centred: { width: '100%', maxWidth: CONTENT_MAX, alignSelf: 'center' },
+  gap: { gap: 12 },
+  columns: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  main: { flex: 1.35 },
+  side: { flex: 1 },
+  pillClear: { marginRight: 44 },
+  footerBar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 12 },
+  footerRow: { width: '100%', maxWidth: FOOTER_MAX, alignSelf: 'center', flexDirection: 'row', gap: 10 },
+  footerRowWide: { justifyContent: 'flex-end' },
+  nextWide: { minWidth: 320 },
+  confirm: { gap: 16, paddingBottom: 8 },
+  confirmRow: { flexDirection: 'row', gap: 10 },
+});
