@@ -91,7 +91,7 @@ describe.each([
     await snap(page, `shell-${type.toLowerCase()}-bento-phone-more`);
 
     await page.getByTestId('more-sheet-CustomersPos').click();
-    await page.getByTestId('tab-placeholder-CustomersPos').waitFor();
+    await page.getByTestId('customers-page').waitFor();
     await page.getByTestId('more-sheet').waitFor({ state: 'detached' });
     expect(await page.getByTestId('shell-title').textContent()).toBe('Customers');
     expect(await page.getByTestId('tab-bar-More').getAttribute('aria-selected')).toBe('true');

@@ -92,16 +92,23 @@ function matches(row: unknown, f: Filter): boolean {
   });
 }
 
+// One collator for every sort: the same order as localeCompare, without building one per comparison.
+const collator = new Intl.Collator();
+
 export function applyListQuery<T>(rows: T[], q: ListQuery): { rows: T[]; total: number; hasNext: boolean } {
   let out = rows.filter((r) => q.filters.every((f) => matches(r, f)));
   if (q.orderBy) {
     const { field, desc } = q.orderBy;
-    out = [...out].sort((a, b) => {
-      const x = fieldOf(a, field);
-      const y = fieldOf(b, field);
-      const c = typeof x === 'number' && typeof y === 'number' ? x - y : String(x ?? '').localeCompare(String(y ?? ''));
-      return desc ? -c : c;
+    // Each row's sort value is read once, not at every comparison.
+    const keyed = out.map((row, index) => ({ row, index, value: fieldOf(row, field) }));
+    keyed.sort((a, b) => {
+      const x = a.value;
+      const y = b.value;
+      const c =
+        typeof x === 'number' && typeof y === 'number' ? x - y : collator.compare(String(x ?? ''), String(y ?? ''));
+      return (desc ? -c : c) || a.index - b.index;
     });
+    out = keyed.map((k) => k.row);
   }
   const total = out.length;
   if (q.limit) {

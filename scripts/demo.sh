@@ -26,6 +26,7 @@ fi
 printf '\r  built in %ds%-30s\n' $((SECONDS - start)) ""
 node scripts/bundleSize.js dist | sed 's/^/  /'
 rm -f "$log"
+tills=$(npx tsx sandbox/demoTills.ts)
 cat <<MSG
 
   Tendaro POS demo
@@ -39,6 +40,10 @@ cat <<MSG
     shop demo-digital  staff cashier-01
     shop demo-rental   staff cashier-01
     shop demo-market   staff cashier-01  (several sellers)
+
+  PIN sign-in: enrol the till with one of its shop's codes (Settings > Staff & PIN, or
+  https://127.0.0.1:${PORT}/__gallery?kit=settings), then staff switch by PIN (each code works once per server run):
+${tills}
 
   Storefront pages as the customer "ayu" (sign in to demo-retail first):
     https://127.0.0.1:${PORT}/__storefront?customer=ayu&open=MyProfilePage

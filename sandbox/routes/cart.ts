@@ -32,7 +32,8 @@ export type CartRow = {
   addon_price: number;
   price_rule: Record<string, unknown> | null;
   price_tier: SeedPriceTier | null;
-  next_tier: SeedPriceTier | null;
+  /** the next rung of the ladder, with how many more units reach it and what each would save */
+  next_tier: (SeedPriceTier & { qty_needed?: number; saves_per_unit?: number }) | null;
   addon_error: string | null;
   is_flash_sale: boolean;
   created_at: string;
@@ -193,7 +194,9 @@ function priceRow(row: CartRow, product: SeedProduct): void {
   row.price = row.unit_price;
   row.price_tier = tier ? { ...tier } : null;
   const next = tiers.find((t) => t.min_qty > row.qty);
-  row.next_tier = next ? { ...next } : null;
+  row.next_tier = next
+    ? { ...next, qty_needed: next.min_qty - row.qty, saves_per_unit: Math.max(0, row.unit_price - next.price) }
+    : null;
   row.price_rule = v ? v.price_rule : product.price_rule;
   const addons = priceAddons(product, row.addon_data);
   row.addon_price = addons.amount;

@@ -5,6 +5,8 @@ import type { AuthedRequest } from '../auth';
 import type { RouteModule } from '../context';
 import { ok, refuse } from '../envelope';
 import {
+  PAYMENT_LOGO_PREFIX,
+  PAYMENT_LOGOS,
   SEED_CUSTOMERS,
   SEED_DELIVERIES,
   seedPaymentMethods,
@@ -12,6 +14,7 @@ import {
   type SeedDelivery,
   type SeedPaymentMethod,
 } from '../fixtures/sales';
+import { demoBookingCustomers, demoRetailCustomers } from '../fixtures/customerGenerator';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { liveSession, newToken, shopByUsername, type SandboxState } from '../state';
 
@@ -29,7 +32,7 @@ export function checkoutArea(state: SandboxState): CheckoutArea {
   if (!area) {
     area = {
       payments: state.shops.flatMap((s) => seedPaymentMethods(s.id)),
-      customers: SEED_CUSTOMERS.map((c) => ({ ...c })),
+      customers: [...SEED_CUSTOMERS, ...demoRetailCustomers(), ...demoBookingCustomers()].map((c) => ({ ...c })),
       deliveries: SEED_DELIVERIES.map((d) => ({ ...d, mst_deliveries: { ...d.mst_deliveries } })),
       customerSessions: new Map(),
     };
@@ -97,14 +100,46 @@ function shopOfCaller(state: SandboxState, req: Request): number | null {
   return customer ? customer.shopId : null;
 }
 
+const originOf = (req: Request) => `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`;
+
+/** A method as the platform sends it: its logo address made whole for the caller's host. */
+function paymentOut(p: SeedPaymentMethod, origin: string): SeedPaymentMethod {
+  const url = p.mst_payments.url;
+  const whole = typeof url === 'string' && url.startsWith(PAYMENT_LOGO_PREFIX) ? `${origin}${url}` : url;
+  return { ...p, mst_payments: { ...p.mst_payments, url: whole } };
+}
+
+const LOGO_COLOURS: Record<string, [string, string]> = {
+  'bank-transfer': ['#0B5CAD', 'BANK'],
+  ewallet: ['#00A5CF', 'PAY'],
+  'virtual-account': ['#F28C28', 'VA'],
+};
+
+function logoSvg(name: string): string {
+  const [fill, label] = LOGO_COLOURS[name] ?? ['#64748B', '?'];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><rect width="80" height="80" rx="16" fill="${fill}"/><text x="40" y="48" font-family="sans-serif" font-size="20" font-weight="700" fill="#FFFFFF" text-anchor="middle">${label}</text></svg>`;
+}
+
 export const checkoutDataRoutes: RouteModule = (app, { state, staff: requireStaff }) => {
   app.get('/api/pos/payments', (req, res) => {
     const shopId = shopOfCaller(state, req);
     if (shopId === null) return unauthorized(res);
+    const origin = originOf(req);
     ok(
       res,
-      checkoutArea(state).payments.filter((p) => p.shop_id === shopId && p.is_active === 1),
+      checkoutArea(state)
+        .payments.filter((p) => p.shop_id === shopId && p.is_active === 1)
+        .map((p) => paymentOut(p, origin)),
     );
+  });
+
+  // The methods' logos; the QRIS one is missing on purpose, so its tile falls back to its icon.
+  app.get(`${PAYMENT_LOGO_PREFIX}:name.svg`, (req, res) => {
+    const name = String(req.params.name);
+    if (!(PAYMENT_LOGOS as readonly string[]).includes(name)) return res.status(404).send('Not found');
+    res.setHeader('Content-Type', 'image/svg+xml');
+    res.setHeader('Cache-Control', 'public, max-age=3600');
+    res.send(logoSvg(name));
   });
 
   app.get('/api/pos/deliveries', (req, res) => {
@@ -145,7 +180,7 @@ export const checkoutDataRoutes: RouteModule = (app, { state, staff: requireStaf
       if (typeof body[field] !== 'string') return refuse(res, 422, 'VALIDATION_ERROR', `The ${field} must be text.`);
       patch[field] = body[field] as string;
     }
-    if (patch.fullname !== undefined && patch.fullname.trim() === '')
+    if (typeof patch.fullname === 'string' && patch.fullname.trim() === '')
       return refuse(res, 422, 'VALIDATION_ERROR', 'The full name is required.');
     if (patch.username !== undefined) {
       const taken = checkoutArea(state).customers.some(

@@ -8,6 +8,7 @@ import { labelRoutes } from './labels';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
+import { passRoutes } from './passes';
 import { printingRoutes } from './printing';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
@@ -32,6 +33,7 @@ export const ROUTES: RouteModule[] = [
   storefrontAccountRoutes,
   kitchenRoutes,
   creditRoutes,
+  passRoutes,
   catalogRoutes,
   printingRoutes,
   labelRoutes,

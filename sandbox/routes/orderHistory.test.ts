@@ -67,7 +67,10 @@ describe('the demo order history', () => {
     expect(retail.some((o) => o.sales_detail[0].products?.product_images.length)).toBe(true);
     expect(retail.some((o) => (o.sales_detail[0].product_variants as { url?: string } | null)?.url)).toBe(true);
     // An expired order was never paid.
-    expect(retail.filter((o) => o.status === 'PAYMENT-EXPIRED').every((o) => o.payment_customers === null)).toBe(true);
+    const history = retail.slice(SEED_ORDERS.filter((o) => o.shop_id === 101).length);
+    expect(
+      history.filter((o) => o.status === 'PAYMENT-EXPIRED').every((o) => o.payment_customers.paid_at === null),
+    ).toBe(true);
   });
 
   it("seats F&B history at tables without leaving open bills, and names a booking's attendees", () => {

@@ -41,7 +41,8 @@ function make(state: SandboxState, area: OrdersArea, h: HistoryOrder): Order {
     lines: linesOf(h),
   });
   // An order whose payment time ran out was never paid.
-  if (order.status === 'PAYMENT-EXPIRED') order.payment_customers = null;
+  if (order.status === 'PAYMENT-EXPIRED')
+    order.payment_customers = { ...order.payment_customers, payment_date: null, paid_at: null };
   return order;
 }
 

@@ -14,7 +14,7 @@ const REGISTER_FIELDS = [
   ['password', 'The password is required.'],
 ] as const;
 
-const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+const same = (a: string | null, b: string) => (a ?? '').trim().toLowerCase() === b.trim().toLowerCase();
 
 export const storefrontAccountRoutes: RouteModule = (app, { state }) => {
   app.post('/api/web/:shop/register', (req, res) => {

@@ -176,10 +176,12 @@ describe('start-up', () => {
     splashMounts.count = 0;
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
-    await waitFor(() => expect(screen.queryByTestId('app-splash')).toBeNull(), { timeout: 20000 });
+    // The first shell of a test file loads (and on a clean machine compiles) every screen module it draws, which
+    // holds up the splash's own fade timer: one budget for the whole start.
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 90000 });
+    await waitFor(() => expect(screen.queryByTestId('app-splash')).toBeNull(), { timeout: 90000 });
     expect(splashMounts.count).toBe(1);
-  });
+  }, 180000);
 
   it('adds a "New Order" notification for the signed-in shop\'s new-order event, not for another shop', async () => {
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFeedbackStore } from './feedbackStore';
 
 /**
@@ -16,28 +16,31 @@ export function FeedbackHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {dialog ? (
-        <View style={styles.backdrop} testID="feedback-alert-backdrop">
-          <View style={styles.dialog} testID="feedback-alert" accessibilityRole="alert">
-            <Text style={styles.title} testID="feedback-alert-title">
-              {dialog.title}
-            </Text>
-            {dialog.message ? (
-              <Text style={styles.message} testID="feedback-alert-message">
-                {dialog.message}
+        // A modal of its own, so the dialog lies over an open sheet (itself a modal) and takes the taps.
+        <Modal transparent visible animationType="none" onRequestClose={() => closeDialog(dialog.id)}>
+          <View style={styles.backdrop} testID="feedback-alert-backdrop">
+            <View style={styles.dialog} testID="feedback-alert" accessibilityRole="alert">
+              <Text style={styles.title} testID="feedback-alert-title">
+                {dialog.title}
               </Text>
-            ) : null}
-            <View style={styles.actions}>
-              <Pressable
-                onPress={() => closeDialog(dialog.id)}
-                accessibilityRole="button"
-                testID="feedback-alert-ok"
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>OK</Text>
-              </Pressable>
+              {dialog.message ? (
+                <Text style={styles.message} testID="feedback-alert-message">
+                  {dialog.message}
+                </Text>
+              ) : null}
+              <View style={styles.actions}>
+                <Pressable
+                  onPress={() => closeDialog(dialog.id)}
+                  accessibilityRole="button"
+                  testID="feedback-alert-ok"
+                  style={styles.button}
+                >
+                  <Text style={styles.buttonText}>OK</Text>
+                </Pressable>
+              </View>
             </View>
           </View>
-        </View>
+        </Modal>
       ) : null}
       {toasts.length ? (
         <View style={styles.toasts} pointerEvents="none">

@@ -4,5 +4,14 @@ export function trimText(text: string | null | undefined, max: number): string {
   return value.length <= max ? value : value.slice(0, max) + '...';
 }
 
+/** Two letters for an avatar: the first two of a single word, else the first of each of the first two words. */
+export function initialsOf(name: unknown): string {
+  const text = name === null || name === undefined ? '' : String(name);
+  const pieces = text.trim().split(/\s+/).filter(Boolean);
+  if (pieces.length === 0) return '';
+  const letters = pieces.length === 1 ? pieces[0].slice(0, 2) : pieces[0].charAt(0) + pieces[1].charAt(0);
+  return letters.toUpperCase();
+}
+
 export const TextHelper = { trimText };
 export default TextHelper;

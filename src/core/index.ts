@@ -5,7 +5,7 @@ export * from './shopTypeRules';
 export * from './shopModules';
 export { dateLib, formatDate, type DateValue } from './dateLib';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
-export { TextHelper, trimText } from './TextHelper';
+export { TextHelper, initialsOf, trimText } from './TextHelper';
 export { orderMetadata, soldByName } from './orderFields';
 export { printText, printTextCrlf } from './kitchenPrintText';
 export * from './posHost';
@@ -32,6 +32,7 @@ export {
   type ApiMethod,
 } from './http';
 export { createSharedRequests, type SharedRequests } from './sharedRequests';
+export { createSerialQueue, type SerialQueue } from './serialQueue';
 export { backoffMs } from './backoff';
 export {
   socket,

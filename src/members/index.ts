@@ -1,5 +1,5 @@
 // The customers and memberships subsystem's public face: pass, booking, service-location and store-credit
-// rules, the credit calls and account loader, and the credit card and checkout note.
+// rules, the credit and pass calls with their caches, the credit and passes cards, and the Customers tab.
 export {
   CAP_TEXTS,
   DEFAULT_HOLDER_WORD,
@@ -101,3 +101,15 @@ export { creditAccountByCustomer, recordCreditPayment, type CreditAuth, type Cre
 export { useCreditAccount, type CreditAccountRequest, type CreditAccountView } from './useCreditAccount';
 export { invalidateCreditAccount } from './creditAccountCache';
 export { CreditCheckoutNote, CustomerCreditCard } from './components/creditCards';
+export {
+  PassesApi,
+  createPassRenewal,
+  customerPasses,
+  redeemQuote,
+  type PassRedeemQuoteRequest,
+  type PassRenewal,
+  type PassesAuth,
+} from './PassesApi';
+export { invalidateCustomerPasses } from './passCache';
+export { CustomerPassesCard, type CustomerPassesCardProps } from './components/CustomerPassesCard';
+export { CustomersPosPage, type CustomersPosPageProps } from './screens/CustomersPosPage';

@@ -3,6 +3,8 @@
 import { DICTIONARIES, translateText } from '../core';
 import { bookingLineInfo } from './bookingLineInfo';
 import * as card from './creditCardRules';
+import * as customers from './customerListRules';
+import * as passesCard from './passesCardRules';
 import * as credit from './creditRules';
 import * as pass from './passRules';
 import { serviceLocation } from './serviceLocation';
@@ -96,6 +98,15 @@ function textsTheRulesTranslate(): Set<string> {
   }
   card.paymentSuccessText(10, {}, 100, 'Rp', t);
   card.paymentFailureText(new Error('offline'), 'Rp', t);
+
+  const passes = [{ id: 1, status: 'ACTIVE' }, { id: 2, status: 'ACTIVE' }, { id: 3, status: 'ACTIVE' }, { id: 4 }];
+  passesCard.activePill(passes, t);
+  passesCard.toggleLabel(passes, false, t);
+  passesCard.toggleLabel(passes, true, t);
+  passesCard.renewalOutcome({ data: null, body: null, error: new Error('offline') }, true, t);
+  passesCard.renewalOutcome({ data: { sales_no: 'POS-1' }, body: { status: true }, error: null }, true, t);
+  customers.pointsText(10, t);
+  customers.countLine(10, t);
   return seen;
 }
 
@@ -117,6 +128,31 @@ const LABELS = [
   'Record payment',
   'Cancel',
   'Close',
+  // The Customers tab and the passes card
+  'Search customer name, email, or phone',
+  'Refresh customers',
+  'Refresh',
+  'List view',
+  'Card view',
+  'Table view',
+  'Name',
+  'Email',
+  'Phone',
+  'Address',
+  'Points',
+  'No customer found',
+  'Try a different name, email or phone.',
+  'Could not load customers.',
+  'Could not load more customers.',
+  'Try again',
+  'Customer Detail',
+  'Could not load the {pass} list.',
+  'No {pass} yet.',
+  'Renew',
+  'Renew {pass}',
+  'Valid through {date}',
+  'A renewal invoice is made as a normal order. Take the payment with Mark paid; the new period starts when this one ends.',
+  'Make invoice',
 ];
 
 const TEXTS = [...new Set([...textsTheRulesTranslate(), ...LABELS])];

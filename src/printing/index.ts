@@ -37,7 +37,9 @@ export {
   normalizePrinterSettings,
   loadPrinterSettings,
   savePrinterSettings,
+  savePrinterSettingsResult,
   type PrinterSettings,
+  type PrinterSettingsSaveResult,
 } from './printerSettings';
 
 // The receipt text and its Bluetooth print.

@@ -5,6 +5,7 @@ import {
   loadPrinterSettings,
   normalizePrinterSettings,
   savePrinterSettings,
+  savePrinterSettingsResult,
 } from './printerSettings';
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(BLUETOOTH_PRINTER_SETTING_KEY)) ?? 'null');
@@ -144,5 +145,50 @@ describe('savePrinterSettings', () => {
       receiptFooterEnabled: true,
       receiptFooterTitle: 'Hi',
     });
+  });
+});
+
+describe('savePrinterSettingsResult', () => {
+  const FOOTER = { receiptFooterEnabled: true, receiptFooterTitle: 'WiFi', receiptFooterMessage: 'Pass: 1' };
+
+  it.each<[string, () => void, boolean, string]>([
+    ['a write that lands', () => undefined, true, 'BB'],
+    [
+      'a write that fails',
+      () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full')),
+      false,
+      'AA',
+    ],
+    [
+      'a read that fails (nothing is written over the stored record)',
+      () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk')),
+      false,
+      'AA',
+    ],
+  ])('tells %s', async (_name, fault, saved, storedAddress) => {
+    await savePrinterSettings({ enabled: true, deviceAddress: 'AA', ...FOOTER });
+    fault();
+    const answer = await savePrinterSettingsResult({ deviceAddress: 'BB' });
+    expect(answer.saved).toBe(saved);
+    expect(answer.settings.deviceAddress).toBe('BB');
+    expect(await stored()).toMatchObject({ deviceAddress: storedAddress, ...FOOTER });
+  });
+
+  it('two saves at once each keep what the other wrote', async () => {
+    await Promise.all([
+      savePrinterSettings({ enabled: true, deviceName: 'P58', deviceAddress: 'AA' }),
+      savePrinterSettings(FOOTER),
+      savePrinterSettings({ receiptFooterTitle: 'Info' }),
+    ]);
+    expect(await stored()).toMatchObject({
+      enabled: true,
+      deviceAddress: 'AA',
+      receiptFooterEnabled: true,
+      receiptFooterTitle: 'Info',
+    });
+    // A load started during a save sees the save.
+    const saving = savePrinterSettings({ deviceName: 'P80' });
+    expect((await loadPrinterSettings()).deviceName).toBe('P80');
+    await saving;
   });
 });

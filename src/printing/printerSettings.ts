@@ -1,7 +1,7 @@
 // The device's one Bluetooth receipt printer and the optional receipt footer, kept as JSON under one key.
 // Nothing holds the record in memory: every print reads what was saved last.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { asPlainRecord, textOf } from '../core';
+import { asPlainRecord, createSerialQueue, textOf } from '../core';
 
 export const BLUETOOTH_PRINTER_SETTING_KEY = 'bluetooth_thermal_printer_setting';
 
@@ -47,8 +47,16 @@ export function normalizePrinterSettings(record: unknown = {}): PrinterSettings 
   };
 }
 
+// Saves run one after another, and a load waits for them: each save reads what the one before wrote.
+const saves = createSerialQueue();
+
 /** The saved record, or the defaults (read-only) when nothing is saved or it cannot be read. Never fails. */
 export async function loadPrinterSettings(): Promise<PrinterSettings> {
+  await saves.idle();
+  return readPrinterSettings();
+}
+
+async function readPrinterSettings(): Promise<PrinterSettings> {
   try {
     const stored = await AsyncStorage.getItem(BLUETOOTH_PRINTER_SETTING_KEY);
     if (stored === null || stored === undefined) return DEFAULT_PRINTER_SETTINGS as PrinterSettings;
@@ -59,18 +67,46 @@ export async function loadPrinterSettings(): Promise<PrinterSettings> {
   }
 }
 
-/** Merges the patch over the saved record, stamps the time and stores it; answers the record even when storing fails. */
-export async function savePrinterSettings(patch: Partial<PrinterSettings> = {}): Promise<PrinterSettings> {
-  const current = await loadPrinterSettings();
-  const next = normalizePrinterSettings({
-    ...current,
-    ...(asPlainRecord(patch) ?? {}),
-    updatedAt: new Date().toISOString(),
-  });
+export type PrinterSettingsSaveResult = { settings: PrinterSettings; saved: boolean };
+
+async function saveNow(patch: unknown): Promise<PrinterSettingsSaveResult> {
+  const changes = { ...(asPlainRecord(patch) ?? {}), updatedAt: new Date().toISOString() };
+  let stored: string | null;
+  try {
+    stored = await AsyncStorage.getItem(BLUETOOTH_PRINTER_SETTING_KEY);
+  } catch (error) {
+    // Writing without the stored record would wipe the footer and the device it holds.
+    console.debug('Failed to save printer setting', error);
+    return { settings: normalizePrinterSettings(changes), saved: false };
+  }
+  let current: unknown = null;
+  if (stored !== null && stored !== undefined) {
+    try {
+      current = JSON.parse(stored);
+    } catch {
+      // Unreadable text would block every later save: the change goes over the defaults.
+      current = null;
+    }
+  }
+  const next = normalizePrinterSettings({ ...normalizePrinterSettings(current), ...changes });
   try {
     await AsyncStorage.setItem(BLUETOOTH_PRINTER_SETTING_KEY, JSON.stringify(next));
+    return { settings: next, saved: true };
   } catch (error) {
     console.debug('Failed to save printer setting', error);
+    return { settings: next, saved: false };
   }
-  return next;
+}
+
+/**
+ * Merges the patch over the saved record, stamps the time and stores it, and tells whether the write
+ * landed. When it did not, the record answered is the one that would have been stored. Never fails.
+ */
+export function savePrinterSettingsResult(patch: Partial<PrinterSettings> = {}): Promise<PrinterSettingsSaveResult> {
+  return saves(() => saveNow(patch));
+}
+
+/** Merges the patch over the saved record, stamps the time and stores it; answers the record even when storing fails. */
+export async function savePrinterSettings(patch: Partial<PrinterSettings> = {}): Promise<PrinterSettings> {
+  return (await savePrinterSettingsResult(patch)).settings;
 }

@@ -278,18 +278,17 @@ describe('notices', () => {
     expect(state().notices).toEqual([{ id: 1, message: 'first' }]);
   });
 
-  it('clears other notices after 6000 ms and keeps the unpaid-order one until dismissed', async () => {
+  it('keeps every notice until it is dismissed: the banner that shows one times it', async () => {
     store.pushPosCartNotice({ message: 'refused', kind: 'rejected' });
     await wait(3000);
     store.pushPosCartNotice({ message: 'Order #9 was placed but not marked paid', kind: 'order', sales_id: 9 });
-    await wait(2999);
-    expect(state().notices.map((n) => n.id)).toEqual([1, 2]);
-    await wait(1);
-    expect(state().notices.map((n) => n.id)).toEqual([2]);
     await wait(60000);
-    expect(state().notices.map((n) => n.id)).toEqual([2]);
+    // The refused change still waits under the newer notice, for its own turn on the banner.
+    expect(state().notices.map((n) => n.id)).toEqual([1, 2]);
     store.dismissPosCartNotice(2);
     store.dismissPosCartNotice(99);
+    expect(state().notices.map((n) => n.id)).toEqual([1]);
+    store.dismissPosCartNotice(1);
     expect(state().notices).toEqual([]);
   });
 

@@ -35,7 +35,6 @@ import {
   itemCountOf,
   keepNotice,
   moneyKeyOf,
-  noticeClearDelay,
   noticeFromOp,
   noticesForNewSession,
   openingLines,
@@ -91,7 +90,6 @@ let lastPublishedKey: string | null = null;
 let publishTimer: ReturnType<typeof setTimeout> | null = null;
 const publishListeners = new Set<() => void>();
 let noticeCounter = 0;
-const noticeTimers = new Map<number, ReturnType<typeof setTimeout>>();
 const notesBySession = new Map<string, Record<string, string>>();
 
 const getState = () => usePosCartStore.getState();
@@ -158,29 +156,13 @@ export function onPosCartPublish(listener: () => void): () => void {
 
 // ---------------------------------------------------------------- notices
 
-function clearNoticeTimer(id: number): void {
-  const timer = noticeTimers.get(id);
-  if (timer !== undefined) clearTimeout(timer);
-  noticeTimers.delete(id);
-}
-
+// Notices stay until dismissed: the checkout panel's banner times the one it shows, so a notice
+// waiting under a newer one gets its own full time once it shows.
 function keep(input: CartNoticeInput | null | undefined): void {
   const result = keepNotice(getState().notices, noticeCounter, input);
   if (!result.kept) return;
   noticeCounter = result.counter;
-  for (const gone of result.dropped) clearNoticeTimer(gone.id);
   usePosCartStore.setState({ notices: result.notices });
-  const delay = noticeClearDelay(result.kept);
-  if (delay !== null) {
-    const id = result.kept.id;
-    noticeTimers.set(
-      id,
-      setTimeout(() => {
-        noticeTimers.delete(id);
-        dismissPosCartNotice(id);
-      }, delay),
-    );
-  }
 }
 
 function shopLanguage(): unknown {
@@ -203,7 +185,6 @@ export function dismissPosCartNotice(id: unknown): void {
   const { notices } = getState();
   const next = dismissNotice(notices, id);
   if (next === notices) return;
-  if (typeof id === 'number') clearNoticeTimer(id);
   usePosCartStore.setState({ notices: next });
 }
 
@@ -331,7 +312,6 @@ export function openPosCart(cartSession?: unknown): PosCartSyncRunner {
     run = startRun(session);
   }
   leftLines.delete(session);
-  for (const notice of state.notices) if (notice.kind !== 'order') clearNoticeTimer(notice.id);
   const visible = visibleLines(lines);
   usePosCartStore.setState({
     session,

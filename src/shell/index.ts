@@ -263,3 +263,39 @@ export {
   NOT_A_DASHBOARD_COLOR,
   type ThemeColorBlockProps,
 } from './settings/ThemeColorBlock';
+
+// Settings: the printer and receipt footer cards, and the till enrolment card.
+export {
+  PRINTER_ALERTS,
+  PRINTER_ALERT_TITLE,
+  FOOTER_ALERT_TITLE,
+  DEFAULT_PRINTER_NAME,
+  TEST_PRINT_RULE,
+  parseScannedResult,
+  normalizeDevices,
+  testPrintText,
+  printerNameOf,
+  connectedDeviceMessage,
+  testPrintSentMessage,
+} from './settings/printerCardRules';
+export {
+  usePrinterSettings,
+  type PrinterSettingsController,
+  type PrinterSettingsState,
+  type UsePrinterSettingsOptions,
+} from './settings/usePrinterSettings';
+export {
+  PrinterSection,
+  DevicePickerSheet,
+  ReceiptFooterSection,
+  ReceiptFooterSaveButton,
+  type PrinterCardProps,
+} from './settings/PrinterCards';
+export {
+  PinSettingsCard,
+  ENROL_CODE_INVALID,
+  ENROLLED_MESSAGE,
+  REMOVED_MESSAGE,
+  TILL_NAME_MAX,
+  type PinSettingsCardProps,
+} from './settings/PinSettingsCard';

@@ -9,6 +9,7 @@ import { SettingsGallery } from '../../shell/dev';
 import { LabelPrintHarness, ReceiptPrintHarness } from '../../printing/dev';
 import { CreditGallery } from '../../members/dev';
 import { CatalogHarness, CatalogSkeletonsGallery } from '../../catalogue/dev';
+import { CartRowsGallery, CatalogPanelHarness } from '../../checkout/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
@@ -32,6 +33,8 @@ const PAGES: Record<string, ComponentType> = {
   credit: CreditGallery,
   catalog: CatalogHarness,
   'catalog-skeletons': CatalogSkeletonsGallery,
+  catalogue: CatalogPanelHarness,
+  'cart-rows': CartRowsGallery,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */

@@ -326,7 +326,7 @@ function ProductCardView({
         {label ? <StatusPill tone={label.tone} label={label.text} style={styles.labelPill} /> : null}
         {!stock.available ? (
           <View pointerEvents="none" style={[styles.soldOut, { top: Math.round(well * 0.42) }]}>
-            <StatusPill tone="neutral" label="Sold Out" />
+            <StatusPill tone="neutral" label="Sold Out" style={styles.centred} />
           </View>
         ) : null}
         {inCart > 0 ? (

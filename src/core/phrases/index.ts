@@ -18,6 +18,8 @@ import { MEMBERS_PHRASES } from './members';
 import { CATALOGUE_PHRASES } from './catalogue';
 import { CATALOGUE_CARD_PHRASES } from './catalogueCards';
 import { TRANSACTION_PHRASES } from './transactions';
+import { CHECKOUT_PHRASES } from './checkout';
+import { CHECKOUT_CART_PHRASES } from './checkoutCart';
 
 export type PhrasePair = readonly [string, string];
 
@@ -40,4 +42,6 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...CATALOGUE_PHRASES,
   ...CATALOGUE_CARD_PHRASES,
   ...TRANSACTION_PHRASES,
+  ...CHECKOUT_PHRASES,
+  ...CHECKOUT_CART_PHRASES,
 ];

@@ -2,7 +2,7 @@
 // the signed-in shop, and the checkout note for sample accounts and totals.
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { isPlainRecord, useGlobalStore, useUserStore } from '../../core';
+import { isPlainRecord, listQuery, useGlobalStore, useUserStore } from '../../core';
 import { allCustomer } from '../../sales';
 import { Chip, Txt } from '../../ui';
 import { CreditCheckoutNote, CustomerCreditCard } from '../components/creditCards';
@@ -33,11 +33,13 @@ export function CreditGallery() {
 
   useEffect(() => {
     if (!token) return;
+    // The shop's first customers by id: the hand-made ones with their accounts, not the whole book.
     allCustomer(
       (data) => {
         if (Array.isArray(data)) setCustomers(data.filter(isPlainRecord) as Customer[]);
       },
       { token },
+      { query: listQuery().orderBy('id').limit(12).build() },
     );
   }, [token]);
 

@@ -18,7 +18,7 @@ export const TAB_SCREENS: Readonly<Record<TabName, Loader>> = {
   KitchenDisplay: () => require('../../kitchen').KitchenDisplay,
   FnbTables: later('FnbTables'),
   Checkin: later('Checkin'),
-  CustomersPos: later('CustomersPos'),
+  CustomersPos: () => require('../../members').CustomersPosPage,
   Products: later('Products'),
   Notifications: () => require('../notifications/NotificationPage').NotificationPage,
   Setting: later('Setting'),

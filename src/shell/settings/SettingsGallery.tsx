@@ -1,14 +1,17 @@
 // The settings pieces on one scrolling page, for looking at them in a look and a language on the
 // development gallery route. The theme preview comes first: it is what differs most between looks.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useGlobalStore } from '../../core';
 import { Divider, SectionTitle, Txt, useUi } from '../../ui';
 import { CommissionTileView } from './MyCommissionCard';
+import { PinSettingsCard } from './PinSettingsCard';
 import { POS_CART_MODE_LOCAL_FIRST, POS_CART_MODE_SERVER_FIRST, type PosCartMode } from './posPerformanceSettings';
 import { PosThemeInfo } from './PosThemeInfo';
 import { Block, OptionCard, ResponseBanner, SwitchRow, languageName } from './settingsAtoms';
+import { DevicePickerSheet, PrinterSection, ReceiptFooterSaveButton, ReceiptFooterSection } from './PrinterCards';
 import { ThemeColorBlock } from './ThemeColorBlock';
+import { usePrinterSettings } from './usePrinterSettings';
 
 const BUSY_DAY = { earned: 42500, net: 40000, balance: 40000, reversed: 2500, paid: 0, sales: 17 };
 const REVERSED_DAY = { earned: 0, net: -1500, balance: 0, reversed: 1500, paid: 0, sales: 0 };
@@ -21,6 +24,10 @@ export function SettingsGallery() {
   const [mode, setMode] = useState<PosCartMode>(POS_CART_MODE_SERVER_FIRST);
   const [retry, setRetry] = useState(true);
   const [images, setImages] = useState(false);
+  const printer = usePrinterSettings();
+  const [opened, setOpened] = useState<string[]>([]);
+  // The gallery has no sign-in route: Lock says where it would have gone.
+  const navigation = useMemo(() => ({ navigate: (route: string) => setOpened((list) => [...list, route]) }), []);
   return (
     <ScrollView
       testID="settings-gallery"
@@ -94,6 +101,25 @@ export function SettingsGallery() {
       <SectionTitle title="Commission tile" />
       <CommissionTileView tile={BUSY_DAY} currency={currency} language={language} />
       <CommissionTileView tile={REVERSED_DAY} currency={currency} language={language} />
+
+      <SectionTitle title="Printer" />
+      <PrinterSection printer={printer} testID="gallery-printer" />
+      <DevicePickerSheet printer={printer} />
+
+      <SectionTitle title="Receipt extra info" />
+      <Block testID="gallery-receipt-footer">
+        <ReceiptFooterSection printer={printer} />
+        <View style={styles.gap} />
+        <ReceiptFooterSaveButton printer={printer} />
+      </Block>
+
+      <SectionTitle title="Staff & PIN" />
+      <PinSettingsCard navigation={navigation} testID="gallery-pin" />
+      {opened.map((route, i) => (
+        <Txt key={`${route}-${i}`} v="small" testID="gallery-opened">
+          {`Opened ${route}`}
+        </Txt>
+      ))}
     </ScrollView>
   );
 }

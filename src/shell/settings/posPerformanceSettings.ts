@@ -2,7 +2,7 @@
 // record of the device (not of a shop or a staff member) in the key-value store; every reader loads it
 // afresh, so a change shows the next time the new-sale screen loads it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { asPlainRecord } from '../../core';
+import { asPlainRecord, createSerialQueue } from '../../core';
 
 export const POS_CART_MODE_SETTING_KEY = 'pos_cart_mode_setting';
 export const POS_CART_MODE_SERVER_FIRST = 'SERVER_FIRST';
@@ -39,17 +39,11 @@ export function normalizePosPerformanceSettings(record?: unknown): PosPerformanc
 }
 
 // Saves run one after another: two quick switch changes each read what the other wrote.
-let chain: Promise<unknown> = Promise.resolve();
-
-function queued<T>(work: () => Promise<T>): Promise<T> {
-  const run = chain.then(work, work);
-  chain = run.catch(() => undefined);
-  return run;
-}
+const queued = createSerialQueue();
 
 /** The stored record, or the defaults; never fails. Waits for saves already under way. */
 export async function loadPosPerformanceSettings(): Promise<PosPerformanceSettings> {
-  await chain;
+  await queued.idle();
   try {
     const text = await AsyncStorage.getItem(POS_CART_MODE_SETTING_KEY);
     if (text === null || text === undefined) return normalizePosPerformanceSettings(null);

@@ -433,6 +433,9 @@ export interface SegmentedOption<K extends string | number = string | number> {
   key: K;
   label: string;
   icon?: IconValue;
+  /** for an icon-only segment: what it is called aloud (the label by default) */
+  accessibilityLabel?: string;
+  testID?: string;
 }
 
 export interface SegmentedProps<K extends string | number> {
@@ -459,8 +462,9 @@ export function Segmented<K extends string | number>({ options, value, onChange,
           <Tap
             key={String(o.key)}
             onPress={() => onChange?.(o.key)}
+            testID={o.testID}
             accessibilityRole="tab"
-            accessibilityLabel={o.label}
+            accessibilityLabel={o.accessibilityLabel ?? o.label}
             accessibilityState={{ selected: on }}
             style={[
               styles.segment,

@@ -37,7 +37,7 @@ export {
   useTabBarInset,
 } from './layout';
 export type { AppHeaderProps, CardProps, ScreenProps, SectionTitleProps } from './layout';
-export { EmptyState, Grid, KeyValue, ListRow, QuickTile } from './lists';
+export { EmptyState, Grid, KeyValue, ListRow, QuickTile, gridRows } from './lists';
 export type { EmptyStateProps, GridProps, KeyValueProps, ListRowProps, QuickTileProps } from './lists';
 export { Bone, RowsSkeleton, Shimmer } from './placeholders';
 export type { BoneProps } from './placeholders';

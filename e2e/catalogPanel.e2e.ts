@@ -1,0 +1,223 @@
+import type { Browser, Page } from 'playwright-core';
+import type { Sandbox } from '../sandbox/app';
+import { sandboxClient } from '../sandbox/testClient';
+import { newContext, PHONE, seedStorage, snap, TABLET } from './browser';
+import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+
+let sb: Sandbox;
+let browser: Browser;
+withSandboxAndBrowser((s, b) => {
+  sb = s;
+  browser = b;
+});
+afterEach(() => sb.reset());
+
+type Viewport = typeof PHONE;
+
+async function openPanel(viewport: Viewport, look: string, shop = 'demo-retail', lang = 'en') {
+  const context = await newContext(browser, viewport);
+  await seedStorage(context, { user: JSON.stringify(await staffSession(sb, shop)), language_setting: lang });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${sb.url}__gallery?kit=catalogue&shop=${shop}&look=${look}&lang=${lang}`);
+  await page.getByTestId('pos-catalog-panel').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+  return { context, page, errors };
+}
+
+const calls = (page: Page) => page.getByTestId('panel-log-entry').allTextContents();
+const countText = (page: Page) => page.getByTestId('pos-product-count').textContent();
+const searchRequests = () =>
+  sb.requests
+    .filter((r) => r.method === 'GET' && r.url.includes('ilike'))
+    .map((r) => decodeURIComponent(r.url.replace(/%25/g, '%2525')));
+
+function seededBarcode(id: number): string {
+  const products = sb.state.areas.products as { id: number; barcode: string }[] | undefined;
+  const found = products?.find((p) => p.id === id)?.barcode;
+  if (!found) throw new Error(`no seeded product ${id}`);
+  return found;
+}
+
+it.each([
+  ['phone', 'bento', PHONE],
+  ['tablet', 'classic', TABLET],
+])('filters as staff type, adds a scanned code once and guards double taps (%s, %s)', async (name, look, viewport) => {
+  const { context, page, errors } = await openPanel(viewport, look);
+  const search = page.getByTestId('pos-product-search');
+  // A new sale opens with the field focused.
+  await page.waitForFunction(() => document.activeElement?.id === 'pos-product-search');
+  expect(await countText(page)).toBe('12 products');
+  await snap(page, `catalog-panel-${name}-${look}`);
+
+  await search.pressSequentially('teh');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="pos-product-count"]')?.textContent === '1 products',
+  );
+  await snap(page, `catalog-panel-filtered-${name}-${look}`);
+  await page.getByLabel('Clear search').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="pos-product-count"]')?.textContent === '12 products',
+  );
+
+  // A hardware scanner types the code and presses the search key.
+  const code = seededBarcode(9001);
+  await search.focus();
+  await page.keyboard.type(code, { delay: 5 });
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="panel-log-entry"]').length >= 1);
+  expect(await calls(page)).toEqual(['add 9001']);
+  expect(await search.inputValue()).toBe('');
+  expect(await page.evaluate(() => document.activeElement?.id)).toBe('pos-product-search');
+
+  // Two taps on one add button within 350 ms add once.
+  const button = page.getByTestId('product-card-add-9002');
+  await button.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(200);
+  const box = (await button.boundingBox())!;
+  const started = Date.now();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  expect(Date.now() - started).toBeLessThan(350);
+  await page.waitForTimeout(500);
+  expect(await calls(page)).toEqual(['add 9002', 'add 9001']);
+
+  // An out-of-stock code stays in the field.
+  await search.focus();
+  await page.keyboard.type(seededBarcode(9008), { delay: 5 });
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  expect(await search.inputValue()).toBe(seededBarcode(9008));
+  expect(await calls(page)).toHaveLength(2);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('asks the server only from the second character of an incomplete catalogue, once per pause', async () => {
+  await sandboxClient(sb.url).post('__sandbox/catalog/cap', { shop: 'demo-retail', rows: 5 });
+  const { context, page, errors } = await openPanel(TABLET, 'bento');
+  expect(await countText(page)).toBe('4 products');
+  const search = page.getByTestId('pos-product-search');
+  await search.pressSequentially('k');
+  await page.waitForTimeout(700);
+  expect(searchRequests()).toEqual([]);
+
+  await search.pressSequentially('aos', { delay: 40 });
+  await page.getByTestId('product-card-9005').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500);
+  const sent = searchRequests();
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toContain('product_name|sku|barcode:ilike=%25kaos%25&limit=50');
+  expect(await countText(page)).toBe('2 products');
+  await snap(page, 'catalog-panel-server-search-tablet-bento');
+
+  // A code the till does not hold is looked up on the server and added.
+  await page.getByLabel('Clear search').click();
+  await search.focus();
+  await page.keyboard.type(seededBarcode(9012), { delay: 5 });
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="panel-log-entry"]').length >= 1);
+  // Kaos Sablon Custom has add-on groups: its sheet opens.
+  expect(await calls(page)).toEqual(['open 9012']);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('a failing or slow server search leaves the local results, then the empty state; a failed refresh keeps the catalogue', async () => {
+  await sandboxClient(sb.url).post('__sandbox/catalog/cap', { shop: 'demo-retail', rows: 5 });
+  const { context, page, errors } = await openPanel(PHONE, 'classic');
+  const search = page.getByTestId('pos-product-search');
+
+  // Still out at the next key: the local match shows meanwhile.
+  sb.faults.add({ path: 'pos/products', delayMs: 2500, times: 1 });
+  await search.pressSequentially('be');
+  await page.waitForTimeout(500);
+  await search.pressSequentially('r');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="pos-product-count"]')?.textContent === '1 products',
+  );
+  await page.getByTestId('product-card-9001').waitFor();
+
+  sb.faults.clear();
+  sb.faults.add({ path: 'pos/products', fail500: 1 });
+  await page.getByLabel('Clear search').click();
+  await search.pressSequentially('zzq');
+  await page.getByText('No products found').waitFor({ timeout: 5000 });
+  await page.getByText('"zzq"').waitFor();
+  await snap(page, 'catalog-panel-empty-phone-classic');
+
+  await page.getByLabel('Clear search').click();
+  await page.getByLabel('Show order').waitFor();
+  expect(await countText(page)).toBe('4 products');
+  expect(errors).toEqual([]);
+  await context.close();
+
+  // The refresh of a tablet's header fails and the catalogue stays.
+  sb.faults.clear();
+  const tablet = await openPanel(TABLET, 'classic');
+  sb.faults.add({ path: 'pos/products', fail500: 1 });
+  await tablet.page.getByLabel('Refresh products').click();
+  await tablet.page.waitForTimeout(1200);
+  expect(await countText(tablet.page)).toBe('4 products');
+  expect(tablet.errors).toEqual([]);
+  await tablet.context.close();
+});
+
+it('shows new orders from the socket on the bell, opens one, and "Mark all read" clears the badge (tablet, bento)', async () => {
+  const { context, page, errors } = await openPanel(TABLET, 'bento');
+  const until = async (check: () => boolean) => {
+    const end = Date.now() + 15000;
+    while (!check()) {
+      if (Date.now() > end) throw new Error('timed out');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  };
+  await until(() => sb.io.of('/').sockets.size >= 1);
+  sb.emit('ORDER-NEW-101', { sales_id: 77, sales_no: 'S-77', customer_name: 'Ana' });
+  await page.getByTestId('notification-bell-count').waitFor({ timeout: 10000 });
+  expect(await page.getByTestId('notification-bell-count').textContent()).toBe('1');
+  await page.getByLabel('notifications').click();
+  await page.getByTestId('bell-menu').waitFor();
+  await page.getByText('Order S-77 from Ana').waitFor();
+  await snap(page, 'catalog-panel-bell-tablet-bento');
+  await page.getByTestId('bell-item-0').click();
+  await page.getByTestId('bell-menu').waitFor({ state: 'detached' });
+  expect(await calls(page)).toEqual(['push TransactionDetailPage 77 S-77']);
+  expect(await page.getByTestId('notification-bell-count').count()).toBe(0);
+
+  sb.emit('ORDER-NEW-101', { sales_id: 78, sales_no: 'S-78' });
+  sb.emit('ORDER-NEW-101', { sales_id: 79, sales_no: 'S-79' });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="notification-bell-count"]')?.textContent === '2',
+  );
+  await page.getByLabel('notifications').click();
+  await page.getByLabel('Mark all read').click();
+  await page.getByLabel('Mark all read').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('notification-bell-count').count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('speaks Indonesian (tablet, classic)', async () => {
+  const { context, page, errors } = await openPanel(TABLET, 'classic', 'demo-retail', 'id');
+  await page.getByPlaceholder('Cari atau pindai produk').waitFor();
+  await page.getByText('Pesanan baru').waitFor();
+  expect(await countText(page)).toBe('12 produk');
+  await snap(page, 'catalog-panel-tablet-classic-id');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('shows the seller chips of a multi-seller shop (phone, bento)', async () => {
+  const { context, page, errors } = await openPanel(PHONE, 'bento', 'demo-market');
+  await page.getByTestId('pos-seller-chips').waitFor();
+  await page.getByTestId('pos-seller-chips').getByText('Toko Budi').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="pos-product-count"]')?.textContent === '2 products',
+  );
+  await snap(page, 'catalog-panel-sellers-phone-bento');
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,179 @@
+import { resolveSubmitTarget, type Product } from '../catalogue';
+import {
+  addKey,
+  categoryChipItems,
+  nextMeasuredWidth,
+  openKey,
+  shownProducts,
+  submitStep,
+  topButtonShown,
+} from './catalogPanelRules';
+
+const product = (id: number, extra: Partial<Product> = {}): Product => ({
+  id,
+  product_name: `Item ${id}`,
+  barcode: `899000000${id}`,
+  sku: `SKU-${id}`,
+  stock: 10,
+  ...extra,
+});
+
+const CATALOGUE: Product[] = [
+  product(1),
+  product(2, {
+    product_variants: [
+      { id: 21, barcode: '8980000000021', stock: 4 },
+      { id: 22, barcode: '8980000000022', stock: 0 },
+      { id: 23, barcode: '8980000000023', in_stock: false, stock: 9 },
+      { id: 24, barcode: '8980000000024' },
+    ],
+  }),
+  product(3, {
+    product_variants: [{ id: 31, barcode: '8980000000031', stock: 5 }],
+    product_addons: [{ addon_id: 7 }],
+  }),
+  product(4, { stock: 0 }),
+  product(5, { stock: 0, pass: { kind: 'TIME' } }),
+  product(6, { product_name: 'Kopi Susu' }),
+  product(7, { product_name: 'Kopi Susu Dingin' }),
+  product(8, { product_addons: [{ addon_id: 9 }] }),
+];
+
+const needsDetail = (p: Product) =>
+  (Array.isArray(p.product_addons) && p.product_addons.length > 0) ||
+  (Array.isArray(p.product_variants) && p.product_variants.length > 0) ||
+  !!p.pass;
+
+describe('submitStep over the catalogue', () => {
+  it.each([
+    ['a product code adds the product', '8990000001', true, { kind: 'add', id: 1, variant: null }],
+    ['a SKU, any case, adds it too', ' sku-1 ', true, { kind: 'add', id: 1, variant: null }],
+    ['a variant code adds that variant', '8980000000021', true, { kind: 'add', id: 2, variant: 21 }],
+    ['a variant of a product with add-on groups opens it', '8980000000031', true, { kind: 'open', id: 3 }],
+    ['a variant with stock 0 adds nothing', '8980000000022', true, { kind: 'keep' }],
+    ['a variant the server marks out of stock adds nothing', '8980000000023', true, { kind: 'keep' }],
+    [
+      'a variant that says nothing of its stock follows its product',
+      '8980000000024',
+      true,
+      { kind: 'add', id: 2, variant: 24 },
+    ],
+    ['an out-of-stock product stays in the field', '8990000004', true, { kind: 'keep' }],
+    ['a pass at stock 0 opens its sheet', '8990000005', true, { kind: 'open', id: 5 }],
+    ['a product with add-on groups opens', 'SKU-8', true, { kind: 'open', id: 8 }],
+    ['an exact name wins over the wider match', 'kopi susu', true, { kind: 'add', id: 6, variant: null }],
+    ['a name matching two products by search does nothing', 'kopi', true, { kind: 'keep' }],
+    ['nothing found does nothing', 'zzz', true, { kind: 'keep' }],
+    ['a booking or rental shop opens a product code', '8990000001', false, { kind: 'open', id: 1 }],
+    ['and opens a variant code', '8980000000021', false, { kind: 'open', id: 2 }],
+  ])('%s', (_name, text, direct, expected) => {
+    const step = submitStep(resolveSubmitTarget(CATALOGUE, text), { scannerDirectAddAllowed: direct, needsDetail });
+    const seen =
+      step.kind === 'keep'
+        ? { kind: 'keep' }
+        : step.kind === 'open'
+          ? { kind: 'open', id: step.product.id }
+          : { kind: 'add', id: step.product.id, variant: step.variant?.id ?? null };
+    expect(seen).toEqual(expected);
+  });
+
+  it('keeps the text for a broken target', () => {
+    expect(
+      submitStep({ product: null as never, variant: null }, { scannerDirectAddAllowed: true, needsDetail }),
+    ).toEqual({
+      kind: 'keep',
+    });
+  });
+});
+
+describe('tap-guard keys', () => {
+  it('tells a body tap from an add, and a variant from its product', () => {
+    const p = product(12);
+    expect(new Set([openKey(p), addKey(p), addKey(p, { id: 3 }), addKey(p, null)])).toEqual(
+      new Set(['open:12', 'add:12', 'add:12:3']),
+    );
+  });
+});
+
+describe('shownProducts', () => {
+  const local = [product(1), product(2)];
+  const server = {
+    query: 'ab',
+    items: [product(2), product(9, { product_category_id: 5 }), product(10)],
+    pending: false,
+  };
+  it.each([
+    [
+      'adds the server products not yet shown',
+      { query: 'ab', needed: true, categoryId: '', sellerId: '' },
+      [1, 2, 9, 10],
+    ],
+    ['narrows them to the chosen category', { query: 'ab', needed: true, categoryId: '5', sellerId: '' }, [1, 2, 9]],
+    ['ignores an answer for another query', { query: 'abc', needed: true, categoryId: '', sellerId: '' }, [1, 2]],
+    [
+      'ignores it when no server search is needed',
+      { query: 'ab', needed: false, categoryId: '', sellerId: '' },
+      [1, 2],
+    ],
+  ])('%s', (_name, options, ids) => {
+    expect(shownProducts(local, server, options).map((p) => p.id)).toEqual(ids);
+  });
+
+  it('gives the local list itself when the server found nothing', () => {
+    expect(
+      shownProducts(
+        local,
+        { query: 'ab', items: [], pending: false },
+        { query: 'ab', needed: true, categoryId: '', sellerId: '' },
+      ),
+    ).toBe(local);
+  });
+});
+
+describe('categoryChipItems', () => {
+  it('counts by product_category_id, else the category record’s id, and hides empty counts', () => {
+    const chips = categoryChipItems(
+      [
+        product(1, { product_category_id: 5 }),
+        product(2, { product_category_id: '5' }),
+        product(3, { product_categories: { id: 6 } }),
+        product(4),
+      ],
+      [
+        { id: 5, product_category_name: 'Kopi' },
+        { id: 6, product_category_name: 'Teh' },
+        { id: 7, product_category_name: 'Kue' },
+        { product_category_name: 'No id' },
+      ],
+    );
+    expect(chips).toEqual([
+      { key: '', label: 'All', count: 4 },
+      { key: '5', label: 'Kopi', count: 2 },
+      { key: '6', label: 'Teh', count: 1 },
+      { key: '7', label: 'Kue', count: null },
+    ]);
+    expect(categoryChipItems([], [])[0].count).toBeNull();
+  });
+});
+
+describe('scroll and width', () => {
+  it.each([
+    [false, 400, true],
+    [true, 300, true],
+    [true, 170, false],
+    [false, 300, false],
+    [false, 361, true],
+    [true, 180, true],
+  ])('shown %p at offset %p: %p', (shown, offset, next) => {
+    expect(topButtonShown(shown, offset)).toBe(next);
+  });
+
+  it.each([
+    [600, 600.9, 600],
+    [600, 601.6, 602],
+    [600, 598.4, 598],
+    [600, Number.NaN, 600],
+  ])('measured %p, reported %p: %p', (measured, reported, next) => {
+    expect(nextMeasuredWidth(measured, reported)).toBe(next);
+  });
+});

@@ -1,0 +1,550 @@
+// The new-sale screen's catalogue half: header, search-or-scan field, category and seller chips, the
+// product count with the view switch, and the product tiles. It adds nothing itself: adds and openings go
+// back to the screen through onPrimaryAction and onOpenProduct.
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MutableRefObject,
+} from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextInput,
+} from 'react-native';
+import {
+  textOf,
+  translateText,
+  useGlobalStore,
+  usePosCatalogStore,
+  useProductCategoriesStateStore,
+  useProductsStateStore,
+  useUserStore,
+} from '../../core';
+import {
+  buildSellerIndex,
+  CategoryStripSkeleton,
+  createTapGuard,
+  ensureCatalog,
+  filterCatalog,
+  gridColumns,
+  isMultivendorShop,
+  needsServerSearch,
+  normalizeSearchText,
+  ProductCard,
+  ProductGridSkeleton,
+  productSellerName,
+  refreshCatalog,
+  resolveSubmitTarget,
+  SearchResultsSkeleton,
+  searchProductsOnServer,
+  SellerChipsSkeleton,
+  sellerChips,
+  type Product,
+  type ProductCategory,
+  type ProductVariant,
+} from '../../catalogue';
+import { fill } from '../../members';
+import { FadeIn } from '../../shell';
+import { ChipRow, EmptyState, getActiveTheme, Icon, Segmented, useUi, type PosTheme } from '../../ui';
+import {
+  addKey,
+  categoryChipItems,
+  initialViewMode,
+  isSellable,
+  NO_SERVER_RESULT,
+  nextMeasuredWidth,
+  openKey,
+  shownProducts,
+  submitStep,
+  topButtonShown,
+  VIEW_MODES,
+  type ServerResult,
+  type ViewMode,
+} from '../catalogPanelRules';
+import { createPanelSearch } from '../panelSearch';
+import { NotificationMenuPos, type MenuNavigation } from './NotificationMenuPos';
+import { SearchBox } from './SearchBox';
+
+export type CardLayout = 'phone' | 'tablet' | 'desktop';
+
+export interface PanelNavigation extends MenuNavigation {
+  goBack?: () => void;
+}
+
+export interface PosCatalogPanelProps {
+  navigation?: PanelNavigation | null;
+  /** sheet mode: the order panel is a sliding sheet */
+  isMobile?: boolean;
+  /** a window narrower than 640 */
+  isMobileLayout?: boolean;
+  cardLayout?: CardLayout;
+  estimatedWidth?: number;
+  shopCurrency?: string;
+  bottomInset?: number;
+  scannerDirectAddAllowed?: boolean;
+  productNeedsDetailSelection?: (product: Product) => boolean;
+  onPrimaryAction?: (product: Product, variant: ProductVariant | null) => void;
+  onOpenProduct?: (product: Product) => void;
+  openSavedOrderModal?: () => void;
+  setIsSideBarShow?: (shown: boolean) => void;
+  focusSearchSignal?: unknown;
+  searchInputRef?: MutableRefObject<TextInput | null> | null;
+}
+
+const EMPTY: readonly never[] = Object.freeze([]);
+const listOf = <T,>(value: unknown): readonly T[] => (Array.isArray(value) ? (value as T[]) : EMPTY);
+const never = () => false;
+
+// After the next frame (so the pressed tile draws first), then a 0 ms timer.
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+  disabled,
+  dark,
+  testID,
+}: {
+  icon: 'bookmark' | 'refresh-cw' | 'shopping-bag';
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  dark?: boolean;
+  testID: string;
+}) {
+  const t = useUi();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.headerButton,
+        { backgroundColor: dark ? t.color.ink : t.color.surface, borderRadius: t.radius.button },
+        dark ? null : t.liftSm,
+        disabled ? styles.disabled : null,
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <Icon icon={icon} size={19} color={dark ? t.color.onInk : t.color.text} />
+    </Pressable>
+  );
+}
+
+function PosCatalogPanelView({
+  navigation,
+  isMobile = false,
+  isMobileLayout = false,
+  cardLayout = 'tablet',
+  estimatedWidth = 0,
+  shopCurrency = '',
+  bottomInset = 0,
+  scannerDirectAddAllowed = true,
+  productNeedsDetailSelection = never,
+  onPrimaryAction,
+  onOpenProduct,
+  openSavedOrderModal,
+  setIsSideBarShow,
+  focusSearchSignal,
+  searchInputRef,
+}: PosCatalogPanelProps) {
+  const t = useUi();
+  const look: PosTheme = getActiveTheme();
+  const products = listOf<Product>(useProductsStateStore((s) => s.productsState));
+  const categories = listOf<ProductCategory>(useProductCategoriesStateStore((s) => s.productCategoriesState));
+  const loaded = usePosCatalogStore((s) => s.loaded);
+  const complete = usePosCatalogStore((s) => s.complete);
+  const refreshing = usePosCatalogStore((s) => s.refreshing);
+  const sessionShop = useUserStore((s) => s.user?.shop);
+  const shopRecordMulti = useGlobalStore((s) => s.state.is_multivendor);
+  const language = useGlobalStore((s) => s.state.language);
+  const multiSeller = isMultivendorShop(sessionShop, { is_multivendor: shopRecordMulti });
+
+  const [query, setQuery] = useState('');
+  const [category, setCategory] = useState('');
+  const [seller, setSeller] = useState('');
+  const [viewMode, setViewMode] = useState<ViewMode>(() => initialViewMode(look.layout?.defaultView));
+  const [width, setWidth] = useState(() => Math.round(Number(estimatedWidth) || 0));
+  const [showTop, setShowTop] = useState(false);
+  const [server, setServer] = useState<ServerResult>(NO_SERVER_RESULT);
+  const [resetCount, setResetCount] = useState(0);
+  const guard = useRef(createTapGuard(350)).current;
+  const list = useRef<FlatList<Product>>(null);
+  const lastScroll = useRef(0);
+
+  // The latest callers' functions, read at the moment of use: the handlers handed to every tile keep one
+  // identity, so a new function from the screen redraws no tile.
+  const latest = useRef({ onPrimaryAction, onOpenProduct, productNeedsDetailSelection, scannerDirectAddAllowed });
+  latest.current = { onPrimaryAction, onOpenProduct, productNeedsDetailSelection, scannerDirectAddAllowed };
+
+  const deferredQuery = useDeferredValue(query);
+  const deferredCategory = useDeferredValue(category);
+  const deferredSeller = useDeferredValue(seller);
+  const normalized = useMemo(() => normalizeSearchText(deferredQuery), [deferredQuery]);
+  const local = useMemo(
+    () => filterCatalog(products, { query: normalized, categoryId: deferredCategory, sellerId: deferredSeller }),
+    [products, normalized, deferredCategory, deferredSeller],
+  );
+  const serverNeeded = needsServerSearch({ query: normalized, catalogLoaded: loaded, catalogComplete: complete });
+  const shown = useMemo(
+    () =>
+      shownProducts(local, server, {
+        query: normalized,
+        needed: serverNeeded,
+        categoryId: deferredCategory,
+        sellerId: deferredSeller,
+      }),
+    [local, server, normalized, serverNeeded, deferredCategory, deferredSeller],
+  );
+  const sellerIndex = useMemo(() => (multiSeller ? buildSellerIndex(products) : null), [multiSeller, products]);
+  const sellerItems = useMemo(
+    () => (sellerIndex ? [{ key: '', label: 'All sellers', count: null }, ...sellerChipItems(sellerIndex)] : []),
+    [sellerIndex],
+  );
+  const categoryItems = useMemo(() => categoryChipItems(products, categories), [products, categories]);
+  const catalogLoading = !loaded && products.length === 0;
+
+  const area = width - 24;
+  const columns = gridColumns(area, viewMode, look.layout?.gridColumnsDelta ?? 0);
+  const cellWidth = Math.max(0, Math.floor(area / columns));
+  const gap = viewMode === 'compact' ? 8 : 10;
+
+  useEffect(() => {
+    void ensureCatalog();
+  }, []);
+
+  const search = useMemo(
+    () =>
+      createPanelSearch({
+        search: (text, { signal }) => searchProductsOnServer(text, { signal }),
+        onResult: setServer,
+      }),
+    [],
+  );
+  useEffect(() => () => search.dispose(), [search]);
+  useEffect(() => {
+    search.update(serverNeeded, normalized);
+  }, [search, serverNeeded, normalized]);
+
+  const addAction = useCallback(
+    (product: Product | null | undefined, variant?: ProductVariant | null): boolean => {
+      if (!product || !isSellable(product)) return false;
+      if (!guard.allow(addKey(product, variant))) return false;
+      afterNextFrame(() => latest.current.onPrimaryAction?.(product, variant ?? null));
+      return true;
+    },
+    [guard],
+  );
+  const tileAdd = useCallback(
+    (product: Product, variant: ProductVariant | null) => addAction(product, variant),
+    [addAction],
+  );
+  const openAction = useCallback(
+    (product: Product | null | undefined) => {
+      if (!product || !guard.allow(openKey(product))) return;
+      latest.current.onOpenProduct?.(product);
+    },
+    [guard],
+  );
+
+  const productsRef = useRef(products);
+  productsRef.current = products;
+  const catalogRef = useRef({ loaded, complete });
+  catalogRef.current = { loaded, complete };
+  const submitCount = useRef(0);
+
+  const submit = useCallback(
+    async (raw: string) => {
+      const text = textOf(raw).trim();
+      if (!text) return;
+      const ticket = ++submitCount.current;
+      let target = resolveSubmitTarget(productsRef.current, text);
+      if (
+        !target &&
+        needsServerSearch({
+          query: text,
+          catalogLoaded: catalogRef.current.loaded,
+          catalogComplete: catalogRef.current.complete,
+        })
+      ) {
+        const found = await searchProductsOnServer(text);
+        // A later code was submitted meanwhile: that one decides.
+        if (ticket !== submitCount.current) return;
+        target = resolveSubmitTarget(found, text);
+      }
+      const { scannerDirectAddAllowed: direct, productNeedsDetailSelection: needsDetail } = latest.current;
+      const step = submitStep(target, { scannerDirectAddAllowed: direct !== false, needsDetail });
+      if (step.kind === 'keep') return;
+      if (step.kind === 'open') openAction(step.product);
+      else addAction(step.product, step.variant);
+      setQuery('');
+      setResetCount((n) => n + 1);
+    },
+    [addAction, openAction],
+  );
+  const onSubmit = useCallback((text: string) => void submit(text), [submit]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const reported = e.nativeEvent.layout.width;
+    setWidth((measured) => nextMeasuredWidth(measured, reported));
+  }, []);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const now = Date.now();
+    if (now - lastScroll.current < 64) return;
+    lastScroll.current = now;
+    const offset = e.nativeEvent.contentOffset.y;
+    setShowTop((shownNow) => topButtonShown(shownNow, offset));
+  }, []);
+
+  const toTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  const refresh = useCallback(() => void refreshCatalog(), []);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Product; index: number }) => (
+      <FadeIn
+        index={Math.min(index % 12, 8)}
+        duration={200}
+        rise={6}
+        style={{ width: `${100 / columns}%`, paddingHorizontal: gap / 2, paddingBottom: gap }}
+      >
+        <ProductCard
+          product={item}
+          viewMode={viewMode}
+          cellWidth={cellWidth}
+          shopCurrency={shopCurrency}
+          supportsQuickAdd={!latest.current.productNeedsDetailSelection(item)}
+          sellerName={sellerIndex ? productSellerName(item, sellerIndex) : ''}
+          onOpen={openAction}
+          onPrimaryAction={tileAdd}
+          rowIndex={index}
+        />
+      </FadeIn>
+    ),
+    [columns, gap, viewMode, cellWidth, shopCurrency, sellerIndex, openAction, tileAdd],
+  );
+
+  const trimmed = query.trim();
+  const empty =
+    serverNeeded && server.pending ? (
+      <SearchResultsSkeleton columns={columns} viewMode={viewMode} layout={cardLayout} theme={look} />
+    ) : (
+      <View style={styles.empty}>
+        <EmptyState
+          icon="search"
+          title="No products found"
+          subtitle={trimmed ? `"${trimmed}"` : 'No products in this category'}
+        />
+      </View>
+    );
+
+  return (
+    <View testID="pos-catalog-panel" style={[styles.panel, { backgroundColor: t.color.page }]}>
+      <View style={styles.header}>
+        <Pressable
+          testID="pos-catalog-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation?.goBack?.()}
+          hitSlop={8}
+          style={[styles.back, { backgroundColor: t.color.surface, borderRadius: t.radius.button }, t.liftSm]}
+        >
+          <Icon icon="chevron-left" size={20} color={t.color.text} />
+        </Pressable>
+        <View style={styles.titles}>
+          <Text numberOfLines={1} style={{ color: t.color.text, fontFamily: t.font.bold, fontSize: t.size.heading }}>
+            New order
+          </Text>
+          {!isMobile ? (
+            <Text
+              numberOfLines={1}
+              style={{ color: t.color.muted, fontFamily: t.font.regular, fontSize: t.size.small }}
+            >
+              Tap a product to add it to the order
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.headerActions}>
+          <HeaderButton testID="pos-saved-orders" icon="bookmark" label="Saved orders" onPress={openSavedOrderModal} />
+          {!isMobile ? (
+            <>
+              <HeaderButton
+                testID="pos-refresh-products"
+                icon="refresh-cw"
+                label="Refresh products"
+                onPress={refresh}
+                disabled={refreshing}
+              />
+              <NotificationMenuPos navigation={navigation} />
+            </>
+          ) : (
+            <HeaderButton
+              testID="pos-show-order"
+              icon="shopping-bag"
+              label="Show order"
+              dark
+              onPress={() => setIsSideBarShow?.(true)}
+            />
+          )}
+        </View>
+      </View>
+
+      <View style={styles.search}>
+        <SearchBox
+          onQuery={setQuery}
+          onSubmit={onSubmit}
+          resetSignal={resetCount}
+          focusSignal={focusSearchSignal}
+          searchInputRef={searchInputRef}
+        />
+      </View>
+
+      {catalogLoading ? (
+        <View style={[styles.chips, { paddingHorizontal: t.space.page }]}>
+          <CategoryStripSkeleton tileWidth={92} tileHeight={40} radius={t.radius.chip} />
+          {multiSeller ? (
+            <View style={styles.sellerRow}>
+              <SellerChipsSkeleton />
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <View style={styles.chips}>
+          <ChipRow items={categoryItems} value={category} onChange={(key) => setCategory(String(key))} />
+          {multiSeller && sellerItems.length > 1 ? (
+            <View style={styles.sellerRow} testID="pos-seller-chips">
+              <ChipRow items={sellerItems} value={seller} onChange={(key) => setSeller(String(key))} />
+            </View>
+          ) : null}
+        </View>
+      )}
+
+      <View style={styles.toolbar}>
+        <Text
+          testID="pos-product-count"
+          style={{ color: t.color.muted, fontFamily: t.font.medium, fontSize: t.size.small }}
+        >
+          {catalogLoading
+            ? '\u2026'
+            : fill(translateText('{count} products', language), { count: String(shown.length) })}
+        </Text>
+        <Segmented
+          testID="pos-view-switch"
+          options={VIEW_MODES.map((m) => (isMobileLayout ? { key: m.key, label: '', icon: m.icon } : m))}
+          value={viewMode}
+          onChange={setViewMode}
+          style={{ width: isMobileLayout ? 132 : 330 }}
+        />
+      </View>
+
+      <View style={styles.listArea} onLayout={onLayout}>
+        {catalogLoading && shown.length === 0 ? (
+          <ProductGridSkeleton
+            columns={columns}
+            viewMode={viewMode}
+            layout={cardLayout}
+            rows={4}
+            gap={gap}
+            theme={look}
+          />
+        ) : (
+          <FlatList
+            ref={list}
+            key={`${viewMode}-${columns}`}
+            testID="pos-product-list"
+            data={shown as Product[]}
+            numColumns={columns}
+            renderItem={renderItem}
+            keyExtractor={(item, index) => `_${textOf(item?.id) || index}`}
+            contentContainerStyle={{ paddingHorizontal: 12 - gap / 2, paddingTop: 4 }}
+            initialNumToRender={columns * 4}
+            maxToRenderPerBatch={columns * 3}
+            updateCellsBatchingPeriod={30}
+            windowSize={7}
+            removeClippedSubviews
+            keyboardShouldPersistTaps="handled"
+            onScroll={onScroll}
+            scrollEventThrottle={64}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+            ListEmptyComponent={empty}
+            ListFooterComponent={<View style={{ height: bottomInset }} />}
+          />
+        )}
+        {showTop ? (
+          <Pressable
+            testID="pos-scroll-top"
+            accessibilityRole="button"
+            accessibilityLabel="Scroll to top"
+            onPress={toTop}
+            style={[
+              styles.top,
+              { bottom: bottomInset > 100 ? 116 : 20, backgroundColor: t.color.ink, borderRadius: 999 },
+              t.lift,
+            ]}
+          >
+            <Icon icon="arrow-up" size={16} color={t.color.onInk} />
+            <Text style={{ color: t.color.onInk, fontFamily: t.font.bold, fontSize: t.size.small }}>Top</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function sellerChipItems(index: ReturnType<typeof buildSellerIndex>) {
+  return sellerChips(index).map((chip) => ({ key: String(chip.id), label: chip.label, count: chip.count }));
+}
+
+export const PosCatalogPanel = memo(PosCatalogPanelView);
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 12, columnGap: 10 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1, minWidth: 0 },
+  headerActions: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  search: { paddingHorizontal: 12, paddingTop: 12 },
+  chips: { paddingTop: 10 },
+  sellerRow: { paddingTop: 8 },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    columnGap: 12,
+  },
+  listArea: { flex: 1 },
+  empty: { paddingTop: 32, paddingHorizontal: 12 },
+  top: {
+    position: 'absolute',
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 6,
+    paddingHorizontal: 14,
+    height: 36,
+  },
+});

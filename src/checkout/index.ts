@@ -1,0 +1,97 @@
+// Order taking and checkout: the new-sale screen's catalogue panel with its search box, the bell of
+// its header with the count badge, and the shortcut-key rules.
+export {
+  NO_SERVER_RESULT,
+  VIEW_MODES,
+  addKey,
+  categoryChipItems,
+  initialViewMode,
+  isSellable,
+  nextMeasuredWidth,
+  openKey,
+  shownProducts,
+  submitStep,
+  topButtonShown,
+  type ChipItem,
+  type ServerResult,
+  type SubmitStep,
+  type ViewMode,
+} from './catalogPanelRules';
+export { SERVER_SEARCH_DELAY_MS, createPanelSearch, type PanelSearch, type ServerSearch } from './panelSearch';
+export {
+  KEY_ACTIONS,
+  OVERLAY_SELECTOR,
+  POS_SEARCH_INPUT_ID,
+  actionForKey,
+  hasOpenOverlayInDocument,
+  isEditableTarget,
+  isSearchTarget,
+  shortcutHintsEnabled,
+  usePosShortcuts,
+  type KeyContext,
+  type PosShortcutOptions,
+  type ShortcutAction,
+} from './shortcutKeys';
+export { MENU_ITEMS, menuItems, menuMessage, menuTarget, menuTitle, type OrderTarget } from './notificationMenuRules';
+export { CountBadge, countBadgeText, type CountBadgeProps } from './components/CountBadge';
+export { NotificationMenuPos, type MenuNavigation } from './components/NotificationMenuPos';
+export { FOCUS_DELAY_MS, SearchBox, type SearchBoxProps } from './components/SearchBox';
+export {
+  PosCatalogPanel,
+  type CardLayout,
+  type PanelNavigation,
+  type PosCatalogPanelProps,
+} from './components/PosCatalogPanel';
+// The checkout subsystem's public face.
+
+// The cart line row and the cash card of the checkout panel.
+export {
+  CartItem,
+  NoteInput,
+  Stepper,
+  type CartItemProps,
+  type NoteInputProps,
+  type StepperProps,
+} from './components/CartItem';
+export { WholesaleTierNote, tierNoteTexts, type WholesaleTierNoteProps } from './components/WholesaleTierNote';
+export { useLineSellerName } from './useLineSellerName';
+export {
+  addonNamesOf,
+  areRowPropsEqual,
+  bookingText,
+  flashLimitReached,
+  lineImageUrl,
+  PENDING_PILL_DELAY_MS,
+} from './cartRowRules';
+export { CashTenderPanel, type CashTenderPanelProps, type CashTextUpdate } from './components/CashTenderPanel';
+export { buildCashSuggestions, cashTextFromInput, cashValue, CASH_KEYS } from './cashTender';
+
+// The checkout panel's cards, the payment tiles and the bank sheet.
+export { ProductsSection, type ProductsSectionProps } from './components/ProductsSection';
+export { NoticeBanner } from './components/NoticeBanner';
+export {
+  PassQuoteSummary,
+  SummaryLines,
+  type PassQuoteSummaryProps,
+  type SummaryLinesProps,
+} from './components/SummaryLines';
+export { CustomerSection, type CustomerSectionProps } from './components/CustomerSection';
+export { FnbSection, type FnbSectionProps, type OrderTypeEntry } from './components/FnbSection';
+export { ShippingSection, type DeliveryEntry, type ShippingSectionProps } from './components/ShippingSection';
+export {
+  PaymentLogo,
+  PaymentMethods,
+  type PaymentLogoProps,
+  type PaymentMethodEntry,
+  type PaymentMethodsProps,
+} from './components/PaymentMethods';
+export { BankSheet, type BankSheetProps } from './components/BankSheet';
+export {
+  BANK_CODES,
+  BANK_TRANSFER_CODE,
+  failedSyncCount,
+  feeText,
+  paymentColumns,
+  paymentFallbackIcon,
+  sameId,
+} from './checkoutSectionRules';
