@@ -9,6 +9,7 @@ import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { passRoutes } from './passes';
+import { payGuideRoutes } from './payGuides';
 import { printingRoutes } from './printing';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
@@ -37,4 +38,5 @@ export const ROUTES: RouteModule[] = [
   catalogRoutes,
   printingRoutes,
   labelRoutes,
+  payGuideRoutes,
 ];

@@ -1,7 +1,9 @@
 // Seeds the demo shops' order history into the orders area, and writes the sandbox's own picture
 // addresses of order lines out with the address the till called.
 import { orderHistory, type HistoryOrder } from '../fixtures/orderHistory';
+import { FILE_STORAGE_PREFIX, guideOrders, type GuideOrder } from '../fixtures/payGuides';
 import { IMAGE_PREFIX } from '../fixtures/products';
+import { PAYMENT_LOGO_PREFIX } from '../fixtures/sales';
 import type { SandboxState } from '../state';
 import { newOrder, type Order, type OrderLine, type OrdersArea } from './orders';
 
@@ -29,7 +31,7 @@ function linesOf(h: HistoryOrder): Omit<OrderLine, 'id' | 'sales_id'>[] {
   }));
 }
 
-function make(state: SandboxState, area: OrdersArea, h: HistoryOrder): Order {
+function make(state: SandboxState, area: OrdersArea, h: HistoryOrder | GuideOrder): Order {
   const order = newOrder(state, area, {
     shopId: h.shop_id,
     source: 'POS',
@@ -40,6 +42,15 @@ function make(state: SandboxState, area: OrdersArea, h: HistoryOrder): Order {
     fnb: h.fnb ?? null,
     lines: linesOf(h),
   });
+  if ('extra' in h) {
+    Object.assign(order, structuredClone(h.extra));
+    const paid = (h.extra.payment_customers as Order['payment_customers'] | undefined)?.payments;
+    if (paid) {
+      order.payment_id = paid.id;
+      order.payments = { id: paid.id, mst_payment_id: paid.mst_payment_id, fee: 0, mst_payments: paid.mst_payments };
+    }
+    if (h.noTrx) order.trx = null;
+  }
   // An order whose payment time ran out was never paid.
   if (order.status === 'PAYMENT-EXPIRED')
     order.payment_customers = { ...order.payment_customers, payment_date: null, paid_at: null };
@@ -47,7 +58,7 @@ function make(state: SandboxState, area: OrdersArea, h: HistoryOrder): Order {
 }
 
 export function seedOrderHistory(state: SandboxState, area: OrdersArea, now = Date.now()): void {
-  const history = orderHistory(now).sort((a, b) => a.created_at.localeCompare(b.created_at));
+  const history = [...orderHistory(now), ...guideOrders(now)].sort((a, b) => a.created_at.localeCompare(b.created_at));
   let cafeId = CAFE_HISTORY_FIRST_ID;
   let cafeLineId = CAFE_HISTORY_FIRST_LINE_ID;
   let cafeNo = 0;
@@ -69,11 +80,36 @@ export function seedOrderHistory(state: SandboxState, area: OrdersArea, now = Da
   }
 }
 
+const SERVED = [IMAGE_PREFIX, PAYMENT_LOGO_PREFIX, FILE_STORAGE_PREFIX];
 const absolute = (url: unknown, origin: string) =>
-  typeof url === 'string' && url.startsWith(IMAGE_PREFIX) ? `${origin}${url}` : url;
+  typeof url === 'string' && SERVED.some((prefix) => url.startsWith(prefix)) ? `${origin}${url}` : url;
+
+type Rec = Record<string, unknown>;
+const rec = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null);
+
+/** The payment's logo and account picture, made whole for the caller's host. */
+function paymentWithOrigin(order: Order, origin: string): Order {
+  const payments = rec(order.payment_customers?.payments);
+  if (!payments) return order;
+  const master = rec(payments.mst_payments);
+  const account = rec(payments.payment_account);
+  if (!(master && typeof master.url === 'string') && !(account && typeof account.url === 'string')) return order;
+  return {
+    ...order,
+    payment_customers: {
+      ...order.payment_customers,
+      payments: {
+        ...(payments as NonNullable<Order['payment_customers']['payments']>),
+        mst_payments: master ? { ...master, url: absolute(master.url, origin) } : (master as unknown as Rec),
+        ...(account ? { payment_account: { ...account, url: absolute(account.url, origin) } } : {}),
+      },
+    },
+  };
+}
 
 /** The order as sent: line pictures the sandbox serves carry the address the caller used. */
-export function withImageOrigin(order: Order, origin: string): Order {
+export function withImageOrigin(given: Order, origin: string): Order {
+  const order = paymentWithOrigin(given, origin);
   const lines = order.sales_detail;
   if (!lines.some((l) => l.products?.product_images?.length || l.product_variants)) return order;
   return {

@@ -57,7 +57,7 @@ export type {
   TransactionDetailParams,
 } from './routeParams';
 export { ShopStores, fullScreenOverlayProps } from './shopStores';
-export { BUILT_IN_API_URL, DEFAULT_API_URL, DEV_GALLERY } from './config';
+export { BUILT_IN_API_URL, DEFAULT_API_URL, DEV_GALLERY, FILE_STORAGE_URL } from './config';
 export {
   asPlainRecord,
   asRecord,

@@ -18,3 +18,17 @@ export {
   statusStepIndex,
   type SalesOrder,
 } from './transactionRules';
+
+// The orders tab and the order QR scan page.
+export { Transaction } from './screens/Transaction';
+export { ScanOrderPage } from './screens/ScanOrderPage';
+export { parseScannedOrderPayload, type OrderQrPayload, type OrderReference } from './scanPayload';
+
+// The payment guides and courier tracking.
+export { HowToPayBankPage } from './screens/HowToPayBankPage';
+export { HowToPayBankVAPage } from './screens/HowToPayBankVAPage';
+export { HowToPayGopayPage } from './screens/HowToPayGopayPage';
+export { HowToPayGopayAutoPage, HowToPayQrisStatic } from './screens/HowToPayGatewayPages';
+export { ShippingTrackingPage } from './screens/ShippingTrackingPage';
+export { allBankAccounts, type BankAccount } from './BankAccountsApi';
+export { shippingAreas, shippingCouriers, shippingRates, shippingTrack, type CourierRateRequest } from './ShippingApi';

@@ -155,6 +155,11 @@ export function thumbnailHeight(width: number): number {
   return width < WIDE_FROM ? 86 : 96;
 }
 
+/** The meta row's count: the total with the device's digit grouping and the word "orders". */
+export function countText(total: number, tr: Translate = same): string {
+  return `${total.toLocaleString()} ${tr('orders')}`;
+}
+
 export function salesLabel(order: unknown): string {
   return `#${textOf(asPlainRecord(order)?.sales_no)}`;
 }

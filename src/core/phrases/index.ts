@@ -20,6 +20,7 @@ import { CATALOGUE_CARD_PHRASES } from './catalogueCards';
 import { TRANSACTION_PHRASES } from './transactions';
 import { CHECKOUT_PHRASES } from './checkout';
 import { CHECKOUT_CART_PHRASES } from './checkoutCart';
+import { ORDERS_PHRASES } from './orders';
 
 export type PhrasePair = readonly [string, string];
 
@@ -44,4 +45,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...TRANSACTION_PHRASES,
   ...CHECKOUT_PHRASES,
   ...CHECKOUT_CART_PHRASES,
+  ...ORDERS_PHRASES,
 ];
