@@ -29,7 +29,7 @@ export const SavedOrderRow = memo(function SavedOrderRow({
     <Tap
       onPress={press}
       accessibilityLabel={label}
-      testID={`orders-saved-${row.cart_session ?? row.id}`}
+      testID={`saved-order-${row.cart_session ?? row.id}`}
       style={[styles.row, { backgroundColor: t.color.surface, borderRadius: t.radius.tile }, t.liftSm, t.border]}
     >
       <OrderThumb uri={savedOrderThumb(row)} size={52} />
