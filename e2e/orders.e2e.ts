@@ -3,7 +3,9 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { COURIER_WAYBILLS, GUIDE_SALES_NO } from '../sandbox/fixtures/payGuides';
-import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
+import { ordersArea } from '../sandbox/routes/orders';
+import { PHONE, TABLET, launchBrowser, newContext, seedStorage, snap } from './browser';
+import { fakeCameraArgs, writeQrFrame } from './fakeCamera';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
@@ -14,9 +16,6 @@ withSandboxAndBrowser((s, b) => {
   browser = b;
 });
 afterEach(async () => {
-  const pages = context?.pages() ?? [];
-  if (pages.length)
-    await snap(pages[0], `orders-last-${expect.getState().currentTestName?.slice(0, 40)}`).catch(() => '');
   await context?.close();
   context = undefined;
   sb.faults.clear();
@@ -51,12 +50,15 @@ async function open(
   page.on('pageerror', (e) => errors.push(e.message));
   const lists: Seen[] = [];
   const outside: string[] = [];
+  const paths: string[] = [];
   page.on('request', (request) => {
+    paths.push(new URL(request.url()).pathname);
     if (isOrderList(request)) lists.push({ request, at: Date.now() });
     if (!request.url().startsWith(sb.url) && !request.url().startsWith('data:')) outside.push(request.url());
   });
   await page.goto(`${sb.url}${path}`);
-  return { page, errors, lists, outside };
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 20000 });
+  return { page, errors, lists, outside, paths };
 }
 
 async function openOrdersTab(page: Page, viewport = PHONE) {
@@ -210,6 +212,56 @@ describe('the order QR scan page', () => {
   );
 });
 
+describe('the order QR scan page with a camera', () => {
+  let camera: Browser | undefined;
+  afterEach(async () => {
+    await camera?.close();
+    camera = undefined;
+  });
+
+  async function scanWith(text: string, name: string) {
+    camera = await launchBrowser(fakeCameraArgs(writeQrFrame(text, name)));
+    context = await camera.newContext({ ignoreHTTPSErrors: true, viewport: PHONE, locale: 'en-US' });
+    await context.grantPermissions(['camera']);
+    await seedStorage(context, { user: JSON.stringify(await staffSession(sb, 'demo-retail')) });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    const outside: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('request', (r) => {
+      const url = r.url();
+      if (!url.startsWith(sb.url) && !url.startsWith('https://pos-sandbox.test') && !/^(data|blob):/.test(url))
+        outside.push(url);
+    });
+    await page.goto(`${sb.url}ScanOrderPage`);
+    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 20000 });
+    return { page, errors, outside };
+  }
+
+  it("opens the order of the cash page's QR, with the decoder shipped in the export", async () => {
+    const order = ordersArea(sb.state).orders.find((o) => o.sales_no === GUIDE_SALES_NO.va)!;
+    const payload = JSON.stringify({ sales_id: order.id, sales_no: order.sales_no });
+    const { page, errors, outside } = await scanWith(payload, 'order-qr');
+    await page.getByTestId('transaction-detail').waitFor({ timeout: 20000 });
+    expect(page.url()).toContain(`sales_id=${order.id}`);
+    expect(page.url()).toContain(`sales_no=${order.sales_no}`);
+    expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('pauses on a QR that names no order', async () => {
+    const { page } = await scanWith('{}', 'empty-qr');
+    await page.getByTestId('feedback-alert').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('feedback-alert-title').textContent()).toBe('Scan Order');
+    await page.getByTestId('feedback-alert-ok').click();
+    await page.getByTestId('scan-paused').waitFor();
+    expect(await page.getByTestId('scan-paused').textContent()).toContain(
+      'QR code format is not recognized for Tendaro orders.',
+    );
+    await snap(page, 'scan-order-not-recognised-phone');
+  });
+});
+
 describe('the payment guides and courier tracking', () => {
   async function payNow(salesNo: string, opts: Parameters<typeof open>[1] = {}) {
     const opened = await open(`TransactionDetailPage?sales_no=${encodeURIComponent(salesNo)}`, opts);
@@ -263,12 +315,10 @@ describe('the payment guides and courier tracking', () => {
     const path = `ShippingTrackingPage?waybillId=${encodeURIComponent(COURIER_WAYBILLS.paid)}&shippingServiceName=J%26T%20EZ`;
     const opened = await open(path, { look: 'bento' });
     const { page } = opened;
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/track-pos/')) asked.push(new URL(r.url()).pathname);
-    });
     await page.getByTestId('tracking-history').waitFor({ timeout: 20000 });
-    expect(asked).toEqual([`/api/pos/shipping/track-pos/${encodeURIComponent(COURIER_WAYBILLS.paid)}`]);
+    expect(opened.paths.filter((p) => p.includes('/track-pos/'))).toEqual([
+      `/api/pos/shipping/track-pos/${encodeURIComponent(COURIER_WAYBILLS.paid)}`,
+    ]);
     expect(await page.getByTestId('tracking-courier').textContent()).toBe('JNT');
     expect(await page.getByTestId('tracking-service').textContent()).toBe('J&T EZ');
     await page.getByText('On Process', { exact: true }).waitFor();
