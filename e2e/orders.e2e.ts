@@ -69,10 +69,10 @@ async function openOrdersTab(page: Page, viewport = PHONE) {
   await page.getByTestId('orders-count').waitFor();
 }
 
-const until = async (check: () => boolean | Promise<boolean>, ms = 10000) => {
+const until = async (check: () => boolean | Promise<boolean>, ms = 10000, label = '') => {
   const end = Date.now() + ms;
   while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
+    if (Date.now() > end) throw new Error(`timed out ${label}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 };
@@ -92,19 +92,26 @@ describe('the orders tab', () => {
     await until(() => lists.length === before + 1);
     expect(lists[before].at - typed).toBeGreaterThanOrEqual(300);
     expect(new URL(lists[before].request.url()).search).toContain('ilike=%25Fajar%25&');
-    await until(async () => (await page.getByTestId('orders-count').textContent()) === '23 orders');
+    await until(async () => (await page.getByTestId('orders-count').textContent()) === '23 orders', 10000, 'count');
 
     const list = page.getByTestId('orders-list');
     for (const wanted of ['2', '3']) {
-      await list.evaluate((el) => {
-        const scroller = el.querySelector('div') ?? el;
-        (el as HTMLElement).scrollTop = 1e6;
-        (scroller as HTMLElement).scrollTop = 1e6;
-      });
-      await until(() => lists.some((s) => pageOf(s) === wanted));
-      await page.waitForTimeout(300);
+      await until(
+        async () => {
+          await list.hover();
+          await page.mouse.wheel(0, 20000);
+          return lists.some((s) => pageOf(s) === wanted);
+        },
+        10000,
+        `page ${wanted}: ${lists.map(pageOf)}`,
+      );
+      await until(async () => (await page.getByTestId('orders-more-loading').count()) === 0, 10000, 'spinner');
     }
-    await until(async () => (await page.locator('[data-testid^="order-card-"]').count()) >= 20);
+    await page.mouse.wheel(0, 20000);
+    await page.waitForTimeout(400);
+    // 23 orders are three pages: the end of the list asks nothing more.
+    expect(lists.slice(before).map(pageOf)).toEqual(['1', '2', '3']);
+    expect(await page.getByTestId('orders-failed').count()).toBe(0);
 
     await page.getByTestId('orders-view-thumbnail').click();
     await snap(page, 'orders-thumbnail-phone-bento');
