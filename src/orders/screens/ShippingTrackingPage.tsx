@@ -107,8 +107,10 @@ export function ShippingTrackingPage({ navigation, route }: ShippingTrackingPage
           return (
             <View key={entry.key} style={styles.entry} testID="tracking-entry">
               <View style={styles.when}>
-                <Txt v="smallBold">{entry.day}</Txt>
-                <Txt v="tiny" color={ui.color.muted}>
+                <Txt v="smallBold" testID="tracking-day">
+                  {entry.day}
+                </Txt>
+                <Txt v="tiny" color={ui.color.muted} testID="tracking-time">
                   {entry.time}
                 </Txt>
               </View>
@@ -119,7 +121,9 @@ export function ShippingTrackingPage({ navigation, route }: ShippingTrackingPage
                 {last ? null : <View style={[styles.rail, { backgroundColor: line }]} />}
               </View>
               <View style={styles.what}>
-                <Txt v="bodyBold">{entry.status}</Txt>
+                <Txt v="bodyBold" testID="tracking-event-status">
+                  {entry.status}
+                </Txt>
                 <Txt v="small" color={ui.color.muted} style={styles.below2}>
                   {entry.note}
                 </Txt>
