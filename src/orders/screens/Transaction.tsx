@@ -43,7 +43,7 @@ import { OrderCard } from '../components/OrderCard';
 import { OrderCardsSkeleton } from '../components/orderPlaceholders';
 import { OrderTableHeader, OrderTableRow } from '../components/OrderTableRow';
 import { SavedOrdersPicker, useSavedOrderList } from '../components/SavedOrdersPicker';
-import { orderListItems, type OrderListItem } from '../orderListItems';
+import { createOrderListItems, type OrderListItem } from '../orderListItems';
 import {
   TABLE_MIN_WIDTH,
   WIDE_FROM,
@@ -161,7 +161,8 @@ function OrdersTab({ navigation, route, list: given }: TransactionProps) {
 
   const columns = gridColumns(view, width);
   const thumbHeight = thumbnailHeight(width);
-  const items = useMemo(() => orderListItems(state.orders, view, columns), [state.orders, view, columns]);
+  const [buildItems] = useState(createOrderListItems);
+  const items = useMemo(() => buildItems(state.orders, view, columns), [buildItems, state.orders, view, columns]);
   const sideways = view === 'table' && !wide;
 
   const renderItem = useCallback<ListRenderItem<OrderListItem>>(
