@@ -7,6 +7,7 @@ import { kitchenRoutes } from './kitchen';
 import { labelRoutes } from './labels';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
+import { orderHistoryRoutes } from './orderHistory';
 import { orderRoutes } from './orders';
 import { passRoutes } from './passes';
 import { payGuideRoutes } from './payGuides';
@@ -26,6 +27,7 @@ export const ROUTES: RouteModule[] = [
   staffRoutes,
   tillRoutes,
   checkoutDataRoutes,
+  orderHistoryRoutes,
   orderRoutes,
   tableRoutes,
   reportRoutes,

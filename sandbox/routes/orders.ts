@@ -7,7 +7,7 @@ import { ok, refuse } from '../envelope';
 import { CUSTOMER_VILLAGES, SEED_ORDERS, seedTime, type SeedOrder } from '../fixtures/sales';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { shopById, type SandboxState } from '../state';
-import { seedOrderHistory, withImageOrigin } from './orderHistory';
+import { withImageOrigin } from './orderImages';
 import {
   findCustomer,
   findDelivery,
@@ -119,6 +119,12 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+// The order history is seeded by its own module, which builds its orders with this one's newOrder.
+let seedHistory: ((state: SandboxState, area: OrdersArea) => void) | null = null;
+export function setHistorySeeder(seed: typeof seedHistory) {
+  seedHistory = seed;
+}
+
 export function ordersArea(state: SandboxState): OrdersArea {
   let area = state.areas.orders as OrdersArea | undefined;
   if (!area) {
@@ -131,7 +137,7 @@ export function ordersArea(state: SandboxState): OrdersArea {
       if (order.status === OPEN_BILL_STATUS && order.fnb_sales?.order_type === 'DINE_IN' && tableId)
         tableHooks.occupy(state, order.shop_id, tableId, order.id);
     }
-    seedOrderHistory(state, area);
+    seedHistory?.(state, area);
   }
   return area;
 }
