@@ -7,6 +7,7 @@ import { DEMO_LOGO_PATH, DEMO_LOGO_PNG_BASE64, MISSING_LOGO_PATH } from '../sand
 import { readPrinterCalls, showEvent, textBytes } from '../src/printing/testEscposReader';
 import type { PrinterCall } from '../src/printing/testPrinterDouble';
 import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
+import { PRINTER_DOUBLE } from './printerDouble';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
@@ -18,30 +19,6 @@ withSandboxAndBrowser((s, b) => {
 afterEach(() => sb.reset());
 
 const PRINTER = { enabled: true, deviceName: 'Kasir 58mm', deviceAddress: '66:22:0A:11:BB:01' };
-
-// The stand-in module: records every call, answers after `delayMs`, fails an operation on its nth call
-// (or on every call with true), and reports Bluetooth on or off.
-const PRINTER_DOUBLE = `(() => {
-  const calls = [];
-  const config = { bluetoothOn: true, fail: {}, counts: {}, delayMs: 0 };
-  window.__printerCalls = calls;
-  window.__printerConfig = config;
-  const run = (op, args, answer) => new Promise((resolve, reject) => {
-    calls.push({ op, args });
-    const n = (config.counts[op] = (config.counts[op] || 0) + 1);
-    const f = config.fail[op];
-    setTimeout(() => (f === true || f === n ? reject(new Error(op + ' failed')) : resolve(answer())), config.delayMs);
-  });
-  window.__tendaroPrinter = {
-    isEnabled: () => run('isEnabled', [], () => config.bluetoothOn),
-    requestEnable: () => run('requestEnable', [], () => true),
-    getBondedDevices: () => run('getBondedDevices', [], () => []),
-    connect: (a) => run('connect', [a], () => true),
-    disconnect: () => run('disconnect', [], () => true),
-    write: (b) => run('write', [b], () => true),
-    printImage: (i, w, l) => run('printImage', [i, w, l], () => true),
-  };
-})();`;
 
 type Opened = { context: BrowserContext; page: Page; errors: string[]; logoGets: () => number };
 

@@ -3,9 +3,19 @@ import type { Page } from 'playwright-core';
 export type TillSale = {
   order_type: 'DINE_IN' | 'TAKEAWAY' | 'DELIVERY';
   fnb_table_id?: number | null;
-  lines: { product_id: number; qty: number; notes?: string }[];
+  lines: {
+    product_id: number;
+    qty: number;
+    notes?: string;
+    product_varian_id?: number;
+    booking_date?: string;
+    booking_session_id?: number;
+  }[];
   /** the shop's payment method; 1 is cash in every demo shop */
   payment_id?: number;
+  customer_id?: number | null;
+  /** the coupon's discount as the checkout sends it */
+  coupon_price?: number;
 };
 
 /**
@@ -29,16 +39,26 @@ export async function placeOrderAtTill(
   for (const line of sale.lines) {
     const row = await http.post(`${base}api/pos/cart`, {
       headers,
-      data: { cart_session: cartSession, product_id: line.product_id, qty: line.qty },
+      data: {
+        cart_session: cartSession,
+        product_id: line.product_id,
+        qty: line.qty,
+        product_varian_id: line.product_varian_id ?? null,
+        booking_date: line.booking_date ?? null,
+        booking_session_id: line.booking_session_id ?? null,
+      },
     });
-    carts.push({ id: (await row.json()).data.id, notes: line.notes ?? null });
+    const added = await row.json();
+    if (added.status !== true) throw new Error(`cart row refused: ${added.message}`);
+    carts.push({ id: added.data.id, notes: line.notes ?? null });
   }
   const answer = await http.post(`${base}api/pos/order`, {
     headers,
     data: {
       is_pos: true,
       payment_id: sale.payment_id ?? 1,
-      customer_id: null,
+      customer_id: sale.customer_id ?? null,
+      coupon_price: sale.coupon_price ?? 0,
       delivery_id: null,
       delivery_fee: 0,
       fnb: { order_type: sale.order_type, fnb_table_id: sale.fnb_table_id ?? null },

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { IMAGE_PREFIX } from './fixtures/products';
 import { SEED_SHOPS, SEED_STAFF, type SeedShop, type SeedStaff } from './fixtures/shops';
 
 export type Session = { token: string; staffId: number; shopId: number; issuedAt: number; via?: 'pin' };
@@ -55,7 +56,12 @@ export function shopByUsername(state: SandboxState, username: string) {
 }
 
 /** The shop record as the platform hands it to the till. */
-export function publicShop(shop: SeedShop) {
+export function publicShop(shop: SeedShop, origin?: string) {
   const { available: _a, ...rest } = shop;
-  return { ...rest, shop_id: shop.id };
+  const out: Record<string, unknown> = { ...rest, shop_id: shop.id };
+  // The sandbox's own pictures are named by path: the answer gives their full address.
+  if (origin)
+    for (const [key, value] of Object.entries(out))
+      if (typeof value === 'string' && value.startsWith(IMAGE_PREFIX)) out[key] = `${origin}${value}`;
+  return out as typeof rest & { shop_id: number };
 }

@@ -4,7 +4,14 @@
 import type { Request, Response } from 'express';
 import type { RouteModule } from '../context';
 import { ok, refuse } from '../envelope';
-import { findProduct, type SeedProduct, type SeedPriceTier, type SeedVariant } from '../fixtures/products';
+import { addDaysYmd, dayAvailability, localYmd, weekdayOf } from '../fixtures/booking';
+import {
+  findProduct,
+  productsArea,
+  type SeedProduct,
+  type SeedPriceTier,
+  type SeedVariant,
+} from '../fixtures/products';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { liveSession, type SandboxState } from '../state';
 import { checkoutArea } from './checkoutData';
@@ -218,6 +225,105 @@ function answer(res: Response, run: () => void) {
   }
 }
 
+/** Units of a session already in carts for that date, every cart session counted. */
+export function bookedUnits(state: SandboxState, shopId: number, productId: number, date: string) {
+  return (sessionId: number) =>
+    cartArea(state)
+      .filter(
+        (r) =>
+          r.shop_id === shopId &&
+          r.product_id === productId &&
+          String(r.booking_session_id) === String(sessionId) &&
+          String(r.booking_date ?? '').slice(0, 10) === date,
+      )
+      .reduce((sum, r) => sum + r.qty, 0);
+}
+
+const PASS_KINDS = ['TIME', 'CREDITS', 'HYBRID'];
+
+export function isPassSeed(product: SeedProduct): boolean {
+  const kind = (product.pass as { kind?: unknown } | null)?.kind;
+  return typeof kind === 'string' && PASS_KINDS.includes(kind.toUpperCase());
+}
+
+/** Products a pass plan of the shop names as its joining fee: sold beside the pass, never booked. */
+function joiningFeeIds(state: SandboxState, shopId: number): Set<string> {
+  const ids = new Set<string>();
+  for (const p of productsArea(state))
+    if (p.shop_id === shopId && isPassSeed(p)) {
+      const id = (p.pass as { joining_fee?: { product_id?: unknown } | null }).joining_fee?.product_id;
+      if (id !== null && id !== undefined) ids.add(String(id));
+    }
+  return ids;
+}
+
+function sessionLeft(state: SandboxState, product: SeedProduct, date: string, sessionId: number): number {
+  const day = dayAvailability(
+    product,
+    date.slice(0, 10),
+    bookedUnits(state, product.shop_id, product.id, date.slice(0, 10)),
+  );
+  const session = day.sessions.find((s) => s.id === sessionId);
+  return day.date_available && session && session.is_available ? session.remaining_capacity : 0;
+}
+
+type Refusal = { code: string; message: string; extra?: Record<string, unknown> };
+
+/** What the platform refuses before it takes a line: passes, bookings and stock. */
+function refusalOf(
+  state: SandboxState,
+  caller: Caller,
+  product: SeedProduct,
+  body: Record<string, unknown>,
+  variantId: unknown,
+  qty: number,
+): Refusal | null {
+  const shop = state.shops.find((s) => s.id === caller.shopId);
+  if (isPassSeed(product)) {
+    if (!shop?.modules.includes('passes'))
+      return {
+        code: 'MODULE_OFF',
+        message: 'The passes feature is switched off for this shop.',
+        extra: { module: 'passes' },
+      };
+    if (variantId !== null) return { code: 'PASS_VARIANT_UNSUPPORTED', message: 'A pass cannot have a variant.' };
+    if (qty > 1) return { code: 'PASS_QTY_ONE', message: 'A pass is sold one at a time.' };
+    const plan = product.pass as { start_mode?: unknown; start_max_days?: unknown };
+    const start = orNull(body.pass_start_date as string | null | undefined);
+    if (start !== null) {
+      const max = Number(plan.start_max_days) > 0 ? Math.trunc(Number(plan.start_max_days)) : 60;
+      const today = localYmd();
+      const choose = String(plan.start_mode ?? '').toUpperCase() === 'CHOOSE';
+      if (!choose || weekdayOf(start) === null || start < today || start > addDaysYmd(today, max))
+        return {
+          code: 'PASS_START_INVALID',
+          message: `Choose a start date from today up to ${max} days ahead.`,
+          extra: { max_days: max },
+        };
+    }
+    return null;
+  }
+  // A plan's joining fee is sold with the pass: no class to book, no stock of its own.
+  if (joiningFeeIds(state, caller.shopId).has(String(product.id))) return null;
+  if (shop?.shop_type === 'BOOKING') {
+    const date = orNull(body.booking_date as string | null | undefined);
+    const sessionId = orNull(body.booking_session_id as number | string | null | undefined);
+    if (date === null || sessionId === null)
+      return { code: 'BOOKING_REQUIRED', message: 'Choose a booking date and session for this class.' };
+    const left = sessionLeft(state, product, String(date), Number(sessionId));
+    if (left < qty) return { code: 'SESSION_FULL', message: 'This session is fully booked on that date.' };
+    return null;
+  }
+  const variant = variantId === null ? null : product.product_variants.find((v) => String(v.id) === String(variantId));
+  const stock = Number(variant ? variant.stock : product.stock);
+  if (Number.isFinite(stock) && stock <= 0)
+    return {
+      code: 'OUT_OF_STOCK',
+      message: `${variant ? `${product.product_name} (${variant.product_variant_name})` : product.product_name} is out of stock.`,
+    };
+  return null;
+}
+
 export const cartRoutes: RouteModule = (app, { state }) => {
   const unauthorized = (res: Response) => refuse(res, 401, 'UNAUTHORIZED', 'Unauthenticated.');
   const notFound = (res: Response) => refuse(res, 404, 'CART_NOT_FOUND', 'Cart not found');
@@ -238,6 +344,9 @@ export const cartRoutes: RouteModule = (app, { state }) => {
       const product = findProduct(state, caller.shopId, body.product_id);
       if (!product) return refuse(res, 422, 'PRODUCT_NOT_FOUND', 'Product not found');
       const variantId = orNull(body.product_varian_id as number | string | null | undefined);
+      const qtyAsked = readQty(body.qty, 1);
+      const refused = refusalOf(state, caller, product, body, variantId, qtyAsked);
+      if (refused) return refuse(res, 422, refused.code, refused.message, refused.extra);
       const variant =
         variantId === null
           ? null
@@ -248,7 +357,7 @@ export const cartRoutes: RouteModule = (app, { state }) => {
         sessionId === null ? null : product.booking_sessions.find((s) => String(s.id) === String(sessionId));
       if (sessionId !== null && !booking)
         return refuse(res, 422, 'BOOKING_SESSION_NOT_FOUND', 'Booking session not found');
-      const qty = readQty(body.qty, 1);
+      const qty = qtyAsked;
       const now = new Date().toISOString();
       const candidate: CartRow = {
         id: 0,
@@ -285,6 +394,9 @@ export const cartRoutes: RouteModule = (app, { state }) => {
       const same = rows.find(
         (r) => visibleTo(caller)(r) && text(r.cart_session) === text(candidate.cart_session) && mergeKey(r) === key,
       );
+      // A pass is sold one at a time: the same holder and start again is refused, never merged.
+      if (same && isPassSeed(product))
+        return refuse(res, 422, 'PASS_QTY_ONE', 'A pass is sold one at a time. Choose another holder or start date.');
       if (same) {
         same.qty += qty;
         same.updated_at = now;

@@ -98,6 +98,9 @@ function productOut(p: SeedProduct, relations: Relations, origin: string): Recor
   } else delete out.product_categories;
   if (!has(relations, 'booking_sessions')) delete out.booking_sessions;
   if (!has(relations, 'sellers')) delete out.sellers;
+  // Pictures inside a description point at the sandbox too.
+  if (typeof p.description === 'string')
+    out.description = p.description.split(`"${IMAGE_PREFIX}`).join(`"${origin}${IMAGE_PREFIX}`);
   if (Array.isArray(p.options))
     out.options = (p.options as { values?: Record<string, unknown>[] }[]).map((axis) => ({
       ...axis,

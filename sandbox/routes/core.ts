@@ -17,7 +17,7 @@ export const coreRoutes: RouteModule = (app, { state }) => {
       });
       return;
     }
-    ok(res, publicShop(shop));
+    ok(res, publicShop(shop, `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`));
   });
 
   // Client error reports arrive as text bodies holding JSON.

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { bookingRoutes } from './booking';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
 import { checkoutDataRoutes } from './checkoutData';
@@ -16,6 +17,7 @@ import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
 import { staffRoutes } from './staff';
 import { storefrontAccountRoutes } from './storefrontAccount';
+import { supportRoutes } from './support';
 import { tableRoutes } from './tables';
 import { tillRoutes } from './tills';
 
@@ -34,10 +36,12 @@ export const ROUTES: RouteModule[] = [
   cartRoutes,
   savedOrderRoutes,
   storefrontAccountRoutes,
+  supportRoutes,
   kitchenRoutes,
   creditRoutes,
   passRoutes,
   catalogRoutes,
+  bookingRoutes,
   printingRoutes,
   labelRoutes,
   payGuideRoutes,

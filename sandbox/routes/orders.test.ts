@@ -3,7 +3,10 @@
  */
 import { startSandbox, type Sandbox } from '../app';
 import { sandboxClient, signInStaff } from '../testClient';
-import { paymentLinkOf } from './orders';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { io as connect } from 'socket.io-client';
+import { paymentLinkOf, qrisPaymentText } from './orders';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -86,5 +89,51 @@ describe('orders as the transaction detail reads them', () => {
     expect((await api.put(`api/sales/${order.id}`, { status: 'PAID' })).status).toBe(true);
     [order] = (await api.list(query)).data;
     expect(order.payment_customers.paid_at).toEqual(expect.any(String));
+  });
+});
+
+describe('QRIS orders and the gateway switch', () => {
+  async function placeQris(api: Awaited<ReturnType<typeof as>>) {
+    const row = await api.post('api/pos/cart', { cart_session: 'qris1', product_id: 9001, qty: 2 });
+    const placed = await api.post('api/pos/order', { is_pos: true, payment_id: 11, carts: [{ id: row.data.id }] });
+    const [order] = (await api.list(`sales.id:eq=${placed.data.sales_id}&`)).data;
+    return order;
+  }
+
+  it('carries an absolute QR image address whose PNG decodes to the payment text naming the order', async () => {
+    const api = await as('demo-retail');
+    const order = await placeQris(api);
+    expect(order.trx.expired_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(order.trx.qr_url.startsWith(sb.url.replace(/\/$/, ''))).toBe(true);
+    const image = await sandboxClient(sb.url).get(order.trx.qr_url, { responseType: 'arraybuffer' });
+    expect(image.headers['content-type']).toMatch(/image\/png/);
+    const png = PNG.sync.read(Buffer.from(image.data));
+    const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    expect(read?.data).toBe(qrisPaymentText(order));
+    expect(read?.data).toContain(order.sales_no);
+    const missing = await sandboxClient(sb.url).get('files/qris/999999.png', { validateStatus: () => true });
+    expect(missing.status).toBe(404);
+  });
+
+  it.each([
+    { emit: true, heard: ['PAID', 'PAID'] },
+    { emit: false, heard: [] },
+  ])('pays an order and emits its events unless told not to (emit $emit)', async ({ emit, heard }) => {
+    const { token } = await signInStaff(sb.url, 'demo-retail');
+    const api = await as('demo-retail');
+    const order = await placeQris(api);
+    const s = connect(sb.url, { auth: { token }, transports: ['websocket'], rejectUnauthorized: false });
+    await new Promise<void>((resolve) => s.on('connect', () => resolve()));
+    const seen: string[] = [];
+    s.on(`ORDER-STATUS-POS-${order.shop_id}`, (p: { status: string }) => seen.push(p.status));
+    s.on(`ORDER-STATUS-POS-${order.shop_id}-${order.id}`, (p: { status: string }) => seen.push(p.status));
+    const res = await sandboxClient(sb.url).post(`__sandbox/orders/${order.id}/pay`, { emit });
+    expect(res.data).toEqual({ ok: true, status: 'PAID' });
+    await new Promise((r) => setTimeout(r, 200));
+    s.close();
+    expect(seen).toEqual(heard);
+    const [after] = (await api.list(`sales.id:eq=${order.id}&`)).data;
+    expect(after.status).toBe('PAID');
+    expect(after.payment_customers.paid_at).toEqual(expect.any(String));
   });
 });

@@ -1,6 +1,7 @@
 // Orders: the POS list, placing an order from the cart's rows, cancelling, status changes, and the
 // storefront's own order calls. Order events go out on the shop's realtime channels.
-import type { Response } from 'express';
+import express, { type Request, type Response } from 'express';
+import QRCode from 'qrcode';
 import type { AuthedRequest } from '../auth';
 import type { RouteModule, SandboxContext } from '../context';
 import { ok, refuse } from '../envelope';
@@ -161,8 +162,16 @@ export function recomputeTotals(order: Order): void {
 /** The outside payment page of a payment-link order; the till only hands it to the system. */
 export const paymentLinkOf = (order: { id: number }) => `https://pay.sandbox.test/checkout/${order.id}`;
 
+/** Where the sandbox serves the QR image of a QRIS order (made absolute for the caller's host). */
+export const qrisImagePath = (order: { id: number }) => `/files/qris/${order.id}.png`;
+
+/** The payment text a QRIS order's image encodes: it names the order and its amount. */
+export const qrisPaymentText = (order: { sales_no: string; total_price: number }) =>
+  `QRIS|SANDBOX|${order.sales_no}|${order.total_price}`;
+
 function paymentTransaction(masterId: number | undefined, order: { id: number; sales_no: string; created_at: string }) {
   if (masterId === 10) return { deeplink_redirect_url: paymentLinkOf(order) };
+  if (masterId === 11) return { qr_url: qrisImagePath(order), expired_at: expiry(order) };
   if (masterId === 9)
     return { va_number: `8808${String(order.id).padStart(8, '0')}`, bank_code: 'BCA', expired_at: expiry(order) };
   return null;
@@ -409,6 +418,12 @@ function lineFromCartRow(
     notes: note,
     customer_pass_id: passId ?? undefined,
     addon_data: row.addon_data,
+    // A booking line keeps its date and session, and a pass sale its start and holder.
+    booking_date: (row.booking_date ?? null) as string | null,
+    booking_session_id: (row.booking_session_id ?? null) as number | null,
+    booking_sessions: (row.booking_sessions ?? null) as Record<string, unknown> | null,
+    pass_start_date: (row.pass_start_date ?? null) as string | null,
+    pass_holder_label: (row.pass_holder_label ?? null) as string | null,
     products: product
       ? {
           id: (product.id ?? null) as number | string | null,
@@ -440,6 +455,13 @@ export function emitStatus(ctx: SandboxContext, order: Order) {
   const payload = eventPayload(order);
   ctx.emit(`ORDER-STATUS-POS-${order.shop_id}`, payload);
   ctx.emit(`ORDER-STATUS-POS-${order.shop_id}-${order.id}`, payload);
+}
+
+// The QR image's address as the caller reaches this server.
+function withQrOrigin(order: Order, req: Request): Order {
+  const url = order.trx?.qr_url;
+  if (typeof url !== 'string' || !url.startsWith('/')) return order;
+  return { ...order, trx: { ...order.trx, qr_url: `${req.protocol}://${req.get('host') ?? '127.0.0.1'}${url}` } };
 }
 
 export function findOrder(state: SandboxState, shopId: number, id: unknown) {
@@ -475,12 +497,33 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     const shopId = req.session!.shopId;
     const rows = ordersArea(state).orders.filter((o) => o.shop_id === shopId);
     const out = applyListQuery(rows, parseListQuery(req.originalUrl));
-    const origin = `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`;
     ok(
       res,
-      out.rows.map((o) => withImageOrigin(o, origin)),
+      out.rows.map((o) => withImageOrigin(withQrOrigin(o, req), `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`)),
       { item_total: out.total, has_next_page: out.hasNext },
     );
+  });
+
+  app.get('/files/qris/:file', async (req, res) => {
+    const id = /^(\d+)\.png$/.exec(req.params.file)?.[1];
+    const order = id ? ordersArea(state).orders.find((o) => String(o.id) === id) : undefined;
+    if (!order || typeof order.trx?.qr_url !== 'string') return res.status(404).end();
+    const png = await QRCode.toBuffer(qrisPaymentText(order), { type: 'png', margin: 2, scale: 8 });
+    res.type('png').send(png);
+  });
+
+  // Test switch: the gateway settles an order. Its socket events go out unless `emit` is false, so a
+  // test can make the till learn it by polling alone.
+  app.post('/__sandbox/orders/:id/pay', express.json(), (req, res) => {
+    const order = ordersArea(state).orders.find((o) => String(o.id) === String(req.params.id));
+    if (!order) return res.status(404).json({ ok: false });
+    const body = (req.body ?? {}) as { status?: unknown; emit?: unknown };
+    order.status = typeof body.status === 'string' && body.status ? body.status : 'PAID';
+    if (order.status !== OPEN_BILL_STATUS && order.status !== 'CANCELED' && !order.payment_customers.paid_at)
+      markPaidAt(order, new Date().toISOString());
+    touch(order);
+    if (body.emit !== false) emitStatus(ctx, order);
+    res.json({ ok: true, status: order.status });
   });
 
   app.post('/api/pos/order', requireStaff, (req: AuthedRequest, res) => {

@@ -164,3 +164,14 @@ export {
   type CardSkeletonProps,
   type ProductGridSkeletonProps,
 } from './components/CatalogSkeletons';
+export {
+  calculateSelectedAddonAmount,
+  type AddonChoices,
+  type AddonEntry,
+  type AddonSelection,
+} from './detail/addonChoices';
+export { PhotoWell, PriceRuleTag, StockPill } from './detail/productPills';
+export { ProductDetailPagePos, type ProductDetailProps, type SummaryUpdater } from './detail/ProductDetailPagePos';
+export type { ProductSheetSummary } from './detail/detailRules';
+// The script-free HTML view, for texts written by shop owners.
+export { HtmlView, type HtmlViewProps } from './detail/HtmlView';

@@ -7,6 +7,14 @@ export const BUILT_IN_API_URL: string = process.env.EXPO_PUBLIC_API_URL || DEFAU
 export const DEV_GALLERY: boolean =
   (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
 
+// The storefront's contact links: a shop's own number or name is put after these bases.
+export const WHATSAPP_BASE_URL: string = process.env.EXPO_PUBLIC_WHATSAPP_BASE_URL || 'https://wa.me/';
+export const INSTAGRAM_BASE_URL: string = process.env.EXPO_PUBLIC_INSTAGRAM_BASE_URL || 'https://www.instagram.com/';
+export const FACEBOOK_BASE_URL: string = process.env.EXPO_PUBLIC_FACEBOOK_BASE_URL || 'https://www.facebook.com/';
+// The shop cover shown when a shop has none: an address when the build gives one, else the bundled picture.
+export const DEFAULT_COVER_URL: string | null = process.env.EXPO_PUBLIC_DEFAULT_COVER_URL || null;
+export const DEFAULT_COVER_IMAGE: number = require('../../assets/images/default-cover.png');
+
 // The platform's file storage, where bank logos live; its address ends with "/".
 export const DEFAULT_FILE_STORAGE_URL = 'https://files.tendaro.id/';
 export const FILE_STORAGE_URL: string = process.env.EXPO_PUBLIC_FILE_STORAGE_URL || DEFAULT_FILE_STORAGE_URL;

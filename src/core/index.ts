@@ -57,7 +57,17 @@ export type {
   TransactionDetailParams,
 } from './routeParams';
 export { ShopStores, fullScreenOverlayProps } from './shopStores';
-export { BUILT_IN_API_URL, DEFAULT_API_URL, DEV_GALLERY, FILE_STORAGE_URL } from './config';
+export {
+  BUILT_IN_API_URL,
+  DEFAULT_API_URL,
+  DEFAULT_COVER_IMAGE,
+  DEFAULT_COVER_URL,
+  DEV_GALLERY,
+  FILE_STORAGE_URL,
+  FACEBOOK_BASE_URL,
+  INSTAGRAM_BASE_URL,
+  WHATSAPP_BASE_URL,
+} from './config';
 export {
   asPlainRecord,
   asRecord,
@@ -95,3 +105,4 @@ export {
   writeThemeColor,
   type ThemeColorSetting,
 } from './themeColor';
+export { openableUrl } from './links';

@@ -19,6 +19,26 @@ export {
   type SalesOrder,
 } from './transactionRules';
 
+// The how-to-pay pages of cash and QRIS, the QRIS card and the watch over an order's payment.
+export { HowToPayCashPage, type HowToPayCashPageProps } from './screens/HowToPayCashPage';
+export { HowToPayQrisAutoPage, type HowToPayQrisAutoPageProps } from './screens/HowToPayQrisAutoPage';
+export { QRISCard } from './components/QRISCard';
+export { cashQrText, hexToRgba, qrisBanner } from './paymentPageRules';
+export { pollOrderStatus, usePaymentWatch, type PaymentWatch } from './usePaymentWatch';
+
+// The post-sale banner and the side cards' rules.
+export {
+  bannerView,
+  bookingGroups,
+  digitalView,
+  orderDashboardLink,
+  shippingView,
+  tableView,
+  type BannerView,
+  type BookingGroup,
+  type ShippingView,
+} from './sideCardRules';
+
 // The orders tab and the order QR scan page.
 export { Transaction } from './screens/Transaction';
 export { ScanOrderPage } from './screens/ScanOrderPage';

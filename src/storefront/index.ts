@@ -33,3 +33,10 @@ export { Loader } from '../ui';
 export { MyProfilePage } from './screens/MyProfilePage';
 export { ChangePasswordPage } from './screens/ChangePasswordPage';
 export { RegisterPage } from './screens/RegisterPage';
+
+// Support pages: FAQ, About and articles, and the one way links leave the storefront.
+export { allBlogs, allFaqs } from './SupportApi';
+export { openLink } from './openLink';
+export { FaqPage } from './screens/FaqPage';
+export { AboutPage } from './screens/AboutPage';
+export { ArticleDetailPage } from './screens/ArticleDetailPage';

@@ -1,14 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { fullScreenOverlayProps, useGlobalStore } from '../core';
 import { Spinner } from './kit';
 
 /** The dimmed full-screen spinner that screens switch on through the shop record's loader switch. */
 export function Loader() {
   const main = useGlobalStore((s) => s.state.main_color);
+  // In a modal of its own, so it also covers an open sheet (the product sheet waits behind it).
   return (
-    <View style={styles.loader} testID="full-screen-loader">
-      <Spinner color={main} size="lg" />
-    </View>
+    <Modal visible transparent animationType="none" statusBarTranslucent>
+      <View style={styles.loader} testID="full-screen-loader">
+        <Spinner color={main} size="lg" />
+      </View>
+    </Modal>
   );
 }
 

@@ -8,8 +8,9 @@ import { FloorMapHarness, KdsSkeletonHarness, KitchenTilesHarness } from '../../
 import { SettingsGallery } from '../../shell/dev';
 import { LabelPrintHarness, ReceiptPrintHarness } from '../../printing/dev';
 import { CreditGallery } from '../../members/dev';
-import { CatalogHarness, CatalogSkeletonsGallery } from '../../catalogue/dev';
+import { CatalogHarness, CatalogSkeletonsGallery, DetailCardsGallery } from '../../catalogue/dev';
 import { CartRowsGallery, CatalogPanelHarness } from '../../checkout/dev';
+import { TransactionModalHarness } from '../../orders/dev';
 import { OrderStylesGallery, PlaceholdersGallery } from './StyleGalleries';
 
 export { StorefrontEntry, storefrontRequest } from './StorefrontEntry';
@@ -32,9 +33,11 @@ const PAGES: Record<string, ComponentType> = {
   labels: LabelPrintHarness,
   credit: CreditGallery,
   catalog: CatalogHarness,
+  'detail-cards': DetailCardsGallery,
   'catalog-skeletons': CatalogSkeletonsGallery,
   catalogue: CatalogPanelHarness,
   'cart-rows': CartRowsGallery,
+  'txn-modal': TransactionModalHarness,
 };
 
 /** "/__gallery?kit=<page>&look=<id>&lang=en|id" on the web: a dev page in one look and language. */

@@ -4,7 +4,7 @@
 // view. A card's add button adds one unit to a cart session of the harness through the real cart store,
 // so the count, the border and the flash come from the real stores.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import {
   textOf,
   useGlobalStore,
@@ -20,6 +20,7 @@ import { gridColumns } from '../catalogSearch';
 import ProductCard from '../components/ProductCard';
 import { clearCatalogMemory, ensureCatalog, hydrateCatalog, refreshCatalog } from '../defaultCatalog';
 import { cardViewMode, productNeedsDetailSelection, type CardViewMode } from '../productCardRules';
+import { useProductSheetHarness } from './ProductSheetHost';
 
 function yesNo(value: boolean) {
   return value ? 'Yes' : 'No';
@@ -66,6 +67,8 @@ export function CatalogHarness() {
   const [width, setWidth] = useState(0);
   const [session] = useState(() => newCartSession());
   const cartOpen = usePosCartStore((s) => s.session === session);
+  const sheet = useProductSheetHarness(session);
+  const openSheet = sheet.open;
 
   useEffect(() => {
     void ensureCatalog();
@@ -85,10 +88,14 @@ export function CatalogHarness() {
   // The new-sale panel's add: one unit straight into the cart, answered at once.
   const add = useCallback(
     (product: Product) => {
-      if (!cartOpen || productNeedsDetailSelection(product, shopType)) return false;
+      if (!cartOpen) return false;
+      if (productNeedsDetailSelection(product, shopType)) {
+        openSheet(product);
+        return true;
+      }
       return addPosCartItem({ cart_session: session, product: product as AddPosCartItem['product'] }) !== null;
     },
-    [cartOpen, session, shopType],
+    [cartOpen, session, shopType, openSheet],
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
@@ -109,11 +116,12 @@ export function CatalogHarness() {
           shopCurrency={currencyText}
           supportsQuickAdd={!productNeedsDetailSelection(item, shopType)}
           onPrimaryAction={add}
+          onOpen={openSheet}
           rowIndex={index}
         />
       </View>
     ),
-    [columns, view, cellWidth, currencyText, shopType, add],
+    [columns, view, cellWidth, currencyText, shopType, add, openSheet],
   );
   const data = useMemo(() => products as Product[], [products]);
 
@@ -155,6 +163,8 @@ export function CatalogHarness() {
           </Pressable>
         </View>
         <Segmented testID="catalog-view" options={VIEWS} value={view} onChange={setView} />
+        {sheet.controls}
+        <ScrollView style={styles.lines}>{sheet.lines}</ScrollView>
       </View>
       <View style={styles.list} onLayout={onLayout}>
         {width > 0 ? (
@@ -173,6 +183,7 @@ export function CatalogHarness() {
           />
         ) : null}
       </View>
+      {sheet.sheet}
     </View>
   );
 }
@@ -193,5 +204,6 @@ const styles = StyleSheet.create({
   buttonText: { color: '#FFFFFF', fontWeight: '600' },
   secondaryText: { color: '#4945FF' },
   list: { flex: 1 },
+  lines: { maxHeight: 120, flexGrow: 0 },
   listContent: { paddingHorizontal: 7, paddingBottom: 24 },
 });

@@ -16,10 +16,11 @@ import { SETTINGS_PHRASES } from './settings';
 import { THEME_PHRASES } from './theme';
 import { MEMBERS_PHRASES } from './members';
 import { CATALOGUE_PHRASES } from './catalogue';
+import { PRODUCT_DETAIL_PHRASES } from './productDetail';
 import { CATALOGUE_CARD_PHRASES } from './catalogueCards';
-import { TRANSACTION_PHRASES } from './transactions';
 import { CHECKOUT_PHRASES } from './checkout';
 import { CHECKOUT_CART_PHRASES } from './checkoutCart';
+import { TRANSACTION_PHRASES } from './transactions';
 import { ORDERS_PHRASES } from './orders';
 
 export type PhrasePair = readonly [string, string];
@@ -41,9 +42,10 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...THEME_PHRASES,
   ...MEMBERS_PHRASES,
   ...CATALOGUE_PHRASES,
+  ...PRODUCT_DETAIL_PHRASES,
   ...CATALOGUE_CARD_PHRASES,
-  ...TRANSACTION_PHRASES,
   ...CHECKOUT_PHRASES,
   ...CHECKOUT_CART_PHRASES,
+  ...TRANSACTION_PHRASES,
   ...ORDERS_PHRASES,
 ];

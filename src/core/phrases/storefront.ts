@@ -36,4 +36,14 @@ export const STOREFRONT_PHRASES: readonly PhrasePair[] = [
   ['Profile updated', 'Profil diperbarui'],
   ['Password changed', 'Kata sandi diubah'],
   ['Unauthenticated.', 'Belum terautentikasi.'],
+  // Support pages: FAQ, About and articles.
+  ['FAQ', 'FAQ'],
+  ['About', 'Tentang'],
+  ['Search...', 'Cari...'],
+  ['FAQ not found', 'FAQ tidak ditemukan'],
+  ['Could not load the FAQ.', 'FAQ tidak dapat dimuat.'],
+  ['Could not load this article.', 'Artikel ini tidak dapat dimuat.'],
+  ['WhatsApp', 'WhatsApp'],
+  ['Instagram', 'Instagram'],
+  ['Facebook', 'Facebook'],
 ];

@@ -67,9 +67,11 @@ export function PayCard({ children, style, testID }: { children: ReactNode; styl
 export function PaymentMethodRow({ logo, name, line }: { logo: string; name: string; line?: string }) {
   return (
     <View style={styles.methodRow}>
-      <View style={styles.logoBox}>
-        {logo ? <AppImage source={{ uri: logo }} resizeMode="contain" alt={name} style={styles.logo} /> : null}
-      </View>
+      {logo ? (
+        <View style={styles.logoBox}>
+          <AppImage source={{ uri: logo }} resizeMode="contain" alt={name} style={styles.logo} />
+        </View>
+      ) : null}
       <View style={styles.flex}>
         {line ? (
           <Txt v="small" color={MUTED}>

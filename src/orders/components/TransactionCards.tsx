@@ -403,7 +403,7 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   infoLabel: { minWidth: 90 },
   infoValue: { flex: 1, textAlign: 'right' },
-  infoSlot: { flex: 1, alignItems: 'flex-end' },
+  infoSlot: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   canceled: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   timeline: { flexDirection: 'row' },
   step: { flex: 1, alignItems: 'center' },

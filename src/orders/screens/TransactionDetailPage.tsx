@@ -1,11 +1,12 @@
 // The screen of one order: where it stands, its lines and amounts, its payment, the next status and
 // cancel, the receipt print and view. Right after a sale it carries the post-sale banner.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   formatDate,
   normalizeShopType,
   isBookingShopType,
+  isDigitalShopType,
   soldByName,
   translateText,
   useGlobalStore,
@@ -13,11 +14,30 @@ import {
   useUserStore,
   type TransactionDetailParams,
 } from '../../core';
-import { bookingLineInfo } from '../../members';
+import { bookingLineInfo, serviceLocation } from '../../members';
+import { buildNextOrderState, newCartSession } from '../../sales';
 import { useReceiptPrinter } from '../../printing';
 import { AppHeader, Button, Card, EmptyState, NotLogin, Sheet, Txt, useUi, type NotLoginNavigation } from '../../ui';
 import { orderLineView } from '../orderLineRules';
-import { footerButtons, statusOf, stepLabels, summaryRows, type SalesOrder } from '../transactionRules';
+import {
+  footerButtons,
+  isNoShippingOrder,
+  statusOf,
+  stepLabels,
+  summaryRows,
+  type SalesOrder,
+} from '../transactionRules';
+import { bannerView, bookingGroups, digitalView, orderDashboardLink, shippingView, tableView } from '../sideCardRules';
+import { DASHBOARD_URL } from '../orderSettings';
+import { PostSaleBanner } from '../components/PostSaleBanner';
+import {
+  BookingSessionCard,
+  DigitalFulfillmentCard,
+  OrderQrCard,
+  ServiceLocationCard,
+  ShippingCard,
+  TableInfoCard,
+} from '../components/SideCards';
 import { useTransactionDetail, type DetailNavigation } from '../useTransactionDetail';
 import { OrderDetailSkeleton } from '../components/orderPlaceholders';
 import {
@@ -77,6 +97,9 @@ function TransactionDetail({
   const shopType = normalizeShopType(shopRecordType || sessionShopType || order.shop_type);
   const printer = useReceiptPrinter(navigation as never, detail.setFeedback);
   const [confirmCancel, setConfirmCancel] = useState(false);
+  const sessionShop = useUserStore((s) => s.user?.shop);
+  const shopRecord = useGlobalStore((s) => s.state);
+  const posSale = embedded ? undefined : params?.posSale;
 
   const steps = useMemo(() => stepLabels(shopType), [shopType]);
   const status = statusOf(order);
@@ -95,6 +118,26 @@ function TransactionDetail({
   }, [order.sales_detail, shopType, attendeeWord, status, passWord, holderWord, tr, language]);
   const rows = useMemo(() => summaryRows(order, shopType, passWord, tr), [order, shopType, passWord, tr]);
   const footer = footerButtons(status, shopType, detail.pendingAction, detail.markPaidState);
+  const side = useMemo(() => {
+    const shipping = shippingView(order, sessionShop, shopRecord);
+    const booking = isBookingShopType(shopType) ? bookingGroups(order.sales_detail) : null;
+    const service = serviceLocation.hasServiceInfo(order)
+      ? {
+          mode: tr(serviceLocation.modeLabel(serviceLocation.normalizeMode(order.service_mode))),
+          address: serviceLocation.serviceAddress(order),
+          meetingLink: serviceLocation.meetingUrl(order),
+        }
+      : null;
+    return {
+      shipping: !isNoShippingOrder(order, shopType) && shipping.deliveryName ? shipping : null,
+      booking,
+      service,
+      digital: digitalView(order, isDigitalShopType(shopType)),
+      table: tableView(order, shopType),
+      qr: orderDashboardLink(DASHBOARD_URL, order.id),
+    };
+  }, [order, sessionShop, shopRecord, shopType, tr]);
+  const banner = posSale ? bannerView(posSale, order, detail.markPaidState, currency, tr) : null;
 
   const goBack = useCallback(() => {
     if (navigation.popTo) navigation.popTo('RootTab', { screen: 'Transaction' });
@@ -105,6 +148,23 @@ function TransactionDetail({
     () => navigation.navigate('InvoiceDetailPage', { order, customer: order.customers ?? null }),
     [navigation, order],
   );
+
+  const newOrder = useCallback(() => {
+    const state = navigation.getState?.() as Parameters<typeof buildNextOrderState>[0];
+    const next = buildNextOrderState(state, { params: { cart_session: newCartSession(), focusSearch: true } });
+    if (navigation.reset) navigation.reset(next);
+    else navigation.navigate('AddOrderPosPage', next.routes[next.index].params);
+  }, [navigation]);
+  const track = useCallback(() => {
+    const target = { waybillId: side.shipping?.waybill, shippingServiceName: side.shipping?.serviceName };
+    if (navigation.push) navigation.push('ShippingTrackingPage', target);
+    else navigation.navigate('ShippingTrackingPage', target);
+  }, [navigation, side.shipping]);
+  const openMeeting = useCallback(() => {
+    // The link is only ever an https address without blanks (see the service rules).
+    const link = side.service?.meetingLink;
+    if (link) void Linking.openURL(link).catch(() => undefined);
+  }, [side.service]);
 
   const title = loaded && order.sales_no ? `#${String(order.sales_no)}` : tr('Transaction Detail');
   const subtitle = loaded ? formatDate(order.created_at as string, 'ddd, DD MMM YYYY · HH:mm', language) : undefined;
@@ -147,10 +207,32 @@ function TransactionDetail({
           printLabel={printer.busyLabel}
           onPrint={print}
           onViewReceipt={viewReceipt}
-          feedback={params?.posSale && !embedded ? null : detail.feedback}
+          feedback={banner ? null : detail.feedback}
         />
       ),
       customer: <CustomerCard key="customer" order={order} />,
+      shipping: side.shipping ? <ShippingCard key="shipping" view={side.shipping} onTrack={track} /> : null,
+      booking: side.booking ? (
+        <BookingSessionCard
+          key="booking"
+          groups={side.booking}
+          attendeeWord={attendeeWord}
+          sessionWord={tr('Session #')}
+          formatDay={(ymd) => formatDate(ymd, 'DD MMM YYYY', language) || ymd}
+        />
+      ) : null,
+      service: side.service ? (
+        <ServiceLocationCard
+          key="service"
+          mode={side.service.mode}
+          address={side.service.address}
+          meetingLink={side.service.meetingLink}
+          onOpenLink={openMeeting}
+        />
+      ) : null,
+      digital: side.digital ? <DigitalFulfillmentCard key="digital" view={side.digital} /> : null,
+      table: side.table ? <TableInfoCard key="table" view={side.table} tableWord={tr('Table')} /> : null,
+      qr: side.qr ? <OrderQrCard key="qr" link={side.qr} /> : null,
     };
     body = wide ? (
       <View style={styles.gap}>
@@ -159,11 +241,17 @@ function TransactionDetail({
           <View style={[styles.main, styles.gap]}>
             {cards.products}
             {cards.summary}
+            {cards.shipping}
+            {cards.booking}
+            {cards.service}
+            {cards.digital}
           </View>
           <View style={[styles.side, styles.gap]}>
             {cards.payment}
             {cards.transaction}
+            {cards.table}
             {cards.customer}
+            {cards.qr}
           </View>
         </View>
       </View>
@@ -174,7 +262,13 @@ function TransactionDetail({
         {cards.summary}
         {cards.payment}
         {cards.transaction}
+        {cards.table}
         {cards.customer}
+        {cards.booking}
+        {cards.service}
+        {cards.digital}
+        {cards.shipping}
+        {cards.qr}
       </View>
     );
   }
@@ -198,7 +292,21 @@ function TransactionDetail({
         />
       </View>
       <ScrollBody>
-        <View style={[styles.centred, { paddingHorizontal: t.space.page }]}>{body}</View>
+        <View style={[styles.centred, { paddingHorizontal: t.space.page }]}>
+          {banner ? (
+            <PostSaleBanner
+              view={banner}
+              currency={currency}
+              printing={printer.busy}
+              printLabel={printer.busyLabel}
+              canPrint={loaded}
+              feedback={detail.feedback}
+              onNewOrder={newOrder}
+              onPrint={print}
+            />
+          ) : null}
+          {body}
+        </View>
       </ScrollBody>
       {hasFooter ? (
         <View

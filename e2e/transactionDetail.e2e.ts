@@ -1,0 +1,177 @@
+// The transaction detail against the sandbox: a sale placed at the till, a status change by another
+// till arriving by socket, next status and cancel from the footer, the receipt print through the
+// printer stand-in and its failures, the detail inside its modal, and an Indonesian run.
+import type { Browser } from 'playwright-core';
+import type { Sandbox } from '../sandbox/app';
+import { PHONE, TABLET, snap } from './browser';
+import { alertText, landOnDetail, openTill, printedReceipts, readQr } from './saleScreens';
+import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+import { placeOrderAtTill } from './tillOrders';
+
+let sb: Sandbox;
+let browser: Browser;
+withSandboxAndBrowser((s, b) => {
+  sb = s;
+  browser = b;
+});
+afterEach(() => sb.reset());
+
+const RETAIL_SALE = {
+  order_type: 'TAKEAWAY' as const,
+  payment_id: 2,
+  customer_id: 2001,
+  lines: [
+    { product_id: 9001, qty: 1 },
+    { product_id: 9002, qty: 2, notes: 'Yang botol' },
+  ],
+};
+
+const stepState = (page: import('playwright-core').Page, i: number, state: string) =>
+  page.getByTestId(`txn-step-${i}-${state}`).waitFor({ timeout: 15000 });
+
+it('shows a sale placed at the till; another till moves it by socket; the footer moves it on; the receipt prints', async () => {
+  const { context, page, token, errors } = await openTill(sb, browser, { viewport: PHONE, look: 'bento' });
+  await page.goto(sb.url);
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
+  const placed = await placeOrderAtTill(page, sb.url, token, RETAIL_SALE);
+  await landOnDetail(sb, page, { sales_id: placed.sales_id, sales_no: placed.sales_no });
+  await page.getByText(`#${placed.sales_no}`).waitFor({ timeout: 15000 });
+  await stepState(page, 0, 'active');
+  expect(await page.getByTestId('txn-next-status').textContent()).toContain('On Process');
+  expect(await page.getByTestId('txn-customer-name').textContent()).toBe('Ayu Lestari');
+  await snap(page, 'txn-detail-phone-bento-waiting');
+
+  // Another till marks it paid: the sandbox emits the order's event and the timeline follows.
+  const other = await staffSession(sb, 'demo-retail', 'owner');
+  const put = await page.request.put(`${sb.url}api/sales/${placed.sales_id}`, {
+    headers: { Authorization: `Bearer ${other.token}` },
+    data: { status: 'PAID' },
+  });
+  expect((await put.json()).status).toBe(true);
+  await stepState(page, 1, 'active');
+  expect(await page.getByTestId('txn-next-status').textContent()).toContain('On Delivery');
+  expect(await page.getByTestId('txn-cancel').count()).toBe(0);
+
+  const putsBefore = sb.sent('PUT', `api/sales/${placed.sales_id}`).length;
+  await page.getByTestId('txn-next-status').click();
+  await stepState(page, 2, 'active');
+  expect(
+    sb
+      .sent('PUT', `api/sales/${placed.sales_id}`)
+      .slice(putsBefore)
+      .map((r) => r.body),
+  ).toEqual([{ status: 'ON-DELIVERY' }]);
+  await page.getByTestId('txn-print').scrollIntoViewIfNeeded();
+  await snap(page, 'txn-detail-phone-bento-on-delivery');
+
+  await page.getByTestId('txn-print').click();
+  await page.getByTestId('txn-print-feedback').waitFor({ timeout: 10000 });
+  expect(await page.getByTestId('txn-print-feedback').textContent()).toBe('Printed to Kasir 58mm.');
+  const [receipt] = await printedReceipts(page);
+  expect(receipt).toContain(placed.sales_no);
+  expect(receipt).toContain('Beras Pandan 5 kg');
+  expect(receipt).toContain('Minyak Goreng 2 L');
+  expect(receipt).toMatch(/TOTAL\s+Rp151,000/);
+  await snap(page, 'txn-detail-phone-bento-printed');
+  // The line clears after 3 s.
+  await page.getByTestId('txn-print-feedback').waitFor({ state: 'detached', timeout: 6000 });
+
+  const link = await readQr(page.getByTestId('txn-order-qr'));
+  expect(link).toBe(`https://dashboard.tendaro.id/sales?id=${placed.sales_id}`);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('cancels from the footer after asking, on a tablet in the classic look', async () => {
+  const { context, page, token } = await openTill(sb, browser, { viewport: TABLET, look: 'classic' });
+  await page.goto(sb.url);
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
+  const placed = await placeOrderAtTill(page, sb.url, token, RETAIL_SALE);
+  await landOnDetail(sb, page, { sales_id: placed.sales_id });
+  await stepState(page, 0, 'active');
+  // Wide: the pill sits in the header.
+  expect(await page.getByTestId('txn-header').getByTestId('txn-status-pill').textContent()).toBe('Waiting for Payment');
+  await snap(page, 'txn-detail-tablet-classic-waiting');
+  await page.getByTestId('txn-cancel').click();
+  await page.getByText(`Cancel order #${placed.sales_no}?`).waitFor();
+  await snap(page, 'txn-detail-tablet-classic-cancel-confirm');
+  expect(sb.sent('POST', `api/pos/order/cancel/${placed.sales_id}`)).toHaveLength(0);
+  await page.getByTestId('txn-cancel-confirm-yes').click();
+  await page.getByTestId('txn-canceled').waitFor({ timeout: 15000 });
+  expect(sb.sent('POST', `api/pos/order/cancel/${placed.sales_id}`)).toHaveLength(1);
+  expect(await page.getByTestId('txn-footer').count()).toBe(0);
+  await snap(page, 'txn-detail-tablet-classic-canceled');
+  await context.close();
+});
+
+describe('the receipt print fails plainly', () => {
+  async function paidDetail(options: Parameters<typeof openTill>[2]) {
+    const till = await openTill(sb, browser, options);
+    await till.page.goto(sb.url);
+    await till.page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
+    const placed = await placeOrderAtTill(till.page, sb.url, till.token, RETAIL_SALE, { paidInCash: true });
+    await landOnDetail(sb, till.page, { sales_id: placed.sales_id });
+    await till.page.getByTestId('txn-print').waitFor({ timeout: 15000 });
+    return till;
+  }
+
+  it('without a printer module: the "isn\'t available" alert', async () => {
+    const { context, page } = await paidDetail({ withPrinterModule: false });
+    await page.getByTestId('txn-print').click();
+    const [title, message] = await alertText(page);
+    expect(title).toBe('Bluetooth Printer');
+    expect(message).toContain("Bluetooth printing isn't available");
+    await snap(page, 'txn-detail-print-unavailable');
+    await context.close();
+  });
+
+  it('with the printer switched off in the settings: its alert, then the settings page', async () => {
+    const { context, page } = await paidDetail({ printer: { enabled: false, deviceName: '', deviceAddress: '' } });
+    await page.getByTestId('txn-print').click();
+    const [, message] = await alertText(page);
+    expect(message).toBe('Bluetooth thermal printer is not enabled. Please set it in Settings.');
+    await page.getByTestId('placeholder-SettingPage').waitFor({ timeout: 10000 });
+    await context.close();
+  });
+});
+
+it('shows inside its modal at 1200 wide: no back control, the pill clear of the close button', async () => {
+  const { context, page } = await openTill(sb, browser, { viewport: { width: 1200, height: 800 }, look: 'bento' });
+  await page.goto(sb.url);
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
+  const { token } = await staffSession(sb, 'demo-retail');
+  const list = await page.request.get(`${sb.url}api/pos/order?orderByDesc=sales.id&`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  // The seeded courier parcel on its way.
+  const parcel = ((await list.json()).data as { id: number; status: string; metadata: unknown }[]).find(
+    (o) => o.status === 'ON-DELIVERY' && o.metadata,
+  )!;
+  await page.goto(`${sb.url}__gallery?kit=txn-modal&look=bento&sales_id=${parcel.id}`);
+  await page.getByTestId('txn-card-shipping').waitFor({ timeout: 20000 });
+  expect(await page.getByTestId('how-to-pay-back').count()).toBe(0);
+  expect(await page.getByLabel('Back').count()).toBe(0);
+  expect(await page.getByTestId('post-sale-banner').count()).toBe(0);
+  const pill = await page.getByTestId('txn-header').getByTestId('txn-status-pill').boundingBox();
+  const close = await page.getByTestId('txn-modal-close').boundingBox();
+  expect(pill && close && pill.x + pill.width <= close.x).toBe(true);
+  expect(await page.getByTestId('txn-track').textContent()).toContain('JNE0098123456');
+  await snap(page, 'txn-modal-1200-bento');
+  await page.getByTestId('txn-track').click();
+  expect(await page.getByTestId('txn-modal-routes').textContent()).toContain('ShippingTrackingPage');
+  await page.getByTestId('txn-modal-close').click();
+  await page.getByTestId('txn-card-shipping').waitFor({ state: 'detached', timeout: 5000 });
+  await context.close();
+});
+
+it('speaks Indonesian', async () => {
+  const { context, page, token } = await openTill(sb, browser, { lang: 'id', viewport: PHONE, look: 'classic' });
+  await page.goto(sb.url);
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
+  const placed = await placeOrderAtTill(page, sb.url, token, RETAIL_SALE);
+  await landOnDetail(sb, page, { sales_id: placed.sales_id });
+  await page.getByText('Ringkasan').waitFor({ timeout: 15000 });
+  expect(await page.getByTestId('txn-cancel').textContent()).toContain('Batalkan Pesanan');
+  await snap(page, 'txn-detail-phone-classic-id');
+  await context.close();
+});
