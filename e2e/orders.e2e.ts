@@ -318,18 +318,21 @@ describe('the payment guides and courier tracking', () => {
     expect(wallet.errors).toEqual([]);
   });
 
-  it('tracking: the waybill with "/" asked as one segment, the timeline drawn, failures in red', async () => {
-    const path = `ShippingTrackingPage?waybillId=${encodeURIComponent(COURIER_WAYBILLS.paid)}&shippingServiceName=J%26T%20EZ`;
-    const opened = await open(path, { look: 'bento' });
+  it('tracking from "Track Shipping": the waybill with "/" asked as one segment, the timeline drawn, failures in red', async () => {
+    const opened = await open(`TransactionDetailPage?sales_no=SHIP-JP2026000123`, { look: 'bento' });
     const { page } = opened;
+    await page.getByTestId('txn-track').click({ timeout: 20000 });
     await page.getByTestId('tracking-history').waitFor({ timeout: 20000 });
     expect(opened.paths.filter((p) => p.includes('/track-pos/'))).toEqual([
       `/api/pos/shipping/track-pos/${encodeURIComponent(COURIER_WAYBILLS.paid)}`,
     ]);
     expect(await page.getByTestId('tracking-courier').textContent()).toBe('JNT');
     expect(await page.getByTestId('tracking-service').textContent()).toBe('J&T EZ');
-    await page.getByText('On Process', { exact: true }).waitFor();
-    await page.getByText('Update', { exact: true }).waitFor();
+    expect(await page.getByTestId('tracking-event-status').allTextContents()).toEqual([
+      'On Process',
+      'Update',
+      'Confirmed',
+    ]);
     await snap(page, 'tracking-phone-bento');
     await context?.close();
 
