@@ -6,6 +6,7 @@ import { COURIER_WAYBILLS, GUIDE_SALES_NO } from '../sandbox/fixtures/payGuides'
 import { ordersArea } from '../sandbox/routes/orders';
 import { PHONE, TABLET, launchBrowser, newContext, seedStorage, snap } from './browser';
 import { fakeCameraArgs, writeQrFrame } from './fakeCamera';
+import { placeOrderAtTill } from './tillOrders';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
@@ -129,6 +130,21 @@ describe('the orders tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it("an order placed at the till shows on top, from the shop's order event", async () => {
+    const { page, lists } = await open('', { look: 'bento' });
+    await openOrdersTab(page);
+    const before = lists.length;
+    const session = await staffSession(sb, 'demo-retail');
+    const placed = await placeOrderAtTill(page, sb.url, session.token, {
+      order_type: 'TAKEAWAY',
+      lines: [{ product_id: 9001, qty: 2 }],
+    });
+    await page.getByTestId(`order-card-${placed.sales_id}`).waitFor({ timeout: 15000 });
+    const first = page.locator('[data-testid^="order-card-"]').first();
+    expect(await first.getAttribute('data-testid')).toBe(`order-card-${placed.sales_id}`);
+    expect(lists.slice(before).map(pageOf)).toContain('1');
+  });
+
   it('scrolling 30 pages keeps at most about 60 cards mounted', async () => {
     const { page, lists } = await open('', { look: 'bento' });
     await openOrdersTab(page);
@@ -169,6 +185,17 @@ describe('the orders tab', () => {
     await row.click();
     await until(() => page.url().includes('AddOrderPosPage'));
     expect(page.url()).toContain(`cart_session=${session}`);
+
+    // Arriving with the saved-orders flag opens the sheet once; coming back to the tab does not.
+    await page.goto(`${sb.url}Transaction?autoOpenSavedOrder=true`);
+    await page.locator('[data-testid^="saved-order-"]').first().waitFor({ timeout: 20000 });
+    await page.getByTestId('orders-saved-close').click();
+    await page.getByTestId('orders-saved-list').waitFor({ state: 'detached' });
+    await page.getByTestId('rail-HomePos').click();
+    await page.getByTestId('rail-Transaction').click();
+    await page.getByTestId('orders-page').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('orders-saved-list').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

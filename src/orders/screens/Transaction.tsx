@@ -130,7 +130,9 @@ function OrdersTab({ navigation, route, list: given }: TransactionProps) {
     saved.reload();
     setSavedOpen(true);
   }, [saved]);
-  const autoOpen = route?.params?.autoOpenSavedOrder === true;
+  // From a link the parameter arrives as text.
+  const asked = route?.params?.autoOpenSavedOrder as unknown;
+  const autoOpen = asked === true || asked === 'true';
   useEffect(() => {
     if (!autoOpen) return;
     openSaved();
