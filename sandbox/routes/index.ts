@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { bookingRoutes } from './booking';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
+import { checkinRoutes } from './checkin';
 import { checkoutDataRoutes } from './checkoutData';
 import { coreRoutes } from './core';
 import { kitchenRoutes } from './kitchen';
@@ -40,6 +41,7 @@ export const ROUTES: RouteModule[] = [
   kitchenRoutes,
   creditRoutes,
   passRoutes,
+  checkinRoutes,
   catalogRoutes,
   bookingRoutes,
   printingRoutes,

@@ -113,3 +113,30 @@ export {
 export { invalidateCustomerPasses } from './passCache';
 export { CustomerPassesCard, type CustomerPassesCardProps } from './components/CustomerPassesCard';
 export { CustomersPosPage, type CustomersPosPageProps } from './screens/CustomersPosPage';
+export {
+  ERROR_MESSAGES as CHECKIN_ERROR_MESSAGES,
+  MIN_PHONE_DIGITS,
+  REASON_MESSAGES,
+  canAttend,
+  canSearchPhone,
+  checkinErrorMessage,
+  completionNote,
+  personName,
+  phoneDigits,
+  reasonMessage,
+  resultOf,
+  timeRange,
+} from './checkinRules';
+export {
+  CheckinApi,
+  attendRoster,
+  checkinRoster,
+  postCheckin,
+  recentCheckins,
+  searchCheckinByPhone,
+  type CheckinRequest,
+} from './CheckinApi';
+export { CheckinKiosk } from './checkin/CheckinKiosk';
+export { MemberCard } from './checkin/MemberCard';
+export { RosterView } from './checkin/RosterView';
+export { Photo } from './checkin/Photo';

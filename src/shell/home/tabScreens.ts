@@ -17,7 +17,7 @@ export const TAB_SCREENS: Readonly<Record<TabName, Loader>> = {
   Transaction: () => require('../../orders').Transaction,
   KitchenDisplay: () => require('../../kitchen').KitchenDisplay,
   FnbTables: later('FnbTables'),
-  Checkin: later('Checkin'),
+  Checkin: () => require('../../members').CheckinKiosk,
   CustomersPos: () => require('../../members').CustomersPosPage,
   Products: later('Products'),
   Notifications: () => require('../notifications/NotificationPage').NotificationPage,
