@@ -50,7 +50,7 @@ describe('the payment tiles', () => {
     expect(await page.getByTestId('payment-1').getByTestId('payment-logo-icon-cash').count()).toBe(1);
     expect([
       await text(page, 'payment-1-fee'),
-      await text(page, 'payment-3-fee'),
+      await text(page, 'payment-9-fee'),
       await text(page, 'payment-4-fee'),
     ]).toEqual(['No fee', '+4000', '+1500']);
     // Six methods on a phone: rows of three.

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { startSandbox, type Sandbox } from '../app';
-import { CAFE_HISTORY_MIN_DAYS, REGULAR_CUSTOMER_ID, RETAIL_HISTORY_COUNT } from '../fixtures/orderHistory';
+import { REGULAR_CUSTOMER_ID, RETAIL_HISTORY_COUNT } from '../fixtures/orderHistory';
 import { SEED_ORDERS } from '../fixtures/sales';
 import { DEMO_PASSWORD } from '../fixtures/shops';
 import { sandboxClient } from '../testClient';
@@ -35,7 +35,7 @@ describe('the demo order history', () => {
         .orders.slice(0, SEED_ORDERS.length)
         .map((o) => o.id),
     );
-    for (const shopId of [101, 102, 103, 104, 105, 106, 107]) {
+    for (const shopId of [101, 102, 103, 104, 105, 107]) {
       const history = of(shopId)
         .filter((o) => !seeded.has(o.id))
         .sort((a, b) => a.id - b.id);
@@ -74,7 +74,7 @@ describe('the demo order history', () => {
   });
 
   it("seats F&B history at tables without leaving open bills, and names a booking's attendees", () => {
-    for (const shopId of [102, 106]) {
+    for (const shopId of [102]) {
       const history = of(shopId);
       expect(new Set(history.map((o) => o.fnb_sales?.order_type))).toEqual(
         new Set(['DINE_IN', 'TAKEAWAY', 'DELIVERY']),
@@ -96,11 +96,9 @@ describe('the demo order history', () => {
     ).toBe(true);
   });
 
-  it("keeps the cafe's history out of the kitchen's last week", () => {
-    const history = of(106).filter((o) => o.id < 50000);
-    expect(history.length).toBeGreaterThan(20);
-    const newest = Math.max(...history.map((o) => Date.parse(o.created_at)));
-    expect(Date.now() - newest).toBeGreaterThan(CAFE_HISTORY_MIN_DAYS * 86400000 - 60000);
+  it("leaves the cafe's kitchen boards to the cafe's own seeded orders", () => {
+    const seeded = ordersArea(sb.state).orders.slice(0, SEED_ORDERS.length);
+    expect(of(106).every((o) => seeded.includes(o))).toBe(true);
   });
 
   it.each([
