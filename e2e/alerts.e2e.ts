@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { LONG_FEED_SHOP, notificationsArea } from '../sandbox/routes/notifications';
 import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
+import { detailOpenedFor } from './saleScreens';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
@@ -96,10 +97,7 @@ describe('the Alerts tab', () => {
       .rows.filter((r) => r.shop_id === LONG_FEED_SHOP)
       .sort((a, b) => b.id - a.id)[0];
     await page.getByTestId('notification-row-0').click();
-    await page.getByTestId('placeholder-TransactionDetailPage').waitFor();
-    expect(JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '')).toEqual({
-      sales_id: first.reference_id,
-    });
+    await detailOpenedFor(sb, page, { sales_id: first.reference_id! });
     const put = requests.find(
       (r) => r.method === 'PUT' && r.url.endsWith(`/api/notifications/${first.id}/mark-as-read`),
     );

@@ -53,7 +53,7 @@ describe('the payment tiles', () => {
       await text(page, 'payment-9-fee'),
       await text(page, 'payment-4-fee'),
     ]).toEqual(['No fee', '+4000', '+1500']);
-    // Six methods on a phone: rows of three.
+    // Seven methods on a phone: rows of three.
     const widths = await page
       .getByTestId(/^payment-cell-/)
       .evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().width)));

@@ -7,6 +7,7 @@ import { ordersArea } from '../sandbox/routes/orders';
 import { passesArea } from '../sandbox/routes/passes';
 import { sandboxClient } from '../sandbox/testClient';
 import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
+import { detailOpenedFor } from './saleScreens';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
@@ -399,9 +400,9 @@ describe('the passes card at demo-booking', () => {
       await page.waitForTimeout(400);
       await snap(page, `customers-renew-classic-${name}`);
       await page.getByTestId('pass-renew-submit').click();
-      await page.getByTestId('placeholder-TransactionDetailPage').waitFor({ timeout: 10000 });
+      await page.getByTestId('transaction-detail').waitFor({ timeout: 15000 });
       const renewal = passesArea(sb.state).renewals.find((r) => r.customer_pass_id === 801)!;
-      expect(JSON.parse(await text(page, 'placeholder-params'))).toEqual({ sales_id: renewal.sales_id });
+      await detailOpenedFor(sb, page, { sales_id: renewal.sales_id });
       expect(ordersArea(sb.state).orders.filter((o) => o.renewal_of_pass_id === 801)).toHaveLength(1);
       await page.goBack();
       await page.getByTestId('customers-page').waitFor();
@@ -431,11 +432,11 @@ describe('the passes card at demo-booking', () => {
     expect(await text(page, 'feedback-alert-title')).toBe('Could not renew the Membership');
     await page.getByTestId('feedback-alert-ok').click();
     await page.getByTestId('pass-renew-submit').click();
-    await page.getByTestId('placeholder-TransactionDetailPage').waitFor({ timeout: 10000 });
+    await page.getByTestId('transaction-detail').waitFor({ timeout: 15000 });
     expect(sb.sent('POST', '/api/pass-renewals')).toHaveLength(2);
     const invoices = ordersArea(sb.state).orders.filter((o) => o.renewal_of_pass_id === 801);
     expect(invoices).toHaveLength(1);
-    expect(JSON.parse(await text(page, 'placeholder-params'))).toEqual({ sales_id: invoices[0].id });
+    await detailOpenedFor(sb, page, { sales_id: invoices[0].id });
     expect(errors).toEqual([]);
   });
 });

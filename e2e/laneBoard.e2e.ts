@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import type { OrdersArea } from '../sandbox/routes/orders';
 import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
+import { detailOpenedFor } from './saleScreens';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
 import { placeOrderAtTill } from './tillOrders';
 
@@ -201,11 +202,7 @@ it('stacks the lanes on a phone in the classic look, with its sheets', async () 
   // The full detail opens on the order's own route.
   await till.page.getByTestId(`lane-open-${first.id}`).click();
   await till.page.getByTestId('lane-sheet-full-detail').click();
-  await till.page.getByTestId('placeholder-TransactionDetailPage').waitFor({ timeout: 10000 });
-  expect(JSON.parse((await till.page.getByTestId('placeholder-params').textContent()) ?? '{}')).toEqual({
-    sales_id: first.id,
-    sales_no: first.sales_no,
-  });
+  await detailOpenedFor(sb, till.page, { sales_id: first.id, sales_no: first.sales_no });
   expect(till.errors).toEqual([]);
 });
 

@@ -88,3 +88,19 @@ export async function dismissAlert(page: Page) {
 export async function requestsSince(sb: Sandbox, since = 0) {
   return sb.requests.filter((r) => r.seq > since);
 }
+
+/**
+ * Waits for the transaction detail opened for this order and checks what it asked the server for: the
+ * order query of its route's id (and sales number, when the route gives one).
+ */
+export async function detailOpenedFor(sb: Sandbox, page: Page, params: { sales_id: number; sales_no?: string }) {
+  await page.getByTestId('transaction-detail').last().waitFor({ timeout: 15000 });
+  let query = `sales.id:eq=${params.sales_id}&`;
+  if (params.sales_no) query += `sales.sales_no:eq=${encodeURIComponent(params.sales_no)}&`;
+  const wanted = `api/pos/order?orderByDesc=sales.id&${query}`;
+  for (let waited = 0; waited < 10000; waited += 100) {
+    if (sb.requests.some((r) => r.method === 'GET' && r.url.endsWith(wanted))) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the detail never asked for ${wanted}`);
+}

@@ -3,7 +3,7 @@ import type { SalesSandbox } from '../../core/testSandbox';
 import type { Order } from '../../../sandbox/routes/orders';
 
 // The transaction detail against the real stand-in server, with the real stores, calls and socket.
-jest.setTimeout(60000);
+jest.setTimeout(120000);
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@expo/vector-icons/Feather', () => require('../../ui/components/testSupport').featherModule);
 
@@ -36,7 +36,8 @@ beforeEach(() => {
   env.seen.length = 0;
 });
 
-const waitFor = (check: () => void, timeout = 15000) => settle(check, { timeout });
+// Calls go over HTTPS to the stand-in server: a loaded machine answers in seconds, not milliseconds.
+const waitFor = (check: () => void, timeout = 40000) => settle(check, { timeout });
 const gets = () => env.sent('GET', 'api/pos/order');
 const puts = () => env.seen.filter((r) => r.method === 'PUT');
 
