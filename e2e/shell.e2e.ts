@@ -104,7 +104,7 @@ describe.each([
     expect(await page.getByTestId('floating-tab-bar').count()).toBe(0);
     await snap(page, `shell-${type.toLowerCase()}-bento-tablet`);
     await page.getByTestId('rail-Transaction').click();
-    await page.getByTestId('tab-placeholder-Transaction').waitFor();
+    await page.getByTestId('orders-page').waitFor();
     expect(await page.getByTestId('shell-title').textContent()).toBe('Orders');
     expect(errors).toEqual([]);
   });

@@ -61,7 +61,7 @@ else
   step_fail "web export (shop build)"
 fi
 # Built once for the browser tests' server name; each worker's browser resolves it to its own sandbox.
-if EXPO_PUBLIC_DEV_GALLERY=1 EXPO_PUBLIC_API_URL="https://pos-sandbox.test:${E2E_PORT}/" npx expo export --platform web --clear --output-dir dist-e2e >"$OUT/export.log" 2>&1; then
+if EXPO_PUBLIC_DEV_GALLERY=1 EXPO_PUBLIC_API_URL="https://pos-sandbox.test:${E2E_PORT}/" EXPO_PUBLIC_FILE_STORAGE_URL="https://pos-sandbox.test:${E2E_PORT}/sandbox-files/" npx expo export --platform web --clear --output-dir dist-e2e >"$OUT/export.log" 2>&1; then
   passed=$((passed + 1))
   echo "== browser tests ($E2E_WORKERS workers)"
   rm -f "$OUT/jest-e2e.json"

@@ -32,9 +32,9 @@ describe('GET api/pos/payments', () => {
       cash: null,
       bank_transfer: `${sb.url}sandbox-pay/bank-transfer.svg`,
       virtual_account: `${sb.url}sandbox-pay/virtual-account.svg`,
+      payment_link: null,
       ewallet: `${sb.url}sandbox-pay/ewallet.svg`,
       qris: `${sb.url}sandbox-pay/qris.svg`,
-      payment_link: null,
       on_account: null,
     });
     const statuses: Record<string, [number, string]> = {};

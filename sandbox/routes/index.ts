@@ -10,9 +10,11 @@ import { labelRoutes } from './labels';
 import { locationRoutes } from './locations';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
+import { orderHistoryRoutes } from './orderHistory';
 import { orderRoutes } from './orders';
 import { passRoutes } from './passes';
 import { passRedeemRoutes } from './passRedeem';
+import { payGuideRoutes } from './payGuides';
 import { printingRoutes } from './printing';
 import { reportRoutes } from './reports';
 import { savedOrderRoutes } from './savedOrders';
@@ -32,6 +34,7 @@ export const ROUTES: RouteModule[] = [
   staffRoutes,
   tillRoutes,
   checkoutDataRoutes,
+  orderHistoryRoutes,
   orderRoutes,
   tableRoutes,
   reportRoutes,
@@ -51,4 +54,5 @@ export const ROUTES: RouteModule[] = [
   labelRoutes,
   locationRoutes,
   shippingRoutes,
+  payGuideRoutes,
 ];

@@ -9,6 +9,7 @@ import { findCoupon } from '../fixtures/coupons';
 import { CUSTOMER_VILLAGES, SEED_ORDERS, seedTime, type SeedOrder } from '../fixtures/sales';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { shopById, type SandboxState } from '../state';
+import { withImageOrigin } from './orderImages';
 import {
   findCustomer,
   findDelivery,
@@ -137,6 +138,12 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+// The order history is seeded by its own module, which builds its orders with this one's newOrder.
+let seedHistory: ((state: SandboxState, area: OrdersArea) => void) | null = null;
+export function setHistorySeeder(seed: typeof seedHistory) {
+  seedHistory = seed;
+}
+
 export function ordersArea(state: SandboxState): OrdersArea {
   let area = state.areas.orders as OrdersArea | undefined;
   if (!area) {
@@ -155,6 +162,7 @@ export function ordersArea(state: SandboxState): OrdersArea {
       if (order.status === OPEN_BILL_STATUS && order.fnb_sales?.order_type === 'DINE_IN' && tableId)
         tableHooks.occupy(state, order.shop_id, tableId, order.id);
     }
+    seedHistory?.(state, area);
   }
   return area;
 }
@@ -518,7 +526,7 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     const out = applyListQuery(rows, parseListQuery(req.originalUrl));
     ok(
       res,
-      out.rows.map((o) => withQrOrigin(o, req)),
+      out.rows.map((o) => withImageOrigin(withQrOrigin(o, req), `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`)),
       { item_total: out.total, has_next_page: out.hasNext },
     );
   });

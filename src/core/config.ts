@@ -14,3 +14,7 @@ export const FACEBOOK_BASE_URL: string = process.env.EXPO_PUBLIC_FACEBOOK_BASE_U
 // The shop cover shown when a shop has none: an address when the build gives one, else the bundled picture.
 export const DEFAULT_COVER_URL: string | null = process.env.EXPO_PUBLIC_DEFAULT_COVER_URL || null;
 export const DEFAULT_COVER_IMAGE: number = require('../../assets/images/default-cover.png');
+
+// The platform's file storage, where bank logos live; its address ends with "/".
+export const DEFAULT_FILE_STORAGE_URL = 'https://files.tendaro.id/';
+export const FILE_STORAGE_URL: string = process.env.EXPO_PUBLIC_FILE_STORAGE_URL || DEFAULT_FILE_STORAGE_URL;

@@ -39,5 +39,16 @@ export {
   type ShippingView,
 } from './sideCardRules';
 
-// Courier quotes for the checkout's delivery options.
-export { shippingRates } from './ShippingApi';
+// The orders tab and the order QR scan page.
+export { Transaction } from './screens/Transaction';
+export { ScanOrderPage } from './screens/ScanOrderPage';
+export { parseScannedOrderPayload, type OrderQrPayload, type OrderReference } from './scanPayload';
+
+// The payment guides and courier tracking.
+export { HowToPayBankPage } from './screens/HowToPayBankPage';
+export { HowToPayBankVAPage } from './screens/HowToPayBankVAPage';
+export { HowToPayGopayPage } from './screens/HowToPayGopayPage';
+export { HowToPayGopayAutoPage, HowToPayQrisStatic } from './screens/HowToPayGatewayPages';
+export { ShippingTrackingPage } from './screens/ShippingTrackingPage';
+export { allBankAccounts, type BankAccount } from './BankAccountsApi';
+export { shippingAreas, shippingCouriers, shippingRates, shippingTrack, type CourierRateRequest } from './ShippingApi';

@@ -73,7 +73,8 @@ describe('order calls', () => {
 
   it('keeps a typed search one filter value: "&" cannot add a filter of its own', async () => {
     const [byName] = await call(api.allOrders, { token }, {}, { query: api.ordersListQuery({ search: 'Citra & Co' }) });
-    expect(byName.map((o: any) => o.customers.fullname)).toEqual(['Citra & Co']);
+    expect(byName.length).toBeGreaterThan(1);
+    expect(byName.every((o: any) => o.customers.fullname === 'Citra & Co')).toBe(true);
     expect(env.seen[0].url).toContain('sales_no|customers.phone|customers.fullname:ilike=%25Citra%20%26%20Co%25&');
 
     const [injected] = await call(

@@ -239,3 +239,5 @@ export {
   noticeClearDelay,
 } from './cartStoreRules';
 export type { CartNotice, CartNoticeInput } from './cartStoreRules';
+export { SAVED_ORDERS_QUERY, savedOrderThumb } from './savedOrders';
+export type { SavedOrder, SavedOrderImage } from './savedOrders';

@@ -1,7 +1,7 @@
 // The home dashboard's calls: the overview report, and the saved orders its sheet lists.
 import { API_URL, axiosFetch, listQuery, type ApiCallback } from '../core';
 import type { OverviewReport } from './homeFigures';
-import type { SavedOrder } from './savedOrderRow';
+import { SAVED_ORDERS_QUERY, type SavedOrder } from '../sales';
 
 export type HomeAuth = { token?: string | null; shop_username?: string | null };
 
@@ -10,7 +10,8 @@ export type HomeApi = {
   allSavedOrder: (callback: ApiCallback<SavedOrder[]>, auth: HomeAuth, options?: { query?: string }) => void;
 };
 
-export const SAVED_ORDERS_QUERY = listQuery().orderByDesc('id').build();
+// The query lives with the saved-order call; the dashboard keeps offering it under its own name.
+export { SAVED_ORDERS_QUERY };
 
 export function createHomeApi(baseUrl: string = API_URL): HomeApi {
   return {

@@ -25,6 +25,7 @@ import { CHECKOUT_PANEL_PHRASES } from './checkoutPanel';
 import { NEW_SALE_PHRASES } from './newSale';
 import { TRANSACTION_PHRASES } from './transactions';
 import { PRODUCTS_TAB_PHRASES } from './productsTab';
+import { ORDERS_PHRASES } from './orders';
 
 export type PhrasePair = readonly [string, string];
 
@@ -54,4 +55,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...NEW_SALE_PHRASES,
   ...TRANSACTION_PHRASES,
   ...PRODUCTS_TAB_PHRASES,
+  ...ORDERS_PHRASES,
 ];

@@ -14,7 +14,7 @@ const later =
 // A tab whose screen arrives swaps its line, e.g. `Transaction: () => require('../../orders').Transaction,`.
 export const TAB_SCREENS: Readonly<Record<TabName, Loader>> = {
   HomePos: () => require('../dashboard/HomePos').HomePos,
-  Transaction: later('Transaction'),
+  Transaction: () => require('../../orders').Transaction,
   KitchenDisplay: () => require('../../kitchen').KitchenDisplay,
   FnbTables: later('FnbTables'),
   Checkin: () => require('../../members').CheckinKiosk,

@@ -5,6 +5,7 @@ import * as Linking from 'expo-linking';
 import { Icon } from '../components/Icon';
 import { R } from '../themeRuntime';
 import { DEFAULT_SCAN_LOCK_MS, ScanLock } from './scanLock';
+import { prepareLocalDecoder } from './localDecoder';
 
 export const BARCODE_TYPES: readonly BarcodeType[] = Object.freeze([
   'code128',
@@ -60,6 +61,7 @@ export function BarcodeScannerComponent({
   videoStyle,
   scanLockMs = DEFAULT_SCAN_LOCK_MS,
 }: BarcodeScannerProps) {
+  prepareLocalDecoder();
   const [permission, setPermission] = useState<CameraPermission>(null);
   const lock = useRef<ScanLock | null>(null);
   if (!lock.current) lock.current = new ScanLock();
