@@ -3,7 +3,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { checkinArea, memberCode } from '../sandbox/routes/checkin';
-import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
+import { PHONE, TABLET, launchBrowser, newContext, seedStorage, snap } from './browser';
+import { fakeCameraArgs, writeQrFrame } from './fakeCamera';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
@@ -21,9 +22,10 @@ afterEach(async () => {
 
 type Viewport = typeof PHONE;
 
-async function openKiosk(viewport: Viewport = PHONE, look = 'bento', language = 'en') {
+async function openKiosk(viewport: Viewport = PHONE, look = 'bento', language = 'en', on: Browser = browser) {
   sb.state.shops.find((s) => s.shop_username === 'demo-booking')!.pos_theme = look;
-  context = await newContext(browser, viewport);
+  context = await newContext(on, viewport);
+  await context.grantPermissions(['camera']);
   await seedStorage(context, {
     user: JSON.stringify(await staffSession(sb, 'demo-booking')),
     ...(language === 'id' ? { language_setting: 'id' } : {}),
@@ -135,6 +137,30 @@ describe('phone search, holders and the roster', () => {
     await page.getByTestId(`roster-note-${open.booking_detail_id}`).waitFor();
     await snap(page, `checkin-roster-${name}-${look}-${language}`);
     if (language === 'id') expect(await page.getByText('Jadwal').count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the camera', () => {
+  let camera: Browser | undefined;
+  afterEach(async () => {
+    await camera?.close();
+    camera = undefined;
+  });
+
+  it("checks a member in once from Chromium's fake camera, although every frame holds the code", async () => {
+    const code = memberCode(sb.state, 103, 13101, 10 * 60_000);
+    camera = await launchBrowser(fakeCameraArgs(writeQrFrame(code, 'member-qr')));
+    const { page, errors } = await openKiosk(PHONE, 'bento', 'en', camera);
+    sb.requests.length = 0;
+    await page.getByTestId('checkin-scan').click();
+    await page.getByTestId('checkin-result-ok').waitFor({ timeout: 25000 });
+    expect(await line(page)).toBe('Checked in. 1 credit used.');
+    // The read closed the camera: no further frame reaches the server.
+    expect(await page.getByTestId('checkin-camera').count()).toBe(0);
+    await page.waitForTimeout(1500);
+    expect(sb.requests.filter((r) => r.method === 'POST' && r.url === '/api/checkin')).toHaveLength(1);
+    expect(checkinArea(sb.state).checkins.filter((c) => c.customer_id === 13101 && c.result === 'OK')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });

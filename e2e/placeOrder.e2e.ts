@@ -95,8 +95,8 @@ async function openConfirmation(page: Page) {
 type Placed = { sales_id: number; posSale: Record<string, unknown> };
 
 async function detailParams(page: Page, timeout = 20000): Promise<Placed> {
-  await page.getByTestId('placeholder-TransactionDetailPage').waitFor({ timeout });
-  return JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '{}') as Placed;
+  await page.getByTestId('transaction-detail').waitFor({ timeout });
+  return JSON.parse((await page.getByTestId('route-params').textContent()) ?? '{}') as Placed;
 }
 
 async function alertOf(page: Page, timeout = 15000) {

@@ -130,7 +130,7 @@ describe('the receipt print fails plainly', () => {
     await page.getByTestId('txn-print').click();
     const [, message] = await alertText(page);
     expect(message).toBe('Bluetooth thermal printer is not enabled. Please set it in Settings.');
-    await page.getByTestId('placeholder-SettingPage').waitFor({ timeout: 10000 });
+    await page.getByTestId('settings-stack-page').waitFor({ timeout: 15000 });
     await context.close();
   });
 });

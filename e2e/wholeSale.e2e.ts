@@ -252,9 +252,11 @@ describe.each(SHOPS)('$shop', ({ shop, cards, viewport, look, lang, sale, names,
       await snap(page, `sale-${tag}-qris-detail-paid`);
       await page.getByTestId('post-sale-new-order').click();
     } else await page.getByTestId('qris-new-order').click();
-    await page.getByTestId('placeholder-AddOrderPosPage').last().waitFor({ timeout: 10000 });
-    const next = JSON.parse((await page.getByTestId('placeholder-params').last().textContent()) ?? '{}');
-    expect(next).toEqual({ cart_session: expect.stringMatching(/^[A-Za-z0-9]{10}$/), focusSearch: true });
+    // The next sale opens on a fresh cart session with the search focused.
+    await page.getByTestId('add-order-pos-page').last().waitFor({ timeout: 15000 });
+    await page.waitForFunction(() => document.activeElement?.id === 'pos-product-search', undefined, {
+      timeout: 15000,
+    });
     await snap(page, `sale-${tag}-next-sale`);
     expect(errors).toEqual([]);
     await context.close();

@@ -9,6 +9,7 @@
 import Module from 'node:module';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { percentile } from './benchStats';
 
 // The search rules need only the core's plain readers; the core's face also loads the platform's
 // modules, which do not run under Node. Point the catalogue's imports of it at the readers alone.
@@ -65,11 +66,6 @@ function singles(products: Product[]): Query[] {
 }
 
 const UNRELATED = { query: 'unrelated query' };
-
-function percentile(samples: number[], p: number) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 function time(fn: () => unknown): number {
   const start = performance.now();

@@ -8,6 +8,7 @@
 import Module from 'node:module';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { baselineRow } from './benchStats';
 
 // The list rules need only the core's plain helpers and the date library; the core's face also loads
 // the platform's modules, which do not run under Node. Their places in the module cache are taken.
@@ -45,16 +46,7 @@ const WARM = 5;
 const REQUEST_BASELINE_MS = 50;
 const APPEND_BASELINE_MS = 16;
 
-function percentile(samples: number[], p: number) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-const ms = (n: number) => n.toFixed(3).padStart(9);
-const line = (label: string, samples: number[], baseline: number) => {
-  const p95 = percentile(samples, 95);
-  return `${label.padEnd(40)} ${ms(percentile(samples, 50))} ${ms(p95)}   < ${baseline} ms  ${p95 < baseline ? 'met' : 'NOT met'}`;
-};
+const line = (label: string, samples: number[], baseline: number) => baselineRow(label, samples, baseline, 40);
 
 async function main() {
   const sb = await startSandbox({ seed: 3 });

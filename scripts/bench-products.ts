@@ -10,6 +10,7 @@
 import Module from 'node:module';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { ms, percentile } from './benchStats';
 
 // The rules need only plain helpers; the faces of the core, the sales layer and the look layer also
 // load the platform's modules, which do not run under Node. Their imports go to those helpers alone.
@@ -43,12 +44,6 @@ const SORT_BASELINE_MS = 100;
 const TYPING = ['k', 'ko', 'kop', 'kopi', 'kopi ', 'kopi s', 'kopi su', 'kopi sus', 'kopi susu', 'kopi su', 'k', ''];
 const LABEL_TYPING = ['g', 'gp', 'gp-1', 'gp-10', 'kaos', 'kaos m', 'kaos', ''];
 
-function percentile(samples: number[], p: number) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-const ms = (n: number) => n.toFixed(3).padStart(9);
 function line(label: string, samples: number[], baseline: number) {
   const p95 = percentile(samples, 95);
   return `${label.padEnd(40)} ${ms(percentile(samples, 50))} ${ms(p95)}   < ${baseline} ms  ${p95 < baseline ? 'met' : 'NOT met'}`;

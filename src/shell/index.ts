@@ -169,7 +169,7 @@ export {
 export { BentoHome, type BentoHomeProps, type HomeTabName } from './dashboard/BentoHome';
 export { Hero, type HeroProps } from './dashboard/Hero';
 export { Sparkline, SPARK_WIDTH, SPARK_HEIGHT, type SparklineProps } from './dashboard/Sparkline';
-export { SavedOrdersSheet, type SavedOrdersSheetProps } from './dashboard/SavedOrdersSheet';
+export { SavedOrderItem, SavedOrdersSheet, type SavedOrdersSheetProps } from './dashboard/SavedOrdersSheet';
 
 // Home shell and its chrome.
 export { HomeRoutes, FullHomeRoutes } from './home/HomeRoutes';

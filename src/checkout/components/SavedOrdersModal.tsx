@@ -1,14 +1,12 @@
 // The new-sale screen's saved orders: the shop's parked carts, newest first, read again at every
 // opening; a tap resumes one on the screen.
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useGlobalStore, useUserStore } from '../../core';
 import { allSavedOrder } from '../../sales';
-import { savedOrderSubtitle, savedOrderThumb, savedOrderTitle, useSavedOrders, type SavedOrder } from '../../shell';
-import { AppImage, Button, EmptyState, ListRow, RowsSkeleton, Sheet, StatusPill, useUi } from '../../ui';
+import { SavedOrderItem, useSavedOrders, type SavedOrder } from '../../shell';
+import { Button, EmptyState, RowsSkeleton, Sheet } from '../../ui';
 
 export const SAVED_ORDER_DATE_FORMAT = 'DD MMM YYYY • HH:mm';
-const THUMB = 48;
 const API = { allSavedOrder };
 
 export interface SavedOrdersModalProps {
@@ -16,39 +14,6 @@ export interface SavedOrdersModalProps {
   onClose: () => void;
   onResume: (row: SavedOrder) => void;
 }
-
-const Thumb = memo(function Thumb({ url }: { url: string | null }) {
-  const t = useUi();
-  const frame = [styles.thumb, { borderRadius: t.radius.inner, backgroundColor: t.color.subtle }];
-  if (!url) return <View testID="saved-order-thumb-empty" style={frame} />;
-  return <AppImage testID="saved-order-thumb" source={{ uri: url }} displayWidth={THUMB} style={frame} />;
-});
-
-const Row = memo(function Row({
-  row,
-  onPress,
-  language,
-}: {
-  row: SavedOrder;
-  onPress: (row: SavedOrder) => void;
-  language: unknown;
-}) {
-  return (
-    <ListRow
-      testID={`saved-order-${row.cart_session ?? row.id}`}
-      leading={
-        <View style={styles.leading}>
-          <Thumb url={savedOrderThumb(row)} />
-        </View>
-      }
-      title={savedOrderTitle(row)}
-      subtitle={savedOrderSubtitle(row, language, SAVED_ORDER_DATE_FORMAT)}
-      right={<StatusPill tone="ink" label="DRAFT" />}
-      onPress={() => onPress(row)}
-      style={styles.row}
-    />
-  );
-});
 
 export function SavedOrdersModal({ visible, onClose, onResume }: SavedOrdersModalProps) {
   const token = useUserStore((s) => s.user.token);
@@ -60,7 +25,13 @@ export function SavedOrdersModal({ visible, onClose, onResume }: SavedOrdersModa
   if (loading) body = <RowsSkeleton rows={2} testID="saved-orders-loading" />;
   else if (rows.length > 0)
     body = rows.map((row, i) => (
-      <Row key={String(row.id ?? `${row.cart_session}-${i}`)} row={row} onPress={onResume} language={language} />
+      <SavedOrderItem
+        key={String(row.id ?? `${row.cart_session}-${i}`)}
+        row={row}
+        onPress={onResume}
+        language={language}
+        dateFormat={SAVED_ORDER_DATE_FORMAT}
+      />
     ));
   else
     body = (
@@ -85,9 +56,3 @@ export function SavedOrdersModal({ visible, onClose, onResume }: SavedOrdersModa
     </Sheet>
   );
 }
-
-const styles = StyleSheet.create({
-  thumb: { width: THUMB, height: THUMB, overflow: 'hidden' },
-  leading: { marginRight: 12 },
-  row: { marginBottom: 8 },
-});

@@ -1,8 +1,9 @@
 // The screen of one order: where it stands, its lines and amounts, its payment, the next status and
 // cancel, the receipt print and view. Right after a sale it carries the post-sale banner.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Linking, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import {
+  DEV_GALLERY,
   formatDate,
   normalizeShopType,
   isBookingShopType,
@@ -69,7 +70,17 @@ export interface TransactionDetailPageProps {
 export function TransactionDetailPage({ navigation, route }: TransactionDetailPageProps) {
   const token = useUserStore((s) => s.user?.token);
   if (!token) return <NotLogin navigation={navigation as unknown as NotLoginNavigation} />;
-  return <TransactionDetail navigation={navigation} params={route?.params} />;
+  return (
+    <>
+      <TransactionDetail navigation={navigation} params={route?.params} />
+      {/* Builds with the dev pages let browser tests read what the sale handed on. */}
+      {DEV_GALLERY ? (
+        <Text testID="route-params" style={styles.hidden}>
+          {JSON.stringify(route?.params ?? {})}
+        </Text>
+      ) : null}
+    </>
+  );
 }
 
 function TransactionDetail({
@@ -400,6 +411,7 @@ function CancelConfirm({
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   page: { flex: 1 },
   flex: { flex: 1 },
   scroll: { paddingBottom: 24 },

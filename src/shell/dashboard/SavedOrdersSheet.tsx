@@ -24,14 +24,18 @@ const Thumb = memo(function Thumb({ url }: { url: string | null }) {
   return <AppImage testID="saved-order-thumb" source={{ uri: url }} displayWidth={THUMB} style={frame} />;
 });
 
-const SavedOrderItem = memo(function SavedOrderItem({
+/** One saved order: its first product's picture, title, time and the DRAFT pill; the new-sale screen's sheet draws it too. */
+export const SavedOrderItem = memo(function SavedOrderItem({
   row,
   onPress,
   language,
+  dateFormat,
 }: {
   row: SavedOrder;
   onPress: (row: SavedOrder) => void;
   language: unknown;
+  /** the time's format; the home's own by default */
+  dateFormat?: string;
 }) {
   return (
     <ListRow
@@ -42,7 +46,7 @@ const SavedOrderItem = memo(function SavedOrderItem({
         </View>
       }
       title={savedOrderTitle(row)}
-      subtitle={savedOrderSubtitle(row, language)}
+      subtitle={savedOrderSubtitle(row, language, dateFormat)}
       right={<StatusPill tone="ink" label="DRAFT" />}
       onPress={() => onPress(row)}
       style={styles.row}
