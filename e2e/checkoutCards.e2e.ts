@@ -94,7 +94,11 @@ describe('the cards', () => {
     expect(await text(page, 'summary-service')).toMatch(/^Service 10%Rp/);
     expect(await text(page, 'summary-tax')).toMatch(/^PPN 11%Rp/);
     expect(await text(page, 'summary-coupon')).toBe('Coupon-Rp0');
-    const rows = () => tillCartRows(sb).map((r) => [r.product_id, r.qty]);
+    // Two quick adds post side by side: the server may create their rows in either order.
+    const rows = () =>
+      tillCartRows(sb)
+        .map((r) => [r.product_id, r.qty])
+        .sort((a, b) => Number(a[0]) - Number(b[0]));
     for (let i = 0; i < 80 && rows().length < 2; i += 1) await page.waitForTimeout(100);
     expect(rows()).toEqual([
       [9001, 1],
