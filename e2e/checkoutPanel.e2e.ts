@@ -3,8 +3,9 @@
 import type { Browser, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { cartArea } from '../sandbox/routes/cart';
-import { newContext, PHONE, seedStorage, snap, TABLET } from './browser';
-import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+import { PHONE, snap, TABLET } from './browser';
+import { withSandboxAndBrowser } from './sandboxFixture';
+import { openNewSale } from './saleScreens';
 
 let sb: Sandbox;
 let browser: Browser;
@@ -16,22 +17,8 @@ afterEach(() => sb.reset());
 
 type Viewport = typeof PHONE;
 
-async function openSale(shop: string, viewport: Viewport, look: string, lang = 'en') {
-  sb.state.shops.find((s) => s.shop_username === shop)!.pos_theme = look;
-  const context = await newContext(browser, viewport);
-  await seedStorage(context, { user: JSON.stringify(await staffSession(sb, shop)), language_setting: lang });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(sb.url);
-  await page.getByTestId('home-body').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
-  await page.getByTestId('home-new-sale').click();
-  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
-  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
-  const session = new URL(page.url()).searchParams.get('cart_session') ?? '';
-  return { context, page, errors, session };
-}
+const openSale = (shop: string, viewport: Viewport, look: string, lang = 'en') =>
+  openNewSale(sb, browser, shop, viewport, look, lang);
 
 const confirmLabel = async (page: Page) => (await page.getByTestId('order-confirm').textContent()) ?? '';
 const serverRows = (session: string) => cartArea(sb.state).filter((r) => r.cart_session === session);

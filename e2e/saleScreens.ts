@@ -8,7 +8,7 @@ import type { Sandbox } from '../sandbox/app';
 import { sandboxClient } from '../sandbox/testClient';
 import { readPrinterCalls } from '../src/printing/testEscposReader';
 import type { PrinterCall } from '../src/printing/testPrinterDouble';
-import { PHONE, seedStorage } from './browser';
+import { PHONE, newContext, seedStorage } from './browser';
 import { PRINTER_DOUBLE } from './printerDouble';
 import { staffSession } from './sandboxFixture';
 
@@ -45,6 +45,31 @@ export async function openTill(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return { context, page, token: session.token as string, errors };
+}
+
+/** A till of the shop on its new-sale screen (opened from the home's "New sale"), with the catalogue shown. */
+export async function openNewSale(
+  sb: Sandbox,
+  browser: Browser,
+  shop: string,
+  viewport = PHONE,
+  look = 'bento',
+  lang = 'en',
+) {
+  sb.state.shops.find((s) => s.shop_username === shop)!.pos_theme = look;
+  const context = await newContext(browser, viewport);
+  await seedStorage(context, { user: JSON.stringify(await staffSession(sb, shop)), language_setting: lang });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(sb.url);
+  await page.getByTestId('home-body').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-new-sale').click();
+  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
+  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+  const session = new URL(page.url()).searchParams.get('cart_session') ?? '';
+  return { context, page, errors, session };
 }
 
 /** Lands on the transaction detail with the new-sale screen under it, as after placing an order. */

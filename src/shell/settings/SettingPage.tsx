@@ -187,13 +187,13 @@ export function SettingPage({ navigation, commissionCall }: SettingPageProps) {
           <GroupTitle title={group.title} />
           <RowsCard>
             {group.sections.map((key) => {
-              const spec = SETTINGS_SECTIONS[key];
+              const section = SETTINGS_SECTIONS[key];
               return (
                 <SettingsRow
                   key={key}
-                  icon={spec.icon}
-                  tone={spec.tint}
-                  title={spec.title}
+                  icon={section.icon}
+                  tone={section.tint}
+                  title={section.title}
                   subtitle={sectionSummary(key, inputs).subtitle}
                   right={rightOf(key)}
                   selected={wide && detailSection(selected) === key}
