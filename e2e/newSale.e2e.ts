@@ -217,11 +217,13 @@ it('lays the order out by window width, and a window grown past 900 closes the o
     [639, { sheet: true, column: null, subtitle: false }],
   ] as const) {
     await page.setViewportSize({ width, height: 800 });
-    await page.waitForFunction(
-      (wantSheet) => !!document.querySelector('[data-testid="order-sheet"]') === wantSheet,
-      expected.sheet,
-    );
-    expect(await layout()).toEqual(expected);
+    // 900 -> 1100 keeps the column, only its width changes: wait for the whole layout to settle.
+    let seen = await layout();
+    for (let tries = 0; tries < 50 && JSON.stringify(seen) !== JSON.stringify(expected); tries += 1) {
+      await page.waitForTimeout(100);
+      seen = await layout();
+    }
+    expect(seen).toEqual(expected);
   }
   // The sheet closed by the wide window is closed still.
   expect(await page.getByTestId('order-sheet').isVisible()).toBe(false);
