@@ -72,7 +72,7 @@ export function StorefrontTopTabs({
                   {tab.label}
                 </Text>
               ),
-              tabBarIcon: tab.icon ? ({ focused, color }) => tab.icon?.({ focused, color }) : undefined,
+              tabBarIcon: tab.icon ? ({ focused, color }) => <>{tab.icon?.({ focused, color })}</> : undefined,
             }}
           >
             {() => (
