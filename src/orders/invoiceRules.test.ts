@@ -4,7 +4,12 @@ const HOSTILE = '<b>Budi</b> & "Sons" <img src=x onerror=alert(1)>';
 
 describe('the invoice of an order', () => {
   it('a line of 2.25 × 2 shows the unit 2.3, the quantity 2 and the amount 4.5', () => {
-    const view = invoiceView({ sales_detail: [{ price: 2.25, qty: 2, products: { product_name: 'Permen' } }] }, {}, 'Rp', '');
+    const view = invoiceView(
+      { sales_detail: [{ price: 2.25, qty: 2, products: { product_name: 'Permen' } }] },
+      {},
+      'Rp',
+      '',
+    );
     expect(view.lines[0]).toMatchObject({ name: 'Permen', priceText: 'Rp2.3 x 2', amountText: 'Rp4.5' });
   });
 
@@ -12,7 +17,13 @@ describe('the invoice of an order', () => {
     const order = {
       price: 116000,
       sales_detail: [
-        { price: 55000, qty: 2, product_varian_id: 5, product_variants: { product_variant_name: 'M' }, products: { product_name: 'Kaos' } },
+        {
+          price: 55000,
+          qty: 2,
+          product_varian_id: 5,
+          product_variants: { product_variant_name: 'M' },
+          products: { product_name: 'Kaos' },
+        },
         {
           price: 32000,
           addon_price: 6000,
@@ -48,7 +59,10 @@ describe('the invoice of an order', () => {
 
   it('the document escapes every server text and keeps only https logos', () => {
     const view = invoiceView(
-      { sales_no: 'S"1', sales_detail: [{ price: 1, qty: 1, products: { product_name: '</td><script>alert(2)</script>' } }] },
+      {
+        sales_no: 'S"1',
+        sales_detail: [{ price: 1, qty: 1, products: { product_name: '</td><script>alert(2)</script>' } }],
+      },
       { fullname: HOSTILE, address: "O'Neil <st>" },
       'Rp',
       'javascript:alert(1)',

@@ -40,7 +40,9 @@ describe('pieces and items', () => {
     ['-', '2x Kaos'],
     ['', '2x Kaos'],
   ])('variant %p', (variant, text) => {
-    expect(labelItems([{ qty: 2, products: { product_name: 'Kaos' }, product_variants: { product_variant_name: variant } }])).toEqual([text]);
+    expect(
+      labelItems([{ qty: 2, products: { product_name: 'Kaos' }, product_variants: { product_variant_name: variant } }]),
+    ).toEqual([text]);
   });
 });
 
@@ -65,10 +67,16 @@ describe('the label values of an order', () => {
       { qty: 1, notes: 'Giling halus', products: { product_name: 'Kopi' } },
     ],
     customers: { fullname: 'Ayu' },
-    metadata: JSON.stringify({ shipping: { tracking_id: 'JP1', note: 'Titip satpam', ekspedisi_service: { name: 'EZ', courier_code: 'jnt' } } }),
+    metadata: JSON.stringify({
+      shipping: { tracking_id: 'JP1', note: 'Titip satpam', ekspedisi_service: { name: 'EZ', courier_code: 'jnt' } },
+    }),
     ...over,
   });
-  const context = { sessionShop: { shop_name: 'Toko', shop_username: 'toko' }, shopRecord: { shop_currency: 'Rp' }, locale: 'en-US' };
+  const context = {
+    sessionShop: { shop_name: 'Toko', shop_username: 'toko' },
+    shopRecord: { shop_currency: 'Rp' },
+    locale: 'en-US',
+  };
   const build = (o: Record<string, unknown>) => shippingLabelData(o, shippingView(o, context.sessionShop, {}), context);
 
   it('cash pays on delivery in the shop currency; any other method reads "Tidak Ada"', () => {
@@ -86,6 +94,9 @@ describe('the label values of an order', () => {
     const data = build(order());
     expect(data).toMatchObject({ waybillId: 'JP1', orderNumber: 'POS-101-9', serviceName: 'EZ', recipientName: 'Ayu' });
     expect(decodeURIComponent(data.courierLogoUrl)).toContain('J&amp;T');
-    expect(build(order({ sales_no: null, created_at: 'not a date' }))).toMatchObject({ orderNumber: '-', createdAt: '-' });
+    expect(build(order({ sales_no: null, created_at: 'not a date' }))).toMatchObject({
+      orderNumber: '-',
+      createdAt: '-',
+    });
   });
 });

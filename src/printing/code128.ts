@@ -1,6 +1,7 @@
 // Code 128 drawn on the device: the waybill never leaves it for an outside barcode service.
 
 // Bar and space widths (in modules) of the symbols 0..106; 103-105 are the starts, 106 the stop.
+// prettier-ignore
 const PATTERNS = [
   '212222', '222122', '222221', '121223', '121322', '131222', '122213', '122312', '132212', '221213',
   '221312', '231212', '112232', '122132', '122231', '113222', '123122', '123221', '223211', '221132',
@@ -23,14 +24,14 @@ const QUIET_MODULES = 10;
 
 /**
  * The symbol values of `text` (start, data, check digit, stop): set B, switching to set C for runs of
- * four or more digits, which keeps long numeric waybills short enough to scan on a small label. Null when the text is
- * empty or holds a character set B cannot carry (outside printable ASCII).
+ * four or more digits, which keeps long numeric waybills short enough to scan on a small label. Null
+ * when the text is empty or holds a character set B cannot carry (outside printable ASCII).
  */
 export function code128Symbols(text: string): number[] | null {
   if (!text || !/^[\x20-\x7e]+$/.test(text)) return null;
   const codes: number[] = [];
   let set: 'B' | 'C' | null = null;
-  const use = (next: 'B' | 'C') => {
+  const switchTo = (next: 'B' | 'C') => {
     if (set === next) return;
     codes.push(set === null ? (next === 'B' ? START_B : START_C) : next === 'B' ? CODE_B : CODE_C);
     set = next;
@@ -43,16 +44,16 @@ export function code128Symbols(text: string): number[] | null {
     if (run >= 4) {
       // An odd run leaves its first digit in set B.
       if (run % 2 === 1) {
-        use('B');
+        switchTo('B');
         codes.push(text.charCodeAt(i) - 32);
         i++;
         run--;
       }
-      use('C');
+      switchTo('C');
       for (let k = 0; k < run; k += 2) codes.push(Number(text.slice(i + k, i + k + 2)));
       i += run;
     } else {
-      use('B');
+      switchTo('B');
       codes.push(text.charCodeAt(i) - 32);
       i++;
     }

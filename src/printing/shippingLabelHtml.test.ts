@@ -100,7 +100,11 @@ describe('Code 128', () => {
 describe('the label document', () => {
   it('prints markup in names as text: no tag, no handler, no script', () => {
     const html = buildShippingLabelHtml(
-      label({ recipientName: HOSTILE, itemSummary: ['1x Sabun </td><script>alert(2)</script>'], note: '"><img src=y>' }),
+      label({
+        recipientName: HOSTILE,
+        itemSummary: ['1x Sabun </td><script>alert(2)</script>'],
+        note: '"><img src=y>',
+      }),
     );
     expect(html).toContain('&lt;b&gt;Budi&lt;/b&gt; &amp; &quot;Sons&quot; &lt;img src=x onerror=alert(1)&gt;');
     expect(html).toContain('1x Sabun &lt;/td&gt;&lt;script&gt;alert(2)&lt;/script&gt;');
@@ -137,6 +141,7 @@ describe('the label document', () => {
     expect(html).toContain('Logo Toko');
     expect(html).not.toContain('javascript:');
     expect(html).toContain('src="https://cdn.test/j&quot;nt.png"');
-    expect(html).toContain('size: A6 portrait; margin: 6mm');
+    // A6 portrait in millimetres: Chromium knows no "A6" keyword
+    expect(html).toContain('size: 105mm 148mm; margin: 6mm');
   });
 });

@@ -43,7 +43,7 @@ const safeImage = (url: unknown): string => {
 const LINE = '1px solid #7c7c7c';
 
 const STYLE = `
-@page { size: A6 portrait; margin: 6mm; }
+@page { size: 105mm 148mm; margin: 6mm; }
 * { box-sizing: border-box; }
 html, body { margin: 0; padding: 0; background: #ffffff; color: #111111; font-family: Arial, Helvetica, sans-serif; }
 .label { width: 100%; max-width: 390px; margin: 0 auto; border: ${LINE}; font-size: 10px; line-height: 1.3; }
@@ -78,7 +78,9 @@ html, body { margin: 0; padding: 0; background: #ffffff; color: #111111; font-fa
 
 function image(url: string, alt: string, fallback: string): string {
   const src = safeImage(url);
-  return src ? `<img src="${escapeHtml(src)}" alt="${escapeHtml(alt)}">` : `<span class="muted">${escapeHtml(fallback)}</span>`;
+  return src
+    ? `<img src="${escapeHtml(src)}" alt="${escapeHtml(alt)}">`
+    : `<span class="muted">${escapeHtml(fallback)}</span>`;
 }
 
 export function buildShippingLabelHtml(data: ShippingLabelData): string {

@@ -38,11 +38,7 @@ function withPlainParams(state: NavState): NavState {
     ...state,
     routes: state.routes.map((route) => {
       const params = route.params as Record<string, unknown> | undefined;
-      const kept = params
-        ? Object.fromEntries(
-            Object.entries(params).filter(([, v]) => travels(v)),
-          )
-        : undefined;
+      const kept = params ? Object.fromEntries(Object.entries(params).filter(([, v]) => travels(v))) : undefined;
       const nested = route.state ? withPlainParams(route.state as NavState) : undefined;
       return { ...route, params: kept, ...(nested ? { state: nested } : {}) };
     }),

@@ -21,7 +21,14 @@ const ORDER = {
   delivery_fee: { fee: 18000 },
   payment_customers: { fee: 0 },
   sales_detail: [
-    { id: 1, price: 55000, qty: 2, products: { product_name: 'Kaos' }, product_varian_id: 7, product_variants: { product_variant_name: 'M' } },
+    {
+      id: 1,
+      price: 55000,
+      qty: 2,
+      products: { product_name: 'Kaos' },
+      product_varian_id: 7,
+      product_variants: { product_variant_name: 'M' },
+    },
     { id: 2, price: 32000, addon_price: 6000, qty: 1, products: { product_name: '</td><script>alert(2)</script>' } },
   ],
 };
@@ -72,7 +79,10 @@ it('"Download PDF" hides the back control and the button for 500 ms, then writes
   expect(html).toContain('&lt;/td&gt;&lt;script&gt;');
   expect(html).not.toMatch(/<script|<img src=x/);
   expect(html).toContain('Rp161,000');
-  expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/receipt.pdf', { mimeType: 'application/pdf', UTI: '.pdf' });
+  expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/receipt.pdf', {
+    mimeType: 'application/pdf',
+    UTI: '.pdf',
+  });
   expect(alerts).not.toHaveBeenCalled();
 });
 

@@ -52,7 +52,10 @@ it('"Download PDF" writes an A6 file and shares it as a PDF; without a share she
   show({ html: HTML, sales_no: 'POS-101-9' });
   await press('label-download');
   expect(print.printToFileAsync).toHaveBeenCalledWith({ html: HTML, width: 298, height: 420 });
-  expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/label.pdf', { mimeType: 'application/pdf', UTI: '.pdf' });
+  expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/label.pdf', {
+    mimeType: 'application/pdf',
+    UTI: '.pdf',
+  });
   expect(alerts).not.toHaveBeenCalled();
 
   sharing.isAvailableAsync.mockResolvedValue(false);
