@@ -502,6 +502,18 @@ describe('moving a table', () => {
     expect(operationalGets()).toHaveLength(0);
   });
 
+  it('a load dropped by closing leaves no skeleton behind for a later opening with a given list', async () => {
+    env.sb.faults.add({ path: 'fnb-tables/operational', methods: ['GET'], delayMs: 400, times: 1 });
+    const props = { mode: 'move', sourceTable: { id: 409 } };
+    const view = render(<kitchen.TableBillActionModal isOpen {...props} />);
+    expect(screen.getByTestId('list-rows-skeleton')).toBeTruthy();
+    view.rerender(<kitchen.TableBillActionModal isOpen={false} {...props} />);
+    view.rerender(<kitchen.TableBillActionModal isOpen {...props} tables={[]} />);
+    expect(screen.getByText('No available tables')).toBeTruthy();
+    await new Promise((done) => setTimeout(done, 600));
+    expect(screen.getByText('No available tables')).toBeTruthy();
+  });
+
   it('titles a table without a number by its id, and shows the last loaded list at once on the next opening', async () => {
     const first = showAction('move', { id: 409 });
     expect(screen.getByText('Move Table 409')).toBeTruthy();
