@@ -182,8 +182,8 @@ export function Stepper({
   onMinus,
   onPlus,
   primaryColor,
-  minusLabel = 'Fewer',
-  plusLabel = 'More',
+  minusLabel = 'One less',
+  plusLabel = 'One more',
   testID = 'stepper',
 }: StepperProps) {
   const ui = useUi();

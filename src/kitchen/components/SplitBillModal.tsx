@@ -263,8 +263,8 @@ export function SplitBillModal({ isOpen, onClose, salesId, onDone, initialOrder 
                 onMinus={() => setWays((w) => clampSplitWays(w - 1))}
                 onPlus={() => setWays((w) => clampSplitWays(w + 1))}
                 primaryColor={primary}
-                minusLabel={t('Fewer')}
-                plusLabel={t('More')}
+                minusLabel={t('One less')}
+                plusLabel={t('One more')}
                 testID="split-ways"
               />
             </View>
@@ -310,8 +310,8 @@ export function SplitBillModal({ isOpen, onClose, salesId, onDone, initialOrder 
                     onMinus={() => setPicks((p) => stepSplitQty(p, line, -1))}
                     onPlus={() => setPicks((p) => stepSplitQty(p, line, 1))}
                     primaryColor={primary}
-                    minusLabel={t('Fewer')}
-                    plusLabel={t('More')}
+                    minusLabel={t('One less')}
+                    plusLabel={t('One more')}
                     testID={`split-step-${key}`}
                   />
                 </Surface>
