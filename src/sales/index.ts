@@ -218,6 +218,8 @@ export {
   freezePosCart,
   thawPosCart,
   isPosCartFrozen,
+  refuseHeldCartAdd,
+  POS_CART_HELD_TEXT,
   setPosCartLineNote,
   getPosCartNotes,
   pushPosCartNotice,
