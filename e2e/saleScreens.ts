@@ -136,7 +136,7 @@ export async function detailOpenedFor(sb: Sandbox, page: Page, params: { sales_i
 /** One line of a sale tapped at the till. */
 export type TapLine = {
   product: number;
-  /** 1 when not given; a quick add or a scan is repeated, a line from the sheet gets the row's plus */
+  /** 1 when not given; a quick add or a scan is repeated, a line added in the sheet gets the row's plus */
   qty?: number;
   /** tapped on its card (the default) or scanned: its barcode typed into the search, then Enter */
   by?: 'tap' | 'barcode';
@@ -152,9 +152,9 @@ export type TapSale = {
   customer?: string;
   /** a seeded coupon, put into the customer store through the dev hook (no screen picks one yet) */
   coupon?: number;
-  /** F&B: the order type, and for dine-in the table's id */
+  /** F&B: the order type, and for dine-in the table's number */
   orderType?: 'DINE_IN' | 'TAKEAWAY' | 'DELIVERY';
-  table?: number;
+  table?: string;
   /** the payment method's id as the till lists it; cash (1) when not given */
   payment?: number;
   /** cash typed on the keypad */
@@ -169,10 +169,10 @@ const ORDER_TYPE_LABEL = {
   DELIVERY: /^(Delivery|Pengiriman)$/,
 } as const;
 
-async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 20000) {
+async function until(check: () => boolean | Promise<boolean>, what: string | (() => string), timeout = 20000) {
   const end = Date.now() + timeout;
   while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() > end) throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }
@@ -212,9 +212,15 @@ async function addBySheet(page: Page, line: TapLine) {
 /**
  * A sale tapped through the till's own screens, from its home screen (or the new-sale screen) to the
  * transaction detail the checkout opens after it: the products added by tap or scan, the customer, a
- * coupon, the order type and table, the payment and cash; then "Confirm Order" and "Confirm & pay".
+ * coupon, the order type and table, the payment and cash; then "Confirm Order" and "Confirm & pay"
+ * (`beforePlacing` runs just before that last press).
  */
-export async function tapSaleAtTill(sb: Sandbox, page: Page, sale: TapSale): Promise<TappedSale> {
+export async function tapSaleAtTill(
+  sb: Sandbox,
+  page: Page,
+  sale: TapSale,
+  { beforePlacing }: { beforePlacing?: () => Promise<void> } = {},
+): Promise<TappedSale> {
   const screen = page.getByTestId('add-order-pos-page').last();
   if (!(await screen.isVisible())) {
     await page.getByTestId('home-new-sale').click();
@@ -225,32 +231,41 @@ export async function tapSaleAtTill(sb: Sandbox, page: Page, sale: TapSale): Pro
   const products = productsOf(sb);
   const search = page.getByTestId('pos-product-search');
 
+  // Lines whose product needs the sheet (options, a booking, a rental): their extra units come from the
+  // cart row's plus.
+  const bySheet = new Set<TapLine>();
   for (const line of sale.lines) {
     const qty = line.qty ?? 1;
-    const bySheet = line.variant !== undefined || line.booking !== undefined;
-    if (line.by === 'barcode') {
-      const code = products.find((p) => p.id === line.product)?.barcode;
-      if (!code) throw new Error(`product ${line.product} has no barcode`);
-      for (let n = 0; n < qty; n += 1) {
-        if (n > 0) await page.waitForTimeout(400);
-        await search.click();
-        await page.keyboard.type(code, { delay: 5 });
-        await page.keyboard.press('Enter');
-      }
-      continue;
-    }
-    const add = page.getByTestId(`product-card-add-${line.product}`);
-    await add.scrollIntoViewIfNeeded();
-    if (bySheet) {
-      await add.click();
-      await addBySheet(page, line);
-      continue;
-    }
+    const count = page.getByTestId(`product-card-count-${line.product}`);
+    const before = (await count.count()) ? Number(await count.textContent()) : 0;
+    const sheet = page.getByTestId('product-sheet-add');
     for (let n = 1; n <= qty; n += 1) {
       // The catalogue takes a second tap on the same product within 350 ms for a double tap.
       if (n > 1) await page.waitForTimeout(400);
-      await add.click();
-      await page.getByTestId(`product-card-count-${line.product}`).getByText(String(n), { exact: true }).waitFor();
+      if (line.by === 'barcode') {
+        const code = products.find((p) => p.id === line.product)?.barcode;
+        if (!code) throw new Error(`product ${line.product} has no barcode`);
+        await search.click();
+        await page.keyboard.type(code, { delay: 5 });
+        await page.keyboard.press('Enter');
+      } else {
+        const card = page.getByTestId(`product-card-${line.product}`);
+        await card.scrollIntoViewIfNeeded();
+        const add = page.getByTestId(`product-card-add-${line.product}`);
+        if (await add.isEnabled()) await add.click();
+        else {
+          // A card without a quick add opens its sheet from a tap on the card itself.
+          const box = (await card.boundingBox())!;
+          await page.mouse.click(box.x + 12, box.y + 12);
+        }
+      }
+      const shown = count.getByText(String(before + n), { exact: true });
+      await until(async () => (await sheet.isVisible()) || (await shown.isVisible()), `the add of ${line.product}`);
+      if (await sheet.isVisible()) {
+        await addBySheet(page, line);
+        bySheet.add(line);
+        break;
+      }
     }
   }
 
@@ -264,7 +279,7 @@ export async function tapSaleAtTill(sb: Sandbox, page: Page, sale: TapSale): Pro
   }
   for (const line of sale.lines) {
     const more = (line.qty ?? 1) - 1;
-    if (more <= 0 || !(line.variant !== undefined || line.booking !== undefined)) continue;
+    if (more <= 0 || !bySheet.has(line)) continue;
     const name = products.find((p) => p.id === line.product)?.product_name ?? '';
     const title = page.locator('[data-testid^="cart-item-title-"]', { hasText: name }).first();
     const key = ((await title.getAttribute('data-testid')) ?? '').slice('cart-item-title-'.length);
@@ -281,11 +296,12 @@ export async function tapSaleAtTill(sb: Sandbox, page: Page, sale: TapSale): Pro
         ([id, qty]) => rows.filter((r) => r.product_id === id).reduce((sum, r) => sum + Number(r.qty), 0) === qty,
       );
     },
-    `the cart rows of ${session}: ${JSON.stringify(
-      cartArea(sb.state)
-        .filter((r) => String(r.cart_session) === session)
-        .map((r) => [r.product_id, r.qty]),
-    )}`,
+    () =>
+      `the cart rows of ${session}: ${JSON.stringify(
+        cartArea(sb.state)
+          .filter((r) => String(r.cart_session) === session)
+          .map((r) => [r.product_id, r.qty]),
+      )}`,
   );
 
   if (sale.customer) {
@@ -313,7 +329,8 @@ export async function tapSaleAtTill(sb: Sandbox, page: Page, sale: TapSale): Pro
     if (sale.table !== undefined) {
       await page.getByTestId('fnb-select-table').click();
       await page.getByTestId('table-list-modal').waitFor();
-      await page.getByTestId(`table-tile-${sale.table}`).click();
+      const tile = page.getByLabel(`Table ${sale.table}`, { exact: true });
+      await tile.or(page.getByLabel(`Meja ${sale.table}`, { exact: true })).click();
       await page.getByTestId('table-list-modal').waitFor({ state: 'detached' });
       await page.getByTestId('fnb-table').waitFor();
     }
@@ -328,6 +345,7 @@ export async function tapSaleAtTill(sb: Sandbox, page: Page, sale: TapSale): Pro
   await confirm.click();
   await page.getByTestId('confirm-pay').waitFor({ timeout: 10000 });
   await page.waitForTimeout(250);
+  await beforePlacing?.();
   await page.getByTestId('confirm-pay').click();
 
   // Attached, not visible: after a QRIS sale the payment page may already cover the detail.
