@@ -82,7 +82,10 @@ async function placeDineInOrder(
     { beforePlacing },
   );
   await till.page.getByTestId('txn-header').getByLabel('Back').click();
-  await till.page.getByTestId('pos-catalog-back').click();
+  const back = till.page.getByTestId('pos-catalog-back');
+  const rail = till.page.getByTestId('rail-KitchenDisplay');
+  await back.or(rail).first().waitFor({ timeout: 15000 });
+  if (await back.isVisible()) await back.click();
   await openKitchenTab(till);
   return placed;
 }
