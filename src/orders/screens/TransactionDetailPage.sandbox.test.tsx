@@ -184,6 +184,19 @@ describe('status actions', () => {
     expect(within(screen.getByTestId('txn-next-status')).getByText('On Delivery')).toBeTruthy();
   });
 
+  it('a reload after the PUT that fails is asked again: the footer still moves on', async () => {
+    await signIn('demo-retail', 'RETAIL');
+    const order = sandboxOrder(101, (o) => o.status === 'PAYMENT-WAITING' && o.payment_id === 2);
+    show({ sales_id: order.id });
+    await waitFor(() => expect(screen.getByTestId('txn-next-status')).toBeTruthy());
+    env.sb.faults.add({ path: 'pos/order', methods: ['GET'], fail500: 1, times: 1 });
+    fireEvent.press(screen.getByTestId('txn-next-status'));
+    await waitFor(() => expect(screen.queryByTestId('txn-cancel')).toBeNull(), 90000);
+    expect(within(screen.getByTestId('txn-next-status')).getByText('On Delivery')).toBeTruthy();
+    expect(gets()).toHaveLength(3);
+    expect(puts()).toHaveLength(1);
+  });
+
   it('a dropped status answer reloads and frees the buttons; a refusal shows the server message', async () => {
     await signIn('demo-retail', 'RETAIL');
     const error = jest.spyOn(core.AlertHelper, 'error').mockImplementation(() => undefined);
