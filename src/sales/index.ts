@@ -223,6 +223,8 @@ export {
   freezePosCart,
   thawPosCart,
   isPosCartFrozen,
+  refuseHeldCartAdd,
+  POS_CART_HELD_TEXT,
   setPosCartLineNote,
   getPosCartNotes,
   pushPosCartNotice,

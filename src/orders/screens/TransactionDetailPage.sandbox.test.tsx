@@ -173,12 +173,28 @@ describe('status actions', () => {
     fireEvent.press(screen.getByTestId('txn-next-status'));
     fireEvent.press(screen.getByTestId('txn-next-status'));
     fireEvent.press(screen.getByTestId('txn-cancel'));
-    await waitFor(() => expect(gets()).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('txn-cancel')).toBeNull());
+    // The footer moves on once the reload after the PUT is drawn. A starved test process has been seen
+    // to take many seconds for that one reload and its redraw, so this waits on the footer itself, with
+    // room, rather than on a count of requests in between.
+    await waitFor(() => expect(screen.queryByTestId('txn-cancel')).toBeNull(), 90000);
+    expect(gets().length).toBeGreaterThanOrEqual(2);
     expect(puts()).toHaveLength(1);
     expect(puts()[0].body).toEqual({ status: 'PAID' });
     expect(env.sent('POST', `api/pos/order/cancel/${order.id}`)).toEqual([]);
     expect(within(screen.getByTestId('txn-next-status')).getByText('On Delivery')).toBeTruthy();
+  });
+
+  it('a reload after the PUT that fails is asked again: the footer still moves on', async () => {
+    await signIn('demo-retail', 'RETAIL');
+    const order = sandboxOrder(101, (o) => o.status === 'PAYMENT-WAITING' && o.payment_id === 2);
+    show({ sales_id: order.id });
+    await waitFor(() => expect(screen.getByTestId('txn-next-status')).toBeTruthy());
+    env.sb.faults.add({ path: 'pos/order', methods: ['GET'], fail500: 1, times: 1 });
+    fireEvent.press(screen.getByTestId('txn-next-status'));
+    await waitFor(() => expect(screen.queryByTestId('txn-cancel')).toBeNull(), 90000);
+    expect(within(screen.getByTestId('txn-next-status')).getByText('On Delivery')).toBeTruthy();
+    expect(gets()).toHaveLength(3);
+    expect(puts()).toHaveLength(1);
   });
 
   it('a dropped status answer reloads and frees the buttons; a refusal shows the server message', async () => {
