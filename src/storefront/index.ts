@@ -47,3 +47,8 @@ export { openLink } from './openLink';
 export { FaqPage } from './screens/FaqPage';
 export { AboutPage } from './screens/AboutPage';
 export { ArticleDetailPage } from './screens/ArticleDetailPage';
+
+// The cart and buy-now checkouts.
+export { CheckoutCartPage } from './cart/screens/CheckoutCartPage';
+export { CheckoutProductPage } from './cart/screens/CheckoutProductPage';
+export { onStorefrontCartRows } from './cart/storefrontCartReload';
