@@ -90,7 +90,9 @@ describe('the storefront order post', () => {
 
     const ayu = await customer('ayu');
     const a = await cartRow(ayu, 9002, 1);
-    expect((await order(ayu, { ...base, coupon_id: 802, carts: [{ id: a, notes: null }] }, 'A1')).data.status).toBe(true);
+    expect((await order(ayu, { ...base, coupon_id: 802, carts: [{ id: a, notes: null }] }, 'A1')).data.status).toBe(
+      true,
+    );
     const b = await cartRow(ayu, 9003, 1);
     const spent = await order(ayu, { ...base, coupon_id: 802, carts: [{ id: b, notes: null }] }, 'A2');
     expect(spent.data.code).toBe('COUPON_NOT_HELD');

@@ -73,7 +73,9 @@ describe('cart lines', () => {
     ['discount price null', { discount_price: null, price: '18' }, 18],
     ['price not a number', { discount_price: 0, price: 'x' }, 0],
   ])('a line without a variant (%s) takes the product price', (_name, product, unit) => {
-    const [view] = lineViews([line({ product_varian_id: 0, addon_data: null, products: { product_name: 'A', ...product } })]);
+    const [view] = lineViews([
+      line({ product_varian_id: 0, addon_data: null, products: { product_name: 'A', ...product } }),
+    ]);
     expect(view.variantName).toBeNull();
     expect(view.unitWithAddons).toBe(unit);
     expect(view.amount).toBe(unit * 2);
@@ -242,12 +244,20 @@ describe('the order body', () => {
   it('buys a product with its variant, qty and add-ons; an empty group is still sent', () => {
     const addons = {
       5: { addon_type: 'MULTISELECT', addon_id: 5, addon_details: { 51: undefined } },
-      4: { addon_type: 'SELECT', addon_id: 4, addon_details: { 41: { id: 41, addon_detail_name: 'A', price: 5, qty: 1 } } },
+      4: {
+        addon_type: 'SELECT',
+        addon_id: 4,
+        addon_details: { 41: { id: 41, addon_detail_name: 'A', price: 5, qty: 1 } },
+      },
     };
     const read = readBoughtProducts([product], '51');
     expect(read.kind).toBe('ready');
     if (read.kind !== 'ready') return;
-    const body = buyNowOrderBody(choices(), { products: read.products, variant: read.variant, qty: 3, addons }, { 9005: 'gift' });
+    const body = buyNowOrderBody(
+      choices(),
+      { products: read.products, variant: read.variant, qty: 3, addons },
+      { 9005: 'gift' },
+    );
     expect(JSON.stringify(body.products)).toBe(
       '[{"id":9005,"notes":"gift","qty":3,"product_varian_id":51,"addon_data":' +
         '{"4":{"addon_type":"SELECT","addon_id":4,"addon_details":{"41":{"id":41,"addon_detail_name":"A","price":5,"qty":1}}},' +

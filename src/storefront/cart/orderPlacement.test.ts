@@ -22,7 +22,8 @@ function harness() {
 
 const placedAnswer = { status: true, data: { sales_id: 501 } };
 const noAnswer = Object.assign(new Error('Network Error'), { response: undefined });
-const httpError = (status: number, data: unknown) => Object.assign(new Error(`HTTP ${status}`), { response: { status, data } });
+const httpError = (status: number, data: unknown) =>
+  Object.assign(new Error(`HTTP ${status}`), { response: { status, data } });
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
