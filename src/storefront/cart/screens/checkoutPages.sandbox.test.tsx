@@ -3,7 +3,7 @@
  */
 // Both checkouts against the stand-in server as the demo customer: what they ask with which token,
 // what they show, and what one press of "Confirm Order" sends and opens.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startSalesSandbox, type SalesSandbox } from '../../../core/testSandbox';
 
 jest.mock('@expo/vector-icons/Feather', () => require('../../../ui/components/testSupport').featherModule);
