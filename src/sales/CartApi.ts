@@ -7,7 +7,7 @@ export type CartAuth = {
   token?: string | null;
   shop_username?: string | null;
   cart_id?: number | string | null;
-  /** The token is a storefront customer's: its 401 is the call's own failure, not the staff's. */
+  /** A storefront customer's token: its 401 is the call's own failure, never a staff sign-out. */
   asCustomer?: boolean;
 };
 

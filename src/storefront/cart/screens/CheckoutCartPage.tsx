@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useCustomerStore } from '../../../core';
 import { Loader, NotLogin, money, type NotLoginNavigation } from '../../../ui';
-import { allCart, cartIdsQuery, updateCart } from '../../../sales';
+import { cartIdsQuery } from '../../../sales';
 import { useBrowseColours } from '../../browse/components/browseColours';
 import { hasCustomerSession } from '../../customerSession';
 import { cartIdsOf, cartLinesQuery, cartOrderBody, cartTotalOf, lineViews, type LineView } from '../checkoutRules';
@@ -21,7 +21,11 @@ import {
   checkoutStyles,
 } from '../components/CheckoutParts';
 import { useCheckoutCore, type CheckoutNavigation } from '../components/useCheckoutCore';
-import { reloadStorefrontCart } from '../storefrontCartReload';
+import { readCustomerCart, updateCustomerCart } from '../StorefrontCartApi';
+import { reloadStorefrontCart } from '../storefrontCartStore';
+
+// The customer's cart-row list follows the rows the order spent.
+const reloadAfterOrder = () => void reloadStorefrontCart();
 
 type Props = {
   navigation: CheckoutNavigation;
@@ -40,8 +44,7 @@ export function CheckoutCartPage({ navigation, route }: Props) {
   const [reread, setReread] = useState<Record<string, number>>({});
   const cartTotal = useMemo(() => cartTotalOf(lines), [lines]);
 
-  const core = useCheckoutCore({ navigation, cartTotal, afterPlaced: reloadStorefrontCart });
-  const { auth } = core;
+  const core = useCheckoutCore({ navigation, cartTotal, afterPlaced: reloadAfterOrder });
 
   const alive = useRef(true);
   useEffect(
@@ -52,17 +55,13 @@ export function CheckoutCartPage({ navigation, route }: Props) {
   );
 
   const readLines = useCallback(() => {
-    allCart(
-      (data) => {
-        if (!alive.current) return;
-        // A failed read shows no lines; each answer replaces the lines shown.
-        setLines(lineViews(Array.isArray(data) ? data : []));
-        setLoading(false);
-      },
-      auth,
-      { query },
-    );
-  }, [auth, query]);
+    void readCustomerCart(query).then((result) => {
+      if (!alive.current) return;
+      // A failed read shows no lines; each answer replaces the lines shown.
+      setLines(lineViews(result.rows ?? []));
+      setLoading(false);
+    });
+  }, [query]);
 
   // Once on opening, then again for every new value of the re-read marker.
   useEffect(() => {
@@ -78,15 +77,11 @@ export function CheckoutCartPage({ navigation, route }: Props) {
     for (const line of lines) {
       if (line.id === '' || sent.current.has(line.id)) continue;
       sent.current.add(line.id);
-      updateCart(
-        () => {
-          if (alive.current) setReread((marker) => ({ ...marker, [line.id]: line.qty }));
-        },
-        { ...auth, cart_id: line.rawId as number | string },
-        { qty: line.qty },
-      );
+      void updateCustomerCart(line.rawId as number | string, line.qty).then(() => {
+        if (alive.current) setReread((marker) => ({ ...marker, [line.id]: line.qty }));
+      });
     }
-  }, [lines, signedIn, auth]);
+  }, [lines, signedIn]);
 
   const setNote = useCallback((id: string, text: string) => setNotes((all) => ({ ...all, [id]: text })), []);
 

@@ -168,15 +168,18 @@ describe('cart checkout', () => {
     expect(posts[1].body).toMatchObject({ coupon_id: 801, carts: [{ id: a, notes: 'pagi' }] });
   });
 
-  it('without a customer shows the sign-in prompt, still reads, and sends no quantity', async () => {
+  it('without a customer shows the sign-in prompt; the option lists are still read, the cart rows never', async () => {
     await row(9002, 1);
     core.useCustomerStore.getState().setCustomer({});
     env.sb.requests.length = 0;
     render(<pages.CheckoutCartPage navigation={navigation()} route={{ params: { cart_ids: [] } }} />);
-    await until(() => seen('GET', '/api/pos/').length >= 3);
+    await until(() => seen('GET', '/api/pos/').length >= 2);
+    await act(() => new Promise<void>((r) => setTimeout(r, 200)));
     expect(screen.queryByTestId('checkout-cart-page')).toBeNull();
-    expect(cartReads().map((r) => r.url)).toEqual(['/api/pos/cart']);
-    expect(seen('PUT', '/api/pos/cart/')).toHaveLength(0);
+    expect(env.sb.requests.map((r) => [r.method, r.url, r.bearer])).toEqual([
+      ['GET', '/api/pos/payments', 'none'],
+      ['GET', '/api/pos/deliveries', 'none'],
+    ]);
   });
 
   it('with payments and deliveries failing shows no option and fees of 0', async () => {
