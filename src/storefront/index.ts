@@ -62,3 +62,16 @@ export type { AddonSelection, BuyParams } from './browse/productDetailRules';
 // The cart and buy-now checkouts.
 export { CheckoutCartPage } from './cart/screens/CheckoutCartPage';
 export { CheckoutProductPage } from './cart/screens/CheckoutProductPage';
+
+// Coupons pages: the customer's own, and a chosen customer's at the till; the coupon calls and display rules.
+export { CouponsPage } from './coupons/screens/CouponsPage';
+export { CouponsPosPage } from './coupons/screens/CouponsPosPage';
+export {
+  claimCoupon,
+  claimCouponPos,
+  getCouponsList,
+  getCouponsListPos,
+  getMyCoupons,
+  getMyCouponsPos,
+  type CouponAuth,
+} from './coupons/CouponsApi';
