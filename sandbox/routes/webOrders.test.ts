@@ -4,6 +4,7 @@
 import { startSandbox, type Sandbox } from '../app';
 import { sandboxClient } from '../testClient';
 import { findCustomer } from './checkoutData';
+import { couponArea } from './coupons';
 import { ordersArea } from './orders';
 
 let sb: Sandbox;
@@ -70,10 +71,12 @@ describe('the storefront order post', () => {
   });
 
   it.each([
-    ['a held fixed coupon', 801, 2, 5000, 68000],
-    ['a held coupon below its minimum', 871, 2, 0, 73000],
-    ['a held coupon once its minimum is met', 871, 5, 10000, 172500],
+    ['a held fixed coupon', 841, 2, 2000, 71000],
+    ['a held coupon below its minimum', 840, 2, 0, 73000],
+    ['a held coupon once its minimum is met', 840, 5, 15000, 167500],
   ])('applies %s', async (_name, couponId, qty, discount, grand) => {
+    // A hold of the 150,000-minimum coupon that counts no uses of its own (the coupon has 5 left).
+    couponArea(sb.state).holds.push({ id: 1, shop_id: 101, customer_id: 2001, coupon_id: 840, total_count: 1 });
     const token = await customer();
     const id = await cartRow(token, 9002, qty);
     const res = await order(token, { ...base, coupon_id: couponId, carts: [{ id, notes: null }] }, 'K');
@@ -81,7 +84,7 @@ describe('the storefront order post', () => {
     expect(webOrders()[0]).toMatchObject({ coupon_price: discount, coupon_id: couponId });
   });
 
-  it('refuses a coupon the customer does not hold, and one held once after it was spent', async () => {
+  it('refuses a coupon the customer does not hold, a hold with no uses left, and one held once after it was spent', async () => {
     const bima = await customer('bima');
     const row = await cartRow(bima, 9002, 1);
     const notHeld = await order(bima, { ...base, coupon_id: 801, carts: [{ id: row, notes: null }] }, 'B');
@@ -89,6 +92,8 @@ describe('the storefront order post', () => {
     expect(notHeld.data).toMatchObject({ code: 'COUPON_NOT_HELD', message: 'You do not hold this coupon.' });
 
     const ayu = await customer('ayu');
+    const used = await order(ayu, { ...base, coupon_id: 840, products: [{ id: 9004, qty: 1 }] }, 'A0');
+    expect(used.data.code).toBe('COUPON_NOT_HELD');
     const a = await cartRow(ayu, 9002, 1);
     expect((await order(ayu, { ...base, coupon_id: 802, carts: [{ id: a, notes: null }] }, 'A1')).data.status).toBe(
       true,

@@ -4,11 +4,11 @@
 import type { Response } from 'express';
 import type { RouteModule } from '../context';
 import { refuse } from '../envelope';
-import { SEED_COUPONS, type SeedCoupon } from '../fixtures/coupons';
+import { findCoupon } from '../fixtures/coupons';
 import { findProduct, type SeedProduct, type SeedVariant } from '../fixtures/products';
-import { SEED_WEB_HOLDINGS, WEB_ORDER_COUPONS, type SeedHolding } from '../fixtures/webOrders';
 import { shopById, type SandboxState } from '../state';
 import { cartArea, priceAddons, type CartRow } from './cart';
+import { couponArea } from './coupons';
 import { findCustomer, findDelivery, findPayment, requireCustomer, type CustomerRequest } from './checkoutData';
 import { canonical, emitNew, lineFromCartRow, newOrder, ordersArea, type OrderLine } from './orders';
 import { priceOrder } from './orderPricing';
@@ -16,40 +16,28 @@ import { priceOrder } from './orderPricing';
 export type WebOrdersArea = {
   /** shop id "|" client request id → the body it came with and the answer it got */
   requests: Map<string, { body: string; answer: unknown }>;
-  holdings: SeedHolding[];
 };
 
 export function webOrdersArea(state: SandboxState): WebOrdersArea {
   let area = state.areas.webOrders as WebOrdersArea | undefined;
   if (!area) {
-    area = { requests: new Map(), holdings: SEED_WEB_HOLDINGS.map((h) => ({ ...h })) };
+    area = { requests: new Map() };
     state.areas.webOrders = area;
   }
   return area;
 }
 
-export function findWebCoupon(shopId: number, id: unknown): SeedCoupon | undefined {
-  return [...SEED_COUPONS, ...WEB_ORDER_COUPONS].find((c) => c.shop_id === shopId && String(c.id) === String(id));
-}
-
-/** How many of a coupon the customer still holds. */
-export function heldCount(state: SandboxState, shopId: number, customerId: number, couponId: unknown): number {
-  return webOrdersArea(state)
-    .holdings.filter(
-      (h) => h.shop_id === shopId && h.customer_id === customerId && String(h.coupon_id) === String(couponId),
-    )
-    .reduce((sum, h) => sum + h.total_count, 0);
-}
-
-function spendHolding(state: SandboxState, shopId: number, customerId: number, couponId: unknown): void {
-  const holding = webOrdersArea(state).holdings.find(
-    (h) =>
-      h.shop_id === shopId &&
-      h.customer_id === customerId &&
-      String(h.coupon_id) === String(couponId) &&
-      h.total_count > 0,
-  );
-  if (holding) holding.total_count -= 1;
+// A hold that can still be spent: one left to the customer, and its own uses (when it counts them) not
+// used up, nor the coupon's.
+function usableHold(state: SandboxState, shopId: number, customerId: number, couponId: unknown) {
+  const coupon = findCoupon(shopId, couponId);
+  return couponArea(state).holds.find((h) => {
+    if (h.shop_id !== shopId || h.customer_id !== customerId || String(h.coupon_id) !== String(couponId)) return false;
+    if (h.total_count <= 0) return false;
+    const own = Object.prototype.hasOwnProperty.call(h, 'remaining_uses');
+    const left = own ? (h.remaining_uses ?? null) : (coupon?.remaining_uses ?? null);
+    return left === null || left > 0;
+  });
 }
 
 const given = (v: unknown) => v !== null && v !== undefined && v !== '';
@@ -163,10 +151,10 @@ export const webOrderRoutes: RouteModule = (app, ctx) => {
       return refuse(res, 422, 'PAYMENT_NOT_FOUND', 'Payment method not found.');
     if (given(body.delivery_id) && !findDelivery(state, shop.id, body.delivery_id))
       return refuse(res, 422, 'DELIVERY_NOT_FOUND', 'Delivery method not found.');
-    const coupon = given(body.coupon_id) ? findWebCoupon(shop.id, body.coupon_id) : undefined;
+    const coupon = given(body.coupon_id) ? findCoupon(shop.id, body.coupon_id) : undefined;
     if (given(body.coupon_id) && !coupon) return refuse(res, 422, 'COUPON_NOT_FOUND', 'Coupon not found.');
-    if (coupon && heldCount(state, shop.id, s.customerId, coupon.id) <= 0)
-      return refuse(res, 422, 'COUPON_NOT_HELD', 'You do not hold this coupon.');
+    const hold = coupon ? usableHold(state, shop.id, s.customerId, coupon.id) : undefined;
+    if (coupon && !hold) return refuse(res, 422, 'COUPON_NOT_HELD', 'You do not hold this coupon.');
 
     const customer = findCustomer(state, shop.id, s.customerId);
     const cartLines = rows.map((row, i) => {
@@ -221,7 +209,10 @@ export const webOrderRoutes: RouteModule = (app, ctx) => {
       const at = cart.indexOf(row);
       if (at >= 0) cart.splice(at, 1);
     }
-    if (coupon) spendHolding(state, shop.id, s.customerId, coupon.id);
+    if (hold) {
+      hold.total_count -= 1;
+      if (typeof hold.remaining_uses === 'number') hold.remaining_uses = Math.max(0, hold.remaining_uses - 1);
+    }
     if (customer && price.points_used > 0) customer.points = Math.max(0, customer.points - price.points_used);
     emitNew(ctx, order);
 

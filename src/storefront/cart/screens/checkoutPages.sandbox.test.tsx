@@ -156,16 +156,16 @@ describe('cart checkout', () => {
       core.useCustomerStore.getState().setCustomer({
         token,
         customer: { id: 2001, points: 1200 },
-        couponCustomer: { coupon_id: 801, coupons: { type: 1, amount: 5000, minimum_transaction: 0 } },
+        couponCustomer: { coupon_id: 841, coupons: { type: 1, amount: 2000, minimum_transaction: 1000 } },
       }),
     );
-    expect(textOf('checkout-coupon-discount')).toBe('-Rp5,000');
+    expect(textOf('checkout-coupon-discount')).toBe('-Rp2,000');
     await act(async () => fireEvent.press(screen.getByTestId('checkout-confirm')));
     await until(() => nav.navigate.mock.calls.length > 0);
     expect(core.useCustomerStore.getState().customer.couponCustomer).toBeUndefined();
     const posts = seen('POST', '/api/web/demo-retail/order');
     expect(posts[1].idempotencyKey).not.toBe(posts[0].idempotencyKey);
-    expect(posts[1].body).toMatchObject({ coupon_id: 801, carts: [{ id: a, notes: 'pagi' }] });
+    expect(posts[1].body).toMatchObject({ coupon_id: 841, carts: [{ id: a, notes: 'pagi' }] });
   });
 
   it('without a customer shows the sign-in prompt; the option lists are still read, the cart rows never', async () => {
