@@ -28,7 +28,7 @@ type Opened = { page: Page; errors: string[] };
 const http = () => sandboxClient(sb.url);
 const formOf = (v: Viewport) => (v.width < 600 ? 'phone' : 'tablet');
 
-async function useLook(look: Look) {
+async function setLook(look: Look) {
   expect((await http().patch('__sandbox/shops/demo-retail', { pos_theme: look })).status).toBe(200);
 }
 
@@ -46,7 +46,7 @@ async function cartRows(lines: [productId: number, qty: number][]): Promise<numb
 }
 
 async function open(route: string, params: unknown, viewport: Viewport, look: Look, language: Language) {
-  await useLook(look);
+  await setLook(look);
   const session = await staffSession(sb, 'demo-retail');
   context = await newContext(browser, viewport);
   await seedStorage(context, {
