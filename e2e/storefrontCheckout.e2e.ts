@@ -67,6 +67,7 @@ async function ready(page: Page, testID: string, line: string) {
   await page.getByTestId(line).waitFor({ timeout: 15000 });
   await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
   await page.getByTestId('checkout-delivery-301').waitFor({ timeout: 15000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
 }
 
 const text = async (page: Page, testID: string) => ((await page.getByTestId(testID).textContent()) ?? '').trim();
