@@ -63,8 +63,20 @@ async function open(route: string, params: unknown, viewport: Viewport, look: Lo
 
 /** The page is up, its reads answered and drawn. */
 async function ready(page: Page, testID: string, line: string) {
-  await page.getByTestId(testID).waitFor({ timeout: 25000 });
-  await page.getByTestId(line).waitFor({ timeout: 15000 });
+  await page
+    .getByTestId(testID)
+    .waitFor({ timeout: 25000 })
+    .catch(async (e) => {
+      await snap(page, `storefront-checkout-not-shown-${testID}`);
+      throw e;
+    });
+  await page
+    .getByTestId(line)
+    .waitFor({ timeout: 15000 })
+    .catch(async (e) => {
+      await snap(page, `storefront-checkout-not-shown-${line}`);
+      throw e;
+    });
   await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
   await page.getByTestId('checkout-delivery-301').waitFor({ timeout: 15000 });
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
