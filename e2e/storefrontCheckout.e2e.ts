@@ -133,6 +133,8 @@ describe('cart checkout', () => {
       const lineRead = sb.requests.find((r) => r.method === 'GET' && r.url.startsWith('/api/pos/cart?'));
       expect(lineRead).toMatchObject({ url: `/api/pos/cart?id:in=${a},${b}`, bearer: 'customer' });
       expect(await text(page, 'checkout-total-price')).toBe('Rp82,500');
+      await page.waitForTimeout(300);
+      await snap(page, `storefront-checkout-cart-top-${formOf(viewport)}-${look}-${language}`);
 
       await page.getByTestId('checkout-delivery-302').click();
       await page.getByTestId('checkout-payment-4').click();
@@ -150,6 +152,9 @@ describe('cart checkout', () => {
       await page.getByTestId(`checkout-notes-${b}`).fill('no ice');
       await page.waitForTimeout(300);
       await snap(page, `storefront-checkout-cart-${formOf(viewport)}-${look}-${language}`);
+      await page.getByTestId('checkout-grand-total').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await snap(page, `storefront-checkout-cart-summary-${formOf(viewport)}-${look}-${language}`);
 
       sb.requests.length = 0;
       await page.getByTestId('checkout-confirm').click();
