@@ -145,6 +145,14 @@ describe('the product page', () => {
     expect(core.useCartsStore.getState().carts).toEqual([]);
     await until(() => screen.queryByTestId('sf-added-chart') === null, 2000);
 
+    core.useSearchStore.getState().setSearch('tas');
+    fireEvent.press(screen.getByTestId('sf-detail-category-link'));
+    expect(n.push).toHaveBeenLastCalledWith('ProductListPage', { category_id: 304, category_name: 'Hadiah' });
+    expect(core.useSearchStore.getState().search).toBe('');
+    fireEvent.press(screen.getByTestId('sf-detail-search'));
+    expect(n.push).toHaveBeenLastCalledWith('SearchPage', { category_id: null });
+    fireEvent.press(screen.getByTestId('sf-detail-cart'));
+    expect(n.push).toHaveBeenLastCalledWith('CartPage');
     fireEvent.press(screen.getByTestId('sf-detail-buy'));
     expect(n.push).toHaveBeenLastCalledWith('CheckoutProductPage', {
       product_id: 9030,
