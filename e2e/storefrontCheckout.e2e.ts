@@ -212,6 +212,36 @@ describe('buy-now checkout', () => {
   });
 });
 
+describe('from the product page and the cart page', () => {
+  it('"Buy" opens the buy-now checkout; the cart\'s "Checkout" the cart checkout with the ticked line', async () => {
+    const { page, errors } = await open('ProductDetailPage', { product_id: 9004 }, PHONE, 'bento', 'en');
+    await page.getByTestId('sf-detail-buy').waitFor({ timeout: 25000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId('sf-detail-buy').click();
+    await ready(page, 'checkout-product-page', 'checkout-line-9004');
+    await page.getByTestId('checkout-qty-plus').click();
+    await page.getByTestId('checkout-confirm').click();
+    const bought = await detailParams(page);
+    expect(bought.sales_id).toBe(webOrders()[0].id);
+    expect(orderPosts()[0].body).toMatchObject({ products: [{ id: 9004, qty: 2, product_varian_id: null }] });
+
+    const [id] = await cartRows([[9002, 1]]);
+    await page.goto(`${sb.url}__storefront?customer=ayu&open=CartPage`);
+    await page.getByTestId(`sf-cart-check-${id}`).waitFor({ timeout: 25000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId(`sf-cart-check-${id}`).click();
+    await page.getByTestId('sf-cart-checkout').click();
+    await ready(page, 'checkout-cart-page', `checkout-line-${id}`);
+    await page.getByTestId('checkout-confirm').click();
+    const ordered = await detailParams(page);
+    expect(ordered.sales_id).toBe(webOrders()[1].id);
+    expect(orderPosts()[1].body).toMatchObject({ carts: [{ id, notes: null }] });
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('exactly once', () => {
   it.each<[string, Viewport, Look, Language]>([
     [CART, PHONE, 'classic', 'id'],
