@@ -104,7 +104,14 @@ export function LineCard({ view, currency, qtyText, stepper, note, onNote, froze
         editable={!frozen}
         style={[
           styles.notes,
-          { borderColor: C('#DDDDDD') as string, borderWidth: BW(1) as number, color: fg('#111111'), fontSize: F(13) },
+          // Filled as well as outlined: a look without borders still shows where to type.
+          {
+            backgroundColor: C('#F7F7F7') as string,
+            borderColor: C('#DDDDDD') as string,
+            borderWidth: BW(1) as number,
+            color: fg('#111111'),
+            fontSize: F(13),
+          },
         ]}
       />
     </View>
@@ -294,7 +301,10 @@ export function CouponCard({
         testID="checkout-coupon-choose"
         disabled={frozen}
         onPress={onOpen}
-        style={[styles.couponButton, { borderColor: primary, borderWidth: BW(1) as number }]}
+        style={[
+          styles.couponButton,
+          { backgroundColor: C('#FFFFFF') as string, borderColor: primary, borderWidth: BW(1) as number },
+        ]}
       >
         <Text style={[styles.couponChoose, { color: primary, fontSize: F(14) }]}>Choose Coupon</Text>
         <Icon icon="chevron-right" size={18} color={primary} />
