@@ -152,6 +152,7 @@ export {
   type ProductCardProps,
 } from './components/ProductCard';
 export { ClassicProductItemPos, ProductItemPos, type ProductItemPosProps } from './components/ProductItemPos';
+export { Carousel, type CarouselHandle, type CarouselLayout, type CarouselProps } from './components/Carousel';
 export {
   CategoryStripSkeleton,
   GridCardSkeleton,
