@@ -44,6 +44,9 @@ export {
   shouldDropCoupon,
   couponNeedsCustomer,
   serverTotalFromRefusal,
+  COUPON_PICKED_FOR,
+  markCouponPick,
+  couponPickedForAnother,
 } from './couponRules';
 export type { CouponQuote, CouponErrorCode, FirstOrderMode } from './couponRules';
 export {

@@ -47,3 +47,16 @@ export { openLink } from './openLink';
 export { FaqPage } from './screens/FaqPage';
 export { AboutPage } from './screens/AboutPage';
 export { ArticleDetailPage } from './screens/ArticleDetailPage';
+
+// Coupons pages: the customer's own, and a chosen customer's at the till; the coupon calls and display rules.
+export { CouponsPage } from './coupons/screens/CouponsPage';
+export { CouponsPosPage } from './coupons/screens/CouponsPosPage';
+export {
+  claimCoupon,
+  claimCouponPos,
+  getCouponsList,
+  getCouponsListPos,
+  getMyCoupons,
+  getMyCouponsPos,
+  type CouponAuth,
+} from './coupons/CouponsApi';
