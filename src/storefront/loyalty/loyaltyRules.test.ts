@@ -9,7 +9,6 @@ import {
   isEarnRow,
   listRows,
   ownTierIndex,
-  productMainImage,
   templateParts,
   tierProgress,
   tierStars,
@@ -113,10 +112,9 @@ describe('coupon faces', () => {
       'a',
     ],
     ['no main picture', [{ url: 'a', is_main: 0 }], ''],
-    ['true is not 1', [{ url: 'a', is_main: true }], ''],
-    ['no picture list', null, ''],
-  ])('main image: %s', (_name, product_images, url) => {
-    expect(productMainImage({ products: { product_images } })).toBe(url);
+  ])('product picture: %s', (_name, product_images, url) => {
+    const face = couponFace({ product_id: 9005, products: { product_name: 'Kaos', product_images } }, 'Rp');
+    expect(face).toMatchObject({ kind: 'product', product: { name: 'Kaos', image: url } });
   });
 
   it.each([

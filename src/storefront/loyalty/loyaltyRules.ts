@@ -13,6 +13,7 @@ import {
   type ApiError,
 } from '../../core';
 import { COUPON_TYPE_FIXED, hasCouponCap } from '../../sales';
+import { couponMainImage, couponProductName, isProductCoupon } from '../coupons/couponDisplay';
 
 export const POINT_DATE_FORMAT = 'DD-MMM-YYYY';
 
@@ -78,17 +79,6 @@ export function canExchange(points: unknown, pricePoint: unknown): boolean {
 
 // ---------------------------------------------------------------- coupon faces
 
-/** The url of the first picture marked main (1 as a number or as text), else "". */
-export function productMainImage(coupon: unknown): string {
-  const list = asPlainRecord(asPlainRecord(coupon)?.products)?.product_images;
-  if (!Array.isArray(list)) return '';
-  for (const image of list) {
-    const rec = asPlainRecord(image);
-    if (rec && toFiniteNumber(rec.is_main) === 1) return textOf(rec.url);
-  }
-  return '';
-}
-
 export type CouponFace =
   | { kind: 'product'; name: string; product: { name: string; image: string } | null }
   | { kind: 'amount'; headline: string; minimum: string; maximum: string | null };
@@ -99,13 +89,12 @@ export type CouponFace =
  */
 export function couponFace(coupon: unknown, currency: string, tr: Translate = untranslated): CouponFace {
   const c = asPlainRecord(coupon) ?? {};
-  if (hasGivenId(c.product_id)) {
-    const products = asPlainRecord(c.products);
-    const shown = products !== null && Array.isArray(products.product_images);
+  if (isProductCoupon(c)) {
+    const shown = Array.isArray(asPlainRecord(c.products)?.product_images);
     return {
       kind: 'product',
       name: textOf(c.coupon_name),
-      product: shown ? { name: textOf(products.product_name), image: productMainImage(c) } : null,
+      product: shown ? { name: couponProductName(c), image: couponMainImage(c) } : null,
     };
   }
   const amount = textOf(c.amount);

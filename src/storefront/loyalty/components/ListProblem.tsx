@@ -13,4 +13,4 @@ export function ListProblem({ failure, primary, testID }: { failure: ListFailure
   );
 }
 
-const styles = StyleSheet.create({ box: { paddingHorizontal: 12 } });
+const styles = StyleSheet.create({ box: { paddingHorizontal: 12, alignSelf: 'stretch' } });

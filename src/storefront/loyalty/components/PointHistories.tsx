@@ -18,7 +18,10 @@ const HistoryRow = memo(function HistoryRow({ row, index }: { row: AnyRecord; in
   const language = useGlobalStore((s) => s.state.language);
   const earn = isEarnRow(row);
   const tone = C(earn ? EARN : SPEND, 'fg') as string;
-  const date = row.created_at === null || row.created_at === undefined ? '' : formatDate(row.created_at as string, POINT_DATE_FORMAT, language);
+  const date =
+    row.created_at === null || row.created_at === undefined
+      ? ''
+      : formatDate(row.created_at as string, POINT_DATE_FORMAT, language);
   return (
     <View
       testID={`point-history-${index}`}
@@ -37,7 +40,10 @@ const HistoryRow = memo(function HistoryRow({ row, index }: { row: AnyRecord; in
           {`${textOf(row.source)} : ${historyReference(row, tr)}`}
         </Text>
       </View>
-      <Text style={[styles.date, { color: C('#6B7280', 'fg') as string, fontSize: F(12) }]} testID={`point-history-${index}-date`}>
+      <Text
+        style={[styles.date, { color: C('#6B7280', 'fg') as string, fontSize: F(12) }]}
+        testID={`point-history-${index}-date`}
+      >
         {date || '-'}
       </Text>
     </View>
@@ -74,7 +80,14 @@ export function PointHistories({ pointUsages, failure = null }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingVertical: 8 },
-  card: { flexDirection: 'row', alignItems: 'center', columnGap: 12, padding: 12, marginHorizontal: 12, marginVertical: 5 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 12,
+    padding: 12,
+    marginHorizontal: 12,
+    marginVertical: 5,
+  },
   middle: { flex: 1, minWidth: 0, rowGap: 2 },
   amount: { fontFamily: 'Lato-Bold' },
   source: { fontFamily: 'Lato-Regular' },

@@ -29,7 +29,10 @@ const RewardRow = memo(function RewardRow({ reward, index, points, onExchange }:
       stub={
         <>
           <CoinsIcon color={colours.primary} size={18} />
-          <Text style={[styles.price, { color: colours.primary, fontSize: F(13) }]} testID={`point-reward-${index}-price`}>
+          <Text
+            style={[styles.price, { color: colours.primary, fontSize: F(13) }]}
+            testID={`point-reward-${index}-price`}
+          >
             {tr('{amount} Points', { amount: textOf(reward.price_point) })}
           </Text>
           <ClaimButton

@@ -19,7 +19,10 @@ export function Ticket({ pageColor, notches = true, children, stub, testID }: Pr
   return (
     <View
       testID={testID}
-      style={[styles.card, { backgroundColor: card, borderRadius: R(12) as number, borderColor: C('#E5E7EB', 'bd') as string }]}
+      style={[
+        styles.card,
+        { backgroundColor: card, borderRadius: R(12) as number, borderColor: C('#E5E7EB', 'bd') as string },
+      ]}
     >
       <View style={styles.body}>{children}</View>
       {stub ? (
@@ -48,9 +51,24 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 6,
   },
-  body: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', columnGap: 10, paddingLeft: 24, paddingRight: 12 },
+  body: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 10,
+    paddingLeft: 24,
+    paddingRight: 12,
+  },
   dash: { width: 0, borderLeftWidth: 1.5, borderStyle: 'dashed', marginVertical: 12 },
-  stub: { width: 118, alignItems: 'center', justifyContent: 'center', rowGap: 4, paddingHorizontal: 8, paddingRight: 18 },
+  stub: {
+    width: 118,
+    alignItems: 'center',
+    justifyContent: 'center',
+    rowGap: 4,
+    paddingHorizontal: 8,
+    paddingRight: 18,
+  },
   notch: { position: 'absolute', top: 60 - NOTCH / 2, width: NOTCH, height: NOTCH, borderRadius: NOTCH / 2 },
   left: { left: -NOTCH / 2 },
   right: { right: -NOTCH / 2 },

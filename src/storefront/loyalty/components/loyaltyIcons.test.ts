@@ -9,8 +9,9 @@ const sets: Record<keyof typeof LOYALTY_GLYPHS, Record<string, unknown>> = {
   materialCommunity: require(`${GLYPHS}/MaterialCommunityIcons.json`),
 };
 
-it.each(
-  Object.entries(LOYALTY_GLYPHS).flatMap(([set, names]) => names.map((name) => [set, name] as const)),
-)('%s has "%s"', (set, name) => {
-  expect(sets[set as keyof typeof sets][name]).toEqual(expect.any(Number));
-});
+it.each(Object.entries(LOYALTY_GLYPHS).flatMap(([set, names]) => names.map((name) => [set, name] as const)))(
+  '%s has "%s"',
+  (set, name) => {
+    expect(sets[set as keyof typeof sets][name]).toEqual(expect.any(Number));
+  },
+);
