@@ -9,6 +9,7 @@ import { kitchenRoutes } from './kitchen';
 import { labelRoutes } from './labels';
 import { locationRoutes } from './locations';
 import { loyaltyRoutes } from './loyalty';
+import { couponRoutes } from './coupons';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderHistoryRoutes } from './orderHistory';
@@ -57,4 +58,5 @@ export const ROUTES: RouteModule[] = [
   shippingRoutes,
   payGuideRoutes,
   loyaltyRoutes,
+  couponRoutes,
 ];

@@ -202,6 +202,8 @@ export function serverTotalFromRefusal(refusal: unknown): number | null {
 // so a sale made out to someone else cannot spend it. Holds without the mark (a storefront customer's
 // own pick) are left alone.
 export const COUPON_PICKED_FOR = 'pickedForCustomerId';
+export const COUPON_FOR_ANOTHER_MESSAGE =
+  'The coupon was picked for another customer and has been removed from this sale.';
 
 /** The hold as the till keeps it once picked for a customer (the server's row untouched otherwise). */
 export function markCouponPick<T extends AnyRecord>(hold: T, customerId: unknown): T & { [COUPON_PICKED_FOR]: string } {

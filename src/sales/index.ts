@@ -45,6 +45,7 @@ export {
   couponNeedsCustomer,
   serverTotalFromRefusal,
   COUPON_PICKED_FOR,
+  COUPON_FOR_ANOTHER_MESSAGE,
   markCouponPick,
   couponPickedForAnother,
 } from './couponRules';
