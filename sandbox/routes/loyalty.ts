@@ -4,6 +4,7 @@
 import type { Request } from 'express';
 import type { RouteModule } from '../context';
 import { ok, refuse } from '../envelope';
+import { SEED_COUPONS } from '../fixtures/coupons';
 import {
   SEED_CLAIMS,
   SEED_MEMBERSHIPS,
@@ -11,22 +12,22 @@ import {
   SEED_REWARD_CHALLENGES,
   SEED_REWARD_MEMBERSHIPS,
   SEED_REWARD_POINTS,
-  type LoyaltyCoupon,
+  loyaltyCoupon,
   type SeedPointHistory,
 } from '../fixtures/loyalty';
-import { IMAGE_PREFIX } from '../fixtures/products';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import type { SandboxState } from '../state';
 import { findCustomer, requireCustomer, type CustomerRequest } from './checkoutData';
+import { couponArea, couponOut } from './coupons';
 import { ordersArea } from './orders';
 
-export type LoyaltyHolding = { id: number; customer_id: number; coupon: LoyaltyCoupon; via: string };
+export type LoyaltyHolding = { id: number; customer_id: number; coupon_id: number; via: string };
 
 export type LoyaltyArea = {
   histories: SeedPointHistory[];
   /** customer id "|" membership reward id */
   claims: Set<string>;
-  /** coupons a customer got for points or as a tier reward */
+  /** coupons given that the shop never lists for claiming (the others join the customer's coupon holds) */
   holdings: LoyaltyHolding[];
   /** orders whose spent points are already in the history */
   spentOrders: Set<number>;
@@ -48,18 +49,22 @@ export function loyaltyArea(state: SandboxState): LoyaltyArea {
 
 const originOf = (req: Request) => `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`;
 
-function couponOut(c: LoyaltyCoupon | null, origin: string) {
-  if (!c) return null;
-  const products = c.products
-    ? {
-        ...c.products,
-        product_images: c.products.product_images.map((i) => ({
-          ...i,
-          url: i.url.startsWith(IMAGE_PREFIX) ? `${origin}${i.url}` : i.url,
-        })),
-      }
-    : null;
-  return { ...c, products };
+function couponOf(id: number | null, origin: string) {
+  const c = loyaltyCoupon(id);
+  return c ? couponOut(c, origin) : null;
+}
+
+/** A coupon given for points or as a reward: one more of it in the customer's holds. */
+function giveCoupon(state: SandboxState, shopId: number, customerId: number, couponId: number, via: string) {
+  if (SEED_COUPONS.some((c) => c.id === couponId)) {
+    const holds = couponArea(state).holds;
+    const held = holds.find((h) => h.shop_id === shopId && h.customer_id === customerId && h.coupon_id === couponId);
+    if (held) held.total_count += 1;
+    else
+      holds.push({ id: state.nextId(), shop_id: shopId, customer_id: customerId, coupon_id: couponId, total_count: 1 });
+    return;
+  }
+  loyaltyArea(state).holdings.push({ id: state.nextId(), customer_id: customerId, coupon_id: couponId, via });
 }
 
 /** An order paid partly with points shows in the history as points spent on that sale. */
@@ -102,7 +107,7 @@ export const loyaltyRoutes: RouteModule = (app, { state }) => {
     const origin = originOf(req);
     const rows = SEED_REWARD_POINTS.filter((r) => r.shop_id === s.shopId).map(({ shop_id: _s, ...r }) => ({
       ...r,
-      coupons: couponOut(r.coupons, origin),
+      coupons: couponOf(r.coupon_id, origin),
     }));
     ok(res, applyListQuery(rows, parseListQuery(req.originalUrl)).rows);
   });
@@ -115,9 +120,10 @@ export const loyaltyRoutes: RouteModule = (app, { state }) => {
     if (!customer) return refuse(res, 404, 'CUSTOMER_NOT_FOUND', 'Customer not found');
     if (customer.points < reward.price_point)
       return refuse(res, 422, 'POINTS_NOT_ENOUGH', 'Your points are not enough for this reward.');
+    const coupon = loyaltyCoupon(reward.coupon_id);
+    if (!coupon) return refuse(res, 404, 'COUPON_NOT_FOUND', 'Coupon not found.');
     customer.points -= reward.price_point;
-    const area = loyaltyArea(state);
-    area.histories.push({
+    loyaltyArea(state).histories.push({
       id: state.nextId(),
       customer_id: customer.id,
       type: 'SPEND',
@@ -125,11 +131,10 @@ export const loyaltyRoutes: RouteModule = (app, { state }) => {
       source: 'Exchange Points',
       created_at: new Date().toISOString(),
       reward_point_id: reward.id,
-      reward_points: { coupons: { coupon_name: reward.coupons.coupon_name } },
+      reward_points: { coupons: { coupon_name: coupon.coupon_name } },
     });
-    const holding = { id: state.nextId(), customer_id: customer.id, coupon: reward.coupons, via: 'POINTS' };
-    area.holdings.push(holding);
-    ok(res, { id: holding.id, coupon_id: reward.coupons.id, points: customer.points }, undefined, 'Points exchanged');
+    giveCoupon(state, s.shopId, customer.id, coupon.id, 'POINTS');
+    ok(res, { coupon_id: coupon.id, points: customer.points }, undefined, 'Points exchanged');
   });
 
   app.get('/api/web/:shop/memberships', customerAuth, (req: CustomerRequest, res) => {
@@ -145,7 +150,7 @@ export const loyaltyRoutes: RouteModule = (app, { state }) => {
     const tiers = new Set(SEED_MEMBERSHIPS.filter((m) => m.shop_id === s.shopId).map((m) => m.id));
     const rows = SEED_REWARD_MEMBERSHIPS.filter((r) => tiers.has(r.membership_id)).map((r) => ({
       ...r,
-      coupons: couponOut(r.coupons, origin),
+      coupons: couponOf(r.coupon_id, origin),
       is_claimed: claims.has(`${s.customerId}|${r.id}`),
     }));
     ok(res, applyListQuery(rows, parseListQuery(req.originalUrl)).rows);
@@ -165,8 +170,8 @@ export const loyaltyRoutes: RouteModule = (app, { state }) => {
     if (customer.total_transaction < tier.minimum_transaction)
       return refuse(res, 422, 'TRANSACTION_NOT_ENOUGH', 'Your total transaction has not reached this tier yet.');
     area.claims.add(key);
-    if (reward.reward_type === 'COUPON' && reward.coupons) {
-      area.holdings.push({ id: state.nextId(), customer_id: customer.id, coupon: reward.coupons, via: 'MEMBERSHIP' });
+    if (reward.reward_type === 'COUPON' && reward.coupon_id !== null) {
+      giveCoupon(state, s.shopId, customer.id, reward.coupon_id, 'MEMBERSHIP');
     } else {
       customer.points += reward.qty;
       area.histories.push({
@@ -192,7 +197,7 @@ export const loyaltyRoutes: RouteModule = (app, { state }) => {
         ...c.mst_reward_challenges,
         url: `${origin}${c.mst_reward_challenges.url}`,
       },
-      coupons: couponOut(c.coupons, origin),
+      coupons: couponOf(c.coupon_id, origin),
     }));
     ok(res, applyListQuery(rows, parseListQuery(req.originalUrl)).rows);
   });

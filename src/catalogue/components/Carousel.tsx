@@ -175,6 +175,7 @@ function CarouselInner<T>(
         onMomentumScrollEnd={onMomentumScrollEnd}
         onContentSizeChange={onContentSizeChange}
         style={{ width, height }}
+        testID={testID ? `${testID}-scroll` : undefined}
       >
         {data.map((item, index) => {
           const input = [(index - 1) * width, index * width, (index + 1) * width];

@@ -27,6 +27,7 @@ import { TRANSACTION_PHRASES } from './transactions';
 import { PRODUCTS_TAB_PHRASES } from './productsTab';
 import { ORDERS_PHRASES } from './orders';
 import { COUPONS_PHRASES } from './coupons';
+import { LOYALTY_PHRASES } from './loyalty';
 
 export type PhrasePair = readonly [string, string];
 
@@ -58,4 +59,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...PRODUCTS_TAB_PHRASES,
   ...ORDERS_PHRASES,
   ...COUPONS_PHRASES,
+  ...LOYALTY_PHRASES,
 ];

@@ -57,7 +57,13 @@ const ChallengeRow = memo(function ChallengeRow({ challenge, index }: { challeng
   );
 });
 
-export function Challenges({ challengeList, failure = null }: { challengeList: readonly AnyRecord[]; failure?: ListFailure }) {
+export function Challenges({
+  challengeList,
+  failure = null,
+}: {
+  challengeList: readonly AnyRecord[];
+  failure?: ListFailure;
+}) {
   const colours = useBrowseColours();
   const renderItem = useCallback(
     ({ item, index }: { item: AnyRecord; index: number }) => <ChallengeRow challenge={item} index={index} />,

@@ -14,10 +14,7 @@ export const TierCard = memo(function TierCard({ tier, index }: { tier: AnyRecor
   const fill = typeof tier.color === 'string' && tier.color !== '' ? tier.color : colours.primary;
   const stars = tierStars(tier);
   return (
-    <View
-      testID={`tier-card-${index}`}
-      style={[styles.card, { backgroundColor: fill, borderRadius: R(16) as number }]}
-    >
+    <View testID={`tier-card-${index}`} style={[styles.card, { backgroundColor: fill, borderRadius: R(16) as number }]}>
       <View style={styles.stars} testID={`tier-card-${index}-stars`}>
         {Array.from({ length: stars }, (_, i) => (
           <AntIcon key={i} name="star" color="white" size={20} />

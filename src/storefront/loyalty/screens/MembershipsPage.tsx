@@ -18,14 +18,7 @@ import { useBrowseColours } from '../../browse/components/browseColours';
 import { useShopText } from '../../components/useShopText';
 import { customerAuth, hasCustomerSession } from '../../customerSession';
 import { refetchDataCustomer } from '../../refetchDataCustomer';
-import {
-  canClaimTier,
-  claimRewardText,
-  isOwnTier,
-  ownTierIndex,
-  templateParts,
-  tierProgress,
-} from '../loyaltyRules';
+import { canClaimTier, claimRewardText, isOwnTier, ownTierIndex, templateParts, tierProgress } from '../loyaltyRules';
 import { claimReward, getChallengeList, getMembershipList, getMembershipRewards } from '../MembershipApi';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { ListProblem } from '../components/ListProblem';
@@ -152,15 +145,20 @@ function MembershipsBody() {
   }, [modalClaim.reward, auth, fetchMembershipRewards]);
 
   const rowWidth = Math.min(windowWidth, ROW_MAX);
-  const renderTier = useCallback(({ item, index }: { item: AnyRecord; index: number }) => <TierCard tier={item} index={index} />, []);
+  const renderTier = useCallback(
+    ({ item, index }: { item: AnyRecord; index: number }) => <TierCard tier={item} index={index} />,
+    [],
+  );
   const ownShown = selectedTier !== null && isOwnTier(selectedTier, customer.membership_id);
   const progress = ownShown && selected !== null ? tierProgress(customer.total_transaction, tiers, selected) : null;
-  const barColour = typeof selectedTier?.color === 'string' && selectedTier.color !== '' ? selectedTier.color : colours.primary;
+  const barColour =
+    typeof selectedTier?.color === 'string' && selectedTier.color !== '' ? selectedTier.color : colours.primary;
   const ink = C('black', 'fg') as string;
 
   const parts = templateParts(tr('Do you want claim {reward}?'), { reward: claimRewardText(modalClaim.reward, tr) });
   const rewardFailure = useMemo(
-    () => (rewards.list.failed ? { message: tr('Could not load the rewards.'), onRetry: fetchMembershipRewards } : null),
+    () =>
+      rewards.list.failed ? { message: tr('Could not load the rewards.'), onRetry: fetchMembershipRewards } : null,
     [rewards.list.failed, tr, fetchMembershipRewards],
   );
   const tierFailure = useMemo(

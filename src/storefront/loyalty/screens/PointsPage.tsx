@@ -99,7 +99,8 @@ function PointsBody() {
     points: tr('{points} points', { points: String(reward.price_point ?? '') }),
   });
   const historyFailure = useMemo(
-    () => (histories.list.failed ? { message: tr('Could not load the point history.'), onRetry: fetchHistories } : null),
+    () =>
+      histories.list.failed ? { message: tr('Could not load the point history.'), onRetry: fetchHistories } : null,
     [histories.list.failed, tr, fetchHistories],
   );
   const rewardFailure = useMemo(
