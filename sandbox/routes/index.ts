@@ -27,6 +27,7 @@ import { storefrontCatalogRoutes } from './storefrontCatalog';
 import { supportRoutes } from './support';
 import { tableRoutes } from './tables';
 import { tillRoutes } from './tills';
+import { webOrderRoutes } from './webOrders';
 
 // Each area of the platform API registers its routes here.
 // Notifications come first: they wrap the event emitter, which later areas take at registration.
@@ -38,6 +39,7 @@ export const ROUTES: RouteModule[] = [
   checkoutDataRoutes,
   orderHistoryRoutes,
   orderRoutes,
+  webOrderRoutes,
   tableRoutes,
   reportRoutes,
   cartRoutes,

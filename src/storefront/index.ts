@@ -48,6 +48,21 @@ export { FaqPage } from './screens/FaqPage';
 export { AboutPage } from './screens/AboutPage';
 export { ArticleDetailPage } from './screens/ArticleDetailPage';
 
+// Product detail and cart: the customer's own cart rows (never the till's), for pages and badges.
+export { useStorefrontCartStore, reloadStorefrontCart } from './cart/storefrontCartStore';
+export {
+  addCustomerCart,
+  deleteCustomerCart,
+  readCustomerCart,
+  updateCustomerCart,
+  type CartCallResult,
+} from './cart/StorefrontCartApi';
+export type { AddonSelection, BuyParams } from './browse/productDetailRules';
+
+// The cart and buy-now checkouts.
+export { CheckoutCartPage } from './cart/screens/CheckoutCartPage';
+export { CheckoutProductPage } from './cart/screens/CheckoutProductPage';
+
 // Coupons pages: the customer's own, and a chosen customer's at the till; the coupon calls and display rules.
 export { CouponsPage } from './coupons/screens/CouponsPage';
 export { CouponsPosPage } from './coupons/screens/CouponsPosPage';

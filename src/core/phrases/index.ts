@@ -10,6 +10,7 @@ import { DASHBOARD_PHRASES } from './dashboard';
 import { UI_OPS_PHRASES } from './uiOps';
 import { PRINTING_PHRASES } from './printing';
 import { STOREFRONT_PHRASES } from './storefront';
+import { STOREFRONT_CHECKOUT_PHRASES } from './storefrontCheckout';
 import { KITCHEN_PHRASES } from './kitchen';
 import { NOTIFICATIONS_PHRASES } from './notifications';
 import { SETTINGS_PHRASES } from './settings';
@@ -42,6 +43,7 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...DASHBOARD_PHRASES,
   ...PRINTING_PHRASES,
   ...STOREFRONT_PHRASES,
+  ...STOREFRONT_CHECKOUT_PHRASES,
   ...KITCHEN_PHRASES,
   ...NOTIFICATIONS_PHRASES,
   ...SETTINGS_PHRASES,
