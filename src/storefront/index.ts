@@ -49,6 +49,8 @@ export { AboutPage } from './screens/AboutPage';
 export { ArticleDetailPage } from './screens/ArticleDetailPage';
 
 // Product detail and cart: the customer's own cart rows (never the till's), for pages and badges.
+export { ProductDetailPage } from './browse/screens/ProductDetailPage';
+export { CartPage } from './cart/screens/CartPage';
 export { useStorefrontCartStore, reloadStorefrontCart } from './cart/storefrontCartStore';
 export {
   addCustomerCart,

@@ -20,7 +20,7 @@ export const SCREENS: Record<RootRouteName, Loader> = {
   ScanOrderPage: () => require('../../orders').ScanOrderPage,
   NotLogin: () => require('../../ui').NotLogin,
   ProductListPage: () => require('../../storefront').ProductListPage,
-  ProductDetailPage: later('ProductDetailPage'),
+  ProductDetailPage: () => require('../../storefront').ProductDetailPage,
   ProductDetailPagePos: () => require('../../catalogue').ProductDetailPagePos,
   CheckoutCartPage: () => require('../../storefront').CheckoutCartPage,
   TransactionDetailPage: () => require('../../orders').TransactionDetailPage,
@@ -50,7 +50,7 @@ export const SCREENS: Record<RootRouteName, Loader> = {
   LoginPage: () => require('../../shell').LoginPage,
   RegisterPage: () => require('../../storefront').RegisterPage,
   SettingPage: () => require('../../shell').SettingsStackPage,
-  CartPage: later('CartPage'),
+  CartPage: () => require('../../storefront').CartPage,
   WishlistPage: () => require('../../storefront').WishlistPage,
   AddOrderPosPage: () => require('../../checkout').AddOrderPosPage,
 };

@@ -1,6 +1,7 @@
-// A swipeable row of cards, one a page, without looping. The settled page is reported once a swipe
-// ends; a handle moves the row. In the parallax layout the cards beside the one on show slide in
-// closer by `offset` and shrink, so their edges peek out from behind it.
+// A swipe carousel: one item a page, no looping, the settled place reported once a swipe ends, and a
+// handle that moves it. In the parallax layout the cards beside the one on show slide in closer by
+// `offset` and shrink, so their edges peek out from behind it. A paging scroll view underneath, so it
+// pages the same on a device and on the web.
 import {
   forwardRef,
   useCallback,
@@ -22,7 +23,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { settledIndex } from '../detail/sliderRules';
 
 export type CarouselHandle = {
   scrollTo: (options: { index: number; animated?: boolean }) => void;
@@ -42,7 +42,8 @@ export type CarouselProps<T> = {
   /** How long a move by the handle takes. */
   animation?: { type: 'timing'; duration: number };
   /** The row's size: its width is one page. */
-  style: StyleProp<ViewStyle> & { width: number; height: number };
+  style: { width: number; height: number } & ViewStyle;
+  containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -52,8 +53,14 @@ const WEB = Platform.OS === 'web';
 const DEFAULT_SCALE = 0.8;
 const DEFAULT_DURATION_MS = 250;
 
+/** The page a scroll offset settles on, within the list. */
+export function carouselIndex(offsetX: number, width: number, count: number): number {
+  if (!(width > 0) || count <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(offsetX / width)));
+}
+
 function CarouselInner<T>(
-  { data, renderItem, onSnapToItem, layout, animation, style, testID }: CarouselProps<T>,
+  { data, renderItem, onSnapToItem, layout, animation, style, containerStyle, testID }: CarouselProps<T>,
   ref: Ref<CarouselHandle>,
 ) {
   const width = Math.max(0, style.width);
@@ -72,7 +79,7 @@ function CarouselInner<T>(
 
   const settle = useCallback(
     (offset: number) => {
-      const index = settledIndex(offset, width, count);
+      const index = carouselIndex(offset, width, count);
       current.current = index;
       onSnap.current?.(index);
     },
@@ -163,7 +170,7 @@ function CarouselInner<T>(
   const scale = parallax?.scale ?? DEFAULT_SCALE;
 
   return (
-    <View style={[style, styles.frame]} testID={testID}>
+    <View style={[style, styles.frame, containerStyle]} testID={testID}>
       <Animated.ScrollView
         ref={scroller as never}
         horizontal

@@ -11,6 +11,7 @@ import { UI_OPS_PHRASES } from './uiOps';
 import { PRINTING_PHRASES } from './printing';
 import { STOREFRONT_PHRASES } from './storefront';
 import { STOREFRONT_CHECKOUT_PHRASES } from './storefrontCheckout';
+import { STOREFRONT_CART_PHRASES } from './storefrontCart';
 import { KITCHEN_PHRASES } from './kitchen';
 import { NOTIFICATIONS_PHRASES } from './notifications';
 import { SETTINGS_PHRASES } from './settings';
@@ -44,6 +45,7 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...PRINTING_PHRASES,
   ...STOREFRONT_PHRASES,
   ...STOREFRONT_CHECKOUT_PHRASES,
+  ...STOREFRONT_CART_PHRASES,
   ...KITCHEN_PHRASES,
   ...NOTIFICATIONS_PHRASES,
   ...SETTINGS_PHRASES,

@@ -90,9 +90,10 @@ export function variantsOf(product: unknown): AnyRecord[] {
 /** The carousel's places: the main picture, the others, then each variant's picture. */
 export function carouselPlaces(product: unknown, pictures: Pictures): string[] {
   const own = listOf(asPlainRecord(product)?.product_images);
-  const places = own.length > 0 ? [urlOf(own[pictures.indexMain]), ...pictures.images] : [];
-  for (const v of variantsOf(product)) places.push(urlOf(v));
-  return places;
+  const variants = variantsOf(product).map(urlOf);
+  // Without pictures of its own no place chooses a variant: only the variants' pictures show, if any.
+  if (own.length === 0) return variants.filter((url) => url !== '');
+  return [urlOf(own[pictures.indexMain]), ...pictures.images, ...variants];
 }
 
 /** "2/5": the position and the number of places. */
