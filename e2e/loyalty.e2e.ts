@@ -190,7 +190,9 @@ describe('how the pages look', () => {
     await page.waitForTimeout(300);
     await snap(page, `memberships-challenges-${tag}`);
     await page.getByTestId('memberships-tab-rewards').click();
-    const claimable = page.locator('[data-testid^="membership-reward-"][data-testid$="-claim"]:not([aria-disabled="true"])');
+    const claimable = page.locator(
+      '[data-testid^="membership-reward-"][data-testid$="-claim"]:not([aria-disabled="true"])',
+    );
     await claimable.first().click();
     await page.getByTestId('membership-claim-dialog').waitFor();
     await page.waitForTimeout(200);
