@@ -9,6 +9,7 @@ import {
   useImperativeHandle,
   useMemo,
   useRef,
+  useState,
   type ReactNode,
   type Ref,
   type ReactElement,
@@ -69,6 +70,8 @@ function CarouselInner<T>(
   const scroller = useRef<{ scrollTo: (o: { x: number; y: number; animated?: boolean }) => void } | null>(null);
   const scrollX = useRef(new Animated.Value(0)).current;
   const current = useRef(0);
+  // The card on show lies above its neighbours, which slide in under its edges.
+  const [front, setFront] = useState(0);
   const x = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tween = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -81,6 +84,7 @@ function CarouselInner<T>(
     (offset: number) => {
       const index = carouselIndex(offset, width, count);
       current.current = index;
+      setFront(index);
       onSnap.current?.(index);
     },
     [width, count],
@@ -93,7 +97,9 @@ function CarouselInner<T>(
 
   const move = useCallback(
     (index: number, animated: boolean) => {
-      const target = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, count - 1)) * width;
+      const place = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, count - 1));
+      const target = place * width;
+      setFront(place);
       stopTween();
       const duration = animation?.duration ?? DEFAULT_DURATION_MS;
       if (!animated || duration <= 0) {
@@ -184,40 +190,57 @@ function CarouselInner<T>(
         style={{ width, height }}
         testID={testID ? `${testID}-scroll` : undefined}
       >
-        {data.map((item, index) => {
-          const input = [(index - 1) * width, index * width, (index + 1) * width];
-          const moved = parallax
-            ? {
-                zIndex: scrollX.interpolate({ inputRange: input, outputRange: [0, 1, 0], extrapolate: 'clamp' }),
-                transform: [
-                  {
-                    translateX: scrollX.interpolate({
-                      inputRange: input,
-                      outputRange: [-offset, 0, offset],
-                      extrapolate: 'clamp',
-                    }),
-                  },
-                  {
-                    scale: scrollX.interpolate({
-                      inputRange: input,
-                      outputRange: [scale, 1, scale],
-                      extrapolate: 'clamp',
-                    }),
-                  },
-                ],
-              }
-            : null;
-          return (
-            <Animated.View
+        {data.map((item, index) =>
+          parallax ? (
+            <View key={index} style={{ width, height }} />
+          ) : (
+            <View
               key={index}
-              style={[{ width, height }, styles.page, moved]}
+              style={[{ width, height }, styles.page]}
               testID={testID ? `${testID}-page-${index}` : undefined}
             >
               {renderItem({ item, index })}
-            </Animated.View>
-          );
-        })}
+            </View>
+          ),
+        )}
       </Animated.ScrollView>
+      {parallax ? (
+        // The cards ride above the paging row (which takes the swipes) in a layer of their own: the
+        // web's paging row wraps every page in a box of its own, so a page could never lie above the next.
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {data.map((item, index) => {
+            const input = [(index - 1) * width, index * width, (index + 1) * width];
+            const reach = width - offset;
+            return (
+              <Animated.View
+                key={index}
+                testID={testID ? `${testID}-page-${index}` : undefined}
+                style={[
+                  styles.layer,
+                  styles.page,
+                  {
+                    width,
+                    height,
+                    zIndex: count - Math.abs(index - front),
+                    transform: [
+                      { translateX: scrollX.interpolate({ inputRange: input, outputRange: [reach, 0, -reach] }) },
+                      {
+                        scale: scrollX.interpolate({
+                          inputRange: input,
+                          outputRange: [scale, 1, scale],
+                          extrapolate: 'clamp',
+                        }),
+                      },
+                    ],
+                  },
+                ]}
+              >
+                {renderItem({ item, index })}
+              </Animated.View>
+            );
+          })}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -229,4 +252,5 @@ export const Carousel = forwardRef(CarouselInner) as <T>(
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   page: { alignItems: 'center', justifyContent: 'center' },
+  layer: { position: 'absolute', left: 0, top: 0 },
 });
