@@ -143,8 +143,16 @@ describe('the product page', () => {
         .every((r) => r.bearer === 'customer'),
     ).toBe(true);
     expect(core.useCartsStore.getState().carts).toEqual([]);
-    await waitFor(() => expect(screen.queryByTestId('sf-added-chart')).toBeNull(), { timeout: 2000 });
+    await until(() => screen.queryByTestId('sf-added-chart') === null, 2000);
 
+    core.useSearchStore.getState().setSearch('tas');
+    fireEvent.press(screen.getByTestId('sf-detail-category-link'));
+    expect(n.push).toHaveBeenLastCalledWith('ProductListPage', { category_id: 304, category_name: 'Hadiah' });
+    expect(core.useSearchStore.getState().search).toBe('');
+    fireEvent.press(screen.getByTestId('sf-detail-search'));
+    expect(n.push).toHaveBeenLastCalledWith('SearchPage', { category_id: null });
+    fireEvent.press(screen.getByTestId('sf-detail-cart'));
+    expect(n.push).toHaveBeenLastCalledWith('CartPage');
     fireEvent.press(screen.getByTestId('sf-detail-buy'));
     expect(n.push).toHaveBeenLastCalledWith('CheckoutProductPage', {
       product_id: 9030,
@@ -160,6 +168,11 @@ describe('the product page', () => {
       'Tas is out of stock.',
     ],
     ['answered 500', { fail500: 1 }, expect.any(String)],
+    [
+      'accepted without a true status',
+      { answer: { httpStatus: 200, body: { status: false, message: 'Not now' } } },
+      'Not now',
+    ],
   ])('a "+ Cart" %s shows the message and no overlay', async (_name, fault, message) => {
     await signInCustomer();
     render(<pages.ProductDetailPage navigation={nav() as never} route={{ params: { product_id: 9032 } }} />);
@@ -171,6 +184,43 @@ describe('the product page', () => {
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Could not add to the cart', message));
     expect(screen.queryByTestId('sf-added-chart')).toBeNull();
     expect(screen.queryByTestId('full-screen-loader')).toBeNull();
+  });
+
+  it('starts afresh on a new product id: first place, no variant, only the new defaults', async () => {
+    await signInCustomer();
+    const view = render(
+      <pages.ProductDetailPage navigation={nav() as never} route={{ params: { product_id: 9030 } }} />,
+    );
+    await waitFor(() => expect(screen.getByTestId('sf-detail-add')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('sf-detail-variant-95302'));
+    fireEvent.press(screen.getByTestId('sf-detail-addon-96302-96321'));
+    expect(screen.getByTestId('sf-detail-position').props.children).toBe('5/5');
+    view.rerender(<pages.ProductDetailPage navigation={nav() as never} route={{ params: { product_id: 9031 } }} />);
+    await waitFor(() => expect(screen.getByTestId('sf-detail-variant-95312')).toBeTruthy());
+    expect(screen.getByTestId('sf-detail-bar-price').props.children).toBe('Rp45,000');
+    view.rerender(<pages.ProductDetailPage navigation={nav() as never} route={{ params: { product_id: 9030 } }} />);
+    await waitFor(() => expect(screen.getByTestId('sf-detail-addon-96302-96321')).toBeTruthy());
+    expect(screen.getByTestId('sf-detail-position').props.children).toBe('1/5');
+    expect(screen.getByTestId('sf-detail-addon-96302-96321').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('sf-detail-bar-price').props.children).toBe('Rp145,000');
+    env.sb.requests.length = 0;
+    fireEvent.press(screen.getByTestId('sf-detail-add'));
+    await waitFor(() => expect(cartCalls().some((r) => r.method === 'POST')).toBe(true));
+    expect(cartCalls().find((r) => r.method === 'POST')!.body).not.toHaveProperty('product_varian_id');
+  });
+
+  it('empties the rows when the customer goes (a staff sign-out)', async () => {
+    const token = await signInCustomer();
+    await addRow({ product_id: 9032 }, token);
+    await act(async () => {
+      await pages.reloadStorefrontCart();
+    });
+    expect(pages.useStorefrontCartStore.getState().rows).toHaveLength(1);
+    core.useCustomerStore.getState().setCustomer({});
+    expect(pages.useStorefrontCartStore.getState().rows).toEqual([]);
+    env.sb.requests.length = 0;
+    expect(await pages.reloadStorefrontCart()).toBe(false);
+    expect(cartCalls()).toEqual([]);
   });
 
   it('lets the chips choose a variant of a product without pictures', async () => {
