@@ -63,10 +63,23 @@ async function open(route: string, params: unknown, viewport: Viewport, look: Lo
 
 /** The page is up, its reads answered and drawn. */
 async function ready(page: Page, testID: string, line: string) {
-  await page.getByTestId(testID).waitFor({ timeout: 25000 });
-  await page.getByTestId(line).waitFor({ timeout: 15000 });
+  await page
+    .getByTestId(testID)
+    .waitFor({ timeout: 25000 })
+    .catch(async (e) => {
+      await snap(page, `storefront-checkout-not-shown-${testID}`);
+      throw e;
+    });
+  await page
+    .getByTestId(line)
+    .waitFor({ timeout: 15000 })
+    .catch(async (e) => {
+      await snap(page, `storefront-checkout-not-shown-${line}`);
+      throw e;
+    });
   await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
   await page.getByTestId('checkout-delivery-301').waitFor({ timeout: 15000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
 }
 
 const text = async (page: Page, testID: string) => ((await page.getByTestId(testID).textContent()) ?? '').trim();
@@ -120,6 +133,8 @@ describe('cart checkout', () => {
       const lineRead = sb.requests.find((r) => r.method === 'GET' && r.url.startsWith('/api/pos/cart?'));
       expect(lineRead).toMatchObject({ url: `/api/pos/cart?id:in=${a},${b}`, bearer: 'customer' });
       expect(await text(page, 'checkout-total-price')).toBe('Rp82,500');
+      await page.waitForTimeout(300);
+      await snap(page, `storefront-checkout-cart-top-${formOf(viewport)}-${look}-${language}`);
 
       await page.getByTestId('checkout-delivery-302').click();
       await page.getByTestId('checkout-payment-4').click();
@@ -137,6 +152,9 @@ describe('cart checkout', () => {
       await page.getByTestId(`checkout-notes-${b}`).fill('no ice');
       await page.waitForTimeout(300);
       await snap(page, `storefront-checkout-cart-${formOf(viewport)}-${look}-${language}`);
+      await page.getByTestId('checkout-grand-total').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await snap(page, `storefront-checkout-cart-summary-${formOf(viewport)}-${look}-${language}`);
 
       sb.requests.length = 0;
       await page.getByTestId('checkout-confirm').click();

@@ -218,13 +218,15 @@ export function PaymentOptions({
         return (
           <Kit.Radio key={id} value={id} testID={`checkout-payment-${id}`} my="1" borderColor={primary}>
             <View style={styles.paymentRow}>
-              <View style={styles.logo}>
+              <View style={[styles.logo, { backgroundColor: C('#F1F1F1') as string }]}>
                 {logo ? (
-                  <AppImage source={{ uri: logo }} displayWidth={32} resizeMode="contain" style={styles.logo} />
-                ) : null}
+                  <AppImage source={{ uri: logo }} displayWidth={32} resizeMode="contain" style={styles.logoImage} />
+                ) : (
+                  <Icon icon="credit-card" size={16} color={fg('#888888')} />
+                )}
               </View>
-              <View>
-                <Text style={[styles.option, { color: fg('#222222'), fontSize: F(14) }]}>{paymentName(p)}</Text>
+              <View style={styles.paymentText}>
+                <Text style={[styles.paymentName, { color: fg('#222222'), fontSize: F(14) }]}>{paymentName(p)}</Text>
                 <Text
                   testID={`checkout-payment-${id}-fee`}
                   style={[styles.detail, { color: fg('#666666'), fontSize: F(12) }]}
@@ -524,7 +526,18 @@ const styles = StyleSheet.create({
   qty: { fontFamily: 'Lato-Bold', minWidth: 24, textAlign: 'center' },
   option: { fontFamily: 'Lato-Medium', marginLeft: 8 },
   paymentRow: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 32, height: 32, marginLeft: 8, borderRadius: 6, overflow: 'hidden' },
+  logo: {
+    width: 32,
+    height: 32,
+    marginLeft: 8,
+    borderRadius: 6,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoImage: { width: 32, height: 32 },
+  paymentText: { marginLeft: 10 },
+  paymentName: { fontFamily: 'Lato-Medium' },
   couponButton: {
     flexDirection: 'row',
     alignItems: 'center',

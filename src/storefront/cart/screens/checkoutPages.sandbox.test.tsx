@@ -182,6 +182,27 @@ describe('cart checkout', () => {
     ]);
   });
 
+  it('opens the coupons page with the cart total; the arrow drops the picked coupon and goes back', async () => {
+    const a = await row(9003, 2);
+    core.useCustomerStore.getState().setCustomer({
+      token,
+      customer: { id: 2001, points: 0 },
+      couponCustomer: { coupon_id: 802, coupons: { type: 2, amount: 10, max_amount: 10000, minimum_transaction: 0 } },
+    });
+    const nav = navigation();
+    render(<pages.CheckoutCartPage navigation={nav} route={{ params: { cart_ids: [String(a)] } }} />);
+    await until(() => !screen.queryByTestId('full-screen-loader') && !!screen.queryByTestId(`checkout-line-${a}`));
+    expect(textOf('checkout-coupon-amount-text')).toBe('10% Off');
+    expect(textOf('checkout-coupon-discount')).toBe('-Rp1,900');
+    // No points: no tick box.
+    expect(screen.queryByTestId('checkout-use-points')).toBeNull();
+    fireEvent.press(screen.getByTestId('checkout-coupon-badge'));
+    expect(nav.push).toHaveBeenCalledWith('CouponsPage', { isFromCheckout: true, totalCart: 19000 });
+    fireEvent.press(screen.getByTestId('checkout-back'));
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(core.useCustomerStore.getState().customer).toEqual({ token, customer: { id: 2001, points: 0 } });
+  });
+
   it('with payments and deliveries failing shows no option and fees of 0', async () => {
     const a = await row(9003, 1);
     env.sb.faults.add({ path: 'pos/payments', fail500: 1 });
