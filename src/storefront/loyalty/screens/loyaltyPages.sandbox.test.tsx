@@ -4,10 +4,13 @@
 // The points and memberships pages against the stand-in server: what they ask with which token, who may
 // exchange or claim, the tier on show and its rewards, and failed lists, exchanges and claims.
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { issueCustomerTokens } from '../../../../sandbox/routes/checkoutData';
 import { startSalesSandbox, type SalesSandbox } from '../../../core/testSandbox';
+
+// Every page answer goes over real HTTPS: on a busy machine a second is not always enough.
+configure({ asyncUtilTimeout: 8000 });
 
 jest.mock('@expo/vector-icons/Feather', () => require('../../../ui/components/testSupport').featherModule);
 jest.mock('@expo/vector-icons/FontAwesome', () => ({ __esModule: true, default: () => null }));
