@@ -108,6 +108,7 @@ describe('the customer coupons page', () => {
     expect(await page.getByTestId('coupon-claim-dialog').textContent()).toContain(
       "Do you want to claim coupon 'Diskon 15%'?",
     );
+    await page.waitForTimeout(500);
     await snap(page, 'coupons-customer-claim-dialog-phone-bento');
     await page.getByTestId('coupon-claim-proceed').click();
     await page.waitForFunction(

@@ -392,7 +392,13 @@ function AvailableTicket({
             { backgroundColor: claimable ? colours.primary : colours.grey, borderRadius: R(6) as number },
           ]}
         >
-          <Text style={[styles.claimText, { color: colours.basic, fontSize: F(12) as number }]}>
+          {/* An inert button keeps the shop's grey; its label turns muted so it stays readable on it. */}
+          <Text
+            style={[
+              styles.claimText,
+              { color: claimable ? colours.basic : (C('#64748B', 'fg') as string), fontSize: F(12) as number },
+            ]}
+          >
             {claimLabel(coupon)}
           </Text>
         </Pressable>
@@ -416,7 +422,7 @@ function ClaimDialog({
 }) {
   return (
     <Kit.Modal isOpen={open} onClose={onClose}>
-      <Kit.Modal.Content maxWidth="400px" testID="coupon-claim-dialog">
+      <Kit.Modal.Content maxWidth="400px" bg={C('#FFFFFF') as string} testID="coupon-claim-dialog">
         <Kit.Modal.CloseButton />
         <Kit.Modal.Header>Claim Coupon</Kit.Modal.Header>
         <Kit.Modal.Body>
