@@ -8,6 +8,7 @@ import { coreRoutes } from './core';
 import { kitchenRoutes } from './kitchen';
 import { labelRoutes } from './labels';
 import { locationRoutes } from './locations';
+import { loyaltyRoutes } from './loyalty';
 import { couponRoutes } from './coupons';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
@@ -58,5 +59,6 @@ export const ROUTES: RouteModule[] = [
   locationRoutes,
   shippingRoutes,
   payGuideRoutes,
+  loyaltyRoutes,
   couponRoutes,
 ];

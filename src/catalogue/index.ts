@@ -185,4 +185,10 @@ export { PriceBlock, type PriceBlockProps } from './products/PriceBlock';
 // The script-free HTML view, for texts written by shop owners.
 export { HtmlView, type HtmlViewProps } from './detail/HtmlView';
 // The swipe carousel the storefront's pages page their pictures and tiers with.
-export { Carousel, carouselIndex, type CarouselHandle, type CarouselProps } from './components/Carousel';
+export {
+  Carousel,
+  carouselIndex,
+  type CarouselHandle,
+  type CarouselLayout,
+  type CarouselProps,
+} from './components/Carousel';

@@ -77,3 +77,7 @@ export {
   getMyCouponsPos,
   type CouponAuth,
 } from './coupons/CouponsApi';
+
+// Loyalty pages: points and memberships.
+export { PointsPage } from './loyalty/screens/PointsPage';
+export { MembershipsPage } from './loyalty/screens/MembershipsPage';

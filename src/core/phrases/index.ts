@@ -30,6 +30,7 @@ import { PRODUCTS_TAB_PHRASES } from './productsTab';
 import { ORDERS_PHRASES } from './orders';
 import { BILLS_PHRASES } from './bills';
 import { COUPONS_PHRASES } from './coupons';
+import { LOYALTY_PHRASES } from './loyalty';
 
 export type PhrasePair = readonly [string, string];
 
@@ -64,4 +65,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...ORDERS_PHRASES,
   ...BILLS_PHRASES,
   ...COUPONS_PHRASES,
+  ...LOYALTY_PHRASES,
 ];
