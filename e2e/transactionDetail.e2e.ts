@@ -3,6 +3,7 @@
 // printer stand-in and its failures, the detail inside its modal, and an Indonesian run.
 import type { Browser } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
+import { HOSTILE_SALES_NO } from '../sandbox/fixtures/payGuides';
 import { PHONE, TABLET, snap } from './browser';
 import { alertText, landOnDetail, openTill, printedReceipts, readQr } from './saleScreens';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
@@ -143,10 +144,10 @@ it('shows inside its modal at 1200 wide: no back control, the pill clear of the 
   const list = await page.request.get(`${sb.url}api/pos/order?orderByDesc=sales.id&`, {
     headers: { Authorization: `Bearer ${token}` },
   });
-  // The seeded courier parcel on its way.
-  const parcel = ((await list.json()).data as { id: number; status: string; metadata: unknown }[]).find(
-    (o) => o.status === 'ON-DELIVERY' && o.metadata,
-  )!;
+  // The seeded JNE parcel on its way (not the newer one whose names are markup).
+  const parcel = (
+    (await list.json()).data as { id: number; status: string; metadata: unknown; sales_no: string }[]
+  ).find((o) => o.status === 'ON-DELIVERY' && o.metadata && o.sales_no !== HOSTILE_SALES_NO)!;
   await page.goto(`${sb.url}__gallery?kit=txn-modal&look=bento&sales_id=${parcel.id}`);
   await page.getByTestId('txn-card-shipping').waitFor({ timeout: 20000 });
   expect(await page.getByTestId('how-to-pay-back').count()).toBe(0);

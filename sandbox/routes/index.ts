@@ -8,6 +8,7 @@ import { coreRoutes } from './core';
 import { kitchenRoutes } from './kitchen';
 import { labelRoutes } from './labels';
 import { locationRoutes } from './locations';
+import { couponRoutes } from './coupons';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderHistoryRoutes } from './orderHistory';
@@ -55,4 +56,5 @@ export const ROUTES: RouteModule[] = [
   locationRoutes,
   shippingRoutes,
   payGuideRoutes,
+  couponRoutes,
 ];

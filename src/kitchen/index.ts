@@ -128,6 +128,8 @@ export {
   MAX_SPLIT_WAYS,
   MIN_SPLIT_WAYS,
   OPEN_BILL_STATUS,
+  billActionKey,
+  billMoney,
   buildSplitPayload,
   canOperateBill,
   clampSplitQty,
@@ -149,6 +151,7 @@ export {
   readAmount,
   readCount,
   stepSplitQty,
+  tableNumberText,
   validateSplit,
   type BillApiResult,
   type EvenSplitPreview,
@@ -197,3 +200,17 @@ export {
   type TableShape,
 } from './tableLayout';
 export { FloorMapView, type FloorMapViewProps } from './components/FloorMapView';
+
+// The bill dialogs: split a bill; move a table's bills or merge two tables' bills; their shared parts.
+export { SplitBillModal, type SplitBillModalProps } from './components/SplitBillModal';
+export { TableBillActionModal, type TableBillActionModalProps } from './components/TableBillActionModal';
+export {
+  FooterButtons,
+  ModalShell,
+  Stepper,
+  TableOption,
+  type FooterButtonsProps,
+  type ModalShellProps,
+  type StepperProps,
+  type TableOptionProps,
+} from './components/BillModalParts';

@@ -44,6 +44,10 @@ export {
   shouldDropCoupon,
   couponNeedsCustomer,
   serverTotalFromRefusal,
+  COUPON_PICKED_FOR,
+  COUPON_FOR_ANOTHER_MESSAGE,
+  markCouponPick,
+  couponPickedForAnother,
 } from './couponRules';
 export type { CouponQuote, CouponErrorCode, FirstOrderMode } from './couponRules';
 export {
@@ -178,6 +182,7 @@ export {
   splitSales,
   splitSalesEven,
 } from './FnbTablesApi';
+export type { BillCallOptions } from './FnbTablesApi';
 export { useFnbTables, useFnbTablesCatalog, useFnbTablesOperational } from './fnbTableHooks';
 export type { FnbTableRow, FnbTablesAuth, FnbTableList } from './fnbTableHooks';
 export {

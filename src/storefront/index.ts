@@ -60,3 +60,16 @@ export {
   type CartCallResult,
 } from './cart/StorefrontCartApi';
 export type { AddonSelection, BuyParams } from './browse/productDetailRules';
+
+// Coupons pages: the customer's own, and a chosen customer's at the till; the coupon calls and display rules.
+export { CouponsPage } from './coupons/screens/CouponsPage';
+export { CouponsPosPage } from './coupons/screens/CouponsPosPage';
+export {
+  claimCoupon,
+  claimCouponPos,
+  getCouponsList,
+  getCouponsListPos,
+  getMyCoupons,
+  getMyCouponsPos,
+  type CouponAuth,
+} from './coupons/CouponsApi';

@@ -27,6 +27,8 @@ import { NEW_SALE_PHRASES } from './newSale';
 import { TRANSACTION_PHRASES } from './transactions';
 import { PRODUCTS_TAB_PHRASES } from './productsTab';
 import { ORDERS_PHRASES } from './orders';
+import { BILLS_PHRASES } from './bills';
+import { COUPONS_PHRASES } from './coupons';
 
 export type PhrasePair = readonly [string, string];
 
@@ -58,4 +60,6 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...TRANSACTION_PHRASES,
   ...PRODUCTS_TAB_PHRASES,
   ...ORDERS_PHRASES,
+  ...BILLS_PHRASES,
+  ...COUPONS_PHRASES,
 ];

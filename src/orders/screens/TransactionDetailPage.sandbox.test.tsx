@@ -322,4 +322,37 @@ describe('side cards of the seeded orders', () => {
       shippingServiceName: 'JNE Reguler',
     });
   });
+
+  it('"Generate Shipping Label" on the parcel with markup in its names opens the label page with an escaped document', async () => {
+    await signIn('demo-retail', 'RETAIL');
+    const order = sandboxOrder(101, (o) => o.sales_no === 'SHIP-HOSTILE-01');
+    const nav = show({ sales_id: order.id });
+    await waitFor(() => expect(screen.getByTestId('txn-generate-label')).toBeTruthy());
+    // no logo in the build: the J&T badge in its colour
+    expect(within(screen.getByTestId('txn-courier-tile')).getByText('J&T')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('txn-generate-label'));
+    expect(nav.navigate).toHaveBeenCalledTimes(1);
+    const [route, params] = nav.navigate.mock.calls[0] as [
+      string,
+      { html: string; sales_no: string; labelData: object },
+    ];
+    expect(route).toBe('ShippingLabelPage');
+    expect(params.sales_no).toBe('SHIP-HOSTILE-01');
+    expect(params.labelData).toMatchObject({
+      waybillId: 'JP/2026/000123',
+      routingCode: 'CGK-JKT/01',
+      codValue: 'Rp103,000',
+    });
+    expect(params.html).toContain('Nomor Resi - JP/2026/000123');
+    expect(params.html).toContain('&lt;b&gt;Budi&lt;/b&gt; &amp; &quot;Sons&quot; &lt;img src=x onerror=alert(1)&gt;');
+    expect(params.html).not.toMatch(/<script|<img src=x/);
+  });
+
+  it('a paid courier parcel can be tracked but has no label yet', async () => {
+    await signIn('demo-retail', 'RETAIL');
+    const order = sandboxOrder(101, (o) => o.sales_no === 'SHIP-JP2026000123');
+    show({ sales_id: order.id });
+    await waitFor(() => expect(screen.getByTestId('txn-track')).toBeTruthy());
+    expect(screen.queryByTestId('txn-generate-label')).toBeNull();
+  });
 });

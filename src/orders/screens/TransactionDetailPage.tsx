@@ -17,6 +17,7 @@ import {
 } from '../../core';
 import { bookingLineInfo, serviceLocation } from '../../members';
 import { buildNextOrderState, newCartSession } from '../../sales';
+import { SplitBillModal, TableBillActionModal } from '../../kitchen';
 import { useReceiptPrinter } from '../../printing';
 import { AppHeader, Button, Card, EmptyState, NotLogin, Sheet, Txt, useUi, type NotLoginNavigation } from '../../ui';
 import { orderLineView } from '../orderLineRules';
@@ -40,6 +41,7 @@ import {
   TableInfoCard,
 } from '../components/SideCards';
 import { useTransactionDetail, type DetailNavigation } from '../useTransactionDetail';
+import { useShippingLabel } from '../useShippingLabel';
 import { OrderDetailSkeleton } from '../components/orderPlaceholders';
 import {
   CustomerCard,
@@ -108,6 +110,11 @@ function TransactionDetail({
   const shopType = normalizeShopType(shopRecordType || sessionShopType || order.shop_type);
   const printer = useReceiptPrinter(navigation as never, detail.setFeedback);
   const [confirmCancel, setConfirmCancel] = useState(false);
+  // The split and move-table dialogs of an open dine-in bill; closing them only hides them.
+  const [billDialog, setBillDialog] = useState<'split' | 'move' | null>(null);
+  const closeBillDialog = useCallback(() => setBillDialog(null), []);
+  const { fetchOrders } = detail;
+  const reloadOrder = useCallback(() => fetchOrders(), [fetchOrders]);
   const sessionShop = useUserStore((s) => s.user?.shop);
   const shopRecord = useGlobalStore((s) => s.state);
   const posSale = embedded ? undefined : params?.posSale;
@@ -148,6 +155,7 @@ function TransactionDetail({
       qr: orderDashboardLink(DASHBOARD_URL, order.id),
     };
   }, [order, sessionShop, shopRecord, shopType, tr]);
+  const label = useShippingLabel(navigation, order, side.shipping);
   const banner = posSale ? bannerView(posSale, order, detail.markPaidState, currency, tr) : null;
 
   const goBack = useCallback(() => {
@@ -222,7 +230,15 @@ function TransactionDetail({
         />
       ),
       customer: <CustomerCard key="customer" order={order} />,
-      shipping: side.shipping ? <ShippingCard key="shipping" view={side.shipping} onTrack={track} /> : null,
+      shipping: side.shipping ? (
+        <ShippingCard
+          key="shipping"
+          view={side.shipping}
+          onTrack={track}
+          onGenerateLabel={label.generate}
+          generatingLabel={label.generating}
+        />
+      ) : null,
       booking: side.booking ? (
         <BookingSessionCard
           key="booking"
@@ -242,7 +258,15 @@ function TransactionDetail({
         />
       ) : null,
       digital: side.digital ? <DigitalFulfillmentCard key="digital" view={side.digital} /> : null,
-      table: side.table ? <TableInfoCard key="table" view={side.table} tableWord={tr('Table')} /> : null,
+      table: side.table ? (
+        <TableInfoCard
+          key="table"
+          view={side.table}
+          tableWord={tr('Table')}
+          onSplit={() => setBillDialog('split')}
+          onMove={() => setBillDialog('move')}
+        />
+      ) : null,
       qr: side.qr ? <OrderQrCard key="qr" link={side.qr} /> : null,
     };
     body = wide ? (
@@ -364,6 +388,24 @@ function TransactionDetail({
         }}
         tr={tr}
       />
+      {side.table && (side.table.billActions || billDialog) ? (
+        <>
+          <SplitBillModal
+            isOpen={billDialog === 'split'}
+            onClose={closeBillDialog}
+            salesId={order.id}
+            initialOrder={order}
+            onDone={reloadOrder}
+          />
+          <TableBillActionModal
+            mode="move"
+            isOpen={billDialog === 'move'}
+            onClose={closeBillDialog}
+            sourceTable={side.table.sourceTable}
+            onDone={reloadOrder}
+          />
+        </>
+      ) : null}
     </View>
   );
 }
