@@ -49,7 +49,7 @@ it.each([
   const search = page.getByTestId('pos-product-search');
   // A new sale opens with the field focused.
   await page.waitForFunction(() => document.activeElement?.id === 'pos-product-search');
-  expect(await countText(page)).toBe('17 products');
+  expect(await countText(page)).toBe('20 products');
   await snap(page, `catalog-panel-${name}-${look}`);
 
   await search.pressSequentially('teh');
@@ -59,7 +59,7 @@ it.each([
   await snap(page, `catalog-panel-filtered-${name}-${look}`);
   await page.getByLabel('Clear search').click();
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="pos-product-count"]')?.textContent === '17 products',
+    () => document.querySelector('[data-testid="pos-product-count"]')?.textContent === '20 products',
   );
 
   // A hardware scanner types the code and presses the search key.
@@ -204,7 +204,7 @@ it('speaks Indonesian (tablet, classic)', async () => {
   const { context, page, errors } = await openPanel(TABLET, 'classic', 'demo-retail', 'id');
   await page.getByPlaceholder('Cari atau pindai produk').waitFor();
   await page.getByText('Pesanan baru').waitFor();
-  expect(await countText(page)).toBe('17 produk');
+  expect(await countText(page)).toBe('20 produk');
   await snap(page, 'catalog-panel-tablet-classic-id');
   expect(errors).toEqual([]);
   await context.close();
