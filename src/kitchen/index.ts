@@ -197,3 +197,26 @@ export {
   type TableShape,
 } from './tableLayout';
 export { FloorMapView, type FloorMapViewProps } from './components/FloorMapView';
+
+// The tables tab with its table QR codes.
+export {
+  billFigures,
+  filterTables,
+  gridColumns,
+  indexTables,
+  mergedReload,
+  qrColumns,
+  tableCounts,
+  tableMoney,
+  waitingMinutes,
+  type StatusFilter,
+  type TablesView,
+} from './tablesTab';
+export { escapeHtml, isHostLabel, qrSheetHtml, qrSheetTitle, tableOrderLink } from './tableQr';
+export { installQrDevice, type QrDevice } from './qrDevice';
+export {
+  FnbTables,
+  type BillModalSlots,
+  type DetailModalProps,
+  type FnbTablesProps,
+} from './screens/FnbTables';
