@@ -153,7 +153,8 @@ export function TableQrSheet({ table, link, shop, onClose, tr }: TableQrSheetPro
 }
 
 const styles = StyleSheet.create({
-  tile: { alignItems: 'center', gap: 8 },
+  // Tiles with and without an area line stand equally tall in a row.
+  tile: { alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 176 },
   full: { alignSelf: 'stretch' },
   body: { alignItems: 'center', gap: 12 },
   code: { overflow: 'hidden' },

@@ -27,7 +27,7 @@ export const TableTile = memo(function TableTile({ table, currency, now, onOpen,
   const label = tableLabel(table);
   return (
     <Tap
-      testID={`table-tile-${String(table.id)}`}
+      testID={`tables-tile-${String(table.id)}`}
       accessibilityLabel={`${tr('Table ')}${label}`}
       onPress={() => onOpen(table.id)}
       style={[
@@ -67,7 +67,7 @@ export const TableTile = memo(function TableTile({ table, currency, now, onOpen,
         ) : null}
       </View>
       {bills.count > 0 ? (
-        <Txt testID={`table-tile-total-${String(table.id)}`} v="bodyBold" numberOfLines={1}>
+        <Txt testID={`tables-tile-total-${String(table.id)}`} v="bodyBold" numberOfLines={1}>
           {tableMoney(currency, bills.total)}
         </Txt>
       ) : (

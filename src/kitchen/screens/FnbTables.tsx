@@ -357,7 +357,7 @@ function TablesScreen({
             )}
           />
         ) : (
-          <Card testID="tables-empty">
+          <Card testID="tables-no-match">
             <EmptyState icon="grid" title="No tables matched the current filters" />
           </Card>
         )}

@@ -1,0 +1,228 @@
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Sandbox } from '../sandbox/app';
+import type { OrdersArea } from '../sandbox/routes/orders';
+import type { TablesArea } from '../sandbox/routes/tables';
+import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
+import { readQr } from './saleScreens';
+import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+import { placeOrderAtTill } from './tillOrders';
+
+let sb: Sandbox;
+let browser: Browser;
+withSandboxAndBrowser((s, b) => {
+  sb = s;
+  browser = b;
+});
+const contexts: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+  sb.faults.clear();
+  sb.reset();
+});
+
+// The app's built-in storefront domain: the browser tests' build sets no other.
+const DOMAIN = 'tendaro.shop';
+const SHOP = 'demo-fnb';
+
+// Records what the QR sheet hands the system: links to open and pages to print.
+const QR_DEVICE_DOUBLE = `(() => {
+  const calls = [];
+  window.__qrCalls = calls;
+  window.__tendaroQrDevice = {
+    openUrl: (url) => { calls.push({ op: 'open', value: url }); return Promise.resolve(true); },
+    printHtml: (html) => { calls.push({ op: 'print', value: html }); return Promise.resolve(); },
+  };
+})();`;
+
+type Till = { page: Page; token: string; errors: string[] };
+
+async function openTables(viewport: { width: number; height: number }, look: string, lang = 'en'): Promise<Till> {
+  sb.state.shops.find((s) => s.shop_username === SHOP)!.pos_theme = look;
+  const context = await newContext(browser, viewport);
+  contexts.push(context);
+  const session = await staffSession(sb, SHOP);
+  await seedStorage(context, { user: JSON.stringify(session), language_setting: lang });
+  await context.addInitScript({ content: QR_DEVICE_DOUBLE });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(sb.url);
+  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  // The rail on a tablet; on a phone the tab bar, or its More sheet when the bar is full.
+  const direct = page.getByTestId('rail-FnbTables').or(page.getByTestId('tab-bar-FnbTables'));
+  await direct.or(page.getByTestId('tab-bar-More')).first().waitFor({ timeout: 15000 });
+  if (await direct.count()) await direct.first().click();
+  else {
+    await page.getByTestId('tab-bar-More').click();
+    await page.getByTestId('more-sheet-FnbTables').click();
+  }
+  await page.getByTestId('fnb-tables').waitFor({ timeout: 15000 });
+  return { page, token: session.token as string, errors };
+}
+
+const tables = () => (sb.state.areas.fnbTables as TablesArea).tables.filter((t) => t.shop_id === 102);
+const orders = () => (sb.state.areas.orders as OrdersArea).orders;
+const tile = (page: Page, id: number) => page.getByTestId(`tables-tile-${id}`);
+const tileIds = (page: Page) =>
+  page
+    .locator('[data-testid^="tables-tile-"]:not([data-testid^="tables-tile-total-"])')
+    .evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid')!.slice('tables-tile-'.length))));
+const closeTopSheet = (page: Page) => page.getByTestId('sheet-panel').last().getByLabel('Close').first().click();
+const requestsSince = (seq: number, path: string) =>
+  sb.requests.filter((r) => r.seq > seq && r.url.includes(path)).map((r) => `${r.method} ${r.url}`);
+const lastSeq = () => sb.requests.at(-1)?.seq ?? 0;
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('gave up waiting');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function look(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await snap(page, name);
+}
+
+function decodePng(base64: string): string | null {
+  const png = PNG.sync.read(Buffer.from(base64, 'base64'));
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+}
+
+it('on a tablet in the bento look: the grid, a bill in the detail, the map, and every QR code read back', async () => {
+  const { page, errors } = await openTables(TABLET, 'bento');
+  await tile(page, 402).waitFor({ timeout: 15000 });
+  // Tables without an area first; then by area and number as text, so 10 (VIP) stands last.
+  expect(await tileIds(page)).toEqual([406, 407, 401, 402, 403, 404, 405, 408]);
+  await page.getByTestId('tables-info').getByText('Open bills: 2').waitFor();
+  await look(page, 'tables-bento-tablet');
+
+  // An occupied table's bill opens in the detail modal; closing it reloads both lists.
+  const occupied = orders().find((o) => o.shop_id === 102 && o.fnb_sales?.fnb_table_id === 402)!;
+  await tile(page, 402).click();
+  await page.getByTestId('table-sheet').waitFor();
+  await page.getByTestId('table-sheet-status').getByText('Occupied').waitFor();
+  await look(page, 'tables-sheet-bento-tablet');
+  await page.getByTestId(`table-bill-open-${occupied.id}`).click();
+  await page.getByTestId('txn-modal').waitFor({ timeout: 10000 });
+  await page.getByTestId('txn-modal').getByText(occupied.sales_no).first().waitFor({ timeout: 15000 });
+  const before = lastSeq();
+  await page.getByTestId('txn-modal-close').click();
+  await until(() => requestsSince(before, 'fnb-tables').length >= 2);
+  expect(requestsSince(before, 'fnb-tables').some((r) => r.includes('/operational'))).toBe(true);
+
+  await page.getByTestId('tables-view-layout').click();
+  await page.getByTestId('floor-map').waitFor();
+  await look(page, 'tables-map-bento-tablet');
+
+  // Every catalogue table's code reads its own ordering link.
+  await page.getByTestId('tables-view-qr').click();
+  await page.getByTestId('qr-view').waitFor();
+  await look(page, 'tables-qr-bento-tablet');
+  for (const table of tables()) {
+    await page.getByTestId(`qr-show-${table.id}`).click();
+    await page.getByTestId('qr-image').waitFor();
+    const link = `https://${SHOP}.${DOMAIN}/?tbl=${table.id}`;
+    await page.getByTestId('qr-link').getByText(link).waitFor();
+    expect(await readQr(page.getByTestId('qr-image'))).toBe(link);
+    if (table.id === 408) {
+      await look(page, 'tables-qr-sheet-bento-tablet');
+      await page.getByTestId('qr-print').click();
+      await page.getByTestId('qr-open-link').click();
+      await until(async () => (await page.evaluate(() => (window as any).__qrCalls.length)) === 2);
+      const calls = await page.evaluate(() => (window as any).__qrCalls as { op: string; value: string }[]);
+      expect(calls[1]).toEqual({ op: 'open', value: link });
+      const html = calls[0].value;
+      expect(html).toContain('<h1>Table 10</h1>');
+      const picture = /src="data:image\/png;base64,([^"]+)"/.exec(html)![1];
+      expect(decodePng(picture)).toBe(link);
+    }
+    await closeTopSheet(page);
+    await page.getByTestId('qr-sheet').waitFor({ state: 'detached' });
+  }
+  expect(errors).toEqual([]);
+});
+
+it('on a phone in the classic look and in Indonesian: a table sheet QR, then a dine-in sale at a free table', async () => {
+  const { page, errors } = await openTables(PHONE, 'classic', 'id');
+  await tile(page, 401).waitFor({ timeout: 15000 });
+  await page.getByText('Kursi Tersedia', { exact: false }).first().waitFor();
+  await look(page, 'tables-classic-phone-id');
+
+  await tile(page, 401).click();
+  await page.getByTestId('table-sheet').waitFor();
+  await look(page, 'tables-sheet-classic-phone-id');
+  await page.getByTestId('table-show-qr').click();
+  await page.getByTestId('qr-image').waitFor();
+  expect(await readQr(page.getByTestId('qr-image'))).toBe(`https://${SHOP}.${DOMAIN}/?tbl=401`);
+  await look(page, 'tables-qr-sheet-classic-phone-id');
+  await closeTopSheet(page);
+
+  await page.getByTestId('tables-view-layout').click();
+  await page.getByTestId('floor-map').waitFor();
+  await look(page, 'tables-map-classic-phone-id');
+  await page.getByTestId('tables-view-tables').click();
+
+  await tile(page, 401).click();
+  await page.getByTestId('table-start-dine-in').click();
+  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('fnb-table-title').first().waitFor({ timeout: 20000 });
+  expect(await page.getByTestId('fnb-table-title').first().textContent()).toContain('1');
+  await look(page, 'tables-dine-in-classic-phone-id');
+  expect(errors).toEqual([]);
+});
+
+it('frees a table only once its bill is paid, showing the refusal until then; a sale elsewhere turns a tile occupied', async () => {
+  const { page, token, errors } = await openTables(TABLET, 'bento');
+  await tile(page, 405).waitFor({ timeout: 15000 });
+  await tile(page, 405).click();
+  await page.getByTestId('table-set-available').click();
+  await page.getByTestId('cleanup-sheet').waitFor();
+  await page.getByTestId('cleanup-confirm').click();
+  // The sandbox refuses a table with an unpaid bill: its message shows and the confirmation stays.
+  await page.getByTestId('cleanup-error').getByText('The table still has an unpaid bill.').waitFor();
+  await look(page, 'tables-cleanup-refused');
+
+  const bill = orders().find((o) => o.shop_id === 102 && o.fnb_sales?.fnb_table_id === 405)!;
+  bill.status = 'PAID';
+  await page.getByTestId('cleanup-confirm').click();
+  await page.getByTestId('cleanup-sheet').waitFor({ state: 'detached' });
+  await tile(page, 405).getByText('Available').waitFor({ timeout: 10000 });
+  expect(sb.requests.filter((r) => r.method === 'PUT' && r.url.endsWith("/fnb-tables/405"))).toHaveLength(2);
+
+  // Another till places a dine-in order at table 1: the socket event turns its tile occupied.
+  const other = await newContext(browser, PHONE);
+  contexts.push(other);
+  const otherPage = await other.newPage();
+  await placeOrderAtTill(otherPage, sb.url, token, {
+    order_type: 'DINE_IN',
+    fnb_table_id: 401,
+    lines: [{ product_id: 9101, qty: 1 }],
+  });
+  await tile(page, 401).getByText('Occupied').waitFor({ timeout: 10000 });
+  expect(errors).toEqual([]);
+});
+
+it.each([
+  ['answered 500', { fail500: 1 }],
+  ['dropped', { unreachable: true }],
+])('says so with "Try again" when the lists are %s, and fills the floor once they load', async (_case, fault) => {
+  sb.faults.add({ path: 'fnb-tables/operational', ...fault });
+  sb.faults.add({ path: `web/${SHOP}/fnb-tables`, ...fault });
+  const { page, errors } = await openTables(PHONE, 'bento');
+  await page.getByTestId('tables-error').waitFor({ timeout: 15000 });
+  expect(await page.getByTestId('tables-no-match').count()).toBe(0);
+  await page.getByTestId('tables-view-layout').click();
+  await page.getByTestId('tables-map-error').waitFor();
+  await look(page, `tables-load-failed-${fault.fail500 ? '500' : 'dropped'}`);
+  sb.faults.clear();
+  await page.getByTestId('tables-retry').click();
+  await page.getByTestId('floor-map').waitFor({ timeout: 10000 });
+  await page.getByTestId('tables-view-tables').click();
+  await tile(page, 408).waitFor({ timeout: 10000 });
+  expect(errors).toEqual([]);
+});
