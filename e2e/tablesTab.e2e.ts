@@ -70,7 +70,13 @@ const tileIds = (page: Page) =>
   page
     .locator('[data-testid^="tables-tile-"]:not([data-testid^="tables-tile-total-"])')
     .evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid')!.slice('tables-tile-'.length))));
-const closeTopSheet = (page: Page) => page.getByTestId('sheet-panel').last().getByLabel('Close').first().click();
+const closeTopSheet = (page: Page) =>
+  page
+    .getByTestId('sheet-panel')
+    .last()
+    .getByLabel(/^(Close|Tutup)$/)
+    .first()
+    .click();
 const requestsSince = (seq: number, path: string) =>
   sb.requests.filter((r) => r.seq > seq && r.url.includes(path)).map((r) => `${r.method} ${r.url}`);
 const lastSeq = () => sb.requests.at(-1)?.seq ?? 0;
@@ -170,8 +176,10 @@ it('on a phone in the classic look and in Indonesian: a table sheet QR, then a d
   await tile(page, 401).click();
   await page.getByTestId('table-start-dine-in').click();
   await page.getByTestId('add-order-pos-page').waitFor({ timeout: 15000 });
-  await page.getByTestId('fnb-table-title').first().waitFor({ timeout: 20000 });
-  expect(await page.getByTestId('fnb-table-title').first().textContent()).toContain('1');
+  // On a phone the order panel waits in its closed sheet, the table already chosen in it.
+  const chosen = page.getByTestId('add-order-pos-page').getByTestId('fnb-table-title');
+  await chosen.first().waitFor({ state: 'attached', timeout: 20000 });
+  expect(await chosen.first().textContent()).toBe('Meja 1');
   await look(page, 'tables-dine-in-classic-phone-id');
   expect(errors).toEqual([]);
 });
@@ -192,18 +200,26 @@ it('frees a table only once its bill is paid, showing the refusal until then; a 
   await page.getByTestId('cleanup-confirm').click();
   await page.getByTestId('cleanup-sheet').waitFor({ state: 'detached' });
   await tile(page, 405).getByText('Available').waitFor({ timeout: 10000 });
-  expect(sb.requests.filter((r) => r.method === 'PUT' && r.url.endsWith("/fnb-tables/405"))).toHaveLength(2);
+  expect(sb.requests.filter((r) => r.method === 'PUT' && r.url.endsWith('/fnb-tables/405'))).toHaveLength(2);
 
   // Another till places a dine-in order at table 1: the socket event turns its tile occupied.
   const other = await newContext(browser, PHONE);
   contexts.push(other);
   const otherPage = await other.newPage();
+  const since = lastSeq();
   await placeOrderAtTill(otherPage, sb.url, token, {
     order_type: 'DINE_IN',
     fnb_table_id: 401,
     lines: [{ product_id: 9101, qty: 1 }],
   });
-  await tile(page, 401).getByText('Occupied').waitFor({ timeout: 10000 });
+  // Occupied with an unpaid bill: the tile shows the bill's total, and the chip counts it.
+  await tile(page, 401).getByTestId('tables-tile-total-401').waitFor({ timeout: 10000 });
+  await page.getByTestId('tables-status-chips').getByLabel('Occupied').getByText('2').waitFor();
+  // The event reloads the live list alone.
+  const reloads = requestsSince(since, 'fnb-tables');
+  expect(reloads.length).toBeGreaterThan(0);
+  expect(reloads.every((r) => r.startsWith('GET ') && r.includes('fnb-tables/operational'))).toBe(true);
+  await look(page, 'tables-occupied-by-another-till');
   expect(errors).toEqual([]);
 });
 

@@ -214,9 +214,4 @@ export {
 } from './tablesTab';
 export { escapeHtml, isHostLabel, qrSheetHtml, qrSheetTitle, tableOrderLink } from './tableQr';
 export { installQrDevice, type QrDevice } from './qrDevice';
-export {
-  FnbTables,
-  type BillModalSlots,
-  type DetailModalProps,
-  type FnbTablesProps,
-} from './screens/FnbTables';
+export { FnbTables, type BillModalSlots, type DetailModalProps, type FnbTablesProps } from './screens/FnbTables';

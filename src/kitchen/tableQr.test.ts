@@ -44,7 +44,11 @@ describe('the printed QR sheet', () => {
   });
 
   it.each([
-    ['the shop name', { shop_name: 'Warung <Bu> Sri', shop_username: 'warung' }, '<p class="muted">Warung &lt;Bu&gt; Sri</p>'],
+    [
+      'the shop name',
+      { shop_name: 'Warung <Bu> Sri', shop_username: 'warung' },
+      '<p class="muted">Warung &lt;Bu&gt; Sri</p>',
+    ],
     ['the username without a name', { shop_name: '', shop_username: 'warung' }, '<p class="muted">warung</p>'],
   ])('opens the card with %s', (_case, shop, line) => {
     expect(page({ id: 5, table_number: '5' }, shop)).toContain(`<div class="card">${line}<h1>`);
