@@ -65,6 +65,9 @@ async function openTables(viewport: { width: number; height: number }, look: str
 
 const tables = () => (sb.state.areas.fnbTables as TablesArea).tables.filter((t) => t.shop_id === 102);
 const orders = () => (sb.state.areas.orders as OrdersArea).orders;
+const openBills = () =>
+  orders().filter((o) => o.shop_id === 102 && o.status === 'PAYMENT-WAITING' && o.fnb_sales?.fnb_table_id);
+const billsAt = (tableId: number) => openBills().filter((o) => o.fnb_sales?.fnb_table_id === tableId);
 const tile = (page: Page, id: number) => page.getByTestId(`tables-tile-${id}`);
 const tileIds = (page: Page) =>
   page
@@ -103,8 +106,8 @@ it('on a tablet in the bento look: the grid, a bill in the detail, the map, and 
   const { page, errors } = await openTables(TABLET, 'bento');
   await tile(page, 402).waitFor({ timeout: 15000 });
   // Tables without an area first; then by area and number as text, so 10 (VIP) stands last.
-  expect(await tileIds(page)).toEqual([406, 407, 401, 402, 403, 404, 405, 408]);
-  await page.getByTestId('tables-info').getByText('Open bills: 2').waitFor();
+  expect(await tileIds(page)).toEqual([406, 407, 401, 409, 402, 403, 410, 411, 404, 405, 408, 412]);
+  await page.getByTestId('tables-info').getByText(`Open bills: ${openBills().length}`).waitFor();
   await look(page, 'tables-bento-tablet');
 
   // An occupied table's bill opens in the detail modal; closing it reloads both lists.
@@ -214,7 +217,8 @@ it('frees a table only once its bill is paid, showing the refusal until then; a 
   });
   // Occupied with an unpaid bill: the tile shows the bill's total, and the chip counts it.
   await tile(page, 401).getByTestId('tables-tile-total-401').waitFor({ timeout: 10000 });
-  await page.getByTestId('tables-status-chips').getByLabel('Occupied').getByText('2').waitFor();
+  const occupied = new Set(openBills().map((o) => o.fnb_sales!.fnb_table_id)).size;
+  await page.getByTestId('tables-status-chips').getByLabel('Occupied').getByText(String(occupied)).waitFor();
   // The event reloads the live list alone.
   const reloads = requestsSince(since, 'fnb-tables');
   expect(reloads.length).toBeGreaterThan(0);
@@ -224,9 +228,9 @@ it('frees a table only once its bill is paid, showing the refusal until then; a 
 });
 
 it.each([
-  ['answered 500', { fail500: 1 }],
-  ['dropped', { unreachable: true }],
-])('says so with "Try again" when the lists are %s, and fills the floor once they load', async (_case, fault) => {
+  ['answered 500', '500', { fail500: 1 }],
+  ['dropped', 'dropped', { unreachable: true }],
+])('says so with "Try again" when the lists are %s, and fills the floor once they load', async (_case, name, fault) => {
   sb.faults.add({ path: 'fnb-tables/operational', ...fault });
   sb.faults.add({ path: `web/${SHOP}/fnb-tables`, ...fault });
   const { page, errors } = await openTables(PHONE, 'bento');
@@ -234,11 +238,67 @@ it.each([
   expect(await page.getByTestId('tables-no-match').count()).toBe(0);
   await page.getByTestId('tables-view-layout').click();
   await page.getByTestId('tables-map-error').waitFor();
-  await look(page, `tables-load-failed-${fault.fail500 ? '500' : 'dropped'}`);
+  await look(page, `tables-load-failed-${name}`);
   sb.faults.clear();
   await page.getByTestId('tables-retry').click();
   await page.getByTestId('floor-map').waitFor({ timeout: 10000 });
   await page.getByTestId('tables-view-tables').click();
   await tile(page, 408).waitFor({ timeout: 10000 });
+  expect(errors).toEqual([]);
+});
+
+it('splits a bill from the sheet, moves a table and merges two, and the tiles follow each', async () => {
+  const { page, errors } = await openTables(TABLET, 'bento');
+  const total = (id: number) => page.getByTestId(`tables-tile-total-${id}`).textContent();
+  await tile(page, 409).waitFor({ timeout: 15000 });
+  const before = await total(409);
+
+  // Split one item off table 11's first bill: one bill more, the same total on the tile.
+  const [first] = billsAt(409);
+  await tile(page, 409).click();
+  await page.getByTestId(`table-bill-split-${first.id}`).click();
+  await page.getByTestId('split-bill-modal').waitFor();
+  await page.locator('[data-testid^="split-step-"][data-testid$="-plus"]').first().click();
+  await look(page, 'tables-split-bento-tablet');
+  await page.getByTestId('bill-footer-confirm').click();
+  await page.getByTestId('split-bill-modal').waitFor({ state: 'detached', timeout: 10000 });
+  await until(() => billsAt(409).length === 3);
+  await tile(page, 409).click();
+  await page.getByTestId('table-sheet').getByText('Open bills: 3').waitFor({ timeout: 10000 });
+  expect(await total(409)).toBe(before);
+  await closeTopSheet(page);
+
+  // Move table 15's bill to the free table 3.
+  await tile(page, 412).click();
+  await page.getByTestId('table-move').click();
+  await page.getByTestId('table-bill-modal').waitFor();
+  await page.getByTestId('table-option-3').click();
+  await page.getByTestId('bill-footer-confirm').click();
+  await page.getByTestId('table-bill-modal').waitFor({ state: 'detached', timeout: 10000 });
+  await tile(page, 403).getByTestId('tables-tile-total-403').waitFor({ timeout: 10000 });
+  await tile(page, 412).getByText('Available').waitFor();
+
+  // Merge table 5's bill into table 2's: one bill holding both bills' items, table 5 freed.
+  const into = billsAt(402)[0];
+  const from = billsAt(405)[0];
+  const items = [...into.sales_detail, ...from.sales_detail].map((l) => l.products?.product_name).sort();
+  await tile(page, 402).click();
+  await page.getByTestId('table-merge').click();
+  await page.getByTestId('table-bill-modal').waitFor();
+  await page.getByTestId('table-option-5').click();
+  await page.getByTestId('bill-footer-confirm').click();
+  await look(page, 'tables-merge-confirm-bento-tablet');
+  await page.getByTestId('bill-footer-confirm').click();
+  await page.getByTestId('table-bill-modal').waitFor({ state: 'detached', timeout: 10000 });
+  await tile(page, 405).getByText('Available').waitFor({ timeout: 10000 });
+  expect(billsAt(402).map((o) => o.id)).toEqual([into.id]);
+  expect(
+    billsAt(402)[0]
+      .sales_detail.map((l) => l.products?.product_name)
+      .sort(),
+  ).toEqual(items);
+  await tile(page, 402).click();
+  await page.getByTestId('table-sheet').getByText('Open bills: 1').waitFor();
+  await look(page, 'tables-merged-bento-tablet');
   expect(errors).toEqual([]);
 });

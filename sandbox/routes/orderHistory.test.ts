@@ -81,7 +81,7 @@ describe('the demo order history', () => {
       );
       expect(history.some((o) => o.fnb_sales?.fnb_table?.table_number)).toBe(true);
     }
-    const seededOpenBills = [402, 405];
+    const seededOpenBills = [402, 405, 409, 409, 410, 411, 412];
     const openBills = of(102).filter((o) => o.status === 'PAYMENT-WAITING' && o.fnb_sales?.order_type === 'DINE_IN');
     expect(openBills.map((o) => o.fnb_sales!.fnb_table_id).sort()).toEqual(seededOpenBills);
     const booked = of(103).filter((o) => o.sales_detail.length === 3);

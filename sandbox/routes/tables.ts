@@ -23,12 +23,16 @@ import {
 export const MIN_SPLIT_WAYS = 2;
 export const MAX_SPLIT_WAYS = 20;
 
-export type TablesArea = { tables: SeedFnbTable[] };
+export type TablesArea = {
+  tables: SeedFnbTable[];
+  /** shop id "|" the client's Idempotency-Key of a move or merge → the call it named and its answer */
+  billActions: Map<string, { call: string; data: unknown; message: string }>;
+};
 
 export function tablesArea(state: SandboxState): TablesArea {
   let area = state.areas.fnbTables as TablesArea | undefined;
   if (!area) {
-    area = { tables: SEED_FNB_TABLES.map((t) => ({ ...t })) };
+    area = { tables: SEED_FNB_TABLES.map((t) => ({ ...t })), billActions: new Map() };
     state.areas.fnbTables = area;
   }
   return area;
@@ -133,6 +137,37 @@ function refuseBill(res: Response, code: string, message: string) {
   return refuse(res, 422, code, message);
 }
 
+/**
+ * A move or merge sent again with the same Idempotency-Key (a retry after a lost answer) gets the first
+ * answer and changes nothing; the same key on another call is refused. Without a key every call counts.
+ */
+function repeatedAction(
+  state: SandboxState,
+  req: AuthedRequest,
+  res: Response,
+): { remember: (data: unknown, message: string) => void } | null {
+  const key = (req.get('idempotency-key') ?? '').trim();
+  const call = `${req.method} ${req.path}|${canonicalBody(req.body)}`;
+  const slot = key ? `${req.session!.shopId}|${key}` : '';
+  const actions = tablesArea(state).billActions;
+  const seen = slot ? actions.get(slot) : undefined;
+  if (seen) {
+    if (seen.call !== call) refuseBill(res, 'IDEMPOTENCY_KEY_REUSED', 'This request key was used for another change.');
+    else ok(res, seen.data, undefined, seen.message);
+    return null;
+  }
+  return { remember: (data, message) => slot && actions.set(slot, { call, data, message }) };
+}
+
+const canonicalBody = (body: unknown): string => {
+  const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  return JSON.stringify(
+    Object.keys(b)
+      .sort()
+      .map((k) => [k, b[k]]),
+  );
+};
+
 export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
   const { state, staff: requireStaff } = ctx;
 
@@ -191,6 +226,8 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
   app.post('/api/fnb-tables/:id/move', requireStaff, (req: AuthedRequest, res) => {
     const shopId = req.session!.shopId;
     shopTables(state, shopId);
+    const once = repeatedAction(state, req, res);
+    if (!once) return;
     const from = findTable(state, shopId, req.params.id);
     const to = findTable(state, shopId, (req.body as { to_table_id?: unknown } | undefined)?.to_table_id);
     if (!from || !to) return refuse(res, 404, 'TABLE_NOT_FOUND', 'Table not found');
@@ -206,17 +243,20 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
       from.current_sales_id && bills.some((b) => b.id === from.current_sales_id) ? from.current_sales_id : bills[0].id;
     freeIfEmpty(state, from);
     bills.forEach((o) => emitStatus(ctx, o));
-    ok(
-      res,
-      { from_table: operational(state, from), to_table: operational(state, to), sales_ids: bills.map((b) => b.id) },
-      undefined,
-      'Table moved',
-    );
+    const data = {
+      from_table: operational(state, from),
+      to_table: operational(state, to),
+      sales_ids: bills.map((b) => b.id),
+    };
+    once.remember(data, 'Table moved');
+    ok(res, data, undefined, 'Table moved');
   });
 
   app.post('/api/fnb-tables/:id/merge', requireStaff, (req: AuthedRequest, res) => {
     const shopId = req.session!.shopId;
     shopTables(state, shopId);
+    const once = repeatedAction(state, req, res);
+    if (!once) return;
     const into = findTable(state, shopId, req.params.id);
     const from = findTable(state, shopId, (req.body as { from_table_id?: unknown } | undefined)?.from_table_id);
     if (!into || !from) return refuse(res, 404, 'TABLE_NOT_FOUND', 'Table not found');
@@ -227,6 +267,8 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
       return refuseBill(res, 'NO_OPEN_BILL', 'Both tables need an open bill to merge.');
     const target = targetBills.find((o) => o.id === into.current_sales_id) ?? targetBills[0];
     const blocked = [target, ...sourceBills].find((o) => o.coupon_id || o.use_points || o.payment_in_progress);
+    if ([target, ...sourceBills].some((o) => o.split_even))
+      return refuseBill(res, 'MERGE_BLOCKED', 'A bill that was split evenly cannot be merged.');
     if (blocked)
       return refuseBill(
         res,
@@ -246,7 +288,9 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
     target.updated_at = new Date().toISOString();
     freeIfEmpty(state, from);
     [target, ...sourceBills].forEach((o) => emitStatus(ctx, o));
-    ok(res, { sales: target, merged_sales_ids: sourceBills.map((o) => o.id) }, undefined, 'Bills merged');
+    const data = { sales: target, merged_sales_ids: sourceBills.map((o) => o.id) };
+    once.remember(data, 'Bills merged');
+    ok(res, data, undefined, 'Bills merged');
   });
 
   const splittable = (res: Response, order: Order | undefined): order is Order => {
@@ -272,7 +316,8 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
         : null,
       lines,
       soldBy: order.sold_by_name,
-      extra: { split_from_sales_id: order.id },
+      // The payment fee stays on the bill it was charged to: a new bill never carries it a second time.
+      extra: { split_from_sales_id: order.id, payment_fee: 0 },
     });
   }
 
@@ -289,6 +334,9 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
 
     const order = findOrder(state, shopId, req.params.id);
     if (!splittable(res, order)) return;
+    // Its lines stay whole on a bill split evenly: taking items off would count them twice.
+    if (order.split_even)
+      return refuseBill(res, 'SPLIT_EVEN_BILL', 'This bill was split evenly; its items cannot move.');
     const items = Array.isArray(body.items) ? (body.items as { sales_detail_id?: unknown; qty?: unknown }[]) : [];
     if (items.length === 0) return refuseBill(res, 'SPLIT_EMPTY', 'Pick at least one item for the new bill.');
     const picks = new Map<number, number>();
@@ -330,9 +378,18 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
 
   app.post('/api/sales/:id/split-even', requireStaff, (req: AuthedRequest, res) => {
     const shopId = req.session!.shopId;
+    const body = (req.body ?? {}) as { ways?: unknown; request_id?: unknown };
+    // A repeated request id (a retry after a lost answer) gets the first answer and splits nothing.
+    const requestId =
+      typeof body.request_id === 'string' && body.request_id !== ''
+        ? `${shopId}:${req.params.id}:even:${body.request_id}`
+        : null;
+    const area = ordersArea(state);
+    if (requestId && area.splitRequests.has(requestId))
+      return ok(res, area.splitRequests.get(requestId), undefined, 'Bill split evenly');
     const order = findOrder(state, shopId, req.params.id);
     if (!splittable(res, order)) return;
-    const ways = Number((req.body as { ways?: unknown } | undefined)?.ways);
+    const ways = Number(body.ways);
     if (!Number.isInteger(ways) || ways < MIN_SPLIT_WAYS || ways > MAX_SPLIT_WAYS) {
       return refuseBill(res, 'SPLIT_WAYS_INVALID', `Split into ${MIN_SPLIT_WAYS} to ${MAX_SPLIT_WAYS} bills.`);
     }
@@ -360,18 +417,24 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
       ordersArea(state).orders.push(bill);
       bills.push(bill);
     }
-    // The original bill keeps its lines and owes the last share, the remainder included.
+    // The original bill keeps its lines and owes the last share, the remainder included: its total says
+    // so too, or the bills would add up to more than was ordered.
     order.grand_total = last;
+    order.total_price = last;
     order.split_even = { ways, index: ways, of_sales_id: order.id };
     order.updated_at = new Date().toISOString();
     emitStatus(ctx, order);
     bills.forEach((b) => emitNew(ctx, b));
-    ok(
-      res,
-      { ways, share, last, original_sales: order, new_sales: bills, sales_ids: [order.id, ...bills.map((b) => b.id)] },
-      undefined,
-      'Bill split evenly',
-    );
+    const data = {
+      ways,
+      share,
+      last,
+      original_sales: order,
+      new_sales: bills,
+      sales_ids: [order.id, ...bills.map((b) => b.id)],
+    };
+    if (requestId) area.splitRequests.set(requestId, data);
+    ok(res, data, undefined, 'Bill split evenly');
   });
 };
 

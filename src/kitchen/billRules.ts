@@ -309,3 +309,27 @@ export function parseApiResult(body: unknown, error: unknown, fallback = 'Someth
   }
   return { ok: false, data: null, notFound: false, message: messageOf(b?.message) ?? fallback };
 }
+
+// ---------------------------------------------------------------- texts
+
+/** The shop currency glued to the amount rounded to a whole number (halves up), grouped as the device does. */
+export function billMoney(currency: unknown, amount: unknown): string {
+  const prefix = typeof currency === 'string' ? currency : '';
+  return `${prefix}${roundHalfUp(readAmount(amount)).toLocaleString()}`;
+}
+
+/** What "Table {number}" is filled with: the table number, else its id, else "-". */
+export function tableNumberText(table: unknown): string {
+  const t = rec(table);
+  const number = textField(t?.table_number);
+  if (number !== null) return number;
+  return t && hasId(t.id) && t.id !== '' ? String(t.id) : '-';
+}
+
+/**
+ * The key that makes a repeated move or merge harmless: one per opening of the modal and per pair of
+ * tables, so a retry after a lost answer is answered with the first outcome.
+ */
+export function billActionKey(mode: string, sourceId: unknown, pickedId: unknown, opening: string): string {
+  return `${mode === 'merge' ? 'merge' : 'move'}-${String(sourceId)}-${String(pickedId)}-${opening}`;
+}

@@ -128,6 +128,8 @@ export {
   MAX_SPLIT_WAYS,
   MIN_SPLIT_WAYS,
   OPEN_BILL_STATUS,
+  billActionKey,
+  billMoney,
   buildSplitPayload,
   canOperateBill,
   clampSplitQty,
@@ -149,6 +151,7 @@ export {
   readAmount,
   readCount,
   stepSplitQty,
+  tableNumberText,
   validateSplit,
   type BillApiResult,
   type EvenSplitPreview,
@@ -198,6 +201,20 @@ export {
 } from './tableLayout';
 export { FloorMapView, type FloorMapViewProps } from './components/FloorMapView';
 
+// The bill dialogs: split a bill; move a table's bills or merge two tables' bills; their shared parts.
+export { SplitBillModal, type SplitBillModalProps } from './components/SplitBillModal';
+export { TableBillActionModal, type TableBillActionModalProps } from './components/TableBillActionModal';
+export {
+  FooterButtons,
+  ModalShell,
+  Stepper,
+  TableOption,
+  type FooterButtonsProps,
+  type ModalShellProps,
+  type StepperProps,
+  type TableOptionProps,
+} from './components/BillModalParts';
+
 // The tables tab with its table QR codes.
 export {
   billFigures,
@@ -214,4 +231,4 @@ export {
 } from './tablesTab';
 export { escapeHtml, isHostLabel, qrSheetHtml, qrSheetTitle, tableOrderLink } from './tableQr';
 export { installQrDevice, type QrDevice } from './qrDevice';
-export { FnbTables, type BillModalSlots, type DetailModalProps, type FnbTablesProps } from './screens/FnbTables';
+export { FnbTables, type DetailModalProps, type FnbTablesProps } from './screens/FnbTables';

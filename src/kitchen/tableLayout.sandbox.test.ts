@@ -37,14 +37,18 @@ it("reads the demo shop's floor plan from the table catalogue as the dashboard w
     // Without a section a table takes its place in the order: the second and third places.
     ['7', 'Bar', 'round', 280, 80],
     ['1', 'Indoor', 'round', 480, 80],
+    ['11', 'Indoor', 'rectangle', 1100, 80],
     ['2', 'Indoor', 'square', 700, 80],
     // The layout part given as JSON text.
     ['3', 'Indoor', 'round', 900, 80],
+    ['12', 'Outdoor', 'square', 880, 330],
+    ['14', 'Outdoor', 'square', 1100, 330],
     // Ordinary text before the marker.
     ['4', 'Outdoor', 'round', 120, 330],
     // A cut-off section: the default spot, whatever its place.
     ['5', 'Outdoor', 'round', 80, 80],
     ['10', 'VIP', 'rectangle', 640, 340],
+    ['15', 'VIP', 'round', 900, 560],
   ]);
   expect(tables.find((t) => t.table_number === '3')!.metadata.layout.chairs).toEqual({
     top: 2,
@@ -60,7 +64,7 @@ it('offers as move targets only the free tables in use, and as merge sources the
   const numbers = (list: { table_number?: unknown }[]) => list.map((t) => t.table_number).sort();
   const two = rows.find((t: any) => t.table_number === '2');
   expect(numbers(bills.getMoveTargets(rows, two.id))).toEqual(['1', '10', '3', '4', '6']);
-  expect(numbers(bills.getMergeSources(rows, two.id))).toEqual(['5']);
+  expect(numbers(bills.getMergeSources(rows, two.id))).toEqual(['11', '12', '14', '15', '5']);
   expect(bills.getOpenBills(two)).toEqual([expect.objectContaining({ item_count: 3, total_price: 69000 })]);
   expect(bills.canOperateBill(two.current_order)).toBe(true);
 });

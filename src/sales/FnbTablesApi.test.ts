@@ -54,7 +54,7 @@ describe('table lists', () => {
     expect(env.seen[0].url).toBe(
       `${env.sb.url}api/web/demo-fnb/fnb-tables?page=1&limit=200&orderBy=table_number&$select=id,table_number,area,capacity,note,is_active,status`,
     );
-    expect(rows).toHaveLength(8);
+    expect(rows).toHaveLength(12);
     expect(Object.keys(rows[0]).sort()).toEqual([
       'area',
       'capacity',

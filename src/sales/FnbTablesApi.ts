@@ -5,6 +5,12 @@ import type { OrderAuth, OrderQueryOptions } from './OrdersApi';
 
 type Body = Record<string, unknown>;
 
+/** A client key that lets the server answer a repeated move or merge with its first outcome. */
+export type BillCallOptions = { idempotencyKey?: string | null };
+
+const keyHeader = (options: BillCallOptions) =>
+  options.idempotencyKey ? { headers: { 'Idempotency-Key': options.idempotencyKey } } : {};
+
 const segment = (value: unknown): string => pathSegment(value === null || value === undefined ? '' : String(value));
 
 export const FNB_TABLE_CATALOG_QUERY = listQuery()
@@ -45,8 +51,9 @@ export function updateFnbTable(callback: ApiCallback, auth: OrderAuth, body: Bod
 }
 
 /** Moves the bills of table `id` to {to_table_id}. */
-export function moveFnbTable(callback: ApiCallback, auth: OrderAuth, body: Body): void {
+export function moveFnbTable(callback: ApiCallback, auth: OrderAuth, body: Body, options: BillCallOptions = {}): void {
   axiosFetch({
+    ...keyHeader(options),
     method: 'post',
     url: `${API_URL}api/fnb-tables/${segment(auth.id)}/move`,
     body,
@@ -56,8 +63,9 @@ export function moveFnbTable(callback: ApiCallback, auth: OrderAuth, body: Body)
 }
 
 /** Merges the bill of {from_table_id} into the bill of table `id`. */
-export function mergeFnbTable(callback: ApiCallback, auth: OrderAuth, body: Body): void {
+export function mergeFnbTable(callback: ApiCallback, auth: OrderAuth, body: Body, options: BillCallOptions = {}): void {
   axiosFetch({
+    ...keyHeader(options),
     method: 'post',
     url: `${API_URL}api/fnb-tables/${segment(auth.id)}/merge`,
     body,

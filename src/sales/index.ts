@@ -178,6 +178,7 @@ export {
   splitSales,
   splitSalesEven,
 } from './FnbTablesApi';
+export type { BillCallOptions } from './FnbTablesApi';
 export { useFnbTables, useFnbTablesCatalog, useFnbTablesOperational } from './fnbTableHooks';
 export type { FnbTableRow, FnbTablesAuth, FnbTableList } from './fnbTableHooks';
 export {

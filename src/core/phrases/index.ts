@@ -26,6 +26,7 @@ import { NEW_SALE_PHRASES } from './newSale';
 import { TRANSACTION_PHRASES } from './transactions';
 import { PRODUCTS_TAB_PHRASES } from './productsTab';
 import { ORDERS_PHRASES } from './orders';
+import { BILLS_PHRASES } from './bills';
 import { TABLES_PHRASES } from './tables';
 
 export type PhrasePair = readonly [string, string];
@@ -57,5 +58,6 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...TRANSACTION_PHRASES,
   ...PRODUCTS_TAB_PHRASES,
   ...ORDERS_PHRASES,
+  ...BILLS_PHRASES,
   ...TABLES_PHRASES,
 ];

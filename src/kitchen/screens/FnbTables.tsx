@@ -39,6 +39,8 @@ import {
 import { parseApiResult } from '../billRules';
 import { FloorMapView } from '../components/FloorMapView';
 import { Gate } from '../components/Gate';
+import { SplitBillModal } from '../components/SplitBillModal';
+import { TableBillActionModal } from '../components/TableBillActionModal';
 import { QrCodesView, TableQrSheet } from '../components/TableQr';
 import { CleanupSheet, TableSheet } from '../components/TableSheets';
 import { QR_ICON, TableTile } from '../components/TableTile';
@@ -72,19 +74,6 @@ export interface DetailModalProps {
   salesId?: number | string | null;
 }
 
-/** What the bill modals are handed; both report success through onDone, after which the tab reloads. */
-export interface BillModalSlots {
-  split: { isOpen: boolean; onClose: () => void; salesId: unknown; onDone: () => void };
-  billAction: {
-    mode: 'move' | 'merge';
-    isOpen: boolean;
-    onClose: () => void;
-    sourceTable: Table | null;
-    tables: Table[];
-    onDone: () => void;
-  };
-}
-
 type Events = {
   on: (name: string, listener: () => void) => unknown;
   off: (name: string, listener: () => void) => unknown;
@@ -94,8 +83,6 @@ export interface FnbTablesProps {
   navigation?: unknown;
   /** the transaction detail modal: handed in from above, since the orders subsystem depends on this one */
   DetailModal?: ComponentType<DetailModalProps>;
-  /** draws the split and the move-and-merge modals */
-  renderBillModals?: (slots: BillModalSlots) => ReactNode;
   /** test seams: the realtime client and its reconnect signal */
   events?: Events;
   reconnects?: (listener: () => void) => () => void;
@@ -115,13 +102,7 @@ export function FnbTables(props: FnbTablesProps) {
   return <TablesScreen {...props} />;
 }
 
-function TablesScreen({
-  navigation,
-  DetailModal,
-  renderBillModals,
-  events = socket,
-  reconnects = onSocketReconnect,
-}: FnbTablesProps) {
+function TablesScreen({ navigation, DetailModal, events = socket, reconnects = onSocketReconnect }: FnbTablesProps) {
   const t = useUi();
   const c = t.color;
   const token = useUserStore((s) => s.user?.token ?? '');
@@ -444,17 +425,20 @@ function TablesScreen({
           salesId={detailId as number | string | null}
         />
       ) : null}
-      {renderBillModals?.({
-        split: { isOpen: splitId !== null, onClose: () => setSplitId(null), salesId: splitId, onDone: fullRefresh },
-        billAction: {
-          mode: billAction?.mode ?? 'move',
-          isOpen: billAction !== null,
-          onClose: () => setBillAction(null),
-          sourceTable: billAction?.table ?? null,
-          tables: sortedLive,
-          onDone: fullRefresh,
-        },
-      })}
+      <SplitBillModal
+        isOpen={splitId !== null}
+        onClose={() => setSplitId(null)}
+        salesId={splitId}
+        onDone={fullRefresh}
+      />
+      <TableBillActionModal
+        mode={billAction?.mode ?? 'move'}
+        isOpen={billAction !== null}
+        onClose={() => setBillAction(null)}
+        sourceTable={billAction?.table ?? null}
+        tables={sortedLive}
+        onDone={fullRefresh}
+      />
     </View>
   );
 }
