@@ -84,13 +84,17 @@ export function printQr(image: QrImage, table: Table | null, link: string, shop:
 }
 
 /** A table's ordering QR code and link, to open or print. */
-export function TableQrSheet({ table, link, shop, onClose, tr }: TableQrSheetProps) {
+export function TableQrSheet({ table: given, link: givenLink, shop, onClose, tr }: TableQrSheetProps) {
   const t = useUi();
   const image = useRef<QrImage>(null);
-  const ready = link !== '';
+  // The sheet slides out showing the code it showed.
+  const last = useRef({ table: given, link: givenLink });
+  if (given) last.current = { table: given, link: givenLink };
+  const { table, link } = given ? { table: given, link: givenLink } : last.current;
+  const ready = link !== '' && given !== null;
   return (
     <Sheet
-      visible={table !== null}
+      visible={given !== null}
       onClose={onClose}
       maxWidth={420}
       title={table ? `${tr('QR - Table ')}${tableLabel(table)}` : ''}

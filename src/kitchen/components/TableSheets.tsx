@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatTemplate } from '../../catalogue';
 import { Button, Card, Icon, KeyValue, Sheet, StatusPill, Txt, useUi } from '../../ui';
@@ -38,9 +39,13 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && Stri
 
 /** One table's live state, its open bills and what staff can do with it. */
 export function TableSheet(props: TableSheetProps) {
-  const { table, currency, now, updatingId, tr, onClose } = props;
+  const { currency, now, updatingId, tr, onClose } = props;
   const t = useUi();
   const c = t.color;
+  // The sheet slides out showing the table it showed, not an empty panel.
+  const last = useRef(props.table);
+  if (props.table) last.current = props.table;
+  const table = props.table ?? last.current;
   if (!table) return <Sheet visible={false} onClose={onClose} />;
   const occupied = isOccupied(table);
   const order = currentOrderOf(table);
@@ -88,7 +93,7 @@ export function TableSheet(props: TableSheetProps) {
 
   return (
     <Sheet
-      visible
+      visible={props.table !== null}
       onClose={onClose}
       title={`${tr('Table ')}${tableLabel(table)}`}
       subtitle={`${area !== '' ? area : tr('No area')} · ${capacityOf(table)}${tr(' pax')}`}
@@ -189,11 +194,14 @@ export interface CleanupSheetProps {
 }
 
 /** "Set Table Available" after the guests have left. */
-export function CleanupSheet({ target, updating, error, tr, onCancel, onConfirm }: CleanupSheetProps) {
+export function CleanupSheet({ target: given, updating, error, tr, onCancel, onConfirm }: CleanupSheetProps) {
   const t = useUi();
+  const last = useRef(given);
+  if (given) last.current = given;
+  const target = given ?? last.current;
   return (
     <Sheet
-      visible={target !== null}
+      visible={given !== null}
       onClose={onCancel}
       maxWidth={520}
       title="Set Table Available"
