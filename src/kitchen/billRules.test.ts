@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 import { deepFreeze } from '../core';
 import {
+  billActionKey,
+  billMoney,
+  tableNumberText,
   buildSplitPayload,
   canOperateBill,
   clampSplitQty,
@@ -463,5 +466,36 @@ describe('properties over random lines and picks', () => {
         }
       }),
     );
+  });
+});
+
+describe('bill texts', () => {
+  it.each([
+    ['Rp', 1234.5, 'Rp1,235'],
+    ['Rp', 1234.49, 'Rp1,234'],
+    ['Rp', -0.4, 'Rp0'],
+    ['Rp', '2500', 'Rp2,500'],
+    ['Rp', 'abc', 'Rp0'],
+    [undefined, 99.5, '100'],
+    [null, 1000000, '1,000,000'],
+  ])('%s with %s reads %s', (currency, amount, text) => {
+    expect(billMoney(currency, amount)).toBe(text);
+  });
+
+  it.each([
+    [{ id: 7, table_number: '12' }, '12'],
+    [{ id: 7, table_number: '' }, '7'],
+    [{ id: '7' }, '7'],
+    [{ table_number: null }, '-'],
+    [null, '-'],
+  ])('a table %j is named %s', (table, text) => {
+    expect(tableNumberText(table)).toBe(text);
+  });
+
+  it('keys a move and a merge by the pair of tables and the opening', () => {
+    expect(billActionKey('move', 7, '9', 'abc')).toBe('move-7-9-abc');
+    expect(billActionKey('anything', 7, 9, 'abc')).toBe('move-7-9-abc');
+    expect(billActionKey('merge', 7, 9, 'abc')).not.toBe(billActionKey('move', 7, 9, 'abc'));
+    expect(billActionKey('move', 7, 9, 'abc')).not.toBe(billActionKey('move', 7, 9, 'abd'));
   });
 });

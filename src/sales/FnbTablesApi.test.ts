@@ -125,6 +125,22 @@ describe('table and bill changes', () => {
     expect((await tableNo('5')).open_sales).toEqual([]);
   });
 
+  it('a merge or move sent again with its key gets the first answer and changes nothing more', async () => {
+    const [two, five, one] = [await tableNo('2'), await tableNo('5'), await tableNo('1')];
+    const key = { idempotencyKey: 'merge-402-405-abc' };
+    const [first] = await call(api.mergeFnbTable, { token, id: two.id }, { from_table_id: five.id }, key);
+    const lines = first.sales.sales_detail.length;
+    const [again, , error] = await call(api.mergeFnbTable, { token, id: two.id }, { from_table_id: five.id }, key);
+    expect(error).toBeNull();
+    expect(again).toEqual(first);
+    expect((await tableNo('2')).open_sales[0].sales_detail).toHaveLength(lines);
+    // The same key never names another change; without a key the repeat is a new request, and refused.
+    const [, , reused] = await call(api.moveFnbTable, { token, id: two.id }, { to_table_id: one.id }, key);
+    expect(reused.response.data.code).toBe('IDEMPOTENCY_KEY_REUSED');
+    const [, , unkeyed] = await call(api.mergeFnbTable, { token, id: two.id }, { from_table_id: five.id });
+    expect(unkeyed.response.data.code).toBe('NO_OPEN_BILL');
+  });
+
   it('splits by items once per request id, and evenly into shares that add up', async () => {
     const two = await tableNo('2');
     const bill = two.current_order;
@@ -146,8 +162,14 @@ describe('table and bill changes', () => {
     );
     expect(all.response.data.code).toBe('SPLIT_ALL_ITEMS');
 
-    const [even] = await call(api.splitSalesEven, { token, id: first.sales_id }, { ways: 3 });
+    const evenBody = { ways: 3, request_id: 'split-2-even' };
+    const [even] = await call(api.splitSalesEven, { token, id: first.sales_id }, evenBody);
     expect([even.share, even.last]).toEqual([7333, 7334]);
     expect(even.sales_ids).toHaveLength(3);
+    // The repeat of an even split gets its first answer; the shares and the rest add up to the bill.
+    const [evenAgain] = await call(api.splitSalesEven, { token, id: first.sales_id }, evenBody);
+    expect(evenAgain.sales_ids).toEqual(even.sales_ids);
+    const bills = (await tableNo('2')).open_sales.filter((o: any) => even.sales_ids.includes(o.id));
+    expect(bills.reduce((sum: number, o: any) => sum + o.total_price, 0)).toBe(22000);
   });
 });

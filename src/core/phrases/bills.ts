@@ -57,6 +57,6 @@ export const BILLS_PHRASES: readonly PhrasePair[] = [
   ],
   ['Splitting...', 'Memisahkan...'],
   ['Split evenly is not available on this server yet.', 'Pisah rata belum tersedia di server ini.'],
-  ['Fewer', 'Kurangi'],
-  ['More', 'Tambah'],
+  ['One less', 'Kurangi satu'],
+  ['One more', 'Tambah satu'],
 ];

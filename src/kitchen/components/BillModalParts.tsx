@@ -48,7 +48,7 @@ export function ModalShell({ isOpen, onClose, title, children, footer, maxWidth,
   const sheet = width >= BILL_SHEET_FROM;
   const frame = sheet
     ? { width: '100%' as const, maxWidth: widthOf(maxWidth), maxHeight: Math.round(height * 0.9), borderRadius: 16 }
-    : { width, height, borderRadius: 0 };
+    : { width, height, maxHeight: height, borderRadius: 0 };
   const close = () => onClose?.();
   return (
     <Kit.Modal isOpen={isOpen} onClose={close} size="full" testID={testID}>
@@ -182,8 +182,8 @@ export function Stepper({
   onMinus,
   onPlus,
   primaryColor,
-  minusLabel = 'Fewer',
-  plusLabel = 'More',
+  minusLabel = 'One less',
+  plusLabel = 'One more',
   testID = 'stepper',
 }: StepperProps) {
   const ui = useUi();

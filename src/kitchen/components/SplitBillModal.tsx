@@ -263,8 +263,8 @@ export function SplitBillModal({ isOpen, onClose, salesId, onDone, initialOrder 
                 onMinus={() => setWays((w) => clampSplitWays(w - 1))}
                 onPlus={() => setWays((w) => clampSplitWays(w + 1))}
                 primaryColor={primary}
-                minusLabel={t('Fewer')}
-                plusLabel={t('More')}
+                minusLabel={t('One less')}
+                plusLabel={t('One more')}
                 testID="split-ways"
               />
             </View>
@@ -289,7 +289,7 @@ export function SplitBillModal({ isOpen, onClose, salesId, onDone, initialOrder 
                   alignItems="center"
                   p="12px"
                   rounded="12px"
-                  borderWidth={BW(1)}
+                  borderWidth={pickedQty > 0 ? Math.max(1, BW(1)) : BW(1)}
                   borderColor={pickedQty > 0 ? primary : C('#E5E7EB', 'bd')}
                   bg={C('#FFFFFF', 'bg')}
                   keep={pickedQty > 0 ? PICKED_KEEP : undefined}
@@ -310,8 +310,8 @@ export function SplitBillModal({ isOpen, onClose, salesId, onDone, initialOrder 
                     onMinus={() => setPicks((p) => stepSplitQty(p, line, -1))}
                     onPlus={() => setPicks((p) => stepSplitQty(p, line, 1))}
                     primaryColor={primary}
-                    minusLabel={t('Fewer')}
-                    plusLabel={t('More')}
+                    minusLabel={t('One less')}
+                    plusLabel={t('One more')}
                     testID={`split-step-${key}`}
                   />
                 </Surface>
@@ -389,7 +389,7 @@ export function SplitBillModal({ isOpen, onClose, salesId, onDone, initialOrder 
   );
 }
 
-const PICKED_KEEP = ['borderColor'] as const;
+const PICKED_KEEP = ['borderColor', 'borderWidth'] as const;
 
 const styles = StyleSheet.create({
   stack: { gap: 12 },

@@ -93,7 +93,9 @@ export function TableBillActionModal({
       opening.current = newOpening();
       return;
     }
+    // A load still on its way is dropped now, so none is running any more.
     loadSeq.current += 1;
+    setTablesLoading(false);
     setPicked(null);
     setConfirming(false);
     setSubmitting(false);

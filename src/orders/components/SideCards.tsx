@@ -176,7 +176,18 @@ export function DigitalFulfillmentCard({ view }: { view: DigitalView }) {
   );
 }
 
-export function TableInfoCard({ view, tableWord = 'Table' }: { view: TableView; tableWord?: string }) {
+export function TableInfoCard({
+  view,
+  tableWord = 'Table',
+  onSplit,
+  onMove,
+}: {
+  view: TableView;
+  tableWord?: string;
+  /** open the split and the move-table dialogs; offered only for an open dine-in bill */
+  onSplit?: () => void;
+  onMove?: () => void;
+}) {
   const t = useUi();
   return (
     <Card testID="txn-card-table">
@@ -194,6 +205,30 @@ export function TableInfoCard({ view, tableWord = 'Table' }: { view: TableView; 
             </View>
           }
         />
+      ) : null}
+      {view.billActions && (onSplit || onMove) ? (
+        <View style={styles.billActions} testID="txn-bill-actions">
+          {onSplit ? (
+            <Button
+              label="Split bill"
+              icon="git-branch"
+              size="sm"
+              variant="soft"
+              onPress={onSplit}
+              testID="txn-split-bill"
+            />
+          ) : null}
+          {onMove ? (
+            <Button
+              label="Move table"
+              icon="repeat"
+              size="sm"
+              variant="soft"
+              onPress={onMove}
+              testID="txn-move-table"
+            />
+          ) : null}
+        </View>
       ) : null}
     </Card>
   );
@@ -228,5 +263,6 @@ const styles = StyleSheet.create({
   note: { marginVertical: 8 },
   assetRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   tablePill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  billActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   qrRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
 });

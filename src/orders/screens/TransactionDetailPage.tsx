@@ -17,6 +17,7 @@ import {
 } from '../../core';
 import { bookingLineInfo, serviceLocation } from '../../members';
 import { buildNextOrderState, newCartSession } from '../../sales';
+import { SplitBillModal, TableBillActionModal } from '../../kitchen';
 import { useReceiptPrinter } from '../../printing';
 import { AppHeader, Button, Card, EmptyState, NotLogin, Sheet, Txt, useUi, type NotLoginNavigation } from '../../ui';
 import { orderLineView } from '../orderLineRules';
@@ -108,6 +109,11 @@ function TransactionDetail({
   const shopType = normalizeShopType(shopRecordType || sessionShopType || order.shop_type);
   const printer = useReceiptPrinter(navigation as never, detail.setFeedback);
   const [confirmCancel, setConfirmCancel] = useState(false);
+  // The split and move-table dialogs of an open dine-in bill; closing them only hides them.
+  const [billDialog, setBillDialog] = useState<'split' | 'move' | null>(null);
+  const closeBillDialog = useCallback(() => setBillDialog(null), []);
+  const { fetchOrders } = detail;
+  const reloadOrder = useCallback(() => fetchOrders(), [fetchOrders]);
   const sessionShop = useUserStore((s) => s.user?.shop);
   const shopRecord = useGlobalStore((s) => s.state);
   const posSale = embedded ? undefined : params?.posSale;
@@ -242,7 +248,15 @@ function TransactionDetail({
         />
       ) : null,
       digital: side.digital ? <DigitalFulfillmentCard key="digital" view={side.digital} /> : null,
-      table: side.table ? <TableInfoCard key="table" view={side.table} tableWord={tr('Table')} /> : null,
+      table: side.table ? (
+        <TableInfoCard
+          key="table"
+          view={side.table}
+          tableWord={tr('Table')}
+          onSplit={() => setBillDialog('split')}
+          onMove={() => setBillDialog('move')}
+        />
+      ) : null,
       qr: side.qr ? <OrderQrCard key="qr" link={side.qr} /> : null,
     };
     body = wide ? (
@@ -364,6 +378,24 @@ function TransactionDetail({
         }}
         tr={tr}
       />
+      {side.table && (side.table.billActions || billDialog) ? (
+        <>
+          <SplitBillModal
+            isOpen={billDialog === 'split'}
+            onClose={closeBillDialog}
+            salesId={order.id}
+            initialOrder={order}
+            onDone={reloadOrder}
+          />
+          <TableBillActionModal
+            mode="move"
+            isOpen={billDialog === 'move'}
+            onClose={closeBillDialog}
+            sourceTable={side.table.sourceTable}
+            onDone={reloadOrder}
+          />
+        </>
+      ) : null}
     </View>
   );
 }
