@@ -98,8 +98,11 @@ async function typeSearch(page: Page, value: string) {
   const field = page.getByTestId('customers-search').getByRole('textbox');
   await field.click();
   await field.fill('');
-  await field.pressSequentially(value, { delay: 40 });
-  return Date.now();
+  await field.pressSequentially(value.slice(0, -1), { delay: 40 });
+  // Taken before the last key goes out, so load on the machine cannot shorten the measured wait.
+  const beforeLastKey = Date.now();
+  await field.pressSequentially(value.slice(-1));
+  return beforeLastKey;
 }
 
 async function openCustomer(page: Page, testId: string) {
@@ -169,7 +172,7 @@ describe('the list at demo-retail', () => {
       await page.waitForTimeout(500);
       const sent = lists.slice(before);
       expect(sent.map(searchOf)).toEqual([`%${typed}%`]);
-      expect(sent[0].at - lastKey).toBeGreaterThanOrEqual(250);
+      expect(sent[0].at - lastKey).toBeGreaterThanOrEqual(300);
       expect(rows.data.length).toBeGreaterThan(0);
       const needle = typed.toLowerCase();
       for (const row of rows.data)

@@ -3,8 +3,8 @@ import type { Sandbox } from '../sandbox/app';
 import type { KitchenArea } from '../sandbox/routes/kitchen';
 import { sandboxClient } from '../sandbox/testClient';
 import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
+import { tapSaleAtTill } from './saleScreens';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
-import { placeOrderAtTill } from './tillOrders';
 
 let sb: Sandbox;
 let browser: Browser;
@@ -64,13 +64,30 @@ async function openKitchenTab(till: Till) {
   await till.page.getByTestId('kitchen-board').waitFor({ timeout: 15000 });
 }
 
-/** A dine-in order of this till, paid at the counter later. */
-function placeDineInOrder(till: Till, tableId: number, lines: { product_id: number; qty: number }[]) {
-  return placeOrderAtTill(till.page, sb.url, till.session.token, {
-    order_type: 'DINE_IN',
-    fnb_table_id: tableId,
-    lines,
-  });
+/**
+ * A dine-in order tapped at this till's new-sale screen, paid at the counter later; then back to the
+ * till's Kitchen tab through its own back buttons (no reload).
+ */
+async function placeDineInOrder(
+  till: Till,
+  table: string,
+  lines: { product: number; variant?: number; qty?: number; by?: 'barcode' }[],
+  beforePlacing?: () => Promise<void>,
+) {
+  await till.page.getByTestId('rail-HomePos').click();
+  const placed = await tapSaleAtTill(
+    sb,
+    till.page,
+    { lines, orderType: 'DINE_IN', table, payment: 2 },
+    { beforePlacing },
+  );
+  await till.page.getByTestId('txn-header').getByLabel('Back').click();
+  const back = till.page.getByTestId('pos-catalog-back');
+  const rail = till.page.getByTestId('rail-KitchenDisplay');
+  await back.or(rail).first().waitFor({ timeout: 15000 });
+  if (await back.isVisible()) await back.click();
+  await openKitchenTab(till);
+  return placed;
 }
 
 const ticketsOf = (salesId: number) =>
@@ -107,9 +124,9 @@ it('takes an order from the till to the kitchen phone without a reload, buzzes, 
   await look(kitchen.page, 'kitchen-board-classic-phone');
 
   // A coffee for the bar and fried rice for the kitchen: two tickets.
-  const first = await placeDineInOrder(cashier, 403, [
-    { product_id: 9101, qty: 2 },
-    { product_id: 9104, qty: 1 },
+  const first = await placeDineInOrder(cashier, '3', [
+    { product: 9101, variant: 91011, qty: 2 },
+    { product: 9104, by: 'barcode' },
   ]);
   const [kitchenTicket, barTicket] = ticketsOf(first.sales_id).sort((a, b) => a.station_id - b.station_id);
   expect([kitchenTicket.station_id, barTicket.station_id]).toEqual([701, 702]);
@@ -128,10 +145,11 @@ it('takes an order from the till to the kitchen phone without a reload, buzzes, 
     .waitFor({ timeout: 10000 });
   await look(cashier.page, 'kitchen-board-bento-tablet-after-bump');
 
-  // The sockets go for 3 s while the cashier sells again: that event reaches nobody.
-  const dropped = await sandboxClient(sb.url).post('__sandbox/sockets/drop', { refuse_ms: 3000 });
-  expect(dropped.data.dropped).toBeGreaterThanOrEqual(2);
-  const second = await placeDineInOrder(cashier, 404, [{ product_id: 9103, qty: 3 }]);
+  // The sockets go for 3 s just as the cashier places the next sale: that event reaches nobody.
+  const second = await placeDineInOrder(cashier, '4', [{ product: 9103, qty: 3 }], async () => {
+    const dropped = await sandboxClient(sb.url).post('__sandbox/sockets/drop', { refuse_ms: 3000 });
+    expect(dropped.data.dropped).toBeGreaterThanOrEqual(2);
+  });
   const [late] = ticketsOf(second.sales_id);
   await kitchen.page.getByTestId(`kitchen-tile-${late.id}`).waitFor({ timeout: 20000 });
   const shown = await tileIds(kitchen.page);

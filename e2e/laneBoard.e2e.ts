@@ -2,9 +2,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import type { OrdersArea } from '../sandbox/routes/orders';
 import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
-import { detailOpenedFor } from './saleScreens';
+import { detailOpenedFor, tapSaleAtTill } from './saleScreens';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
-import { placeOrderAtTill } from './tillOrders';
 
 let sb: Sandbox;
 let browser: Browser;
@@ -149,13 +148,13 @@ it('filters, starts cooking, shows a cash sale from another till, and keeps its 
 
   // A second cashier sells for cash: once marked paid, it shows on this board without a reload.
   const second = await openTill(PHONE, 'bento');
-  const sale = await placeOrderAtTill(
-    second.page,
-    sb.url,
-    second.token,
-    { order_type: 'TAKEAWAY', lines: [{ product_id: 9503, qty: 2 }] },
-    { paidInCash: true },
-  );
+  const sale = await tapSaleAtTill(sb, second.page, {
+    lines: [{ product: 9503, qty: 2 }],
+    orderType: 'TAKEAWAY',
+    payment: 1,
+    cash: 50000,
+  });
+  expect(sale.posSale).toMatchObject({ flow: 'cash', markPaid: true });
   await till.page.getByTestId('lane-PAID').getByTestId(`lane-ticket-${sale.sales_id}`).waitFor({ timeout: 10000 });
 
   // A move the server refuses keeps the order in its lane and shows why.

@@ -6,7 +6,7 @@ import { COURIER_WAYBILLS, GUIDE_SALES_NO } from '../sandbox/fixtures/payGuides'
 import { ordersArea } from '../sandbox/routes/orders';
 import { PHONE, TABLET, launchBrowser, newContext, seedStorage, snap } from './browser';
 import { fakeCameraArgs, writeQrFrame } from './fakeCamera';
-import { placeOrderAtTill } from './tillOrders';
+import { openTill, tapSaleAtTill } from './saleScreens';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
@@ -130,16 +130,16 @@ describe('the orders tab', () => {
     expect(errors).toEqual([]);
   });
 
-  it("an order placed at the till shows on top, from the shop's order event", async () => {
+  it("an order placed at another till shows on top, from the shop's order event", async () => {
     const { page, lists } = await open('', { look: 'bento' });
     await openOrdersTab(page);
     const before = lists.length;
-    const session = await staffSession(sb, 'demo-retail');
-    const placed = await placeOrderAtTill(page, sb.url, session.token, {
-      order_type: 'TAKEAWAY',
-      lines: [{ product_id: 9001, qty: 2 }],
-    });
+    const till = await openTill(sb, browser, { shop: 'demo-retail', viewport: TABLET, look: 'bento' });
+    await till.page.goto(sb.url);
+    await till.page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
+    const placed = await tapSaleAtTill(sb, till.page, { lines: [{ product: 9001, qty: 2 }] });
     await page.getByTestId(`order-card-${placed.sales_id}`).waitFor({ timeout: 15000 });
+    await till.context.close();
     const first = page.locator('[data-testid^="order-card-"]').first();
     expect(await first.getAttribute('data-testid')).toBe(`order-card-${placed.sales_id}`);
     expect(lists.slice(before).map(pageOf)).toContain('1');

@@ -5,6 +5,9 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
+import { SEED_COUPONS } from '../sandbox/fixtures/coupons';
+import { cartArea } from '../sandbox/routes/cart';
+import { ordersArea } from '../sandbox/routes/orders';
 import { sandboxClient } from '../sandbox/testClient';
 import { readPrinterCalls } from '../src/printing/testEscposReader';
 import type { PrinterCall } from '../src/printing/testPrinterDouble';
@@ -128,4 +131,231 @@ export async function detailOpenedFor(sb: Sandbox, page: Page, params: { sales_i
     await page.waitForTimeout(100);
   }
   throw new Error(`the detail never asked for ${wanted}`);
+}
+
+/** One line of a sale tapped at the till. */
+export type TapLine = {
+  product: number;
+  /** 1 when not given; a quick add or a scan is repeated, a line added in the sheet gets the row's plus */
+  qty?: number;
+  /** tapped on its card (the default) or scanned: its barcode typed into the search, then Enter */
+  by?: 'tap' | 'barcode';
+  /** the variant tile chosen in the product sheet */
+  variant?: number;
+  /** a booking's session, on the given day or else the next Tuesday (every class runs then) */
+  booking?: { session: number; date?: string };
+};
+
+export type TapSale = {
+  lines: TapLine[];
+  /** the customer's name, searched in the customer list and picked */
+  customer?: string;
+  /** a seeded coupon, put into the customer store through the dev hook (no screen picks one yet) */
+  coupon?: number;
+  /** F&B: the order type, and for dine-in the table's number */
+  orderType?: 'DINE_IN' | 'TAKEAWAY' | 'DELIVERY';
+  table?: string;
+  /** the payment method's id as the till lists it; cash (1) when not given */
+  payment?: number;
+  /** cash typed on the keypad */
+  cash?: number;
+};
+
+export type TappedSale = { sales_id: number; sales_no: string; posSale: Record<string, unknown>; session: string };
+
+const ORDER_TYPE_LABEL = {
+  DINE_IN: /^(Dine In|Makan di Tempat)$/,
+  TAKEAWAY: /^(Takeaway|Bawa Pulang)$/,
+  DELIVERY: /^(Delivery|Pengiriman)$/,
+} as const;
+
+async function until(check: () => boolean | Promise<boolean>, what: string | (() => string), timeout = 20000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const productsOf = (sb: Sandbox) =>
+  (sb.state.areas.products ?? []) as { id: number; barcode: string | null; product_name: string }[];
+
+/** The next Tuesday after today on the page's own clock. */
+export const nextTuesday = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    do d.setDate(d.getDate() + 1);
+    while (d.getDay() !== 2);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  });
+
+async function addBySheet(page: Page, line: TapLine) {
+  await page.getByTestId('product-sheet-add').waitFor({ timeout: 10000 });
+  if (line.variant !== undefined) await page.getByTestId(`variant-tile-${line.variant}`).click();
+  await page.getByTestId('product-sheet-add').click();
+  if (line.booking) {
+    await page.getByTestId('booking-calendar').waitFor({ timeout: 10000 });
+    const day = line.booking.date ?? (await nextTuesday(page));
+    while ((await page.getByTestId(`booking-day-${day}`).count()) === 0)
+      await page.getByTestId('booking-month-next').click();
+    await page.getByTestId(`booking-day-${day}`).click();
+    const session = page.getByTestId(`booking-session-${line.booking.session}`);
+    await session.waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="booking-checking"]'));
+    await session.click();
+    await page.getByTestId('booking-confirm').click();
+  }
+  await page.getByTestId('product-sheet-add').waitFor({ state: 'hidden', timeout: 15000 });
+}
+
+/**
+ * A sale tapped through the till's own screens, from its home screen (or the new-sale screen) to the
+ * transaction detail the checkout opens after it: the products added by tap or scan, the customer, a
+ * coupon, the order type and table, the payment and cash; then "Confirm Order" and "Confirm & pay"
+ * (`beforePlacing` runs just before that last press).
+ */
+export async function tapSaleAtTill(
+  sb: Sandbox,
+  page: Page,
+  sale: TapSale,
+  { beforePlacing }: { beforePlacing?: () => Promise<void> } = {},
+): Promise<TappedSale> {
+  const screen = page.getByTestId('add-order-pos-page').last();
+  if (!(await screen.isVisible())) {
+    await page.getByTestId('home-new-sale').click();
+    await screen.waitFor({ timeout: 15000 });
+  }
+  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+  const session = new URL(page.url()).searchParams.get('cart_session') ?? '';
+  const products = productsOf(sb);
+  const search = page.getByTestId('pos-product-search');
+
+  // Lines whose product needs the sheet (options, a booking, a rental): their extra units come from the
+  // cart row's plus.
+  const bySheet = new Set<TapLine>();
+  for (const line of sale.lines) {
+    const qty = line.qty ?? 1;
+    const count = page.getByTestId(`product-card-count-${line.product}`);
+    const before = (await count.count()) ? Number(await count.textContent()) : 0;
+    const sheet = page.getByTestId('product-sheet-add');
+    for (let n = 1; n <= qty; n += 1) {
+      // The catalogue takes a second tap on the same product within 350 ms for a double tap.
+      if (n > 1) await page.waitForTimeout(400);
+      if (line.by === 'barcode') {
+        const code = products.find((p) => p.id === line.product)?.barcode;
+        if (!code) throw new Error(`product ${line.product} has no barcode`);
+        await search.click();
+        await page.keyboard.type(code, { delay: 5 });
+        await page.keyboard.press('Enter');
+      } else {
+        const card = page.getByTestId(`product-card-${line.product}`);
+        await card.scrollIntoViewIfNeeded();
+        const add = page.getByTestId(`product-card-add-${line.product}`);
+        if (await add.isEnabled()) await add.click();
+        else {
+          // A card without a quick add opens its sheet from a tap on the card itself.
+          const box = (await card.boundingBox())!;
+          await page.mouse.click(box.x + 12, box.y + 12);
+        }
+      }
+      const shown = count.getByText(String(before + n), { exact: true });
+      await until(async () => (await sheet.isVisible()) || (await shown.isVisible()), `the add of ${line.product}`);
+      if (await sheet.isVisible()) {
+        await addBySheet(page, line);
+        bySheet.add(line);
+        break;
+      }
+    }
+  }
+
+  // The phone keeps the order in a sheet over the catalogue.
+  const bar = page.getByTestId('cart-bar');
+  if (await bar.isVisible()) {
+    await bar.click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="order-sheet"]')?.getBoundingClientRect().left === 0,
+    );
+  }
+  for (const line of sale.lines) {
+    const more = (line.qty ?? 1) - 1;
+    if (more <= 0 || !bySheet.has(line)) continue;
+    const name = products.find((p) => p.id === line.product)?.product_name ?? '';
+    const title = page.locator('[data-testid^="cart-item-title-"]', { hasText: name }).first();
+    const key = ((await title.getAttribute('data-testid')) ?? '').slice('cart-item-title-'.length);
+    for (let n = 0; n < more; n += 1) await page.getByTestId(`cart-item-stepper-${key}-plus`).click();
+  }
+
+  // Every unit on the server's cart before the order goes.
+  const wanted = new Map<number, number>();
+  for (const line of sale.lines) wanted.set(line.product, (wanted.get(line.product) ?? 0) + (line.qty ?? 1));
+  await until(
+    () => {
+      const rows = cartArea(sb.state).filter((r) => String(r.cart_session) === session);
+      return [...wanted].every(
+        ([id, qty]) => rows.filter((r) => r.product_id === id).reduce((sum, r) => sum + Number(r.qty), 0) === qty,
+      );
+    },
+    () =>
+      `the cart rows of ${session}: ${JSON.stringify(
+        cartArea(sb.state)
+          .filter((r) => String(r.cart_session) === session)
+          .map((r) => [r.product_id, r.qty]),
+      )}`,
+  );
+
+  if (sale.customer) {
+    await page.getByTestId('customer-select').click();
+    await page.getByTestId('customer-list-modal').waitFor();
+    await page.getByTestId('customer-search').locator('input').fill(sale.customer);
+    await page.getByTestId('customer-list-modal').getByText(sale.customer).first().click();
+    await page.getByTestId('customer-list-modal').waitFor({ state: 'detached' });
+    await page.getByTestId('customer-name').getByText(sale.customer).waitFor({ timeout: 10000 });
+  }
+  if (sale.coupon !== undefined) {
+    const coupon = SEED_COUPONS.find((c) => c.id === sale.coupon);
+    if (!coupon) throw new Error(`no seeded coupon ${sale.coupon}`);
+    await page.evaluate(
+      (c) =>
+        (globalThis as unknown as { __tendaroSetCoupon: (h: unknown) => void }).__tendaroSetCoupon({
+          coupon_id: c.id,
+          coupons: c,
+        }),
+      coupon,
+    );
+  }
+  if (sale.orderType) {
+    await page.getByTestId('fnb-types').getByText(ORDER_TYPE_LABEL[sale.orderType]).click();
+    if (sale.table !== undefined) {
+      await page.getByTestId('fnb-select-table').click();
+      await page.getByTestId('table-list-modal').waitFor();
+      const tile = page.getByLabel(`Table ${sale.table}`, { exact: true });
+      await tile.or(page.getByLabel(`Meja ${sale.table}`, { exact: true })).click();
+      await page.getByTestId('table-list-modal').waitFor({ state: 'detached' });
+      await page.getByTestId('fnb-table').waitFor();
+    }
+  }
+  await page.getByTestId('payment-methods').waitFor({ timeout: 15000 });
+  await page.getByTestId(`payment-${sale.payment ?? 1}`).click();
+  if (sale.cash) {
+    for (const key of String(sale.cash).match(/000|\d/g) ?? []) await page.getByTestId(`cash-key-${key}`).click();
+  }
+  const confirm = page.getByTestId('order-confirm');
+  await until(async () => (await confirm.getAttribute('aria-disabled')) !== 'true', '"Confirm Order"');
+  await confirm.click();
+  await page.getByTestId('confirm-pay').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(250);
+  await beforePlacing?.();
+  await page.getByTestId('confirm-pay').click();
+
+  // Attached, not visible: after a QRIS sale the payment page may already cover the detail.
+  const params = page.getByTestId('route-params').last();
+  await params.waitFor({ state: 'attached', timeout: 30000 });
+  const route = JSON.parse((await params.textContent()) ?? '{}') as {
+    sales_id: number;
+    posSale: Record<string, unknown>;
+  };
+  const order = ordersArea(sb.state).orders.find((o) => o.id === route.sales_id);
+  if (!order) throw new Error(`the detail opened for ${route.sales_id}, which the sandbox never placed`);
+  return { sales_id: order.id, sales_no: order.sales_no, posSale: route.posSale, session };
 }

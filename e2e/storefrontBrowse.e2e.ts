@@ -147,8 +147,8 @@ it('sorts, filters by a category chip, searches "kopi" and opens a product', asy
   await snap(page, 'storefront-list-search-kopi-phone');
 
   await page.getByTestId('storefront-product-9021').last().click();
-  await page.getByTestId('placeholder-ProductDetailPage').waitFor();
-  expect(JSON.parse(await page.getByTestId('placeholder-params').innerText())).toEqual({ product_id: 9021 });
+  await page.getByTestId('sf-detail-name').waitFor();
+  expect(await page.getByTestId('sf-detail-name').innerText()).toBe('Kopi Bubuk Robusta 200 g');
   expect(errors).toEqual([]);
 });
 

@@ -3,10 +3,10 @@
 // printer stand-in and its failures, the detail inside its modal, and an Indonesian run.
 import type { Browser } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
+import { HOSTILE_SALES_NO } from '../sandbox/fixtures/payGuides';
 import { PHONE, TABLET, snap } from './browser';
-import { alertText, landOnDetail, openTill, printedReceipts, readQr } from './saleScreens';
+import { alertText, openTill, printedReceipts, readQr, tapSaleAtTill, type TapSale } from './saleScreens';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
-import { placeOrderAtTill } from './tillOrders';
 
 let sb: Sandbox;
 let browser: Browser;
@@ -16,25 +16,28 @@ withSandboxAndBrowser((s, b) => {
 });
 afterEach(() => sb.reset());
 
-const RETAIL_SALE = {
-  order_type: 'TAKEAWAY' as const,
-  payment_id: 2,
-  customer_id: 2001,
+// Paid by bank transfer: the order waits for its payment.
+const RETAIL_SALE: TapSale = {
   lines: [
-    { product_id: 9001, qty: 1 },
-    { product_id: 9002, qty: 2, notes: 'Yang botol' },
+    { product: 9001, by: 'barcode' },
+    { product: 9002, qty: 2 },
   ],
+  customer: 'Ayu Lestari',
+  payment: 2,
 };
+
+const totalOf = (salesId: number) =>
+  (sb.state.areas.orders as { orders: { id: number; total_price: number }[] }).orders.find((o) => o.id === salesId)!
+    .total_price;
 
 const stepState = (page: import('playwright-core').Page, i: number, state: string) =>
   page.getByTestId(`txn-step-${i}-${state}`).waitFor({ timeout: 15000 });
 
 it('shows a sale placed at the till; another till moves it by socket; the footer moves it on; the receipt prints', async () => {
-  const { context, page, token, errors } = await openTill(sb, browser, { viewport: PHONE, look: 'bento' });
+  const { context, page, errors } = await openTill(sb, browser, { viewport: PHONE, look: 'bento' });
   await page.goto(sb.url);
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
-  const placed = await placeOrderAtTill(page, sb.url, token, RETAIL_SALE);
-  await landOnDetail(sb, page, { sales_id: placed.sales_id, sales_no: placed.sales_no });
+  const placed = await tapSaleAtTill(sb, page, RETAIL_SALE);
   await page.getByText(`#${placed.sales_no}`).waitFor({ timeout: 15000 });
   await stepState(page, 0, 'active');
   expect(await page.getByTestId('txn-next-status').textContent()).toContain('On Process');
@@ -65,16 +68,20 @@ it('shows a sale placed at the till; another till moves it by socket; the footer
   await snap(page, 'txn-detail-phone-bento-on-delivery');
 
   await page.getByTestId('txn-print').click();
-  await page.getByTestId('txn-print-feedback').waitFor({ timeout: 10000 });
-  expect(await page.getByTestId('txn-print-feedback').textContent()).toBe('Printed to Kasir 58mm.');
+  // After a sale the feedback line shows in the post-sale banner at the top.
+  const feedback = page.getByTestId('post-sale-feedback');
+  await feedback.waitFor({ timeout: 10000 });
+  expect(await feedback.textContent()).toBe('Printed to Kasir 58mm.');
   const [receipt] = await printedReceipts(page);
   expect(receipt).toContain(placed.sales_no);
   expect(receipt).toContain('Beras Pandan 5 kg');
   expect(receipt).toContain('Minyak Goreng 2 L');
-  expect(receipt).toMatch(/TOTAL\s+Rp151,000/);
+  // The lines' Rp151,000 and the shop courier's fee for Ayu's address.
+  expect(receipt).toMatch(new RegExp(`TOTAL\\s+Rp${totalOf(placed.sales_id).toLocaleString('en-US')}`));
+  expect(totalOf(placed.sales_id)).toBeGreaterThanOrEqual(151000);
   await snap(page, 'txn-detail-phone-bento-printed');
   // The line clears after 3 s.
-  await page.getByTestId('txn-print-feedback').waitFor({ state: 'detached', timeout: 6000 });
+  await feedback.waitFor({ state: 'detached', timeout: 6000 });
 
   const link = await readQr(page.getByTestId('txn-order-qr'));
   expect(link).toBe(`https://dashboard.tendaro.id/sales?id=${placed.sales_id}`);
@@ -83,11 +90,10 @@ it('shows a sale placed at the till; another till moves it by socket; the footer
 });
 
 it('cancels from the footer after asking, on a tablet in the classic look', async () => {
-  const { context, page, token } = await openTill(sb, browser, { viewport: TABLET, look: 'classic' });
+  const { context, page } = await openTill(sb, browser, { viewport: TABLET, look: 'classic' });
   await page.goto(sb.url);
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
-  const placed = await placeOrderAtTill(page, sb.url, token, RETAIL_SALE);
-  await landOnDetail(sb, page, { sales_id: placed.sales_id });
+  const placed = await tapSaleAtTill(sb, page, RETAIL_SALE);
   await stepState(page, 0, 'active');
   // Wide: the pill sits in the header.
   expect(await page.getByTestId('txn-header').getByTestId('txn-status-pill').textContent()).toBe('Waiting for Payment');
@@ -109,8 +115,8 @@ describe('the receipt print fails plainly', () => {
     const till = await openTill(sb, browser, options);
     await till.page.goto(sb.url);
     await till.page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
-    const placed = await placeOrderAtTill(till.page, sb.url, till.token, RETAIL_SALE, { paidInCash: true });
-    await landOnDetail(sb, till.page, { sales_id: placed.sales_id });
+    await tapSaleAtTill(sb, till.page, { ...RETAIL_SALE, payment: 1, cash: 1000000 });
+    await till.page.getByTestId('txn-step-1-active').waitFor({ timeout: 15000 });
     await till.page.getByTestId('txn-print').waitFor({ timeout: 15000 });
     return till;
   }
@@ -143,10 +149,10 @@ it('shows inside its modal at 1200 wide: no back control, the pill clear of the 
   const list = await page.request.get(`${sb.url}api/pos/order?orderByDesc=sales.id&`, {
     headers: { Authorization: `Bearer ${token}` },
   });
-  // The seeded courier parcel on its way.
-  const parcel = ((await list.json()).data as { id: number; status: string; metadata: unknown }[]).find(
-    (o) => o.status === 'ON-DELIVERY' && o.metadata,
-  )!;
+  // The seeded JNE parcel on its way (not the newer one whose names are markup).
+  const parcel = (
+    (await list.json()).data as { id: number; status: string; metadata: unknown; sales_no: string }[]
+  ).find((o) => o.status === 'ON-DELIVERY' && o.metadata && o.sales_no !== HOSTILE_SALES_NO)!;
   await page.goto(`${sb.url}__gallery?kit=txn-modal&look=bento&sales_id=${parcel.id}`);
   await page.getByTestId('txn-card-shipping').waitFor({ timeout: 20000 });
   expect(await page.getByTestId('how-to-pay-back').count()).toBe(0);
@@ -165,11 +171,10 @@ it('shows inside its modal at 1200 wide: no back control, the pill clear of the 
 });
 
 it('speaks Indonesian', async () => {
-  const { context, page, token } = await openTill(sb, browser, { lang: 'id', viewport: PHONE, look: 'classic' });
+  const { context, page } = await openTill(sb, browser, { lang: 'id', viewport: PHONE, look: 'classic' });
   await page.goto(sb.url);
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
-  const placed = await placeOrderAtTill(page, sb.url, token, RETAIL_SALE);
-  await landOnDetail(sb, page, { sales_id: placed.sales_id });
+  await tapSaleAtTill(sb, page, RETAIL_SALE);
   await page.getByText('Ringkasan').waitFor({ timeout: 15000 });
   expect(await page.getByTestId('txn-cancel').textContent()).toContain('Batalkan Pesanan');
   await snap(page, 'txn-detail-phone-classic-id');

@@ -32,6 +32,11 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null && ! command 
   echo "installing Chromium"
   as_root apt-get update -qq && DEBIAN_FRONTEND=noninteractive as_root apt-get install -y -qq chromium >/dev/null || step_fail "chromium install"
 fi
+# The printed documents' browser test reads its PDFs back with poppler.
+if ! command -v pdfinfo >/dev/null || ! command -v pdftoppm >/dev/null; then
+  echo "installing poppler-utils"
+  as_root apt-get update -qq && DEBIAN_FRONTEND=noninteractive as_root apt-get install -y -qq poppler-utils >/dev/null || step_fail "poppler-utils install"
+fi
 
 count() { # jest JSON report -> adds its totals
   local f="$1"

@@ -201,7 +201,7 @@ function mergeKey(
 
 // The add-on amount per unit from the catalogue's own option prices; options the product does not
 // offer are priced 0 and named in addon_error.
-function priceAddons(
+export function priceAddons(
   product: SeedProduct,
   addons: Record<string, unknown> | null,
 ): { amount: number; error: string | null } {

@@ -8,6 +8,8 @@ import { coreRoutes } from './core';
 import { kitchenRoutes } from './kitchen';
 import { labelRoutes } from './labels';
 import { locationRoutes } from './locations';
+import { loyaltyRoutes } from './loyalty';
+import { couponRoutes } from './coupons';
 import { creditRoutes } from './credit';
 import { notificationRoutes } from './notifications';
 import { orderHistoryRoutes } from './orderHistory';
@@ -25,6 +27,7 @@ import { storefrontCatalogRoutes } from './storefrontCatalog';
 import { supportRoutes } from './support';
 import { tableRoutes } from './tables';
 import { tillRoutes } from './tills';
+import { webOrderRoutes } from './webOrders';
 
 // Each area of the platform API registers its routes here.
 // Notifications come first: they wrap the event emitter, which later areas take at registration.
@@ -36,6 +39,7 @@ export const ROUTES: RouteModule[] = [
   checkoutDataRoutes,
   orderHistoryRoutes,
   orderRoutes,
+  webOrderRoutes,
   tableRoutes,
   reportRoutes,
   cartRoutes,
@@ -55,4 +59,6 @@ export const ROUTES: RouteModule[] = [
   locationRoutes,
   shippingRoutes,
   payGuideRoutes,
+  loyaltyRoutes,
+  couponRoutes,
 ];

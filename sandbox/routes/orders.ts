@@ -124,7 +124,7 @@ export type OrdersArea = {
 };
 
 /** JSON with the keys of every record sorted, so two bodies compare by content. */
-function canonical(value: unknown): string {
+export function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
   if (value && typeof value === 'object') {
     const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
@@ -401,7 +401,7 @@ function cartRows(state: SandboxState): {
   return { list: [], remove: () => undefined };
 }
 
-function lineFromCartRow(
+export function lineFromCartRow(
   row: Record<string, unknown> | undefined,
   id: unknown,
   notes: unknown,
@@ -773,47 +773,6 @@ export const orderRoutes: RouteModule = (app, ctx) => {
   });
 
   const customerAuth = requireCustomer(state);
-
-  app.post('/api/web/:shop/order', customerAuth, (req: CustomerRequest, res) => {
-    const s = req.customerSession!;
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const carts = Array.isArray(body.carts) ? body.carts : [];
-    const products = Array.isArray(body.products) ? body.products : [];
-    if (carts.length === 0 && products.length === 0) return refuse(res, 422, 'CART_EMPTY', 'The cart is empty.');
-    if (body.payment_id !== null && body.payment_id !== undefined && !findPayment(state, s.shopId, body.payment_id)) {
-      return refuse(res, 422, 'PAYMENT_NOT_FOUND', 'Payment method not found.');
-    }
-    const fromCart = cartLines(state, carts);
-    const bought = products.map((p) => {
-      const e = (p ?? {}) as Record<string, unknown>;
-      const line = lineFromCartRow(
-        { ...e, products: e.products ?? { id: e.product_id, product_name: e.product_name ?? '' } },
-        null,
-        e.notes,
-        undefined,
-      );
-      return line;
-    });
-    const area = ordersArea(state);
-    const order = newOrder(state, area, {
-      shopId: s.shopId,
-      source: 'WEB',
-      customerId: s.customerId,
-      paymentId: body.payment_id,
-      deliveryId: body.delivery_id,
-      deliveryFee: body.delivery_fee,
-      lines: [...fromCart.lines, ...bought],
-      extra: {
-        coupon_id: body.coupon_id ?? null,
-        use_points: body.use_points === true,
-        shipping_metadata: body.shipping_metadata ?? null,
-      },
-    });
-    area.orders.push(order);
-    fromCart.consume();
-    emitNew(ctx, order);
-    ok(res, { sales_id: order.id, sales_no: order.sales_no, status: order.status }, undefined, 'Order created');
-  });
 
   app.post('/api/web/:shop/order/cancel/:id', customerAuth, (req: CustomerRequest, res) => {
     const s = req.customerSession!;

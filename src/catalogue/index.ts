@@ -184,3 +184,11 @@ export { ProductTable, type ProductTableProps } from './products/ProductTable';
 export { PriceBlock, type PriceBlockProps } from './products/PriceBlock';
 // The script-free HTML view, for texts written by shop owners.
 export { HtmlView, type HtmlViewProps } from './detail/HtmlView';
+// The swipe carousel the storefront's pages page their pictures and tiers with.
+export {
+  Carousel,
+  carouselIndex,
+  type CarouselHandle,
+  type CarouselLayout,
+  type CarouselProps,
+} from './components/Carousel';

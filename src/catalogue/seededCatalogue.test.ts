@@ -45,6 +45,10 @@ it.each([
   [91004, 'Optional', {}],
   [91005, 'Pick {count}', { count: 1 }],
   [92101, 'Optional', {}],
+  [96301, 'Optional', {}],
+  [96302, 'Optional', {}],
+  [96303, 'Optional', {}],
+  [96304, 'Optional', {}],
 ])('seeded add-on group %i hints %p', (id, template, params) => {
   const group = groups.find(([gid]) => gid === id)?.[1];
   expect(group).toBeDefined();
@@ -53,7 +57,7 @@ it.each([
 
 it('every seeded group is in the hint table', () => {
   expect(groups.map(([id]) => id).sort()).toEqual([
-    91001, 91002, 91003, 91004, 91005, 92101, 96001, 96002, 96003, 96004,
+    91001, 91002, 91003, 91004, 91005, 92101, 96001, 96002, 96003, 96004, 96301, 96302, 96303, 96304,
   ]);
 });
 

@@ -35,6 +35,8 @@ export interface CheckoutPanelSnapshot {
   hasCustomer: boolean;
   coupon: AnyRecord | null;
   couponId: unknown;
+  /** the customer store's hold as it is (it names the customer a coupon was picked for) */
+  couponHold?: AnyRecord | null;
   usePoints: boolean;
   points: unknown;
   payment: AnyRecord | null;

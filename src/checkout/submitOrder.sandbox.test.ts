@@ -321,6 +321,35 @@ describe('with a pass pick', () => {
 describe('refusals', () => {
   const coupon801 = { coupon_id: 801, coupons: { id: 801, type: 1, amount: 5000 } };
 
+  it('drops a coupon picked at the till for another customer: nothing posts, and the next try carries no coupon', async () => {
+    const forAyu = sales.markCouponPick(coupon801, 2001);
+    const s = await sale('demo-retail', [[9003, 1]], {
+      customer: { id: 2002, fullname: 'Bima' },
+      couponCustomer: forAyu,
+    });
+    await s.runner.runSubmitOrder();
+    expect(orderPosts()).toHaveLength(0);
+    expect(s.effects.couponDropped).toBe(1);
+    expect(s.effects.alerts).toEqual([[sales.COUPON_FOR_ANOTHER_MESSAGE, 'Coupon removed']]);
+
+    await s.runner.runSubmitOrder();
+    expect(orderPosts()).toHaveLength(1);
+    expect(JSON.parse(bodyText(orderPosts()[0].body))).toMatchObject({ customer_id: 2002, coupon_id: null });
+  });
+
+  it.each([
+    ["picked for the sale's customer", 2001, { id: 2001, fullname: 'Ayu' }],
+    ['picked with no customer, for a guest sale', null, { id: 0, fullname: 'Guest' }],
+  ])('keeps a coupon %s', async (_case, pickedFor, customer) => {
+    const s = await sale('demo-retail', [[9003, 1]], {
+      customer,
+      couponCustomer: sales.markCouponPick(coupon801, pickedFor),
+    });
+    await s.runner.runSubmitOrder();
+    expect(s.effects.couponDropped).toBe(0);
+    expect(s.effects.alerts.map(([m]) => m)).not.toContain(sales.COUPON_FOR_ANOTHER_MESSAGE);
+  });
+
   it('"Charge new total" after a coupon total change posts once more, with the new total, after a forced customers read', async () => {
     const s = await sale('demo-retail', [[9003, 1]], {
       customer: { id: 2001, fullname: 'Ayu' },

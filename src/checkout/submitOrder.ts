@@ -34,12 +34,14 @@ import {
   type PassPicks,
 } from '../members';
 import {
+  COUPON_FOR_ANOTHER_MESSAGE,
   ERROR_MESSAGES as COUPON_MESSAGES,
   buildOrderCartRows,
   computeCheckoutTotals,
   computeSubmitAmount,
   couponErrorMessage,
   couponNeedsCustomer,
+  couponPickedForAnother,
   createOrderPos,
   createSingleFlight,
   flushPosCart,
@@ -415,6 +417,11 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
       }
 
       const customerId = customerIdOf(s.customer);
+      if (couponPickedForAnother(s.couponCustomer, customerId)) {
+        panel.dropCoupon();
+        alert(tr(s, COUPON_FOR_ANOTHER_MESSAGE), tr(s, T.couponRemovedTitle));
+        return;
+      }
       const picks: PassPicks = s.passesOn && customerId !== null ? prunePicks(s.passPicks, lines) : {};
       const keys = lines.map((line) => String(line._key));
       const notes = getPosCartNotes();

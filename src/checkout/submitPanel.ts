@@ -33,7 +33,9 @@ function snapshotOf(handle: CheckoutPanelHandle): SubmitSnapshot {
     usePoints: p.usePoints,
     points: numberOrZero(p.points),
     couponCustomer:
-      p.couponId === null || p.couponId === undefined ? null : { coupon_id: p.couponId, coupons: p.coupon },
+      p.couponId === null || p.couponId === undefined
+        ? null
+        : { ...(p.couponHold ?? {}), coupon_id: p.couponId, coupons: p.coupon },
     cashText: p.cashText,
     passesOn: p.passesOn,
     passWord: p.passWord,

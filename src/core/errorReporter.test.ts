@@ -129,6 +129,22 @@ describe('client error reporter', () => {
     expect(t.previous).toHaveBeenCalledWith(error, true);
   });
 
+  it('does not report the bundle loader probing a split bundle not fetched yet, and does not spend a report on it', () => {
+    const t = makeTarget();
+    const fetch = install(t);
+    const probe = new Error('Requiring unknown module "1389".');
+    t.throwGlobal(probe, true);
+    expect(t.previous).toHaveBeenCalledWith(probe, true);
+    for (let i = 0; i < 5; i += 1) t.throwGlobal(new Error(`failure ${i}`));
+    expect(sentBodies(fetch).map((b) => b.message)).toEqual([
+      'failure 0',
+      'failure 1',
+      'failure 2',
+      'failure 3',
+      'failure 4',
+    ]);
+  });
+
   it('reports an error event without an error from the event itself', () => {
     const t = makeTarget();
     const fetch = install(t);

@@ -67,6 +67,11 @@ export function buildErrorReport(
   };
 }
 
+function isSplitBundleProbe(error: unknown): boolean {
+  const message = field(error, 'message');
+  return typeof message === 'string' && message.startsWith('Requiring unknown module');
+}
+
 /** Installs the reporter once per target; without an endpoint nothing is installed. */
 export function installErrorReporter(options: ErrorReporterOptions = {}): void {
   const { endpoint, app, release } = options;
@@ -115,7 +120,9 @@ export function installErrorReporter(options: ErrorReporterOptions = {}): void {
   if (errorUtils && typeof errorUtils.setGlobalHandler === 'function') {
     const previous = typeof errorUtils.getGlobalHandler === 'function' ? errorUtils.getGlobalHandler() : undefined;
     errorUtils.setGlobalHandler((error, isFatal) => {
-      report('error', error);
+      // The web bundle loader first tries a split bundle's module in place and fetches the bundle when
+      // that throws; the runtime routes the probe's throw through this handler, so it is no failure.
+      if (!isSplitBundleProbe(error)) report('error', error);
       if (typeof previous === 'function') previous(error, isFatal);
     });
   }

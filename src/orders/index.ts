@@ -52,3 +52,8 @@ export { HowToPayGopayAutoPage, HowToPayQrisStatic } from './screens/HowToPayGat
 export { ShippingTrackingPage } from './screens/ShippingTrackingPage';
 export { allBankAccounts, type BankAccount } from './BankAccountsApi';
 export { shippingAreas, shippingCouriers, shippingRates, shippingTrack, type CourierRateRequest } from './ShippingApi';
+
+// The invoice view and the shipping label's values.
+export { InvoiceScreen, InvoiceScreenPrintSafe, type InvoiceScreenProps } from './screens/InvoiceScreen';
+export { buildInvoiceHtml, invoiceView, type InvoiceView } from './invoiceRules';
+export { shippingLabelData } from './shippingLabelData';

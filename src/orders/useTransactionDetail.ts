@@ -49,6 +49,8 @@ export type TransactionDetail = {
 };
 
 const EMPTY: SalesOrder = {};
+const ACTION_RELOAD_RETRIES = 3;
+const ACTION_RELOAD_RETRY_MS = 1500;
 
 // A refusal may come back as HTTP 200 with status false: both are failures of the action.
 const failed = (body: unknown, error: unknown): boolean => Boolean(error) || asPlainRecord(body)?.status === false;
@@ -89,16 +91,22 @@ export function useTransactionDetail(
     };
   }, []);
 
-  const fetchOrders = useCallback(() => {
+  // `retries`: after a status action the reload is what shows the new status, so a failed one is asked
+  // again a few times instead of leaving the old status (and its buttons) on screen.
+  const load = useCallback((retries: number) => {
     const now = latest.current;
     const query = detailOrderQuery({ sales_id: now.salesId, sales_no: now.salesNo });
     allOrders(
-      (data) => {
+      (data, _body, error) => {
         if (!alive.current) return;
         const first = Array.isArray(data) ? asPlainRecord(data[0]) : null;
         if (first) {
           setOrder(first as SalesOrder);
           if (statusOf(first) === 'CANCELED') setCanceled(true);
+        } else if (error && retries > 0) {
+          setTimeout(() => {
+            if (alive.current) loadRef.current(retries - 1);
+          }, ACTION_RELOAD_RETRY_MS);
         }
         setLoading(false);
       },
@@ -107,6 +115,9 @@ export function useTransactionDetail(
       { query },
     );
   }, []);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const fetchOrders = useCallback(() => load(0), [load]);
 
   // Mount, and again when the route names another order.
   useEffect(() => {
@@ -176,9 +187,9 @@ export function useTransactionDetail(
       if (!alive.current) return;
       setPendingAction(null);
       if (failed(body, error)) AlertHelper.error(tr(AlertHelper.apiErrorMessage(body, error)), tr(title));
-      fetchOrders();
+      load(ACTION_RELOAD_RETRIES);
     },
-    [fetchOrders, tr],
+    [load, tr],
   );
 
   const orderRef = useRef(order);

@@ -121,3 +121,30 @@ export {
 
 // The label print sheet.
 export { LabelPrintModal, type LabelPrintModalProps } from './LabelPrintModal';
+
+// Printed HTML documents: the one escaping rule, the courier looks, the shipping label and its page,
+// and the print, PDF and share layer.
+export { escapeHtml } from './escapeHtml';
+export { code128SvgDataUrl } from './code128';
+export { STOREFRONT_URL } from './documentSettings';
+export {
+  COURIER_PRESET_KEYS,
+  buildCourierLogoDataUrl,
+  courierKey,
+  getCourierLogoPreset,
+  type CourierPreset,
+} from './courierPresets';
+export { A6_POINTS, buildShippingLabelHtml, type ShippingLabelData } from './shippingLabelHtml';
+export {
+  printHtmlDocument,
+  printInHiddenFrame,
+  saveHtmlAsPdf,
+  type PagePoints,
+  type PdfOutcome,
+} from './documentPrint';
+export {
+  ShippingLabelPage,
+  ShippingLabelPagePrintSafe,
+  PDF_FAILED_MESSAGE,
+  type ShippingLabelPageProps,
+} from './screens/ShippingLabelPage';

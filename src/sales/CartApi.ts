@@ -7,6 +7,8 @@ export type CartAuth = {
   token?: string | null;
   shop_username?: string | null;
   cart_id?: number | string | null;
+  /** A storefront customer's token: its 401 is the call's own failure, never a staff sign-out. */
+  asCustomer?: boolean;
 };
 
 export type CartQueryOptions = { query?: string | null };
@@ -35,6 +37,7 @@ export function allCart(callback: ApiCallback, auth: CartAuth, options: CartQuer
     method: 'get',
     url: `${API_URL}api/pos/cart?${options.query ?? ''}`,
     token: auth.token,
+    asCustomer: auth.asCustomer,
     callback,
     // The cart store and the new-sale screen read the same session at once: one request serves both.
     share: { ttlMs: CART_READ_SHARE_MS },
@@ -51,15 +54,35 @@ export function allSavedOrder(callback: ApiCallback, auth: CartAuth, options: Ca
 }
 
 export function createCart(callback: ApiCallback, auth: CartAuth, body: Body): void {
-  axiosFetch({ method: 'post', url: `${API_URL}api/pos/cart`, body, token: auth.token, callback });
+  axiosFetch({
+    method: 'post',
+    url: `${API_URL}api/pos/cart`,
+    body,
+    token: auth.token,
+    asCustomer: auth.asCustomer,
+    callback,
+  });
 }
 
 export function updateCart(callback: ApiCallback, auth: CartAuth, body: { qty: number } & Body): void {
-  axiosFetch({ method: 'put', url: cartPath(auth.cart_id), body, token: auth.token, callback });
+  axiosFetch({
+    method: 'put',
+    url: cartPath(auth.cart_id),
+    body,
+    token: auth.token,
+    asCustomer: auth.asCustomer,
+    callback,
+  });
 }
 
 export function deleteCart(callback: ApiCallback, auth: CartAuth): void {
-  axiosFetch({ method: 'delete', url: cartPath(auth.cart_id), token: auth.token, callback });
+  axiosFetch({
+    method: 'delete',
+    url: cartPath(auth.cart_id),
+    token: auth.token,
+    asCustomer: auth.asCustomer,
+    callback,
+  });
 }
 
 export function bulkSyncCart(callback: ApiCallback, auth: CartAuth, body: Body | unknown[]): void {

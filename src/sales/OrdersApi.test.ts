@@ -166,10 +166,16 @@ describe('storefront order calls', () => {
   it('place and cancel a customer order with the customer token, in the shop of the path', async () => {
     const { issueCustomerSession } = require('../../sandbox/routes/checkoutData');
     const customerToken = issueCustomerSession(env.sb.state, 101, 2002);
+    // A customer orders their own cart rows only.
+    const [row] = await call(
+      require('./CartApi').createCart,
+      { token: customerToken, asCustomer: true },
+      { product_id: 9002, qty: 1 },
+    );
     const [data, body] = await call(
       api.createOrder,
       { token: customerToken, shop_username: 'demo-retail' },
-      { payment_id: 2, carts: [{ id: 5, notes: null }] },
+      { payment_id: 2, carts: [{ id: row.id, notes: null }] },
     );
     expect(body.status).toBe(true);
     expect(orders().find((o) => o.id === data.sales_id)).toMatchObject({ source: 'WEB', customer_id: 2002 });

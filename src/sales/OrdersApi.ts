@@ -68,7 +68,7 @@ export function changeOrderStatus(callback: ApiCallback, auth: OrderAuth, body: 
 }
 
 /** The storefront's order post, with the storefront customer's token. */
-export function createOrder(callback: ApiCallback, auth: OrderAuth, body: Body): void {
+export function createOrder(callback: ApiCallback, auth: OrderAuth, body: Body, options: OrderPostOptions = {}): void {
   axiosFetch({
     method: 'post',
     url: `${API_URL}api/web/${segment(auth.shop_username)}/order`,
@@ -76,6 +76,8 @@ export function createOrder(callback: ApiCallback, auth: OrderAuth, body: Body):
     token: auth.token,
     asCustomer: auth.asCustomer,
     callback,
+    ...(options.idempotencyKey ? { headers: { 'Idempotency-Key': options.idempotencyKey } } : {}),
+    ...(options.timeoutMs !== undefined ? { timeoutMs: options.timeoutMs } : {}),
   });
 }
 

@@ -197,3 +197,27 @@ export function serverTotalFromRefusal(refusal: unknown): number | null {
   const total = toFiniteNumber(refusalBody(refusal)?.grand_total);
   return total !== null && total >= 0 ? total : null;
 }
+
+// A coupon picked for one shop customer at the till carries that customer's id (0: picked with none),
+// so a sale made out to someone else cannot spend it. Holds without the mark (a storefront customer's
+// own pick) are left alone.
+export const COUPON_PICKED_FOR = 'pickedForCustomerId';
+export const COUPON_FOR_ANOTHER_MESSAGE =
+  'The coupon was picked for another customer and has been removed from this sale.';
+
+/** The hold as the till keeps it once picked for a customer (the server's row untouched otherwise). */
+export function markCouponPick<T extends AnyRecord>(hold: T, customerId: unknown): T & { [COUPON_PICKED_FOR]: string } {
+  return { ...hold, [COUPON_PICKED_FOR]: textOfId(customerId) };
+}
+
+/** True when the hold was picked for a customer other than the sale's (no customer counts as 0). */
+export function couponPickedForAnother(hold: unknown, saleCustomerId: unknown): boolean {
+  const rec = asRecord(hold);
+  if (!rec || !Object.prototype.hasOwnProperty.call(rec, COUPON_PICKED_FOR)) return false;
+  return textOfId(rec[COUPON_PICKED_FOR]) !== textOfId(saleCustomerId);
+}
+
+function textOfId(value: unknown): string {
+  const id = toPositiveId(value);
+  return id === null ? '0' : String(id);
+}

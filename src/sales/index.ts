@@ -44,6 +44,10 @@ export {
   shouldDropCoupon,
   couponNeedsCustomer,
   serverTotalFromRefusal,
+  COUPON_PICKED_FOR,
+  COUPON_FOR_ANOTHER_MESSAGE,
+  markCouponPick,
+  couponPickedForAnother,
 } from './couponRules';
 export type { CouponQuote, CouponErrorCode, FirstOrderMode } from './couponRules';
 export {
@@ -219,6 +223,8 @@ export {
   freezePosCart,
   thawPosCart,
   isPosCartFrozen,
+  refuseHeldCartAdd,
+  POS_CART_HELD_TEXT,
   setPosCartLineNote,
   getPosCartNotes,
   pushPosCartNotice,

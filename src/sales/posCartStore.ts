@@ -417,7 +417,7 @@ export function addPosCartItem(item: AddPosCartItem): string | null {
   if (given !== null && given !== getState().session) openPosCart(given);
   if (!current) openPosCart(given ?? getState().session);
 
-  if (isFrozen(getState().session)) return null;
+  if (refuseHeldCartAdd(getState().session)) return null;
   const productId = item.product_id ?? item.product?.id ?? null;
   if (productId === null || productId === undefined || productId === '') return null;
   const session = getState().session;
@@ -516,6 +516,21 @@ export function thawPosCart(session: unknown): void {
 
 export function isPosCartFrozen(session: unknown = getState().session): boolean {
   return session !== null && session !== undefined && isFrozen(String(session));
+}
+
+export const POS_CART_HELD_TEXT =
+  'This order is being placed. Wait for its answer, or tap Confirm & pay to check it, before adding items.';
+const ADD_REFUSED_TITLE = 'Could not add to cart';
+
+/**
+ * Every add to a cart goes through here first: a held cart (its order post has no answer yet) takes no
+ * new row, since it could join an order the server already placed; the staff are told why.
+ */
+export function refuseHeldCartAdd(session: unknown): boolean {
+  if (!isPosCartFrozen(session)) return false;
+  const language = shopLanguage();
+  AlertHelper.error(translateText(POS_CART_HELD_TEXT, language), translateText(ADD_REFUSED_TITLE, language));
+  return true;
 }
 
 // ---------------------------------------------------------------- notes

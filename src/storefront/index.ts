@@ -47,3 +47,37 @@ export { openLink } from './openLink';
 export { FaqPage } from './screens/FaqPage';
 export { AboutPage } from './screens/AboutPage';
 export { ArticleDetailPage } from './screens/ArticleDetailPage';
+
+// Product detail and cart: the customer's own cart rows (never the till's), for pages and badges.
+export { ProductDetailPage } from './browse/screens/ProductDetailPage';
+export { CartPage } from './cart/screens/CartPage';
+export { useStorefrontCartStore, reloadStorefrontCart } from './cart/storefrontCartStore';
+export {
+  addCustomerCart,
+  deleteCustomerCart,
+  readCustomerCart,
+  updateCustomerCart,
+  type CartCallResult,
+} from './cart/StorefrontCartApi';
+export type { AddonSelection, BuyParams } from './browse/productDetailRules';
+
+// The cart and buy-now checkouts.
+export { CheckoutCartPage } from './cart/screens/CheckoutCartPage';
+export { CheckoutProductPage } from './cart/screens/CheckoutProductPage';
+
+// Coupons pages: the customer's own, and a chosen customer's at the till; the coupon calls and display rules.
+export { CouponsPage } from './coupons/screens/CouponsPage';
+export { CouponsPosPage } from './coupons/screens/CouponsPosPage';
+export {
+  claimCoupon,
+  claimCouponPos,
+  getCouponsList,
+  getCouponsListPos,
+  getMyCoupons,
+  getMyCouponsPos,
+  type CouponAuth,
+} from './coupons/CouponsApi';
+
+// Loyalty pages: points and memberships.
+export { PointsPage } from './loyalty/screens/PointsPage';
+export { MembershipsPage } from './loyalty/screens/MembershipsPage';

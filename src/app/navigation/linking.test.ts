@@ -29,6 +29,17 @@ describe('root addresses', () => {
       },
       '/TransactionDetailPage?sales_id=12&sales_no=S-1',
     ],
+    [
+      'the label page: its document stays out of the address',
+      {
+        index: 1,
+        routes: [
+          { name: 'RootTab' },
+          { name: 'ShippingLabelPage', params: { html: `<html>${'x'.repeat(4000)}</html>`, sales_no: 'S-2' } },
+        ],
+      },
+      '/ShippingLabelPage?sales_no=S-2',
+    ],
   ])('%s', (_n, state, path) => {
     expect(toPath(state)).toBe(path);
   });

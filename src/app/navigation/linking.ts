@@ -24,17 +24,21 @@ export function rootLinkingConfig(tabs: readonly string[]): Config {
   return { initialRouteName: 'RootTab', screens } as Config;
 }
 
-// Only texts, numbers and flags travel in an address; records (an order, a sale summary) stay in memory.
+// Only short texts, numbers and flags travel in an address; records (an order, a sale summary) and long
+// texts (a whole label document) stay in memory.
+const ADDRESS_TEXT_MAX = 512;
+const travels = (v: unknown): boolean =>
+  v === null ||
+  typeof v === 'number' ||
+  typeof v === 'boolean' ||
+  (typeof v === 'string' && v.length <= ADDRESS_TEXT_MAX);
+
 function withPlainParams(state: NavState): NavState {
   return {
     ...state,
     routes: state.routes.map((route) => {
       const params = route.params as Record<string, unknown> | undefined;
-      const kept = params
-        ? Object.fromEntries(
-            Object.entries(params).filter(([, v]) => v === null || ['string', 'number', 'boolean'].includes(typeof v)),
-          )
-        : undefined;
+      const kept = params ? Object.fromEntries(Object.entries(params).filter(([, v]) => travels(v))) : undefined;
       const nested = route.state ? withPlainParams(route.state as NavState) : undefined;
       return { ...route, params: kept, ...(nested ? { state: nested } : {}) };
     }),

@@ -497,3 +497,42 @@ describe('checks before posting', () => {
     expect(lastTrace()).toMatchObject({ outcome: 'add_cart_blocked_addon_rules', extra: {} });
   });
 });
+
+describe('a held cart', () => {
+  beforeAll(async () => {
+    await env.signIn('demo-retail');
+  });
+
+  it.each(['SERVER_FIRST', 'LOCAL_FIRST'])(
+    '%s: an order post without an answer holds the cart: no add reaches it and the staff are told why',
+    async (cartMode) => {
+      const session = freshSession();
+      await openEngine(session);
+      sales.freezePosCart(session);
+      const shown = alerts();
+      env.seen.length = 0;
+      const input = inputFor(9001, session, { cartMode });
+      expect(await add.fetchCreateCartPos(input)).toBe('add_cart_blocked_held');
+      // The store's own add (a quick add, a scan) is refused the same way.
+      expect(sales.addPosCartItem({ cart_session: session, product: productOf(9003) })).toBeNull();
+      expect(shown.error.mock.calls).toEqual([
+        [sales.POS_CART_HELD_TEXT, 'Could not add to cart'],
+        [sales.POS_CART_HELD_TEXT, 'Could not add to cart'],
+      ]);
+      await sleep(300);
+      expect(env.sent('POST', 'api/pos/cart')).toHaveLength(0);
+      expect(serverRows(session)).toEqual([]);
+      expect(carts().filter((r) => r.cart_session === session)).toEqual([]);
+      expect((await queue()).filter((e) => e.cart_session === session)).toEqual([]);
+      // The sheet stays open with the staff's choices.
+      expect(input.host.setShowModalProduct).not.toHaveBeenCalled();
+
+      // Released (the order was refused or answered): the same add goes through.
+      sales.thawPosCart(session);
+      const again = inputFor(9001, session, { cartMode });
+      expect(await add.fetchCreateCartPos(again)).toBe('add_cart_success');
+      await until(() => serverRows(session).length === 1, 5000, 'the row');
+      expect(shown.error).toHaveBeenCalledTimes(2);
+    },
+  );
+});

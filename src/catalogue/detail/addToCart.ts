@@ -21,6 +21,7 @@ import {
   cloneAddonData,
   createCart,
   createOptimisticPosCartItem,
+  refuseHeldCartAdd,
   removePosCartSyncActions,
   upsertPosCartSyncAction,
   usePosCartStore,
@@ -212,6 +213,8 @@ export function fetchCreateCartPos(input: AddToCartInput, deps: AddToCartDeps = 
     return Promise.resolve(outcome);
   };
 
+  // An order post without an answer holds its cart: a row added now could join an order already placed.
+  if (refuseHeldCartAdd(input.cartSession)) return stop('add_cart_blocked_held');
   if (!input.addons.ensure()) return stop('add_cart_blocked_addon_rules');
   if (!ensureVariantChosen(input)) return stop('add_cart_blocked_variant');
 

@@ -199,6 +199,30 @@ describe('a retail sale', () => {
     core.useCustomerStore.getState().setCustomer({});
   }, 30000);
 
+  it("drops a coupon picked at the till for Ayu once the sale is Bima's, and says so", async () => {
+    const forAyu = sales.markCouponPick(
+      { id: 9402, coupon_id: 841, coupons: { id: 841, type: 1, amount: 2000 } },
+      2001,
+    );
+    mount();
+    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy(), { timeout: 8000 });
+    const choose = async (search: string, name: RegExp) => {
+      fireEvent.press(screen.getByTestId('customer-select'));
+      await waitFor(() => expect(screen.getByTestId('customer-list-modal')).toBeTruthy());
+      fireEvent.changeText(screen.getByPlaceholderText('Search Customer...'), search);
+      fireEvent.press(screen.getByTestId('customer-row-0'));
+      await waitFor(() => expect(screen.getByTestId('customer-section')).toHaveTextContent(name));
+    };
+    await choose('ayu lestari', /Ayu Lestari/);
+    act(() => core.useCustomerStore.getState().setCustomer({ couponCustomer: forAyu }));
+    expect(core.useCustomerStore.getState().customer.couponCustomer).toEqual(forAyu);
+    expect(alerts).not.toHaveBeenCalled();
+
+    await choose('bima saputra', /Bima Saputra/);
+    await waitFor(() => expect(core.useCustomerStore.getState().customer.couponCustomer).toBeUndefined());
+    expect(alerts).toHaveBeenCalledWith(sales.COUPON_FOR_ANOTHER_MESSAGE, 'Coupon removed');
+  }, 30000);
+
   it('adds scanned codes, refuses a pass, and brings the scanner back unless the sale is parked', async () => {
     const { session, view } = mount();
     await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy(), { timeout: 8000 });

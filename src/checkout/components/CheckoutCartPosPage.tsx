@@ -44,6 +44,8 @@ import {
   computeChange,
   computeCheckoutTotals,
   couponRuleLabels,
+  couponPickedForAnother,
+  COUPON_FOR_ANOTHER_MESSAGE,
   isCashPayment,
   loadPosCheckoutData,
   onPosCartPublish,
@@ -328,6 +330,7 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
     hasCustomer: customerChosen,
     coupon,
     couponId: couponCustomer?.coupon_id ?? null,
+    couponHold: couponCustomer as AnyRecord | null,
     usePoints,
     points,
     payment: selectedPayment,
@@ -569,6 +572,14 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
     const { couponCustomer: _dropped, ...rest } = store.customer ?? {};
     store.setCustomer(rest);
   }, []);
+
+  // A coupon picked at the till for one customer is not spent on a sale made out to another.
+  const saleCustomerId = customerChosen ? selectedCustomer.id : null;
+  useEffect(() => {
+    if (!couponPickedForAnother(couponCustomer, saleCustomerId)) return;
+    dropCoupon();
+    AlertHelper.info(tr(COUPON_FOR_ANOTHER_MESSAGE), tr('Coupon removed'));
+  }, [couponCustomer, saleCustomerId, dropCoupon, tr]);
 
   const onScanCustomer = useCallback(
     (value: unknown) => {

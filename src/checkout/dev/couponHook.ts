@@ -11,4 +11,7 @@ export function installCouponTestHook(): void {
     const { couponCustomer: _dropped, ...rest } = (customer ?? {}) as Record<string, unknown>;
     setCustomer((hold ? { ...rest, couponCustomer: hold } : rest) as never);
   };
+  // And read back what a coupons page picked (held in memory only).
+  (globalThis as { __tendaroCouponHold?: () => unknown }).__tendaroCouponHold = () =>
+    useCustomerStore.getState().customer?.couponCustomer ?? null;
 }

@@ -10,6 +10,8 @@ import { DASHBOARD_PHRASES } from './dashboard';
 import { UI_OPS_PHRASES } from './uiOps';
 import { PRINTING_PHRASES } from './printing';
 import { STOREFRONT_PHRASES } from './storefront';
+import { STOREFRONT_CHECKOUT_PHRASES } from './storefrontCheckout';
+import { STOREFRONT_CART_PHRASES } from './storefrontCart';
 import { KITCHEN_PHRASES } from './kitchen';
 import { NOTIFICATIONS_PHRASES } from './notifications';
 import { SETTINGS_PHRASES } from './settings';
@@ -27,6 +29,8 @@ import { TRANSACTION_PHRASES } from './transactions';
 import { PRODUCTS_TAB_PHRASES } from './productsTab';
 import { ORDERS_PHRASES } from './orders';
 import { BILLS_PHRASES } from './bills';
+import { COUPONS_PHRASES } from './coupons';
+import { LOYALTY_PHRASES } from './loyalty';
 import { TABLES_PHRASES } from './tables';
 
 export type PhrasePair = readonly [string, string];
@@ -42,6 +46,8 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...DASHBOARD_PHRASES,
   ...PRINTING_PHRASES,
   ...STOREFRONT_PHRASES,
+  ...STOREFRONT_CHECKOUT_PHRASES,
+  ...STOREFRONT_CART_PHRASES,
   ...KITCHEN_PHRASES,
   ...NOTIFICATIONS_PHRASES,
   ...SETTINGS_PHRASES,
@@ -59,5 +65,7 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...PRODUCTS_TAB_PHRASES,
   ...ORDERS_PHRASES,
   ...BILLS_PHRASES,
+  ...COUPONS_PHRASES,
+  ...LOYALTY_PHRASES,
   ...TABLES_PHRASES,
 ];

@@ -46,4 +46,10 @@ export const PRINTING_PHRASES: readonly PhrasePair[] = [
   ],
   ['Nothing to print: every item was skipped.', 'Tidak ada yang dicetak: semua item dilewati.'],
   ['Could not prepare the labels. Please try again.', 'Tidak dapat menyiapkan label. Silakan coba lagi.'],
+  // The shipping label page and the invoice's PDF.
+  ['Shipping Label', 'Label Pengiriman'],
+  ['Download PDF', 'Unduh PDF'],
+  ['Label preview', 'Pratinjau label'],
+  ['Could not create the PDF. Please try again.', 'Tidak dapat membuat PDF. Silakan coba lagi.'],
+  ['PDF saved at ', 'PDF tersimpan di '],
 ];

@@ -48,6 +48,10 @@ export const PRODUCT_DETAIL_PHRASES: readonly PhrasePair[] = [
   ['Full Booked', 'Penuh'],
   ['No session available for selected date.', 'Tidak ada sesi tersedia pada tanggal yang dipilih.'],
   ['Could not add to cart', 'Tidak dapat menambahkan ke keranjang'],
+  [
+    'This order is being placed. Wait for its answer, or tap Confirm & pay to check it, before adding items.',
+    'Pesanan ini sedang dibuat. Tunggu jawabannya, atau ketuk Konfirmasi & bayar untuk memeriksanya, sebelum menambah item.',
+  ],
   ['Failed to add cart', 'Gagal menambahkan ke keranjang'],
   ['Network error. Retry to sync this item.', 'Gangguan jaringan. Coba lagi untuk menyinkronkan item ini.'],
   [

@@ -75,4 +75,14 @@ export const TRANSACTION_PHRASES: readonly PhrasePair[] = [
   ['Show QR to Cashier', 'Tunjukkan QR ke Kasir'],
   ['Payment Instructions', 'Instruksi Pembayaran'],
   ['Scan QR Code', 'Pindai Kode QR'],
+  ['Generate Shipping Label', 'Buat Label Pengiriman'],
+  ['Generating Label...', 'Membuat Label...'],
+  [
+    'Shipping label is not available because the shipment data is still incomplete.',
+    'Label pengiriman belum tersedia karena data pengiriman belum lengkap.',
+  ],
+  ['Failed to generate shipping label. Please try again.', 'Gagal membuat label pengiriman. Silakan coba lagi.'],
+  // The invoice view; its receipt words (To:, Add:, fees, Subtotal, Tax) stay English like the receipt's.
+  ['Receipt', 'Struk'],
+  ['Date: ', 'Tanggal: '],
 ];

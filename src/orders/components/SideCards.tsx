@@ -3,7 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import type { ServiceAddress } from '../../members';
-import { Button, Card, Icon, ListRow, StatusPill, Txt, useUi } from '../../ui';
+import { getCourierLogoPreset } from '../../printing';
+import { AppImage, Button, Card, Icon, ListRow, StatusPill, Txt, useUi } from '../../ui';
 import {
   bookingGroupStatus,
   bookingGroupTime,
@@ -17,10 +18,15 @@ import { CardHeading, InfoRow } from './TransactionCards';
 export function ShippingCard({
   view,
   onTrack,
+  onGenerateLabel,
+  generatingLabel = false,
 }: {
   view: ShippingView;
   /** opens the courier tracking page with the waybill and service name */
   onTrack: () => void;
+  /** builds the shipping label and opens its page */
+  onGenerateLabel?: () => void;
+  generatingLabel?: boolean;
 }) {
   const t = useUi();
   return (
@@ -28,14 +34,7 @@ export function ShippingCard({
       <CardHeading title="Shipping" />
       {view.courier ? (
         <View style={styles.courierRow}>
-          <View
-            style={[styles.courierTile, { backgroundColor: t.color.subtle, borderRadius: t.radius.inner }]}
-            testID="txn-courier-tile"
-          >
-            <Txt v="smallBold" numberOfLines={1}>
-              {view.courierName}
-            </Txt>
-          </View>
+          <CourierTile code={view.courierCode} name={view.courierName} />
           <View style={styles.flex}>
             <Txt v="bodyBold" numberOfLines={1}>
               {view.courierName}
@@ -62,7 +61,38 @@ export function ShippingCard({
       {view.trackingAvailable ? (
         <ListRow icon="truck" title="Track Shipping" subtitle={view.waybill} onPress={onTrack} testID="txn-track" />
       ) : null}
+      {view.labelAvailable && onGenerateLabel ? (
+        <Button
+          label={generatingLabel ? 'Generating Label...' : 'Generate Shipping Label'}
+          icon="printer"
+          disabled={generatingLabel}
+          onPress={onGenerateLabel}
+          style={styles.labelButton}
+          testID="txn-generate-label"
+        />
+      ) : null}
     </Card>
+  );
+}
+
+/** The courier's logo when the build names one, else its badge in the courier's colours. */
+function CourierTile({ code, name }: { code: string; name: string }) {
+  const preset = getCourierLogoPreset(code, name);
+  if (preset.logoUrl)
+    return (
+      <View style={styles.courierTile} testID="txn-courier-tile">
+        <AppImage source={{ uri: preset.logoUrl }} resizeMode="contain" alt={preset.label} style={styles.courierLogo} />
+      </View>
+    );
+  return (
+    <View style={[styles.courierTile, styles.courierBadge, { backgroundColor: preset.bg }]} testID="txn-courier-tile">
+      <Txt v="smallBold" color={preset.fg} numberOfLines={1}>
+        {preset.label}
+      </Txt>
+      <Txt v="small" color={preset.fg} numberOfLines={1} style={styles.courierSub}>
+        {preset.sublabel}
+      </Txt>
+    </View>
   );
 }
 
@@ -256,7 +286,11 @@ export function OrderQrCard({ link }: { link: string }) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   courierRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
-  courierTile: { width: 82, height: 34, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  courierTile: { width: 82, height: 34, alignItems: 'center', justifyContent: 'center' },
+  courierBadge: { borderRadius: 8, paddingHorizontal: 4 },
+  courierLogo: { width: 82, height: 34 },
+  courierSub: { fontSize: 8, lineHeight: 10, opacity: 0.9 },
+  labelButton: { marginTop: 10 },
   addressBox: { padding: 12, gap: 2, marginTop: 8 },
   box: { padding: 12, marginBottom: 8 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -173,12 +173,28 @@ describe('status actions', () => {
     fireEvent.press(screen.getByTestId('txn-next-status'));
     fireEvent.press(screen.getByTestId('txn-next-status'));
     fireEvent.press(screen.getByTestId('txn-cancel'));
-    await waitFor(() => expect(gets()).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('txn-cancel')).toBeNull());
+    // The footer moves on once the reload after the PUT is drawn. A starved test process has been seen
+    // to take many seconds for that one reload and its redraw, so this waits on the footer itself, with
+    // room, rather than on a count of requests in between.
+    await waitFor(() => expect(screen.queryByTestId('txn-cancel')).toBeNull(), 90000);
+    expect(gets().length).toBeGreaterThanOrEqual(2);
     expect(puts()).toHaveLength(1);
     expect(puts()[0].body).toEqual({ status: 'PAID' });
     expect(env.sent('POST', `api/pos/order/cancel/${order.id}`)).toEqual([]);
     expect(within(screen.getByTestId('txn-next-status')).getByText('On Delivery')).toBeTruthy();
+  });
+
+  it('a reload after the PUT that fails is asked again: the footer still moves on', async () => {
+    await signIn('demo-retail', 'RETAIL');
+    const order = sandboxOrder(101, (o) => o.status === 'PAYMENT-WAITING' && o.payment_id === 2);
+    show({ sales_id: order.id });
+    await waitFor(() => expect(screen.getByTestId('txn-next-status')).toBeTruthy());
+    env.sb.faults.add({ path: 'pos/order', methods: ['GET'], fail500: 1, times: 1 });
+    fireEvent.press(screen.getByTestId('txn-next-status'));
+    await waitFor(() => expect(screen.queryByTestId('txn-cancel')).toBeNull(), 90000);
+    expect(within(screen.getByTestId('txn-next-status')).getByText('On Delivery')).toBeTruthy();
+    expect(gets()).toHaveLength(3);
+    expect(puts()).toHaveLength(1);
   });
 
   it('a dropped status answer reloads and frees the buttons; a refusal shows the server message', async () => {
@@ -321,5 +337,38 @@ describe('side cards of the seeded orders', () => {
       waybillId: 'JNE0098123456',
       shippingServiceName: 'JNE Reguler',
     });
+  });
+
+  it('"Generate Shipping Label" on the parcel with markup in its names opens the label page with an escaped document', async () => {
+    await signIn('demo-retail', 'RETAIL');
+    const order = sandboxOrder(101, (o) => o.sales_no === 'SHIP-HOSTILE-01');
+    const nav = show({ sales_id: order.id });
+    await waitFor(() => expect(screen.getByTestId('txn-generate-label')).toBeTruthy());
+    // no logo in the build: the J&T badge in its colour
+    expect(within(screen.getByTestId('txn-courier-tile')).getByText('J&T')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('txn-generate-label'));
+    expect(nav.navigate).toHaveBeenCalledTimes(1);
+    const [route, params] = nav.navigate.mock.calls[0] as [
+      string,
+      { html: string; sales_no: string; labelData: object },
+    ];
+    expect(route).toBe('ShippingLabelPage');
+    expect(params.sales_no).toBe('SHIP-HOSTILE-01');
+    expect(params.labelData).toMatchObject({
+      waybillId: 'JP/2026/000123',
+      routingCode: 'CGK-JKT/01',
+      codValue: 'Rp103,000',
+    });
+    expect(params.html).toContain('Nomor Resi - JP/2026/000123');
+    expect(params.html).toContain('&lt;b&gt;Budi&lt;/b&gt; &amp; &quot;Sons&quot; &lt;img src=x onerror=alert(1)&gt;');
+    expect(params.html).not.toMatch(/<script|<img src=x/);
+  });
+
+  it('a paid courier parcel can be tracked but has no label yet', async () => {
+    await signIn('demo-retail', 'RETAIL');
+    const order = sandboxOrder(101, (o) => o.sales_no === 'SHIP-JP2026000123');
+    show({ sales_id: order.id });
+    await waitFor(() => expect(screen.getByTestId('txn-track')).toBeTruthy());
+    expect(screen.queryByTestId('txn-generate-label')).toBeNull();
   });
 });

@@ -41,6 +41,7 @@ import {
   TableInfoCard,
 } from '../components/SideCards';
 import { useTransactionDetail, type DetailNavigation } from '../useTransactionDetail';
+import { useShippingLabel } from '../useShippingLabel';
 import { OrderDetailSkeleton } from '../components/orderPlaceholders';
 import {
   CustomerCard,
@@ -154,6 +155,7 @@ function TransactionDetail({
       qr: orderDashboardLink(DASHBOARD_URL, order.id),
     };
   }, [order, sessionShop, shopRecord, shopType, tr]);
+  const label = useShippingLabel(navigation, order, side.shipping);
   const banner = posSale ? bannerView(posSale, order, detail.markPaidState, currency, tr) : null;
 
   const goBack = useCallback(() => {
@@ -228,7 +230,15 @@ function TransactionDetail({
         />
       ),
       customer: <CustomerCard key="customer" order={order} />,
-      shipping: side.shipping ? <ShippingCard key="shipping" view={side.shipping} onTrack={track} /> : null,
+      shipping: side.shipping ? (
+        <ShippingCard
+          key="shipping"
+          view={side.shipping}
+          onTrack={track}
+          onGenerateLabel={label.generate}
+          generatingLabel={label.generating}
+        />
+      ) : null,
       booking: side.booking ? (
         <BookingSessionCard
           key="booking"

@@ -1,0 +1,179 @@
+// "CheckoutProductPage": one product bought straight from its detail, with a quantity, the chosen
+// variant and add-ons, and otherwise the cart checkout's choices and summary.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { idText, useCustomerStore, type AnyRecord } from '../../../core';
+import { Loader, NotLogin, money, type NotLoginNavigation } from '../../../ui';
+import { useBrowseColours } from '../../browse/components/browseColours';
+import { hasCustomerSession } from '../../customerSession';
+import { allProducts } from '../CheckoutApi';
+import {
+  CHECKOUT_TEXTS,
+  addonSummary,
+  buyNowOrderBody,
+  buyNowTotal,
+  productCardView,
+  readBoughtProducts,
+} from '../checkoutRules';
+import {
+  BottomBar,
+  CheckoutHeader,
+  CouponCard,
+  LineCard,
+  PaymentOptions,
+  PointsBox,
+  ProductProblem,
+  QtyStepper,
+  SectionTitle,
+  ShippingOptions,
+  Summary,
+  checkoutStyles,
+} from '../components/CheckoutParts';
+import { useCheckoutCore, type CheckoutNavigation } from '../components/useCheckoutCore';
+
+type Params = { product_id?: unknown; product_varian_id?: unknown; product_addons?: unknown };
+type Props = { navigation: CheckoutNavigation; route?: { params?: Params } };
+
+type Read =
+  | { kind: 'loading' }
+  | { kind: 'ready'; products: AnyRecord[]; variant: AnyRecord | null }
+  | { kind: 'gone' }
+  | { kind: 'failed' };
+
+export function CheckoutProductPage({ navigation, route }: Props) {
+  const signedIn = useCustomerStore((s) => hasCustomerSession(s.customer));
+  const colours = useBrowseColours();
+  const params = route?.params ?? {};
+  const productId = params.product_id ?? 0;
+  const variantId = params.product_varian_id ?? 0;
+  // Read once when the screen opens, as the detail sent them.
+  const [addons] = useState(() => params.product_addons ?? {});
+  const summary = useMemo(() => addonSummary(addons), [addons]);
+
+  const [read, setRead] = useState<Read>({ kind: 'loading' });
+  const [qty, setQty] = useState(1);
+  const [notes, setNotes] = useState<Record<string, string>>({});
+
+  const products = useMemo(() => (read.kind === 'ready' ? read.products : []), [read]);
+  const variant = read.kind === 'ready' ? read.variant : null;
+  const cartTotal = useMemo(
+    () => buyNowTotal(products, variant, summary.amount, qty),
+    [products, variant, summary.amount, qty],
+  );
+  const core = useCheckoutCore({ navigation, cartTotal });
+  const { auth } = core;
+
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const readProduct = useCallback(() => {
+    setRead({ kind: 'loading' });
+    allProducts(
+      (data, _body, error) => {
+        if (!alive.current) return;
+        if (error || !Array.isArray(data)) {
+          setRead({ kind: 'failed' });
+          return;
+        }
+        setRead(readBoughtProducts(data, variantId));
+      },
+      auth,
+      { id: productId },
+    );
+  }, [auth, productId, variantId]);
+
+  useEffect(() => {
+    readProduct();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const confirm = useCallback(() => {
+    // Nothing to buy: nothing is sent.
+    if (read.kind !== 'ready') return;
+    core.confirm((choices) => buyNowOrderBody(choices, { products, variant, qty, addons }, notes));
+  }, [core, read.kind, products, variant, qty, addons, notes]);
+
+  if (!signedIn) return <NotLogin navigation={navigation as unknown as NotLoginNavigation} />;
+
+  const toPay = core.usePoints ? `${core.currency}${core.pointsUse.toPay}` : money(core.currency, core.grandTotal);
+
+  return (
+    <View style={checkoutStyles.page} testID="checkout-product-page">
+      <CheckoutHeader onBack={core.back} primary={colours.primary} />
+      <ScrollView style={checkoutStyles.scroll} contentContainerStyle={checkoutStyles.body}>
+        <SectionTitle>Products</SectionTitle>
+        {read.kind === 'failed' ? (
+          <ProductProblem message={CHECKOUT_TEXTS.productFailed} onRetry={readProduct} primary={colours.primary} />
+        ) : null}
+        {read.kind === 'gone' ? (
+          <ProductProblem message={CHECKOUT_TEXTS.productGone} primary={colours.primary} />
+        ) : null}
+        {products.map((product, i) => {
+          const id = idText(product.id) ?? `at-${i}`;
+          return (
+            <LineCard
+              key={id}
+              view={{ ...productCardView(product, variant, summary), id, addonTexts: summary.texts }}
+              currency={core.currency}
+              stepper={
+                <QtyStepper
+                  qty={qty}
+                  onPlus={() => setQty((n) => n + 1)}
+                  onMinus={() => setQty((n) => (n > 1 ? n - 1 : n))}
+                  disabled={core.frozen}
+                  primary={colours.primary}
+                />
+              }
+              note={notes[id] ?? ''}
+              onNote={(text) => setNotes((all) => ({ ...all, [id]: text }))}
+              frozen={core.frozen}
+            />
+          );
+        })}
+        <SectionTitle>Shipping</SectionTitle>
+        <ShippingOptions
+          deliveries={core.deliveries}
+          chosen={core.deliveryId}
+          onChoose={core.chooseDelivery}
+          frozen={core.frozen}
+          primary={colours.primary}
+        />
+        <SectionTitle>Coupon</SectionTitle>
+        <CouponCard
+          couponCustomer={core.couponCustomer}
+          currency={core.currency}
+          onOpen={core.openCoupons}
+          frozen={core.frozen}
+          primary={colours.primary}
+        />
+        <SectionTitle>Payments</SectionTitle>
+        <PaymentOptions
+          payments={core.payments}
+          chosen={core.paymentId}
+          onChoose={core.choosePayment}
+          frozen={core.frozen}
+          primary={colours.primary}
+        />
+        <PointsBox points={core.points} checked={core.usePoints} onChange={core.setUsePoints} frozen={core.frozen} />
+        <SectionTitle>Summary</SectionTitle>
+        <Summary
+          currency={core.currency}
+          cartTotal={cartTotal}
+          paymentFee={core.paymentFee}
+          deliveryFee={core.deliveryFee}
+          discount={core.discount}
+          usePoints={core.usePoints}
+          pointsUsed={core.pointsUse.used}
+          grandTotal={core.grandTotal}
+        />
+      </ScrollView>
+      <BottomBar toPay={toPay} lit={cartTotal !== 0} onConfirm={confirm} primary={colours.primary} />
+      {read.kind === 'loading' || core.posting ? <Loader /> : null}
+    </View>
+  );
+}

@@ -1,0 +1,43 @@
+// The two request shapes of the points and membership calls, both under the shop's storefront path.
+import { API_URL, axiosFetch, pathSegment, type ApiCallback } from '../../core';
+import type { OrderAuth, OrderQueryOptions } from '../../sales';
+
+export type LoyaltyBody = Record<string, unknown>;
+
+// Shop usernames and reward ids come from records: each stays one path segment.
+const segment = (value: unknown): string => pathSegment(value === null || value === undefined ? '' : String(value));
+
+/** GET "api/web/<shop>/<path>?<sort>&<query>". */
+export function loyaltyList(
+  path: string,
+  sort: string,
+  callback: ApiCallback,
+  auth: OrderAuth,
+  options: OrderQueryOptions,
+): void {
+  axiosFetch({
+    method: 'get',
+    url: `${API_URL}api/web/${segment(auth.shop_username)}/${path}?${sort}&${options.query ?? ''}`,
+    token: auth.token,
+    asCustomer: auth.asCustomer,
+    callback,
+  });
+}
+
+/** POST "api/web/<shop>/<path>/<id>" with the body. */
+export function loyaltyPost(
+  path: string,
+  id: unknown,
+  callback: ApiCallback,
+  auth: OrderAuth,
+  body: LoyaltyBody,
+): void {
+  axiosFetch({
+    method: 'post',
+    url: `${API_URL}api/web/${segment(auth.shop_username)}/${path}/${segment(id)}`,
+    body,
+    token: auth.token,
+    asCustomer: auth.asCustomer,
+    callback,
+  });
+}
