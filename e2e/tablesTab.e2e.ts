@@ -7,7 +7,6 @@ import type { TablesArea } from '../sandbox/routes/tables';
 import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
 import { readQr } from './saleScreens';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
-import { placeOrderAtTill } from './tillOrders';
 
 let sb: Sandbox;
 let browser: Browser;
@@ -83,6 +82,32 @@ const closeTopSheet = (page: Page) =>
 const requestsSince = (seq: number, path: string) =>
   sb.requests.filter((r) => r.seq > seq && r.url.includes(path)).map((r) => `${r.method} ${r.url}`);
 const lastSeq = () => sb.requests.at(-1)?.seq ?? 0;
+
+/** Another till's dine-in order, posted with that till's token the way its checkout sends it. */
+async function placeDineIn(page: Page, token: string, tableId: number, productId: number) {
+  const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+  const cart_session = Math.random().toString(36).slice(2, 12);
+  const row = await (
+    await page.request.post(`${sb.url}api/pos/cart`, { headers, data: { cart_session, product_id: productId, qty: 1 } })
+  ).json();
+  if (row.status !== true) throw new Error(`cart row refused: ${row.message}`);
+  const order = await (
+    await page.request.post(`${sb.url}api/pos/order`, {
+      headers,
+      data: {
+        is_pos: true,
+        payment_id: 1,
+        customer_id: null,
+        coupon_price: 0,
+        delivery_id: null,
+        delivery_fee: 0,
+        fnb: { order_type: 'DINE_IN', fnb_table_id: tableId },
+        carts: [{ id: row.data.id, notes: null }],
+      },
+    })
+  ).json();
+  if (order.status !== true) throw new Error(`order refused: ${order.message}`);
+}
 
 async function until(check: () => boolean | Promise<boolean>, timeout = 10000) {
   const end = Date.now() + timeout;
@@ -210,11 +235,7 @@ it('frees a table only once its bill is paid, showing the refusal until then; a 
   contexts.push(other);
   const otherPage = await other.newPage();
   const since = lastSeq();
-  await placeOrderAtTill(otherPage, sb.url, token, {
-    order_type: 'DINE_IN',
-    fnb_table_id: 401,
-    lines: [{ product_id: 9101, qty: 1 }],
-  });
+  await placeDineIn(otherPage, token, 401, 9101);
   // Occupied with an unpaid bill: the tile shows the bill's total, and the chip counts it.
   await tile(page, 401).getByTestId('tables-tile-total-401').waitFor({ timeout: 10000 });
   const occupied = new Set(openBills().map((o) => o.fnb_sales!.fnb_table_id)).size;
