@@ -18,3 +18,7 @@ export const DEFAULT_COVER_IMAGE: number = require('../../assets/images/default-
 // The platform's file storage, where bank logos live; its address ends with "/".
 export const DEFAULT_FILE_STORAGE_URL = 'https://files.tendaro.id/';
 export const FILE_STORAGE_URL: string = process.env.EXPO_PUBLIC_FILE_STORAGE_URL || DEFAULT_FILE_STORAGE_URL;
+
+// Each shop's ordering site is the subdomain of this domain named by its username (table QR codes).
+export const DEFAULT_STOREFRONT_DOMAIN = 'tendaro.shop';
+export const STOREFRONT_DOMAIN: string = process.env.EXPO_PUBLIC_STOREFRONT_DOMAIN || DEFAULT_STOREFRONT_DOMAIN;

@@ -214,3 +214,21 @@ export {
   type StepperProps,
   type TableOptionProps,
 } from './components/BillModalParts';
+
+// The tables tab with its table QR codes.
+export {
+  billFigures,
+  filterTables,
+  gridColumns,
+  indexTables,
+  mergedReload,
+  qrColumns,
+  tableCounts,
+  tableMoney,
+  waitingMinutes,
+  type StatusFilter,
+  type TablesView,
+} from './tablesTab';
+export { escapeHtml, isHostLabel, qrSheetHtml, qrSheetTitle, tableOrderLink } from './tableQr';
+export { installQrDevice, type QrDevice } from './qrDevice';
+export { FnbTables, type DetailModalProps, type FnbTablesProps } from './screens/FnbTables';

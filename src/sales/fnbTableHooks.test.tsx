@@ -106,3 +106,29 @@ describe('useFnbTablesOperational', () => {
     expect(result.current.data).toEqual([]);
   });
 });
+
+describe('a list says when its load failed', () => {
+  it.each([
+    ['an HTTP failure', (p: Pending) => fail(p)],
+    ['a refusal at HTTP 200', (p: Pending) => answer(p, rows('1'), false)],
+    ['an answer that is not a list', (p: Pending) => answer(p, { not: 'a list' })],
+  ])('%s marks the emptied list failed, and the next good answer clears it', async (_case, bad) => {
+    const { result } = renderHook(() => useFnbTablesOperational({ token: 't', shop_username: 'demo-fnb' }));
+    expect(result.current).toMatchObject({ failed: false, replaced: 0 });
+    await bad(calls.operational[0]);
+    expect(result.current).toMatchObject({ data: [], failed: true, replaced: 1 });
+    act(() => result.current.refresh());
+    await answer(calls.operational[1], []);
+    // An empty list that did load is "no tables", not a failure.
+    expect(result.current).toMatchObject({ data: [], failed: false, replaced: 2 });
+  });
+
+  it('counts emptying the catalogue for want of a session as a replacement, not a failure', async () => {
+    const { result, rerender } = renderHook((auth: any) => useFnbTablesCatalog(auth), {
+      initialProps: { token: 't', shop_username: 'demo-fnb' },
+    });
+    await fail(calls.catalog[0]);
+    rerender({ token: null, shop_username: 'demo-fnb' });
+    expect(result.current).toMatchObject({ data: [], failed: false, replaced: 2 });
+  });
+});

@@ -6,7 +6,14 @@ import { FNB_TABLE_CATALOG_QUERY, fnbTable, fnbTableCatalog, fnbTableOperational
 
 export type FnbTableRow = { table_number?: unknown; title?: unknown; [field: string]: unknown };
 export type FnbTablesAuth = { token?: string | null; shop_username?: string | null };
-export type FnbTableList = { data: FnbTableRow[]; refresh: () => void };
+export type FnbTableList = {
+  data: FnbTableRow[];
+  refresh: () => void;
+  /** the last answer failed or was not a list: the list was emptied, which is not "no tables" */
+  failed: boolean;
+  /** counts every replacement of the list (an answer, or emptying for want of a session) */
+  replaced: number;
+};
 
 /** Every table gets a display title equal to its number. */
 export function withTitles(rows: readonly unknown[]): FnbTableRow[] {
@@ -58,7 +65,11 @@ function useTableList(
   rowsOf: (data: unknown) => unknown[] | null,
   clearWhenBlocked: boolean,
 ): FnbTableList {
-  const [data, setData] = useState<FnbTableRow[]>([]);
+  const [list, setList] = useState<{ data: FnbTableRow[]; failed: boolean; replaced: number }>({
+    data: [],
+    failed: false,
+    replaced: 0,
+  });
   const alive = useAlive();
   const latest = useRef(auth);
   latest.current = auth;
@@ -67,13 +78,13 @@ function useTableList(
   const run = useCallback(() => {
     const current = { token: latest.current.token, shop_username: latest.current.shop_username };
     if (!canLoad(current)) {
-      if (clearWhenBlocked) setData([]);
+      if (clearWhenBlocked) setList((was) => ({ data: [], failed: false, replaced: was.replaced + 1 }));
       return;
     }
     load((answer, body, error) => {
       if (!alive.current) return;
       const rows = succeeded(body, error) ? rowsOf(answer) : null;
-      setData(rows ? withTitles(rows) : []);
+      setList((was) => ({ data: rows ? withTitles(rows) : [], failed: !rows, replaced: was.replaced + 1 }));
     }, current);
   }, [alive, canLoad, load, rowsOf, clearWhenBlocked]);
 
@@ -81,7 +92,7 @@ function useTableList(
     run();
   }, [auth.token, auth.shop_username, run]);
 
-  return { data, refresh: run };
+  return { data: list.data, failed: list.failed, replaced: list.replaced, refresh: run };
 }
 
 const hasBoth = (auth: FnbTablesAuth) => !!auth.token && !!auth.shop_username;

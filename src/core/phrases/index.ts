@@ -31,6 +31,7 @@ import { ORDERS_PHRASES } from './orders';
 import { BILLS_PHRASES } from './bills';
 import { COUPONS_PHRASES } from './coupons';
 import { LOYALTY_PHRASES } from './loyalty';
+import { TABLES_PHRASES } from './tables';
 
 export type PhrasePair = readonly [string, string];
 
@@ -66,4 +67,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...BILLS_PHRASES,
   ...COUPONS_PHRASES,
   ...LOYALTY_PHRASES,
+  ...TABLES_PHRASES,
 ];

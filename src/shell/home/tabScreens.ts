@@ -1,22 +1,14 @@
 import type { ComponentType } from 'react';
-import { TAB_LABELS, type TabName } from './tabSet';
-import { tabPlaceholder } from './TabPlaceholder';
+import type { TabName } from './tabSet';
 
 type Loader = () => ComponentType<any>;
 
-const placeholders: Partial<Record<TabName, ComponentType<any>>> = {};
-const later =
-  (name: TabName): Loader =>
-  () =>
-    (placeholders[name] ??= tabPlaceholder(name, TAB_LABELS[name]));
-
 // Each tab's screen, loaded from its owner's public module the first time the tab shows.
-// A tab whose screen arrives swaps its line, e.g. `Transaction: () => require('../../orders').Transaction,`.
 export const TAB_SCREENS: Readonly<Record<TabName, Loader>> = {
   HomePos: () => require('../dashboard/HomePos').HomePos,
   Transaction: () => require('../../orders').Transaction,
   KitchenDisplay: () => require('../../kitchen').KitchenDisplay,
-  FnbTables: later('FnbTables'),
+  FnbTables: () => require('./FnbTablesTab').FnbTablesTab,
   Checkin: () => require('../../members').CheckinKiosk,
   CustomersPos: () => require('../../members').CustomersPosPage,
   Products: () => require('../../catalogue').Products,

@@ -1,0 +1,46 @@
+import type { PhrasePair } from './index';
+
+// The tables tab, its table sheet, the cleanup confirmation and the table QR codes; fragments that code
+// joins to a value keep their blank.
+export const TABLES_PHRASES: readonly PhrasePair[] = [
+  ['Map Layout', 'Tata Letak'],
+  ['Map', 'Peta'],
+  ['QR Codes', 'Kode QR'],
+  ['QR', 'QR'],
+  ['Search table, area, customer, or order', 'Cari meja, area, pelanggan, atau pesanan'],
+  ['Occupied', 'Terisi'],
+  ['All Areas', 'Semua Area'],
+  ['Open bills: {count}', 'Tagihan terbuka: {count}'],
+  ['Available Seats', 'Kursi Tersedia'],
+  ['No tables matched the current filters', 'Tidak ada meja yang cocok dengan filter'],
+  ['No area', 'Tanpa area'],
+  [' min', ' mnt'],
+  ['Active Order', 'Pesanan Aktif'],
+  ['This table is ready for a new dine-in order.', 'Meja ini siap untuk pesanan makan di tempat baru.'],
+  ['Items: {count}', 'Item: {count}'],
+  ['Open bill', 'Buka tagihan'],
+  ['Split bill', 'Pisah tagihan'],
+  ['Merge with…', 'Gabung dengan…'],
+  ['Show QR', 'Tampilkan QR'],
+  ['Open Order', 'Buka Pesanan'],
+  ['Set Available', 'Jadikan Tersedia'],
+  ['Start Dine In Order', 'Mulai Pesanan Makan di Tempat'],
+  ['Set Table Available', 'Jadikan Meja Tersedia'],
+  ['Mark Table {table} as available after guest cleanup?', 'Tandai Meja {table} tersedia setelah dibersihkan?'],
+  [
+    'This clears the active table occupancy so staff can reuse the seat.',
+    'Status terisi meja dihapus sehingga staf dapat memakai kursinya lagi.',
+  ],
+  ['F&B tables are available for F&B shops only', 'Meja F&B hanya tersedia untuk toko F&B'],
+  ['Could not load tables.', 'Tidak dapat memuat meja.'],
+  ['Check the connection, then try again.', 'Periksa koneksi, lalu coba lagi.'],
+  ['Could not set the table available. Please try again.', 'Meja tidak dapat dijadikan tersedia. Silakan coba lagi.'],
+  ['No tables available for QR codes', 'Belum ada meja untuk kode QR'],
+  ['QR - Table ', 'QR - Meja '],
+  ['Shop URL is not available', 'URL toko tidak tersedia'],
+  [
+    'Place this QR on the table so guests can scan straight to ordering.',
+    'Letakkan QR ini di meja agar tamu dapat memindai dan langsung memesan.',
+  ],
+  ['Open Link', 'Buka Tautan'],
+];
