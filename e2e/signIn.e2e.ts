@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 // The home shell, its kitchen-only form, or the route's stand-in while the shell is not built.
-const SIGNED_IN = '[data-testid="home-shell"], [data-testid="kitchen-shell"], [data-testid="placeholder-RootTab"]';
+const SIGNED_IN = '[data-testid="home-shell"], [data-testid="kitchen-shell"]';
 
 async function openApp(viewport = PHONE, storage?: Record<string, string>): Promise<Page> {
   context = await newContext(browser, viewport);

@@ -157,19 +157,16 @@ it('swipes to a variant, chooses add-ons, adds once however fast, and checks the
   expect(errors).toEqual([]);
 });
 
-/** "Checkout" opened the cart checkout with these ids (its placeholder, or the built page's line read). */
+/** "Checkout" opened the cart checkout with these ids: the checkout reads exactly those lines. */
 async function checkedOut(page: Page, ids: string[]) {
   sb.requests.length = 0;
   await page.getByTestId('sf-cart-checkout').click();
   await until(
     async () =>
-      (await page.getByTestId('placeholder-CheckoutCartPage').count()) > 0 ||
       sb.requests.some((r) => r.method === 'GET' && decodeURIComponent(r.url).includes(`id:in=${ids.join(',')}`)),
     15000,
     'the cart checkout',
   );
-  if ((await page.getByTestId('placeholder-CheckoutCartPage').count()) > 0)
-    expect(JSON.parse(await page.getByTestId('placeholder-params').last().innerText())).toEqual({ cart_ids: ids });
 }
 
 it('keeps one change in flight while "+" is tapped three times on a slow server, and ends where the server is', async () => {

@@ -5,15 +5,12 @@ import { C, pageIsGradient } from '../../ui';
 import { useGlobalStore, useUserStore } from '../../core';
 import type { RootStackParamList } from '../../core';
 import { ROUTE_TABLE, rootColors, type RouteSpec } from './routeTable';
-import { SCREENS, isPlaceholderRoute } from './screens';
+import { SCREENS } from './screens';
 import { bootstrapThemeColor } from './themeColorBootstrap';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function optionsOf(route: RouteSpec, colors: ReturnType<typeof rootColors>): NativeStackNavigationOptions {
-  // A screen not built yet has no way back of its own: the stack's header gives it one.
-  if (isPlaceholderRoute(route.name))
-    return { headerShown: true, animation: route.animation, title: route.name, headerBackButtonDisplayMode: 'minimal' };
   if (route.header === 'hidden')
     return {
       headerShown: false,

@@ -1,18 +1,7 @@
 import type { ComponentType } from 'react';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from '../../core';
 
 type Loader = () => ComponentType<any>;
-
-const placeholders = {} as Record<RootRouteName, ComponentType<any>>;
-const notBuilt = new Set<RootRouteName>();
-const later = (name: RootRouteName): Loader => {
-  notBuilt.add(name);
-  return () => (placeholders[name] ??= placeholderScreen(name));
-};
-
-/** Whether the route still shows its stand-in (which then needs the stack's header to get back). */
-export const isPlaceholderRoute = (name: RootRouteName): boolean => notBuilt.has(name);
 
 // Each route's screen, loaded from its owner's public module the first time it opens.
 export const SCREENS: Record<RootRouteName, Loader> = {
