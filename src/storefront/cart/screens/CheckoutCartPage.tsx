@@ -8,18 +8,8 @@ import { cartIdsQuery } from '../../../sales';
 import { useBrowseColours } from '../../browse/components/browseColours';
 import { hasCustomerSession } from '../../customerSession';
 import { cartIdsOf, cartLinesQuery, cartOrderBody, cartTotalOf, lineViews, type LineView } from '../checkoutRules';
-import {
-  BottomBar,
-  CheckoutHeader,
-  CouponCard,
-  LineCard,
-  PaymentOptions,
-  PointsBox,
-  SectionTitle,
-  ShippingOptions,
-  Summary,
-  checkoutStyles,
-} from '../components/CheckoutParts';
+import { BottomBar, CheckoutHeader, LineCard, SectionTitle, checkoutStyles } from '../components/CheckoutParts';
+import { CheckoutChoices } from '../components/CheckoutChoices';
 import { useCheckoutCore, type CheckoutNavigation } from '../components/useCheckoutCore';
 import { readCustomerCart, updateCustomerCart } from '../StorefrontCartApi';
 import { reloadStorefrontCart } from '../storefrontCartStore';
@@ -109,42 +99,7 @@ export function CheckoutCartPage({ navigation, route }: Props) {
             frozen={core.frozen}
           />
         ))}
-        <SectionTitle>Shipping</SectionTitle>
-        <ShippingOptions
-          deliveries={core.deliveries}
-          chosen={core.deliveryId}
-          onChoose={core.chooseDelivery}
-          frozen={core.frozen}
-          primary={colours.primary}
-        />
-        <SectionTitle>Coupon</SectionTitle>
-        <CouponCard
-          couponCustomer={core.couponCustomer}
-          currency={core.currency}
-          onOpen={core.openCoupons}
-          frozen={core.frozen}
-          primary={colours.primary}
-        />
-        <SectionTitle>Payments</SectionTitle>
-        <PaymentOptions
-          payments={core.payments}
-          chosen={core.paymentId}
-          onChoose={core.choosePayment}
-          frozen={core.frozen}
-          primary={colours.primary}
-        />
-        <PointsBox points={core.points} checked={core.usePoints} onChange={core.setUsePoints} frozen={core.frozen} />
-        <SectionTitle>Summary</SectionTitle>
-        <Summary
-          currency={core.currency}
-          cartTotal={cartTotal}
-          paymentFee={core.paymentFee}
-          deliveryFee={core.deliveryFee}
-          discount={core.discount}
-          usePoints={core.usePoints}
-          pointsUsed={core.pointsUse.used}
-          grandTotal={core.grandTotal}
-        />
+        <CheckoutChoices core={core} cartTotal={cartTotal} primary={colours.primary} />
       </ScrollView>
       <BottomBar toPay={toPay} lit={cartTotal !== 0} onConfirm={confirm} primary={colours.primary} />
       {loading || core.posting ? <Loader /> : null}

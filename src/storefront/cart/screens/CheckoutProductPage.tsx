@@ -18,17 +18,13 @@ import {
 import {
   BottomBar,
   CheckoutHeader,
-  CouponCard,
   LineCard,
-  PaymentOptions,
-  PointsBox,
   ProductProblem,
   QtyStepper,
   SectionTitle,
-  ShippingOptions,
-  Summary,
   checkoutStyles,
 } from '../components/CheckoutParts';
+import { CheckoutChoices } from '../components/CheckoutChoices';
 import { useCheckoutCore, type CheckoutNavigation } from '../components/useCheckoutCore';
 
 type Params = { product_id?: unknown; product_varian_id?: unknown; product_addons?: unknown };
@@ -135,42 +131,7 @@ export function CheckoutProductPage({ navigation, route }: Props) {
             />
           );
         })}
-        <SectionTitle>Shipping</SectionTitle>
-        <ShippingOptions
-          deliveries={core.deliveries}
-          chosen={core.deliveryId}
-          onChoose={core.chooseDelivery}
-          frozen={core.frozen}
-          primary={colours.primary}
-        />
-        <SectionTitle>Coupon</SectionTitle>
-        <CouponCard
-          couponCustomer={core.couponCustomer}
-          currency={core.currency}
-          onOpen={core.openCoupons}
-          frozen={core.frozen}
-          primary={colours.primary}
-        />
-        <SectionTitle>Payments</SectionTitle>
-        <PaymentOptions
-          payments={core.payments}
-          chosen={core.paymentId}
-          onChoose={core.choosePayment}
-          frozen={core.frozen}
-          primary={colours.primary}
-        />
-        <PointsBox points={core.points} checked={core.usePoints} onChange={core.setUsePoints} frozen={core.frozen} />
-        <SectionTitle>Summary</SectionTitle>
-        <Summary
-          currency={core.currency}
-          cartTotal={cartTotal}
-          paymentFee={core.paymentFee}
-          deliveryFee={core.deliveryFee}
-          discount={core.discount}
-          usePoints={core.usePoints}
-          pointsUsed={core.pointsUse.used}
-          grandTotal={core.grandTotal}
-        />
+        <CheckoutChoices core={core} cartTotal={cartTotal} primary={colours.primary} />
       </ScrollView>
       <BottomBar toPay={toPay} lit={cartTotal !== 0} onConfirm={confirm} primary={colours.primary} />
       {read.kind === 'loading' || core.posting ? <Loader /> : null}
