@@ -1,15 +1,15 @@
 // The rewards of the tier on show: points, or a coupon on a ticket; each claimable once its tier is reached.
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { idText, textOf, type AnyRecord } from '../../../core';
+import { StyleSheet, Text, View } from 'react-native';
+import { textOf, type AnyRecord } from '../../../core';
 import { C, F, R } from '../../../ui';
 import { useBrowseColours } from '../../browse/components/browseColours';
 import { useShopText } from '../../components/useShopText';
 import { canClaimReward, isCouponReward } from '../loyaltyRules';
 import { ClaimButton } from './ClaimButton';
 import { CouponFaceView } from './CouponFaceView';
-import { EmptyList } from './EmptyList';
-import { ListProblem, type ListFailure } from './ListProblem';
+import type { ListFailure } from './ListProblem';
+import { RewardList } from './RewardList';
 import { AntIcon, CoinsIcon } from './loyaltyIcons';
 import { Ticket } from './Ticket';
 
@@ -63,7 +63,6 @@ type Props = {
 };
 
 export function MembershipRewards({ setModalClaim, membershipRewards, canClaimed, failure = null }: Props) {
-  const colours = useBrowseColours();
   const onClaim = useCallback((reward: AnyRecord) => setModalClaim({ isOpen: true, reward }), [setModalClaim]);
   const renderItem = useCallback(
     ({ item, index }: { item: AnyRecord; index: number }) => (
@@ -72,28 +71,17 @@ export function MembershipRewards({ setModalClaim, membershipRewards, canClaimed
     [canClaimed, onClaim],
   );
   return (
-    <View style={[styles.page, { backgroundColor: colours.grey }]} testID="membership-rewards">
-      <ListProblem failure={failure} primary={colours.primary} testID="membership-rewards-problem" />
-      {membershipRewards.length === 0 && !failure ? (
-        <EmptyList pageColor={colours.grey} testID="membership-rewards-empty" />
-      ) : (
-        <FlatList
-          data={membershipRewards}
-          renderItem={renderItem}
-          keyExtractor={(row, i) => idText(row.id) ?? `at-${i}`}
-          extraData={canClaimed}
-          contentContainerStyle={styles.list}
-          initialNumToRender={8}
-          windowSize={7}
-        />
-      )}
-    </View>
+    <RewardList
+      rows={membershipRewards}
+      renderItem={renderItem}
+      extraData={canClaimed}
+      failure={failure}
+      testID="membership-rewards"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { paddingVertical: 8 },
   points: {
     height: 120,
     flexDirection: 'row',

@@ -1,15 +1,15 @@
 // The coupons on offer for points: a ticket each, with its price and "Exchange" on the stub.
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { idText, textOf, type AnyRecord } from '../../../core';
+import { StyleSheet, Text } from 'react-native';
+import { textOf, type AnyRecord } from '../../../core';
 import { F } from '../../../ui';
 import { useBrowseColours } from '../../browse/components/browseColours';
 import { useShopText } from '../../components/useShopText';
 import { canExchange } from '../loyaltyRules';
 import { ClaimButton } from './ClaimButton';
 import { CouponFaceView } from './CouponFaceView';
-import { EmptyList } from './EmptyList';
-import { ListProblem, type ListFailure } from './ListProblem';
+import type { ListFailure } from './ListProblem';
+import { RewardList } from './RewardList';
 import { AntIcon, CoinsIcon } from './loyaltyIcons';
 import { Ticket } from './Ticket';
 
@@ -60,7 +60,6 @@ type Props = {
 };
 
 export function PointRewards({ customer, pointRewardList, setModalExchange, failure = null }: Props) {
-  const colours = useBrowseColours();
   const points = customer.points;
   const onExchange = useCallback((reward: AnyRecord) => setModalExchange({ isOpen: true, reward }), [setModalExchange]);
   const renderItem = useCallback(
@@ -70,27 +69,16 @@ export function PointRewards({ customer, pointRewardList, setModalExchange, fail
     [points, onExchange],
   );
   return (
-    <View style={[styles.page, { backgroundColor: colours.grey }]} testID="point-rewards">
-      <ListProblem failure={failure} primary={colours.primary} testID="point-rewards-problem" />
-      {pointRewardList.length === 0 && !failure ? (
-        <EmptyList pageColor={colours.grey} testID="point-rewards-empty" />
-      ) : (
-        <FlatList
-          data={pointRewardList}
-          renderItem={renderItem}
-          keyExtractor={(row, i) => idText(row.id) ?? `at-${i}`}
-          extraData={points}
-          contentContainerStyle={styles.list}
-          initialNumToRender={8}
-          windowSize={7}
-        />
-      )}
-    </View>
+    <RewardList
+      rows={pointRewardList}
+      renderItem={renderItem}
+      extraData={points}
+      failure={failure}
+      testID="point-rewards"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { paddingVertical: 8 },
   price: { fontFamily: 'Lato-Bold' },
 });
