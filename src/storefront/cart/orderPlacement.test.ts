@@ -1,10 +1,9 @@
-import { createOrderPlacement, type OrderPost } from './orderPlacement';
+import { createOrderPlacement, heldOrderFor, type OrderPost } from './orderPlacement';
 
 type Sent = { body: Record<string, unknown>; key: string; answer: (body: unknown, error: unknown) => void };
 
 // A post that answers only when the test says so, and an answer the server gives for each kind.
-function harness() {
-  const sent: Sent[] = [];
+function harness(holdKey?: string, sent: Sent[] = []) {
   const post: OrderPost = (body, key, _timeoutMs, done) => sent.push({ body, key, answer: done });
   const events: string[] = [];
   let keys = 0;
@@ -16,6 +15,7 @@ function harness() {
     refused: (o) => events.push(`refused ${String((o.body as { code?: unknown } | null)?.code)}`),
     unknown: () => events.push('unknown'),
     newKey: () => `key${++keys}`,
+    holdKey,
   });
   return { sent, events, placement };
 }
@@ -116,6 +116,30 @@ describe('one order per press', () => {
     void placement.press(() => ({ n: 3 }));
     await flush();
     expect(sent[2]).toMatchObject({ key: 'key2', body: { n: 3 } });
+  });
+
+  it('a request whose answer was lost is sent again by the next screen of the same order, and only of that order', async () => {
+    const sent: Sent[] = [];
+    const first = harness('demo-retail|2001|buy:9030:95301:{}', sent);
+    void first.placement.press(() => ({ qty: 1 }));
+    await flush();
+    sent[0].answer(null, noAnswer);
+    await flush();
+
+    // The screen is left and opened again: the new one starts frozen on the held request.
+    const reopened = harness('demo-retail|2001|buy:9030:95301:{}', sent);
+    expect(reopened.placement.held()).toEqual({ key: 'key1', body: { qty: 1 } });
+    expect(harness('demo-retail|2002|buy:9030:95301:{}').placement.held()).toBeNull();
+    const again = reopened.placement.press(() => ({ qty: 2 }));
+    await flush();
+    expect(sent.map((s) => [s.key, s.body])).toEqual([
+      ['key1', { qty: 1 }],
+      ['key1', { qty: 1 }],
+    ]);
+    sent[1].answer(placedAnswer, null);
+    await again;
+    expect(heldOrderFor('demo-retail|2001|buy:9030:95301:{}')).toBeNull();
+    expect(harness('demo-retail|2001|buy:9030:95301:{}').placement.held()).toBeNull();
   });
 
   it('a build that gives nothing sends nothing', async () => {

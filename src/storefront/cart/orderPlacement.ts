@@ -1,7 +1,8 @@
 // One storefront order per press. Each submission gets one client request id ("Idempotency-Key"),
 // kept with its exact body until the outcome is known: no answer, a time-out, 408, 429 or 5xx leave
 // it unknown (the order may exist), and the next press sends that same key and body again, which the
-// server answers without placing twice. A definite refusal or a placed order drops it.
+// server answers without placing twice. A definite refusal or a placed order drops it. The held
+// request outlives its screen: a checkout of the same order opened again finds it and sends it again.
 import { alphaNumeric, type AnyRecord } from '../../core';
 import { ORDER_POST_TIMEOUT_MS, readPostOutcome } from '../../checkout';
 import { createSingleFlight } from '../../sales';
@@ -32,6 +33,8 @@ export type PlacementHooks = {
   unknown: () => void;
   timeoutMs?: number;
   newKey?: () => string;
+  /** names the order (shop, customer, what is bought): a request held under it is kept for the next screen */
+  holdKey?: string;
 };
 
 export type OrderPlacement = {
@@ -61,14 +64,27 @@ function sendOnce(hooks: PlacementHooks, held: HeldOrder, timeoutMs: number): Pr
   });
 }
 
+// Held requests by order, for the life of the app.
+const heldOrders = new Map<string, HeldOrder>();
+
+/** The request still held for this order, if a checkout of it lost its answer. */
+export function heldOrderFor(holdKey: string | undefined): HeldOrder | null {
+  return holdKey === undefined ? null : (heldOrders.get(holdKey) ?? null);
+}
+
 export function createOrderPlacement(hooks: PlacementHooks): OrderPlacement {
   const flight = createSingleFlight();
   const timeoutMs = hooks.timeoutMs ?? ORDER_POST_TIMEOUT_MS;
   const newKey = hooks.newKey ?? (() => alphaNumeric(ORDER_KEY_LENGTH));
-  let current: HeldOrder | null = null;
+  const { holdKey } = hooks;
+  let current: HeldOrder | null = heldOrderFor(holdKey);
 
   const hold = (next: HeldOrder | null) => {
     current = next;
+    if (holdKey !== undefined) {
+      if (next) heldOrders.set(holdKey, next);
+      else heldOrders.delete(holdKey);
+    }
     hooks.onHeld(next);
   };
 

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AlertHelper,
   alphaNumeric,
+  idText,
   translateText,
   useCustomerStore,
   useGlobalStore,
@@ -27,7 +28,7 @@ import {
   pointsView,
   type OrderChoices,
 } from '../checkoutRules';
-import { createOrderPlacement, type HeldOrder, type OrderPlacement } from '../orderPlacement';
+import { createOrderPlacement, heldOrderFor, type HeldOrder, type OrderPlacement } from '../orderPlacement';
 
 export type CheckoutNavigation = {
   goBack: () => void;
@@ -49,9 +50,11 @@ type Options = {
   cartTotal: number;
   /** what a placed order starts besides the profile refresh (the cart checkout's row reload) */
   afterPlaced?: () => void;
+  /** what is bought, so that a request whose answer was lost is found again by the next screen */
+  orderOf: string;
 };
 
-export function useCheckoutCore({ navigation, cartTotal, afterPlaced }: Options) {
+export function useCheckoutCore({ navigation, cartTotal, afterPlaced, orderOf }: Options) {
   const shopUsername = useGlobalStore((s) => s.state.shop_username);
   const currency = useGlobalStore((s) => (typeof s.state.shop_currency === 'string' ? s.state.shop_currency : ''));
   const language = useGlobalStore((s) => s.state.language);
@@ -66,7 +69,8 @@ export function useCheckoutCore({ navigation, cartTotal, afterPlaced }: Options)
   const [deliveryFee, setDeliveryFee] = useState(0);
   const [usePoints, setUsePoints] = useState(false);
   const [posting, setPosting] = useState(false);
-  const [held, setHeld] = useState<HeldOrder | null>(null);
+  const holdKey = `${shopUsername}|${idText(session.customer?.id) ?? ''}|${orderOf}`;
+  const [held, setHeld] = useState<HeldOrder | null>(() => heldOrderFor(holdKey));
 
   const alive = useRef(true);
   useEffect(() => {
@@ -128,6 +132,7 @@ export function useCheckoutCore({ navigation, cartTotal, afterPlaced }: Options)
   const placement = useRef<OrderPlacement | null>(null);
   if (!placement.current) {
     placement.current = createOrderPlacement({
+      holdKey,
       post: (body, key, timeoutMs, done) =>
         createOrder((_data, answer, error) => done(answer, error), customerAuthNow(), body, {
           idempotencyKey: key,

@@ -34,7 +34,12 @@ export function CheckoutCartPage({ navigation, route }: Props) {
   const [reread, setReread] = useState<Record<string, number>>({});
   const cartTotal = useMemo(() => cartTotalOf(lines), [lines]);
 
-  const core = useCheckoutCore({ navigation, cartTotal, afterPlaced: reloadAfterOrder });
+  const core = useCheckoutCore({
+    navigation,
+    cartTotal,
+    afterPlaced: reloadAfterOrder,
+    orderOf: `cart:${ids.join(',')}`,
+  });
 
   const alive = useRef(true);
   useEffect(

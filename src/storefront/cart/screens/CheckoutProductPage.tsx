@@ -56,7 +56,11 @@ export function CheckoutProductPage({ navigation, route }: Props) {
     () => buyNowTotal(products, variant, summary.amount, qty),
     [products, variant, summary.amount, qty],
   );
-  const core = useCheckoutCore({ navigation, cartTotal });
+  const orderOf = useMemo(
+    () => `buy:${idText(productId) ?? ''}:${idText(variantId) ?? ''}:${JSON.stringify(addons)}`,
+    [productId, variantId, addons],
+  );
+  const core = useCheckoutCore({ navigation, cartTotal, orderOf });
   const { auth } = core;
 
   const alive = useRef(true);
