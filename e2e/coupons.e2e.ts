@@ -3,9 +3,9 @@
 // page for Bima with the staff token (a claim through the sheet), at phone and tablet widths.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox, SeenApiRequest } from '../sandbox/app';
-import { sandboxClient } from '../sandbox/testClient';
 import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+import { useStorefrontLook } from './storefrontPages';
 
 let sb: Sandbox;
 let browser: Browser;
@@ -22,11 +22,6 @@ afterEach(async () => {
 });
 
 type Opened = { page: Page; errors: string[] };
-
-async function useLook(look: 'bento' | 'classic') {
-  const res = await sandboxClient(sb.url).patch('__sandbox/shops/demo-retail', { pos_theme: look });
-  expect(res.status).toBe(200);
-}
 
 async function open(
   route: 'CouponsPage' | 'CouponsPosPage',
@@ -76,7 +71,7 @@ const selected = (page: Page, id: string) => page.getByTestId(id).getAttribute('
 
 describe('the customer coupons page', () => {
   it('claims a coupon for Ayu, with tabs moved by press and by swipe (phone, bento)', async () => {
-    await useLook('bento');
+    await useStorefrontLook(sb, 'bento');
     const { page, errors } = await open('CouponsPage', { customer: 'ayu' });
     await page.getByTestId('coupon-held-9402').waitFor();
     expect(await selected(page, 'coupons-tab-mine')).toBe('true');
@@ -126,7 +121,7 @@ describe('the customer coupons page', () => {
   });
 
   it('opened from a checkout: dims what the cart cannot take, and a pick returns with it in the session (tablet, classic)', async () => {
-    await useLook('classic');
+    await useStorefrontLook(sb, 'classic');
     const { page, errors } = await open('CouponsPage', {
       customer: 'ayu',
       params: { isFromCheckout: true, totalCart: 1000 },
@@ -153,7 +148,7 @@ describe('the customer coupons page', () => {
 
 describe('the till coupons page', () => {
   it('claims a coupon for Bima through the sheet, in two columns (tablet, bento)', async () => {
-    await useLook('bento');
+    await useStorefrontLook(sb, 'bento');
     const { page, errors } = await open('CouponsPosPage', {
       params: { selectedCustomer: { id: 2002 } },
       viewport: TABLET,
@@ -183,7 +178,7 @@ describe('the till coupons page', () => {
   });
 
   it('switches the lists on a phone and dims from a checkout, in Indonesian (phone, classic)', async () => {
-    await useLook('classic');
+    await useStorefrontLook(sb, 'classic');
     const { page, errors } = await open('CouponsPosPage', {
       params: { isFromCheckout: true, totalCart: 1000, selectedCustomer: { id: 2002 } },
       lang: 'id',

@@ -5,9 +5,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { checkoutArea } from '../sandbox/routes/checkoutData';
 import { loyaltyArea } from '../sandbox/routes/loyalty';
-import { sandboxClient } from '../sandbox/testClient';
-import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
-import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+import { PHONE, TABLET, snap } from './browser';
+import { withSandboxAndBrowser } from './sandboxFixture';
+import { openStorefront, useStorefrontLook } from './storefrontPages';
 
 let sb: Sandbox;
 let browser: Browser;
@@ -26,21 +26,12 @@ afterEach(async () => {
 type Opened = { page: Page; errors: string[] };
 
 async function open(route: string, viewport = PHONE, storage: Record<string, string> = {}): Promise<Opened> {
-  const session = await staffSession(sb, 'demo-retail');
-  context = await newContext(browser, viewport);
-  await seedStorage(context, { user: JSON.stringify(session), ...storage });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${sb.url}__storefront?customer=ayu&open=${route}`);
+  const opened = await openStorefront(sb, browser, `?customer=ayu&open=${route}`, viewport, storage);
+  context = opened.context;
+  const { page, errors } = opened;
   await page.getByTestId(route === 'PointsPage' ? 'points-page' : 'memberships-page').waitFor({ timeout: 25000 });
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
   return { page, errors };
-}
-
-async function useLook(look: 'bento' | 'classic') {
-  const res = await sandboxClient(sb.url).patch('__sandbox/shops/demo-retail', { pos_theme: look });
-  expect(res.status).toBe(200);
 }
 
 const idle = (page: Page) => page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
@@ -65,7 +56,7 @@ async function swipeTiers(page: Page, cards: number) {
 }
 
 it('exchanges the 500-point reward: the balance drops and the history gains the row', async () => {
-  await useLook('bento');
+  await useStorefrontLook(sb, 'bento');
   const { page, errors } = await open('PointsPage');
   await page.getByTestId('point-history-0').waitFor();
   await idle(page);
@@ -103,7 +94,7 @@ it('exchanges the 500-point reward: the balance drops and the history gains the 
 });
 
 it('swipes the tiers and claims a reward of hers: "Claimed" after the reload', async () => {
-  await useLook('classic');
+  await useStorefrontLook(sb, 'classic');
   const { page, errors } = await open('MembershipsPage', TABLET);
   await page.getByTestId('membership-progress').waitFor();
   await page.getByTestId('membership-reward-2').waitFor();
@@ -158,7 +149,7 @@ describe('how the pages look', () => {
   ] as const;
 
   it.each(COMBOS)('%s on a %s, language %s', async (look, name, language, viewport) => {
-    await useLook(look);
+    await useStorefrontLook(sb, look);
     const storage = language === 'id' ? { language_setting: 'id' } : undefined;
     const tag = `${look}-${name}-${language}`;
     const { page, errors } = await open('PointsPage', viewport, storage);

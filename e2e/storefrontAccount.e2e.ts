@@ -3,9 +3,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox, SeenApiRequest } from '../sandbox/app';
 import { checkoutArea } from '../sandbox/routes/checkoutData';
-import { sandboxClient } from '../sandbox/testClient';
 import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+import { useStorefrontLook } from './storefrontPages';
 
 let sb: Sandbox;
 let browser: Browser;
@@ -58,11 +58,6 @@ const customer = (username: string) => checkoutArea(sb.state).customers.find((c)
 const customerTokens = () => [...checkoutArea(sb.state).customerSessions.keys()];
 const logOf = (path: string): SeenApiRequest[] => sb.requests.filter((r) => r.url.startsWith(`/api/${path}`));
 const banner = (page: Page, id: string, kind: 'success' | 'failure') => page.getByTestId(`${id}-banner-${kind}`);
-
-async function useLook(look: 'bento' | 'classic') {
-  const res = await sandboxClient(sb.url).patch('__sandbox/shops/demo-retail', { pos_theme: look });
-  expect(res.status).toBe(200);
-}
 
 it('saves the profile of ayu: the new name reaches the sandbox and the record is stored without its token', async () => {
   const { page, errors } = await open('?customer=ayu&open=MyProfilePage');
@@ -212,7 +207,7 @@ describe('how the three pages look', () => {
   ] as const;
 
   it.each(COMBOS)('%s on a %s, language %s', async (look, name, language, viewport) => {
-    await useLook(look);
+    await useStorefrontLook(sb, look);
     const storage = language === 'id' ? { language_setting: 'id' } : undefined;
     for (const [route, testID] of [
       ['MyProfilePage', 'my-profile'],

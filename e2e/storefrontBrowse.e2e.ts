@@ -2,9 +2,9 @@
 // sorts, filter and category chip, the search page, the category grid and the wishlist.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
-import { sandboxClient } from '../sandbox/testClient';
-import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
-import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+import { PHONE, TABLET, snap } from './browser';
+import { withSandboxAndBrowser } from './sandboxFixture';
+import { openStorefront, useStorefrontLook } from './storefrontPages';
 
 let sb: Sandbox;
 let browser: Browser;
@@ -22,14 +22,9 @@ afterEach(async () => {
 type Opened = { page: Page; errors: string[] };
 
 async function open(query: string, viewport = PHONE, storage: Record<string, string> = {}): Promise<Opened> {
-  const session = await staffSession(sb, 'demo-retail');
-  context = await newContext(browser, viewport);
-  await seedStorage(context, { user: JSON.stringify(session), ...storage });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${sb.url}__storefront${query}`);
-  return { page, errors };
+  const opened = await openStorefront(sb, browser, query, viewport, storage);
+  context = opened.context;
+  return opened;
 }
 
 async function shown(page: Page, testID: string) {
@@ -66,11 +61,6 @@ const cardIds = (page: Page) =>
       .map((e) => e.getAttribute('data-testid')!)
       .filter((id) => /^storefront-product-\d+$/.test(id)),
   );
-
-async function useLook(look: 'bento' | 'classic') {
-  const res = await sandboxClient(sb.url).patch('__sandbox/shops/demo-retail', { pos_theme: look });
-  expect(res.status).toBe(200);
-}
 
 it('sorts, filters by a category chip, searches "kopi" and opens a product', async () => {
   const { page, errors } = await open('?customer=ayu&open=ProductListPage');
@@ -234,7 +224,7 @@ describe('how the pages look', () => {
   ] as const;
 
   it.each(COMBOS)('%s on a %s, language %s', async (look, name, language, viewport) => {
-    await useLook(look);
+    await useStorefrontLook(sb, look);
     const storage = language === 'id' ? { language_setting: 'id' } : undefined;
     const { page, errors } = await open('?customer=ayu&open=ProductListPage', viewport, storage);
     await shown(page, 'storefront-product-list');

@@ -5,8 +5,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { cartArea } from '../sandbox/routes/cart';
 import { sandboxClient } from '../sandbox/testClient';
-import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
-import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+import { PHONE, TABLET, snap } from './browser';
+import { withSandboxAndBrowser } from './sandboxFixture';
+import { openStorefront, useStorefrontLook } from './storefrontPages';
 
 let sb: Sandbox;
 let browser: Browser;
@@ -25,14 +26,9 @@ afterEach(async () => {
 type Opened = { page: Page; errors: string[] };
 
 async function open(query: string, viewport = PHONE, storage: Record<string, string> = {}): Promise<Opened> {
-  const session = await staffSession(sb, 'demo-retail');
-  context = await newContext(browser, viewport);
-  await seedStorage(context, { user: JSON.stringify(session), ...storage });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${sb.url}__storefront${query}`);
-  return { page, errors };
+  const opened = await openStorefront(sb, browser, query, viewport, storage);
+  context = opened.context;
+  return opened;
 }
 
 const detail = (id: number, customer = 'ayu') =>
@@ -83,11 +79,6 @@ async function scrollPage(page: Page, by: number) {
   const size = page.viewportSize()!;
   await page.mouse.move(size.width / 2, size.height / 2);
   await page.mouse.wheel(0, by);
-}
-
-async function useLook(look: 'bento' | 'classic') {
-  const res = await sandboxClient(sb.url).patch('__sandbox/shops/demo-retail', { pos_theme: look });
-  expect(res.status).toBe(200);
 }
 
 it('swipes to a variant, chooses add-ons, adds once however fast, and checks the line out from the cart', async () => {
@@ -233,7 +224,7 @@ describe('how the pages look', () => {
   ] as const;
 
   it.each(COMBOS)('%s on a %s, language %s', async (look, name, language, viewport) => {
-    await useLook(look);
+    await useStorefrontLook(sb, look);
     const storage = language === 'id' ? { language_setting: 'id' } : undefined;
     const session = await sandboxClient(sb.url).post('__sandbox/customer-session', {
       shop_username: 'demo-retail',

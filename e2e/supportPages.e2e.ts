@@ -5,6 +5,7 @@ import type { Sandbox } from '../sandbox/app';
 import { sandboxClient } from '../sandbox/testClient';
 import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
+import { useStorefrontLook } from './storefrontPages';
 
 let sb: Sandbox;
 let browser: Browser;
@@ -51,11 +52,6 @@ async function open(route: string, params: unknown, viewport = PHONE, language: 
 async function shown(page: Page, testID: string) {
   await page.getByTestId(testID).waitFor({ timeout: 25000 });
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
-}
-
-async function useLook(look: 'bento' | 'classic') {
-  const res = await sandboxClient(sb.url).patch('__sandbox/shops/demo-retail', { pos_theme: look });
-  expect(res.status).toBe(200);
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
@@ -121,7 +117,7 @@ describe('how the pages look', () => {
   ] as const;
 
   it.each(COMBOS)('%s on a %s, language %s', async (look, name, language, viewport) => {
-    await useLook(look);
+    await useStorefrontLook(sb, look);
     const faq = await open('FaqPage', null, viewport, language);
     await shown(faq.page, 'faq-header-7');
     await snap(faq.page, `support-faq-folded-${look}-${name}-${language}`);
