@@ -1,6 +1,6 @@
 // Rules of the checkout panel's cards: the failed count and per-row pass inputs of the Items card, the
 // lines of the two summaries, the customer and table texts, and the payment grid. Plain functions.
-import { asPlainRecord, numberOrZero, textOf, toFiniteNumber, translateText } from '../core';
+import { asPlainRecord, numberOrZero, textOf, toFiniteNumber, translateText, formatCount } from '../core';
 import { fill, isBookingLine, isPassLine } from '../members';
 import type { CheckoutTotals, PosCartLine } from '../sales';
 import { money } from '../ui';
@@ -79,7 +79,7 @@ const rateText = (rate: unknown) => {
   const n = numberOrZero(rate);
   return n > 0 ? ` ${n}%` : '';
 };
-const grouped = (currency: string, amount: unknown) => `${currency}${numberOrZero(amount).toLocaleString()}`;
+const grouped = (currency: string, amount: unknown) => `${currency}${formatCount(numberOrZero(amount))}`;
 
 /** The till's summary lines, labels in the shop language (the coupon labels go under them). */
 export function summaryRows(input: SummaryInputs, language?: unknown): SummaryRow[] {

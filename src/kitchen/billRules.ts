@@ -1,7 +1,7 @@
 // Open bills of F&B tables: which orders are a table's open bills, which may be split or moved, which
 // tables may take or give up a bill, the arithmetic of splitting by items and evenly, the split
 // request, and the outcome of a bill call. Pure and lenient: malformed orders never throw.
-import { asPlainRecord, roundHalfUp, toFiniteNumber, type AnyRecord } from '../core';
+import { asPlainRecord, roundHalfUp, toFiniteNumber, type AnyRecord, formatCount } from '../core';
 
 export const OPEN_BILL_STATUS = 'PAYMENT-WAITING';
 export const MIN_SPLIT_WAYS = 2;
@@ -312,10 +312,10 @@ export function parseApiResult(body: unknown, error: unknown, fallback = 'Someth
 
 // ---------------------------------------------------------------- texts
 
-/** The shop currency glued to the amount rounded to a whole number (halves up), grouped as the device does. */
+/** The shop currency glued to the amount rounded to a whole number (halves up), grouped as the till's language does. */
 export function billMoney(currency: unknown, amount: unknown): string {
   const prefix = typeof currency === 'string' ? currency : '';
-  return `${prefix}${roundHalfUp(readAmount(amount)).toLocaleString()}`;
+  return `${prefix}${formatCount(roundHalfUp(readAmount(amount)))}`;
 }
 
 /** What "Table {number}" is filled with: the table number, else its id, else "-". */

@@ -1,7 +1,7 @@
 // The tables tab's rules over the operational list: live state of a table, counts, area chips, the
 // grid's filter and columns, waiting time, money text, and the merged reload after socket events.
 // Pure and lenient: rows with missing or odd fields never throw.
-import { asPlainRecord, roundHalfUp, textOf, toFiniteNumber, type AnyRecord } from '../core';
+import { asPlainRecord, roundHalfUp, textOf, toFiniteNumber, type AnyRecord, formatCount } from '../core';
 import { getOpenBills, readCount, type OpenBill } from './billRules';
 
 export type TablesView = 'tables' | 'layout' | 'qr';
@@ -51,10 +51,10 @@ export function waitingMinutes(table: unknown, now: number): number {
   return Math.max(0, Math.floor((now - at) / 60000));
 }
 
-/** The tab's amounts: the currency glued to the whole amount (halves up), in the device's grouping. */
+/** The tab's amounts: the currency glued to the whole amount (halves up), in the till's grouping. */
 export function tableMoney(currency: unknown, amount: unknown): string {
   const whole = roundHalfUp(toFiniteNumber(amount) ?? 0);
-  return `${typeof currency === 'string' ? currency : ''}${(whole === 0 ? 0 : whole).toLocaleString()}`;
+  return `${typeof currency === 'string' ? currency : ''}${formatCount(whole)}`;
 }
 
 export interface TableCounts {

@@ -1,5 +1,5 @@
 import { COUPON_TYPE_FIXED, COUPON_TYPE_PERCENT, couponType, getCouponPrice } from './couponAmount';
-import { asRecord, hasGivenId, numberOrZero, toFiniteNumber, toPositiveId, type AnyRecord } from '../core';
+import { asRecord, hasGivenId, numberOrZero, toFiniteNumber, toPositiveId, type AnyRecord, formatCount } from '../core';
 
 export type CouponQuote = {
   scoped: boolean;
@@ -162,7 +162,7 @@ export function couponErrorCode(refusal: unknown): CouponErrorCode | '' {
 }
 
 function defaultFormatMoney(amount: number): string {
-  return amount.toLocaleString();
+  return formatCount(amount);
 }
 
 export function couponErrorMessage(

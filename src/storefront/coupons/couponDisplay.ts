@@ -1,6 +1,15 @@
 // What both coupons pages show of a coupon and what a tap on one may do: plain functions over the rows
 // the coupon lists give.
-import { asPlainRecord, flagOf, idText, numberOrZero, textOf, toFiniteNumber, type AnyRecord } from '../../core';
+import {
+  asPlainRecord,
+  flagOf,
+  idText,
+  numberOrZero,
+  textOf,
+  toFiniteNumber,
+  type AnyRecord,
+  formatCount,
+} from '../../core';
 import { formatTemplate } from '../../catalogue';
 import { getRemainingUses, isCouponExhausted, markCouponPick } from '../../sales';
 import { isMainPicture } from '../browse/browseRules';
@@ -28,7 +37,7 @@ export const isPercentCoupon = (coupon: unknown) => numberOrZero(asPlainRecord(c
 export function couponAmountLabel(coupon: unknown, currency: string): string {
   const rec = asPlainRecord(coupon);
   if (isPercentCoupon(rec)) return `${textOf(rec?.amount)}%`;
-  return `${currency}${numberOrZero(rec?.amount).toLocaleString()}`;
+  return `${currency}${formatCount(numberOrZero(rec?.amount))}`;
 }
 
 /** A product coupon (one product's), whose face shows the product instead of the amount. */
