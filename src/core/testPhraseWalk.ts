@@ -7,6 +7,10 @@ import { useGlobalStore } from './stores';
 /** Words that Indonesian writes as English does and that have no pair of their own; listed once, here. */
 export const SAME_IN_BOTH: ReadonlySet<string> = new Set([
   'Email',
+  'Checkout',
+  'FAQ',
+  'Wishlist',
+  'Tendaro POS',
   'PIN',
   'QRIS',
   'OK',
