@@ -36,6 +36,7 @@ export function RootPage() {
   const signedIn = useUserStore((s) => !!s.user?.token);
   const shop = useGlobalStore((s) => s.state);
   const colors = useMemo(() => rootColors(shop), [shop]);
+  const language = shop.language;
 
   useEffect(() => {
     void bootstrapThemeColor();
@@ -48,10 +49,10 @@ export function RootPage() {
           key={route.name}
           name={route.name}
           getComponent={SCREENS[route.name]}
-          options={optionsOf(route, colors, shop.language)}
+          options={optionsOf(route, colors, language)}
         />
       )),
-    [colors],
+    [colors, language],
   );
 
   return (
