@@ -155,7 +155,7 @@ export function canOperateBill(order: unknown): boolean {
 }
 
 // Tables store is_active as 1/0, true/false or their texts: "0" is as switched off as 0.
-const isInactive = (value: unknown): boolean =>
+export const isInactive = (value: unknown): boolean =>
   value === 0 || value === false || (typeof value === 'string' && value.trim() === '0');
 
 export function getMoveTargets<T>(tables: readonly T[] | null | undefined, sourceId: unknown): T[] {

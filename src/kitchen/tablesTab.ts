@@ -2,7 +2,7 @@
 // grid's filter and columns, waiting time, money text, and the merged reload after socket events.
 // Pure and lenient: rows with missing or odd fields never throw.
 import { asPlainRecord, roundHalfUp, textOf, toFiniteNumber, type AnyRecord, formatCount } from '../core';
-import { getOpenBills, readCount, type OpenBill } from './billRules';
+import { getOpenBills, isInactive, readCount, type OpenBill } from './billRules';
 
 export type TablesView = 'tables' | 'layout' | 'qr';
 export type StatusFilter = 'ALL' | 'AVAILABLE' | 'OCCUPIED';
@@ -16,6 +16,30 @@ const rec = (value: unknown): AnyRecord => asPlainRecord(value) ?? {};
 /** Only the exact "OCCUPIED" is occupied; every other value is drawn as available. */
 export function isOccupied(table: unknown): boolean {
   return rec(table).operational_status === 'OCCUPIED';
+}
+
+/** A table switched off in the dashboard: not to be offered to guests, whatever its live state says. */
+export function isInactiveTable(table: unknown): boolean {
+  return isInactive(rec(table).is_active);
+}
+
+/** What the tile says of a table without open bills. */
+export function tableStateWord(table: unknown): 'Occupied' | 'Inactive' | 'Available' {
+  if (isOccupied(table)) return 'Occupied';
+  return isInactiveTable(table) ? 'Inactive' : 'Available';
+}
+
+/**
+ * A waiting time for the eye: minutes up to an hour, then hours and minutes, then days and hours
+ * ("427506 min" reads "296 d 21 h"). The template is translated first, then filled.
+ */
+export function waitingText(minutes: number, tr: (text: string) => string = (text) => text): string {
+  const m = Math.max(0, Math.floor(Number.isFinite(minutes) ? minutes : 0));
+  const fill = (template: string, values: Record<string, number>) =>
+    tr(template).replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? formatCount(values[name]) : whole));
+  if (m < 60) return fill('{min} min', { min: m });
+  if (m < 24 * 60) return fill('{h} h {min} min', { h: Math.floor(m / 60), min: m % 60 });
+  return fill('{d} d {h} h', { d: Math.floor(m / (24 * 60)), h: Math.floor((m % (24 * 60)) / 60) });
 }
 
 export function capacityOf(table: unknown): number {
