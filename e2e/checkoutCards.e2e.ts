@@ -93,7 +93,8 @@ describe('the cards', () => {
     await page.getByTestId('summary-service').waitFor();
     expect(await text(page, 'summary-service')).toMatch(/^Service 10%Rp/);
     expect(await text(page, 'summary-tax')).toMatch(/^PPN 11%Rp/);
-    expect(await text(page, 'summary-coupon')).toBe('Coupon-Rp0');
+    // No coupon applied: no "Coupon -Rp0" row.
+    expect(await page.getByTestId('summary-coupon').count()).toBe(0);
     // Two quick adds post side by side: the server may create their rows in either order.
     const rows = () =>
       tillCartRows(sb)

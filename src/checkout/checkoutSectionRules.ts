@@ -107,7 +107,9 @@ export function summaryRows(input: SummaryInputs, language?: unknown): SummaryRo
   rows.push({ id: 'payment-fee', label: 'Payment Fee', value: money(currency, numberOrZero(input.paymentFee)) });
   if (input.isDeliveryContext)
     rows.push({ id: 'shipping', label: 'Shipping', value: money(currency, numberOrZero(input.deliveryFee)) });
-  rows.push({ id: 'coupon', label: 'Coupon', value: `-${money(currency, totals.couponAmount)}`, tone: 'danger' });
+  // No coupon, no "Coupon -Rp0" row.
+  if (numberOrZero(totals.couponAmount) > 0)
+    rows.push({ id: 'coupon', label: 'Coupon', value: `-${money(currency, totals.couponAmount)}`, tone: 'danger' });
   const grand = numberOrZero(totals.grandTotal);
   if (input.usePoints) {
     const points = numberOrZero(input.points);
