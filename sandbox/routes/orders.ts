@@ -9,6 +9,7 @@ import { findCoupon } from '../fixtures/coupons';
 import { CUSTOMER_VILLAGES, SEED_ORDERS, seedTime, type SeedOrder } from '../fixtures/sales';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { shopById, type SandboxState } from '../state';
+import { shopProducts } from './catalog';
 import { withImageOrigin } from './orderImages';
 import {
   findCustomer,
@@ -342,6 +343,12 @@ export function markPaidAt(order: Order, at: string): void {
 }
 
 function seedOrder(state: SandboxState, area: OrdersArea, seed: SeedOrder): Order {
+  // A seeded line shows the pictures its catalogue product has, as a placed order's line does.
+  const catalogue = new Map(shopProducts(state, seed.shop_id).map((p) => [String(p.id), p]));
+  const imagesOf = (productId: unknown) => {
+    const images = catalogue.get(String(productId))?.product_images;
+    return Array.isArray(images) ? images.map((i) => ({ ...i })) : [];
+  };
   const order = newOrder(state, area, {
     shopId: seed.shop_id,
     source: 'POS',
@@ -364,7 +371,7 @@ function seedOrder(state: SandboxState, area: OrdersArea, seed: SeedOrder): Orde
       addon_price: 0,
       total_price: 0,
       notes: l.notes ?? null,
-      products: { id: l.product_id, product_name: l.product_name, product_images: [] },
+      products: { id: l.product_id, product_name: l.product_name, product_images: imagesOf(l.product_id) },
       product_variants: null,
       ...((l.extra ?? {}) as Partial<OrderLine>),
     })),
