@@ -18,6 +18,8 @@ export const TRANSACTION_PHRASES: readonly PhrasePair[] = [
   ['View Receipt', 'Lihat Struk'],
   ['Variant', 'Varian'],
   ['Addon', 'Tambahan'],
+  // Payment method names the platform sends, shown beside the payment state.
+  ['Bank Transfer', 'Transfer Bank'],
   ['Booking', 'Booking'],
   ['Session #', 'Sesi #'],
   ['Full Booked', 'Penuh'],
