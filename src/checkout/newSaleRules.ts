@@ -9,7 +9,7 @@ import {
   countOf,
   translateText,
   tillLanguage,
-} from '../core';
+} from '../core/plain';
 import { productNeedsDetailSelection, type Product, type ProductVariant } from '../catalogue';
 import { isPassProduct } from '../members';
 import type { CheckoutState } from './checkoutPanelContract';

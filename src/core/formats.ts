@@ -1,12 +1,20 @@
 // The till's one way of writing counts and amounts: the digit grouping and decimal mark of the
 // till's language ("id": 21.000,5; "en": 21,000.5), not of whatever locale the device reports.
-import { normalizeLanguage, translateText, type Language } from './i18n';
-import { useGlobalStore } from './stores';
+// Plain: no store is loaded here, so rule modules using it run under plain Node too. The app-wide
+// store hands in how to read the language when it loads.
+import { DEFAULT_LANGUAGE, normalizeLanguage, translateText, type Language } from './i18n';
 
-/** The language the till is set to now (English when the store cannot be read). */
+let readLanguage: () => unknown = () => DEFAULT_LANGUAGE;
+
+/** Where the till's language is read from; the global store sets itself up as the source. */
+export function setTillLanguageSource(read: () => unknown): void {
+  readLanguage = read;
+}
+
+/** The language the till is set to now (English when it cannot be read). */
 export function tillLanguage(): Language {
   try {
-    return normalizeLanguage(useGlobalStore.getState().state.language);
+    return normalizeLanguage(readLanguage());
   } catch {
     return 'en';
   }

@@ -6,7 +6,7 @@ export * from './shopModules';
 export { dateLib, formatDate, type DateValue } from './dateLib';
 export { countOf, formatCount, formatMoney, numberLocale, tillLanguage } from './formats';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
-export { TextHelper, initialsOf, trimText } from './TextHelper';
+export { TextHelper, formatTemplate, initialsOf, trimText } from './TextHelper';
 export { orderMetadata, receiptSellerLine, soldByName } from './orderFields';
 export { printText, printTextCrlf } from './kitchenPrintText';
 export * from './posHost';

@@ -10,7 +10,7 @@ import {
   type AnyRecord,
   type Translator,
   formatCount,
-} from '../core';
+} from '../core/plain';
 import { entryOf } from './memberFields';
 import { fill } from './passRules';
 import { codeOf, messageOf, refusalBody } from './refusals';

@@ -9,7 +9,7 @@ import {
   toFiniteNumber,
   type ApiEnvelope,
   formatCount,
-} from '../core';
+} from '../core/plain';
 import { isPresent, trimmedText } from './memberFields';
 
 /** A shop customer as the till lists it. */

@@ -9,8 +9,8 @@ import {
   trimText,
   type AnyRecord,
   formatCount,
-} from '../core';
-import { bookingLineInfo } from '../members';
+} from '../core/plain';
+import { bookingLineInfo } from '../members/plain';
 
 export type OrdersView = 'thumbnail' | 'list' | 'table';
 export type Translate = (text: string) => string;

@@ -11,7 +11,7 @@ import {
   type AnyRecord,
   type PostSaleSummary,
   formatCount,
-} from '../core';
+} from '../core/plain';
 import { canOperateBill, getBillTableId } from '../kitchen';
 import { bookingLineInfo } from '../members';
 import { statusOf, type MarkPaidState } from './transactionRules';

@@ -13,7 +13,7 @@ import {
   translateText,
   formatCount,
   numberLocale,
-} from '../core';
+} from '../core/plain';
 import { bookingLineInfo, fill, passCoveredAmount, receiptPassLines, serviceLocation } from '../members';
 
 export const RECEIPT_WIDTH = 32;

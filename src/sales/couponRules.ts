@@ -1,5 +1,13 @@
 import { COUPON_TYPE_FIXED, COUPON_TYPE_PERCENT, couponType, getCouponPrice } from './couponAmount';
-import { asRecord, hasGivenId, numberOrZero, toFiniteNumber, toPositiveId, type AnyRecord, formatCount } from '../core';
+import {
+  asRecord,
+  hasGivenId,
+  numberOrZero,
+  toFiniteNumber,
+  toPositiveId,
+  type AnyRecord,
+  formatCount,
+} from '../core/plain';
 
 export type CouponQuote = {
   scoped: boolean;

@@ -8,9 +8,9 @@ import {
   textOf,
   toFiniteNumber,
   type AnyRecord,
+  formatTemplate,
   formatCount,
-} from '../../core';
-import { formatTemplate } from '../../catalogue';
+} from '../../core/plain';
 import { getRemainingUses, isCouponExhausted, markCouponPick } from '../../sales';
 import { isMainPicture } from '../browse/browseRules';
 
