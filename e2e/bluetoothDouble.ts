@@ -22,7 +22,11 @@ export type BleLog = {
  * The stand-in as a script text. `granted` lists printers (id and service) this browser allowed before the
  * test, as Chrome remembers them across visits.
  */
-export function bluetoothDouble({ getDevices = true, granted = [] as [string, string][] } = {}): string {
+export function bluetoothDouble({
+  getDevices = true,
+  granted = [] as [string, string][],
+  framesAllowed = true,
+} = {}): string {
   return `(() => {
   const GRANTS = '__bleGranted';
   if (!sessionStorage.getItem('__bleSeeded')) {
@@ -152,11 +156,14 @@ export function bluetoothDouble({ getDevices = true, granted = [] as [string, st
   if (${getDevices ? 'true' : 'false'})
     bluetooth.getDevices = () => Promise.resolve(PRINTERS.filter((p) => granted()[p.id]).map(deviceObject));
   Object.defineProperty(Navigator.prototype, 'bluetooth', { configurable: true, get: () => bluetooth });
-  // A Chrome that ships Web Bluetooth allows it in a top-level page.
+  // A Chrome that ships Web Bluetooth allows it in a top-level page; a frame only where its embedding
+  // page allows it.
   const policy = document.featurePolicy;
+  const framed = window.top !== window;
   if (policy) {
     const own = policy.allowsFeature.bind(policy);
-    policy.allowsFeature = (feature, origin) => feature === 'bluetooth' || own(feature, origin);
+    policy.allowsFeature = (feature, origin) =>
+      feature === 'bluetooth' ? !framed || ${framesAllowed ? 'true' : 'false'} : own(feature, origin);
   }
 })();`;
 }

@@ -29,6 +29,8 @@ const RECEIPT_SERVICE = '000018f0-0000-1000-8000-00805f9b34fb';
 const LABEL_SERVICE = 'e7810a71-73ae-499d-8c15-faa9aef0c3f2';
 const SAVED = { enabled: true, deviceName: 'RPP02N', deviceAddress: BLE_PRINTER_ID };
 const KEY = 'bluetooth_thermal_printer_setting';
+const IN_EMBEDDING =
+  "Bluetooth printing isn't available inside this page. Open the POS in its own Chrome tab (Android, Windows, macOS or ChromeOS).";
 const NO_WEB_BLUETOOTH =
   "Bluetooth printing isn't available in this browser. Open the POS in Chrome (Android, Windows, macOS or ChromeOS) to print.";
 
@@ -365,4 +367,28 @@ describe('a browser without Web Bluetooth', () => {
     expect(await page.getByTestId('printer-picker').count()).toBe(0);
     expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBeNull();
   });
+});
+
+it('inside a page that embeds the POS without allowing Bluetooth, the receipt says to open it in its own tab', async () => {
+  const context = await newContext(browser, TABLET);
+  contexts.push(context);
+  await seedStorage(context, {
+    user: JSON.stringify(await staffSession(sb, 'demo-retail')),
+    [KEY]: JSON.stringify(SAVED),
+  });
+  await context.addInitScript({ content: bluetoothDouble({ framesAllowed: false }) });
+  const page = await context.newPage();
+  // The embedding page is an https page of its own, as the owner's dashboard is.
+  await page.goto(`${sb.url}__embedding-page`);
+  await page.setContent(
+    `<body style="margin:0"><iframe src="${sb.url}__gallery?kit=receipt&look=bento&lang=en" style="border:0;width:100vw;height:100vh"></iframe></body>`,
+  );
+  const frame = page.frameLocator('iframe');
+  await frame.locator('[data-testid="receipt-harness-print"]:not([aria-disabled="true"])').waitFor({ timeout: 20000 });
+  await frame.getByTestId('receipt-harness-print').click();
+  await frame.getByTestId('feedback-alert').waitFor({ timeout: 10000 });
+  expect(await frame.getByTestId('feedback-alert-message').textContent()).toBe(IN_EMBEDDING);
+  await snap(page, 'web-print-embedded-tablet');
+  const log = await page.frames()[1].evaluate(() => (window as unknown as { __ble: BleLog }).__ble);
+  expect(log.requests).toEqual([]);
 });
