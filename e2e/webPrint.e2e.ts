@@ -70,18 +70,36 @@ async function snapPaper(events: PrinterEvent[], name: string) {
   await paper.locator('.paper').screenshot({ path: `${await snap(paper, name)}` });
 }
 
-async function openSettings({ viewport = PHONE, look = 'bento', lang = 'en', stored = {} as Record<string, string> }) {
+/** A page of the app with the stand-in on it (unless `double` is null), its storage seeded first. */
+async function openPage(
+  path: string,
+  {
+    viewport = PHONE,
+    stored = {} as Record<string, string>,
+    double = {} as Parameters<typeof bluetoothDouble>[0] | null,
+  } = {},
+) {
   const context = await newContext(browser, viewport);
   contexts.push(context);
   await seedStorage(context, stored);
-  await context.addInitScript({ content: bluetoothDouble() });
+  if (double) await context.addInitScript({ content: bluetoothDouble(double) });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${sb.url}__gallery?kit=settings&look=${look}&lang=${lang}`);
-  await page.getByTestId('settings-gallery').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.goto(`${sb.url}${path}`);
   return { page, errors };
+}
+
+async function openSettings({
+  viewport = PHONE,
+  look = 'bento',
+  lang = 'en',
+  double = {} as Parameters<typeof bluetoothDouble>[0] | null,
+}) {
+  const opened = await openPage(`__gallery?kit=settings&look=${look}&lang=${lang}`, { viewport, double });
+  await opened.page.getByTestId('settings-gallery').waitFor({ timeout: 20000 });
+  await opened.page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  return opened;
 }
 
 describe.each([
@@ -233,24 +251,14 @@ it("a sale's receipt prints the screen's lines and TOTAL; a second print keeps t
   expect(errors).toEqual([]);
 });
 
-async function openReceiptHarness({ getDevices = true, granted = false, lang = 'en', viewport = PHONE } = {}) {
+async function openReceiptHarness({ getDevices = true, granted = false } = {}) {
   await sandboxClient(sb.url).patch('__sandbox/shops/demo-retail', {
     shop_logo_full_url_s3: `${sb.url}${DEMO_LOGO_PATH}`,
   });
-  const context = await newContext(browser, viewport);
-  contexts.push(context);
-  const stored: Record<string, string> = {
-    user: JSON.stringify(await staffSession(sb, 'demo-retail')),
-    [KEY]: JSON.stringify(SAVED),
-  };
-  await seedStorage(context, stored);
-  await context.addInitScript({
-    content: bluetoothDouble({ getDevices, granted: granted ? [[BLE_PRINTER_ID, RECEIPT_SERVICE]] : [] }),
+  const { page, errors } = await openPage('__gallery?kit=receipt&look=bento&lang=en', {
+    stored: { user: JSON.stringify(await staffSession(sb, 'demo-retail')), [KEY]: JSON.stringify(SAVED) },
+    double: { getDevices, granted: granted ? [[BLE_PRINTER_ID, RECEIPT_SERVICE]] : [] },
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${sb.url}__gallery?kit=receipt&look=bento&lang=${lang}`);
   await page.locator('[data-testid="receipt-harness-print"]:not([aria-disabled="true"])').waitFor({ timeout: 20000 });
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
   return { page, errors };
@@ -287,17 +295,11 @@ it('without getDevices() the first print after the page loads opens the chooser 
 
 it('a kitchen ticket from the station board prints line by line, the station in double size', async () => {
   sb.state.shops.find((s) => s.shop_username === 'demo-fnb')!.pos_theme = 'bento';
-  const context = await newContext(browser, TABLET);
-  contexts.push(context);
-  await seedStorage(context, {
-    user: JSON.stringify(await staffSession(sb, 'demo-fnb', 'kitchen-01')),
-    [KEY]: JSON.stringify(SAVED),
+  const { page, errors } = await openPage('', {
+    viewport: TABLET,
+    stored: { user: JSON.stringify(await staffSession(sb, 'demo-fnb', 'kitchen-01')), [KEY]: JSON.stringify(SAVED) },
+    double: { granted: [[BLE_PRINTER_ID, RECEIPT_SERVICE]] },
   });
-  await context.addInitScript({ content: bluetoothDouble({ granted: [[BLE_PRINTER_ID, RECEIPT_SERVICE]] }) });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(sb.url);
   // Kitchen staff start on the station board.
   await page.getByTestId('kitchen-board').waitFor({ timeout: 20000 });
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
@@ -318,17 +320,13 @@ it('a kitchen ticket from the station board prints line by line, the station in 
 });
 
 it('a label sheet from the Products tab prints its labels and barcodes through a printer that only writes with response', async () => {
-  const context = await newContext(browser, PHONE);
-  contexts.push(context);
-  await seedStorage(context, {
-    user: JSON.stringify(await staffSession(sb, 'demo-retail')),
-    [KEY]: JSON.stringify({ enabled: true, deviceName: 'MTP-II Label', deviceAddress: BLE_LABEL_ID }),
+  const { page, errors } = await openPage('', {
+    stored: {
+      user: JSON.stringify(await staffSession(sb, 'demo-retail')),
+      [KEY]: JSON.stringify({ enabled: true, deviceName: 'MTP-II Label', deviceAddress: BLE_LABEL_ID }),
+    },
+    double: { granted: [[BLE_LABEL_ID, LABEL_SERVICE]] },
   });
-  await context.addInitScript({ content: bluetoothDouble({ granted: [[BLE_LABEL_ID, LABEL_SERVICE]] }) });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(sb.url);
   await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
   await page.getByTestId('tab-bar-Products').click();
@@ -355,11 +353,7 @@ it('a label sheet from the Products tab prints its labels and barcodes through a
 
 describe('a browser without Web Bluetooth', () => {
   it('says which browsers print; the switch turns off and nothing is stored', async () => {
-    const context = await newContext(browser, PHONE);
-    contexts.push(context);
-    const page = await context.newPage();
-    await page.goto(`${sb.url}__gallery?kit=settings&look=bento&lang=en`);
-    await page.getByTestId('settings-gallery').waitFor({ timeout: 20000 });
+    const { page } = await openSettings({ double: null });
     await page.getByTestId('printer-switch').click();
     expect(await alertText(page)).toEqual(['Bluetooth Printer', NO_WEB_BLUETOOTH]);
     await snap(page, 'web-print-unavailable-phone');
@@ -370,16 +364,12 @@ describe('a browser without Web Bluetooth', () => {
 });
 
 it('inside a page that embeds the POS without allowing Bluetooth, the receipt says to open it in its own tab', async () => {
-  const context = await newContext(browser, TABLET);
-  contexts.push(context);
-  await seedStorage(context, {
-    user: JSON.stringify(await staffSession(sb, 'demo-retail')),
-    [KEY]: JSON.stringify(SAVED),
-  });
-  await context.addInitScript({ content: bluetoothDouble({ framesAllowed: false }) });
-  const page = await context.newPage();
   // The embedding page is an https page of its own, as the owner's dashboard is.
-  await page.goto(`${sb.url}__embedding-page`);
+  const { page } = await openPage('__embedding-page', {
+    viewport: TABLET,
+    stored: { user: JSON.stringify(await staffSession(sb, 'demo-retail')), [KEY]: JSON.stringify(SAVED) },
+    double: { framesAllowed: false },
+  });
   await page.setContent(
     `<body style="margin:0"><iframe src="${sb.url}__gallery?kit=receipt&look=bento&lang=en" style="border:0;width:100vw;height:100vh"></iframe></body>`,
   );
