@@ -1,7 +1,6 @@
 // The station board's plain rules: its clocks, how the tiles spread over columns, how an answer of
 // the feed or of a change is read, the delivered banners and the texts of print outcomes.
-import { asPlainRecord, type AnyRecord } from '../core';
-import { unavailableMessage } from '../printing';
+import { asPlainRecord, type AnyRecord } from '../core/plain';
 import { parseApiResult } from './billRules';
 import type { KitchenTicket } from './kitchenTickets';
 
@@ -86,7 +85,6 @@ const PRINT_FAILURE_TEXTS: Readonly<Record<string, string>> = Object.freeze({
 export const PRINT_FAILED = 'Failed to print. Please check the printer.';
 
 export function printFailureText(reason: unknown): string {
-  if (reason === 'unavailable') return unavailableMessage(PRINT_FAILURE_TEXTS.unavailable);
   return typeof reason === 'string' && Object.prototype.hasOwnProperty.call(PRINT_FAILURE_TEXTS, reason)
     ? PRINT_FAILURE_TEXTS[reason]
     : PRINT_FAILED;

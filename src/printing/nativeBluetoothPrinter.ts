@@ -3,7 +3,7 @@
 // commands (`BluetoothEscposPrinter`). Both exist only with a transport. The wrapper keeps no state and
 // never retries: every print connects again.
 import { PermissionsAndroid, Platform } from 'react-native';
-import { asPlainRecord, textOf } from '../core';
+import { asPlainRecord, textOf } from '../core/plain';
 import { ALIGN, alignCommand, bytesToBase64, encodeText, feedAndCutCommand, initCommand } from './escposCommands';
 import type { TendaroPrinterModule } from './nativePrinterModule';
 import { printerTransport } from './printerTransport';

@@ -4,7 +4,6 @@
 // id for its address. Unlike the native module it keeps the chosen device and its link for the life of
 // the page: a second print reuses the connection, and a link lost in the middle of a print is made again
 // once, the job going on from the write that failed.
-import { Platform } from 'react-native';
 import { base64ToBytes } from './escposCommands';
 import type { TendaroPrinterModule } from './nativePrinterModule';
 import { rasterOfImage } from './webRasterImage';
@@ -219,8 +218,9 @@ type BrowserWindow = {
   top?: unknown;
 };
 
+// A browser page has a document; the app on a device has none (its `window` is the JS global).
 const page = (): BrowserWindow | null =>
-  Platform.OS === 'web' && typeof window !== 'undefined' ? (window as unknown as BrowserWindow) : null;
+  typeof window !== 'undefined' && typeof document !== 'undefined' ? (window as unknown as BrowserWindow) : null;
 
 // An embedding page may hold Bluetooth back from the frame the POS runs in.
 function bluetoothAllowedHere(win: BrowserWindow): boolean {
