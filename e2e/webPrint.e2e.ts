@@ -289,6 +289,7 @@ it('without getDevices() the first print after the page loads opens the chooser 
     'ALIGN 1',
     expect.stringMatching(/^RASTER \d+x\d+$/),
   ]);
+  await snapPaper(printedJobs[0], 'web-print-receipt-paper-logo');
   await expectChunksWithinMtu(page);
   expect(errors).toEqual([]);
 });

@@ -6,7 +6,9 @@ import {
   NOT_CONNECTED_MESSAGE,
   NO_PRINTER_CHOSEN_MESSAGE,
   TAP_TO_CHOOSE_MESSAGE,
+  WEB_PRINTING_UNAVAILABLE,
   webBluetoothPrinterModule,
+  webPrintingUnavailableMessage,
   type BleCharacteristic,
   type BleDevice,
   type WebBluetooth,
@@ -233,5 +235,38 @@ describe('the Web Bluetooth printer transport', () => {
     const transport = webBluetoothPrinterModule(fake.bluetooth);
     expect(await transport.isEnabled()).toBe(false);
     expect(await transport.requestEnable()).toBe(false);
+  });
+});
+
+describe('where printing is unavailable, the message for where the user is', () => {
+  const bluetooth = { requestDevice: () => Promise.reject(new Error('not here')) };
+  type Page = { bluetooth?: unknown; framed?: boolean; allows?: boolean } | null;
+  const global = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete global.window;
+    delete global.document;
+  });
+
+  it.each<[string, Page, string | null]>([
+    ['the app on a device (no document)', null, null],
+    ['a browser with Web Bluetooth', { bluetooth }, null],
+    ['Firefox or Safari', {}, WEB_PRINTING_UNAVAILABLE.browser],
+    ['a frame of a browser without it', { framed: true }, WEB_PRINTING_UNAVAILABLE.embedded],
+    [
+      'a frame whose embedding page holds Bluetooth back',
+      { bluetooth, framed: true, allows: false },
+      WEB_PRINTING_UNAVAILABLE.embedded,
+    ],
+    ['a frame allowed Bluetooth', { bluetooth, framed: true, allows: true }, null],
+  ])('%s', (_name, page, message) => {
+    if (page) {
+      const document = { featurePolicy: { allowsFeature: (f: string) => f === 'bluetooth' && page.allows !== false } };
+      const win: Record<string, unknown> = { navigator: page.bluetooth ? { bluetooth: page.bluetooth } : {}, document };
+      win.self = win;
+      win.top = page.framed ? {} : win;
+      global.window = win;
+      global.document = document;
+    }
+    expect(webPrintingUnavailableMessage()).toBe(message);
   });
 });
