@@ -178,6 +178,20 @@ describe('the Web Bluetooth printer transport', () => {
     expect(printer.received).toEqual([...bytes(10), ...job]);
   });
 
+  it('connecting to another printer lets the first one go', async () => {
+    const first = fakePrinter({ id: 'one' });
+    const second = fakePrinter({ id: 'two' });
+    const fake = fakeBluetooth([first.device, second.device]);
+    fake.grant('one');
+    fake.grant('two');
+    const transport = webBluetoothPrinterModule(fake.bluetooth);
+    await transport.connect('one');
+    await transport.connect('two');
+    await transport.write(bytesToBase64([27, 64]));
+    expect([first.device.gatt?.connected, second.device.gatt?.connected]).toEqual([false, true]);
+    expect([first.received, second.received]).toEqual([[], [27, 64]]);
+  });
+
   it('a second drop in the same print fails it instead of looping; the next print connects afresh', async () => {
     const printer = fakePrinter({ dropAt: [2, 4] });
     const transport = webBluetoothPrinterModule(fakeBluetooth([printer.device]).bluetooth);

@@ -152,6 +152,8 @@ export function webBluetoothPrinterModule(bluetooth: WebBluetooth): TendaroPrint
     reconnectsLeft = 1;
     if (link && isUp(link) && link.device.id === address) return true;
     const device = chosen.get(address) ?? (await granted()).find((d) => d.id === address) ?? (await choose());
+    // Another printer chosen since: the old link is let go, the till talks to one printer at a time.
+    if (link && link.device.id !== device.id) link.device.gatt?.disconnect();
     link = await open(device);
     return true;
   }
