@@ -117,15 +117,26 @@ it('with 100,000 products it downloads, stores and restores them', async () => {
   expect(calls).toEqual({ products: 1, categories: 1 });
   const shown = Number(await textOf(page, 'products'));
 
-  // The entry is written without being awaited: wait until the store holds it.
+  // The copy is written without being awaited, its head last: wait until the head names its parts, then
+  // count the characters of the head and parts together.
   const storedChars = await page.waitForFunction(
     () =>
       new Promise<number>((resolve) => {
+        const key = 'pos-catalog:v2:101:demo-retail';
         const open = indexedDB.open('tendaro-pos-catalog');
         open.onsuccess = () => {
-          const get = open.result.transaction('entries').objectStore('entries').get('pos-catalog:v2:101:demo-retail');
-          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result.length : 0);
-          get.onerror = () => resolve(0);
+          const store = open.result.transaction('entries').objectStore('entries');
+          const head = store.get(key);
+          head.onsuccess = () => {
+            if (typeof head.result !== 'string') return resolve(0);
+            const all = store.getAll(IDBKeyRange.bound(key, `${key}\uffff`));
+            all.onsuccess = () =>
+              resolve(
+                (all.result as unknown[]).reduce<number>((n, v) => n + (typeof v === 'string' ? v.length : 0), 0),
+              );
+            all.onerror = () => resolve(0);
+          };
+          head.onerror = () => resolve(0);
         };
         open.onerror = () => resolve(0);
       }),
