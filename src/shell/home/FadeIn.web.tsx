@@ -20,23 +20,15 @@ function keyframes(rise: number | undefined, scaleFrom: number | undefined, odd:
   return [odd ? { '0%': from, '100%': to } : { from, to }];
 }
 
-export function FadeIn({
-  children,
-  style,
-  index = 0,
-  delay = 0,
-  duration = 220,
-  rise,
-  scaleFrom,
-  replayKey,
-  testID,
-  pointerEvents,
-}: FadeInProps) {
+export function FadeIn(props: FadeInProps) {
+  const { children, style, replayKey, testID, pointerEvents, rise, scaleFrom } = props;
+  const duration = props.duration ?? 220;
+  const wait = () => fadeDelay(props.delay ?? 0, props.index ?? 0);
   // A changed replayKey starts the entrance again: a new animation name restarts a CSS animation. The
   // first timing is kept, as on the native side, so a changed duration does not restart it.
-  const replay = useRef({ key: replayKey, n: 0, duration, wait: fadeDelay(delay, index) });
+  const replay = useRef({ key: replayKey, n: 0, duration, wait: wait() });
   if (replay.current.key !== replayKey)
-    replay.current = { key: replayKey, n: replay.current.n + 1, duration, wait: fadeDelay(delay, index) };
+    replay.current = { key: replayKey, n: replay.current.n + 1, duration, wait: wait() };
   const animation = {
     animationKeyframes: keyframes(rise, scaleFrom, replay.current.n % 2 === 1),
     animationDuration: `${replay.current.duration}ms`,
