@@ -12,12 +12,14 @@ if (files.length === 0) {
   console.log(`no bundles under ${dir}`);
   process.exit(0);
 }
+const named = (f) => f.replace(/-[0-9a-f]{32}\.js$/, '.js');
 const html = fs.existsSync(path.join(root, 'index.html')) ? fs.readFileSync(path.join(root, 'index.html'), 'utf8') : '';
 const rows = files
   .map((f) => {
     const data = fs.readFileSync(path.join(dir, f));
     return {
-      name: f.replace(/-[0-9a-f]{32}\.js$/, '.js'),
+      file: f,
+      name: named(f),
       first: html.includes(f),
       raw: data.length,
       gzip: zlib.gzipSync(data, { level: 9 }).length,

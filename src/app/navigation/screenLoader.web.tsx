@@ -13,6 +13,7 @@ const SPLIT: Record<Exclude<ScreenFolder, keyof typeof SCREEN_FOLDERS>, () => Pr
   checkout: () => import('../../checkout') as unknown as Promise<Face>,
 };
 
+// Per folder: its face once fetched, and the fetch under way.
 const loaded = new Map<ScreenFolder, Face>();
 const loading = new Map<ScreenFolder, Promise<Face>>();
 
@@ -30,7 +31,7 @@ function fetchFolder(folder: ScreenFolder, load: () => Promise<Face>): Promise<F
   return held;
 }
 
-function splitScreen(folder: ScreenFolder, name: string, load: () => Promise<Face>): ComponentType<any> {
+export function splitScreen(folder: ScreenFolder, name: string, load: () => Promise<Face>): ComponentType<any> {
   function SplitScreen(props: Record<string, unknown>) {
     const [face, setFace] = useState<Face | null>(() => loaded.get(folder) ?? null);
     const [failed, setFailed] = useState(false);
