@@ -18,8 +18,11 @@ const rows = files
   .map((f) => {
     const data = fs.readFileSync(path.join(dir, f));
     return {
-      file: f,
-      name: named(f),
+      // Two bundles of one name (an on-demand index.js beside the first page's) keep part of their hash.
+      name:
+        files.filter((o) => named(o) === named(f)).length > 1
+          ? f.replace(/([0-9a-f]{8})[0-9a-f]{24}\.js$/, '$1.js')
+          : named(f),
       first: html.includes(f),
       raw: data.length,
       gzip: zlib.gzipSync(data, { level: 9 }).length,
