@@ -304,11 +304,12 @@ async function main() {
       const context = await signedInContext(browser, sb);
       const page = await context.newPage();
       let productBytes = 0;
-      page.on('response', (r) => {
-        if (r.url().includes('/api/pos/products?'))
-          void r
-            .body()
-            .then((b) => (productBytes += b.length))
+      // Counted from the wire: reading a 70 MB body back through the driver is not reliable.
+      page.on('requestfinished', (q) => {
+        if (q.url().includes('/api/pos/products?'))
+          void q
+            .sizes()
+            .then((sz) => (productBytes += sz.responseBodySize))
             .catch(() => undefined);
       });
       await openNewSale(page, sb, total);
