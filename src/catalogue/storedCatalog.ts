@@ -4,7 +4,7 @@
 // catalogue rewrites only its head. Parts carry the generation of their write, and the head is written
 // last: a write cut short leaves the previous head and its parts whole.
 // A head that still holds its products (the single-text form of earlier versions) is read as it stands.
-import { asPlainRecord, textOf } from '../core';
+import { asPlainRecord, textOf } from '../core/plain';
 import { CATALOG_CACHE_VERSION, isValidCatalogEntry } from './catalogRules';
 import { slicer, type Pause } from './catalogSlices';
 import type { CatalogStorage } from './catalogStorage';

@@ -1,6 +1,6 @@
 // The shipping label's values, collected from the order on screen, and the detail's action that builds
 // the label and opens its page.
-import { asPlainRecord, formatDate, numberOrZero, textOf, toFiniteNumber, type AnyRecord } from '../core';
+import { asPlainRecord, formatDate, numberOrZero, textOf, toFiniteNumber, type AnyRecord } from '../core/plain';
 import { buildCourierLogoDataUrl, STOREFRONT_URL, type ShippingLabelData } from '../printing';
 import { hasDisplayValue, shippingDataOf, type ShippingView } from './sideCardRules';
 import { masterPaymentIdOf } from './transactionRules';

@@ -1,5 +1,5 @@
 // ESC/POS byte commands the till sends to a Bluetooth thermal printer, and the ASCII text encoder.
-import { toFiniteNumber } from '../core';
+import { toFiniteNumber } from '../core/plain';
 
 // Cheap printers know no code pages worth relying on, so text goes out as plain ASCII.
 

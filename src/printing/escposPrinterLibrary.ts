@@ -1,6 +1,6 @@
 // The Bluetooth ESC/POS printer library of kitchen tickets and labels: the wrapper's Bluetooth manager,
 // and a printer that also knows double-size text and barcodes. It exists only with the native module.
-import { toFiniteNumber } from '../core';
+import { toFiniteNumber } from '../core/plain';
 import {
   ALIGN,
   BARCODE_SYSTEM,

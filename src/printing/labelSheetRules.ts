@@ -1,7 +1,7 @@
 // Rules of the label print sheet: the built-in templates shown until the server's arrive, what the
 // chosen template makes of the first-free-label control, whether a job may print, and the message
 // after a print.
-import { asPlainRecord, textOf, toFiniteNumber } from '../core';
+import { asPlainRecord, textOf, toFiniteNumber } from '../core/plain';
 import { MAX_LABELS } from './labelHelper';
 import type { LabelTemplate } from './LabelsApi';
 import type { PrintResult } from './nativeBluetoothPrinter';

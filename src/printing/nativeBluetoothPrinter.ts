@@ -2,7 +2,7 @@
 // (`BluetoothManager`), and the receipt commands (`BluetoothEscposPrinter`). Both exist only with the
 // module. The wrapper keeps no state and never retries: every print connects again.
 import { PermissionsAndroid, Platform } from 'react-native';
-import { asPlainRecord, textOf } from '../core';
+import { asPlainRecord, textOf } from '../core/plain';
 import { ALIGN, alignCommand, bytesToBase64, encodeText, feedAndCutCommand, initCommand } from './escposCommands';
 import { tendaroPrinter, type TendaroPrinterModule } from './nativePrinterModule';
 
