@@ -38,7 +38,7 @@ export function slicer(pause: Pause = nextSlice, budgetMs = SLICE_MS) {
 
 // ---------------------------------------------------------------- fingerprint
 
-const FINGERPRINT_STEP = 1 << 20;
+const FINGERPRINT_STEP = 1 << 18;
 
 /**
  * A fingerprint of an answer text (its length and two 32-bit FNV-1a hashes), to tell an unchanged
@@ -62,7 +62,7 @@ export async function answerFingerprintSliced(text: string, pause: Pause | null 
 
 // ---------------------------------------------------------------- parse
 
-const SCAN_STEP = 1 << 20;
+const SCAN_STEP = 1 << 16;
 const PARSE_BATCH = 1000;
 
 // Where the top-level "data" list sits in an answer text, and where each of its items starts and ends.

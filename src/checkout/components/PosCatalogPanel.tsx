@@ -172,8 +172,14 @@ function PosCatalogPanelView({
 }: PosCatalogPanelProps) {
   const t = useUi();
   const look: PosTheme = getActiveTheme();
-  const products = listOf<Product>(useProductsStateStore((s) => s.productsState));
-  const categories = listOf<ProductCategory>(useProductCategoriesStateStore((s) => s.productCategoriesState));
+  // A landing catalogue is drawn in a deferred render that yields to typing and taps; until it is done
+  // the panel keeps showing (and searching) the list it had.
+  const heldProducts = useProductsStateStore((s) => s.productsState);
+  const drawnProducts = useDeferredValue(heldProducts);
+  const products = listOf<Product>(drawnProducts);
+  const categories = listOf<ProductCategory>(
+    useDeferredValue(useProductCategoriesStateStore((s) => s.productCategoriesState)),
+  );
   const loaded = usePosCatalogStore((s) => s.loaded);
   const complete = usePosCatalogStore((s) => s.complete);
   const refreshing = usePosCatalogStore((s) => s.refreshing);
@@ -224,7 +230,8 @@ function PosCatalogPanelView({
     [sellerIndex],
   );
   const categoryItems = useMemo(() => categoryChipItems(products, categories), [products, categories]);
-  const catalogLoading = !loaded && products.length === 0;
+  // Still loading while the first list waits for its deferred render: never "No products" meanwhile.
+  const catalogLoading = products.length === 0 && (!loaded || drawnProducts !== heldProducts);
 
   const area = width - 24;
   const columns = gridColumns(area, viewMode, look.layout?.gridColumnsDelta ?? 0);
