@@ -124,12 +124,29 @@ async function signedInContext(browser: Browser, sb: Sandbox) {
   return context;
 }
 
-async function openNewSale(page: Page, sb: Sandbox, expected: number) {
+/** Opens the new sale and waits for the whole list; answers the page time the start screen left at. */
+async function openNewSale(page: Page, sb: Sandbox, expected: number): Promise<number> {
   await page.goto(sb.url);
   await page.getByTestId('home-new-sale').waitFor({ timeout: 60000 });
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 20000 });
+  const readyAt = await page.evaluate(() => performance.now());
   await page.getByTestId('home-new-sale').click();
   await waitForCount(page, expected);
+  return readyAt;
+}
+
+// The tasks of a page load: those of the start (the bundle's evaluation, the first screens) and those
+// after the start screen left, when staff can type.
+function taskFigures(tasks: LongTask[], readyAt: number) {
+  const worst = (list: LongTask[]) => Math.max(0, ...list.map((t) => t.duration));
+  const after = tasks.filter((t) => t.start >= readyAt);
+  return {
+    after: worst(after),
+    start: worst(tasks.filter((t) => t.start < readyAt)),
+    text: `${f0(worst(after))} ms after the start screen left (${after.length} long tasks, ${f0(
+      after.reduce((n, t) => n + t.duration, 0),
+    )} ms in all); during start-up ${f0(worst(tasks.filter((t) => t.start < readyAt)))} ms`,
+  };
 }
 
 async function waitForCount(page: Page, expected: number) {
@@ -312,15 +329,14 @@ async function main() {
             .then((sz) => (productBytes += sz.responseBodySize))
             .catch(() => undefined);
       });
-      await openNewSale(page, sb, total);
+      const readyAt = await openNewSale(page, sb, total);
       await quiet(page);
-      const landing = await longTasks(page);
-      const longest = Math.max(0, ...landing.map((t) => t.duration));
+      const landing = taskFigures(await longTasks(page), readyAt);
       row(
         `longest main-thread task while ${total} products land`,
-        `${f0(longest)} ms (${landing.length} long tasks, ${f0(landing.reduce((n, t) => n + t.duration, 0))} ms in all)`,
+        landing.text,
         `<= ${GOALS.landingTask} ms`,
-        longest <= GOALS.landingTask,
+        landing.after <= GOALS.landingTask,
       );
       const first = await heapMb(page);
       keyRow(`keystroke to painted result, ${total} products`, await typeNames(page, namesOf(sb, shopId)));
@@ -333,7 +349,7 @@ async function main() {
         });
         productBytes = 0;
         const asked = sb.sent('GET', '/api/pos/products').length;
-        await openNewSale(page, sb, total);
+        const shownAt = await openNewSale(page, sb, total);
         // The revalidation has been asked for and has settled.
         while (sb.sent('GET', '/api/pos/products').length === asked) await page.waitForTimeout(100);
         await page.waitForFunction(
@@ -342,14 +358,11 @@ async function main() {
           { polling: 100, timeout: 180000 },
         );
         await quiet(page);
-        const tasks = await longTasks(page);
-        const worst = Math.max(0, ...tasks.map((t) => t.duration));
+        const tasks = taskFigures(await longTasks(page), shownAt);
         if (k === 1)
           row(
             'restart with an unchanged copy older than 60 s',
-            `${(productBytes / 1048576).toFixed(1)} MB downloaded, longest task ${f0(worst)} ms, ${f0(
-              tasks.reduce((n, t) => n + t.duration, 0),
-            )} ms of long tasks`,
+            `${(productBytes / 1048576).toFixed(1)} MB downloaded; longest task ${tasks.text}`,
             'no parse, stringify or index work when nothing changed',
             null,
           );
