@@ -219,6 +219,7 @@ export {
   retryPosCart,
   reconcilePosCart,
   flushPosCart,
+  readPosCartNow,
   resetPosCartAfterOrder,
   freezePosCart,
   thawPosCart,
