@@ -974,6 +974,7 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
       <TotalChangedSheet
         newTotal={totalChanged ? totalChanged.grandTotal : null}
         shownTotal={totalChanged?.shownTotal ?? amountDue}
+        cartChanged={totalChanged?.shownTotal !== undefined}
         money={formatMoney}
         isSubmitting={submitting}
         onCancel={() => setTotalChanged(null)}

@@ -22,6 +22,11 @@ export const CHECKOUT_PANEL_PHRASES: readonly PhrasePair[] = [
     'Poin pelanggan atau biaya pembayaran berubah. Periksa jumlahnya bersama pelanggan.',
   ],
   ['Charge new total', 'Tagih total baru'],
+  ['The items of this cart changed on the server.', 'Barang di keranjang ini berubah di server.'],
+  [
+    'Another till or page changed the items. The cart now shows them: check them with the customer.',
+    'Kasir atau halaman lain mengubah barangnya. Keranjang kini menampilkannya: periksa bersama pelanggan.',
+  ],
   // Joining fee needed
   ['Joining fee needed', 'Perlu biaya pendaftaran'],
   ['Add joining fee', 'Tambah biaya pendaftaran'],
