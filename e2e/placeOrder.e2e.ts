@@ -426,6 +426,52 @@ describe('the amount charged is the amount booked', () => {
     },
   );
 
+  it('a held request keeps the payment it was sent with: QRIS cannot be picked, the resend posts cash and is PAID', async () => {
+    const open = await openTill('demo-digital', TABLET, 'bento');
+    const { page } = open;
+    await saleOf(open, [9301]);
+    await typeCash(page, '100000');
+    sb.faults.add({ path: 'pos/order', methods: ['POST'], times: 1, cut: 1 });
+    await openConfirmation(page);
+    await page.getByTestId('confirm-pay').click();
+    await alertOf(page, 20000);
+    await page.getByTestId('feedback-alert-ok').click();
+    // The sale's choices are locked while the request is held.
+    await page.getByTestId('payment-11').click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('payment-11').getAttribute('aria-checked')).not.toBe('true');
+    await openConfirmation(page);
+    const rows = (await page.getByTestId('confirm-rows').textContent()) ?? '';
+    expect(rows).toContain('Cash');
+    expect(rows).toContain('Rp100,000');
+    await snap(page, 'place-order-tablet-bento-held-confirm');
+    await page.getByTestId('confirm-pay').click();
+    const placed = await detailParams(page);
+    await waitFor(() => orderOf(placed.sales_id).status === 'PAID');
+    const posts = orderPosts();
+    expect(posts.map((r) => bodyOf(r).payment_id)).toEqual([1, 1]);
+    expect(posts[1].idempotencyKey).toBe(posts[0].idempotencyKey);
+    expect(orderOf(placed.sales_id).grand_total).toBe(placed.posSale.grandTotal);
+    await open.close();
+  });
+
+  it('a walk-in retail sale carries no shipping nobody chose: the order books the items alone', async () => {
+    const open = await openTill('demo-retail', PHONE, 'classic', { lang: 'id' });
+    const { page } = open;
+    await saleOf(open, [9002]);
+    await typeCash(page, '50000');
+    await openConfirmation(page);
+    await snap(page, 'place-order-phone-classic-id-walk-in');
+    await page.getByTestId('confirm-pay').click();
+    const placed = await detailParams(page);
+    const body = bodyOf(orderPosts()[0]);
+    expect(body.delivery_fee).toBe(0);
+    expect(placed.posSale).toMatchObject({ grandTotal: 36500, change: 13500, markPaid: true });
+    await waitFor(() => orderOf(placed.sales_id).status === 'PAID');
+    expect(orderOf(placed.sales_id).grand_total).toBe(36500);
+    await open.close();
+  });
+
   it('a cut answer, then a reload: the stored request goes again, one order, PAID, the post-sale detail', async () => {
     const open = await openTill('demo-digital', PHONE, 'bento', { lang: 'id' });
     const { page } = open;

@@ -22,7 +22,6 @@ import {
 } from '../core';
 import {
   creditErrorMessage,
-  creditOption,
   hasPicks,
   invalidateCreditAccount,
   invalidateCustomerPasses,
@@ -34,7 +33,6 @@ import {
   pickToDrop,
   prunePicks,
   redeemCartRows,
-  serviceLocation,
   type PassPicks,
 } from '../members';
 import {
@@ -80,8 +78,8 @@ import {
   type SuccessContext,
 } from './orderPlacement';
 import { bookedTotalDiffers, cartContentChanged, cashShortBy } from './placementRules';
+import { onAccountRefusal, refusalMessage } from './submitMessages';
 import {
-  CART_ALREADY_ORDERED,
   CART_ROW_NOT_FOUND,
   FLUSH_BEFORE_ORDER_MS,
   IDEMPOTENCY_KEY_LENGTH,
@@ -335,22 +333,21 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
       return;
     }
     if (sent.couponId !== null && shouldDropCoupon(refusal)) panel.dropCoupon();
-    const translate = (text: string) => tr(s, text);
-    const coupon = asRecord(s.couponCustomer)?.coupons;
-    const candidates = [
-      passErrorMessage(refusal, translate, s.passWord),
-      credit ? creditErrorMessage(outcome.body ?? refusal, translate, currency(s) || 'Rp') : '',
-      sent.couponId !== null
-        ? couponErrorMessage(refusal, translate, { coupon, currency: currency(s), formatMoney: formatTotal })
-        : '',
-      serviceLocation.errorMessage(refusal, translate),
-      AlertHelper.apiErrorMessage(outcome.body, refusal),
-    ];
-    let message = candidates.find((text) => typeof text === 'string' && text !== '') ?? T.orderFailed;
     const code = refusalCodeOf(outcome);
-    if (code === CART_ALREADY_ORDERED) message = `${message} ${tr(s, T.checkTransactions)}`;
     // A row another writer deleted: the lines are read again, so what staff see is what is left.
     if (code === CART_ROW_NOT_FOUND) void reconcilePosCart();
+    const message = refusalMessage({
+      refusal,
+      body: outcome.body,
+      code,
+      credit,
+      couponSent: sent.couponId !== null,
+      coupon: asRecord(s.couponCustomer)?.coupons,
+      passWord: s.passWord,
+      currency: currency(s),
+      translate: (text) => tr(s, text),
+      formatTotal,
+    });
     alert(message, credit ? T.onAccountTitle : T.orderFailed);
   }
 
@@ -578,34 +575,15 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
       });
 
       const onAccount = !paidByPass && isOnAccountPayment(s.payment);
-      if (onAccount) {
-        const option = creditOption({
-          account: s.creditAccount,
-          graceDays: s.graceDays,
-          total: amountDue,
-          supported: true,
-          hasCustomer: true,
-        });
-        if (!(option.show && option.shortBy === 0)) {
-          const code =
-            option.note === 'blocked'
-              ? 'CREDIT_BLOCKED'
-              : option.note === 'overdue'
-                ? 'CREDIT_OVERDUE'
-                : option.shortBy > 0
-                  ? 'CREDIT_LIMIT_EXCEEDED'
-                  : 'CREDIT_NO_ACCOUNT';
-          const account = asRecord(s.creditAccount);
-          const refusal = {
-            code,
-            credit: { overdue_days: account?.overdue_days, available: option.available, requested: amountDue },
-          };
-          alert(
-            creditErrorMessage(refusal, (text) => tr(s, text), currency(s) || 'Rp'),
-            tr(s, T.onAccountTitle),
-          );
-          return;
-        }
+      const refusedOnAccount = onAccount
+        ? onAccountRefusal({ account: s.creditAccount, graceDays: s.graceDays, amountDue })
+        : null;
+      if (refusedOnAccount) {
+        alert(
+          creditErrorMessage(refusedOnAccount, (text) => tr(s, text), currency(s) || 'Rp'),
+          tr(s, T.onAccountTitle),
+        );
+        return;
       }
 
       const flow: SaleFlow = paidByPass ? 'pass' : onAccount ? 'credit' : getPaymentFlow(s.payment);

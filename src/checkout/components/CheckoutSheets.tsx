@@ -230,6 +230,36 @@ function ClearCartSheetView({ visible, onCancel, onClear }: ClearCartSheetProps)
 
 export const ClearCartSheet = memo(ClearCartSheetView);
 
+export interface LeaveSaleSheetProps {
+  visible: boolean;
+  onStay: () => void;
+  onLeave: () => void;
+}
+
+function LeaveSaleSheetView({ visible, onStay, onLeave }: LeaveSaleSheetProps) {
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onStay}
+      title="Leave this sale?"
+      maxWidth={440}
+      footer={
+        <Buttons>
+          <Button label="Stay" variant="surface" onPress={onStay} style={styles.button} testID="leave-sale-stay" />
+          <Button label="Leave" icon="log-out" onPress={onLeave} style={styles.button} testID="leave-sale-confirm" />
+        </Buttons>
+      }
+    >
+      <Txt v="bodyBold">The cart keeps its items.</Txt>
+      <Txt v="small" style={styles.note}>
+        It stays in Saved orders as a draft: open it from there to finish the sale.
+      </Txt>
+    </Sheet>
+  );
+}
+
+export const LeaveSaleSheet = memo(LeaveSaleSheetView);
+
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   button: { flex: 1, marginHorizontal: 4 },
