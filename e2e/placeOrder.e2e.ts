@@ -472,32 +472,43 @@ describe('the amount charged is the amount booked', () => {
     await open.close();
   });
 
-  it('a cut answer, then a reload: the stored request goes again, one order, PAID, the post-sale detail', async () => {
-    const open = await openTill('demo-digital', PHONE, 'bento', { lang: 'id' });
-    const { page } = open;
-    await saleOf(open, [9301]);
-    const before = ordersOf(104).length;
-    await typeCash(page, '100000');
-    sb.faults.add({ path: 'pos/order', methods: ['POST'], times: 1, cut: 1 });
-    await openConfirmation(page);
-    await page.getByTestId('confirm-pay').click();
-    await alertOf(page, 20000);
-    await page.reload();
-    const alert = await alertOf(page, 20000);
-    expect(alert.title).toBe('Pesanan penjualan ini sudah dikirim dan belum dijawab');
-    await snap(page, 'place-order-phone-bento-id-resent-after-reload');
-    await page.getByTestId('feedback-alert-ok').click();
-    const placed = await detailParams(page);
-    await waitFor(() => orderOf(placed.sales_id).status === 'PAID');
-    expect(ordersOf(104)).toHaveLength(before + 1);
-    const posts = orderPosts();
-    expect(posts).toHaveLength(2);
-    expect(posts[1].idempotencyKey).toBe(posts[0].idempotencyKey);
-    expect(posts[1].body).toEqual(posts[0].body);
-    expect(placed.posSale).toMatchObject({ grandTotal: 100000, markPaid: true });
-    expect(orderOf(placed.sales_id).grand_total).toBe(100000);
-    await open.close();
-  }, 90000);
+  it.each<[string, Viewport, string, string, (page: Page) => Promise<unknown>]>([
+    ['the sale reloaded', PHONE, 'bento', 'id', (page) => page.reload()],
+    ['the app started again at home', TABLET, 'classic', 'en', (page) => page.goto(sb.url)],
+  ])(
+    'a cut answer, then %s: the stored request goes again, one order, PAID, the post-sale detail',
+    async (_n, viewport, look, lang, restart) => {
+      const open = await openTill('demo-digital', viewport, look, { lang });
+      const { page } = open;
+      await saleOf(open, [9301]);
+      const before = ordersOf(104).length;
+      await typeCash(page, '100000');
+      sb.faults.add({ path: 'pos/order', methods: ['POST'], times: 1, cut: 1 });
+      await openConfirmation(page);
+      await page.getByTestId('confirm-pay').click();
+      await alertOf(page, 20000);
+      await restart(page);
+      const alert = await alertOf(page, 20000);
+      expect(alert.title).toBe(
+        lang === 'id'
+          ? 'Pesanan penjualan ini sudah dikirim dan belum dijawab'
+          : 'An order of this sale was sent and not answered',
+      );
+      await snap(page, `place-order-${formOf(viewport)}-${look}-${lang}-resent-after-restart`);
+      await page.getByTestId('feedback-alert-ok').click();
+      const placed = await detailParams(page);
+      await waitFor(() => orderOf(placed.sales_id).status === 'PAID');
+      expect(ordersOf(104)).toHaveLength(before + 1);
+      const posts = orderPosts();
+      expect(posts).toHaveLength(2);
+      expect(posts[1].idempotencyKey).toBe(posts[0].idempotencyKey);
+      expect(posts[1].body).toEqual(posts[0].body);
+      expect(placed.posSale).toMatchObject({ grandTotal: 100000, markPaid: true });
+      expect(orderOf(placed.sales_id).grand_total).toBe(100000);
+      await open.close();
+    },
+    90000,
+  );
 });
 
 describe('exactly once', () => {

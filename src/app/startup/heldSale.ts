@@ -1,0 +1,19 @@
+// A sale whose order post got no answer before the app was closed: at the start, the till goes back
+// to it, where the stored request is sent again (see the checkout's order placement).
+import { storedHeldSessions } from '../../checkout';
+
+type Navigator = {
+  isReady: () => boolean;
+  getCurrentRoute: () => { name: string; params?: object } | undefined;
+  navigate: (name: 'AddOrderPosPage', params: { cart_session: string }) => void;
+};
+
+export async function resumeHeldSale(navigator: Navigator): Promise<string | null> {
+  const [session] = await storedHeldSessions();
+  if (!session || !navigator.isReady()) return null;
+  const route = navigator.getCurrentRoute();
+  const open = (route?.params as { cart_session?: unknown } | undefined)?.cart_session;
+  if (route?.name === 'AddOrderPosPage' && String(open ?? '') === session) return session;
+  navigator.navigate('AddOrderPosPage', { cart_session: session });
+  return session;
+}
