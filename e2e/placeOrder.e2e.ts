@@ -70,7 +70,7 @@ async function saleOf(open: Open, products: number[]) {
     await page.keyboard.type(barcodeOf(id), { delay: 5 });
     await page.keyboard.press('Enter');
   }
-  await waitFor(() => sb.sent('POST', 'api/pos/cart').length >= products.length);
+  await waitFor(() => sb.sent('POST', 'api/pos/cart').length >= new Set(products).size);
   if (open.form === 'phone') {
     await page.getByTestId('cart-bar').click();
     await page.waitForFunction(
@@ -386,6 +386,16 @@ describe('the amount charged is the amount booked', () => {
 
   it.each<[string, Viewport, string, string, number[], (rows: Row[]) => void, number]>([
     ['a second writer raises the line', PHONE, 'bento', 'demo-digital', [9301], (rows) => (rows[0].qty = 2), 200000],
+    // A page that read the cart before the till's second scan writes its older copy back.
+    [
+      'an older copy of the rows is written back',
+      PHONE,
+      'classic',
+      'demo-digital',
+      [9301, 9301],
+      (rows) => (rows[0].qty = 1),
+      100000,
+    ],
     [
       'a second writer deletes a line',
       TABLET,
@@ -405,7 +415,9 @@ describe('the amount charged is the amount booked', () => {
       const { page } = open;
       const session = await saleOf(open, products);
       await typeCash(page, '300000');
-      expect(rowsOf(session)).toHaveLength(products.length);
+      // The till's own writes are all in before the other writer's.
+      await waitFor(() => rowsOf(session).reduce((sum, row) => sum + row.qty, 0) === products.length);
+      expect(rowsOf(session)).toHaveLength(new Set(products).size);
       await openConfirmation(page);
       // After the till's last read: the confirmation still shows the old figures.
       write(rowsOf(session));
