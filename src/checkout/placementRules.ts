@@ -2,7 +2,7 @@
 // the order books (its rows' content), whether a booked order's total is the one the till charged,
 // what cash short of the amount due blocks, and the steps of one placement.
 import { lineMatchKey, type PosCartLine } from '../sales';
-import { numberOrZero, toFiniteNumber } from '../core';
+import { numberOrZero, toFiniteNumber } from '../core/plain';
 
 /**
  * The content the server books for a cart: each row's item (product, variant, add-ons, booking day
