@@ -4,11 +4,11 @@
 // order may exist and sends that same request (key and body unchanged) again.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
-import { asRecord, isRecord, type AnyRecord } from '../core';
+import { HELD_ORDERS_KEY, asRecord, isRecord, type AnyRecord } from '../core';
 import { placementStep, type PlacementEvent, type PlacementState } from './placementRules';
 import type { Id, PosOrderPayload, PostSaleSummary } from './submitRules';
 
-export const HELD_ORDERS_KEY = 'pos_held_orders';
+export { HELD_ORDERS_KEY };
 
 /** What the success steps need of the submission that made a request. */
 export type SuccessContext = {

@@ -108,3 +108,4 @@ export {
   type ThemeColorSetting,
 } from './themeColor';
 export { openableUrl } from './links';
+export { HELD_ORDERS_KEY, hasStoredHeldOrders } from './heldOrders';

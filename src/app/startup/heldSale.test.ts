@@ -15,6 +15,9 @@ const stored = (session: string) =>
     }),
   );
 
+// Jest runs no dynamic imports: the checkout's face is handed in as the app would load it.
+const checkout = () => Promise.resolve(require('../../checkout') as typeof import('../../checkout'));
+
 beforeEach(() => AsyncStorage.clear());
 
 describe('resumeHeldSale', () => {
@@ -25,13 +28,16 @@ describe('resumeHeldSale', () => {
   ])('opens the sale of a stored request %s: %s', async (_n, route, opens) => {
     await stored('sesiA');
     const nav = navigator(route);
-    await expect(resumeHeldSale(nav)).resolves.toBe('sesiA');
+    await expect(resumeHeldSale(nav, checkout)).resolves.toBe('sesiA');
     expect(nav.navigate.mock.calls).toEqual(opens ? [['AddOrderPosPage', { cart_session: 'sesiA' }]] : []);
   });
 
   it('does nothing without a stored request', async () => {
     const nav = navigator({ name: 'RootTab' });
-    await expect(resumeHeldSale(nav)).resolves.toBeNull();
+    const load = jest.fn(checkout);
+    await expect(resumeHeldSale(nav, load)).resolves.toBeNull();
     expect(nav.navigate).not.toHaveBeenCalled();
+    // The checkout (a bundle of its own on the web) is not loaded for nothing.
+    expect(load).not.toHaveBeenCalled();
   });
 });

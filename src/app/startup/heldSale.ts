@@ -1,6 +1,7 @@
 // A sale whose order post got no answer before the app was closed: at the start, the till goes back
-// to it, where the stored request is sent again (see the checkout's order placement).
-import { storedHeldSessions } from '../../checkout';
+// to it, where the stored request is sent again (see the checkout's order placement). The checkout is
+// loaded for it only when a request is stored: on the web it is a bundle of its own.
+import { hasStoredHeldOrders } from '../../core';
 
 type Navigator = {
   isReady: () => boolean;
@@ -8,8 +9,14 @@ type Navigator = {
   navigate: (name: 'AddOrderPosPage', params: { cart_session: string }) => void;
 };
 
-export async function resumeHeldSale(navigator: Navigator): Promise<string | null> {
-  const [session] = await storedHeldSessions();
+type CheckoutFace = { storedHeldSessions: () => Promise<string[]> };
+
+export async function resumeHeldSale(
+  navigator: Navigator,
+  loadCheckout: () => Promise<CheckoutFace> = () => import('../../checkout'),
+): Promise<string | null> {
+  if (!(await hasStoredHeldOrders())) return null;
+  const [session] = await (await loadCheckout()).storedHeldSessions();
   if (!session || !navigator.isReady()) return null;
   const route = navigator.getCurrentRoute();
   const open = (route?.params as { cart_session?: unknown } | undefined)?.cart_session;
