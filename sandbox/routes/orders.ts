@@ -509,6 +509,24 @@ function alreadyMessage(status: string): string {
   return 'Order already delivered';
 }
 
+/** The ids among an order's rows that are not live rows of one cart session of the shop. */
+function deadCartRows(state: SandboxState, shopId: number, carts: unknown[]): unknown[] {
+  const { list } = cartRows(state);
+  let session: unknown;
+  const dead: unknown[] = [];
+  for (const entry of carts) {
+    const id = (entry as { id: unknown }).id;
+    const row = list.find((r) => r.shop_id === shopId && String(r.id) === String(id));
+    if (!row) {
+      dead.push(id);
+      continue;
+    }
+    if (session === undefined) session = row.cart_session ?? null;
+    else if ((row.cart_session ?? null) !== session) dead.push(id);
+  }
+  return dead;
+}
+
 function cartLines(state: SandboxState, carts: unknown[]) {
   const { list, remove } = cartRows(state);
   const used: Record<string, unknown>[] = [];
@@ -641,6 +659,14 @@ export const orderRoutes: RouteModule = (app, ctx) => {
       }
       fnb = { order_type: orderType, fnb_table_id: tableId };
     }
+
+    // Every row must still be in one cart session of this shop: a row deleted by another writer (or
+    // never made) would otherwise be booked as a nameless line of nothing.
+    const dead = deadCartRows(state, shop.id, carts);
+    if (dead.length > 0)
+      return refuse(res, 422, 'CART_ROW_NOT_FOUND', 'These cart items are no longer in the cart.', {
+        cart_ids: dead,
+      });
 
     const member = state.staff.find((s) => s.id === session.staffId);
     const { lines, categories, usedIds, consume } = cartLines(state, carts);

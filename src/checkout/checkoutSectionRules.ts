@@ -3,6 +3,7 @@
 import { asPlainRecord, numberOrZero, textOf, toFiniteNumber, translateText, formatCount } from '../core/plain';
 import { fill, isBookingLine, isPassLine } from '../members';
 import type { CheckoutTotals, PosCartLine } from '../sales';
+import { courierCodeOf } from './courierRates';
 import { money } from '../ui';
 
 type Row = Record<string, unknown>;
@@ -12,6 +13,18 @@ const rec = (value: unknown): Row | null => asPlainRecord(value);
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
   return String(a) === String(b);
+}
+
+/**
+ * The delivery option a sale starts with: the first one without a fee, else none. A walk-in sale must
+ * not carry a courier's fee that nobody chose.
+ */
+export function defaultDeliveryId(options: readonly { id?: unknown; fee?: unknown }[]): unknown {
+  // A courier's option is free only until its quote comes: it is never taken by itself.
+  const free = options.find(
+    (option) => numberOrZero(toFiniteNumber(option.fee)) <= 0 && courierCodeOf(option) === null,
+  );
+  return free ? (free.id ?? null) : null;
 }
 
 /** Lines whose sync failed and whose quantity the server does not hold yet. */

@@ -109,3 +109,4 @@ export {
   type ThemeColorSetting,
 } from './themeColor';
 export { openableUrl } from './links';
+export { HELD_ORDERS_KEY, hasStoredHeldOrders } from './heldOrders';

@@ -328,6 +328,18 @@ export function bannerView(
 ): BannerView {
   const flow = textOf(sale.flow);
   const tr = translate;
+  // Booked for another total than the one charged: not complete, whatever was tendered.
+  const booked = toFiniteNumber(sale.bookedTotal);
+  if (booked !== null) {
+    const charged = `${tr('Charged')} ${currency}${groupedAmount(sale.grandTotal)}`;
+    const server = `${tr('Booked')} ${currency}${groupedAmount(booked)}`;
+    return {
+      title: tr('Total differs'),
+      subtitle: `${charged} • ${server} • ${tr('Collect the difference or cancel the order.')}`,
+      amountLabel: 'Total',
+      amount: booked,
+    };
+  }
   const title =
     flow === 'credit'
       ? 'Sold on account'
