@@ -6,7 +6,14 @@ export * from './shopModules';
 export { dateLib, formatDate, type DateValue } from './dateLib';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, initialsOf, trimText } from './TextHelper';
-export { orderMetadata, receiptSellerLine, soldByName } from './orderFields';
+export {
+  orderAmounts,
+  orderMetadata,
+  orderShippingFee,
+  receiptSellerLine,
+  soldByName,
+  type OrderAmounts,
+} from './orderFields';
 export { printText, printTextCrlf } from './kitchenPrintText';
 export * from './posHost';
 export * from './i18n';
