@@ -91,14 +91,13 @@ describe('category chips', () => {
 
 describe('faces', () => {
   it.each([
-    ['Rp', 12500, 'Rp 12.500'],
-    ['', 12500, 'Rp 12.500'],
-    [undefined, 1234567.5, 'Rp 1.234.568'],
-    ['$', 999, '$ 999'],
-    ['Rp', 'abc', 'Rp 0'],
-    ['Rp', -1500, 'Rp -1.500'],
-  ])('price in %j of %j reads %j', (currency, amount, expected) => {
-    expect(priceText(currency, amount)).toBe(expected);
+    [12500, 'Rp 12.500'],
+    [1234567.5, 'Rp 1.234.568'],
+    [999, 'Rp 999'],
+    ['abc', 'Rp 0'],
+    [-1500, 'Rp -1.500'],
+  ])('price of %j reads %j', (amount, expected) => {
+    expect(priceText(amount)).toBe(expected);
   });
 
   it('keeps 8 of 10 description lines, empty ones dropped, markup read as text', () => {

@@ -163,12 +163,11 @@ export const countLineParts = (count: number): string[] => [count.toLocaleString
 
 // ---------------------------------------------------------------- product faces
 
-/** The shop currency, a space and the whole amount with full stops between thousands ("Rp 12.500"). */
-export function priceText(currency: unknown, amount: unknown): string {
+/** "Rp", a space and the whole amount with full stops between thousands ("Rp 12.500"), whatever the shop currency. */
+export function priceText(amount: unknown): string {
   const whole = roundHalfUp(toFiniteNumber(amount) ?? 0);
   const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  const symbol = typeof currency === 'string' && currency.trim() !== '' ? currency.trim() : 'Rp';
-  return `${symbol} ${whole < 0 ? '-' : ''}${digits}`;
+  return `Rp ${whole < 0 ? '-' : ''}${digits}`;
 }
 
 export const categoryLabel = (product: Product | null | undefined): string =>
