@@ -6,6 +6,7 @@ import type { AuthedRequest } from '../auth';
 import type { RouteModule, SandboxContext } from '../context';
 import { ok, refuse } from '../envelope';
 import { findCoupon } from '../fixtures/coupons';
+import { findProduct } from '../fixtures/products';
 import { CUSTOMER_VILLAGES, SEED_ORDERS, seedTime, type SeedOrder } from '../fixtures/sales';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { shopById, type SandboxState } from '../state';
@@ -39,7 +40,7 @@ export type OrderLine = {
   notes: string | null;
   customer_pass_id?: unknown;
   addon_data?: unknown;
-  products: { id: number | string | null; product_name: string; product_images: unknown[] } | null;
+  products: { id: number | string | null; product_name: string; product_images: unknown[]; weight?: number } | null;
   product_variants: unknown;
   // Booking, pass, seller and attendee fields of the lines that carry them.
   booking_date?: string | null;
@@ -161,14 +162,21 @@ export function ordersArea(state: SandboxState): OrdersArea {
       orderedCartRows: new Set(),
     };
     state.areas.orders = area;
-    for (const seed of SEED_ORDERS) {
-      const order = seedOrder(state, area, seed);
-      area.orders.push(order);
+    const made = area;
+    const place = (seed: SeedOrder) => {
+      const order = seedOrder(state, made, seed);
       const tableId = order.fnb_sales?.fnb_table_id;
       if (order.status === OPEN_BILL_STATUS && order.fnb_sales?.order_type === 'DINE_IN' && tableId)
         tableHooks.occupy(state, order.shop_id, tableId, order.id);
-    }
+      return order;
+    };
+    // Orders of the last minutes get their ids after the history's, so ids rise with the time an order
+    // was placed; the seeds still lead the list in their own order.
+    const recent = (seed: SeedOrder) => typeof seed.created_at === 'object' && 'minutesAgo' in seed.created_at;
+    const seeds: (Order | null)[] = SEED_ORDERS.map((seed) => (recent(seed) ? null : place(seed)));
     seedHistory?.(state, area);
+    const history = area.orders.splice(0);
+    area.orders.push(...seeds.map((order, i) => order ?? place(SEED_ORDERS[i])), ...history);
   }
   return area;
 }
@@ -256,6 +264,13 @@ type NewOrderInput = {
   charged?: boolean;
 };
 
+// A line names its product as the platform does, with the grams of one unit the shipping label weighs.
+function weighed<L extends Pick<OrderLine, 'products'>>(state: SandboxState, shopId: number, line: L): L {
+  const product = line.products;
+  if (!product || typeof product.weight === 'number') return line;
+  return { ...line, products: { ...product, weight: findProduct(state, shopId, product.id)?.weight ?? 0 } };
+}
+
 export function newOrder(state: SandboxState, area: OrdersArea, input: NewOrderInput): Order {
   const id = state.nextId();
   const now = input.createdAt ?? new Date().toISOString();
@@ -329,7 +344,7 @@ export function newOrder(state: SandboxState, area: OrdersArea, input: NewOrderI
           fnb_table: input.fnb.fnb_table_id ? tableRecord(state, input.shopId, input.fnb.fnb_table_id) : null,
         }
       : null,
-    sales_detail: input.lines.map((l) => ({ ...l, id: state.nextId(), sales_id: id })),
+    sales_detail: input.lines.map((l) => ({ ...weighed(state, input.shopId, l), id: state.nextId(), sales_id: id })),
     item_count: 0,
     total_price: 0,
     delivery_fee: delivery ? num(input.deliveryFee ?? delivery.fee) : 0,
@@ -465,6 +480,8 @@ export function lineFromCartRow(
           id: (product.id ?? null) as number | string | null,
           product_name: String(product.product_name ?? ''),
           product_images: Array.isArray(product.product_images) ? product.product_images : [],
+          // Grams of one unit, which the shipping label weighs the parcel by.
+          weight: num(product.weight),
         }
       : null,
     product_variants: variant,
