@@ -4,7 +4,7 @@
 // The stand-in server must price as the till does: every test that trusts its totals trusts this.
 import { calculateTax, computeCheckoutTotals } from '../../src/sales';
 import { startSandbox, type Sandbox } from '../app';
-import type { SeedCoupon } from '../fixtures/coupons';
+import { seedCoupon, type SeedCoupon } from '../fixtures/coupons';
 import { DEMO_PASSWORD } from '../fixtures/shops';
 import { shopById } from '../state';
 import { sandboxClient } from '../testClient';
@@ -26,23 +26,7 @@ const SHOPS: [string, Shop][] = [
   ['no tax at all', {}],
 ];
 
-const coupon = (fields: Partial<SeedCoupon>): SeedCoupon => ({
-  id: 1,
-  shop_id: 1,
-  code: 'C',
-  type: 1,
-  amount: 0,
-  minimum_transaction: 0,
-  max_amount: 0,
-  seller_id: null,
-  category_id: null,
-  first_order_only: 'NONE',
-  scope: null,
-  coupon_name: 'C',
-  remaining_uses: null,
-  product_id: null,
-  ...fields,
-});
+const coupon = (fields: Partial<SeedCoupon>): SeedCoupon => seedCoupon(1, 1, 'C', 1, 0, fields);
 const COUPONS: [string, SeedCoupon | null, boolean][] = [
   ['no coupon', null, false],
   ['a fixed coupon', coupon({ type: 1, amount: 5000 }), false],

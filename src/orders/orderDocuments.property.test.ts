@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { buildInvoiceReceiptText, encodeText } from '../printing';
 import { readBytes } from '../printing/testEscposReader';
 import { addUp, moneyAmount, readReceiptRows, receiptRowValue } from '../printing/testReceiptRows';
+import { seedCoupon } from '../../sandbox/fixtures/coupons';
 import { priceOrder } from '../../sandbox/routes/orderPricing';
 import { buildInvoiceHtml, invoiceView } from './invoiceRules';
 import { grandTotalOf, summaryRows } from './transactionRules';
@@ -43,23 +44,7 @@ const orderArb: fc.Arbitrary<Generated> = fc
     const ships = g.kind === 'RETAIL' || g.kind === 'FNB-DELIVERY';
     const deliveryFee = ships ? g.delivery : 0;
     const lines = g.lines.map((l) => ({ ...l, total: (l.price + l.addon) * l.qty }));
-    const coupon = g.coupon
-      ? {
-          ...g.coupon,
-          id: 1,
-          shop_id: 1,
-          code: 'C',
-          minimum_transaction: 0,
-          max_amount: 0,
-          seller_id: null,
-          category_id: null,
-          first_order_only: 'NONE' as const,
-          scope: null,
-          coupon_name: 'C',
-          remaining_uses: null,
-          product_id: null,
-        }
-      : null;
+    const coupon = g.coupon ? seedCoupon(1, 1, 'C', g.coupon.type, g.coupon.amount) : null;
     // A provider charges its fee itself: the server leaves it off the order, the till adds it on top.
     const serverFee = g.provider ? 0 : g.fee;
     const price = priceOrder({
