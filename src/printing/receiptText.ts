@@ -14,7 +14,7 @@ import {
   receiptSellerLine,
   textOf,
   translateText,
-} from '../core';
+} from '../core/plain';
 import { bookingLineInfo, fill, receiptPassLines, serviceLocation } from '../members';
 
 export const RECEIPT_WIDTH = 32;
