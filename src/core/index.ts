@@ -7,7 +7,14 @@ export { dateLib, formatDate, type DateValue } from './dateLib';
 export { countOf, formatCount, formatMoney, numberLocale, tillLanguage } from './formats';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, formatTemplate, initialsOf, trimText } from './TextHelper';
-export { orderMetadata, receiptSellerLine, soldByName } from './orderFields';
+export {
+  orderAmounts,
+  orderMetadata,
+  orderShippingFee,
+  receiptSellerLine,
+  soldByName,
+  type OrderAmounts,
+} from './orderFields';
 export { printText, printTextCrlf } from './kitchenPrintText';
 export * from './posHost';
 export * from './i18n';

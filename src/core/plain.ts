@@ -34,7 +34,14 @@ export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, formatTemplate, initialsOf, trimText } from './TextHelper';
 export { dateLib, formatDate, type DateValue } from './dateLib';
 export { countOf, formatCount, formatMoney, numberLocale, tillLanguage } from './formats';
-export { orderMetadata, receiptSellerLine, soldByName } from './orderFields';
+export {
+  orderAmounts,
+  orderMetadata,
+  orderShippingFee,
+  receiptSellerLine,
+  soldByName,
+  type OrderAmounts,
+} from './orderFields';
 export { printText, printTextCrlf } from './kitchenPrintText';
 export { listQuery, ListQuery, type QueryValue } from './listQuery';
 export { createSerialQueue, type SerialQueue } from './serialQueue';

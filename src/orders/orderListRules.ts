@@ -142,8 +142,10 @@ export function orderTime(order: unknown): string {
   return formatDate(textOf(asPlainRecord(order)?.created_at) || undefined, 'HH:mm') || '-';
 }
 
+/** The order's date and time in the till's language; a date that does not read stays as the server sent it. */
 export function orderDateTime(order: unknown, language?: unknown): string {
-  return formatDate(textOf(asPlainRecord(order)?.created_at) || undefined, 'DD MMM YYYY · HH:mm', language) || '-';
+  const sent = textOf(asPlainRecord(order)?.created_at).trim();
+  return (sent && formatDate(sent, 'DD MMM YYYY · HH:mm', language)) || sent || '-';
 }
 
 export function gridColumns(view: OrdersView, width: number): number {

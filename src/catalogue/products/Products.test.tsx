@@ -145,7 +145,7 @@ describe('Products', () => {
     if (inStock) expect(card.getByTestId('product-in-stock')).toHaveTextContent('6 in stock');
   });
 
-  it('opens the sheet with 8 of 10 lines and 8 of 12 variants, and the shop currency', () => {
+  it('opens the sheet with 8 of 10 lines and 8 of 12 variants, the price in "Rp" whatever the shop currency', () => {
     setShop({ shop_currency: '$' });
     render(<Products />);
     fireEvent.press(screen.getByTestId('product-card-4'));
@@ -155,7 +155,7 @@ describe('Products', () => {
     );
     expect(sheet.getByTestId('product-detail-variant-count')).toHaveTextContent('12');
     expect(sheet.getAllByTestId('product-detail-variant')).toHaveLength(8);
-    expect(sheet.getByTestId('product-detail-price-value')).toHaveTextContent('$45,000');
+    expect(sheet.getByTestId('product-detail-price-value')).toHaveTextContent('Rp45,000');
     expect(sheet.getByTestId('price-rule-tag')).toHaveTextContent('Promo Gajian');
   });
 
@@ -186,7 +186,7 @@ describe('PriceBlock', () => {
   it.each([
     ['Rp', 'Rp12,500', 'Rp15,000'],
     ['', 'Rp12,500', 'Rp15,000'],
-    ['S$', 'S$12,500', 'S$15,000'],
+    ['S$', 'Rp12,500', 'Rp15,000'],
   ])('in a %j shop reads %j with %j struck and the rule tag', (currency, price, struck) => {
     setShop({ shop_currency: currency });
     render(

@@ -92,15 +92,14 @@ describe('category chips', () => {
 
 describe('faces', () => {
   it.each([
-    // The tab's prices read as every other amount of the till: no blank, the till's grouping.
-    ['Rp', 12500, 'Rp12,500'],
-    ['', 12500, 'Rp12,500'],
-    [undefined, 1234567.5, 'Rp1,234,568'],
-    ['$', 999, '$999'],
-    ['Rp', 'abc', 'Rp0'],
-    ['Rp', -1500, 'Rp-1,500'],
-  ])('price in %j of %j reads %j', (currency, amount, expected) => {
-    expect(priceText(currency, amount)).toBe(expected);
+    // Always "Rp", grouped as every other amount of the till.
+    [12500, 'Rp12,500'],
+    [1234567.5, 'Rp1,234,568'],
+    [999, 'Rp999'],
+    ['abc', 'Rp0'],
+    [-1500, 'Rp-1,500'],
+  ])('price of %j reads %j', (amount, expected) => {
+    expect(priceText(amount)).toBe(expected);
   });
 
   it.each([

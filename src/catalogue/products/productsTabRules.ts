@@ -167,11 +167,10 @@ export const countLineParts = (count: number): string[] => [
 
 // ---------------------------------------------------------------- product faces
 
-/** The shop currency (else "Rp") glued to the whole amount, grouped as every other amount of the till. */
-export function priceText(currency: unknown, amount: unknown): string {
+/** "Rp" and the whole amount, whatever the shop currency, grouped as every other amount of the till. */
+export function priceText(amount: unknown): string {
   const whole = roundHalfUp(toFiniteNumber(amount) ?? 0);
-  const symbol = typeof currency === 'string' && currency.trim() !== '' ? currency.trim() : 'Rp';
-  return `${symbol}${formatCount(whole)}`;
+  return `Rp${formatCount(whole)}`;
 }
 
 export const categoryLabel = (product: Product | null | undefined): string =>

@@ -321,6 +321,7 @@ export function PaymentCard({ order, onPay }: { order: SalesOrder; onPay: () => 
 export function TransactionCard({
   order,
   shopType,
+  date,
   servedBy,
   printing,
   printLabel,
@@ -330,6 +331,8 @@ export function TransactionCard({
 }: {
   order: SalesOrder;
   shopType: unknown;
+  /** the order's date as the till writes dates */
+  date: string;
   servedBy: string;
   printing: boolean;
   printLabel: string;
@@ -343,7 +346,7 @@ export function TransactionCard({
     <Card testID="txn-card-transaction">
       <CardHeading title="Transaction" />
       <InfoRow label="Transaction No" value={String(order.sales_no ?? '-')} strong />
-      <InfoRow label="Date" value={String(order.created_at ?? '-')} />
+      <InfoRow label="Date" value={date} testID="txn-date" />
       {servedBy ? <InfoRow label="Served by" value={servedBy} testID="txn-served-by" /> : null}
       <InfoRow label="Status" value={<OrderStatusPill order={order} shopType={shopType} />} />
       {showsReceiptButtons(statusOf(order)) ? (
