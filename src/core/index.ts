@@ -108,3 +108,35 @@ export {
   type ThemeColorSetting,
 } from './themeColor';
 export { openableUrl } from './links';
+export {
+  IDEMPOTENCY_HEADER,
+  keyHeaders,
+  verdictOf,
+  type JournalEntry,
+  type Verdict,
+  type WriteAnswer,
+  type WriteAuth,
+  type WriteMethod,
+} from './writeJournal';
+export {
+  createWriteJournal,
+  type JournalStorage,
+  type ReachedCheck,
+  type WriteJournal,
+  type WriteOutcome,
+  type WriteRequest,
+  type WriteSender,
+} from './writeJournalStore';
+export {
+  HELD_WRITE_TEXT,
+  WRITE_JOURNAL_STORAGE_KEY,
+  WRITE_TIMEOUT_MS,
+  deliverOutcome,
+  heldWrites,
+  isHeldWrite,
+  keyedFetch,
+  useHeldWrites,
+  writeJournal,
+  writeScope,
+  type HeldWriteError,
+} from './keyedWrites';
