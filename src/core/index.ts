@@ -130,11 +130,11 @@ export {
 export {
   HELD_WRITE_TEXT,
   WRITE_JOURNAL_STORAGE_KEY,
-  WRITE_TIMEOUT_MS,
   deliverOutcome,
   heldWrites,
   isHeldWrite,
   keyedFetch,
+  startWriteJournal,
   useHeldWrites,
   writeJournal,
   writeScope,

@@ -1,20 +1,20 @@
 // The app's one journal of keyed writes, over the device's key-value store, and the way the server
 // call modules put a write on it. A write reports through the usual callback: an answer that settles
 // it as (data, body, null) or (null, null, error); while none has, the error is a held one
-// (`isHeldWrite`) and the screen shows "Sent, waiting for the server".
+// (`isHeldWrite`, with the 5xx/408/429 answer when one came) and the screen shows "Sent, waiting for
+// the server".
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 import { alphaNumeric } from './CommonHelper';
 import { axiosFetch, type ApiCallback, type ApiError } from './http';
 import { secureGet, secureRemove, secureSet } from './secureStore';
+import { onSocketReconnect } from './socket';
 import { useCustomerStore, useGlobalStore, useUserStore } from './stores';
 import { keyHeaders, type JournalEntry, type WriteAnswer, type WriteAuth } from './writeJournal';
 import { createWriteJournal, type WriteOutcome, type WriteRequest } from './writeJournalStore';
 
 export const WRITE_JOURNAL_STORAGE_KEY = 'write_journal';
 export const WRITE_KEY_LENGTH = 20;
-/** How long one send waits for its answer before the write counts as held. */
-export const WRITE_TIMEOUT_MS = 30_000;
 export const HELD_WRITE_TEXT = 'Sent, waiting for the server';
 
 const idOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
@@ -51,16 +51,15 @@ export const writeJournal = createWriteJournal({
 });
 
 /** A write through the app's HTTP client, with the token of its kind of session at the time it goes. */
-export function apiWriteSender(entry: JournalEntry): Promise<WriteAnswer> {
+export function apiWriteSender(entry: JournalEntry, token: string | null): Promise<WriteAnswer> {
   return new Promise((resolve) => {
     axiosFetch({
       method: entry.method,
       url: entry.url,
       body: entry.body,
-      token: tokenFor(entry.auth),
+      token: token ?? tokenFor(entry.auth),
       ...(entry.auth === 'customer' ? { asCustomer: true } : {}),
       headers: keyHeaders(entry),
-      timeoutMs: WRITE_TIMEOUT_MS,
       callback: (_data, body, error) => {
         if (!error) resolve({ status: 200, body });
         else if (error.response) resolve({ status: error.response.status, body: error.response.data });
@@ -88,11 +87,13 @@ export function deliverOutcome<D>(callback: ApiCallback<D>, outcome: WriteOutcom
     else callback((envelope.data ?? null) as D | null, envelope, null);
     return;
   }
+  const held = outcome.verdict === 'open';
   const error = new Error(
-    outcome.verdict === 'open' ? HELD_WRITE_TEXT : String(envelope.message ?? 'Request refused'),
+    held && !outcome.answer ? HELD_WRITE_TEXT : String(envelope.message ?? 'Request refused'),
   ) as ApiError & { heldWrite?: true };
-  if (outcome.verdict === 'open') error.heldWrite = true;
-  else error.response = { status: outcome.answer?.status ?? 0, data: body };
+  if (held) error.heldWrite = true;
+  // A 5xx, 408 or 429 keeps the write held and still reaches the caller as the answer it was.
+  if (outcome.answer) error.response = { status: outcome.answer.status, data: body };
   callback(null, null, error);
 }
 
@@ -119,4 +120,31 @@ export function heldWrites(prefix: string): JournalEntry[] {
 export function useHeldWrites(prefix: string): readonly JournalEntry[] {
   useSyncExternalStore(writeJournal.subscribe, writeJournal.version, writeJournal.version);
   return heldWrites(prefix);
+}
+
+let started = false;
+
+/**
+ * At start: the held writes go out again once a session they were made under is in place (a sign-in,
+ * a restored session), and again after the socket reconnects (the network is back).
+ */
+export function startWriteJournal(): void {
+  if (started) return;
+  started = true;
+  const resume = () => void writeJournal.resume();
+  // A session coming into place (its token and whose it is) sends what was held under it.
+  const sessionOf = (auth: WriteAuth) => `${tokenFor(auth) ?? ''}|${writeScope(auth)}`;
+  const watch = (auth: WriteAuth) => {
+    let seen = sessionOf(auth);
+    return () => {
+      const now = sessionOf(auth);
+      if (now !== seen && tokenFor(auth)) resume();
+      seen = now;
+    };
+  };
+  useUserStore.subscribe(watch('staff'));
+  useCustomerStore.subscribe(watch('customer'));
+  useGlobalStore.subscribe(watch('customer'));
+  onSocketReconnect(resume);
+  resume();
 }

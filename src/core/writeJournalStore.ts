@@ -26,8 +26,11 @@ export type JournalStorage = {
   removeSecret: (key: string) => Promise<void>;
 };
 
-/** Sends one entry as it stands; resolves with the answer, or null when none came. Never rejects. */
-export type WriteSender = (entry: JournalEntry) => Promise<WriteAnswer>;
+/**
+ * Sends one entry as it stands, with the token its caller gave (kept in memory only) or, after a
+ * restart, none: the sender then takes the session's. Resolves with the answer, or null when none came.
+ */
+export type WriteSender = (entry: JournalEntry, token: string | null) => Promise<WriteAnswer>;
 
 /**
  * After a refusal of a repeat (our first request may have been applied and its answer lost): reads the
@@ -47,6 +50,10 @@ export type WriteRequest = {
   via?: string;
   /** the body's own key field (`request_id`): its value is the key and no header is added */
   bodyKey?: string;
+  /** a header key the caller already holds (one it showed or sent before) */
+  key?: string;
+  /** the caller's bearer token: kept in memory for the sends of this run, never stored */
+  token?: string | null;
   secret?: boolean;
   shown?: Record<string, unknown>;
 };
@@ -80,6 +87,7 @@ export function createWriteJournal(options: JournalOptions) {
   const checks = new Map<string, ReachedCheck>();
   const listeners = new Set<() => void>();
   const inFlight = new Map<string, Promise<WriteOutcome>>();
+  const tokens = new Map<string, string>();
   let entries: JournalEntry[] = [];
   let loading: Promise<void> | null = null;
   let version = 0;
@@ -141,7 +149,7 @@ export function createWriteJournal(options: JournalOptions) {
         ? (body[request.bodyKey] as string)
         : '';
     return {
-      key: given || newKey(),
+      key: given || request.key || newKey(),
       kind: request.kind,
       owner: request.owner ?? `${request.kind}|${request.record}`,
       record: request.record,
@@ -161,6 +169,7 @@ export function createWriteJournal(options: JournalOptions) {
 
   async function settle(entry: JournalEntry): Promise<void> {
     entries = withoutEntry(entries, entry.key);
+    tokens.delete(entry.key);
     await persist();
     if (entry.secret) await storage.removeSecret(SECRET_PREFIX + entry.key).catch(() => undefined);
   }
@@ -181,7 +190,7 @@ export function createWriteJournal(options: JournalOptions) {
     await persist();
     const sent = entries.find((e) => e.key === key)!;
     notify();
-    const answer = await sender(sent).catch((): WriteAnswer => null);
+    const answer = await sender(sent, tokens.get(key) ?? null).catch((): WriteAnswer => null);
     let verdict = verdictOf(answer);
     let confirmed = false;
     if (verdict === 'refused' && sent.attempts > 1) {
@@ -224,6 +233,7 @@ export function createWriteJournal(options: JournalOptions) {
         await persist();
         notify();
       }
+      if (request.token) tokens.set(entry.key, request.token);
       return attempt(entry.key);
     },
 
@@ -257,6 +267,17 @@ export function createWriteJournal(options: JournalOptions) {
       const entry = heldFor(entries, owner);
       if (!entry) return;
       await settle(entry);
+      notify();
+    },
+
+    /** Forgets every held write (a test's fresh start). */
+    async clear(): Promise<void> {
+      await load();
+      const secret = entries.filter((e) => e.secret);
+      entries = [];
+      tokens.clear();
+      await persist();
+      for (const e of secret) await storage.removeSecret(SECRET_PREFIX + e.key).catch(() => undefined);
       notify();
     },
 

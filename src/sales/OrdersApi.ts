@@ -1,6 +1,6 @@
 // Order calls: list, place, cancel and move orders, and the storefront's own order calls.
 // None of them is shared or cached: every call sends one request.
-import { API_URL, axiosFetch, listQuery, pathSegment, type ApiCallback } from '../core';
+import { API_URL, axiosFetch, keyedFetch, listQuery, pathSegment, type ApiCallback } from '../core';
 
 /** Who calls and about what: the bearer token, the shop (storefront paths) and the order id. */
 export type OrderAuth = {
@@ -53,18 +53,31 @@ export function createOrderPos(
   });
 }
 
+// A status change is a keyed write on the journal: one order's changes go out in the order made.
 export function cancelOrderPos(callback: ApiCallback, auth: OrderAuth, body: Body = {}): void {
-  axiosFetch({
+  keyedFetch({
+    kind: 'sales.cancel',
+    record: `sales:${segment(auth.id)}`,
     method: 'post',
     url: `${API_URL}api/pos/order/cancel/${segment(auth.id)}`,
     body,
+    auth: 'staff',
     token: auth.token,
     callback,
   });
 }
 
 export function changeOrderStatus(callback: ApiCallback, auth: OrderAuth, body: { status: string } & Body): void {
-  axiosFetch({ method: 'put', url: `${API_URL}api/sales/${segment(auth.id)}`, body, token: auth.token, callback });
+  keyedFetch({
+    kind: 'sales.status',
+    record: `sales:${segment(auth.id)}`,
+    method: 'put',
+    url: `${API_URL}api/sales/${segment(auth.id)}`,
+    body,
+    auth: 'staff',
+    token: auth.token,
+    callback,
+  });
 }
 
 /** The storefront's order post, with the storefront customer's token. */
@@ -82,10 +95,13 @@ export function createOrder(callback: ApiCallback, auth: OrderAuth, body: Body, 
 }
 
 export function cancelOrder(callback: ApiCallback, auth: OrderAuth, body: Body = {}): void {
-  axiosFetch({
+  keyedFetch({
+    kind: 'web.cancel',
+    record: `sales:${segment(auth.id)}`,
     method: 'post',
     url: `${API_URL}api/web/${segment(auth.shop_username)}/order/cancel/${segment(auth.id)}`,
     body,
+    auth: auth.asCustomer ? 'customer' : 'staff',
     token: auth.token,
     callback,
   });

@@ -17,7 +17,13 @@ export type PlainFetch = (
   init: { method: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal },
 ) => Promise<FetchAnswer>;
 
-export type PlainOptions = { fetchImpl?: PlainFetch; baseUrl?: string; timeoutMs?: number };
+export type PlainOptions = {
+  fetchImpl?: PlainFetch;
+  baseUrl?: string;
+  timeoutMs?: number;
+  /** further POST headers (a request key) */
+  headers?: Record<string, string>;
+};
 
 class TimedOut extends Error {}
 
@@ -35,7 +41,7 @@ export async function plainRequest(
       ? { method }
       : {
           method,
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          headers: { ...options.headers, Accept: 'application/json', 'Content-Type': 'application/json' },
           body: JSON.stringify(body ?? {}),
         };
   if (controller) init.signal = controller.signal;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { useGlobalStore } from '../../core';
+import { useGlobalStore, writeJournal } from '../../core';
 import { PLAIN_API_URL } from '../plainRequest';
 import { RegisterPage } from './RegisterPage';
 
@@ -23,7 +23,8 @@ function answer(status: number, body: unknown) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await writeJournal.clear();
   fetchMock.mockReset();
   navigation.push.mockReset();
   navigation.navigate.mockReset();
@@ -75,7 +76,11 @@ describe('sign-up sent', () => {
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe(`${PLAIN_API_URL}api/web/demo-retail/register`);
     expect(init.method).toBe('POST');
-    expect(init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(init.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'Idempotency-Key': expect.stringMatching(/^[A-Za-z0-9]{20}$/),
+    });
     expect(JSON.parse(init.body)).toEqual({
       customer_name: 'Nadia Putri',
       password: 'Rahasia99',
