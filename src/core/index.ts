@@ -46,6 +46,7 @@ export { AlertHelper } from './alerts';
 export { showShortToast } from './toast';
 export { setVibrationDevice, vibrate, type VibrationDevice } from './vibration';
 export { FeedbackHost } from './FeedbackHost';
+export { HeldWritesBanner } from './HeldWritesBanner';
 export { installErrorReporter, type ErrorReport } from './errorReporter';
 export { listQuery, ListQuery, type QueryValue } from './listQuery';
 export type {

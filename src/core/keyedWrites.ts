@@ -8,6 +8,7 @@ import { useSyncExternalStore } from 'react';
 import { alphaNumeric } from './CommonHelper';
 import { axiosFetch, type ApiCallback, type ApiError } from './http';
 import { secureGet, secureRemove, secureSet } from './secureStore';
+import { HELD_WRITE_PHRASE } from './phrases/writes';
 import { onSocketReconnect } from './socket';
 import { useCustomerStore, useGlobalStore, useUserStore } from './stores';
 import { keyHeaders, type JournalEntry, type WriteAnswer, type WriteAuth } from './writeJournal';
@@ -15,7 +16,7 @@ import { createWriteJournal, type WriteOutcome, type WriteRequest } from './writ
 
 export const WRITE_JOURNAL_STORAGE_KEY = 'write_journal';
 export const WRITE_KEY_LENGTH = 20;
-export const HELD_WRITE_TEXT = 'Sent, waiting for the server';
+export const HELD_WRITE_TEXT = HELD_WRITE_PHRASE[0];
 
 const idOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
