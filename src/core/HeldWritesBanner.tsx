@@ -33,7 +33,8 @@ export function HeldWritesBanner() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  // Clear of the bottom action bars and the tab bar, so the screen's own buttons stay pressable.
+  wrap: { position: 'absolute', left: 0, right: 0, bottom: 104, alignItems: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -38,6 +38,7 @@ export async function registerCustomer(
     via: 'plain',
     secret: true,
   });
+  if (outcome.verdict === 'open') return { kind: 'failed', reason: 'held' };
   if (!outcome.answer) return { kind: 'failed', reason: 'network' };
   return { kind: 'answer', httpStatus: outcome.answer.status, body: outcome.answer.body };
 }

@@ -5,7 +5,8 @@ import { resolveApiUrl } from '../core';
 export const PLAIN_API_URL: string = resolveApiUrl(null);
 export const PLAIN_TIMEOUT_MS = 20_000;
 
-export type PlainFailure = 'network' | 'timeout' | 'not-json';
+/** 'held': a keyed write went out and no answer settled it; it is held to be sent again. */
+export type PlainFailure = 'network' | 'timeout' | 'not-json' | 'held';
 
 /** The JSON body of any answer, whatever its HTTP status; or why there is none. */
 export type PlainOutcome =
