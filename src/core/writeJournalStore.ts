@@ -262,7 +262,22 @@ export function createWriteJournal(options: JournalOptions) {
     /** grows with every change of the entries or of what is in flight */
     version: (): number => version,
 
-    /** Forgets a held write whose outcome staff settled by hand. */
+    /**
+     * Keeps a write that its caller sends itself (a sender of its own, under `via` with no journal
+     * sender): it is stored at once, held across a reload, and never sent by the journal.
+     */
+    put(request: WriteRequest): JournalEntry {
+      const owner = request.owner ?? `${request.kind}|${request.record}`;
+      const held = heldFor(entries, owner);
+      if (held) return held;
+      const entry = entryFor(request);
+      entries = withEntry(entries, entry);
+      void persist();
+      notify();
+      return entry;
+    },
+
+    /** Forgets a held write: its answer came to the caller that sends it, or staff settled it by hand. */
     async forget(owner: string): Promise<void> {
       const entry = heldFor(entries, owner);
       if (!entry) return;
