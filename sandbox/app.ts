@@ -13,7 +13,7 @@ import { ROUTES } from './routes';
 import { kitchenSwitches } from './routes/kitchen';
 import { customerSessionSwitch } from './routes/storefrontAccount';
 import { socketSwitches } from './socketSwitches';
-import { idempotencyMiddleware, REPLAYED_LOCAL } from './idempotency';
+import { idempotencyArea, idempotencyMiddleware, REPLAYED_LOCAL } from './idempotency';
 import { bearerKind, blankPasswords, type BearerKind } from './requestLog';
 import { createState, liveSession, type SandboxState } from './state';
 
@@ -161,6 +161,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (!Number.isFinite(ms) || ms <= 0) return res.status(400).json({ ok: false });
     state.pinSessionMs = ms;
     res.json({ ok: true, ms });
+  });
+  // The platform may lose what it kept of request keys (a deploy, a flush): a repeat is then new to it.
+  admin.delete('/idempotency', (_req, res) => {
+    idempotencyArea(state).kept.clear();
+    res.json({ ok: true });
   });
   admin.post('/reset', (_req, res) => {
     sandbox.reset();

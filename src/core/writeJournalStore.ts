@@ -36,7 +36,7 @@ export type WriteSender = (entry: JournalEntry, token: string | null) => Promise
  * After a refusal of a repeat (our first request may have been applied and its answer lost): reads the
  * server's state and tells whether it already is what the write asked for.
  */
-export type ReachedCheck = (entry: JournalEntry, answer: WriteAnswer) => Promise<boolean>;
+export type ReachedCheck = (entry: JournalEntry, answer: WriteAnswer, token: string | null) => Promise<boolean>;
 
 export type WriteRequest = {
   kind: string;
@@ -195,7 +195,7 @@ export function createWriteJournal(options: JournalOptions) {
     let confirmed = false;
     if (verdict === 'refused' && sent.attempts > 1) {
       const check = checks.get(sent.kind);
-      confirmed = check ? await check(sent, answer).catch(() => false) : false;
+      confirmed = check ? await check(sent, answer, tokens.get(key) ?? null).catch(() => false) : false;
       if (confirmed) verdict = 'done';
     }
     if (verdict !== 'open') await settle(sent);

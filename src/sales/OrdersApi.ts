@@ -1,6 +1,16 @@
 // Order calls: list, place, cancel and move orders, and the storefront's own order calls.
 // None of them is shared or cached: every call sends one request.
-import { API_URL, axiosFetch, keyedFetch, listQuery, pathSegment, type ApiCallback } from '../core';
+import {
+  API_URL,
+  axiosFetch,
+  keyedFetch,
+  listQuery,
+  pathSegment,
+  useUserStore,
+  writeJournal,
+  type ApiCallback,
+  type JournalEntry,
+} from '../core';
 
 /** Who calls and about what: the bearer token, the shop (storefront paths) and the order id. */
 export type OrderAuth = {
@@ -137,3 +147,30 @@ export const KITCHEN_BOARD_QUERY = listQuery()
   .page(1)
   .in('sales.status', ['PAID', 'ON-DELIVERY', 'DELIVERED'])
   .build({ trailing: true });
+
+// A refusal of our repeated status change ("already paid", "already on delivery") after a lost
+// answer: the order is read, and when it already has the status the write asked for, it is done.
+function orderStatusNow(entry: JournalEntry, token: string | null): Promise<string | null> {
+  const id = /\/(?:sales|cancel)\/([^/?]+)$/.exec(entry.url)?.[1];
+  if (!id) return Promise.resolve(null);
+  return new Promise((resolve) =>
+    allOrders(
+      (data) => {
+        const row = Array.isArray(data) ? data.find((o) => String(o?.id) === decodeURIComponent(id)) : undefined;
+        resolve(typeof row?.status === 'string' ? row.status : null);
+      },
+      { token: token ?? useUserStore.getState().user.token ?? null },
+      {},
+      { query: orderLookupQuery(decodeURIComponent(id)) },
+    ),
+  );
+}
+
+writeJournal.checkReached('sales.status', async (entry, _answer, token) => {
+  const wanted = !Array.isArray(entry.body) ? entry.body.status : undefined;
+  return typeof wanted === 'string' && (await orderStatusNow(entry, token)) === wanted;
+});
+writeJournal.checkReached(
+  'sales.cancel',
+  async (entry, _answer, token) => (await orderStatusNow(entry, token)) === 'CANCELED',
+);
