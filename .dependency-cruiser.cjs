@@ -1,5 +1,6 @@
 // Import rules: src/app → the subsystems' folders → src/stylekit → src/ui → src/core, never upwards;
-// into another folder only through its index; no circles (type-only imports aside).
+// into another folder only through its index, or its plain.ts (the rules and helpers that load no platform
+// module, for rule modules that must run under plain Node); no circles (type-only imports aside).
 // Test support (testSandbox, testHttpServer, testSupport) is shared by tests of every folder.
 const TEST_SUPPORT = '/test[A-Z][A-Za-z]*\\.tsx?$';
 const SUBSYSTEMS = '(shell|sales|catalogue|checkout|orders|kitchen|members|printing|storefront)';
@@ -35,7 +36,10 @@ module.exports = {
       comment: 'Another folder is reached through its index.ts, its public face.',
       severity: 'error',
       from: { path: '^src/([^/]+)/', pathNot: '^src/app/entry\\.ts$' },
-      to: { path: '^src/([^/]+)/.+', pathNot: ['^src/$1/', '^src/[^/]+/(index|dev)\\.tsx?$', TEST_SUPPORT] },
+      to: {
+        path: '^src/([^/]+)/.+',
+        pathNot: ['^src/$1/', '^src/[^/]+/(index|dev|plain)\\.tsx?$', TEST_SUPPORT],
+      },
     },
     {
       name: 'dev-faces-only-for-dev-pages',

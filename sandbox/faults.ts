@@ -51,8 +51,14 @@ export function mulberry32(seed: number) {
   };
 }
 
+/** What the switches really did since the last clear: a fault run asserts its faults happened. */
+export type FaultCounts = { failed: number; dropped: number; cut: number; refused: number; unreachable: number };
+
+const noFaults = (): FaultCounts => ({ failed: 0, dropped: 0, cut: 0, refused: 0, unreachable: 0 });
+
 export class FaultBox {
   rules: (FaultRule & { used: number })[] = [];
+  counts: FaultCounts = noFaults();
   private random: () => number;
 
   constructor(seed = Date.now()) {
@@ -69,6 +75,7 @@ export class FaultBox {
 
   clear() {
     this.rules = [];
+    this.counts = noFaults();
   }
 
   private chance(p: number | undefined) {
@@ -99,6 +106,7 @@ export class FaultBox {
         }
       }
       if (rules.some((r) => r.unreachable)) {
+        this.counts.unreachable += 1;
         req.socket.destroy();
         return;
       }
@@ -109,6 +117,7 @@ export class FaultBox {
       }
       const refusal = rules.find((r) => r.refuse)?.refuse;
       if (refusal) {
+        this.counts.refused += 1;
         res.status(refusal.httpStatus ?? 400);
         for (const [name, value] of Object.entries(refusal.headers ?? {})) res.setHeader(name, value);
         if (refusal.noBody) {
@@ -129,6 +138,7 @@ export class FaultBox {
       const dropped = rules.map((r) => r.drop !== undefined && this.chance(r.drop)).some(Boolean);
       const failed = rules.map((r) => r.fail500 !== undefined && this.chance(r.fail500 ?? 1)).some(Boolean);
       if (failed && !dropped) {
+        this.counts.failed += 1;
         res
           .status(500)
           .json({ status: false, data: null, code: 'INTERNAL', message: 'Internal server error', metadata: null });
@@ -138,12 +148,14 @@ export class FaultBox {
         // Let the change happen, then lose the answer on the way back.
         const end = res.end.bind(res);
         res.end = ((..._args: unknown[]) => {
+          this.counts.dropped += 1;
           req.socket.destroy();
           return res;
         }) as typeof res.end;
         void end;
       } else if (rules.some((r) => r.cut !== undefined && this.chance(r.cut))) {
         res.end = ((chunk?: unknown) => {
+          this.counts.cut += 1;
           const body = typeof chunk === 'string' || Buffer.isBuffer(chunk) ? Buffer.from(chunk) : Buffer.alloc(0);
           res.write(body.subarray(0, 1), () => req.socket.destroy());
           return res;

@@ -166,6 +166,10 @@ describe('sandbox fault switches', () => {
     const t0 = Date.now();
     await http.get('api/shops/username/pos/demo-fnb');
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    // Each fault that really happened is counted once; the delay and the answered calls are not faults.
+    expect(sb.faults.counts).toEqual({ failed: 1, dropped: 1, cut: 1, refused: 1, unreachable: 0 });
+    sb.faults.clear();
+    expect(sb.faults.counts).toEqual({ failed: 0, dropped: 0, cut: 0, refused: 0, unreachable: 0 });
   });
 });
 

@@ -6,27 +6,11 @@
 // How it measures: every query is warmed up first, then timed one call at a time, a few dozen times;
 // p50 and p95 are over all those calls. The two filters run interleaved, query by query, so a busy
 // moment of the machine weighs on both alike.
-import Module from 'node:module';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { percentile } from './benchStats';
-
-// The search rules need only the core's plain readers; the core's face also loads the platform's
-// modules, which do not run under Node. Point the catalogue's imports of it at the readers alone.
-const CORE_INDEX = path.resolve(__dirname, '../src/core/index.ts');
-const CORE_READ = path.resolve(__dirname, '../src/core/read.ts');
-type Resolve = (request: string, parent: unknown, ...rest: unknown[]) => string;
-const moduleWithResolve = Module as unknown as { _resolveFilename: Resolve };
-const resolve = moduleWithResolve._resolveFilename;
-moduleWithResolve._resolveFilename = function (request, parent, ...rest) {
-  const found = resolve.call(this, request, parent, ...rest);
-  return found === CORE_INDEX ? CORE_READ : found;
-};
-
-const search = require('../src/catalogue/catalogSearch') as typeof import('../src/catalogue/catalogSearch');
-const generator =
-  require('../sandbox/fixtures/catalogGenerator') as typeof import('../sandbox/fixtures/catalogGenerator');
-type Product = import('../src/catalogue/catalogTypes').Product;
+import * as generator from '../sandbox/fixtures/catalogGenerator';
+import * as search from '../src/catalogue/catalogSearch';
+import type { Product } from '../src/catalogue/catalogTypes';
 
 const SIZES = [1_000, 20_000, 100_000];
 const RUNS = 40;

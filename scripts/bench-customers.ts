@@ -4,29 +4,12 @@
 //
 // How it measures: each figure is warmed up first, then taken one call at a time; p50 and p95 are
 // over those calls.
-import Module from 'node:module';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { baselineRow } from './benchStats';
-
-// The list rules need only the core's plain helpers; the core's face also loads the platform's
-// modules, which do not run under Node. Its place in the module cache is taken by those helpers.
-const CORE_INDEX = path.resolve(__dirname, '../src/core/index.ts');
-const coreFace = new Module(CORE_INDEX);
-coreFace.filename = CORE_INDEX;
-coreFace.loaded = true;
-coreFace.exports = {
-  ...require('../src/core/read'),
-  ...require('../src/core/listQuery'),
-  ...require('../src/core/TextHelper'),
-};
-require.cache[CORE_INDEX] = coreFace;
-
-const rules = require('../src/members/customerListRules') as typeof import('../src/members/customerListRules');
-const generator =
-  require('../sandbox/fixtures/customerGenerator') as typeof import('../sandbox/fixtures/customerGenerator');
-const { startSandbox } = require('../sandbox/app') as typeof import('../sandbox/app');
-const { signInStaff, sandboxClient } = require('../sandbox/testClient') as typeof import('../sandbox/testClient');
+import * as rules from '../src/members/customerListRules';
+import * as generator from '../sandbox/fixtures/customerGenerator';
+import { startSandbox } from '../sandbox/app';
+import { signInStaff, sandboxClient } from '../sandbox/testClient';
 
 const RUNS = 30;
 const WARM = 5;

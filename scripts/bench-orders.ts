@@ -5,41 +5,14 @@
 //
 // How it measures: each figure is warmed up first, then taken one call at a time; p50 and p95 are
 // over those calls.
-import Module from 'node:module';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { baselineRow } from './benchStats';
-
-// The list rules need only the core's plain helpers and the date library; the core's face also loads
-// the platform's modules, which do not run under Node. Their places in the module cache are taken.
-function stub(file: string, exports: object) {
-  const full = path.resolve(__dirname, file);
-  const mod = new Module(full);
-  mod.filename = full;
-  mod.loaded = true;
-  mod.exports = exports;
-  require.cache[full] = mod;
-}
-stub('../src/core/index.ts', {
-  ...require('../src/core/read'),
-  ...require('../src/core/listQuery'),
-  ...require('../src/core/TextHelper'),
-  ...require('../src/core/shopTypeRules'),
-  dateLib: require('dayjs'),
-  API_URL: '',
-  axiosFetch: () => undefined,
-  pathSegment: encodeURIComponent,
-});
-stub('../src/members/index.ts', { bookingLineInfo: {} });
-
-const { ordersListQuery } = require('../src/sales/OrdersApi') as typeof import('../src/sales/OrdersApi');
-const state = require('../src/orders/ordersListState') as typeof import('../src/orders/ordersListState');
-const { createOrderListItems } =
-  require('../src/orders/orderListItems') as typeof import('../src/orders/orderListItems');
-const { orderHistory } =
-  require('../sandbox/fixtures/orderHistory') as typeof import('../sandbox/fixtures/orderHistory');
-const { startSandbox } = require('../sandbox/app') as typeof import('../sandbox/app');
-const { signInStaff, sandboxClient } = require('../sandbox/testClient') as typeof import('../sandbox/testClient');
+import { ordersListQuery } from '../src/sales/orderQueries';
+import * as state from '../src/orders/ordersListState';
+import { createOrderListItems } from '../src/orders/orderListItems';
+import { orderHistory } from '../sandbox/fixtures/orderHistory';
+import { startSandbox } from '../sandbox/app';
+import { signInStaff, sandboxClient } from '../sandbox/testClient';
 
 const RUNS = 30;
 const WARM = 5;

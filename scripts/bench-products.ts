@@ -7,32 +7,12 @@
 // How it measures: every figure is warmed up first, then taken one call at a time, a few dozen times;
 // p50 and p95 are over those calls. A sort switch is timed on a fresh copy of the list each run, so
 // every run pays the sort the tab pays the first time it shows that order.
-import Module from 'node:module';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { ms, percentile } from './benchStats';
-
-// The rules need only plain helpers; the faces of the core, the sales layer and the look layer also
-// load the platform's modules, which do not run under Node. Their imports go to those helpers alone.
-const FACES: Record<string, string> = {
-  [path.resolve(__dirname, '../src/core/index.ts')]: path.resolve(__dirname, '../src/core/read.ts'),
-  [path.resolve(__dirname, '../src/sales/index.ts')]: path.resolve(__dirname, '../src/sales/prices.ts'),
-  [path.resolve(__dirname, '../src/ui/index.ts')]: path.resolve(__dirname, '../src/ui/components/money.ts'),
-};
-type Resolve = (request: string, parent: unknown, ...rest: unknown[]) => string;
-const moduleWithResolve = Module as unknown as { _resolveFilename: Resolve };
-const resolve = moduleWithResolve._resolveFilename;
-moduleWithResolve._resolveFilename = function (request, parent, ...rest) {
-  const found = resolve.call(this, request, parent, ...rest);
-  return FACES[found] ?? found;
-};
-
-const rules =
-  require('../src/catalogue/products/productsTabRules') as typeof import('../src/catalogue/products/productsTabRules');
-const labels = require('../src/printing/labelHelper') as typeof import('../src/printing/labelHelper');
-const generator =
-  require('../sandbox/fixtures/catalogGenerator') as typeof import('../sandbox/fixtures/catalogGenerator');
-type Product = import('../src/catalogue/catalogTypes').Product;
+import * as rules from '../src/catalogue/products/productsTabRules';
+import * as labels from '../src/printing/labelHelper';
+import * as generator from '../sandbox/fixtures/catalogGenerator';
+import type { Product } from '../src/catalogue/catalogTypes';
 
 const SIZES = [1_000, 5_000, 20_000];
 const RUNS = 30;

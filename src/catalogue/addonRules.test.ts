@@ -1,6 +1,5 @@
 import {
   canAddOption,
-  formatTemplate,
   getAddonRule,
   getAddonRuleHint,
   isOptionAvailable,
@@ -218,19 +217,5 @@ describe('validateAddonGroup and validateAddonSelection', () => {
     expect(result.groups.map((g) => g.ok)).toEqual([true, false, false]);
     expect(result.firstInvalid).toMatchObject({ addon_id: 2, name: 'Saus', reason: 'below_min' });
     expect(validateAddonSelection('nope')).toEqual({ ok: true, groups: [], firstInvalid: null });
-  });
-});
-
-describe('formatTemplate', () => {
-  it.each([
-    ['{name}: choose {count}', { name: 'Es Teh' }, 'Es Teh: choose {count}'],
-    ['{name}: choose {count}', { name: 'Es Teh', count: null }, 'Es Teh: choose {count}'],
-    ['{a}-{a} {b}', { a: 1, b: 2.5 }, '1-1 2.5'],
-    ['{not-a-word} {with blank} {}', { 'not-a-word': 'x', 'with blank': 'y', '': 'z' }, '{not-a-word} {with blank} {}'],
-    ['{count} left', { count: 0 }, '0 left'],
-    [null, { a: 1 }, ''],
-    ['{toString}', {}, '{toString}'],
-  ])('%p with %j gives %p', (template, params, out) => {
-    expect(formatTemplate(template, params)).toBe(out);
   });
 });

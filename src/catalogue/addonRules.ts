@@ -1,7 +1,7 @@
 // Add-on groups: a group's server fields as one rule (type, fewest and most choices, required), whether
 // one more option may be picked, the validation of a selection with its message template, the hint beside
 // a group's title, and the filler of "{name}" placeholders.
-import { asPlainRecord, textOf } from '../core';
+import { asPlainRecord, textOf } from '../core/plain';
 
 type Rec = Record<string, unknown>;
 
@@ -242,17 +242,4 @@ export function validateAddonSelection(
   const results = groups.map((group) => validateAddonGroup(group, chosen[String(getAddonGroupId(group))]));
   const firstInvalid = results.find((r) => !r.ok) ?? null;
   return { ok: firstInvalid === null, groups: results, firstInvalid };
-}
-
-const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
-
-/** Every "{name}" with a value (neither missing nor null) replaced by its text; the others stay as written. */
-export function formatTemplate(template: unknown, params: Record<string, unknown> | null | undefined = {}): string {
-  const text = template === null || template === undefined ? '' : textOf(template);
-  const values = asPlainRecord(params) ?? {};
-  return text.replace(PLACEHOLDER, (whole, name: string) => {
-    if (!Object.prototype.hasOwnProperty.call(values, name)) return whole;
-    const value = values[name];
-    return value === null || value === undefined ? whole : textOf(value);
-  });
 }

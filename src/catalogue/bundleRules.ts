@@ -1,6 +1,6 @@
 // Bundles: a product sold as one line but made of others. Their contents, the saving against buying the
 // contents separately, and the stock every catalogue decision uses (a bundle not available counts as none).
-import { asPlainRecord, numberOrZero, roundHalfUp, textOf, toFiniteNumber } from '../core';
+import { asPlainRecord, numberOrZero, roundHalfUp, textOf, toFiniteNumber } from '../core/plain';
 import { isFlagOn } from './catalogRules';
 
 export interface BundleItem {

@@ -1,8 +1,8 @@
 // Small pieces the product cards share: the "Added" flash after a quick add, the price text and the
 // choice of a product's main photo.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { asPlainRecord, textOf } from '../core';
-import { money } from '../ui';
+import { asPlainRecord, textOf } from '../core/plain';
+import { money } from '../ui/plain';
 
 export const ADDED_FLASH_MS = 650;
 

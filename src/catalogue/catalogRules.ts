@@ -1,6 +1,6 @@
 // Rules of the cached catalogue: its scope (which shop and session), building an entry from the two
 // download answers, dropping what never reaches the stores, and when an entry must be downloaded again.
-import { asPlainRecord, isBookingShopType, listQuery, textOf, toFiniteNumber } from '../core';
+import { asPlainRecord, isBookingShopType, listQuery, textOf, toFiniteNumber } from '../core/plain';
 import type { CatalogAnswer, CatalogEntry, CatalogScope, Product, ProductCategory } from './catalogTypes';
 import { isMultivendorShop } from './sellers';
 

@@ -1,7 +1,7 @@
 // Finding products in the cached catalogue: the normal form of search text, one search record per
 // product, filtering by typed words, category and seller (exact codes first), code lookup, and the choice
 // of what a submitted text adds. Everything is built once per product list object and reused by identity.
-import { asPlainRecord, textOf } from '../core';
+import { asPlainRecord, textOf } from '../core/plain';
 import type { Product, ProductVariant } from './catalogTypes';
 import { OWN_SHOP_ID, sellerIdOf } from './sellers';
 

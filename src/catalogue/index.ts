@@ -80,7 +80,6 @@ export {
   ADDON_TEMPLATES,
   canAddOption,
   countSelection,
-  formatTemplate,
   getAddonGroupId,
   getAddonRule,
   getAddonRuleHint,

@@ -1,6 +1,6 @@
 // Variants as combinations of options: the product's axes, the single-value axes chosen up front, the
 // variant of a complete choice, the first axis still open, and whether a value has an (in-stock) variant.
-import { asPlainRecord, numberOrZero, textOf } from '../core';
+import { asPlainRecord, numberOrZero, textOf } from '../core/plain';
 import { isInactiveFlag } from './catalogRules';
 import type { Product, ProductVariant } from './catalogTypes';
 

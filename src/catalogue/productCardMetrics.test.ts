@@ -25,9 +25,12 @@ describe('productCardMetrics', () => {
     expect(productCardMetrics('compact', 'desktop', look).imageHeight).toBe(77);
   });
 
-  it('takes the card radius of a look that does not keep the original radii', () => {
-    const look = getPosTheme('bento');
-    const own = look.layout.originalRadii === false ? look.radius.card : 18;
-    expect(productCardMetrics('grid', 'desktop', look).radius).toBe(own);
+  // Bento does not keep the original radii: its own card radius, 22, replaces the classic 18 / 16 / 14.
+  it.each([
+    ['grid', 'desktop'],
+    ['grid', 'phone'],
+    ['compact', 'phone'],
+  ])("bento %s on %s takes the look's card radius", (view, layout) => {
+    expect(productCardMetrics(view, layout, getPosTheme('bento')).radius).toBe(22);
   });
 });

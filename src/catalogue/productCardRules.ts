@@ -1,6 +1,6 @@
 // What a catalogue card shows of a product, worked out from the records alone: availability, the stock
 // note, the label, the in-cart count and the tint behind the photo.
-import { asPlainRecord, isBookingShopType, numberOrZero, textOf } from '../core';
+import { asPlainRecord, isBookingShopType, numberOrZero, textOf } from '../core/plain';
 import { isPassProduct } from '../members';
 import { mix, washOf, type PosTheme, type UiTokens } from '../ui';
 import { effectiveStock, isBundle } from './bundleRules';

@@ -1,6 +1,6 @@
 // Multi-seller shops: who sells a product, the sellers of a product list with their counts (for the
 // seller chips), and the seller names shown on cards, cart lines and receipts.
-import { asPlainRecord, textOf } from '../core';
+import { asPlainRecord, textOf } from '../core/plain';
 import type { Product } from './catalogTypes';
 
 /** The seller filter value and chip id of the shop's own products. */
@@ -142,4 +142,4 @@ export function lineSellerName(
 
 // The receipt's seller line reads only the line's own snapshot: it lives in the core, beside the other
 // order fields the receipt shares, so printing need not reach up into the catalogue.
-export { receiptSellerLine } from '../core';
+export { receiptSellerLine } from '../core/plain';

@@ -1,6 +1,6 @@
 // Quantity price ladders: the ladder of a product or its chosen variant, and the tier state of a cart line
 // while the server has not yet confirmed a local quantity change. Prices are always the server's.
-import { asPlainRecord, toFiniteNumber } from '../core';
+import { asPlainRecord, toFiniteNumber } from '../core/plain';
 import type { Product, ProductVariant } from './catalogTypes';
 
 export interface PriceTierRow {

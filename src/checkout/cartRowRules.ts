@@ -1,6 +1,6 @@
 // Rules of one cart line row: the texts it builds, the picture it shows, the flash-sale stop of its plus
 // key, and when a row must be drawn again. Plain functions over the line record.
-import { asPlainRecord, formatDate, hasGivenId, textOf, toFiniteNumber, translateText, trimText } from '../core';
+import { asPlainRecord, formatDate, hasGivenId, textOf, toFiniteNumber, translateText, trimText } from '../core/plain';
 import type { PosCartLine } from '../sales';
 
 export const PENDING_PILL_DELAY_MS = 1200;

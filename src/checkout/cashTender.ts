@@ -1,6 +1,6 @@
 // Rules of the cash card: the suggested tenders, the amount field's text, and what typed or pasted
 // text becomes. The cash text itself is digits only, kept by the checkout panel.
-import { toFiniteNumber } from '../core';
+import { toFiniteNumber } from '../core/plain';
 import { applyCashKey } from '../sales';
 
 export const CASH_STEPS = [5000, 10000, 20000, 50000, 100000] as const;

@@ -1,6 +1,6 @@
 // The catalogue panel's decisions, over plain records: what its chips count, which list it shows, and
 // what a submitted text or a tile press leads to.
-import { asPlainRecord, idText, textOf } from '../core';
+import { asPlainRecord, idText, textOf } from '../core/plain';
 import {
   effectiveStock,
   filterCatalog,

@@ -2,7 +2,7 @@
 // counters the screen raises, and the references through which the panel hands back its confirm opener
 // and whether one of its own overlays is open.
 import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
-import type { AddOrderParams } from '../core';
+import type { AddOrderParams } from '../core/plain';
 import type { Product } from '../catalogue';
 import type { FnbTableRow } from '../sales';
 

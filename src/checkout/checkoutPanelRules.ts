@@ -1,6 +1,6 @@
 // The checkout panel's rules: the guest, reading a customer QR, what a camera scan adds, the amount
 // due, the joining-fee record, the totals the new-sale screen is told, and the confirmation's rows.
-import { asPlainRecord, hasGivenId, isPlainRecord, textOf, toFiniteNumber, type AnyRecord } from '../core';
+import { asPlainRecord, hasGivenId, isPlainRecord, textOf, toFiniteNumber, type AnyRecord } from '../core/plain';
 import type { Product, ProductVariant } from '../catalogue';
 import type { CheckoutState } from './checkoutPanelContract';
 import { isPassProduct } from '../members';

@@ -1,6 +1,6 @@
 // Rules of the checkout panel's cards: the failed count and per-row pass inputs of the Items card, the
 // lines of the two summaries, the customer and table texts, and the payment grid. Plain functions.
-import { asPlainRecord, numberOrZero, textOf, toFiniteNumber, translateText } from '../core';
+import { asPlainRecord, numberOrZero, textOf, toFiniteNumber, translateText } from '../core/plain';
 import { fill, isBookingLine, isPassLine } from '../members';
 import type { CheckoutTotals, PosCartLine } from '../sales';
 import { money } from '../ui';

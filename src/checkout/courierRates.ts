@@ -1,6 +1,6 @@
 // Courier rates of a delivered sale: the courier of each delivery option, the rate request, reading the
 // service's answer, and the options with the cheapest quote of their courier.
-import { asPlainRecord, isPlainRecord, textOf, toFiniteNumber, type AnyRecord } from '../core';
+import { asPlainRecord, isPlainRecord, textOf, toFiniteNumber, type AnyRecord } from '../core/plain';
 
 // The first text a delivery method's name contains gives its courier.
 const COURIERS: readonly (readonly [string, string])[] = [

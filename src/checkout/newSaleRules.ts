@@ -1,7 +1,7 @@
 // The new-sale screen's decisions over plain values: its layout by window width, the direct add of a
 // tile or a submitted code, the amounts and texts of the order panel and the cart bar, and the product
 // sheet's footer.
-import { getPosAddToCartLabel, numberOrZero, toFiniteNumber, type AnyRecord } from '../core';
+import { getPosAddToCartLabel, numberOrZero, toFiniteNumber, type AnyRecord } from '../core/plain';
 import { productNeedsDetailSelection, type Product, type ProductVariant } from '../catalogue';
 import { isPassProduct } from '../members';
 import type { CheckoutState } from './checkoutPanelContract';

@@ -1,6 +1,6 @@
 // What the checkout panel hands to whoever places its order: the panel's latest values, read at the
 // moment they are needed (never those of an earlier draw), and the few changes the placing may make.
-import type { AnyRecord } from '../core';
+import type { AnyRecord } from '../core/plain';
 import type { CreditAccount } from '../members';
 import type { CheckoutTotals, PosCartLine } from '../sales';
 import type { JoiningFeeInfo, PanelCustomer, QuoteTotals } from './checkoutPanelRules';

@@ -1,7 +1,7 @@
 // The pass redemption quote of a sale: the request made from the cart lines and the picks, its
 // signature (notes left out, so typing a note never makes a quote stale), the call, and what the
 // checkout reads of the answer.
-import { asPlainRecord, isPlainRecord, textOf, toFiniteNumber, type AnyRecord } from '../core';
+import { asPlainRecord, isPlainRecord, textOf, toFiniteNumber, type AnyRecord } from '../core/plain';
 import { redeemCartRows, redeemQuote, type PassPicks, type PassRedeemOption } from '../members';
 
 export const PASS_QUOTE_DELAY_MS = 250;

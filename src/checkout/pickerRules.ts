@@ -1,6 +1,6 @@
 // The table and customer pickers' rules: which tables and customers a search lets through, how the
 // table grid is cut into rows, and the count line of the customer list.
-import { textOf } from '../core';
+import { textOf } from '../core/plain';
 
 export interface PickerTable {
   id?: unknown;

@@ -1,7 +1,7 @@
 // Hands the checkout panel's confirmation to the submission runner. One runner per cart session for
 // the app's run, so a press during a redraw or after the panel was opened anew for the same sale
 // still joins the running submission; it always works on the panel's latest handle.
-import { numberOrZero, type AnyRecord } from '../core';
+import { numberOrZero, type AnyRecord } from '../core/plain';
 import { getPosCartNotes } from '../sales';
 import { fetchPassQuote } from './passQuote';
 import type { CheckoutPanelHandle, CheckoutSubmitter } from './panelHandle';

@@ -1,6 +1,6 @@
 // The order post's body and the post-sale summary, the texts of the submission's stops, and how the
 // answer of a post is read: placed, refused, or unknown (the order may exist).
-import { asRecord, isRecord, numberOrZero, textOf, toFiniteNumber, toPositiveId, type AnyRecord } from '../core';
+import { asRecord, isRecord, numberOrZero, textOf, toFiniteNumber, toPositiveId, type AnyRecord } from '../core/plain';
 
 export const ORDER_POST_TIMEOUT_MS = 30000;
 export const FLUSH_BEFORE_ORDER_MS = 15000;

@@ -2,7 +2,7 @@
 // are numbered and only the newest one's answer is taken; a lookup starts by giving the options back
 // their own fees, so a quote never outlives the address, cart or options it was asked for.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { asPlainRecord, hasGivenId, textOf } from '../core';
+import { asPlainRecord, hasGivenId, textOf } from '../core/plain';
 import { shippingRates } from '../orders';
 import {
   applyCourierRates,

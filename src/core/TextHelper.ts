@@ -1,3 +1,5 @@
+import { asPlainRecord, textOf } from './read';
+
 // Lengths are counted in UTF-16 units, so an emoji counts as two.
 export function trimText(text: string | null | undefined, max: number): string {
   const value = text ?? '';
@@ -11,6 +13,19 @@ export function initialsOf(name: unknown): string {
   if (pieces.length === 0) return '';
   const letters = pieces.length === 1 ? pieces[0].slice(0, 2) : pieces[0].charAt(0) + pieces[1].charAt(0);
   return letters.toUpperCase();
+}
+
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+
+/** Every "{name}" with a value (neither missing nor null) replaced by its text; the others stay as written. */
+export function formatTemplate(template: unknown, params: Record<string, unknown> | null | undefined = {}): string {
+  const text = template === null || template === undefined ? '' : textOf(template);
+  const values = asPlainRecord(params) ?? {};
+  return text.replace(PLACEHOLDER, (whole, name: string) => {
+    if (!Object.prototype.hasOwnProperty.call(values, name)) return whole;
+    const value = values[name];
+    return value === null || value === undefined ? whole : textOf(value);
+  });
 }
 
 export const TextHelper = { trimText };

@@ -1,6 +1,6 @@
 import { alphaNumeric, pad } from './CommonHelper';
 import { dateLib } from './dateLib';
-import { trimText } from './TextHelper';
+import { formatTemplate, trimText } from './TextHelper';
 
 describe('alphaNumeric', () => {
   it('gives 20 characters of the alphabet by default', () => {
@@ -77,5 +77,19 @@ describe('dateLib', () => {
   it('tells relative time in English', () => {
     const now = dateLib('2024-03-05 12:00', 'YYYY-MM-DD HH:mm');
     expect(now.subtract(3, 'hour').from(now)).toBe('3 hours ago');
+  });
+});
+
+describe('formatTemplate', () => {
+  it.each([
+    ['{name}: choose {count}', { name: 'Es Teh' }, 'Es Teh: choose {count}'],
+    ['{name}: choose {count}', { name: 'Es Teh', count: null }, 'Es Teh: choose {count}'],
+    ['{a}-{a} {b}', { a: 1, b: 2.5 }, '1-1 2.5'],
+    ['{not-a-word} {with blank} {}', { 'not-a-word': 'x', 'with blank': 'y', '': 'z' }, '{not-a-word} {with blank} {}'],
+    ['{count} left', { count: 0 }, '0 left'],
+    [null, { a: 1 }, ''],
+    ['{toString}', {}, '{toString}'],
+  ])('%p with %j gives %p', (template, params, out) => {
+    expect(formatTemplate(template, params)).toBe(out);
   });
 });

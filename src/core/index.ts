@@ -5,7 +5,7 @@ export * from './shopTypeRules';
 export * from './shopModules';
 export { dateLib, formatDate, type DateValue } from './dateLib';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
-export { TextHelper, initialsOf, trimText } from './TextHelper';
+export { TextHelper, formatTemplate, initialsOf, trimText } from './TextHelper';
 export { orderMetadata, receiptSellerLine, soldByName } from './orderFields';
 export { printText, printTextCrlf } from './kitchenPrintText';
 export * from './posHost';

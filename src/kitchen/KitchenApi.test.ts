@@ -207,7 +207,10 @@ describe('the feed', () => {
     const [server] = await call(api.kitchenTicketPrint, { token, id: 8103 });
     expect(server.lines).toHaveLength(device.lines.length + 1);
     expect(server.lines.slice(0, -1)).toEqual(device.lines);
-    expect(rules.printTextCrlf(server)).toBe(`${server.text.split('\n').join('\r\n')}\r\n\r\n\r\n`);
+    // The printer gets the payload's lines, each ended by CR LF, then three blank lines.
+    const printed = rules.printTextCrlf(server);
+    expect(printed.endsWith('\r\n\r\n\r\n')).toBe(true);
+    expect(printed.slice(0, -6).split('\r\n')).toEqual(server.lines.map((l: { text: string }) => l.text));
     await call(api.kitchenTicketPrinted, { token, id: 8103 });
     expect((await ticketById(8103)).print_count).toBe(1);
   });

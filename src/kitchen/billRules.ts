@@ -1,7 +1,7 @@
 // Open bills of F&B tables: which orders are a table's open bills, which may be split or moved, which
 // tables may take or give up a bill, the arithmetic of splitting by items and evenly, the split
 // request, and the outcome of a bill call. Pure and lenient: malformed orders never throw.
-import { asPlainRecord, roundHalfUp, toFiniteNumber, type AnyRecord } from '../core';
+import { asPlainRecord, roundHalfUp, toFiniteNumber, type AnyRecord } from '../core/plain';
 
 export const OPEN_BILL_STATUS = 'PAYMENT-WAITING';
 export const MIN_SPLIT_WAYS = 2;

@@ -1,4 +1,4 @@
-import { asRecord as recordOf } from '../core';
+import { asRecord as recordOf } from '../core/plain';
 import { KITCHEN_ROLE } from './kitchenTickets';
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';

@@ -1,7 +1,7 @@
 // Kitchen tickets as plain records: the status machine of items and tickets, the local versions of
 // the server's status changes, tone, board order, header and elapsed time, the station tabs, the
 // feed's query and event names, and the ticket printed from the device. No state, no calls, no timers.
-import { asPlainRecord, flagOf, printText, printTextCrlf, textOf, toFiniteNumber, type AnyRecord } from '../core';
+import { asPlainRecord, flagOf, printText, printTextCrlf, textOf, toFiniteNumber, type AnyRecord } from '../core/plain';
 
 export type KitchenItemStatus = 'NEW' | 'PREPARING' | 'READY' | 'SERVED' | 'CANCELED' | 'VOID';
 export type KitchenTicketStatus = 'NEW' | 'PREPARING' | 'READY' | 'SERVED' | 'CANCELED';

@@ -1,7 +1,7 @@
 // The three-lane board's engine: the orders as last received (a failed load keeps them and says so),
 // one status change at a time after a confirmation, the order the sheet shows, and the feedback line of
 // a refused move. Screens subscribe to its state.
-import { asPlainRecord, type AnyRecord } from '../core';
+import { asPlainRecord, type AnyRecord } from '../core/plain';
 import { KITCHEN_BOARD_QUERY, allOrders, changeOrderStatus } from '../sales';
 import { parseApiResult } from './billRules';
 import type { LaneStatus } from './laneRules';

@@ -1,8 +1,7 @@
 // The three-lane kitchen board's rules over orders: its lanes, the shift of the server's zone-less
 // times, an order's paid time and waiting minutes, the texts and tones of a ticket, the filters and
 // their order, the board's layout by width, and the calendar of the date range. No state, no calls.
-import { formatTemplate } from '../catalogue';
-import { asPlainRecord, dateLib, toFiniteNumber, type AnyRecord, type DateValue } from '../core';
+import { asPlainRecord, dateLib, toFiniteNumber, type AnyRecord, type DateValue, formatTemplate } from '../core/plain';
 
 /** The board's texts built from values go through the language's phrase table; English by default. */
 export type Translate = (text: string) => string;

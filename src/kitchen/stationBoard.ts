@@ -1,6 +1,6 @@
 // The station board's plain rules: its clocks, how the tiles spread over columns, how an answer of
 // the feed or of a change is read, the delivered banners and the texts of print outcomes.
-import { asPlainRecord, type AnyRecord } from '../core';
+import { asPlainRecord, type AnyRecord } from '../core/plain';
 import { parseApiResult } from './billRules';
 import type { KitchenTicket } from './kitchenTickets';
 

@@ -1,7 +1,7 @@
 // The floor plan the dashboard stores in a table's note after "[[table-layout]]": reading it (never
 // throwing, always a complete record), placing tables without one, the canvas size, area colours
 // and the floor map's zoom steps.
-import { roundHalfUp, type AnyRecord } from '../core';
+import { roundHalfUp, type AnyRecord } from '../core/plain';
 import type { UiTokens } from '../ui';
 
 export const TABLE_LAYOUT_MARKER = '[[table-layout]]';

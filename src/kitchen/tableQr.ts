@@ -1,6 +1,6 @@
 // A table's ordering link (the shop's storefront subdomain with the table preselected) and the
 // one-page QR sheet printed for it.
-import { asPlainRecord, textOf } from '../core';
+import { asPlainRecord, textOf } from '../core/plain';
 import { tableLabel } from './tableLayout';
 
 // One DNS label: a username with a dot, slash, "#" or "@" would move the link to another host.

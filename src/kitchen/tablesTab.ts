@@ -1,7 +1,7 @@
 // The tables tab's rules over the operational list: live state of a table, counts, area chips, the
 // grid's filter and columns, waiting time, money text, and the merged reload after socket events.
 // Pure and lenient: rows with missing or odd fields never throw.
-import { asPlainRecord, roundHalfUp, textOf, toFiniteNumber, type AnyRecord } from '../core';
+import { asPlainRecord, roundHalfUp, textOf, toFiniteNumber, type AnyRecord } from '../core/plain';
 import { getOpenBills, readCount, type OpenBill } from './billRules';
 
 export type TablesView = 'tables' | 'layout' | 'qr';

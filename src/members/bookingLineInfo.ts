@@ -1,6 +1,6 @@
 // The booking of an order line as the till reads it: its attendee, the shop's word for attendee, and
 // the booking's outcome (completed, canceled by someone, a no-show) with its label, tone and receipt lines.
-import { asPlainRecord, textOf, type AnyRecord, type Translator } from '../core';
+import { asPlainRecord, textOf, type AnyRecord, type Translator } from '../core/plain';
 import { bookingOf, trimmedText } from './memberFields';
 
 const BOOKING_STATUSES = ['BOOKED', 'COMPLETED', 'CANCELED', 'NO_SHOW'] as const;

@@ -1,6 +1,6 @@
 // Check-in: the texts of the server's refusal reasons and error codes, and small rules over its
 // records. The kiosk fills "{pass}" and "{checkin}" with the shop's own words after translation.
-import { isPlainRecord, textOf } from '../core';
+import { isPlainRecord, textOf } from '../core/plain';
 import { fill } from './passRules';
 
 type Translate = (text: string) => string;

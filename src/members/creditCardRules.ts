@@ -1,6 +1,6 @@
 // What the store-credit card, its "Receive payment" dialog and the checkout note show, as plain
 // functions: the card's rows, the amount box, the checks before a payment is sent and the texts after.
-import { asPlainRecord, numberOrZero, textOf, toFiniteNumber, type Translator } from '../core';
+import { asPlainRecord, numberOrZero, textOf, toFiniteNumber, type Translator } from '../core/plain';
 import {
   accountState,
   creditErrorMessage,

@@ -9,7 +9,7 @@ import {
   toFiniteNumber,
   type AnyRecord,
   type Translator,
-} from '../core';
+} from '../core/plain';
 import { entryOf } from './memberFields';
 import { fill } from './passRules';
 import { codeOf, messageOf, refusalBody } from './refusals';

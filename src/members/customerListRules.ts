@@ -8,7 +8,7 @@ import {
   listQuery,
   toFiniteNumber,
   type ApiEnvelope,
-} from '../core';
+} from '../core/plain';
 import { isPresent, trimmedText } from './memberFields';
 
 /** A shop customer as the till lists it. */

@@ -1,5 +1,5 @@
 // Lenient readers of the server fields that the pass and booking rules share.
-import { asPlainRecord, isPlainRecord, type AnyRecord } from '../core';
+import { asPlainRecord, isPlainRecord, type AnyRecord } from '../core/plain';
 
 /** A text field trimmed; a finite number written out; anything else (records included) gives "". */
 export function trimmedText(value: unknown): string {

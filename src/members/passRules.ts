@@ -13,7 +13,7 @@ import {
   toFiniteNumber,
   type AnyRecord,
   type Translator,
-} from '../core';
+} from '../core/plain';
 import type { OrderCartRow } from '../sales';
 import { bookingOf, datePart, entryOf, isOn, isPresent } from './memberFields';
 import { codeOf, messageOf, refusalBody } from './refusals';

@@ -1,5 +1,5 @@
 // Reading a refusal: the answer body of a failed request, or a refusal record handed over as it is.
-import { asPlainRecord, isRecord, type AnyRecord } from '../core';
+import { asPlainRecord, isRecord, type AnyRecord } from '../core/plain';
 
 const NO_BODY: AnyRecord = Object.freeze({});
 

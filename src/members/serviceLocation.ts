@@ -1,6 +1,6 @@
 // Where a booked service takes place: the order's service mode, the customer's address for a service
 // at their place, the meeting link of an online one, their receipt lines and the refusal texts.
-import { asPlainRecord, isPlainRecord, textOf, toFiniteNumber, type AnyRecord, type Translator } from '../core';
+import { asPlainRecord, isPlainRecord, textOf, toFiniteNumber, type AnyRecord, type Translator } from '../core/plain';
 import { entryOf, trimmedText } from './memberFields';
 import { codeOf, refusalBody } from './refusals';
 

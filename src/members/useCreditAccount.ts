@@ -1,6 +1,6 @@
 // A customer's credit account for a screen that shows it: the cached entry at once, then a fresh load.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { asPlainRecord, hasGivenId, toFiniteNumber, type ApiEnvelope } from '../core';
+import { asPlainRecord, hasGivenId, toFiniteNumber, type ApiEnvelope } from '../core/plain';
 import { creditAccountByCustomer } from './CreditApi';
 import { creditKey, readCreditEntry, storeCreditEntry, type CreditEntry } from './creditAccountCache';
 import type { CreditAccount } from './creditRules';

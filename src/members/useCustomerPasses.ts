@@ -2,7 +2,7 @@
 // answer for another customer or session than the one now shown, or one overtaken by a newer load
 // of the same customer, never replaces what is shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { hasGivenId } from '../core';
+import { hasGivenId } from '../core/plain';
 import { customerPasses } from './PassesApi';
 import { passesKey, readCustomerPasses, storeCustomerPasses } from './passCache';
 import { sortCustomerPasses, type CustomerPass } from './passRules';

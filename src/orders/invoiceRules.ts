@@ -1,5 +1,5 @@
 // What the invoice view shows of an order, and the same receipt as an HTML document for its PDF.
-import { asPlainRecord, decimalProduct, decimalSum, numberOrZero, textOf, type AnyRecord } from '../core';
+import { asPlainRecord, decimalProduct, decimalSum, numberOrZero, textOf, type AnyRecord } from '../core/plain';
 import { escapeHtml } from '../printing';
 import { money } from '../ui';
 import { addonNames } from './orderLineRules';

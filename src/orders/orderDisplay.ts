@@ -1,5 +1,5 @@
 // How an order list and an order read at a glance: day groups with their titles and the tone of a status.
-import { dateLib } from '../core';
+import { dateLib } from '../core/plain';
 import type { PillTone } from '../ui';
 
 export type OrderDayGroup<T> = { key: string; title: string; orders: T[] };

@@ -1,6 +1,14 @@
 // What one order line of the transaction detail shows: its texts, pills and amounts, built from the line
 // as the server sends it. Templates are translated before their values go in.
-import { asPlainRecord, dateLib, decimalProduct, decimalSum, numberOrZero, textOf, type AnyRecord } from '../core';
+import {
+  asPlainRecord,
+  dateLib,
+  decimalProduct,
+  decimalSum,
+  numberOrZero,
+  textOf,
+  type AnyRecord,
+} from '../core/plain';
 import {
   bookingLineInfo,
   fill,

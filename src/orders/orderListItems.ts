@@ -1,7 +1,7 @@
 // The rows of the orders tab's one virtualised list: day headings over rows of N cards, or the table's
 // header and one row per order. A page appended to the same list regroups only the last day group
 // and the new orders: the day groups before it cannot change.
-import { idText, type AnyRecord } from '../core';
+import { idText, type AnyRecord } from '../core/plain';
 import { groupOrdersByDay, type OrderDayGroup } from './orderDisplay';
 import type { OrdersView } from './orderListRules';
 

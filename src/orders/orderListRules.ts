@@ -8,8 +8,8 @@ import {
   textOf,
   trimText,
   type AnyRecord,
-} from '../core';
-import { bookingLineInfo } from '../members';
+} from '../core/plain';
+import { bookingLineInfo } from '../members/plain';
 
 export type OrdersView = 'thumbnail' | 'list' | 'table';
 export type Translate = (text: string) => string;

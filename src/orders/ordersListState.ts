@@ -1,7 +1,7 @@
 // The orders tab's list as one record replaced after every answer: the loaded orders (pages appended,
 // an order already listed never twice), the next page, the filter and search they were fetched with,
 // the server's total, and the request counter that lets only the newest answer change anything.
-import { asPlainRecord, idText, isPlainRecord, toFiniteNumber, type AnyRecord, type ApiEnvelope } from '../core';
+import { asPlainRecord, idText, isPlainRecord, toFiniteNumber, type AnyRecord, type ApiEnvelope } from '../core/plain';
 import { PAGE_SIZE } from './orderListRules';
 
 export interface OrdersListState {

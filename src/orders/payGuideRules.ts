@@ -1,5 +1,5 @@
 // What the bank transfer, virtual account and wallet guides read of an order, and the texts they build.
-import { asPlainRecord, isPlainRecord, textOf, type AnyRecord } from '../core';
+import { asPlainRecord, isPlainRecord, textOf, type AnyRecord } from '../core/plain';
 import type { BankAccount } from './BankAccountsApi';
 
 export const ACCOUNTS_FAILED = 'Could not load the bank accounts.';

@@ -1,6 +1,6 @@
 // The how-to-pay pages' plain rules: the tint of their badges, the cash page's order QR text, and
 // what the QRIS page's status banner shows.
-import { asPlainRecord, textOf } from '../core';
+import { asPlainRecord, textOf } from '../core/plain';
 import { hexToRgba as parseHex } from '../ui';
 import { isPaymentSettled } from '../sales';
 

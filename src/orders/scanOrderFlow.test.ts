@@ -1,4 +1,6 @@
-import { createScanFlow, NOT_RECOGNISED, SCAN_ALERT_EMPTY, SCAN_ALERT_RETRY } from './scanOrderFlow';
+import { createScanFlow } from './scanOrderFlow';
+
+const NOT_RECOGNISED = 'QR code format is not recognized for Tendaro orders.';
 
 function flow() {
   const opened: unknown[] = [];
@@ -28,7 +30,9 @@ describe('the order QR scan flow', () => {
     const { f, opened, alerts } = flow();
     f.resolveAndOpenOrder('{}');
     expect(f.getState()).toEqual({ field: '', error: NOT_RECOGNISED, paused: true });
-    expect(alerts).toEqual([`Scan Order: ${SCAN_ALERT_RETRY}`]);
+    expect(alerts).toEqual([
+      'Scan Order: QR code format is not recognized. Please retry or enter the order ID / sales number manually.',
+    ]);
     f.resume();
     expect(f.getState()).toMatchObject({ error: '', paused: false });
     f.resolveAndOpenOrder('INV-7');
@@ -40,7 +44,7 @@ describe('the order QR scan flow', () => {
     f.resolveAndOpenOrder('[]');
     f.setField('   ');
     f.handleManualSubmit();
-    expect(alerts[1]).toBe(`Scan Order: ${SCAN_ALERT_EMPTY}`);
+    expect(alerts[1]).toBe('Scan Order: Enter a valid order ID or sales number first.');
     expect(f.getState()).toMatchObject({ error: NOT_RECOGNISED, paused: true });
     f.setField('  INV-9  ');
     f.handleManualSubmit();

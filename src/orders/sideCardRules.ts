@@ -10,7 +10,7 @@ import {
   toFiniteNumber,
   type AnyRecord,
   type PostSaleSummary,
-} from '../core';
+} from '../core/plain';
 import { canOperateBill, getBillTableId } from '../kitchen';
 import { bookingLineInfo } from '../members';
 import { statusOf, type MarkPaidState } from './transactionRules';

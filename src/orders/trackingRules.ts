@@ -1,6 +1,6 @@
 // Reading a courier tracking answer: the summary values, the history in the server's order, each
 // entry's day, time and status words, and the error text of a failed answer.
-import { asPlainRecord, formatDate, textOf, type AnyRecord } from '../core';
+import { asPlainRecord, formatDate, textOf, type AnyRecord } from '../core/plain';
 
 export const TRACKING_FAILED = 'Failed to load tracking';
 

@@ -16,7 +16,7 @@ import {
   type AnyRecord,
   type RootRouteName,
   type TransactionDetailParams,
-} from '../core';
+} from '../core/plain';
 import { orderLookupQuery } from '../sales';
 import { fill, passCoveredAmount } from '../members';
 

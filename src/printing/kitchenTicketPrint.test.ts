@@ -65,19 +65,17 @@ describe('calls on the printer library', () => {
     ]);
   });
 
-  it.each<[string, Record<string, unknown>, string[] | null]>([
-    ['no lines but a text of two lines', { lines: [], text: 'A\nB' }, null],
-    ['lines and a library without printerAlign', GRILL_TICKET, ['printerAlign']],
-    ['text with CR LF and LF mixed', { text: 'A\r\nB\nC' }, null],
-  ])('prints the plain text with CR LF for %s', async (_name, payload, without) => {
+  it.each<[string, Record<string, unknown>, string[] | null, string]>([
+    ['no lines but a text of two lines', { lines: [], text: 'A\nB' }, null, 'A\r\nB\r\n\r\n\r\n'],
+    ['lines and a library without printerAlign', GRILL_TICKET, ['printerAlign'], 'GRILL\r\n1x Burger\r\n\r\n\r\n'],
+    ['text with CR LF and LF mixed', { text: 'A\r\nB\nC' }, null, 'A\r\nB\r\nC\r\n\r\n\r\n'],
+  ])('prints the plain text with CR LF for %s', async (_name, payload, without, printed) => {
     if (without) {
       lib = libraryDouble({ without: without as never });
       installEscposLibrary(lib.library);
     }
     await printKitchenTicket(payload);
-    const texts = lib.calls.filter((c) => c[0] === 'printText');
-    const source = typeof payload.text === 'string' ? payload.text : '';
-    expect(texts).toEqual([['printText', `${source.replace(/\r?\n/g, '\r\n')}\r\n\r\n\r\n`, NORMAL]]);
+    expect(lib.calls.filter((c) => c[0] === 'printText')).toEqual([['printText', printed, NORMAL]]);
     expect(lib.names()).not.toContain('printerAlign');
   });
 

@@ -1,7 +1,7 @@
 // A kitchen ticket on the saved Bluetooth printer, line by line in each line's alignment and size.
 // Never throws: every failure is a reason the station board turns into its own message. A ticket is
 // never cut; it ends with three blank lines.
-import { asPlainRecord, printTextCrlf, textOf } from '../core';
+import { asPlainRecord, printTextCrlf, textOf } from '../core/plain';
 import type { KitchenPrintPayload } from '../kitchen';
 import { DOUBLE_SIZE, NORMAL_SIZE, connectSavedPrinter } from './escposPrinterLibrary';
 import { runPrintJob } from './printJobs';

@@ -1,7 +1,7 @@
 // Rules of barcode-label printing: pickable rows from the catalogue, their search, copies, the request
 // the server's label calls take, what a preview says is blocking, the labels of the render data, and the
 // message of a failed label call. The server checks barcodes and lays labels out; the till only picks and prints.
-import { asPlainRecord, hasGivenId, textOf, toFiniteNumber } from '../core';
+import { asPlainRecord, hasGivenId, textOf, toFiniteNumber } from '../core/plain';
 
 export const MAX_LABELS = 500;
 export const DEFAULT_TEMPLATE = 'roll_2x1in';

@@ -1,6 +1,6 @@
 // The server's label render data printed label by label on the saved Bluetooth printer. Never throws:
 // every failure is a reason the label sheet turns into its own message.
-import { asPlainRecord, textOf } from '../core';
+import { asPlainRecord, textOf } from '../core/plain';
 import { NORMAL_SIZE, connectSavedPrinter, type EscposLibraryPrinter } from './escposPrinterLibrary';
 import { runPrintJob } from './printJobs';
 import { expandLabels, labelTextLines, type LabelRenderData, type LabelRenderItem } from './labelHelper';

@@ -1,6 +1,6 @@
 // One Bluetooth printer serves receipts, kitchen tickets and labels: print jobs run one after another,
 // so two jobs' bytes never interleave on it.
-import { createSerialQueue } from '../core';
+import { createSerialQueue } from '../core/plain';
 
 const jobs = createSerialQueue();
 

@@ -1,7 +1,7 @@
 // The device's one Bluetooth receipt printer and the optional receipt footer, kept as JSON under one key.
 // Nothing holds the record in memory: every print reads what was saved last.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { asPlainRecord, createSerialQueue, textOf } from '../core';
+import { asPlainRecord, createSerialQueue, textOf } from '../core/plain';
 
 export const BLUETOOTH_PRINTER_SETTING_KEY = 'bluetooth_thermal_printer_setting';
 

@@ -11,7 +11,7 @@ import {
   receiptSellerLine,
   textOf,
   translateText,
-} from '../core';
+} from '../core/plain';
 import { bookingLineInfo, fill, passCoveredAmount, receiptPassLines, serviceLocation } from '../members';
 
 export const RECEIPT_WIDTH = 32;

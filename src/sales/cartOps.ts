@@ -11,7 +11,7 @@ import {
   toQty,
   withDerivedStatus,
 } from './cartLines';
-import { backoffMs } from '../core';
+import { backoffMs } from '../core/plain';
 
 export const MAX_AUTO_ATTEMPTS = 4;
 

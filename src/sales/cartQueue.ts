@@ -2,7 +2,7 @@
 // Every change reads the whole queue, changes it and writes it back. Changes run one after another
 // through a single chain: two overlapping read-modify-writes would otherwise lose one of them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { isRecord, textOf } from '../core';
+import { isRecord, textOf } from '../core/plain';
 import { CartId, CartProductRef, CartRecordRef, cartFingerprint } from './cartLines';
 
 export const POS_CART_SYNC_QUEUE_KEY = 'pos_cart_sync_queue';

@@ -20,7 +20,7 @@ import {
   CartId,
 } from './cartLines';
 import { asLocalAgain, isSuperseded } from './cartOps';
-import { idText } from '../core';
+import { idText } from '../core/plain';
 
 /** How long another writer's own post is given to land before the server decides. */
 export const EXTERNAL_WINDOW_MS = 2500;

@@ -1,7 +1,7 @@
 // Rules of the POS cart store: the money key that drives publishing, the checkout panel's notices,
 // which rows a session starts from, which stored queue entries are old enough to replay or belong to
 // a removed line, and what another writer's rows do to the lines. Plain functions; time is passed in.
-import { idText, textOf } from '../core';
+import { idText, textOf } from '../core/plain';
 import {
   fromServerRow,
   isLocalId,

@@ -138,10 +138,18 @@ it('ends with the server and the till holding exactly what staff asked for after
     results.push(result.ok ? 'ok' : `${result.reason} (${result.failed.length} failed)`);
     if (result.ok) break;
   }
+  const faults = { ...env.sb.faults.counts };
   env.sb.faults.clear();
   runner.dispose();
 
-  const report = `seed ${SEED}, flushes: ${results.join(', ')}, notices: ${JSON.stringify(notices)}, ${Date.now() - started} ms`;
+  const report = `seed ${SEED}, flushes: ${results.join(', ')}, ${faults.failed} answers refused with a 500 and ${faults.dropped} lost, notices: ${JSON.stringify(notices)}, ${Date.now() - started} ms`;
+  console.log(report);
+  // The run proves something only if the server really refused and lost answers on the way.
+  expect({ report, refused: faults.failed > 0, lost: faults.dropped > 0 }).toEqual({
+    report,
+    refused: true,
+    lost: true,
+  });
   expect({ report, last: results.at(-1) }).toEqual({ report, last: 'ok' });
 
   const local = visible();

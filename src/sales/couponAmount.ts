@@ -7,7 +7,7 @@ import {
   percentOf,
   toFiniteNumber,
   type Exact,
-} from '../core';
+} from '../core/plain';
 
 export const COUPON_TYPE_FIXED = 1;
 export const COUPON_TYPE_PERCENT = 2;

@@ -1,5 +1,5 @@
 import { COUPON_TYPE_FIXED, COUPON_TYPE_PERCENT, couponType, getCouponPrice } from './couponAmount';
-import { asRecord, hasGivenId, numberOrZero, toFiniteNumber, toPositiveId, type AnyRecord } from '../core';
+import { asRecord, hasGivenId, numberOrZero, toFiniteNumber, toPositiveId, type AnyRecord } from '../core/plain';
 
 export type CouponQuote = {
   scoped: boolean;

@@ -1,7 +1,7 @@
 // The table lists a screen keeps while it shows: the dine-in picker's free tables, and the tables
 // tab's catalogue and operational lists. Loads are not numbered: the last answer to arrive wins.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ApiCallback } from '../core';
+import type { ApiCallback } from '../core/plain';
 import { FNB_TABLE_CATALOG_QUERY, fnbTable, fnbTableCatalog, fnbTableOperational } from './FnbTablesApi';
 
 export type FnbTableRow = { table_number?: unknown; title?: unknown; [field: string]: unknown };

@@ -137,18 +137,8 @@ export {
   upsertPosCartSyncAction,
 } from './cartQueue';
 export type { CartSyncAction, CartSyncActionInput, OptimisticCartRow, PendingCartAction } from './cartQueue';
-export {
-  allOrders,
-  createOrderPos,
-  cancelOrderPos,
-  changeOrderStatus,
-  createOrder,
-  cancelOrder,
-  ordersListQuery,
-  orderLookupQuery,
-  KITCHEN_BOARD_QUERY,
-  ORDERS_PAGE_SIZE,
-} from './OrdersApi';
+export { allOrders, createOrderPos, cancelOrderPos, changeOrderStatus, createOrder, cancelOrder } from './OrdersApi';
+export { ordersListQuery, orderLookupQuery, KITCHEN_BOARD_QUERY, ORDERS_PAGE_SIZE } from './orderQueries';
 export type { OrderAuth, OrderPostOptions, OrderQueryOptions } from './OrdersApi';
 export {
   MARK_PAID_MAX_ATTEMPTS,

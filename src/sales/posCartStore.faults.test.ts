@@ -127,11 +127,19 @@ it("ends with the server, the till and the carts store holding what staff asked 
     results.push(result.ok ? 'ok' : `${result.reason} (${result.failed.length} failed)`);
     if (result.ok) break;
   }
+  const faults = { ...env.sb.faults.counts };
   env.sb.faults.clear();
   // The carts store shows the till's lines again once its own read is in.
   await sleep(800);
 
-  const report = `seed ${SEED}, ${handedOver} lists handed over (${stale} stale), flushes: ${results.join(', ')}, ${Date.now() - started} ms`;
+  const report = `seed ${SEED}, ${handedOver} lists handed over (${stale} stale), flushes: ${results.join(', ')}, ${faults.failed} answers refused with a 500 and ${faults.dropped} lost, ${Date.now() - started} ms`;
+  console.log(report);
+  // The run proves something only if the server really refused and lost answers on the way.
+  expect({ report, refused: faults.failed > 0, lost: faults.dropped > 0 }).toEqual({
+    report,
+    refused: true,
+    lost: true,
+  });
   expect({ report, last: results.at(-1) }).toEqual({ report, last: 'ok' });
   expect({ report, shownWrong: shownWrong.slice(0, 3) }).toEqual({ report, shownWrong: [] });
 

@@ -6,7 +6,7 @@ import {
   numberOrZero,
   toFiniteNumber,
   type AnyRecord,
-} from '../core';
+} from '../core/plain';
 import { getOrderCouponQuote, isScopedMoneyOff, orderGrandTotalField, type CouponQuote } from './couponRules';
 import { calculateTax, taxAddedTotal, type TaxBreakdown } from './posTax';
 import { getCartLineTotal } from './prices';

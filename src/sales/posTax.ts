@@ -10,7 +10,7 @@ import {
   percentOf,
   toFiniteNumber,
   type Exact,
-} from '../core';
+} from '../core/plain';
 
 export const DEFAULT_TAX_LABEL = 'PPN';
 

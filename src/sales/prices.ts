@@ -1,4 +1,4 @@
-import { asRecord, decimalProduct, decimalSum, toFiniteNumber, type AnyRecord } from '../core';
+import { asRecord, decimalProduct, decimalSum, toFiniteNumber, type AnyRecord } from '../core/plain';
 import { roundHalfUp } from './rounding';
 
 /** A price rule as the server attaches it to a product, a variant or a cart row. */

@@ -1,6 +1,6 @@
 // A saved order (a cart session parked on the server) as the saved-order list returns it, and its
 // picture. The dashboard's sheet and the orders tab both draw these rows.
-import { listQuery } from '../core';
+import { listQuery } from '../core/plain';
 
 /** The saved-order list, newest first. */
 export const SAVED_ORDERS_QUERY = listQuery().orderByDesc('id').build();

@@ -1,5 +1,5 @@
 // Reading the answer of the password sign-in, with the rate-limit rules.
-import { isPlainRecord } from '../core';
+import { isPlainRecord } from '../core/plain';
 import type { Translator } from './staffPinHelper';
 
 export const RATE_LIMITED = 'RATE_LIMITED';

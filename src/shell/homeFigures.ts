@@ -1,5 +1,5 @@
 // The home dashboard's figures, sparkline and tiles: plain functions of the overview report.
-import { dateLib } from '../core';
+import { dateLib } from '../core/plain';
 import { roundHalfUp } from '../sales';
 
 export type OverviewReport = {

@@ -1,5 +1,5 @@
 // How one saved order reads in the dashboard's saved-orders sheet.
-import { formatDate, trimText } from '../core';
+import { formatDate, trimText } from '../core/plain';
 import type { SavedOrder } from '../sales';
 
 // The record and its picture live with the saved-order calls; the orders tab draws them too.

@@ -1,6 +1,6 @@
 // Rules of the till's PIN sign-in: digits, enrolment codes, refusal wording, who is serving.
 // Plain functions over plain records; the caller passes the translator and the clock.
-import { asPlainRecord, soldByName, toFiniteNumber } from '../core';
+import { asPlainRecord, soldByName, toFiniteNumber } from '../core/plain';
 
 // Kept in the core, where the receipt and the order screens read it too.
 export { soldByName };

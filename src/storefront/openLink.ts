@@ -1,6 +1,6 @@
 // The storefront's one way out to other apps: only web, mail and phone links reach the system.
 import { Linking, Platform } from 'react-native';
-import { openableUrl } from '../core';
+import { openableUrl } from '../core/plain';
 
 /** Hands the link to the system when it may be opened; whether it was handed on. */
 export function openLink(raw: unknown): boolean {

@@ -1,4 +1,4 @@
-import type { RootRouteName } from '../core';
+import type { RootRouteName } from '../core/plain';
 
 // The root routes that belong to the storefront.
 export const STOREFRONT_ROUTES: readonly RootRouteName[] = Object.freeze([

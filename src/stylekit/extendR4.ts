@@ -1,6 +1,6 @@
 // The first layer: the glass, paper and bubble recipes (the aurora, receipt and kawaii looks). For
 // these the base tables hold nothing, so what is written here is what the screens draw.
-import { roundHalfUp } from '../core';
+import { roundHalfUp } from '../core/plain';
 import { mix, pastelOf, type PosTheme } from '../ui';
 import { shadowNumbers, shadowOf, variantOf, withShadow } from './orderStyleHelpers';
 import type {

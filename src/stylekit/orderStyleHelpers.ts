@@ -1,5 +1,5 @@
 // Small pure rules that every order-style table reads. None of them throws.
-import { numberOrZero, roundHalfUp } from '../core';
+import { numberOrZero, roundHalfUp } from '../core/plain';
 import { CLASSIC, mix, onPrimary, parseColor, readableOn, tintedPageBg, type PosTheme } from '../ui';
 import type { ShadowRecord, ShadowStyle, Style } from './orderStyleTypes';
 

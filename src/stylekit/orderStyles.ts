@@ -1,6 +1,6 @@
 // The entry of the style kit: one order-style object per look, primary colour and platform, built
 // once (the base, then the three layers in order) and shared by every reader.
-import { deepFreeze } from '../core';
+import { deepFreeze } from '../core/plain';
 import type { PosTheme } from '../ui';
 import { baseValues, CARD_LIFT, SMALL_LIFT, type BaseValues } from './baseValues';
 import { cartRowStyles, sectionStyles, selectStyles, stepperStyles, summaryStyles } from './checkoutSections';

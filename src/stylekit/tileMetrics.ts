@@ -1,6 +1,6 @@
 // The image measures of a product tile by look, view mode and screen class. Every look answers, the
 // classic one included; nothing is kept between calls.
-import { roundHalfUp } from '../core';
+import { roundHalfUp } from '../core/plain';
 import type { PosTheme } from '../ui';
 import { variantOf } from './orderStyleHelpers';
 

@@ -1,6 +1,6 @@
 // Our own small colour library: colours travel as text, and everything produced here is "#RRGGBB"
 // in upper case. No function throws; each has a fixed answer for a colour it cannot read.
-import { roundHalfUp } from '../core';
+import { roundHalfUp } from '../core/plain';
 import type { ColorToken, PosTheme, ThemeHueTints } from './posThemeTypes';
 import { getActivePrimary, getActiveTheme } from './themeState';
 

@@ -2,7 +2,7 @@
 // extension and the navigator's colours. Classic (or no look) gives null: both keep their defaults,
 // which are the classic look.
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { roundHalfUp } from '../core';
+import { roundHalfUp } from '../core/plain';
 import { mix, onPrimary } from './colors';
 import type { KitComponentTheme, KitFontConfig, KitShadow, KitStyleProps, KitThemeExtension } from './kit';
 import type { PosTheme } from './posThemeTypes';

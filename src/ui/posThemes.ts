@@ -1,5 +1,5 @@
 // The table of POS looks and the small operations that find a look and scale sizes by it.
-import { deepFreeze } from '../core';
+import { deepFreeze } from '../core/plain';
 import { buildLooks, POS_THEME_IDS } from './posThemeLooks';
 import type { PosTheme, PosThemeId, ThemeRadius } from './posThemeTypes';
 

@@ -1,6 +1,6 @@
 // Design tokens of a look and a primary colour, read by the UI kit on every draw: derived once per
 // pair and then served as the same record, so components may compare them by identity.
-import { deepFreeze } from '../core';
+import { deepFreeze } from '../core/plain';
 import { contrast, darkenTo, mix, onPrimary, parseColor, readableOn } from './colors';
 import { fs } from './posThemes';
 import type { PosTheme } from './posThemeTypes';

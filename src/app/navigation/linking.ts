@@ -6,7 +6,7 @@ import {
   getStateFromPath as stateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import type { RootRouteName, RootStackParamList } from '../../core';
+import type { RootRouteName, RootStackParamList } from '../../core/plain';
 import { ROUTE_TABLE } from './routeTable';
 
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;

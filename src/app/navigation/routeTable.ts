@@ -1,4 +1,4 @@
-import type { RootRouteName } from '../../core';
+import type { RootRouteName } from '../../core/plain';
 
 export type RouteAnimation = 'ios_from_right' | 'fade' | 'fade_from_bottom';
 /** Where a shown header takes its colours from. */

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { RootRouteName } from '../../core';
+import type { RootRouteName } from '../../core/plain';
 
 type Loader = () => ComponentType<any>;
 

@@ -2,10 +2,9 @@
 // checkbox or stepper form, and the short notice when a group's maximum is reached.
 import { memo, useCallback } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { asPlainRecord, textOf, translateText } from '../../core';
+import { asPlainRecord, textOf, translateText, formatTemplate } from '../../core';
 import { AppImage, Card, Icon, StatusPill, Tap, Txt, money, useUi, type IconName } from '../../ui';
 import {
-  formatTemplate,
   getAddonGroupId,
   getAddonRule,
   getAddonRuleHint,

@@ -2,10 +2,9 @@
 // quantity ladder, bundle contents), the description card and the product details card.
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { asPlainRecord, formatDate, textOf, toFiniteNumber, translateText } from '../../core';
+import { asPlainRecord, formatDate, textOf, toFiniteNumber, translateText, formatTemplate } from '../../core';
 import { getPriceDisplay } from '../../sales';
 import { AppImage, Card, Divider, StatusPill, Txt, money, useUi } from '../../ui';
-import { formatTemplate } from '../addonRules';
 import { getMainImageUrl } from '../cardHelpers';
 import { effectiveStock } from '../bundleRules';
 import type { Product, ProductVariant } from '../catalogTypes';

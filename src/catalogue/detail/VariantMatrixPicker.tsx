@@ -2,10 +2,9 @@
 // (with stock) carries it beside the other chosen values, and the resolved variant or what is missing.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { numberOrZero, textOf, translateText } from '../../core';
+import { numberOrZero, textOf, translateText, formatTemplate } from '../../core';
 import { getVariantUnitPrice } from '../../sales';
 import { AppImage, Tap, Txt, money, useUi } from '../../ui';
-import { formatTemplate } from '../addonRules';
 import type { Product, ProductVariant } from '../catalogTypes';
 import { getValueAvailability, isVariantInStock, type Axis, type OptionSelection } from '../optionMatrix';
 

@@ -1,7 +1,15 @@
 // The product sheet's add: the staff's choices checked in a fixed order, the cart row body, and one unit
 // posted to the server's cart. Server-first waits for the answer behind the loading overlay; local-first
 // shows the line at once and keeps a stored queue entry until the server has answered.
-import { AlertHelper, idText, textOf, translateText, useProductsStateStore, type ApiCallback } from '../../core';
+import {
+  AlertHelper,
+  idText,
+  textOf,
+  translateText,
+  useProductsStateStore,
+  type ApiCallback,
+  formatTemplate,
+} from '../../core';
 import {
   buildPassLineFields,
   daysBetween,
@@ -27,7 +35,6 @@ import {
   usePosCartStore,
   type PendingCartAction,
 } from '../../sales';
-import { formatTemplate } from '../addonRules';
 import type { Product, ProductVariant } from '../catalogTypes';
 import { isVariantInStock, type Axis } from '../optionMatrix';
 import { finishPosPerformanceTrace, markPosPerformanceTrace, startPosPerformanceTrace } from '../posPerformance';

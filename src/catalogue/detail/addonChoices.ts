@@ -1,6 +1,6 @@
 // The staff's add-on choices for one line: three maps (one per group type) in the shape the cart keeps
 // as `addon_data`, the defaults at opening, what one tap does to them, and their amount.
-import { asPlainRecord, decimalSum, textOf } from '../../core';
+import { asPlainRecord, decimalSum, textOf } from '../../core/plain';
 import { getCartLineAddonAmount } from '../../sales';
 import { canAddOption, getAddonGroupId, getAddonRule, isOptionAvailable, type AddonDetail } from '../addonRules';
 

@@ -1,8 +1,7 @@
 // A booking line's date and session: the product's own sessions, which of a date's sessions can be
 // booked, which one stays chosen when they change, and how a session reads on its chip.
-import { asPlainRecord, numberOrZero, textOf } from '../../core';
+import { asPlainRecord, numberOrZero, textOf, formatTemplate } from '../../core/plain';
 import type { BookingSession } from '../BookingApi';
-import { formatTemplate } from '../addonRules';
 
 const DAY_NOT_AVAILABLE = 'day_not_available';
 const SESSION_FULL = 'session_full';

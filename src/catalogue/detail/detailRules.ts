@@ -1,6 +1,6 @@
 // The product sheet's decisions that need no drawing: its flags, the order of its cards, the next add-on
 // group still to be chosen, and when the host's summary changes.
-import { asPlainRecord, textOf } from '../../core';
+import { asPlainRecord, textOf } from '../../core/plain';
 import { isPassProduct } from '../../members';
 import type { AddonValidation } from '../addonRules';
 import type { Product, ProductVariant } from '../catalogTypes';

@@ -4,7 +4,7 @@
 // http(s) pictures are kept, and scripts, frames, media, svg, styles and forms are dropped with all they hold. The result is plain data that the
 // view draws with native text and image components, so nothing in a description can run.
 
-import { openableUrl } from '../../core';
+import { openableUrl } from '../../core/plain';
 
 export interface Inline {
   text: string;

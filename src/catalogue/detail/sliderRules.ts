@@ -1,6 +1,6 @@
 // The product sheet's pictures: which ones at opening, their order in the slider (main, the others, then
 // the variants' pictures), the square's side, and which variant a position belongs to.
-import { asPlainRecord, idText, toFiniteNumber } from '../../core';
+import { asPlainRecord, idText, toFiniteNumber } from '../../core/plain';
 
 export interface ImageList {
   indexMain: number;

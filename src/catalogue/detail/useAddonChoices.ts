@@ -1,14 +1,8 @@
 // The add-on state of one opened product sheet: the choices from their defaults, what a tap does, the
 // add-on amount, the message of the first group that blocks the add, and the short "pick up to" notice.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AlertHelper, translateText } from '../../core';
-import {
-  formatTemplate,
-  getAddonGroupId,
-  getAddonRule,
-  validateAddonSelection,
-  type AddonValidation,
-} from '../addonRules';
+import { AlertHelper, translateText, formatTemplate } from '../../core';
+import { getAddonGroupId, getAddonRule, validateAddonSelection, type AddonValidation } from '../addonRules';
 import {
   calculateSelectedAddonAmount,
   guardOption,

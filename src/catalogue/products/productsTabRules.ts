@@ -1,8 +1,8 @@
 // Rules of the Products tab: the shown list (sorted once per list and sort, then filtered on names
 // lowered once), the category chips with their counts, the count line, widths and columns, the price
 // text, and what the detail sheet shows of a description and of the variants.
-import { asPlainRecord, numberOrZero, roundHalfUp, textOf, toFiniteNumber } from '../../core';
-import { getProductUnitPrice, getVariantUnitPrice } from '../../sales';
+import { asPlainRecord, numberOrZero, roundHalfUp, textOf, toFiniteNumber } from '../../core/plain';
+import { getProductUnitPrice, getVariantUnitPrice } from '../../sales/plain';
 import { getMainImageUrl } from '../cardHelpers';
 import type { Product, ProductCategory, ProductVariant } from '../catalogTypes';
 import { descriptionToPlainText } from '../detail/descriptionText';

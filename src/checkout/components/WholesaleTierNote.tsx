@@ -1,8 +1,8 @@
 // The tier-price note of a cart line: the wholesale tier reached and what the next tier would cost.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { translateText, useGlobalStore } from '../../core';
-import { formatTemplate, getLineTierInfo } from '../../catalogue';
+import { translateText, useGlobalStore, formatTemplate } from '../../core';
+import { getLineTierInfo } from '../../catalogue';
 import { C, money, Txt, useUi } from '../../ui';
 
 export const TIER_REACHED_TEXT = 'Harga grosir mulai {qty}';

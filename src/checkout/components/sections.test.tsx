@@ -12,6 +12,7 @@ import { PaymentMethods, type PaymentMethodEntry } from './PaymentMethods';
 import { ProductsSection, type ProductsSectionProps } from './ProductsSection';
 import { ShippingSection } from './ShippingSection';
 import { PassQuoteSummary, SummaryLines } from './SummaryLines';
+import { loadSheetView } from '../../ui/components/testSupport';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => {
@@ -45,6 +46,8 @@ jest.mock('../../ui', () => {
     ),
   };
 });
+
+loadSheetView();
 
 function setWindow(width: number) {
   act(() => {

@@ -3,8 +3,7 @@
 // tax and service, so the dialog only reports whether the split went through.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { formatTemplate } from '../../catalogue';
-import { AlertHelper, translateText, useGlobalStore, useUserStore } from '../../core';
+import { AlertHelper, translateText, useGlobalStore, useUserStore, formatTemplate } from '../../core';
 import { allOrders, orderLookupQuery, splitSales, splitSalesEven } from '../../sales';
 import { BillItemsSkeleton, OpsSegment, Surface, Tap, Txt, useOps, useUi, C, BW } from '../../ui';
 import {

@@ -3,8 +3,7 @@
 // rules allow, sends one call and reports the outcome.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { formatTemplate } from '../../catalogue';
-import { AlertHelper, translateText, useGlobalStore, useUserStore } from '../../core';
+import { AlertHelper, translateText, useGlobalStore, useUserStore, formatTemplate } from '../../core';
 import { fnbTableOperational, mergeFnbTable, moveFnbTable } from '../../sales';
 import { Icon, ListRowsSkeleton, Surface, Txt, useOps, useUi } from '../../ui';
 import {

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { formatTemplate } from '../../catalogue';
 import { Button, Card, Icon, KeyValue, Sheet, StatusPill, Txt, useUi } from '../../ui';
 import { tableLabel } from '../tableLayout';
 import {
@@ -13,6 +12,7 @@ import {
   waitingMinutes,
 } from '../tablesTab';
 import { QR_ICON } from './TableTile';
+import { formatTemplate } from '../../core';
 
 type Tr = (text: string) => string;
 type Table = Record<string, unknown>;

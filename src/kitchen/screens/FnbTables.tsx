@@ -7,7 +7,6 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { formatTemplate } from '../../catalogue';
 import {
   STOREFRONT_DOMAIN,
   alphaNumeric,
@@ -17,6 +16,7 @@ import {
   translateText,
   useGlobalStore,
   useUserStore,
+  formatTemplate,
 } from '../../core';
 import { updateFnbTable, useFnbTablesCatalog, useFnbTablesOperational } from '../../sales';
 import {

@@ -7,7 +7,6 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { formatTemplate } from '../../catalogue';
 import {
   isFnbShopType,
   socket,
@@ -16,6 +15,7 @@ import {
   useOrderGlobalStore,
   useUserStore,
   type AnyRecord,
+  formatTemplate,
 } from '../../core';
 import {
   Button,

@@ -1,6 +1,6 @@
 // Which tabs the home shell shows, where each one sits, and the texts around them. Plain rules over
 // plain values: the shell reads the stores and passes what it read.
-import { translateText, asRecord, textOf, formatDate, normalizeLanguage, type AnyRecord } from '../../core';
+import { translateText, asRecord, textOf, formatDate, normalizeLanguage, type AnyRecord } from '../../core/plain';
 import { roleLabel, servingStaff } from '../staffPinHelper';
 
 export const TAB_ROUTES = [

@@ -1,6 +1,6 @@
 // Rules of the PIN keypad panel: which view shows, the PIN lengths of the chosen member, when the
 // PIN goes out by itself, and the lockout line. Plain functions; the panel passes the clock in.
-import { toFiniteNumber } from '../../core';
+import { toFiniteNumber } from '../../core/plain';
 import { PIN_MAX, PIN_MIN, isPinComplete, type PinRoster, type PinRosterMember } from '../staffPinHelper';
 
 export type PinPanelView = 'loading' | 'notice' | 'roster' | 'keypad';

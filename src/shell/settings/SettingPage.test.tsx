@@ -18,6 +18,7 @@ import { useDeviceStore } from '../deviceStore';
 import { POS_CART_MODE_SETTING_KEY } from './posPerformanceSettings';
 import { SettingPage } from './SettingPage';
 import type { CommissionCall } from './MyCommissionCard';
+import { loadSheetView } from '../../ui/components/testSupport';
 
 jest.mock('@expo/vector-icons/Feather', () => require('../../ui/components/testSupport').featherModule);
 const mockSecure = new Map<string, string>();
@@ -26,6 +27,8 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async (key: string, value: string) => void mockSecure.set(key, value)),
   deleteItemAsync: jest.fn(async (key: string) => void mockSecure.delete(key)),
 }));
+
+loadSheetView();
 
 const SESSION = {
   token: 'staff-token',

@@ -2,7 +2,7 @@
 // record of the device (not of a shop or a staff member) in the key-value store; every reader loads it
 // afresh, so a change shows the next time the new-sale screen loads it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { asPlainRecord, createSerialQueue } from '../../core';
+import { asPlainRecord, createSerialQueue } from '../../core/plain';
 
 export const POS_CART_MODE_SETTING_KEY = 'pos_cart_mode_setting';
 export const POS_CART_MODE_SERVER_FIRST = 'SERVER_FIRST';

@@ -1,6 +1,6 @@
 // The rules of the printer and receipt footer cards: the device list read from a scan, the test page,
 // and the alert texts (shown as written, in English, like every settings alert).
-import { asPlainRecord } from '../../core';
+import { asPlainRecord } from '../../core/plain';
 import { toPrinterDevices, type PrinterDevice } from '../../printing';
 
 export type { PrinterDevice };

@@ -1,6 +1,6 @@
 // What the settings screens show, as plain functions: the sections and their groups, each row's
 // subtitle and pill, the profile card's texts and the selling switches' alerts.
-import { asPlainRecord } from '../../core';
+import { asPlainRecord } from '../../core/plain';
 import type { IconName } from '../../ui';
 import { roleLabel, servingStaff } from '../staffPinHelper';
 import { POS_CART_MODE_LOCAL_FIRST } from './posPerformanceSettings';

@@ -1,6 +1,14 @@
 // Rules of the storefront's product page: reading the product, the carousel's places, which variant a
 // place chooses, the prices, the add-on choices and what "+ Cart" and "Buy" hand on. No React, no I/O.
-import { asPlainRecord, idText, isPlainRecord, numberOrZero, textOf, toFiniteNumber, type AnyRecord } from '../../core';
+import {
+  asPlainRecord,
+  idText,
+  isPlainRecord,
+  numberOrZero,
+  textOf,
+  toFiniteNumber,
+  type AnyRecord,
+} from '../../core/plain';
 import type { PlainOutcome } from '../plainRequest';
 import { isMainPicture } from './browseRules';
 

@@ -1,7 +1,7 @@
 // The product list's pages: a change of sort, category or search starts a new run; answers of an
 // older run are dropped, so a late answer never overwrites a newer choice. The next page loads on
 // demand, one at a time. A failure keeps the rows shown and is offered again by `retry`.
-import { idText, type AnyRecord } from '../../core';
+import { idText, type AnyRecord } from '../../core/plain';
 import type { ListAnswer } from './browseRules';
 
 export type FeedState = {

@@ -9,7 +9,7 @@ import {
   toFiniteNumber,
   trimText,
   type AnyRecord,
-} from '../../core';
+} from '../../core/plain';
 import { addonAmount, productUnitPrice } from '../browse/productDetailRules';
 
 export const CART_NAME_MAX = 20;

@@ -186,6 +186,27 @@ describe('the product page', () => {
     expect(screen.queryByTestId('full-screen-loader')).toBeNull();
   });
 
+  it('a tap the moment "+ Cart" shows adds the default add-ons the bar already counts', async () => {
+    await signInCustomer();
+    render(<pages.ProductDetailPage navigation={nav() as never} route={{ params: { product_id: 9030 } }} />);
+    let price = '';
+    // Looks and taps in the same poll that first finds the button: no later render can fill in defaults.
+    await waitFor(() => {
+      const add = screen.getByTestId('sf-detail-add');
+      price = screen.getByTestId('sf-detail-bar-price').props.children;
+      fireEvent.press(add);
+    });
+    await waitFor(() => expect(cartCalls().some((r) => r.method === 'POST')).toBe(true));
+    expect(price).toBe('Rp145,000');
+    expect((cartCalls().find((r) => r.method === 'POST')!.body as Record<string, unknown>).addon_data).toEqual({
+      96301: {
+        addon_type: 'SELECT',
+        addon_id: 96301,
+        addon_details: { 96312: { id: 96312, addon_detail_name: 'Panjang', price: 10000, qty: 1 } },
+      },
+    });
+  });
+
   it('starts afresh on a new product id: first place, no variant, only the new defaults', async () => {
     await signInCustomer();
     const view = render(

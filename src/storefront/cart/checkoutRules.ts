@@ -14,7 +14,7 @@ import {
   toFiniteNumber,
   trimText,
   type AnyRecord,
-} from '../../core';
+} from '../../core/plain';
 import { getCouponPrice, hasCouponCap } from '../../sales';
 import { isMainPicture } from '../browse/browseRules';
 

@@ -4,7 +4,8 @@
 // server answers without placing twice. A definite refusal or a placed order drops it. The held
 // request outlives its screen and a reload: a checkout of the same order opened again finds it and
 // sends it again.
-import { alphaNumeric, writeJournal, type AnyRecord } from '../../core';
+import { writeJournal } from '../../core';
+import { alphaNumeric, type AnyRecord } from '../../core/plain';
 import { ORDER_POST_TIMEOUT_MS, readPostOutcome } from '../../checkout';
 import { createSingleFlight } from '../../sales';
 

@@ -1,7 +1,15 @@
 // What both coupons pages show of a coupon and what a tap on one may do: plain functions over the rows
 // the coupon lists give.
-import { asPlainRecord, flagOf, idText, numberOrZero, textOf, toFiniteNumber, type AnyRecord } from '../../core';
-import { formatTemplate } from '../../catalogue';
+import {
+  asPlainRecord,
+  flagOf,
+  idText,
+  numberOrZero,
+  textOf,
+  toFiniteNumber,
+  type AnyRecord,
+  formatTemplate,
+} from '../../core/plain';
 import { getRemainingUses, isCouponExhausted, markCouponPick } from '../../sales';
 import { isMainPicture } from '../browse/browseRules';
 

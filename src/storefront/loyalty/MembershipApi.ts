@@ -1,5 +1,5 @@
 // The membership calls: the shop's tiers, one tier's rewards, the reward challenges, and a claim.
-import type { ApiCallback } from '../../core';
+import type { ApiCallback } from '../../core/plain';
 import type { OrderAuth, OrderQueryOptions } from '../../sales';
 import { loyaltyList, loyaltyPost, type LoyaltyBody } from './loyaltyCall';
 

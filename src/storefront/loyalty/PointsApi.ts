@@ -1,5 +1,5 @@
 // The points calls: the customer's point history, the coupons on offer for points, and an exchange.
-import type { ApiCallback } from '../../core';
+import type { ApiCallback } from '../../core/plain';
 import type { OrderAuth, OrderQueryOptions } from '../../sales';
 import { loyaltyList, loyaltyPost, type LoyaltyBody } from './loyaltyCall';
 

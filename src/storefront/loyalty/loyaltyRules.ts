@@ -11,7 +11,7 @@ import {
   type AnyRecord,
   type ApiEnvelope,
   type ApiError,
-} from '../../core';
+} from '../../core/plain';
 import { COUPON_TYPE_FIXED, hasCouponCap } from '../../sales';
 import { couponMainImage, couponProductName, isProductCoupon } from '../coupons/couponDisplay';
 

@@ -3,6 +3,7 @@
 import { act } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useGlobalStore } from '../../core';
+import { loadedSheetView } from '../sheet/sheetViewLoader';
 import { setActiveTheme } from '../themeRuntime';
 
 export function FeatherStub({ name, size, color }: { name: string; size?: number; color?: string }) {
@@ -25,3 +26,10 @@ export function useLook(id: string, primary = '#4945FF'): void {
 
 // Loosely typed: tests read view and text fields alike.
 export const flat = (style: StyleProp<ViewStyle | TextStyle>): Record<string, any> => StyleSheet.flatten(style) ?? {};
+
+/** Loads the sheets' animated view now. A test file that opens a sheet calls it at its top, where no
+ * test's time limit runs: on a cold, busy machine the animation libraries take longer to load than a
+ * test may run. */
+export function loadSheetView(): void {
+  loadedSheetView();
+}

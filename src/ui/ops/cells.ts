@@ -1,7 +1,7 @@
 // The recipe tables are plain records whose cells are either fixed values or references to what a
 // cell depends on (a colour role of the look, the caller's colour, another cell of the same row).
 // `resolveCells` turns such a record into the plain record the caller gets, fresh on every call.
-import { deepFreeze } from '../../core';
+import { deepFreeze } from '../../core/plain';
 import type { PosTheme } from '../posThemeTypes';
 
 export interface CellContext {

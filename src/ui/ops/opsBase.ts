@@ -1,6 +1,6 @@
 // Shared pieces of the Ops recipe specs: shadow presets, fixed colours, and the small colour and
 // spacing functions every recipe table reads. All pure; the active primary is read on each call.
-import { roundHalfUp } from '../../core';
+import { roundHalfUp } from '../../core/plain';
 import { contrast, darkenTo, mix, onPrimary, pastelOf, readableOn } from '../colors';
 import type { ColorToken, PosTheme, ThemePaper, ThemeSelection } from '../posThemeTypes';
 import { getActivePrimary } from '../themeState';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AnyRecord } from '../../../core';
+import type { AnyRecord } from '../../../core/plain';
 import { getStorefrontCategories } from '../BrowseApi';
 
 export type CategoriesState = {

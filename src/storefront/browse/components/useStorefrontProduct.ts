@@ -1,7 +1,7 @@
 // Reads one storefront product (a plain request) for the product page; a new id reads afresh, and
 // only the answer to the latest read is kept.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AnyRecord } from '../../../core';
+import type { AnyRecord } from '../../../core/plain';
 import { plainRequest, type PlainOptions } from '../../plainRequest';
 import { productDetailPath, readProductAnswer } from '../productDetailRules';
 

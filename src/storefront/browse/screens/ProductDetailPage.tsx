@@ -92,7 +92,19 @@ export function ProductDetailPage({ navigation, route }: { navigation: Navigatio
 
   const [position, setPosition] = useState(1);
   const [chipPick, setChipPick] = useState(-1);
-  const [selections, setSelections] = useState<AddonSelections>(NO_SELECTIONS);
+  // The choices belong to one product read. A new read (a new id included) takes its defaults and its
+  // first place in the same render, before anything is drawn: no frame shows, and no tap sends, the
+  // previous read's choices or none.
+  const [choice, setChoice] = useState<{ of: typeof product; selections: AddonSelections }>(() => ({
+    of: product,
+    selections: product ? defaultSelections(product) : NO_SELECTIONS,
+  }));
+  if (choice.of !== product) {
+    setChoice({ of: product, selections: product ? defaultSelections(product) : NO_SELECTIONS });
+    setPosition(1);
+    setChipPick(-1);
+  }
+  const selections = choice.selections;
   const [adding, setAdding] = useState(false);
   const [added, setAdded] = useState(false);
   const [searchHeader, setSearchHeader] = useState(false);
@@ -111,11 +123,7 @@ export function ProductDetailPage({ navigation, route }: { navigation: Navigatio
     };
   }, []);
 
-  // A product read afresh (a new id included) starts from its first place with only its defaults.
   useEffect(() => {
-    setPosition(1);
-    setChipPick(-1);
-    setSelections(product ? defaultSelections(product) : NO_SELECTIONS);
     slider.current?.scrollTo({ index: 0, animated: false });
   }, [product]);
 
@@ -144,7 +152,7 @@ export function ProductDetailPage({ navigation, route }: { navigation: Navigatio
 
   const tap = useCallback(
     (group: AddonGroupView, option: AnyRecord, step?: AddonStep) =>
-      setSelections((s) => clickAddon(s, group, option, step)),
+      setChoice((c) => ({ ...c, selections: clickAddon(c.selections, group, option, step) })),
     [],
   );
 

@@ -1,7 +1,7 @@
 // One list of a loyalty page: its rows, whether its last load failed, and a load that only the newest
 // answer may fill (an answer to an earlier load that arrives late is dropped).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AnyRecord, ApiCallback } from '../../../core';
+import type { AnyRecord, ApiCallback } from '../../../core/plain';
 import { listRows } from '../loyaltyRules';
 
 /** `of` names what the rows belong to (the tier of a reward list), as the load said. */
