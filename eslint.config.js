@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'node_modules/**',
       'dist/**',
       'dist-e2e/**',
+      'dist-bench/**',
       'artifacts/**',
       'coverage/**',
       '.expo/**',
