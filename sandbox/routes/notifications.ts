@@ -64,7 +64,7 @@ function seedsFor(shopId: number, shopName: string): Seed[] {
     {
       type: 'LOW-STOCK',
       title: 'Low stock',
-      description: 'An item has only 3 left.',
+      description: 'Es Teh Manis has only 3 left.',
       minutesAgo: 6 * 60,
       readers: null,
     },

@@ -9,6 +9,7 @@ import { findCoupon } from '../fixtures/coupons';
 import { CUSTOMER_VILLAGES, SEED_ORDERS, seedTime, type SeedOrder } from '../fixtures/sales';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { shopById, type SandboxState } from '../state';
+import { shopProducts } from './catalog';
 import { withImageOrigin } from './orderImages';
 import {
   findCustomer,
@@ -342,6 +343,12 @@ export function markPaidAt(order: Order, at: string): void {
 }
 
 function seedOrder(state: SandboxState, area: OrdersArea, seed: SeedOrder): Order {
+  // A seeded line shows the pictures its catalogue product has, as a placed order's line does.
+  const catalogue = new Map(shopProducts(state, seed.shop_id).map((p) => [String(p.id), p]));
+  const imagesOf = (productId: unknown) => {
+    const images = catalogue.get(String(productId))?.product_images;
+    return Array.isArray(images) ? images.map((i) => ({ ...i })) : [];
+  };
   const order = newOrder(state, area, {
     shopId: seed.shop_id,
     source: 'POS',
@@ -364,7 +371,7 @@ function seedOrder(state: SandboxState, area: OrdersArea, seed: SeedOrder): Orde
       addon_price: 0,
       total_price: 0,
       notes: l.notes ?? null,
-      products: { id: l.product_id, product_name: l.product_name, product_images: [] },
+      products: { id: l.product_id, product_name: l.product_name, product_images: imagesOf(l.product_id) },
       product_variants: null,
       ...((l.extra ?? {}) as Partial<OrderLine>),
     })),
@@ -502,6 +509,24 @@ function alreadyMessage(status: string): string {
   return 'Order already delivered';
 }
 
+/** The ids among an order's rows that are not live rows of one cart session of the shop. */
+function deadCartRows(state: SandboxState, shopId: number, carts: unknown[]): unknown[] {
+  const { list } = cartRows(state);
+  let session: unknown;
+  const dead: unknown[] = [];
+  for (const entry of carts) {
+    const id = (entry as { id: unknown }).id;
+    const row = list.find((r) => r.shop_id === shopId && String(r.id) === String(id));
+    if (!row) {
+      dead.push(id);
+      continue;
+    }
+    if (session === undefined) session = row.cart_session ?? null;
+    else if ((row.cart_session ?? null) !== session) dead.push(id);
+  }
+  return dead;
+}
+
 function cartLines(state: SandboxState, carts: unknown[]) {
   const { list, remove } = cartRows(state);
   const used: Record<string, unknown>[] = [];
@@ -634,6 +659,14 @@ export const orderRoutes: RouteModule = (app, ctx) => {
       }
       fnb = { order_type: orderType, fnb_table_id: tableId };
     }
+
+    // Every row must still be in one cart session of this shop: a row deleted by another writer (or
+    // never made) would otherwise be booked as a nameless line of nothing.
+    const dead = deadCartRows(state, shop.id, carts);
+    if (dead.length > 0)
+      return refuse(res, 422, 'CART_ROW_NOT_FOUND', 'These cart items are no longer in the cart.', {
+        cart_ids: dead,
+      });
 
     const member = state.staff.find((s) => s.id === session.staffId);
     const { lines, categories, usedIds, consume } = cartLines(state, carts);

@@ -4,6 +4,7 @@ export * from './stores';
 export * from './shopTypeRules';
 export * from './shopModules';
 export { dateLib, formatDate, type DateValue } from './dateLib';
+export { countOf, formatCount, formatMoney, numberLocale, tillLanguage } from './formats';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, formatTemplate, initialsOf, trimText } from './TextHelper';
 export { orderMetadata, receiptSellerLine, soldByName } from './orderFields';
@@ -141,3 +142,4 @@ export {
   writeScope,
   type HeldWriteError,
 } from './keyedWrites';
+export { HELD_ORDERS_KEY, hasStoredHeldOrders } from './heldOrders';

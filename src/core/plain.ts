@@ -33,6 +33,7 @@ export {
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, formatTemplate, initialsOf, trimText } from './TextHelper';
 export { dateLib, formatDate, type DateValue } from './dateLib';
+export { countOf, formatCount, formatMoney, numberLocale, tillLanguage } from './formats';
 export { orderMetadata, receiptSellerLine, soldByName } from './orderFields';
 export { printText, printTextCrlf } from './kitchenPrintText';
 export { listQuery, ListQuery, type QueryValue } from './listQuery';

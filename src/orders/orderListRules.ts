@@ -8,6 +8,7 @@ import {
   textOf,
   trimText,
   type AnyRecord,
+  formatCount,
 } from '../core/plain';
 import { bookingLineInfo } from '../members/plain';
 
@@ -155,9 +156,9 @@ export function thumbnailHeight(width: number): number {
   return width < WIDE_FROM ? 86 : 96;
 }
 
-/** The meta row's count: the total with the device's digit grouping and the word "orders". */
+/** The meta row's count: the total with the till's digit grouping and the word "orders". */
 export function countText(total: number, tr: Translate = same): string {
-  return `${total.toLocaleString()} ${tr('orders')}`;
+  return `${formatCount(total)} ${tr('orders')}`;
 }
 
 export function salesLabel(order: unknown): string {

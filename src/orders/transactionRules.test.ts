@@ -197,13 +197,13 @@ describe('summary', () => {
     ]);
   });
 
-  it('always shows the coupon, and leaves out points and passes at 0', () => {
+  it('leaves out the coupon, points and passes at 0, and shows a coupon that was used', () => {
     expect(rows({ price: 100, points_spend: 0, pass_covered_amount: -5 })).toEqual([
       'Total Price=100',
       'Payment Fee=0',
       'Shipping Fee=0',
-      'Coupon=-0',
     ]);
+    expect(rows({ price: 100, coupon_price: 2000 })).toContain('Coupon=-2000');
   });
 
   it.each([

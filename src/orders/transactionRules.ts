@@ -215,7 +215,9 @@ export function summaryRows(
   ];
   if (!isNoShippingOrder(order, shopType))
     rows.push({ key: 'shipping', label: 'Shipping Fee', amount: shippingFeeOf(order) });
-  rows.push({ key: 'coupon', label: 'Coupon', amount: numberOrZero(o.coupon_price), minus: true, tone: 'danger' });
+  // A sale without a coupon draws no "Coupon -Rp0" row.
+  const coupon = numberOrZero(o.coupon_price);
+  if (coupon !== 0) rows.push({ key: 'coupon', label: 'Coupon', amount: coupon, minus: true, tone: 'danger' });
   const covered = passCoveredAmount(order);
   if (covered > 0)
     rows.push({

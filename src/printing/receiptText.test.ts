@@ -72,16 +72,17 @@ describe('the golden receipt', () => {
     );
   });
 
-  it('in Indonesian translates the captions before measuring; the receipt words stay English', () => {
-    const lines = linesOf({ language: 'id' });
+  it('in Indonesian translates the captions and receipt words before measuring, and groups amounts the Indonesian way', () => {
+    const lines = linesOf({ language: 'id', locale: undefined });
     expect(lines.slice(2, 5)).toEqual([
       'Tanggal: 2026-03-01 09:15:00',
       'Dilayani oleh: Rina',
       'Dicetak: 2026-03-01 09:20:05',
     ]);
-    expect(lines).toContain('To: Ayu Lestari');
-    expect(lines).toContain('Payment Fee              Rp2,500');
-    expect(lines[lines.length - 2]).toBe('           Thank you');
+    expect(lines).toContain('Kepada: Ayu Lestari');
+    expect(lines).toContain('Biaya Pembayaran         Rp2.500');
+    expect(lines).toContain('Pajak                        Rp0');
+    expect(lines[lines.length - 2]).toBe('          Terima kasih');
   });
 
   it('leaves the served-by line out without a seller name', () => {

@@ -11,6 +11,8 @@ import {
   receiptSellerLine,
   textOf,
   translateText,
+  formatCount,
+  numberLocale,
 } from '../core/plain';
 import { bookingLineInfo, fill, passCoveredAmount, receiptPassLines, serviceLocation } from '../members';
 
@@ -31,14 +33,15 @@ export type ReceiptInput = {
   holderWord?: string;
   /** the print date's clock; the device's now by default */
   now?: Date;
-  /** the number format's locale; the device's by default */
+  /** the number format's locale; the till language's grouping by default */
   locale?: string;
 };
 
 const formatters = new Map<string, Intl.NumberFormat>();
 
 function numberText(value: unknown, locale?: string): string {
-  const key = locale ?? '';
+  if (locale === undefined) return formatCount(value);
+  const key = locale;
   let format = formatters.get(key);
   if (!format) {
     format = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
@@ -47,7 +50,7 @@ function numberText(value: unknown, locale?: string): string {
   return format.format(numberOrZero(value));
 }
 
-/** The currency text glued to the amount in the device's number format (up to three decimals). */
+/** The currency text glued to the amount in the till's number format (up to three decimals). */
 export function receiptMoney(currency: unknown, amount: unknown, locale?: string): string {
   return `${textOf(currency)}${numberText(amount, locale)}`;
 }
@@ -144,7 +147,9 @@ function lineAmountRow(line: Record<string, unknown>, currency: unknown, locale?
 export function buildInvoiceReceiptText(input: ReceiptInput): string {
   const language = input.language ?? DEFAULT_LANGUAGE;
   const t = (text: string) => translateText(text, language);
-  const { currency, locale } = input;
+  const { currency } = input;
+  // The paper speaks the receipt's language: its amounts are grouped that way too.
+  const locale = input.locale ?? numberLocale(language);
   const money = (amount: unknown) => receiptMoney(currency, amount, locale);
   const order = asPlainRecord(input.order) ?? {};
   const customer = asPlainRecord(input.customer) ?? {};

@@ -209,6 +209,7 @@ export {
   retryPosCart,
   reconcilePosCart,
   flushPosCart,
+  readPosCartNow,
   resetPosCartAfterOrder,
   freezePosCart,
   thawPosCart,

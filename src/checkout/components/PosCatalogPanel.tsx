@@ -26,12 +26,12 @@ import {
 } from 'react-native';
 import {
   textOf,
-  translateText,
   useGlobalStore,
   usePosCatalogStore,
   useProductCategoriesStateStore,
   useProductsStateStore,
   useUserStore,
+  countOf,
 } from '../../core';
 import {
   buildSellerIndex,
@@ -56,7 +56,6 @@ import {
   type ProductCategory,
   type ProductVariant,
 } from '../../catalogue';
-import { fill } from '../../members';
 import { FadeIn } from '../../shell';
 import { ChipRow, EmptyState, getActiveTheme, Icon, Segmented, useUi, type PosTheme } from '../../ui';
 import {
@@ -466,9 +465,7 @@ function PosCatalogPanelView({
           testID="pos-product-count"
           style={{ color: t.color.muted, fontFamily: t.font.medium, fontSize: t.size.small }}
         >
-          {catalogLoading
-            ? '\u2026'
-            : fill(translateText('{count} products', language), { count: String(shown.length) })}
+          {catalogLoading ? '\u2026' : countOf(shown.length, 'product', 'products', language)}
         </Text>
         <Segmented
           testID="pos-view-switch"

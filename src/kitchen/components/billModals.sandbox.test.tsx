@@ -404,7 +404,7 @@ describe('what the split dialog shows', () => {
     const bill = billAt(412);
     showSplit(bill.id);
     await waitFor(() => expect(screen.getByText(`Pisah tagihan #${bill.sales_no}`)).toBeTruthy());
-    expect(screen.getByText('Rp8,000 · Di tagihan: 1')).toBeTruthy();
+    expect(screen.getByText('Rp8.000 · Di tagihan: 1')).toBeTruthy();
     expect(screen.getByText('Pilih minimal satu item untuk tagihan baru')).toBeTruthy();
   });
 });

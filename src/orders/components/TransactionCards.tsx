@@ -18,6 +18,7 @@ import {
   type SummaryRow,
 } from '../transactionRules';
 import { OrderThumb } from './OrderThumb';
+import { formatCount } from '../../core';
 
 export function CardHeading({ title, right, testID }: { title: string; right?: ReactNode; testID?: string }) {
   return (
@@ -186,12 +187,10 @@ export const OrderLine = memo(function OrderLine({
   view,
   currency,
   first,
-  locale,
 }: {
   view: OrderLineView;
   currency: string;
   first: boolean;
-  locale?: string;
 }) {
   const t = useUi();
   const sub = (text: string | null, testID?: string, lines = 1) =>
@@ -231,7 +230,7 @@ export const OrderLine = memo(function OrderLine({
           ) : null}
           {sub(view.passSale, undefined, 2)}
           <Txt v="small" style={t.tabular} testID="txn-line-qty">
-            {`${view.qty.toLocaleString(locale)} × ${money(currency, view.unitAmount)}`}
+            {`${formatCount(view.qty)} × ${money(currency, view.unitAmount)}`}
           </Txt>
         </View>
         <Txt v="bodyBold" style={t.tabular} testID="txn-line-amount">
