@@ -307,7 +307,7 @@ it('speaks Indonesian when the till is set to it', async () => {
   await page.getByTestId('credit-pay-close').click();
   await page.getByTestId('credit-pay-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('credit-note-sample-4').scrollIntoViewIfNeeded();
-  expect(await text(page, 'credit-note-sample-1')).toContain('Melebihi batas kredit sebesar Rp75,000.');
+  expect(await text(page, 'credit-note-sample-1')).toContain('Melebihi batas kredit sebesar Rp75.000.');
   await snap(page, 'credit-notes-indonesian');
   expect(errors).toEqual([]);
   await close();

@@ -263,7 +263,7 @@ describe('the list at demo-retail', () => {
     const { page, errors } = await openShell('demo-retail', { language: 'id' });
     await openCustomersTab(page);
     await page.locator('[data-testid^="customer-row-"]').first().waitFor({ timeout: 10000 });
-    expect(await text(page, 'customers-count')).toBe('2,500 pelanggan');
+    expect(await text(page, 'customers-count')).toBe('2.500 pelanggan');
     expect(await page.getByTestId('customers-search').getByRole('textbox').getAttribute('placeholder')).toBe(
       'Cari nama, email, atau telepon pelanggan',
     );

@@ -76,7 +76,7 @@ describe.each([
     if (form === 'phone') {
       await page.getByTestId('cart-bar').waitFor({ timeout: 10000 });
       expect(await text(page, 'cart-bar-items')).toBe('item');
-      expect(await page.getByTestId('cart-bar').getAttribute('aria-label')).toBe('View cart, 1 items');
+      expect(await page.getByTestId('cart-bar').getAttribute('aria-label')).toBe('View cart, 1 item');
       expect(await text(page, 'cart-bar-amount')).toBe('Rp78,000');
     } else {
       await waitForText(page, 'order-panel-subtitle', `1 item · #${session}`);

@@ -129,7 +129,7 @@ describe('the product sheet', () => {
       () => document.querySelector('[data-testid="sheet-host-blocker"]')?.textContent?.trim() === '',
     );
     expect(await addButton(page).isDisabled()).toBe(false);
-    expect(await footerPrice(page)).toBe('Rp34,000');
+    expect(await footerPrice(page)).toBe('Rp34.000');
     expect(errors).toEqual([]);
     await context.close();
   });

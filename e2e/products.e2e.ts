@@ -168,7 +168,7 @@ describe('browsing the wholesale shop', () => {
     expect(await page.getByTestId('product-detail-line').allTextContents()).toEqual(
       ['satu', 'dua', 'tiga', 'empat', 'lima', 'enam', 'tujuh', 'delapan'].map((n) => expect.stringContaining(n)),
     );
-    expect(await text(page, 'product-detail-price-value')).toBe('Rp 204.000');
+    expect(await text(page, 'product-detail-price-value')).toBe('Rp204,000');
     await snap(page, 'products-sheet-description-bento-phone');
     await closeSheet(page);
     await typeSearch(page, '');

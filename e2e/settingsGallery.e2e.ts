@@ -47,8 +47,8 @@ describe.each([
     expect(await page.getByTestId('response-banner-success').textContent()).toContain('Your profile was saved.');
     expect(await page.getByTestId('response-banner-failure').textContent()).toContain('That coupon has expired.');
     expect(await page.getByTestId('gallery-banner-none').count()).toBe(0);
-    expect(await page.getByTestId('my-commission-net').first().textContent()).toBe('Rp40.000');
-    expect(await page.getByTestId('my-commission-net').nth(1).textContent()).toBe('Rp-1.500');
+    expect(await page.getByTestId('my-commission-net').first().textContent()).toBe('Rp40,000');
+    expect(await page.getByTestId('my-commission-net').nth(1).textContent()).toBe('Rp-1,500');
     await snapAt(page, 'gallery-switches', `settings-${look}-${name}-lower`);
     expect(errors).toEqual([]);
     await context.close();

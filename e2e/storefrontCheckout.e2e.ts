@@ -117,6 +117,9 @@ const CART = 'CheckoutCartPage';
 const BUY = 'CheckoutProductPage';
 const BUY_PARAMS = { product_id: 9004, product_varian_id: 0, product_addons: {} };
 
+/** An amount as the till's language groups it: "Rp82,500" in English, "Rp82.500" in Indonesian. */
+const rp = (english: string, language: Language) => (language === 'id' ? english.replace(/,/g, '.') : english);
+
 describe('cart checkout', () => {
   it.each<[Viewport, Look, Language]>([
     [PHONE, 'bento', 'en'],
@@ -132,23 +135,23 @@ describe('cart checkout', () => {
       await ready(page, 'checkout-cart-page', `checkout-line-${b}`);
       const lineRead = sb.requests.find((r) => r.method === 'GET' && r.url.startsWith('/api/pos/cart?'));
       expect(lineRead).toMatchObject({ url: `/api/pos/cart?id:in=${a},${b}`, bearer: 'customer' });
-      expect(await text(page, 'checkout-total-price')).toBe('Rp82,500');
+      expect(await text(page, 'checkout-total-price')).toBe(rp('Rp82,500', language));
       await page.waitForTimeout(300);
       await snap(page, `storefront-checkout-cart-top-${formOf(viewport)}-${look}-${language}`);
 
       await page.getByTestId('checkout-delivery-302').click();
       await page.getByTestId('checkout-payment-4').click();
-      expect(await text(page, 'checkout-shipping-fee')).toBe('Rp18,000');
-      expect(await text(page, 'checkout-payment-fee')).toBe('Rp1,500');
+      expect(await text(page, 'checkout-shipping-fee')).toBe(rp('Rp18,000', language));
+      expect(await text(page, 'checkout-payment-fee')).toBe(rp('Rp1,500', language));
 
       await page.getByTestId('checkout-coupon-choose').click();
       await page.getByTestId('coupon-held-9402').click();
       await page.getByTestId('checkout-coupon-card').waitFor();
-      expect(await text(page, 'checkout-coupon-discount')).toBe('-Rp2,000');
-      expect(await text(page, 'checkout-grand-total')).toBe('Rp100,000');
+      expect(await text(page, 'checkout-coupon-discount')).toBe(rp('-Rp2,000', language));
+      expect(await text(page, 'checkout-grand-total')).toBe(rp('Rp100,000', language));
       await page.getByTestId('checkout-use-points').click();
-      expect(await text(page, 'checkout-used-points')).toBe('-Rp1200');
-      expect(await text(page, 'checkout-to-pay')).toBe('Rp98800');
+      expect(await text(page, 'checkout-used-points')).toBe(rp('-Rp1200', language));
+      expect(await text(page, 'checkout-to-pay')).toBe(rp('Rp98800', language));
       await page.getByTestId(`checkout-notes-${b}`).fill('no ice');
       await page.waitForTimeout(300);
       await snap(page, `storefront-checkout-cart-${formOf(viewport)}-${look}-${language}`);
