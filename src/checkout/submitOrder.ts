@@ -15,6 +15,7 @@ import {
   translateText,
   useOrderGlobalStore,
   type AnyRecord,
+  createSingleFlight,
 } from '../core';
 import {
   creditErrorMessage,
@@ -43,7 +44,6 @@ import {
   couponNeedsCustomer,
   couponPickedForAnother,
   createOrderPos,
-  createSingleFlight,
   flushPosCart,
   freezePosCart,
   getPaymentFlow,

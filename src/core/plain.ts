@@ -31,7 +31,8 @@ export {
   type Exact,
 } from './read';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
-export { TextHelper, formatTemplate, initialsOf, trimText } from './TextHelper';
+export { TextHelper, escapeHtml, formatTemplate, initialsOf, trimText } from './TextHelper';
+export { createSingleFlight, type SingleFlight } from './singleFlight';
 export { dateLib, formatDate, type DateValue } from './dateLib';
 export { orderMetadata, receiptSellerLine, soldByName } from './orderFields';
 export { printText, printTextCrlf } from './kitchenPrintText';

@@ -19,7 +19,6 @@ export {
   canRenewAtCounter,
   daysBetween,
   describePlan,
-  fill,
   findDuplicatePassLine,
   hasPicks,
   isBookingLine,

@@ -6,6 +6,7 @@
 // alone (as a UTC midnight), so neither the time zone nor a daylight-saving change can shift it.
 import {
   asPlainRecord,
+  formatTemplate,
   hasGivenId,
   isPlainRecord,
   numberOrZero,
@@ -215,20 +216,6 @@ const asIs: FormatDate = (ymd) => ymd;
 
 // ---------------------------------------------------------------- templates and refusals
 
-const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
-
-/**
- * The template with each "{name}" that has a value replaced by that value as text; a placeholder
- * without a value stays as written. Replacements are not scanned again.
- */
-export function fill(template: unknown, values: Readonly<Record<string, unknown>> = {}): string {
-  return textOf(template).replace(PLACEHOLDER, (whole, name: string) => {
-    if (!Object.prototype.hasOwnProperty.call(values, name)) return whole;
-    const value = values[name];
-    return value === undefined || value === null ? whole : textOf(value);
-  });
-}
-
 /** The refusal's code ("" when it has none or it is not a text). */
 export function refusalCode(refusal: unknown): string {
   return codeOf(refusalBody(refusal));
@@ -247,7 +234,7 @@ export function passErrorMessage(refusal: unknown, t: Translator = same, passWor
   if (!isPassRefusal(refusal)) return '';
   const body = refusalBody(refusal);
   const text = entryOf(ERROR_MESSAGES, codeOf(body));
-  if (text) return fill(t(text), { pass: passWord });
+  if (text) return formatTemplate(t(text), { pass: passWord });
   return messageOf(body);
 }
 
@@ -304,7 +291,7 @@ export function describePlan(product: unknown, t: Translator = same): string[] {
   ];
   for (const [value, above, template] of templates) {
     const n = numberOrZero(value);
-    if (n > above) phrases.push(fill(t(template), { n }));
+    if (n > above) phrases.push(formatTemplate(t(template), { n }));
   }
   return phrases;
 }
@@ -489,16 +476,16 @@ export function passFacts(pass: unknown, t: Translator = same, formatDate: Forma
   const facts: string[] = [];
   const starts = datePart(record.starts_at);
   if (statusOf(record.status) === 'PENDING' && starts)
-    facts.push(fill(t('Starts {date}'), { date: formatDate(starts) }));
+    facts.push(formatTemplate(t('Starts {date}'), { date: formatDate(starts) }));
   const through = datePart(record.valid_through);
-  if (through) facts.push(fill(t('Valid through {date}'), { date: formatDate(through) }));
+  if (through) facts.push(formatTemplate(t('Valid through {date}'), { date: formatDate(through) }));
   else if (!isPresent(record.ends_at) && live) facts.push(t('No end date'));
   const daysLeft = toFiniteNumber(record.days_left);
   if (live && daysLeft !== null)
-    facts.push(fill(t(daysLeft === 1 ? '{n} day left' : '{n} days left'), { n: daysLeft }));
+    facts.push(formatTemplate(t(daysLeft === 1 ? '{n} day left' : '{n} days left'), { n: daysLeft }));
   if (isPresent(record.credits_left) && statusOf(record.kind) !== 'TIME') {
     const left = numberOrZero(record.credits_left);
-    facts.push(fill(t('{left}/{total} credits'), { left, total: numberOrZero(record.credits_total) }));
+    facts.push(formatTemplate(t('{left}/{total} credits'), { left, total: numberOrZero(record.credits_total) }));
   }
   return facts.join(' · ');
 }
@@ -520,7 +507,7 @@ export function canRenewAtCounter(pass: unknown): boolean {
 
 export function renewalErrorMessage(refusal: unknown, t: Translator = same, passWord: string = DEFAULT_PASS_WORD) {
   const text = entryOf(RENEWAL_MESSAGES, refusalCode(refusal));
-  return text ? fill(t(text), { pass: passWord }) : passErrorMessage(refusal, t, passWord);
+  return text ? formatTemplate(t(text), { pass: passWord }) : passErrorMessage(refusal, t, passWord);
 }
 
 // ---------------------------------------------------------------- redemption
@@ -601,9 +588,9 @@ export function redeemReasonText(option: unknown, t: Translator = same, passWord
   if (!record || isOn(record.usable)) return '';
   const code = codeOf(record);
   const reason = entryOf(UNUSABLE_REASONS, statusOf(record.reason));
-  if (code === 'PASS_NOT_USABLE' && reason) return fill(t(reason), { pass: passWord });
+  if (code === 'PASS_NOT_USABLE' && reason) return formatTemplate(t(reason), { pass: passWord });
   if (code === 'PASS_CAP_REACHED') {
-    return fill(t(statusOf(record.cap) === 'WEEK' ? CAP_TEXTS.WEEK : CAP_TEXTS.DAY), { pass: passWord });
+    return formatTemplate(t(statusOf(record.cap) === 'WEEK' ? CAP_TEXTS.WEEK : CAP_TEXTS.DAY), { pass: passWord });
   }
   return passErrorMessage({ code }, t, passWord) || t(NOT_USABLE_FALLBACK);
 }
@@ -613,12 +600,13 @@ export function redeemPassFacts(option: unknown, t: Translator = same, formatDat
   const record = asPlainRecord(option);
   if (!record) return '';
   const facts: string[] = [];
-  if (isPresent(record.credits_left)) facts.push(fill(t('{n} credits left'), { n: numberOrZero(record.credits_left) }));
+  if (isPresent(record.credits_left))
+    facts.push(formatTemplate(t('{n} credits left'), { n: numberOrZero(record.credits_left) }));
   // `ends_at` is the first day the pass no longer holds.
   const lastDay = addDays(datePart(record.ends_at), -1);
-  if (lastDay) facts.push(fill(t('Valid through {date}'), { date: formatDate(lastDay) }));
+  if (lastDay) facts.push(formatTemplate(t('Valid through {date}'), { date: formatDate(lastDay) }));
   if (isOn(record.usable) && isPresent(record.credits_after)) {
-    facts.push(fill(t('{n} after this'), { n: numberOrZero(record.credits_after) }));
+    facts.push(formatTemplate(t('{n} after this'), { n: numberOrZero(record.credits_after) }));
   }
   return facts.join(' · ');
 }
@@ -663,10 +651,10 @@ export function receiptPassLines(
   const record = asPlainRecord(line);
   if (!record) return [];
   const lines: string[] = [];
-  if (isCoveredLine(record)) lines.push(`  ${fill(t('Paid with {pass}'), { pass: passWord })}`);
+  if (isCoveredLine(record)) lines.push(`  ${formatTemplate(t('Paid with {pass}'), { pass: passWord })}`);
   if (hasGivenId(record.pass_kind)) {
     const starts = datePart(record.pass_start_date);
-    if (starts) lines.push(`  ${fill(t('Starts {date}'), { date: formatDate(starts) })}`);
+    if (starts) lines.push(`  ${formatTemplate(t('Starts {date}'), { date: formatDate(starts) })}`);
     const holder = normalizeHolderLabel(record.pass_holder_label);
     if (holder) lines.push(`  ${holderWord}: ${holder}`);
   }

@@ -1,6 +1,13 @@
 // What the invoice view shows of an order, and the same receipt as an HTML document for its PDF.
-import { asPlainRecord, decimalProduct, decimalSum, numberOrZero, textOf, type AnyRecord } from '../core/plain';
-import { escapeHtml } from '../printing';
+import {
+  asPlainRecord,
+  decimalProduct,
+  decimalSum,
+  numberOrZero,
+  textOf,
+  type AnyRecord,
+  escapeHtml,
+} from '../core/plain';
 import { money } from '../ui';
 import { addonNames } from './orderLineRules';
 import { shippingFeeOf } from './transactionRules';

@@ -79,7 +79,7 @@ export {
   type TextSize,
 } from './escposPrinterLibrary';
 export { runPrintJob } from './printJobs';
-export { printKitchenTicket } from './kitchenTicketPrint';
+export { printKitchenTicket, type KitchenPrintLine, type KitchenPrintPayload } from './kitchenTicketPrint';
 export { printLabels } from './labelPrint';
 export {
   MAX_LABELS,
@@ -124,7 +124,6 @@ export { LabelPrintModal, type LabelPrintModalProps } from './LabelPrintModal';
 
 // Printed HTML documents: the one escaping rule, the courier looks, the shipping label and its page,
 // and the print, PDF and share layer.
-export { escapeHtml } from './escapeHtml';
 export { code128SvgDataUrl } from './code128';
 export { STOREFRONT_URL } from './documentSettings';
 export {

@@ -11,8 +11,9 @@ import {
   receiptSellerLine,
   textOf,
   translateText,
+  formatTemplate,
 } from '../core/plain';
-import { bookingLineInfo, fill, passCoveredAmount, receiptPassLines, serviceLocation } from '../members';
+import { bookingLineInfo, passCoveredAmount, receiptPassLines, serviceLocation } from '../members';
 
 export const RECEIPT_WIDTH = 32;
 export const RECEIPT_SEPARATOR = '-'.repeat(RECEIPT_WIDTH);
@@ -196,7 +197,7 @@ export function buildInvoiceReceiptText(input: ReceiptInput): string {
   lines.push(RECEIPT_SEPARATOR);
   lines.push(toAmountRow(t('TOTAL'), money(order.total_price)));
   const covered = passCoveredAmount(order);
-  if (covered > 0) lines.push(toAmountRow(fill(t('Paid with {pass}'), { pass: passWord }), money(covered)));
+  if (covered > 0) lines.push(toAmountRow(formatTemplate(t('Paid with {pass}'), { pass: passWord }), money(covered)));
 
   const footer = buildReceiptExtraInfoLines(input.printerSetting ?? {}, language);
   if (footer.length > 0) lines.push(...footer);

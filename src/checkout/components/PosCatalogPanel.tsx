@@ -31,6 +31,7 @@ import {
   useProductCategoriesStateStore,
   useProductsStateStore,
   useUserStore,
+  formatTemplate,
 } from '../../core';
 import {
   buildSellerIndex,
@@ -55,7 +56,6 @@ import {
   type ProductCategory,
   type ProductVariant,
 } from '../../catalogue';
-import { fill } from '../../members';
 import { FadeIn } from '../../shell';
 import { ChipRow, EmptyState, getActiveTheme, Icon, Segmented, useUi, type PosTheme } from '../../ui';
 import {
@@ -445,7 +445,7 @@ function PosCatalogPanelView({
         >
           {catalogLoading
             ? '\u2026'
-            : fill(translateText('{count} products', language), { count: String(shown.length) })}
+            : formatTemplate(translateText('{count} products', language), { count: String(shown.length) })}
         </Text>
         <Segmented
           testID="pos-view-switch"

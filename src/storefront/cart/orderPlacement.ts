@@ -3,9 +3,8 @@
 // it unknown (the order may exist), and the next press sends that same key and body again, which the
 // server answers without placing twice. A definite refusal or a placed order drops it. The held
 // request outlives its screen: a checkout of the same order opened again finds it and sends it again.
-import { alphaNumeric, type AnyRecord } from '../../core/plain';
+import { alphaNumeric, type AnyRecord, createSingleFlight } from '../../core/plain';
 import { ORDER_POST_TIMEOUT_MS, readPostOutcome } from '../../checkout';
-import { createSingleFlight } from '../../sales';
 
 export const ORDER_KEY_LENGTH = 20;
 

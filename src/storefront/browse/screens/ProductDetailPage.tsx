@@ -20,9 +20,9 @@ import {
   useGlobalStore,
   useSearchStore,
   type AnyRecord,
+  createSingleFlight,
 } from '../../../core';
 import { HtmlView, type CarouselHandle } from '../../../catalogue';
-import { createSingleFlight } from '../../../sales';
 import { AppImage, BW, C, F, Icon, Loader, R, money } from '../../../ui';
 import { addCustomerCart } from '../../cart/StorefrontCartApi';
 import { reloadStorefrontCart, useStorefrontCartStore } from '../../cart/storefrontCartStore';
