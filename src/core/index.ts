@@ -7,6 +7,7 @@ export { dateLib, formatDate, type DateValue } from './dateLib';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, escapeHtml, formatTemplate, initialsOf, trimText } from './TextHelper';
 export { createSingleFlight, type SingleFlight } from './singleFlight';
+export { TAP_GUARD_WINDOW_MS, createTapGuard, type TapGuard } from './tapGuard';
 export { orderMetadata, receiptSellerLine, soldByName } from './orderFields';
 export { printText, printTextCrlf } from './kitchenPrintText';
 export * from './posHost';

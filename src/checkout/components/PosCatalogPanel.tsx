@@ -32,11 +32,11 @@ import {
   useProductsStateStore,
   useUserStore,
   formatTemplate,
+  createTapGuard,
 } from '../../core';
 import {
   buildSellerIndex,
   CategoryStripSkeleton,
-  createTapGuard,
   ensureCatalog,
   filterCatalog,
   gridColumns,
@@ -56,8 +56,7 @@ import {
   type ProductCategory,
   type ProductVariant,
 } from '../../catalogue';
-import { FadeIn } from '../../shell';
-import { ChipRow, EmptyState, getActiveTheme, Icon, Segmented, useUi, type PosTheme } from '../../ui';
+import { ChipRow, EmptyState, FadeIn, getActiveTheme, Icon, Segmented, useUi, type PosTheme } from '../../ui';
 import {
   addKey,
   categoryChipItems,
