@@ -95,13 +95,24 @@ it('lays the start screen wordmark out without a gap before the "POS" pill', asy
   const page = await context.newPage();
   await page.goto(sb.url);
   await page.getByTestId('splash-pos-pill').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(900);
-  const word = (await page.getByTestId('app-splash').getByTestId('wordmark').boundingBox())!;
-  const pill = await box(page, 'splash-pos-pill');
-  expect(pill.x - (word.x + word.width)).toBeCloseTo(8, 0);
+  // Layout offsets ignore the intro and outro transforms, so a busy machine measuring mid-animation still
+  // reads the laid-out row.
+  const row = await page.evaluate(() => {
+    const pill = document.querySelector('[data-testid="splash-pos-pill"]') as HTMLElement;
+    const word = document.querySelector('[data-testid="app-splash"] [data-testid="wordmark"]') as HTMLElement;
+    const parent = pill.offsetParent as HTMLElement;
+    const wordLeft = word.getBoundingClientRect().left - parent.getBoundingClientRect().left;
+    const scale = parent.getBoundingClientRect().width / parent.offsetWidth;
+    return {
+      gap: pill.offsetLeft - (wordLeft / scale + word.getBoundingClientRect().width / scale),
+      left: wordLeft / scale,
+      right: pill.offsetLeft + pill.offsetWidth,
+      width: parent.offsetWidth,
+    };
+  });
+  expect(row.gap).toBeCloseTo(8, 0);
   // the word and the pill sit centred together
-  const middle = (word.x + pill.x + pill.width) / 2;
-  expect(Math.abs(middle - PHONE.width / 2)).toBeLessThan(2);
+  expect(Math.abs((row.left + row.right) / 2 - row.width / 2)).toBeLessThan(2);
   await snap(page, 'looks-splash-wordmark');
   await context.close();
 });
