@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { COURIER_WAYBILLS, HOSTILE_CUSTOMER, HOSTILE_PRODUCT, HOSTILE_SALES_NO } from '../sandbox/fixtures/payGuides';
+import { DEMO_LOGO_PATH } from '../sandbox/routes/printing';
 import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
 import { alertText, dismissAlert } from './saleScreens';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
@@ -132,6 +133,10 @@ async function readBarcode(pdf: string, dir: string): Promise<string[]> {
 
 describe('the shipping label', () => {
   it('"Generate Shipping Label" opens the label; the names stay text; "Print" hands over an A6 document that decodes', async () => {
+    // A shop with a logo and its own domain.
+    const shop = sb.state.shops.find((s) => s.shop_username === 'demo-retail')! as Record<string, unknown>;
+    shop.shop_logo_full_url_s3 = `${sb.url}${DEMO_LOGO_PATH}`;
+    shop.custom_domain = 'toko-demo.test';
     const { page, errors, dialogs, outside } = await open(`TransactionDetailPage?sales_no=${HOSTILE_SALES_NO}`);
     await page.getByTestId('txn-generate-label').scrollIntoViewIfNeeded({ timeout: 20000 });
     expect(await page.getByTestId('txn-courier-tile').textContent()).toBe('J&TExpress');
@@ -154,6 +159,9 @@ describe('the shipping label', () => {
     const [doc] = await waitPrinted(page, 1);
     expect(doc).toMatchObject({ sandbox: 'allow-same-origin allow-modals', scripts: 0, hostileImages: 0 });
     expect(doc.title).toBe(HOSTILE_SALES_NO);
+    // The logo is drawn; the bottom line is the shop's web address, not its street again.
+    expect(doc.html).toContain(`<img src="${sb.url}${DEMO_LOGO_PATH}" alt="Shop logo">`);
+    expect(doc.html).toContain('<div class="section bottom">https://toko-demo.test</div>');
     // the hidden frame goes once printing is over
     await page.locator('iframe[data-print-frame]').waitFor({ state: 'detached', timeout: 5000 });
 

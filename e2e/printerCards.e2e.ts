@@ -20,8 +20,9 @@ afterEach(() => sb.reset());
 const KEY = 'bluetooth_thermal_printer_setting';
 const A = PRINTER_A;
 const B = PRINTER_B;
+// Headless Chromium has no Web Bluetooth: the page says which browsers print.
 const UNAVAILABLE =
-  "Bluetooth printing isn't available in this app yet. Open the POS in Chrome (Android or laptop) to print to a Bluetooth printer.";
+  "Bluetooth printing isn't available in this browser. Open the POS in Chrome (Android, Windows, macOS or ChromeOS) to print.";
 
 type Opened = { context: BrowserContext; page: Page; errors: string[] };
 
@@ -143,7 +144,7 @@ it('scans, picks "Printer A", prints the test page, saves a footer and enrols, a
   await context.close();
 });
 
-it('without the printer module the switch says why and turns off, the stored record unchanged', async () => {
+it('without the printer module or Web Bluetooth the switch says why and turns off, the stored record unchanged', async () => {
   const before = JSON.stringify({ enabled: false, deviceName: 'Old', deviceAddress: B, receiptFooterTitle: 'Hi' });
   const { context, page, errors } = await openGallery({ withModule: false, stored: { [KEY]: before } });
   await page.getByTestId('printer-switch').click();

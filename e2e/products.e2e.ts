@@ -330,11 +330,12 @@ describe('the label print sheet', () => {
       on_invalid_barcode: 'code128',
     });
 
-    // A saved printer on a browser without the printer library: the render data, then the message.
+    // A saved printer on a browser without the printer library or Web Bluetooth: the render data, then
+    // the message naming the browsers that print.
     await page.getByTestId('label-print').click();
     await message(page).waitFor();
     expect(await message(page).textContent()).toBe(
-      "Bluetooth printing isn't available here. Open the POS in Chrome to print labels.",
+      "Bluetooth printing isn't available in this browser. Open the POS in Chrome (Android, Windows, macOS or ChromeOS) to print.",
     );
     expect(bodies(labelCalls, 'render-data')).toHaveLength(1);
     await snap(page, 'labels-unavailable-bento-phone');

@@ -161,9 +161,9 @@ describe('alerts', () => {
       true,
     ],
     [
-      'no printer module on the device',
+      'no printer module and no Web Bluetooth',
       { withModule: false },
-      "Bluetooth printing isn't available in this app yet. Open the POS in Chrome (Android or laptop) to print to a Bluetooth printer.",
+      "Bluetooth printing isn't available in this browser. Open the POS in Chrome (Android, Windows, macOS or ChromeOS) to print.",
       false,
     ],
     ['Bluetooth off', { config: { bluetoothOn: false } }, 'Failed to connect Kasir 58mm (66:22:0A:11:BB:01).', false],
@@ -197,7 +197,7 @@ describe('alerts', () => {
     await print(page);
     expect(await alertText(page)).toEqual([
       'Printer Bluetooth',
-      'Cetak Bluetooth belum tersedia di aplikasi ini. Buka POS di Chrome (Android atau laptop) untuk mencetak ke printer Bluetooth.',
+      'Cetak Bluetooth tidak tersedia di browser ini. Buka POS di Chrome (Android, Windows, macOS, atau ChromeOS) untuk mencetak.',
     ]);
     await snap(page, 'receipt-alert-tablet-classic-id');
     await context.close();

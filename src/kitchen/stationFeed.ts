@@ -3,7 +3,7 @@
 // before the server answers and are put back when it refuses, the new-ticket buzz, the short feedback
 // line, printing and the delivered banners. Screens subscribe to its state; its timers are its own.
 import { flagOf, vibrate, type ApiCallback } from '../core';
-import { printKitchenTicket, type KitchenPrintPayload, type PrintResult } from '../printing';
+import { printKitchenTicket, unavailableMessage, type KitchenPrintPayload, type PrintResult } from '../printing';
 import { changeOrderStatus } from '../sales';
 import type { BoardMode } from './components/Tile';
 import {
@@ -346,7 +346,10 @@ export function createStationFeed(deps: StationFeedDeps = {}): StationFeed {
         const station = plainText(ticket.station_name);
         showFlash(`${tr('Printed to')} ${station || tr('Kitchen')}`);
       } else {
-        showFlash(tr(printFailureText((result as { reason?: unknown } | null)?.reason)));
+        const reason = (result as { reason?: unknown } | null)?.reason;
+        // A browser without Web Bluetooth says which browsers print.
+        const text = printFailureText(reason);
+        showFlash(tr(reason === 'unavailable' ? unavailableMessage(text) : text));
       }
     } finally {
       printing.delete(ticket.id);

@@ -51,8 +51,8 @@ describe('routing code', () => {
     [{ biteship_order: { courier: { routing_code: 'A1', routing: 'B2' } }, biteship: { routing_code: 'C3' } }, 'A1'],
     [{ biteship_order: { courier: { routing: 'B2' } }, biteship: { routing_code: 'C3' } }, 'B2'],
     [{ biteship: { routing_code: 'C3' } }, 'C3'],
-    // none: the document's own "-", not a made-up code
-    [{ tracking_id: 'X' }, '-'],
+    [{ biteship_order: { courier: { routing_code: ' - ' } }, biteship: { routing_code: '' } }, 'SUB-WTS'],
+    [{ tracking_id: 'X' }, 'SUB-WTS'],
   ])('%j gives %p', (shipping, code) => expect(labelRoutingCode({ metadata: { shipping } })).toBe(code));
 });
 

@@ -53,11 +53,14 @@ export function labelItems(lines: readonly AnyRecord[]): string[] {
   });
 }
 
-/** The courier's routing code; "-" when the shipment carries none. */
+// The sorting code the label carries when the courier's answer has none.
+export const DEFAULT_ROUTING_CODE = 'SUB-WTS';
+
+/** The courier's routing code, else the default sorting code. */
 export function labelRoutingCode(order: unknown): string {
   const data = shippingDataOf(order) ?? {};
   const courier = rec(rec(data.biteship_order).courier);
-  return firstDisplay(courier.routing_code, courier.routing, rec(data.biteship).routing_code) || '-';
+  return firstDisplay(courier.routing_code, courier.routing, rec(data.biteship).routing_code) || DEFAULT_ROUTING_CODE;
 }
 
 export type LabelContext = {

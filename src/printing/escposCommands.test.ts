@@ -1,4 +1,14 @@
-import { ALIGN, alignCommand, bytesToBase64, encodeText, feedAndCutCommand, initCommand } from './escposCommands';
+import {
+  ALIGN,
+  alignCommand,
+  base64ToBytes,
+  bytesToBase64,
+  encodeText,
+  feedAndCutCommand,
+  initCommand,
+  rasterImageCommand,
+} from './escposCommands';
+import { fitWithin } from './webRasterImage';
 
 describe('byte commands', () => {
   it.each<[string, unknown, number[]]>([
@@ -71,5 +81,42 @@ describe('bytesToBase64', () => {
   ])('a length of %j ends with %s', (bytes, tail) => {
     const text = bytesToBase64(bytes);
     expect(text.endsWith(tail) && !text.endsWith(`${tail}=`)).toBe(true);
+  });
+});
+
+describe('base64ToBytes', () => {
+  it.each([[[]], [[0]], [[255, 1]], [[27, 64, 10]], [Array.from({ length: 300 }, (_, i) => (i * 37) % 256)]])(
+    'reads back what bytesToBase64 wrote: %j',
+    (bytes) => {
+      expect([...base64ToBytes(bytesToBase64(bytes))]).toEqual(bytes);
+    },
+  );
+
+  it('skips line breaks and stops at the padding', () => {
+    expect([...base64ToBytes('G0A=\n')]).toEqual([27, 64]);
+  });
+});
+
+describe('rasterImageCommand', () => {
+  // Pixels as [r, g, b, a]; a 10 x 2 picture needs two bytes a row.
+  const BLACK = [0, 0, 0, 255];
+  const WHITE = [255, 255, 255, 255];
+  const GREY = [200, 200, 200, 255];
+  const CLEAR = [0, 0, 0, 0];
+
+  it('writes GS v 0 with the row width in bytes and one bit a dot, dark and opaque pixels black', () => {
+    const row1 = [BLACK, WHITE, BLACK, GREY, CLEAR, WHITE, WHITE, BLACK, BLACK, WHITE];
+    const row2 = [WHITE, WHITE, WHITE, WHITE, WHITE, WHITE, WHITE, WHITE, WHITE, BLACK];
+    const command = rasterImageCommand(10, 2, [...row1, ...row2].flat());
+    expect(command).toEqual([29, 118, 48, 0, 2, 0, 2, 0, 0b10100001, 0b10000000, 0, 0b01000000]);
+  });
+
+  it.each<[number, number, number, number, { width: number; height: number }]>([
+    [200, 100, 384, 240, { width: 200, height: 100 }],
+    [768, 200, 384, 240, { width: 384, height: 100 }],
+    [300, 600, 384, 240, { width: 120, height: 240 }],
+    [0, 10, 384, 240, { width: 0, height: 0 }],
+  ])('fitWithin(%p x %p) inside %p x %p', (w, h, maxW, maxH, fitted) => {
+    expect(fitWithin(w, h, maxW, maxH)).toEqual(fitted);
   });
 });

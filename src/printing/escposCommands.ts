@@ -112,3 +112,50 @@ export function barcodeCommand(
     ...Array.from(text, (c) => c.charCodeAt(0)),
   ];
 }
+
+/** Standard Base64 back to bytes; characters outside the alphabet (line breaks, padding) are skipped. */
+export function base64ToBytes(text: string): Uint8Array {
+  const values: number[] = [];
+  for (const char of text) {
+    const value = BASE64_ALPHABET.indexOf(char);
+    if (value >= 0) values.push(value);
+  }
+  const bytes = new Uint8Array(Math.floor((values.length * 6) / 8));
+  let bits = 0;
+  let held = 0;
+  let at = 0;
+  for (const value of values) {
+    held = (held << 6) | value;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes[at] = (held >> bits) & 0xff;
+      at += 1;
+    }
+  }
+  return bytes;
+}
+
+/**
+ * GS v 0: a raster picture, one bit a dot, black where the pixel is dark and not transparent. The width
+ * is rounded up to whole bytes; `rgba` holds width x height pixels, four bytes each.
+ */
+export function rasterImageCommand(width: number, height: number, rgba: ArrayLike<number>): number[] {
+  const rowBytes = Math.ceil(width / 8);
+  const out = [GS, 118, 48, 0, rowBytes & 0xff, rowBytes >> 8, height & 0xff, height >> 8];
+  for (let y = 0; y < height; y += 1) {
+    for (let byteX = 0; byteX < rowBytes; byteX += 1) {
+      let byte = 0;
+      for (let bit = 0; bit < 8; bit += 1) {
+        const x = byteX * 8 + bit;
+        if (x >= width) continue;
+        const p = (y * width + x) * 4;
+        // Light grey and see-through pixels stay paper-white.
+        const luminance = 0.299 * rgba[p] + 0.587 * rgba[p + 1] + 0.114 * rgba[p + 2];
+        if (rgba[p + 3] >= 128 && luminance < 128) byte |= 0x80 >> bit;
+      }
+      out.push(byte);
+    }
+  }
+  return out;
+}

@@ -1,5 +1,5 @@
 // The Bluetooth ESC/POS printer library of kitchen tickets and labels: the wrapper's Bluetooth manager,
-// and a printer that also knows double-size text and barcodes. It exists only with the native module.
+// and a printer that also knows double-size text and barcodes. It exists only with a printer transport.
 import { toFiniteNumber } from '../core/plain';
 import {
   ALIGN,
@@ -12,7 +12,7 @@ import {
   textSizeCommand,
 } from './escposCommands';
 import { lookUpBluetoothPrinter, type PrintResult } from './nativeBluetoothPrinter';
-import { tendaroPrinter } from './nativePrinterModule';
+import { printerTransport } from './printerTransport';
 import { loadPrinterSettings } from './printerSettings';
 
 /** Size options of `printText`: 1 or more doubles that dimension. */
@@ -51,7 +51,7 @@ const isDouble = (options: TextSize | undefined) =>
   (toFiniteNumber(options?.widthtimes) ?? 0) >= 1 || (toFiniteNumber(options?.heigthtimes) ?? 0) >= 1;
 
 function buildLibrary(): EscposLibrary | null {
-  const module = tendaroPrinter();
+  const module = printerTransport();
   const wrapper = lookUpBluetoothPrinter();
   if (!module || !wrapper) return null;
   const write = (bytes: number[]) => module.write(bytesToBase64(bytes));

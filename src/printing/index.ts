@@ -29,6 +29,15 @@ export {
   type BluetoothPrinterObjects,
 } from './nativeBluetoothPrinter';
 export { tendaroPrinter, installTendaroPrinter, type TendaroPrinterModule } from './nativePrinterModule';
+// The browser's form of the transport, and what a browser without it says.
+export { printerTransport } from './printerTransport';
+export {
+  BLE_PRINTER_SERVICES,
+  BLE_WRITE_CHUNK_BYTES,
+  WEB_PRINTING_UNAVAILABLE,
+  webPrintingUnavailableMessage,
+  unavailableMessage,
+} from './webBluetoothPrinter';
 
 // The printer settings record.
 export {

@@ -5,6 +5,7 @@ import { asPlainRecord, textOf, toFiniteNumber } from '../core/plain';
 import { MAX_LABELS } from './labelHelper';
 import type { LabelTemplate } from './LabelsApi';
 import type { PrintResult } from './nativeBluetoothPrinter';
+import { unavailableMessage } from './webBluetoothPrinter';
 
 /** Shown until the server's list arrives; they carry no kind, so none of them is a sheet. */
 export const BUILT_IN_TEMPLATES: readonly LabelTemplate[] = Object.freeze([
@@ -59,5 +60,6 @@ export const PRINT_FAILED = 'Printing failed. Please try again.';
 export function printResultMessage(result: PrintResult | null | undefined): string {
   if (result?.ok === true) return PRINT_SENT;
   const reason = result && result.ok === false ? result.reason : '';
+  if (reason === 'unavailable') return unavailableMessage(PRINT_MESSAGES.unavailable);
   return Object.prototype.hasOwnProperty.call(PRINT_MESSAGES, reason) ? PRINT_MESSAGES[reason] : PRINT_FAILED;
 }

@@ -1,10 +1,12 @@
-// The printer wrapper over the native module: Bluetooth, permissions, paired devices and the connection
-// (`BluetoothManager`), and the receipt commands (`BluetoothEscposPrinter`). Both exist only with the
-// module. The wrapper keeps no state and never retries: every print connects again.
+// The printer wrapper over the printer transport (the native module, or Web Bluetooth in a browser that
+// has it): Bluetooth, permissions, devices and the connection (`BluetoothManager`), and the receipt
+// commands (`BluetoothEscposPrinter`). Both exist only with a transport. The wrapper keeps no state and
+// never retries: every print connects again.
 import { PermissionsAndroid, Platform } from 'react-native';
 import { asPlainRecord, textOf } from '../core/plain';
 import { ALIGN, alignCommand, bytesToBase64, encodeText, feedAndCutCommand, initCommand } from './escposCommands';
-import { tendaroPrinter, type TendaroPrinterModule } from './nativePrinterModule';
+import type { TendaroPrinterModule } from './nativePrinterModule';
+import { printerTransport } from './printerTransport';
 
 /** One paired Bluetooth device. */
 export type PrinterDevice = { name: string; address: string };
@@ -116,7 +118,7 @@ export const nativeBluetoothPrinter = {
 /** Both printer objects, or null when this device cannot print over Bluetooth. */
 export function lookUpBluetoothPrinter(): BluetoothPrinterObjects | null {
   try {
-    return objectsFor(tendaroPrinter());
+    return objectsFor(printerTransport());
   } catch {
     return null;
   }

@@ -3,6 +3,7 @@
 // connects again).
 import { AlertHelper, asPlainRecord, hasGivenId, textOf, translateText } from '../core';
 import { lookUpBluetoothPrinter } from './nativeBluetoothPrinter';
+import { unavailableMessage } from './webBluetoothPrinter';
 import { loadPrinterSettings } from './printerSettings';
 import { buildInvoiceReceiptText } from './receiptText';
 import { bytesToBase64 } from './escposCommands';
@@ -113,7 +114,7 @@ export async function printBluetoothThermal(job: ReceiptPrintJob, screen: Receip
     }
     const printer = lookUpBluetoothPrinter();
     if (!printer) {
-      alert(t(RECEIPT_PRINT_TEXTS.unavailable));
+      alert(t(unavailableMessage(RECEIPT_PRINT_TEXTS.unavailable)));
       return;
     }
     const { BluetoothManager, BluetoothEscposPrinter } = printer;

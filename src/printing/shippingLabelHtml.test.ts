@@ -144,4 +144,24 @@ describe('the label document', () => {
     // A6 portrait in millimetres: Chromium knows no "A6" keyword
     expect(html).toContain('size: 105mm 148mm; margin: 6mm');
   });
+
+  it.each([
+    ['http://cdn.test/logo.png', '<img src="https://cdn.test/logo.png" alt="Shop logo">'],
+    [' HTTP://cdn.test/a b.png ', '<img src="https://cdn.test/a b.png" alt="Shop logo">'],
+    ['https://cdn.test/logo.png', '<img src="https://cdn.test/logo.png" alt="Shop logo">'],
+    ['http://', 'Logo Toko'],
+    ['ftp://cdn.test/logo.png', 'Logo Toko'],
+    ['//cdn.test/logo.png', 'Logo Toko'],
+  ])('the shop logo %p draws %p', (logoUrl, drawn) => {
+    const html = buildShippingLabelHtml(label({ logoUrl }));
+    expect(html).toContain(drawn);
+    expect(html).not.toMatch(/src="http:/i);
+  });
+
+  it("the bottom line carries the shop's web address, else its street", () => {
+    const bottom = (over: Partial<ShippingLabelData>) =>
+      /<div class="section bottom">([^<]*)<\/div>/.exec(buildShippingLabelHtml(label(over)))?.[1];
+    expect(bottom({ shopUrl: 'https://toko.test/demo&co' })).toBe('https://toko.test/demo&amp;co');
+    expect(bottom({ shopUrl: '' })).toBe('Jl. Merdeka 1');
+  });
 });

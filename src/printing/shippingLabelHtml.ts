@@ -34,9 +34,12 @@ const or = (value: unknown, fallback: string): string => {
   return text.trim() ? text : fallback;
 };
 
-// Only addresses a label may load: https images and the data images drawn on the device.
+// Only addresses a label may load: https images and the data images drawn on the device. A plain http
+// image (older shop logos are stored so) is asked for over https, as the browser's own mixed-content
+// rule does with images: the label never loads anything in the clear.
 const safeImage = (url: unknown): string => {
   const text = typeof url === 'string' ? url.trim() : '';
+  if (/^http:\/\/[^\s/]/i.test(text)) return `https://${text.slice('http://'.length)}`;
   return /^(https:\/\/|data:image\/)/i.test(text) ? text : '';
 };
 
@@ -107,6 +110,6 @@ export function buildShippingLabelHtml(data: ShippingLabelData): string {
 <div class="section row">${address('Alamat Penerima:', data.recipientName, [data.recipientPhone, data.recipientAddress, data.recipientArea])}${address('Alamat Pengirim:', data.senderName, [data.senderPhone, data.senderAddress])}</div>
 <div class="section foot"><div class="caption">Jenis Barang :</div><div class="value">${items.map((i) => `<div>${e(i)}</div>`).join('')}</div></div>
 <div class="section foot"><div class="caption">Catatan :</div><div class="value">${e(or(data.note, 'Tidak Ada'))}</div></div>
-<div class="section bottom">${e(data.senderAddress)}</div>
+<div class="section bottom">${e(or(data.shopUrl, data.senderAddress ?? ''))}</div>
 </div></body></html>`;
 }

@@ -22,6 +22,18 @@ export const PRINTING_PHRASES: readonly PhrasePair[] = [
     "Bluetooth printing isn't available in this app yet. Open the POS in Chrome (Android or laptop) to print to a Bluetooth printer.",
     'Cetak Bluetooth belum tersedia di aplikasi ini. Buka POS di Chrome (Android atau laptop) untuk mencetak ke printer Bluetooth.',
   ],
+  [
+    "Bluetooth printing isn't available in this browser. Open the POS in Chrome (Android, Windows, macOS or ChromeOS) to print.",
+    'Cetak Bluetooth tidak tersedia di browser ini. Buka POS di Chrome (Android, Windows, macOS, atau ChromeOS) untuk mencetak.',
+  ],
+  [
+    "Bluetooth printing isn't available inside this page. Open the POS in its own Chrome tab (Android, Windows, macOS or ChromeOS).",
+    'Cetak Bluetooth tidak tersedia di dalam halaman ini. Buka POS di tab Chrome tersendiri (Android, Windows, macOS, atau ChromeOS).',
+  ],
+  ['No printer chosen.', 'Belum ada printer yang dipilih.'],
+  ['Tap again to choose the printer.', 'Ketuk lagi untuk memilih printer.'],
+  ['This device has no print service this POS knows.', 'Perangkat ini tidak punya layanan cetak yang dikenal POS ini.'],
+  ['The printer is not connected.', 'Printer tidak terhubung.'],
   ['Failed to print receipt. Please check printer compatibility.', 'Gagal mencetak struk. Periksa kecocokan printer.'],
   ['Failed to read printer setting.', 'Gagal membaca pengaturan printer.'],
   ['Bluetooth is off. Turn it on and try again.', 'Bluetooth mati. Nyalakan lalu coba lagi.'],

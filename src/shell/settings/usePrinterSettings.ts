@@ -8,6 +8,7 @@ import {
   nativeBluetoothPrinter,
   runPrintJob,
   savePrinterSettingsResult,
+  unavailableMessage,
   type PrinterSettings,
 } from '../../printing';
 import {
@@ -113,7 +114,7 @@ export function usePrinterSettings({ loadOnMount = true }: UsePrinterSettingsOpt
   const openDevicePicker = useCallback(async () => {
     const manager = nativeBluetoothPrinter.BluetoothManager;
     if (!manager) {
-      alert(PRINTER_ALERTS.unavailableApp);
+      alert(unavailableMessage(PRINTER_ALERTS.unavailableApp));
       safePatch({ printerEnabled: false });
       return;
     }
@@ -199,7 +200,7 @@ export function usePrinterSettings({ loadOnMount = true }: UsePrinterSettingsOpt
   const tryPrintNative = useCallback(async () => {
     const printer = lookUpBluetoothPrinter();
     if (!printer) {
-      alert(PRINTER_ALERTS.unavailableBuild);
+      alert(unavailableMessage(PRINTER_ALERTS.unavailableBuild));
       return;
     }
     const { deviceName, deviceAddress } = latest.current;
