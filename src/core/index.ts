@@ -4,6 +4,7 @@ export * from './stores';
 export * from './shopTypeRules';
 export * from './shopModules';
 export { dateLib, formatDate, type DateValue } from './dateLib';
+export { addDays, daysBetween, isYmd, todayYmd } from './calendarDates';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, escapeHtml, formatTemplate, initialsOf, trimText } from './TextHelper';
 export { createSingleFlight, type SingleFlight } from './singleFlight';

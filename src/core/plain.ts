@@ -35,6 +35,7 @@ export { TextHelper, escapeHtml, formatTemplate, initialsOf, trimText } from './
 export { createSingleFlight, type SingleFlight } from './singleFlight';
 export { TAP_GUARD_WINDOW_MS, createTapGuard, type TapGuard } from './tapGuard';
 export { dateLib, formatDate, type DateValue } from './dateLib';
+export { addDays, daysBetween, isYmd, todayYmd } from './calendarDates';
 export { orderMetadata, receiptSellerLine, soldByName } from './orderFields';
 export { printText, printTextCrlf } from './kitchenPrintText';
 export { listQuery, ListQuery, type QueryValue } from './listQuery';

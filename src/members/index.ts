@@ -14,10 +14,8 @@ export {
   PASS_USE_LABELS,
   RENEWAL_MESSAGES,
   UNUSABLE_REASONS,
-  addDays,
   buildPassLineFields,
   canRenewAtCounter,
-  daysBetween,
   describePlan,
   findDuplicatePassLine,
   hasPicks,
@@ -28,7 +26,6 @@ export {
   isPassLine,
   isPassProduct,
   isPassRefusal,
-  isYmd,
   joiningFeeProductId,
   normalizeHolderLabel,
   orderHasPassLine,
@@ -54,7 +51,6 @@ export {
   renewalErrorMessage,
   sortCustomerPasses,
   startDateBounds,
-  todayYmd,
 } from './passRules';
 export type {
   CustomerPass,
