@@ -177,29 +177,23 @@ export function AddonGroup({
                 {optionPriceText(colours.currency, option.price)}
               </Text>
               <View style={styles.stepper}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Decrease"
+                <StepButton
+                  label="Decrease"
+                  icon="minus"
                   testID={`${id(option)}-min`}
-                  hitSlop={6}
+                  colour={qty > 0 ? colours.primary : (C('#D1D5DB') as string)}
                   onPress={() => onTap(group, option, 'min')}
-                  style={[styles.stepButton, { borderColor: qty > 0 ? colours.primary : (C('#D1D5DB') as string) }]}
-                >
-                  <Icon icon="minus" size={14} color={qty > 0 ? colours.primary : (C('#D1D5DB') as string)} />
-                </Pressable>
+                />
                 <Text testID={`${id(option)}-qty`} style={[styles.stepQty, { fontSize: F(14) }]}>
                   {qty}
                 </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Increase"
+                <StepButton
+                  label="Increase"
+                  icon="plus"
                   testID={`${id(option)}-plus`}
-                  hitSlop={6}
+                  colour={colours.primary}
                   onPress={() => onTap(group, option, 'plus')}
-                  style={[styles.stepButton, { borderColor: colours.primary }]}
-                >
-                  <Icon icon="plus" size={14} color={colours.primary} />
-                </Pressable>
+                />
               </View>
             </View>
           );
@@ -210,6 +204,34 @@ export function AddonGroup({
         </View>
       )}
     </View>
+  );
+}
+
+// One of an add-on's "-" and "+" buttons; its border and glyph take one colour.
+function StepButton({
+  label,
+  icon,
+  testID,
+  colour,
+  onPress,
+}: {
+  label: string;
+  icon: 'minus' | 'plus';
+  testID: string;
+  colour: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={6}
+      onPress={onPress}
+      style={[styles.stepButton, { borderColor: colour }]}
+    >
+      <Icon icon={icon} size={14} color={colour} />
+    </Pressable>
   );
 }
 
