@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'dist/**',
       'dist-e2e/**',
       'dist-android/**',
+      'dist-bench/**',
       'artifacts/**',
       'coverage/**',
       '.expo/**',

@@ -117,22 +117,34 @@ it('with 100,000 products it downloads, stores and restores them', async () => {
   expect(calls).toEqual({ products: 1, categories: 1 });
   const shown = Number(await textOf(page, 'products'));
 
-  // The entry is written without being awaited: wait until the store holds it.
-  const storedChars = await page.waitForFunction(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('tendaro-pos-catalog');
-        open.onsuccess = () => {
-          const get = open.result.transaction('entries').objectStore('entries').get('pos-catalog:v2:101:demo-retail');
-          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result.length : 0);
-          get.onerror = () => resolve(0);
-        };
-        open.onerror = () => resolve(0);
-      }),
-    undefined,
-    { timeout: 30000, polling: 500 },
-  );
-  const chars = (await storedChars.jsonValue()) as number;
+  // The copy is written without being awaited, its head last: wait until the head names its parts, then
+  // count the characters of the head and parts together.
+  const storedLength = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const key = 'pos-catalog:v2:101:demo-retail';
+          const open = indexedDB.open('tendaro-pos-catalog');
+          open.onsuccess = () => {
+            const store = open.result.transaction('entries').objectStore('entries');
+            const head = store.get(key);
+            head.onsuccess = () => {
+              if (typeof head.result !== 'string') return resolve(0);
+              const all = store.getAll(IDBKeyRange.bound(key, `${key}\uffff`));
+              all.onsuccess = () =>
+                resolve(
+                  (all.result as unknown[]).reduce<number>((n, v) => n + (typeof v === 'string' ? v.length : 0), 0),
+                );
+              all.onerror = () => resolve(0);
+            };
+            head.onerror = () => resolve(0);
+          };
+          open.onerror = () => resolve(0);
+        }),
+    );
+  let chars = 0;
+  const until = Date.now() + 60000;
+  while ((chars = await storedLength()) === 0 && Date.now() < until) await page.waitForTimeout(250);
   expect(chars).toBeGreaterThan(1_000_000);
   await snap(page, 'catalog-harness-100k');
 

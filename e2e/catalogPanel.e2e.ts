@@ -150,6 +150,10 @@ it('a failing or slow server search leaves the local results, then the empty sta
 
   await page.getByLabel('Clear search').click();
   await page.getByLabel('Show order').waitFor();
+  // The list follows the emptied field in a deferred render: wait for it rather than read it at once.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="pos-product-count"]')?.textContent === '4 products',
+  );
   expect(await countText(page)).toBe('4 products');
   expect(errors).toEqual([]);
   await context.close();

@@ -47,21 +47,6 @@ export function parseAnswer(text: string | null): CatalogAnswer | null {
   }
 }
 
-/**
- * A fingerprint of an answer text (its length and two 32-bit FNV-1a hashes), to tell an unchanged
- * catalogue from a changed one without holding the old text or parsing the new one.
- */
-export function answerFingerprint(text: string): string {
-  let a = 0x811c9dc5;
-  let b = 0x01000193 ^ text.length;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    a = Math.imul(a ^ c, 0x01000193);
-    b = Math.imul(b ^ c, 0x5bd1e995);
-  }
-  return `${text.length}:${(a >>> 0).toString(36)}:${(b >>> 0).toString(36)}`;
-}
-
 // ---------------------------------------------------------------- server search
 
 export interface ServerSearchOptions {

@@ -16,6 +16,7 @@ import type { FetchLike } from './CatalogApi';
 import { createCatalogCache } from './catalogCache';
 import type { CatalogStorage } from './catalogStorage';
 import type { CatalogEntry, Product } from './catalogTypes';
+import { readStoredCatalog } from './storedCatalog';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -28,19 +29,24 @@ type Seen = { url: string; at: number };
 function memoryStorage(delayMs = 0) {
   const map = new Map<string, string>();
   const wait = () => new Promise((r) => setTimeout(r, delayMs));
+  const written: string[] = [];
+  const faults = { writesLeft: Infinity };
   const storage: CatalogStorage = {
     getItem: async (key) => {
       if (delayMs) await wait();
       return map.get(key) ?? null;
     },
     setItem: async (key, value) => {
+      if (faults.writesLeft <= 0) throw new Error('disk full');
+      faults.writesLeft -= 1;
+      written.push(key);
       map.set(key, value);
     },
     removeItem: async (key) => {
       map.delete(key);
     },
   };
-  return { map, storage };
+  return { map, storage, written, faults };
 }
 
 function harness(
@@ -48,7 +54,7 @@ function harness(
 ) {
   let clock = options.start ?? 1_700_000_000_000;
   const seen: Seen[] = [];
-  const { map, storage } = memoryStorage(options.storageDelayMs);
+  const { map, storage, written, faults } = memoryStorage(options.storageDelayMs);
   const fetchImpl: FetchLike = async (url, init) => {
     seen.push({ url, at: clock });
     const canned = options.answer?.(url);
@@ -60,8 +66,15 @@ function harness(
     cache,
     seen,
     stored: map,
+    written,
+    faults,
     products: () => seen.filter((s) => s.url.includes('api/pos/products')),
     categories: () => seen.filter((s) => s.url.includes('api/pos/product-categories')),
+    /** every stored value, once the writes under way have landed */
+    snapshot: async () => {
+      await cache.settled();
+      return new Map(map);
+    },
     advance: (ms: number) => {
       clock += ms;
     },
@@ -179,13 +192,13 @@ describe('revalidation by age', () => {
     const first = harness();
     await signInTo('demo-retail');
     await first.cache.ensureCatalog();
-    const storedText = first.stored.get('pos-catalog:v2:101:demo-retail')!;
+    const storedValues = await first.snapshot();
     useProductsStateStore.getState().setProductsState([]);
     usePosCatalogStore.getState().resetCatalogMeta();
 
-    // A new run of the app: same stored text, two hours later.
+    // A new run of the app: same stored copy, two hours later.
     const h = harness({ start: first.now() + 2 * 3600_000 });
-    h.stored.set('pos-catalog:v2:101:demo-retail', storedText);
+    for (const [k, v] of storedValues) h.stored.set(k, v);
     const hydrated = await h.cache.hydrateCatalog();
     expect(h.seen).toEqual([]);
     expect(shown()).toBe(hydrated!.products);
@@ -205,10 +218,10 @@ describe('revalidation by age', () => {
     const first = harness();
     await signInTo('demo-fnb');
     await first.cache.ensureCatalog();
-    const oldText = first.stored.get('pos-catalog:v2:102:demo-fnb')!;
+    const oldValues = await first.snapshot();
 
     const h = harness({ storageDelayMs: 120, start: first.now() + 5000 });
-    h.stored.set('pos-catalog:v2:102:demo-fnb', oldText);
+    for (const [k, v] of oldValues) h.stored.set(k, v);
     const reading = h.cache.readCatalog();
     const fresh = await h.cache.refreshCatalog();
     await reading;
@@ -221,10 +234,10 @@ describe('revalidation by age', () => {
     const first = harness();
     await signInTo('demo-fnb');
     await first.cache.ensureCatalog();
-    const text = first.stored.get('pos-catalog:v2:102:demo-fnb')!;
+    const values = await first.snapshot();
 
     const h = harness({ storageDelayMs: 80, start: first.now() + 1000 });
-    h.stored.set('pos-catalog:v2:102:demo-fnb', text);
+    for (const [k, v] of values) h.stored.set(k, v);
     const hydrating = h.cache.hydrateCatalog();
     const ensured = await h.cache.ensureCatalog();
     expect(h.seen).toEqual([]);
@@ -252,12 +265,12 @@ describe('failures keep what is shown', () => {
     ['a dropped connection', () => sb.faults.add({ path: 'pos/products', unreachable: true })],
   ])('%s gives "refresh-failed" and null, lists and storage unchanged', async (_, fault) => {
     const { h, entry } = await withShownEntry();
-    const storedBefore = h.stored.get(meta().scopeKey!);
+    const storedBefore = await h.snapshot();
     fault();
     await expect(h.cache.refreshCatalog()).resolves.toBeNull();
     expect(meta()).toMatchObject({ error: 'refresh-failed', refreshing: false, loaded: true });
     expect(shown()).toBe(entry.products);
-    expect(h.stored.get(meta().scopeKey!)).toBe(storedBefore);
+    expect(await h.snapshot()).toEqual(storedBefore);
   });
 
   it.each([
@@ -317,8 +330,9 @@ describe('scopes', () => {
     expect(aEntry!.products.some((p) => p.id === 9001)).toBe(true);
     expect(shown()).toBe(bList);
     expect(meta().scopeKey).toBe('pos-catalog:v2:102:demo-fnb');
-    const storedA = JSON.parse(h.stored.get('pos-catalog:v2:101:demo-retail')!) as CatalogEntry;
-    expect(storedA.products.map((p) => p.id)).toContain(9001);
+    await h.cache.settled();
+    const storedA = await readStoredCatalog(h.cache.storage(), 'pos-catalog:v2:101:demo-retail', null);
+    expect(storedA!.entry.products.map((p) => p.id)).toContain(9001);
     expect(
       h.cache.readCatalogSync({ key: 'pos-catalog:v2:101:demo-retail', shopId: '101', shopUsername: 'demo-retail' }),
     ).toBe(aEntry);
@@ -385,6 +399,89 @@ describe('refresh rules of booking and multi-seller shops', () => {
   });
 });
 
+describe('the stored copy', () => {
+  const KEY = 'pos-catalog:v2:101:demo-retail';
+  const parts = (keys: Iterable<string>) => [...keys].filter((k) => k.startsWith(`${KEY}#`));
+
+  // A first run that downloads and stores, then a second run of the app over the same stored values.
+  async function restarted(after: number) {
+    const first = harness();
+    await signInTo('demo-retail');
+    const downloaded = (await first.cache.ensureCatalog())!;
+    const values = await first.snapshot();
+    const h = harness({ start: first.now() + after });
+    for (const [k, v] of values) h.stored.set(k, v);
+    return { first, h, downloaded, values };
+  }
+
+  it('holds the products in parts beside a small head, read back whole after a restart', async () => {
+    const { h, downloaded, values } = await restarted(1000);
+    expect(parts(values.keys()).length).toBeGreaterThan(0);
+    expect(values.get(KEY)!.length).toBeLessThan(JSON.stringify(downloaded.products).length);
+    const read = (await h.cache.hydrateCatalog())!;
+    expect(read.products).toEqual(downloaded.products);
+    expect(read.categories).toEqual(downloaded.categories);
+  });
+
+  it('an unchanged answer after a restart keeps the stored list and rewrites only the head', async () => {
+    const { h } = await restarted(2 * 3600_000);
+    const hydrated = (await h.cache.hydrateCatalog())!;
+    const revalidated = (await h.cache.ensureCatalog())!;
+    await h.cache.settled();
+    expect(h.products()).toHaveLength(1);
+    expect(revalidated.savedAt).toBe(h.now());
+    expect(revalidated.products).toBe(hydrated.products);
+    expect(shown()).toBe(hydrated.products);
+    expect(h.written).toEqual([KEY]);
+
+    // A changed answer is parsed and stored anew, and the old parts go.
+    const oldParts = parts(h.stored.keys());
+    productsArea(sb.state).find((p) => p.id === 9001)!.price = 4321;
+    h.advance(60_001);
+    const changed = (await h.cache.ensureCatalog())!;
+    await h.cache.settled();
+    expect(changed.products.find((p) => p.id === 9001)!.price).toBe(4321);
+    const newParts = parts(h.stored.keys());
+    expect(newParts.some((k) => oldParts.includes(k))).toBe(false);
+    const again = await readStoredCatalog(h.cache.storage(), KEY, null);
+    expect(again!.entry.products).toEqual(changed.products);
+  });
+
+  it('a write cut short leaves the previous copy whole', async () => {
+    const { h, downloaded } = await restarted(1000);
+    await h.cache.hydrateCatalog();
+    productsArea(sb.state).find((p) => p.id === 9001)!.price = 777;
+    // The new parts land; the head that would name them does not.
+    h.faults.writesLeft = 1;
+    await h.cache.refreshCatalog();
+    await h.cache.settled();
+    const kept = await readStoredCatalog(h.cache.storage(), KEY, null);
+    expect(kept!.entry.products).toEqual(downloaded.products);
+  });
+
+  it.each([
+    ['a missing part', (m: Map<string, string>) => m.delete(parts(m.keys())[0])],
+    ['a part that is not a list', (m: Map<string, string>) => m.set(parts(m.keys())[0], '{"id":1}')],
+  ])('%s counts as nothing stored, never a short list', async (_, damage) => {
+    const { h } = await restarted(1000);
+    damage(h.stored);
+    await expect(h.cache.readCatalog()).resolves.toBeNull();
+  });
+
+  it('a copy stored as one text by an earlier version is read, and the next write replaces it with parts', async () => {
+    const { h, downloaded } = await restarted(1000);
+    h.stored.clear();
+    h.stored.set(KEY, JSON.stringify({ ...downloaded, v: 2 }));
+    const read = (await h.cache.hydrateCatalog())!;
+    expect(read.products).toEqual(downloaded.products);
+    h.advance(60_001);
+    await h.cache.ensureCatalog();
+    await h.cache.settled();
+    expect(parts(h.stored.keys()).length).toBeGreaterThan(0);
+    expect((await readStoredCatalog(h.cache.storage(), KEY, null))!.entry.products).toEqual(downloaded.products);
+  });
+});
+
 describe('list identity and storage', () => {
   it('a re-download with the same answer keeps the held lists; a changed answer replaces them', async () => {
     const h = harness();
@@ -418,7 +515,8 @@ describe('list identity and storage', () => {
     expect(keys.filter((k) => k.startsWith('pos-catalog:'))).toEqual([]);
     expect(keys).not.toContain('products');
     expect(keys).not.toContain('product-categories');
-    expect([...h.stored.keys()].sort()).toEqual(['pos-catalog:v2:101:demo-retail', 'pos-catalog:v2:107:demo-market']);
+    const heads = [...(await h.snapshot()).keys()].filter((k) => !k.includes('#'));
+    expect(heads.sort()).toEqual(['pos-catalog:v2:101:demo-retail', 'pos-catalog:v2:107:demo-market']);
   });
 
   it.each([

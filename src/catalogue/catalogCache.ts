@@ -11,7 +11,7 @@ import {
   useUserStore,
   type CatalogMeta,
 } from '../core';
-import { answerFingerprint, defaultFetch, getText, parseAnswer, type FetchLike } from './CatalogApi';
+import { defaultFetch, getText, parseAnswer, type FetchLike } from './CatalogApi';
 import {
   buildCatalogEntry,
   CATALOG_CACHE_VERSION,
@@ -28,9 +28,12 @@ import {
   shopTypeOf,
   shouldRevalidate,
 } from './catalogRules';
+import { prepareCatalogIndex } from './catalogSearch';
+import { answerFingerprintSliced, nextSlice, parseAnswerSliced, slicer, type Pause } from './catalogSlices';
 import { platformCatalogStorage, type CatalogStorage } from './catalogStorage';
 import type { CatalogAnswer, CatalogEntry, CatalogScope, Product, ProductCategory } from './catalogTypes';
 import { isMultivendorShop } from './sellers';
+import { readStoredCatalog, storedPlace, writeStoredCatalog, type StoredPlace } from './storedCatalog';
 
 export interface CatalogCacheDeps {
   storage?: CatalogStorage;
@@ -39,6 +42,8 @@ export interface CatalogCacheDeps {
   fetch?: FetchLike;
   apiUrl?: () => string;
   now?: () => number;
+  /** where the work on a whole catalogue hands the thread back between slices */
+  pause?: Pause;
 }
 
 export interface EnsureOptions {
@@ -69,11 +74,15 @@ export function createCatalogCache(deps: CatalogCacheDeps = {}) {
   const fetchImpl = deps.fetch ?? defaultFetch;
   const apiUrl = deps.apiUrl ?? (() => API_URL);
   const now = deps.now ?? Date.now;
+  const pause = deps.pause ?? nextSlice;
 
   const entries = new Map<string, CatalogEntry>();
   const refreshes = new Map<string, Promise<CatalogEntry | null>>();
   const reads = new Map<string, Promise<CatalogEntry | null>>();
   const memos = new Map<string, AnswerMemo>();
+  // Per key: where its stored copy's products are, and the chain of its writes (one at a time).
+  const places = new Map<string, StoredPlace | null>();
+  const writes = new Map<string, Promise<void>>();
 
   const session = () => useUserStore.getState().user;
   const shopRecord = () => useGlobalStore.getState().state;
@@ -120,21 +129,30 @@ export function createCatalogCache(deps: CatalogCacheDeps = {}) {
     if (pending) return pending;
     const key = scope.key;
     const read = (async () => {
-      let stored: CatalogEntry | null = null;
+      let stored: Awaited<ReturnType<typeof readStoredCatalog>> = null;
       try {
-        const text = await store().getItem(key);
-        if (text !== null) {
-          const value: unknown = JSON.parse(text);
-          if (isValidCatalogEntry(value)) stored = value;
-        }
+        stored = await readStoredCatalog(store(), key, pause);
+        if (stored) await prepareCatalogIndex(stored.entry.products, slicer(pause));
       } catch {
         stored = null;
       }
       // A download that finished while the store was read is newer than what the store held.
       const meanwhile = entries.get(key);
       if (meanwhile) return meanwhile;
-      if (stored) entries.set(key, stored);
-      return stored;
+      if (!stored) return null;
+      const { entry, prints, place } = stored;
+      entries.set(key, entry);
+      if (!places.has(key)) places.set(key, place);
+      // The fingerprints kept with the copy: an unchanged answer after a restart is known before its parse.
+      if (prints.products)
+        memos.set(key, {
+          productsPrint: prints.products,
+          products: entry.products,
+          complete: entry.complete !== false,
+          categoriesPrint: prints.categories,
+          categories: entry.categories,
+        });
+      return entry;
     })();
     reads.set(key, read);
     void read.finally(() => {
@@ -150,19 +168,32 @@ export function createCatalogCache(deps: CatalogCacheDeps = {}) {
     return entry;
   }
 
+  // Writes of one key run one after another; a failed write is dropped (the copy in memory stands).
+  function persist(key: string, entry: CatalogEntry) {
+    const memo = memos.get(key);
+    const prints = {
+      products: memo && memo.products === entry.products ? memo.productsPrint : null,
+      categories: memo && memo.categories === entry.categories ? memo.categoriesPrint : null,
+    };
+    const write = (writes.get(key) ?? Promise.resolve()).then(async () => {
+      try {
+        if (!places.has(key)) places.set(key, await storedPlace(store(), key));
+        places.set(key, await writeStoredCatalog(store(), key, entry, prints, places.get(key) ?? null, pause));
+      } catch {
+        // The parts written so far are not named by any head; the next write starts a new generation.
+      }
+    });
+    writes.set(key, write);
+    void write.finally(() => {
+      if (writes.get(key) === write) writes.delete(key);
+    });
+    return write;
+  }
+
   function save(scope: CatalogScope, entry: CatalogEntry) {
     entries.set(scope.key, entry);
     for (const key of LEGACY_CATALOG_KEYS) void legacy.removeItem(key).catch(() => undefined);
-    let text: string | null = null;
-    try {
-      text = JSON.stringify(entry);
-    } catch {
-      text = null;
-    }
-    if (text !== null)
-      void store()
-        .setItem(scope.key, text)
-        .catch(() => undefined);
+    void persist(scope.key, entry);
     publish(scope, entry);
   }
 
@@ -172,15 +203,15 @@ export function createCatalogCache(deps: CatalogCacheDeps = {}) {
   }
 
   // The new entry from the two answer texts, keeping the held lists when an answer is unchanged.
-  function entryFromTexts(
+  async function entryFromTexts(
     key: string,
     productsText: string | null,
     categoriesText: string | null,
     previous: CatalogEntry | null,
-  ): CatalogEntry | null {
+  ): Promise<CatalogEntry | null> {
     const memo = previous ? memos.get(key) : undefined;
-    const productsPrint = productsText === null ? null : answerFingerprint(productsText);
-    const categoriesPrint = categoriesText === null ? null : answerFingerprint(categoriesText);
+    const productsPrint = productsText === null ? null : await answerFingerprintSliced(productsText, pause);
+    const categoriesPrint = categoriesText === null ? null : await answerFingerprintSliced(categoriesText, pause);
     const sameCategories =
       !!memo &&
       categoriesPrint !== null &&
@@ -203,12 +234,14 @@ export function createCatalogCache(deps: CatalogCacheDeps = {}) {
       };
     } else {
       entry = buildCatalogEntry({
-        productsResponse: parseAnswer(productsText),
+        productsResponse: await parseAnswerSliced(productsText, pause),
         categoriesResponse,
         previous,
         now: now(),
       });
       if (!entry) return null;
+      // Searches keep answering from the list on screen until the new list's index is whole.
+      await prepareCatalogIndex(entry.products, slicer(pause));
     }
     memos.set(key, {
       productsPrint: productsPrint!,
@@ -237,7 +270,7 @@ export function createCatalogCache(deps: CatalogCacheDeps = {}) {
       ]);
       try {
         const previous = entries.get(key) ?? null;
-        const entry = entryFromTexts(key, productsText, categoriesText, previous);
+        const entry = await entryFromTexts(key, productsText, categoriesText, previous);
         if (!entry) {
           publish(scope, previous, { refreshing: false, error: 'refresh-failed' });
           return null;
@@ -277,6 +310,7 @@ export function createCatalogCache(deps: CatalogCacheDeps = {}) {
   function clearCatalogMemory() {
     entries.clear();
     memos.clear();
+    places.clear();
     usePosCatalogStore.getState().resetCatalogMeta();
   }
 
@@ -293,6 +327,8 @@ export function createCatalogCache(deps: CatalogCacheDeps = {}) {
     CATEGORIES_URL: () => `${apiUrl()}${CATEGORIES_PATH}`,
     /** test support: the backend in use */
     storage: () => store(),
+    /** test support: settles once the stored copies being written are written */
+    settled: () => Promise.all([...writes.values()]).then(() => undefined),
   };
 }
 

@@ -8,6 +8,7 @@ import {
   mergeSearchResults,
   needsServerSearch,
   normalizeSearchText,
+  prepareCatalogIndex,
   resolveSubmitTarget,
 } from './catalogSearch';
 import { serverSearchQuery } from './CatalogApi';
@@ -98,6 +99,26 @@ describe('filterCatalog', () => {
     const got = filterCatalog(catalogue, { query, ...opts });
     expect(ids(got)).toEqual(expected);
     expect(got).toEqual(filterCatalogByScan(catalogue, { query, ...opts }));
+  });
+});
+
+describe('prepareCatalogIndex', () => {
+  const queries = ['es', 'kopi', '8991234567890', '555', 'zzz'];
+  const answers = (list: Product[]) => queries.map((query) => filterCatalog(list, { query }));
+
+  it('an index built in slices answers as one built at once, and a search mid-way answers whole', async () => {
+    const sliced = catalogue.map((p) => ({ ...p }));
+    let pauses = 0;
+    let midway: Product[][] = [];
+    await prepareCatalogIndex(sliced, async () => {
+      pauses += 1;
+      // The first pause: part of the index is built; a search of this very list must still see all of it.
+      if (pauses === 1) midway = answers(sliced);
+    });
+    const byScan = queries.map((query) => filterCatalogByScan(sliced, { query }));
+    expect(answers(sliced)).toEqual(byScan);
+    expect(midway).toEqual(byScan);
+    expect(answers(sliced).map((l) => l.map((p) => p.id))).toEqual(answers(catalogue).map((l) => l.map((p) => p.id)));
   });
 });
 

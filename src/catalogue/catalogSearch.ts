@@ -197,45 +197,55 @@ function intern(ids: Map<string, number>, id: string): number {
   return n;
 }
 
-function buildIndex(list: Product[]): SearchIndex {
+// The index of a list, filled record by record: all at once on first use, or in slices ahead of time.
+function indexBuilder(list: Product[]) {
   const count = list.length;
-  const records: SearchRecord[] = new Array(count);
-  const haystacks: string[] = new Array(count);
-  const uni = new Uint32Array(count * UNI_WORDS);
-  const bi = new Uint32Array(count * BI_WORDS);
-  const tri = new Uint32Array(count * TRI_WORDS);
-  const byCode = new Map<string, number | number[]>();
-  const ownCodes = new Uint8Array(count);
-  const categoryOf = new Int32Array(count);
-  const sellerOf = new Int32Array(count);
-  const categoryIds = new Map<string, number>();
-  const sellerIds = new Map<string, number>();
-  for (let i = 0; i < count; i += 1) {
-    const { record, ownCount } = recordOf(list[i]);
-    records[i] = record;
-    haystacks[i] = record.haystack;
-    ownCodes[i] = ownCount;
-    sign(record.haystack, i, count, uni, bi, tri);
-    for (const code of record.codes) addCode(byCode, code, i);
-    categoryOf[i] = intern(categoryIds, record.categoryId);
-    sellerOf[i] = intern(sellerIds, record.sellerId);
-  }
-  return {
-    records,
-    haystacks,
-    uni,
-    bi,
-    tri,
-    byCode,
-    ownCodes,
-    categoryOf,
-    sellerOf,
-    categoryIds,
-    sellerIds,
+  const index: SearchIndex = {
+    records: new Array(count),
+    haystacks: new Array(count),
+    uni: new Uint32Array(count * UNI_WORDS),
+    bi: new Uint32Array(count * BI_WORDS),
+    tri: new Uint32Array(count * TRI_WORDS),
+    byCode: new Map(),
+    ownCodes: new Uint8Array(count),
+    categoryOf: new Int32Array(count),
+    sellerOf: new Int32Array(count),
+    categoryIds: new Map(),
+    sellerIds: new Map(),
     positions: new Map(),
     names: null,
     chain: { category: '', seller: '', steps: [] },
   };
+  const { records, haystacks, uni, bi, tri, byCode, ownCodes, categoryOf, sellerOf, categoryIds, sellerIds } = index;
+  let done = 0;
+  return {
+    index,
+    count,
+    /** adds the next records, up to position `to` */
+    fill(to: number) {
+      const end = Math.min(count, to);
+      for (let i = done; i < end; i += 1) {
+        const { record, ownCount } = recordOf(list[i]);
+        records[i] = record;
+        haystacks[i] = record.haystack;
+        ownCodes[i] = ownCount;
+        sign(record.haystack, i, count, uni, bi, tri);
+        for (const code of record.codes) addCode(byCode, code, i);
+        categoryOf[i] = intern(categoryIds, record.categoryId);
+        sellerOf[i] = intern(sellerIds, record.sellerId);
+      }
+      done = Math.max(done, end);
+    },
+    get done() {
+      return done;
+    },
+  };
+}
+
+function buildIndex(list: Product[]): SearchIndex {
+  const builder = indexBuilder(list);
+  builder.fill(builder.count);
+  return builder.index;
 }
 
 // Keyed by the list object: a dropped list frees its index.
@@ -251,6 +261,25 @@ export function getCatalogIndex(products: unknown): SearchIndex {
     indexes.set(list, index);
   }
   return index;
+}
+
+const INDEX_BATCH = 500;
+
+/**
+ * Builds the index of a list ahead of its first search, a batch of records at a time with `pause` between
+ * batches, so a landing catalogue never holds the thread for long. Searches meanwhile use the lists they
+ * were given; a search of this very list before it is done builds the rest at once.
+ */
+export async function prepareCatalogIndex(products: unknown, pause: () => Promise<void>): Promise<void> {
+  const list = Array.isArray(products) ? (products as Product[]) : EMPTY_LIST;
+  if (indexes.has(list)) return;
+  const builder = indexBuilder(list);
+  while (builder.done < builder.count) {
+    if (indexes.has(list)) return;
+    builder.fill(builder.done + INDEX_BATCH);
+    await pause();
+  }
+  if (!indexes.has(list)) indexes.set(list, builder.index);
 }
 
 /** The search records of a product list, in catalogue order (cached per list object). */

@@ -2,6 +2,7 @@ import { resolveSubmitTarget, type Product } from '../catalogue';
 import {
   addKey,
   categoryChipItems,
+  gridRows,
   nextMeasuredWidth,
   openKey,
   shownProducts,
@@ -175,5 +176,44 @@ describe('scroll and width', () => {
     [600, Number.NaN, 600],
   ])('measured %p, reported %p: %p', (measured, reported, next) => {
     expect(nextMeasuredWidth(measured, reported)).toBe(next);
+  });
+});
+
+describe('gridRows', () => {
+  const list = [1, 2, 3, 4, 5, 6, 7].map((id) => product(id));
+  const ids = (rows: ReturnType<typeof gridRows>) => rows.map((r) => r.items.map((p) => p.id));
+
+  it.each([
+    [3, [[1, 2, 3], [4, 5, 6], [7]]],
+    [
+      4,
+      [
+        [1, 2, 3, 4],
+        [5, 6, 7],
+      ],
+    ],
+    [1, [[1], [2], [3], [4], [5], [6], [7]]],
+    [0, [[1], [2], [3], [4], [5], [6], [7]]],
+    [Number.NaN, [[1], [2], [3], [4], [5], [6], [7]]],
+  ])('%p columns cut the list as %j', (columns, expected) => {
+    expect(ids(gridRows(list, columns))).toEqual(expected);
+  });
+
+  it('keeps the very rows whose tiles did not change, and only those', () => {
+    const before = gridRows(list, 3);
+    // The last tile goes: rows 0 and 1 stay as they were.
+    const fewer = gridRows(list.slice(0, 6), 3, before);
+    expect(fewer[0]).toBe(before[0]);
+    expect(fewer[1]).toBe(before[1]);
+    expect(fewer).toHaveLength(2);
+    // The second tile goes: every tile after it moves, so every row is new.
+    const shifted = gridRows([list[0], ...list.slice(2)], 3, before);
+    expect(shifted.some((row, r) => row === before[r])).toBe(false);
+    expect(ids(shifted)).toEqual([
+      [1, 3, 4],
+      [5, 6, 7],
+    ]);
+    // Another column count starts afresh even where the first tiles agree.
+    expect(gridRows(list, 2, before)[0]).not.toBe(before[0]);
   });
 });

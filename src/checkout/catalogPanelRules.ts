@@ -137,3 +137,31 @@ export function nextMeasuredWidth(measured: number, reported: number): number {
   const next = Math.round(reported);
   return Number.isFinite(next) && Math.abs(next - measured) > 1 ? next : measured;
 }
+
+/** One row of the tile grid: its tiles and the list position of its first tile. */
+export interface GridRow {
+  start: number;
+  items: readonly Product[];
+}
+
+/**
+ * The shown list cut into rows of `columns` tiles. A row holding the same tiles at the same place as in
+ * `previous` is that very row object, so the list leaves it alone when the results change around it.
+ */
+export function gridRows(
+  shown: readonly Product[],
+  columns: number,
+  previous: readonly GridRow[] = [],
+): readonly GridRow[] {
+  const per = Math.max(1, Math.floor(columns) || 1);
+  const rows: GridRow[] = new Array(Math.ceil(shown.length / per));
+  for (let r = 0; r < rows.length; r += 1) {
+    const start = r * per;
+    const end = Math.min(shown.length, start + per);
+    const held = previous[r];
+    let same = !!held && held.start === start && held.items.length === end - start;
+    for (let k = start; same && k < end; k += 1) same = held.items[k - start] === shown[k];
+    rows[r] = same ? held : { start, items: shown.slice(start, end) };
+  }
+  return rows;
+}

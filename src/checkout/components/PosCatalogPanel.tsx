@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
   type MutableRefObject,
+  type ReactElement,
 } from 'react';
 import {
   FlatList,
@@ -60,6 +61,7 @@ import { ChipRow, EmptyState, FadeIn, getActiveTheme, Icon, Segmented, useUi, ty
 import {
   addKey,
   categoryChipItems,
+  gridRows,
   initialViewMode,
   isSellable,
   NO_SERVER_RESULT,
@@ -69,6 +71,7 @@ import {
   submitStep,
   topButtonShown,
   VIEW_MODES,
+  type GridRow,
   type ServerResult,
   type ViewMode,
 } from '../catalogPanelRules';
@@ -168,8 +171,14 @@ function PosCatalogPanelView({
 }: PosCatalogPanelProps) {
   const t = useUi();
   const look: PosTheme = getActiveTheme();
-  const products = listOf<Product>(useProductsStateStore((s) => s.productsState));
-  const categories = listOf<ProductCategory>(useProductCategoriesStateStore((s) => s.productCategoriesState));
+  // A landing catalogue is drawn in a deferred render that yields to typing and taps; until it is done
+  // the panel keeps showing (and searching) the list it had.
+  const heldProducts = useProductsStateStore((s) => s.productsState);
+  const drawnProducts = useDeferredValue(heldProducts);
+  const products = listOf<Product>(drawnProducts);
+  const categories = listOf<ProductCategory>(
+    useDeferredValue(useProductCategoriesStateStore((s) => s.productCategoriesState)),
+  );
   const loaded = usePosCatalogStore((s) => s.loaded);
   const complete = usePosCatalogStore((s) => s.complete);
   const refreshing = usePosCatalogStore((s) => s.refreshing);
@@ -187,7 +196,7 @@ function PosCatalogPanelView({
   const [server, setServer] = useState<ServerResult>(NO_SERVER_RESULT);
   const [resetCount, setResetCount] = useState(0);
   const guard = useRef(createTapGuard(350)).current;
-  const list = useRef<FlatList<Product>>(null);
+  const list = useRef<FlatList<GridRow>>(null);
   const lastScroll = useRef(0);
 
   // The latest callers' functions, read at the moment of use: the handlers handed to every tile keep one
@@ -220,12 +229,21 @@ function PosCatalogPanelView({
     [sellerIndex],
   );
   const categoryItems = useMemo(() => categoryChipItems(products, categories), [products, categories]);
-  const catalogLoading = !loaded && products.length === 0;
+  // Still loading while the first list waits for its deferred render: never "No products" meanwhile.
+  const catalogLoading = products.length === 0 && (!loaded || drawnProducts !== heldProducts);
 
   const area = width - 24;
   const columns = gridColumns(area, viewMode, look.layout?.gridColumnsDelta ?? 0);
   const cellWidth = Math.max(0, Math.floor(area / columns));
   const gap = viewMode === 'compact' ? 8 : 10;
+  // Rows keyed by their place: a keystroke leaves alone the rows whose tiles stay where they were.
+  const heldRows = useRef<{ columns: number; rows: readonly GridRow[] }>({ columns, rows: [] });
+  const rows = useMemo(() => {
+    const held = heldRows.current;
+    const next = gridRows(shown, columns, held.columns === columns ? held.rows : []);
+    heldRows.current = { columns, rows: next };
+    return next;
+  }, [shown, columns]);
 
   useEffect(() => {
     void ensureCatalog();
@@ -318,9 +336,10 @@ function PosCatalogPanelView({
   const toTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
   const refresh = useCallback(() => void refreshCatalog(), []);
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: Product; index: number }) => (
+  const renderTile = useCallback(
+    (item: Product, index: number) => (
       <FadeIn
+        key={`_${textOf(item?.id) || index}`}
         index={Math.min(index % 12, 8)}
         duration={200}
         rise={6}
@@ -340,6 +359,10 @@ function PosCatalogPanelView({
       </FadeIn>
     ),
     [columns, gap, viewMode, cellWidth, shopCurrency, sellerIndex, openAction, tileAdd],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: GridRow }) => <GridRowView row={item} renderTile={renderTile} />,
+    [renderTile],
   );
 
   const trimmed = query.trim();
@@ -470,13 +493,12 @@ function PosCatalogPanelView({
             ref={list}
             key={`${viewMode}-${columns}`}
             testID="pos-product-list"
-            data={shown as Product[]}
-            numColumns={columns}
+            data={rows as GridRow[]}
             renderItem={renderItem}
-            keyExtractor={(item, index) => `_${textOf(item?.id) || index}`}
+            keyExtractor={rowKey}
             contentContainerStyle={{ paddingHorizontal: 12 - gap / 2, paddingTop: 4 }}
-            initialNumToRender={columns * 4}
-            maxToRenderPerBatch={columns * 3}
+            initialNumToRender={4}
+            maxToRenderPerBatch={3}
             updateCellsBatchingPeriod={30}
             windowSize={7}
             removeClippedSubviews
@@ -509,6 +531,19 @@ function PosCatalogPanelView({
   );
 }
 
+const rowKey = (row: GridRow) => `row-${row.start}`;
+
+// A row draws again only when it holds other tiles or the tiles are drawn another way.
+const GridRowView = memo(function GridRowView({
+  row,
+  renderTile,
+}: {
+  row: GridRow;
+  renderTile: (item: Product, index: number) => ReactElement;
+}) {
+  return <View style={styles.row}>{row.items.map((item, k) => renderTile(item, row.start + k))}</View>;
+});
+
 function sellerChipItems(index: ReturnType<typeof buildSellerIndex>) {
   return sellerChips(index).map((chip) => ({ key: String(chip.id), label: chip.label, count: chip.count }));
 }
@@ -536,6 +571,7 @@ const styles = StyleSheet.create({
     columnGap: 12,
   },
   listArea: { flex: 1 },
+  row: { flexDirection: 'row' },
   empty: { paddingTop: 32, paddingHorizontal: 12 },
   top: {
     position: 'absolute',

@@ -94,4 +94,5 @@ export const UI_PHRASES: readonly PhrasePair[] = [
   ['Notes', 'Catatan'],
   ['Add a note', 'Tambahkan catatan'],
   ['Tab-bar inset', 'Jarak bilah tab'],
+  ['This page could not be loaded.', 'Halaman ini tidak dapat dimuat.'],
 ];

@@ -1,31 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+import { fadeDelay, type FadeInProps } from './fadeTiming';
 
-export const FADE_STEP_MS = 28;
-export const FADE_MAX_STEPS = 8;
+export { FADE_MAX_STEPS, FADE_STEP_MS, fadeDelay, type FadeInProps } from './fadeTiming';
 
 // The web has no native animation driver; asking for it there only logs a warning.
 const NATIVE_DRIVER = Platform.OS !== 'web';
-
-/** The wait before an element of a staggered list starts: at most eight steps of 28 ms. */
-export function fadeDelay(delay: number, index: number): number {
-  const steps = Math.max(0, Math.min(Number.isFinite(index) ? Math.floor(index) : 0, FADE_MAX_STEPS));
-  return Math.max(0, delay) + steps * FADE_STEP_MS;
-}
-
-export interface FadeInProps {
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  index?: number;
-  delay?: number;
-  duration?: number;
-  rise?: number;
-  scaleFrom?: number;
-  /** the entrance plays again, from the start, whenever this changes */
-  replayKey?: unknown;
-  testID?: string;
-  pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
-}
 
 // Only opacity and a transform move, so the animation can run on the native driver.
 export function FadeIn({
