@@ -136,3 +136,5 @@ export { CheckinKiosk } from './checkin/CheckinKiosk';
 export { MemberCard } from './checkin/MemberCard';
 export { RosterView } from './checkin/RosterView';
 export { Photo } from './checkin/Photo';
+// Kept for callers written before the helper moved to the core; new code imports formatTemplate from there.
+export { formatTemplate as fill } from '../core';

@@ -156,3 +156,5 @@ export {
   PDF_FAILED_MESSAGE,
   type ShippingLabelPageProps,
 } from './screens/ShippingLabelPage';
+// Kept for callers written before the helper moved to the core; new code imports it from there.
+export { escapeHtml } from '../core';
