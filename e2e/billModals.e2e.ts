@@ -77,7 +77,8 @@ it('splits two items off on a phone (bento): both bills show with their totals',
     .getByTestId('txn-grand-total')
     .filter({ hasText: rupiah(made[0].total_price) })
     .waitFor({ timeout: 15000 });
-  expect(made[0].total_price).toBe(54000);
+  // Two coffees of 27,000 with the shop's 5 % service (2,700) and 11 % tax on both (6,237).
+  expect(made[0]).toMatchObject({ price: 54000, service_charge_amount: 2700, tax_amount: 6237, total_price: 62937 });
   expect(errors).toEqual([]);
   await context.close();
 });

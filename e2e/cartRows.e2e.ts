@@ -134,7 +134,7 @@ describe('the looks', () => {
       expect(await text(page, 'cart-item-booking-row-11')).toBe('Booking: 13 Mar 2026 • Sesi #7');
       expect(await text(page, 'cart-item-pass-row-9')).toBe('Keanggotaan: 01 Apr 2026');
       await page.getByText('Uang Diterima').waitFor();
-      await page.getByText('Pas Rp15,000').waitFor();
+      await page.getByText('Pas Rp15.000').waitFor();
     }
     await snap(page, name);
     if (viewport === PHONE) {

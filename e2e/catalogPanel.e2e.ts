@@ -54,7 +54,7 @@ it.each([
 
   await search.pressSequentially('teh');
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="pos-product-count"]')?.textContent === '1 products',
+    () => document.querySelector('[data-testid="pos-product-count"]')?.textContent === '1 product',
   );
   await snap(page, `catalog-panel-filtered-${name}-${look}`);
   await page.getByLabel('Clear search').click();
@@ -136,7 +136,7 @@ it('a failing or slow server search leaves the local results, then the empty sta
   await page.waitForTimeout(500);
   await search.pressSequentially('r');
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="pos-product-count"]')?.textContent === '1 products',
+    () => document.querySelector('[data-testid="pos-product-count"]')?.textContent === '1 product',
   );
   await page.getByTestId('product-card-9001').waitFor();
 

@@ -1,5 +1,5 @@
 // The checkout cards and payment tiles on the cart rows gallery page ("&view=cards"), with the retail
-// demo shop's payment methods, logos (one of them missing), customers and delivery methods.
+// demo shop's payment methods, logos (one of them blocked in the browser), customers and delivery methods.
 import type { Browser, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { newContext, PHONE, seedStorage, snap, TABLET } from './browser';
@@ -19,8 +19,10 @@ async function openCards({
   viewport = PHONE,
   look = 'bento',
   lang = 'en',
-}: { viewport?: typeof PHONE; look?: string; lang?: string } = {}): Promise<Opened> {
+  missingLogo,
+}: { viewport?: typeof PHONE; look?: string; lang?: string; missingLogo?: string } = {}): Promise<Opened> {
   const context = await newContext(browser, viewport);
+  if (missingLogo) await context.route(`**/sandbox-pay/${missingLogo}.svg`, (route) => route.fulfill({ status: 404 }));
   await seedStorage(context, { user: JSON.stringify(await staffSession(sb, 'demo-retail')) });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -37,8 +39,8 @@ const checked = (page: Page, testId: string) => page.getByTestId(testId).getAttr
 
 describe('the payment tiles', () => {
   it('show the logos, the icon of a missing logo, the fees, and the bank sheet', async () => {
-    const { page, errors, close } = await openCards();
-    // Bank transfer's logo loads; QRIS's answers 404 and falls back to its icon; cash has none.
+    const { page, errors, close } = await openCards({ missingLogo: 'qris' });
+    // Bank transfer's logo loads; QRIS's answers 404 here and falls back to its icon; cash has none.
     await page.getByTestId('payment-11').getByTestId('payment-logo-icon-qrcode').waitFor({ timeout: 10000 });
     const loaded = await page
       .getByTestId('payment-2')
@@ -93,7 +95,8 @@ describe('the cards', () => {
     await page.getByTestId('summary-service').waitFor();
     expect(await text(page, 'summary-service')).toMatch(/^Service 10%Rp/);
     expect(await text(page, 'summary-tax')).toMatch(/^PPN 11%Rp/);
-    expect(await text(page, 'summary-coupon')).toBe('Coupon-Rp0');
+    // No coupon applied: no "Coupon -Rp0" row.
+    expect(await page.getByTestId('summary-coupon').count()).toBe(0);
     // Two quick adds post side by side: the server may create their rows in either order.
     const rows = () =>
       tillCartRows(sb)

@@ -50,13 +50,14 @@ it.each([
     );
     await snap(page, `checkout-panel-fnb-${look}-${lang}`);
 
-    // Dine in shows no shipping; delivery loads the shop's options and picks the first.
+    // Dine in shows no shipping; delivery loads the shop's options and, every one having a fee, picks none.
     expect(await page.getByTestId('shipping-section').count()).toBe(0);
     await page.getByText(id ? 'Bawa Pulang' : 'Takeaway', { exact: true }).click();
     expect(await page.getByTestId('shipping-section').count()).toBe(0);
     await page.getByText(id ? 'Pengiriman' : 'Delivery', { exact: true }).click();
     await page.getByTestId('shipping-section').waitFor({ timeout: 8000 });
-    await page.getByRole('radio', { name: 'Kurir Toko', checked: true }).waitFor({ timeout: 8000 });
+    await page.getByRole('radio', { name: 'Kurir Toko', checked: false }).waitFor({ timeout: 8000 });
+    expect(await page.getByTestId('shipping-section').getByRole('radio', { checked: true }).count()).toBe(0);
     await page.getByText(id ? 'Makan di Tempat' : 'Dine In', { exact: true }).click();
     await page.getByTestId('shipping-section').waitFor({ state: 'detached' });
 
@@ -122,8 +123,13 @@ it.each([
   async (look) => {
     const { context, page, errors, session } = await openSale('demo-retail', TABLET, look);
     await page.getByTestId('shipping-section').waitFor({ timeout: 15000 });
-    await page.getByRole('radio', { name: 'Kurir Toko', checked: true }).waitFor({ timeout: 8000 });
+    // A walk-in sale starts with the option without a fee: nobody chose a courier.
+    await page.getByRole('radio', { name: 'Ekspedisi', checked: true }).waitFor({ timeout: 8000 });
     await add(page, 9001);
+    await page.waitForFunction(() =>
+      /Rp78,000/.test(document.querySelector('[data-testid="order-confirm"]')?.textContent ?? ''),
+    );
+    await page.getByRole('radio', { name: 'Kurir Toko' }).click();
     await page.waitForFunction(() =>
       /Rp88,000/.test(document.querySelector('[data-testid="order-confirm"]')?.textContent ?? ''),
     );

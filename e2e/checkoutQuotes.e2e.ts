@@ -126,10 +126,13 @@ it.each([
     await page.getByTestId('product-card-add-9001').click();
     await openOrder(page, phone);
     await pickCustomer(page, 'ayu les', 'Ayu Lestari');
-    const shipping = page.getByTestId('summary-shipping-value');
-    // The shop's own courier first; JNE's quote for 5 kg from Gambir to Kebayoran Lama once chosen.
-    await page.getByRole('radio', { name: 'Kurir Toko', checked: true }).waitFor({ timeout: 10000 });
-    expect(await shipping.textContent()).toBe('Rp10,000');
+    // The option without a fee until staff choose one; the shop's own courier adds its own fee, and
+    // JNE's quote for 5 kg from Gambir to Kebayoran Lama once chosen.
+    await page.getByRole('radio', { name: 'Ekspedisi', checked: true }).waitFor({ timeout: 10000 });
+    await page.getByRole('radio', { name: 'Kurir Toko' }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="summary-shipping-value"]')?.textContent === 'Rp10,000',
+    );
     await page.getByRole('radio', { name: 'JNE Reguler' }).click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="summary-shipping-value"]')?.textContent === 'Rp60,000',

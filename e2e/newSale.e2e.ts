@@ -143,11 +143,11 @@ it('resumes a saved order with its lines and customer on the tablet', async () =
   await snap(page, 'new-sale-tablet-classic-saved-orders');
   await page.getByTestId('saved-order-r8k2mq4xta').click();
   await waitForText(page, 'order-panel-subtitle', '2 items · #r8k2mq4xta');
-  // The lines' 156,000 and the shop's own courier, chosen first: the checkout panel's grand total.
+  // The lines' 156,000 and no courier fee nobody chose: the checkout panel's grand total.
   await page.waitForFunction(
     () =>
       (document.querySelector('[data-testid="order-confirm"]')?.textContent ?? '').includes(
-        'Confirm Order · Rp166,000',
+        'Confirm Order · Rp156,000',
       ),
     undefined,
     { timeout: 10000 },
@@ -159,6 +159,57 @@ it('resumes a saved order with its lines and customer on the tablet', async () =
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it.each([
+  ['phone', 'bento', PHONE, 'en'],
+  ['tablet', 'classic', TABLET, 'id'],
+] as const)(
+  'on the %s (%s): back with lines asks first; the left cart is a draft in "Saved orders" that resumes',
+  async (form, look, viewport, lang) => {
+    const { context, page, errors } = await openHome('demo-retail', viewport, look, lang);
+    await newSale(page);
+    const left = sessionOf(page);
+    const product = seeded(9002);
+    await page.getByTestId('pos-product-search').click();
+    await page.keyboard.type(product.barcode, { delay: 5 });
+    await page.keyboard.press('Enter');
+    await waitFor(() => sb.state.areas.cart !== undefined && cartPosts().length === 1);
+    await waitFor(() => (sb.state.areas.cart as { cart_session: string }[]).some((r) => r.cart_session === left));
+
+    await page.getByTestId('pos-catalog-back').click();
+    await page.getByTestId('leave-sale-confirm').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(300);
+    await snap(page, `new-sale-${form}-${look}-${lang}-leave-asks`);
+    await page.getByTestId('leave-sale-stay').click();
+    await page.getByTestId('leave-sale-confirm').waitFor({ state: 'detached', timeout: 5000 });
+    expect(sessionOf(page)).toBe(left);
+
+    await page.getByTestId('pos-catalog-back').click();
+    await page.getByTestId('leave-sale-confirm').click();
+    await page.getByTestId('home-body').waitFor({ timeout: 10000 });
+
+    await newSale(page);
+    expect(sessionOf(page)).not.toBe(left);
+    await page.getByTestId('pos-saved-orders').click();
+    await page.getByTestId(`saved-order-${left}`).waitFor({ timeout: 10000 });
+    expect(await text(page, `saved-order-${left}`)).toContain(product.product_name);
+    await page.waitForTimeout(400);
+    await snap(page, `new-sale-${form}-${look}-${lang}-draft-listed`);
+    await page.getByTestId(`saved-order-${left}`).click();
+    // One line, in either language: "1 item · #..." or its Indonesian.
+    await page.waitForFunction(
+      (session) => {
+        const shown = document.querySelector('[data-testid="order-panel-subtitle"]')?.textContent ?? '';
+        return shown.startsWith('1 ') && shown.endsWith(`· #${session}`);
+      },
+      left,
+      { timeout: 10000 },
+    );
+    expect(sessionOf(page)).toBe(left);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
 it('speaks Indonesian, shows the empty state when the saved orders cannot be read, and resumes on the phone', async () => {
   const { context, page, errors } = await openHome('demo-retail', PHONE, 'bento', 'id');

@@ -70,7 +70,7 @@ async function saleOf(open: Open, products: number[]) {
     await page.keyboard.type(barcodeOf(id), { delay: 5 });
     await page.keyboard.press('Enter');
   }
-  await waitFor(() => sb.sent('POST', 'api/pos/cart').length >= products.length);
+  await waitFor(() => sb.sent('POST', 'api/pos/cart').length >= new Set(products).size);
   if (open.form === 'phone') {
     await page.getByTestId('cart-bar').click();
     await page.waitForFunction(
@@ -117,6 +117,8 @@ const bodyOf = (r: SeenApiRequest) => r.body as Record<string, unknown>;
 const paidPuts = () => sb.requests.filter((r) => r.method === 'PUT' && /\/api\/sales\/\d+$/.test(r.url));
 const ordersOf = (shopId: number) =>
   (sb.state.areas.orders as { orders: { shop_id: number; id: number }[] }).orders.filter((o) => o.shop_id === shopId);
+
+const money = (amount: number) => `Rp${amount.toLocaleString('en-US')}`;
 
 async function waitFor(check: () => boolean | Promise<boolean>, timeout = 15000) {
   const until = Date.now() + timeout;
@@ -174,20 +176,20 @@ describe('placing an order', () => {
     await open.close();
   });
 
-  it('cash short on the tablet: "Short" in the confirmation, placed and never marked paid', async () => {
+  it('cash short on the tablet: "Short" in the confirmation keeps "Confirm & pay" disabled; nothing is placed', async () => {
     const open = await openTill('demo-digital', TABLET, 'classic');
     const { page } = open;
     await saleOf(open, [9301]);
+    const before = ordersOf(104).length;
     await typeCash(page, '50000');
     await openConfirmation(page);
-    expect(await page.getByTestId('confirm-rows').textContent()).toContain('Short');
+    expect(await page.getByTestId('confirm-rows').textContent()).toContain('ShortRp50,000');
+    expect(await page.getByTestId('confirm-pay').getAttribute('aria-disabled')).toBe('true');
     await snap(page, 'place-order-tablet-classic-confirm-short');
-    await page.getByTestId('confirm-pay').click();
-    const placed = await detailParams(page);
-    expect(placed.posSale).toMatchObject({ flow: 'cash', markPaid: false, cashReceived: 50000, change: -50000 });
+    await page.getByTestId('confirm-pay').click({ force: true });
     await page.waitForTimeout(500);
-    expect(paidPuts()).toEqual([]);
-    expect(orderPosts()).toHaveLength(1);
+    expect(orderPosts()).toEqual([]);
+    expect(ordersOf(104)).toHaveLength(before);
     await open.close();
   });
 
@@ -224,14 +226,15 @@ describe('placing an order', () => {
     expect(placed.posSale.credit).toMatchObject({ due_date: expect.any(String), available_credit: expect.any(Number) });
     const body = bodyOf(orderPosts()[0]);
     expect(body).toMatchObject({ customer_id: 2001, payment_id: 21 });
-    // Ayu has an address: the couriers quoted, the shop's own courier stays chosen with its fee.
+    // Ayu has an address and the couriers quoted, but nobody chose one: the option without a fee.
     expect(body.shipping_metadata).toEqual({
       provider: 'BITESHIP',
       delivery_id: body.delivery_id,
-      delivery_name: 'Kurir Toko',
-      fee: body.delivery_fee,
+      delivery_name: 'Ekspedisi',
+      fee: 0,
       biteship: null,
     });
+    expect(body.delivery_fee).toBe(0);
     await open.close();
   });
 
@@ -269,12 +272,12 @@ describe('placing an order', () => {
         coupons: { id: 801, type: 1, amount: 5000 },
       }),
     );
-    // The server's own total: 36500 less 5000, with the first delivery option's 10000.
+    // The server's own total: 36500 less 5000; no delivery fee, since nobody chose a courier.
     sb.faults.add({
       path: 'pos/order',
       methods: ['POST'],
       times: 1,
-      refuse: { httpStatus: 422, code: 'COUPON_APP_UPDATE_REQUIRED', extra: { grand_total: 41500 } },
+      refuse: { httpStatus: 422, code: 'COUPON_APP_UPDATE_REQUIRED', extra: { grand_total: 31500 } },
     });
     await openConfirmation(page);
     await page.getByTestId('confirm-pay').click();
@@ -288,7 +291,7 @@ describe('placing an order', () => {
     const posts = orderPosts();
     expect(posts).toHaveLength(2);
     expect(bodyOf(posts[0])).not.toHaveProperty('grand_total');
-    expect(bodyOf(posts[1])).toMatchObject({ coupon_id: 801, grand_total: 41500 });
+    expect(bodyOf(posts[1])).toMatchObject({ coupon_id: 801, grand_total: 31500 });
     await open.close();
   });
   it('a joining-fee refusal opens "Joining fee needed" in Indonesian, and the cart stays', async () => {
@@ -371,6 +374,153 @@ describe('a pass paying the sale', () => {
     expect(open.errors).toEqual([]);
     await open.close();
   }, 90000);
+});
+
+describe('the amount charged is the amount booked', () => {
+  type Row = { id: number; cart_session: string; qty: number };
+  const rowsOf = (session: string) => (sb.state.areas.cart as Row[]).filter((r) => r.cart_session === session);
+  const orderOf = (id: number) =>
+    (sb.state.areas.orders as { orders: { id: number; grand_total: number; status: string }[] }).orders.find(
+      (o) => o.id === id,
+    )!;
+
+  it.each<[string, Viewport, string, string, number[], (rows: Row[]) => void, number]>([
+    ['a second writer raises the line', PHONE, 'bento', 'demo-digital', [9301], (rows) => (rows[0].qty = 2), 200000],
+    // A page that read the cart before the till's second scan writes its older copy back.
+    [
+      'an older copy of the rows is written back',
+      PHONE,
+      'classic',
+      'demo-digital',
+      [9301, 9301],
+      (rows) => (rows[0].qty = 1),
+      100000,
+    ],
+    [
+      'a second writer deletes a line',
+      TABLET,
+      'classic',
+      'demo-retail',
+      [9002, 9003],
+      (rows) => {
+        const all = sb.state.areas.cart as Row[];
+        all.splice(all.indexOf(rows[1]), 1);
+      },
+      36500,
+    ],
+  ])(
+    '%s before the till pays: "Total changed", then the new total is booked and charged',
+    async (_n, viewport, look, shop, products, write, total) => {
+      const open = await openTill(shop, viewport, look);
+      const { page } = open;
+      const session = await saleOf(open, products);
+      await typeCash(page, '300000');
+      // The till's own writes are all in before the other writer's.
+      await waitFor(() => rowsOf(session).reduce((sum, row) => sum + row.qty, 0) === products.length);
+      expect(rowsOf(session)).toHaveLength(new Set(products).size);
+      await openConfirmation(page);
+      // After the till's last read: the confirmation still shows the old figures.
+      write(rowsOf(session));
+      await page.getByTestId('confirm-pay').click();
+      await page.getByTestId('total-changed-new').waitFor({ timeout: 15000 });
+      expect(await page.getByTestId('total-changed-new').textContent()).toContain(money(total));
+      await snap(page, `place-order-${formOf(viewport)}-${look}-total-changed`);
+      expect(orderPosts()).toEqual([]);
+      await page.getByTestId('total-changed-charge').click();
+      const placed = await detailParams(page);
+      await waitFor(() => orderOf(placed.sales_id).status === 'PAID');
+      // The till's figures to the rupiah against the server's order list.
+      expect(orderOf(placed.sales_id).grand_total).toBe(total);
+      expect(placed.posSale).toMatchObject({ grandTotal: total, change: 300000 - total, markPaid: true });
+      expect(orderPosts()).toHaveLength(1);
+      expect(open.errors).toEqual([]);
+      await open.close();
+    },
+  );
+
+  it('a held request keeps the payment it was sent with: QRIS cannot be picked, the resend posts cash and is PAID', async () => {
+    const open = await openTill('demo-digital', TABLET, 'bento');
+    const { page } = open;
+    await saleOf(open, [9301]);
+    await typeCash(page, '100000');
+    sb.faults.add({ path: 'pos/order', methods: ['POST'], times: 1, cut: 1 });
+    await openConfirmation(page);
+    await page.getByTestId('confirm-pay').click();
+    await alertOf(page, 20000);
+    await page.getByTestId('feedback-alert-ok').click();
+    // The sale's choices are locked while the request is held.
+    await page.getByTestId('payment-11').click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('payment-11').getAttribute('aria-checked')).not.toBe('true');
+    await openConfirmation(page);
+    const rows = (await page.getByTestId('confirm-rows').textContent()) ?? '';
+    expect(rows).toContain('Cash');
+    expect(rows).toContain('Rp100,000');
+    await snap(page, 'place-order-tablet-bento-held-confirm');
+    await page.getByTestId('confirm-pay').click();
+    const placed = await detailParams(page);
+    await waitFor(() => orderOf(placed.sales_id).status === 'PAID');
+    const posts = orderPosts();
+    expect(posts.map((r) => bodyOf(r).payment_id)).toEqual([1, 1]);
+    expect(posts[1].idempotencyKey).toBe(posts[0].idempotencyKey);
+    expect(orderOf(placed.sales_id).grand_total).toBe(placed.posSale.grandTotal);
+    await open.close();
+  });
+
+  it('a walk-in retail sale carries no shipping nobody chose: the order books the items alone', async () => {
+    const open = await openTill('demo-retail', PHONE, 'classic', { lang: 'id' });
+    const { page } = open;
+    await saleOf(open, [9002]);
+    await typeCash(page, '50000');
+    await openConfirmation(page);
+    await snap(page, 'place-order-phone-classic-id-walk-in');
+    await page.getByTestId('confirm-pay').click();
+    const placed = await detailParams(page);
+    const body = bodyOf(orderPosts()[0]);
+    expect(body.delivery_fee).toBe(0);
+    expect(placed.posSale).toMatchObject({ grandTotal: 36500, change: 13500, markPaid: true });
+    await waitFor(() => orderOf(placed.sales_id).status === 'PAID');
+    expect(orderOf(placed.sales_id).grand_total).toBe(36500);
+    await open.close();
+  });
+
+  it.each<[string, Viewport, string, string, (page: Page) => Promise<unknown>]>([
+    ['the sale reloaded', PHONE, 'bento', 'id', (page) => page.reload()],
+    ['the app started again at home', TABLET, 'classic', 'en', (page) => page.goto(sb.url)],
+  ])(
+    'a cut answer, then %s: the stored request goes again, one order, PAID, the post-sale detail',
+    async (_n, viewport, look, lang, restart) => {
+      const open = await openTill('demo-digital', viewport, look, { lang });
+      const { page } = open;
+      await saleOf(open, [9301]);
+      const before = ordersOf(104).length;
+      await typeCash(page, '100000');
+      sb.faults.add({ path: 'pos/order', methods: ['POST'], times: 1, cut: 1 });
+      await openConfirmation(page);
+      await page.getByTestId('confirm-pay').click();
+      await alertOf(page, 20000);
+      await restart(page);
+      const alert = await alertOf(page, 20000);
+      expect(alert.title).toBe(
+        lang === 'id'
+          ? 'Pesanan penjualan ini sudah dikirim dan belum dijawab'
+          : 'An order of this sale was sent and not answered',
+      );
+      await snap(page, `place-order-${formOf(viewport)}-${look}-${lang}-resent-after-restart`);
+      await page.getByTestId('feedback-alert-ok').click();
+      const placed = await detailParams(page);
+      await waitFor(() => orderOf(placed.sales_id).status === 'PAID');
+      expect(ordersOf(104)).toHaveLength(before + 1);
+      const posts = orderPosts();
+      expect(posts).toHaveLength(2);
+      expect(posts[1].idempotencyKey).toBe(posts[0].idempotencyKey);
+      expect(posts[1].body).toEqual(posts[0].body);
+      expect(placed.posSale).toMatchObject({ grandTotal: 100000, markPaid: true });
+      expect(orderOf(placed.sales_id).grand_total).toBe(100000);
+      await open.close();
+    },
+    90000,
+  );
 });
 
 describe('exactly once', () => {

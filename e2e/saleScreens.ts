@@ -159,6 +159,8 @@ export type TapSale = {
   payment?: number;
   /** cash typed on the keypad */
   cash?: number;
+  /** the delivery option staff choose by its name; none is chosen for them when it has a fee */
+  delivery?: string;
 };
 
 export type TappedSale = { sales_id: number; sales_no: string; posSale: Record<string, unknown>; session: string };
@@ -311,6 +313,11 @@ export async function tapSaleAtTill(
     await page.getByTestId('customer-list-modal').getByText(sale.customer).first().click();
     await page.getByTestId('customer-list-modal').waitFor({ state: 'detached' });
     await page.getByTestId('customer-name').getByText(sale.customer).waitFor({ timeout: 10000 });
+  }
+  if (sale.delivery) {
+    const option = page.getByTestId('shipping-section').getByRole('radio', { name: sale.delivery });
+    await option.click();
+    await page.getByTestId('shipping-section').getByRole('radio', { name: sale.delivery, checked: true }).waitFor();
   }
   if (sale.coupon !== undefined) {
     const coupon = SEED_COUPONS.find((c) => c.id === sale.coupon);

@@ -31,7 +31,7 @@ export type Shop = {
 export const SHOPS: Shop[] = [
   {
     shop: 'demo-retail',
-    // Ayu has an address: the shop's own courier takes the order.
+    // Ayu has an address: the order ships with the option without a fee, since staff chose none.
     cards: ['txn-card-shipping', 'txn-card-order-qr'],
     viewport: PHONE,
     look: 'bento',
@@ -92,13 +92,17 @@ export const SHOPS: Shop[] = [
   },
   {
     shop: 'demo-rental',
-    // Irfan has an address: the shop's own courier takes the order.
+    // Irfan has an address: staff choose the shop's own courier for the order.
     cards: ['txn-card-shipping', 'txn-card-order-qr'],
     viewport: PHONE,
     look: 'bento',
     lang: 'id',
     // One scan and one tap of the same product: one line of two.
-    sale: { lines: [{ product: 9402, by: 'barcode' }, { product: 9402 }], customer: 'Irfan Hakim' },
+    sale: {
+      lines: [{ product: 9402, by: 'barcode' }, { product: 9402 }],
+      customer: 'Irfan Hakim',
+      delivery: 'Kurir Toko',
+    },
     names: ['Sewa Tripod (1 hari)'],
     bySocket: false,
   },

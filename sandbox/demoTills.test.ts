@@ -3,7 +3,8 @@
  */
 // The demo banner's till codes and PINs must work against the server they describe.
 import { startSandbox, type Sandbox } from './app';
-import { demoTillLines } from './demoTills';
+import { demoTillLines, freshTillCodes } from './demoTills';
+import { tillsArea } from './routes/tills';
 import { SEED_SHOPS } from './fixtures/shops';
 import { sandboxClient } from './testClient';
 
@@ -41,3 +42,24 @@ it.each(demoTillLines().map((line) => [line.match(LINE)?.[1], line]))(
     }
   },
 );
+
+describe('fresh codes for a server run', () => {
+  it('gives each open shop two new codes that enrol a till of that shop once', async () => {
+    const fresh = freshTillCodes();
+    expect(fresh).toHaveLength(SEED_SHOPS.filter((s) => s.available).length * 2);
+    expect(new Set(fresh.map((c) => c.code)).size).toBe(fresh.length);
+    expect(freshTillCodes().map((c) => c.code)).not.toEqual(fresh.map((c) => c.code));
+    tillsArea(sb.state).codes.push(...fresh.map((c) => ({ ...c, used: false })));
+    const [code] = fresh;
+    const first = await sandboxClient(sb.url).post('api/pos/pos-devices/enrol', { code: code.code });
+    expect(first.data.data?.shop?.shop_username).toBe(SEED_SHOPS.find((s) => s.id === code.shop_id)?.shop_username);
+    const again = await sandboxClient(sb.url).post(
+      'api/pos/pos-devices/enrol',
+      { code: code.code },
+      {
+        validateStatus: () => true,
+      },
+    );
+    expect(again.data.code).toBe('ENROLMENT_INVALID');
+  });
+});

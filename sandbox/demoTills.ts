@@ -30,6 +30,21 @@ export function demoTillLines(
   return lines;
 }
 
+/**
+ * Gives every open demo shop two new enrolment codes for this server run, beside the seeded ones: a
+ * code enrols one till, so a demo that was started before has used its printed ones up.
+ */
+export function freshTillCodes(
+  shops: readonly SeedShop[] = SEED_SHOPS,
+  random: () => number = Math.random,
+): SeedEnrolmentCode[] {
+  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  const part = () => Array.from({ length: 4 }, () => letters[Math.floor(random() * letters.length)]).join('');
+  return shops
+    .filter((shop) => shop.available)
+    .flatMap((shop) => [0, 1].map(() => ({ code: `${part()}-${part()}`, shop_id: shop.id, expires_at: null })));
+}
+
 if (require.main === module) {
   for (const line of demoTillLines()) console.log(`    ${line}`);
 }

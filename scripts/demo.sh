@@ -26,7 +26,6 @@ fi
 printf '\r  built in %ds%-30s\n' $((SECONDS - start)) ""
 node scripts/bundleSize.js dist | sed 's/^/  /'
 rm -f "$log"
-tills=$(npx tsx sandbox/demoTills.ts)
 cat <<MSG
 
   Tendaro POS demo
@@ -35,15 +34,17 @@ cat <<MSG
   Sign in with password "demo1234":
     shop demo-retail   staff cashier-01  (or owner)
     shop demo-fnb      staff cashier-01  (kitchen-01 for the kitchen display; stations Kitchen and Bar)
-    shop demo-cafe     staff cashier-01  (kitchen-01 for the kitchen display; no kitchen stations)
+    shop demo-cafe     staff cashier-01  (the three-lane kitchen board is the Kitchen tab of this cashier till;
+                                          the shop has no kitchen stations, so kitchen-01 sees "No kitchen stations")
     shop demo-booking  staff cashier-01
     shop demo-digital  staff cashier-01
     shop demo-rental   staff cashier-01
     shop demo-market   staff cashier-01  (several sellers)
+    shop demo-grosir   staff cashier-01  (a wholesale catalogue of about 3,000 products)
 
   PIN sign-in: enrol the till with one of its shop's codes (Settings > Staff & PIN, or
-  https://127.0.0.1:${PORT}/__gallery?kit=settings), then staff switch by PIN (each code works once per server run):
-${tills}
+  https://127.0.0.1:${PORT}/__gallery?kit=settings), then staff switch by PIN. Each code enrols one till;
+  the server prints a fresh set of codes below each time it starts.
 
   Storefront pages as the customer "ayu" (sign in to demo-retail first):
     https://127.0.0.1:${PORT}/__storefront?customer=ayu&open=MyProfilePage

@@ -47,7 +47,7 @@ describe('GET api/pos/payments', () => {
       bank_transfer: [200, 'image/svg+xml'],
       virtual_account: [200, 'image/svg+xml'],
       ewallet: [200, 'image/svg+xml'],
-      qris: [404, expect.any(String)],
+      qris: [200, 'image/svg+xml'],
     });
   });
 });

@@ -113,6 +113,7 @@ const LOGO_COLOURS: Record<string, [string, string]> = {
   'bank-transfer': ['#0B5CAD', 'BANK'],
   ewallet: ['#00A5CF', 'PAY'],
   'virtual-account': ['#F28C28', 'VA'],
+  qris: ['#D6001C', 'QRIS'],
 };
 
 function logoSvg(name: string): string {
@@ -133,7 +134,7 @@ export const checkoutDataRoutes: RouteModule = (app, { state, staff: requireStaf
     );
   });
 
-  // The methods' logos; the QRIS one is missing on purpose, so its tile falls back to its icon.
+  // The methods' logos.
   app.get(`${PAYMENT_LOGO_PREFIX}:name.svg`, (req, res) => {
     const name = String(req.params.name);
     if (!(PAYMENT_LOGOS as readonly string[]).includes(name)) return res.status(404).send('Not found');

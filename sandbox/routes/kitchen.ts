@@ -420,6 +420,8 @@ export const kitchenRoutes: RouteModule = (app, ctx) => {
       if (Number.isFinite(withinMinutes) && withinMinutes > 0)
         rows = rows.filter((t) => t.served_at !== null && t.served_at >= now - withinMinutes * 60_000);
       rows.sort((a, b) => (b.served_at ?? 0) - (a.served_at ?? 0));
+    } else if (q.orderByDesc === 'started_at') {
+      rows.sort((a, b) => b.started_at - a.started_at);
     } else {
       rows.sort((a, b) => a.started_at - b.started_at);
     }

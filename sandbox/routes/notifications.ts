@@ -3,6 +3,7 @@ import type { RouteModule, SandboxContext } from '../context';
 import { ok, refuse } from '../envelope';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { shopById, type SandboxState } from '../state';
+import { ordersArea } from './orders';
 
 // The shop's notifications. Readers are kept in the forms the platform really writes them in
 // (a list of ids, digit texts among them, or a record with an id); null means nobody has read it.
@@ -64,7 +65,7 @@ function seedsFor(shopId: number, shopName: string): Seed[] {
     {
       type: 'LOW-STOCK',
       title: 'Low stock',
-      description: 'An item has only 3 left.',
+      description: 'Es Teh Manis has only 3 left.',
       minutesAgo: 6 * 60,
       readers: null,
     },
@@ -155,6 +156,27 @@ function makeRow(state: SandboxState, shopId: number, seed: Seed, at: number): N
   };
 }
 
+// A seeded notice about an order names one of the shop's own orders, so opening it opens that order:
+// each made-up reference becomes the next of the shop's orders, newest first, its number in the text.
+function orderReferences(state: SandboxState): (shopId: number, seed: Seed) => Seed {
+  const orders = ordersArea(state).orders;
+  const taken = new Map<string, { id: number; sales_no: string } | null>();
+  const next = new Map<number, number>();
+  return (shopId, seed) => {
+    if (seed.reference === undefined) return seed;
+    const key = `${shopId}|${seed.reference}`;
+    if (!taken.has(key)) {
+      const own = orders.filter((o) => o.shop_id === shopId).sort((a, b) => b.id - a.id);
+      const at = next.get(shopId) ?? 0;
+      next.set(shopId, at + 1);
+      taken.set(key, own.length > 0 ? own[at % own.length] : null);
+    }
+    const order = taken.get(key);
+    if (!order) return { ...seed, reference: undefined };
+    return { ...seed, reference: order.id, description: seed.description.replace(/INV-\d+/, order.sales_no) };
+  };
+}
+
 export function notificationsArea(state: SandboxState): NotificationsArea {
   let area = state.areas.notifications as NotificationsArea | undefined;
   if (!area) {
@@ -169,7 +191,10 @@ export function notificationsArea(state: SandboxState): NotificationsArea {
       )
       // Oldest first, so ids rise with time as on the platform.
       .sort((a, b) => b.seed.minutesAgo - a.seed.minutesAgo);
-    area = { rows: seeds.map(({ shop, seed }) => makeRow(state, shop.id, seed, now)) };
+    // Newest notice first onto the newest order.
+    const real = orderReferences(state);
+    const named = [...seeds].reverse().map(({ shop, seed }) => ({ shop, seed: real(shop.id, seed) }));
+    area = { rows: named.reverse().map(({ shop, seed }) => makeRow(state, shop.id, seed, now)) };
     state.areas.notifications = area;
   }
   return area;

@@ -46,9 +46,17 @@ describe('orders as the transaction detail reads them', () => {
         expect(o.total_price).toBe(
           Math.max(
             0,
-            lines + o.delivery_fee + o.payment_customers.fee - o.coupon_price - o.points_spend - o.pass_covered_amount,
+            lines +
+              o.delivery_fee +
+              o.payment_customers.fee +
+              (o.tax_inclusive ? 0 : o.service_charge_amount + o.tax_amount) -
+              o.coupon_price -
+              o.points_spend -
+              o.pass_covered_amount,
           ),
         );
+        // The F&B shop charges its service and tax on every order, seeded ones too.
+        if (shop === 'demo-fnb' && lines > 0) expect(o.tax_amount).toBeGreaterThan(0);
         expect(o.shop_type).toBe(shop === 'demo-fnb' ? 'FNB' : shop.replace('demo-', '').toUpperCase());
         if (o.payment_customers.payments.mst_payment_id === 10)
           expect(o.trx.deeplink_redirect_url).toBe(paymentLinkOf(o));

@@ -6,9 +6,11 @@ import type { AuthedRequest } from '../auth';
 import type { RouteModule, SandboxContext } from '../context';
 import { ok, refuse } from '../envelope';
 import { findCoupon } from '../fixtures/coupons';
+import { findProduct } from '../fixtures/products';
 import { CUSTOMER_VILLAGES, SEED_ORDERS, seedTime, type SeedOrder } from '../fixtures/sales';
 import { applyListQuery, parseListQuery } from '../listQuery';
 import { shopById, type SandboxState } from '../state';
+import { shopProducts } from './catalog';
 import { withImageOrigin } from './orderImages';
 import {
   findCustomer,
@@ -19,7 +21,7 @@ import {
   type CustomerRequest,
 } from './checkoutData';
 import { creditArea, publicAccount } from './credit';
-import { priceOrder } from './orderPricing';
+import { priceBill, priceOrder, totalOf } from './orderPricing';
 import { SEED_CREDIT_GRACE_DAYS } from '../fixtures/credit';
 
 export const ORDER_STATUSES = ['PAYMENT-WAITING', 'PAID', 'ON-DELIVERY', 'DELIVERED'] as const;
@@ -39,7 +41,7 @@ export type OrderLine = {
   notes: string | null;
   customer_pass_id?: unknown;
   addon_data?: unknown;
-  products: { id: number | string | null; product_name: string; product_images: unknown[] } | null;
+  products: { id: number | string | null; product_name: string; product_images: unknown[]; weight?: number } | null;
   product_variants: unknown;
   // Booking, pass, seller and attendee fields of the lines that carry them.
   booking_date?: string | null;
@@ -59,7 +61,13 @@ export type PaymentCustomers = {
   fee: number;
   payment_date: string | null;
   paid_at: string | null;
-  payments: { id: number; mst_payment_id: number; notes: string | null; mst_payments: Record<string, unknown> } | null;
+  payments: {
+    id: number;
+    mst_payment_id: number;
+    fee: number;
+    notes: string | null;
+    mst_payments: Record<string, unknown>;
+  } | null;
 };
 
 export type FnbSales = {
@@ -155,14 +163,21 @@ export function ordersArea(state: SandboxState): OrdersArea {
       orderedCartRows: new Set(),
     };
     state.areas.orders = area;
-    for (const seed of SEED_ORDERS) {
-      const order = seedOrder(state, area, seed);
-      area.orders.push(order);
+    const made = area;
+    const place = (seed: SeedOrder) => {
+      const order = seedOrder(state, made, seed);
       const tableId = order.fnb_sales?.fnb_table_id;
       if (order.status === OPEN_BILL_STATUS && order.fnb_sales?.order_type === 'DINE_IN' && tableId)
         tableHooks.occupy(state, order.shop_id, tableId, order.id);
-    }
+      return order;
+    };
+    // Orders of the last minutes get their ids after the history's, so ids rise with the time an order
+    // was placed; the seeds still lead the list in their own order.
+    const recent = (seed: SeedOrder) => typeof seed.created_at === 'object' && 'minutesAgo' in seed.created_at;
+    const seeds: (Order | null)[] = SEED_ORDERS.map((seed) => (recent(seed) ? null : place(seed)));
     seedHistory?.(state, area);
+    const history = area.orders.splice(0);
+    area.orders.push(...seeds.map((order, i) => order ?? place(SEED_ORDERS[i])), ...history);
   }
   return area;
 }
@@ -173,13 +188,13 @@ function nextSalesNo(area: OrdersArea, shopId: number): string {
   return `POS-${shopId}-${String(n).padStart(5, '0')}`;
 }
 
+/** The lines' amounts and the total they make with the fees, discounts and the charges the order carries. */
 export function recomputeTotals(order: Order): void {
   const lines = order.sales_detail;
   for (const line of lines) line.total_price = (line.price + line.addon_price) * line.qty;
   order.price = lines.reduce((sum, l) => sum + l.total_price, 0);
   order.item_count = lines.reduce((sum, l) => sum + l.qty, 0);
-  const off = order.coupon_price + order.points_spend + order.pass_covered_amount;
-  order.grand_total = Math.max(0, order.price + order.delivery_fee + order.payment_fee - off);
+  order.grand_total = totalOf(order);
   order.total_price = order.grand_total;
 }
 
@@ -197,7 +212,7 @@ function paymentTransaction(masterId: number | undefined, order: { id: number; s
   if (masterId === 10) return { deeplink_redirect_url: paymentLinkOf(order) };
   if (masterId === 11) return { qr_url: qrisImagePath(order), expired_at: expiry(order) };
   if (masterId === 9)
-    return { va_number: `8808${String(order.id).padStart(8, '0')}`, bank_code: 'BCA', expired_at: expiry(order) };
+    return { va_number: `8808${String(order.id).padStart(8, '0')}`, bank: 'BCA', expired_at: expiry(order) };
   return null;
 }
 
@@ -246,7 +261,16 @@ type NewOrderInput = {
   fnb?: { order_type: string; fnb_table_id: number | null } | null;
   extra?: Partial<Order>;
   soldBy?: string | null;
+  /** false: the lines already hold the service charge and tax (the shares of an even split) */
+  charged?: boolean;
 };
+
+// A line names its product as the platform does, with the grams of one unit the shipping label weighs.
+function weighed<L extends Pick<OrderLine, 'products'>>(state: SandboxState, shopId: number, line: L): L {
+  const product = line.products;
+  if (!product || typeof product.weight === 'number') return line;
+  return { ...line, products: { ...product, weight: findProduct(state, shopId, product.id)?.weight ?? 0 } };
+}
 
 export function newOrder(state: SandboxState, area: OrdersArea, input: NewOrderInput): Order {
   const id = state.nextId();
@@ -292,6 +316,8 @@ export function newOrder(state: SandboxState, area: OrdersArea, input: NewOrderI
         ? {
             id: payment.id,
             mst_payment_id: payment.mst_payment_id,
+            // The method's own fee, which the till adds on top where a payment provider charges it.
+            fee: payment.fee,
             notes: payment.notes,
             mst_payments: { ...payment.mst_payments },
           }
@@ -319,7 +345,7 @@ export function newOrder(state: SandboxState, area: OrdersArea, input: NewOrderI
           fnb_table: input.fnb.fnb_table_id ? tableRecord(state, input.shopId, input.fnb.fnb_table_id) : null,
         }
       : null,
-    sales_detail: input.lines.map((l) => ({ ...l, id: state.nextId(), sales_id: id })),
+    sales_detail: input.lines.map((l) => ({ ...weighed(state, input.shopId, l), id: state.nextId(), sales_id: id })),
     item_count: 0,
     total_price: 0,
     delivery_fee: delivery ? num(input.deliveryFee ?? delivery.fee) : 0,
@@ -334,6 +360,8 @@ export function newOrder(state: SandboxState, area: OrdersArea, input: NewOrderI
   if (!order.metadata && order.shipping_metadata && typeof order.shipping_metadata === 'object')
     order.metadata = { shipping: order.shipping_metadata };
   recomputeTotals(order);
+  const shop = shopById(state, input.shopId);
+  if (shop && input.charged !== false) priceBill(order, shop as unknown as Record<string, unknown>);
   return order;
 }
 
@@ -342,6 +370,12 @@ export function markPaidAt(order: Order, at: string): void {
 }
 
 function seedOrder(state: SandboxState, area: OrdersArea, seed: SeedOrder): Order {
+  // A seeded line shows the pictures its catalogue product has, as a placed order's line does.
+  const catalogue = new Map(shopProducts(state, seed.shop_id).map((p) => [String(p.id), p]));
+  const imagesOf = (productId: unknown) => {
+    const images = catalogue.get(String(productId))?.product_images;
+    return Array.isArray(images) ? images.map((i) => ({ ...i })) : [];
+  };
   const order = newOrder(state, area, {
     shopId: seed.shop_id,
     source: 'POS',
@@ -364,7 +398,7 @@ function seedOrder(state: SandboxState, area: OrdersArea, seed: SeedOrder): Orde
       addon_price: 0,
       total_price: 0,
       notes: l.notes ?? null,
-      products: { id: l.product_id, product_name: l.product_name, product_images: [] },
+      products: { id: l.product_id, product_name: l.product_name, product_images: imagesOf(l.product_id) },
       product_variants: null,
       ...((l.extra ?? {}) as Partial<OrderLine>),
     })),
@@ -453,6 +487,8 @@ export function lineFromCartRow(
           id: (product.id ?? null) as number | string | null,
           product_name: String(product.product_name ?? ''),
           product_images: Array.isArray(product.product_images) ? product.product_images : [],
+          // Grams of one unit, which the shipping label weighs the parcel by.
+          weight: num(product.weight),
         }
       : null,
     product_variants: variant,
@@ -502,19 +538,38 @@ function alreadyMessage(status: string): string {
   return 'Order already delivered';
 }
 
+/** The ids among an order's rows that are not live rows of one cart session of the shop. */
+function deadCartRows(state: SandboxState, shopId: number, carts: unknown[]): unknown[] {
+  const { list } = cartRows(state);
+  let session: unknown;
+  const dead: unknown[] = [];
+  for (const entry of carts) {
+    const id = (entry as { id: unknown }).id;
+    const row = list.find((r) => r.shop_id === shopId && String(r.id) === String(id));
+    if (!row) {
+      dead.push(id);
+      continue;
+    }
+    if (session === undefined) session = row.cart_session ?? null;
+    else if ((row.cart_session ?? null) !== session) dead.push(id);
+  }
+  return dead;
+}
+
 function cartLines(state: SandboxState, carts: unknown[]) {
   const { list, remove } = cartRows(state);
   const used: Record<string, unknown>[] = [];
-  const categories: (number | null)[] = [];
+  const scopes: { product_category_id: number | null; seller_id: number | null }[] = [];
   const lines = carts.map((entry) => {
     const e = (entry ?? {}) as Record<string, unknown>;
     const row = list.find((r) => String(r.id) === String(e.id));
     if (row) used.push(row);
-    const category = (row?.products as { product_category_id?: unknown } | undefined)?.product_category_id;
-    categories.push(category === null || category === undefined ? null : Number(category));
+    const product = row?.products as { product_category_id?: unknown; seller_id?: unknown } | undefined;
+    const idOf = (v: unknown) => (v === null || v === undefined ? null : Number(v));
+    scopes.push({ product_category_id: idOf(product?.product_category_id), seller_id: idOf(product?.seller_id) });
     return lineFromCartRow(row, e.id, e.notes, e.customer_pass_id);
   });
-  return { lines, categories, usedIds: used.map((r) => String(r.id)), consume: () => used.forEach(remove) };
+  return { lines, scopes, usedIds: used.map((r) => String(r.id)), consume: () => used.forEach(remove) };
 }
 
 export const orderRoutes: RouteModule = (app, ctx) => {
@@ -635,8 +690,16 @@ export const orderRoutes: RouteModule = (app, ctx) => {
       fnb = { order_type: orderType, fnb_table_id: tableId };
     }
 
+    // Every row must still be in one cart session of this shop: a row deleted by another writer (or
+    // never made) would otherwise be booked as a nameless line of nothing.
+    const dead = deadCartRows(state, shop.id, carts);
+    if (dead.length > 0)
+      return refuse(res, 422, 'CART_ROW_NOT_FOUND', 'These cart items are no longer in the cart.', {
+        cart_ids: dead,
+      });
+
     const member = state.staff.find((s) => s.id === session.staffId);
-    const { lines, categories, usedIds, consume } = cartLines(state, carts);
+    const { lines, scopes, usedIds, consume } = cartLines(state, carts);
     const order = newOrder(state, area, {
       shopId: shop.id,
       source: 'POS',
@@ -661,7 +724,7 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     recomputeTotals(order);
     const price = priceOrder({
       shop,
-      lines: order.sales_detail.map((l, i) => ({ total_price: l.total_price, product_category_id: categories[i] })),
+      lines: order.sales_detail.map((l, i) => ({ total_price: l.total_price, ...scopes[i] })),
       coupon,
       deliveryFee: order.delivery_fee,
       paymentFee: order.payment_fee,
@@ -704,6 +767,7 @@ export const orderRoutes: RouteModule = (app, ctx) => {
       points_spend: price.points_used,
       service_charge_amount: price.service_charge,
       tax_amount: price.tax,
+      tax_inclusive: price.tax_inclusive,
       points_used: price.points_used,
       grand_total: redeems ? Math.max(0, price.grand_total - order.pass_covered_amount) : price.grand_total,
     });

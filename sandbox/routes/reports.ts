@@ -2,10 +2,18 @@ import type { AuthedRequest } from '../auth';
 import type { RouteModule } from '../context';
 import { ok, refuse } from '../envelope';
 import type { SandboxState } from '../state';
+import { onPosOrderPlaced, ordersArea } from './orders';
 
 // The POS overview report, computed from a week of seeded sales per demo shop. Days and hours are
 // the server's local ones, which on this machine are the till's too.
-export type ReportSale = { id: number; shop_id: number; created_at: string; gross_revenue: number };
+export type ReportSale = {
+  id: number;
+  shop_id: number;
+  created_at: string;
+  gross_revenue: number;
+  /** the order of a sale placed at a till while the server runs; a canceled one sold nothing */
+  sales_id?: number;
+};
 export type StockRow = { shop_id: number; product_name: string; stock: number; min_stock: number };
 export type ReportsArea = { sales: ReportSale[]; stock: StockRow[] };
 
@@ -102,10 +110,27 @@ export function reportsArea(state: SandboxState): ReportsArea {
   return area;
 }
 
+// Every order placed at a till is a sale of the day it was placed.
+onPosOrderPlaced((ctx, order) => {
+  reportsArea(ctx.state).sales.push({
+    id: ctx.state.nextId(),
+    shop_id: order.shop_id,
+    created_at: order.created_at,
+    gross_revenue: order.total_price,
+    sales_id: order.id,
+  });
+});
+
 export const MAX_PERIOD_DAYS = 366;
 
-export function overviewReport(area: ReportsArea, shopId: number, period: number, now: Date) {
-  const sales = area.sales.filter((s) => s.shop_id === shopId);
+export function overviewReport(
+  area: ReportsArea,
+  shopId: number,
+  period: number,
+  now: Date,
+  canceled: (salesId: number) => boolean = () => false,
+) {
+  const sales = area.sales.filter((s) => s.shop_id === shopId && !(s.sales_id && canceled(s.sales_id)));
   const today = localDay(now);
   const byDay = new Map<string, { gross_revenue: number; total_orders: number }>();
   const byHour = Array.from({ length: 24 }, (_, hour) => ({ hour, total_orders: 0, gross_revenue: 0 }));
@@ -150,6 +175,8 @@ export const reportRoutes: RouteModule = (app, { state, staff: requireStaff }) =
         `Period must be a whole number of days from 1 to ${MAX_PERIOD_DAYS}.`,
       );
     }
-    ok(res, overviewReport(reportsArea(state), req.session!.shopId, period, new Date()));
+    const orders = ordersArea(state).orders;
+    const canceled = (id: number) => orders.some((o) => o.id === id && o.status === 'CANCELED');
+    ok(res, overviewReport(reportsArea(state), req.session!.shopId, period, new Date(), canceled));
   });
 };

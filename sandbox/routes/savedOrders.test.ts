@@ -79,4 +79,37 @@ describe('saved orders in the sandbox', () => {
       }
     },
   );
+
+  it("lists a till's left cart session as a draft until its rows are ordered", async () => {
+    const token = await tokenFor('demo-retail');
+    const auth = { headers: { Authorization: `Bearer ${token}` } };
+    const before = (await list(token, 'orderByDesc=id')).data.data.length;
+    const http = sandboxClient(sb.url);
+    const a = (await http.post('api/pos/cart', { cart_session: 'leftsale01', product_id: 9002, qty: 2 }, auth)).data
+      .data;
+    await http.post('api/pos/cart', { cart_session: 'leftsale01', product_id: 9003, qty: 1 }, auth);
+    const listed = (await list(token, 'orderByDesc=id')).data.data;
+    expect(listed).toHaveLength(before + 1);
+    // The newest first: the draft, named by its first row.
+    expect(listed[0]).toMatchObject({
+      id: a.id,
+      cart_session: 'leftsale01',
+      customer_id: null,
+      product_id: 9002,
+      qty: 2,
+      products: { product_name: 'Minyak Goreng 2 L' },
+    });
+    // Another shop sees nothing of it.
+    const fnb = (await list(await tokenFor('demo-fnb'), 'orderByDesc=id')).data.data;
+    expect(fnb.some((r: any) => r.cart_session === 'leftsale01')).toBe(false);
+
+    const rows = (await http.get('api/pos/cart?cart_session:eq=leftsale01', auth)).data.data;
+    const placed = await http.post(
+      'api/pos/order',
+      { is_pos: true, payment_id: 1, carts: rows.map((r: any) => ({ id: r.id, notes: null })) },
+      auth,
+    );
+    expect(placed.data.status).toBe(true);
+    expect((await list(token, 'orderByDesc=id')).data.data).toHaveLength(before);
+  });
 });

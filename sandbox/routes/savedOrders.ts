@@ -96,9 +96,50 @@ export function savedOrdersArea(state: SandboxState, now = Date.now()): SavedOrd
   return rows;
 }
 
+type OpenCartRow = Partial<SavedOrderRow> & { id: number; shop_id: number; cart_session: string | null };
+
+/**
+ * A till's cart session left with open rows is a draft the platform keeps: listed as a saved order
+ * made of its first row, beside the parked ones.
+ */
+function draftsOf(state: SandboxState, shopId: number, listed: ReadonlySet<string>): SavedOrderRow[] {
+  const rows = Array.isArray(state.areas.cart) ? (state.areas.cart as OpenCartRow[]) : [];
+  const first = new Map<string, OpenCartRow>();
+  for (const row of rows) {
+    const session = row.cart_session;
+    // A storefront customer's cart is theirs, not a till's draft.
+    if (row.shop_id !== shopId || !session || listed.has(session) || row.customer_id != null) continue;
+    if (!first.has(session)) first.set(session, row);
+  }
+  return [...first.values()].map((row) => ({
+    id: row.id,
+    shop_id: row.shop_id,
+    cart_session: row.cart_session as string,
+    customer_id: null,
+    created_at: row.created_at ?? new Date().toISOString(),
+    product_id: row.product_id as number,
+    product_varian_id: row.product_varian_id ?? null,
+    qty: row.qty ?? 1,
+    products: {
+      id: row.products?.id as number,
+      product_name: row.products?.product_name ?? '',
+      product_images: (row.products?.product_images ?? []).map((image) => ({ ...image })),
+    },
+    product_variants: row.product_variants
+      ? {
+          id: row.product_variants.id,
+          product_variant_name: row.product_variants.product_variant_name,
+          url: row.product_variants.url ?? null,
+        }
+      : null,
+  }));
+}
+
 export const savedOrderRoutes: RouteModule = (app, { state, staff: requireStaff }) => {
   app.get('/api/pos/saved-order', requireStaff, (req: AuthedRequest, res) => {
-    const mine = savedOrdersArea(state).filter((row) => row.shop_id === req.session!.shopId);
+    const shopId = req.session!.shopId;
+    const parked = savedOrdersArea(state).filter((row) => row.shop_id === shopId);
+    const mine = [...parked, ...draftsOf(state, shopId, new Set(parked.map((row) => row.cart_session)))];
     const out = applyListQuery(mine, parseListQuery(req.originalUrl));
     ok(res, JSON.parse(JSON.stringify(out.rows)), { item_total: out.total, has_next_page: out.hasNext });
   });

@@ -6,7 +6,8 @@ import type { RouteModule, SandboxContext } from '../context';
 import { ok, refuse } from '../envelope';
 import { SEED_FNB_TABLES, type SeedFnbTable } from '../fixtures/sales';
 import { applyListQuery, parseListQuery, type ListQuery } from '../listQuery';
-import { shopByUsername, type SandboxState } from '../state';
+import { shopById, shopByUsername, type SandboxState } from '../state';
+import { mergeCharges, splitCharges } from './orderPricing';
 import {
   OPEN_BILL_STATUS,
   emitNew,
@@ -278,13 +279,16 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
     for (const source of sourceBills) {
       for (const line of source.sales_detail)
         target.sales_detail.push({ ...line, id: state.nextId(), sales_id: target.id });
+      recomputeTotals(target);
+      mergeCharges(target, source);
       source.sales_detail = [];
+      source.service_charge_amount = 0;
+      source.tax_amount = 0;
       recomputeTotals(source);
       source.status = 'CANCELED';
       source.merged_into_sales_id = target.id;
       source.updated_at = new Date().toISOString();
     }
-    recomputeTotals(target);
     target.updated_at = new Date().toISOString();
     freeIfEmpty(state, from);
     [target, ...sourceBills].forEach((o) => emitStatus(ctx, o));
@@ -305,7 +309,7 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
     return true;
   };
 
-  function billLike(order: Order, lines: Omit<OrderLine, 'id' | 'sales_id'>[]) {
+  function billLike(order: Order, lines: Omit<OrderLine, 'id' | 'sales_id'>[], charged = true) {
     return newOrder(state, ordersArea(state), {
       shopId: order.shop_id,
       source: order.source,
@@ -316,6 +320,7 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
         : null,
       lines,
       soldBy: order.sold_by_name,
+      charged,
       // The payment fee stays on the bill it was charged to: a new bill never carries it a second time.
       extra: { split_from_sales_id: order.id, payment_fee: 0 },
     });
@@ -368,6 +373,8 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
     recomputeTotals(order);
     order.updated_at = new Date().toISOString();
     const bill = billLike(order, moved);
+    const shop = shopById(state, shopId);
+    if (shop) splitCharges(order, bill, shop as unknown as Record<string, unknown>);
     area.orders.push(bill);
     const data = { sales_id: bill.id, new_sales: bill, original_sales: order };
     if (requestId) area.splitRequests.set(requestId, data);
@@ -398,21 +405,25 @@ export const tableRoutes: RouteModule = (app, ctx: SandboxContext) => {
     const last = total - share * (ways - 1);
     const bills: Order[] = [];
     for (let i = 1; i < ways; i += 1) {
-      const bill = billLike(order, [
-        {
-          cart_id: null,
-          product_id: null,
-          product_varian_id: null,
-          qty: 1,
-          refunded_qty: 0,
-          price: share,
-          addon_price: 0,
-          total_price: share,
-          notes: null,
-          products: { id: null, product_name: `Share ${i} of ${ways} (${order.sales_no})`, product_images: [] },
-          product_variants: null,
-        },
-      ]);
+      const bill = billLike(
+        order,
+        [
+          {
+            cart_id: null,
+            product_id: null,
+            product_varian_id: null,
+            qty: 1,
+            refunded_qty: 0,
+            price: share,
+            addon_price: 0,
+            total_price: share,
+            notes: null,
+            products: { id: null, product_name: `Share ${i} of ${ways} (${order.sales_no})`, product_images: [] },
+            product_variants: null,
+          },
+        ],
+        false,
+      );
       bill.split_even = { ways, index: i, of_sales_id: order.id };
       ordersArea(state).orders.push(bill);
       bills.push(bill);

@@ -198,6 +198,7 @@ export const webOrderRoutes: RouteModule = (app, ctx) => {
       points_used: price.points_used,
       service_charge_amount: price.service_charge,
       tax_amount: price.tax,
+      tax_inclusive: price.tax_inclusive,
       grand_total: price.grand_total,
       total_price: price.grand_total,
     });

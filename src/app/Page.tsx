@@ -52,6 +52,7 @@ import {
   type UserSession,
 } from '../core';
 import { rootLinking } from './navigation/linking';
+import { resumeHeldSale } from './startup/heldSale';
 import { GestureRoot } from './GestureRoot';
 import { RootPage } from './navigation/RootPage';
 import { AppSplash } from './startup/AppSplash';
@@ -410,6 +411,10 @@ export function Page() {
   const kitExtension = useMemo(() => kitThemeOverrides(look, primary), [look, primary]);
   // In a browser the stack follows the address bar; under a host the address is the host's own.
   const signedIn = !!user?.token;
+  // Once the splash is gone, a sale left with an unanswered order post is opened again.
+  useEffect(() => {
+    if (signedIn && splashDone && !HOSTED) void resumeHeldSale(navigationRef as never).catch(() => undefined);
+  }, [signedIn, splashDone]);
   const linking = useMemo(
     () => (Platform.OS === 'web' && !HOSTED && !GALLERY ? rootLinking(signedIn, TAB_ROUTES) : undefined),
     [signedIn],

@@ -1,6 +1,6 @@
 // Rules of the cash card: the suggested tenders, the amount field's text, and what typed or pasted
 // text becomes. The cash text itself is digits only, kept by the checkout panel.
-import { toFiniteNumber } from '../core/plain';
+import { toFiniteNumber, formatCount } from '../core/plain';
 import { applyCashKey } from '../sales';
 
 export const CASH_STEPS = [5000, 10000, 20000, 50000, 100000] as const;
@@ -34,9 +34,9 @@ export function cashTextFromInput(text: unknown): string {
 /** The amount as the field shows it: grouped digits, nothing while empty. */
 export function cashFieldText(cashText: unknown): string {
   const digits = applyCashKey(cashText, '');
-  return digits === '' ? '' : Number(digits).toLocaleString();
+  return digits === '' ? '' : formatCount(Number(digits));
 }
 
 export function grouped(amount: number): string {
-  return amount.toLocaleString();
+  return formatCount(amount);
 }

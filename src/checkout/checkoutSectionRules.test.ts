@@ -105,32 +105,34 @@ describe('summaryRows', () => {
     [
       'service and tax with their rates',
       { service_charge_amount: 10000, service_charge_rate: 10, tax_amount: 12100, tax_rate: 11, tax_label: '' },
-      ['Products', 'Service 10%', 'PPN 11%', 'Payment Fee', 'Coupon', 'Grand Total'],
+      ['Products', 'Service 10%', 'PPN 11%', 'Payment Fee', 'Grand Total'],
     ],
     [
       'an inclusive tax',
       { tax_amount: 9910, tax_rate: 11, tax_inclusive: true },
-      ['Products', 'PPN 11% (incl.)', 'Payment Fee', 'Coupon', 'Grand Total'],
+      ['Products', 'PPN 11% (incl.)', 'Payment Fee', 'Grand Total'],
     ],
     [
       'a rate of 0: no percentage',
       { service_charge_amount: 500, tax_amount: 700, tax_label: 'VAT' },
-      ['Products', 'Service', 'VAT', 'Payment Fee', 'Coupon', 'Grand Total'],
+      ['Products', 'Service', 'VAT', 'Payment Fee', 'Grand Total'],
     ],
-    ['nothing charged: no service or tax line', {}, ['Products', 'Payment Fee', 'Coupon', 'Grand Total']],
+    ['nothing charged: no service or tax line', {}, ['Products', 'Payment Fee', 'Grand Total']],
   ])('%s', (_name, breakdown, expected) => {
     expect(labels(summaryRows(input({}, breakdown)))).toEqual(expected);
   });
 
-  it('writes the service and tax amounts grouped, the coupon as "-Rp0" without one, and the total', () => {
+  it('writes the service and tax amounts grouped, no coupon row without a coupon, and the total', () => {
     const rows = summaryRows(input({}, { service_charge_amount: 10000, service_charge_rate: 10, tax_amount: 12100 }));
     expect([value(rows, 'service'), value(rows, 'tax'), value(rows, 'coupon'), value(rows, 'grand')]).toEqual([
       'Rp10,000',
       'Rp12,100',
-      '-Rp0',
+      undefined,
       'Rp122,100',
     ]);
-    expect(rows.find((r) => r.id === 'coupon')?.tone).toBe('danger');
+    const withCoupon = summaryRows(input({ totals: { subtotal: 100000, couponAmount: 5000, grandTotal: 95000 } }));
+    expect(value(withCoupon, 'coupon')).toBe('-Rp5,000');
+    expect(withCoupon.find((r) => r.id === 'coupon')?.tone).toBe('danger');
   });
 
   it.each([

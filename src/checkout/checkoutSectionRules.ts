@@ -1,8 +1,17 @@
 // Rules of the checkout panel's cards: the failed count and per-row pass inputs of the Items card, the
 // lines of the two summaries, the customer and table texts, and the payment grid. Plain functions.
-import { asPlainRecord, numberOrZero, textOf, toFiniteNumber, translateText, formatTemplate } from '../core/plain';
+import {
+  asPlainRecord,
+  numberOrZero,
+  textOf,
+  toFiniteNumber,
+  translateText,
+  formatCount,
+  formatTemplate,
+} from '../core/plain';
 import { isBookingLine, isPassLine } from '../members';
 import type { CheckoutTotals, PosCartLine } from '../sales';
+import { courierCodeOf } from './courierRates';
 import { money } from '../ui';
 
 type Row = Record<string, unknown>;
@@ -12,6 +21,18 @@ const rec = (value: unknown): Row | null => asPlainRecord(value);
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
   return String(a) === String(b);
+}
+
+/**
+ * The delivery option a sale starts with: the first one without a fee, else none. A walk-in sale must
+ * not carry a courier's fee that nobody chose.
+ */
+export function defaultDeliveryId(options: readonly { id?: unknown; fee?: unknown }[]): unknown {
+  // A courier's option is free only until its quote comes: it is never taken by itself.
+  const free = options.find(
+    (option) => numberOrZero(toFiniteNumber(option.fee)) <= 0 && courierCodeOf(option) === null,
+  );
+  return free ? (free.id ?? null) : null;
 }
 
 /** Lines whose sync failed and whose quantity the server does not hold yet. */
@@ -79,7 +100,7 @@ const rateText = (rate: unknown) => {
   const n = numberOrZero(rate);
   return n > 0 ? ` ${n}%` : '';
 };
-const grouped = (currency: string, amount: unknown) => `${currency}${numberOrZero(amount).toLocaleString()}`;
+const grouped = (currency: string, amount: unknown) => `${currency}${formatCount(numberOrZero(amount))}`;
 
 /** The till's summary lines, labels in the shop language (the coupon labels go under them). */
 export function summaryRows(input: SummaryInputs, language?: unknown): SummaryRow[] {
@@ -107,7 +128,9 @@ export function summaryRows(input: SummaryInputs, language?: unknown): SummaryRo
   rows.push({ id: 'payment-fee', label: 'Payment Fee', value: money(currency, numberOrZero(input.paymentFee)) });
   if (input.isDeliveryContext)
     rows.push({ id: 'shipping', label: 'Shipping', value: money(currency, numberOrZero(input.deliveryFee)) });
-  rows.push({ id: 'coupon', label: 'Coupon', value: `-${money(currency, totals.couponAmount)}`, tone: 'danger' });
+  // No coupon, no "Coupon -Rp0" row.
+  if (numberOrZero(totals.couponAmount) > 0)
+    rows.push({ id: 'coupon', label: 'Coupon', value: `-${money(currency, totals.couponAmount)}`, tone: 'danger' });
   const grand = numberOrZero(totals.grandTotal);
   if (input.usePoints) {
     const points = numberOrZero(input.points);

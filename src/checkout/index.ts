@@ -106,6 +106,7 @@ export {
   type SubmitRunner,
   type SubmitSnapshot,
 } from './submitOrder';
+export { storedHeldSessions } from './orderPlacement';
 export {
   ORDER_POST_TIMEOUT_MS,
   SUBMIT_TEXTS,

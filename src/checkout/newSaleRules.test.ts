@@ -1,4 +1,6 @@
+import { useGlobalStore } from '../core';
 import {
+  cartBarLabel,
   cartBarWanted,
   cartReadWanted,
   checkoutPanelKey,
@@ -95,6 +97,22 @@ describe('amounts and texts of the order panel', () => {
     [1, '', '1 item · #'],
   ])('%i units in session "%s" read "%s"', (count, session, subtitle) => {
     expect(orderSubtitle(count, session)).toBe(subtitle);
+  });
+
+  it('builds its texts in the till language: the joined words have no pair of their own', () => {
+    const speak = (language: 'en' | 'id') =>
+      useGlobalStore.getState().setState({ ...useGlobalStore.getState().state, language });
+    speak('id');
+    try {
+      expect(confirmLabel({ totalCart: 100 }, 'Rp31.000')).toBe('Konfirmasi Pesanan · Rp31.000');
+      expect(confirmLabel({ totalCart: 0 }, 'Rp0')).toBe('Konfirmasi Pesanan');
+      expect(orderSubtitle(2, 'abc')).toBe('2 barang · #abc');
+      expect(cartBarLabel(1)).toBe('Lihat keranjang, 1 barang');
+    } finally {
+      speak('en');
+    }
+    expect(cartBarLabel(1)).toBe('View cart, 1 item');
+    expect(cartBarLabel(3)).toBe('View cart, 3 items');
   });
 
   it('counts the units of the lines, reading quantities leniently', () => {

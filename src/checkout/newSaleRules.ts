@@ -1,7 +1,15 @@
 // The new-sale screen's decisions over plain values: its layout by window width, the direct add of a
 // tile or a submitted code, the amounts and texts of the order panel and the cart bar, and the product
 // sheet's footer.
-import { getPosAddToCartLabel, numberOrZero, toFiniteNumber, type AnyRecord } from '../core/plain';
+import {
+  getPosAddToCartLabel,
+  numberOrZero,
+  toFiniteNumber,
+  type AnyRecord,
+  countOf,
+  translateText,
+  tillLanguage,
+} from '../core/plain';
 import { productNeedsDetailSelection, type Product, type ProductVariant } from '../catalogue';
 import { isPassProduct } from '../members';
 import type { CheckoutState } from './checkoutPanelContract';
@@ -68,18 +76,21 @@ export const itemsWord = (count: number): string => (count === 1 ? 'item' : 'ite
 
 /** The order panel's subtitle: "2 items · #abc" with lines, "#abc" without. */
 export function orderSubtitle(count: number, cartSession: string): string {
-  return count > 0 ? `${count} ${itemsWord(count)} · #${cartSession}` : `#${cartSession}`;
+  return count > 0 ? `${countOf(count, 'item', 'items')} · #${cartSession}` : `#${cartSession}`;
 }
 
 /** The cart bar stands while there is something in the order (sheet mode only). */
 export const cartBarWanted = (sheetMode: boolean, count: number, total: number): boolean =>
   sheetMode && (count > 0 || total > 0);
 
-export const cartBarLabel = (count: number): string => `View cart, ${count} items`;
+export const cartBarLabel = (count: number): string =>
+  `${translateText('View cart', tillLanguage())}, ${countOf(count, 'item', 'items')}`;
 
 export function confirmLabel(state: Partial<CheckoutState>, amount: string): string {
   const hasQuote = state.quotedTotal !== null && state.quotedTotal !== undefined;
-  return numberOrZero(state.totalCart) > 0 || hasQuote ? `Confirm Order · ${amount}` : 'Confirm Order';
+  // Built here, so the element hook sees one joined text with no pair: the words go through the table first.
+  const words = translateText('Confirm Order', tillLanguage());
+  return numberOrZero(state.totalCart) > 0 || hasQuote ? `${words} · ${amount}` : words;
 }
 
 export const confirmEnabled = (state: Partial<CheckoutState>): boolean =>

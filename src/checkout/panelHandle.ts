@@ -9,6 +9,8 @@ import type { JoiningFeeInfo, PanelCustomer, QuoteTotals } from './checkoutPanel
 export interface TotalOverride {
   couponId: unknown;
   grandTotal: number;
+  /** the total shown before, when the sheet was opened for rows that changed on the server */
+  shownTotal?: number;
 }
 
 export interface CheckoutPanelSnapshot {
@@ -76,6 +78,8 @@ export interface CheckoutPanelHandle {
   clearTender: () => void;
   /** after a placed order with a pass quote: the picks, their names and the quote go */
   clearPassQuote: () => void;
+  /** the submission's fresh pass quote becomes the panel's */
+  setPassQuote: (quote: { sig: unknown; keys: string[]; lines: unknown[]; totals: AnyRecord }) => void;
   dropPassPick: (lineKey: string) => void;
   navigation: { push: (route: string, params?: object) => void };
 }
@@ -88,4 +92,6 @@ export interface CheckoutSubmitter {
   canOpenConfirm?: (panel: CheckoutPanelHandle) => boolean;
   /** "Confirm & pay" (override null) and "Charge new total" (the override) */
   confirm: (panel: CheckoutPanelHandle, override: TotalOverride | null) => void;
+  /** a sale opened with a request that got no answer: that request is sent again as it stands */
+  resumeHeld?: (panel: CheckoutPanelHandle) => void;
 }

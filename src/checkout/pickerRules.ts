@@ -1,6 +1,6 @@
 // The table and customer pickers' rules: which tables and customers a search lets through, how the
 // table grid is cut into rows, and the count line of the customer list.
-import { textOf } from '../core/plain';
+import { textOf, formatCount } from '../core/plain';
 
 export interface PickerTable {
   id?: unknown;
@@ -81,5 +81,5 @@ export function filterCustomers<C>(folded: readonly FoldedCustomer<C>[], search:
 
 /** "1,234 customers": the count in the device's digit grouping, then the translated word. */
 export function customerCountText(count: number, translate: (text: string) => string = (t) => t): string {
-  return `${count.toLocaleString()} ${translate('customers')}`;
+  return `${formatCount(count)} ${translate('customers')}`;
 }

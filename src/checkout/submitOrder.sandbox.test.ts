@@ -97,6 +97,7 @@ async function sale(shop: string, lines: [number, number][], snap: Partial<Submi
   const read = (): SubmitSnapshot => {
     const shopRecord = core.useGlobalStore.getState().state as Record<string, unknown>;
     const coupon = (patch.couponCustomer as { coupons?: unknown } | null | undefined)?.coupons ?? null;
+    const totals = sales.computeCheckoutTotals({ lines: cart().visible, coupon, shop: shopRecord });
     return {
       cartSession: session,
       token: core.useUserStore.getState().user?.token ?? null,
@@ -125,10 +126,11 @@ async function sale(shop: string, lines: [number, number][], snap: Partial<Submi
       quotedTotalShown: 0,
       quotePending: false,
       quoteError: '',
-      totals: sales.computeCheckoutTotals({ lines: cart().visible, coupon, shop: shopRecord }),
       creditAccount: null,
       graceDays: 0,
       ...patch,
+      totals: patch.totals ?? totals,
+      amountDue: patch.amountDue ?? totals.grandTotal,
     };
   };
   const panel: SubmitPanel = {
@@ -179,7 +181,6 @@ describe('the order post', () => {
 
   it.each<[string, string, number, boolean]>([
     ['covering cash', '20000', 5000, true],
-    ['short cash', '3000', -12000, false],
     ['no cash typed', '', 0, false],
   ])(
     'a cash sale of 15000 with %s ("%s"): change %d, marked paid in the background: %s',
@@ -452,16 +453,77 @@ describe('refusals', () => {
     expect(cart().visible.map((l) => l.product_id)).toEqual([9003, 9006]);
   }, 40000);
 
-  it('stops with "Total updated" when the flush loses a line the server refused, and posts nothing', async () => {
+  it('stops with "Total changed" when the flush loses a line the server refused, and posts nothing', async () => {
     const s = await sale('demo-retail', [[9003, 1]]);
     env.sb.faults.add({ path: 'pos/cart', methods: ['POST'], refuse: { httpStatus: 422, code: 'OUT_OF_STOCK' } });
     sales.addPosCartItem({ product: { id: 9006, product_name: 'Kotak Kado', price: 12000 } as never });
+    s.set({ amountDue: 21500 });
     await s.runner.runSubmitOrder();
-    expect(s.effects.alerts).toEqual([
-      ['Total updated by the server to Rp9,500. Check the amount and pay again.', 'Total updated'],
-    ]);
+    expect(s.effects.alerts).toEqual([]);
+    expect(s.effects.totalChanged).toEqual([{ couponId: null, grandTotal: 9500, shownTotal: 21500 }]);
     expect(cart().notices.map((n) => n.message)).toContain('Kotak Kado: OUT_OF_STOCK');
     expect(orderPosts()).toHaveLength(0);
+  });
+});
+
+describe('the amount charged is the amount booked', () => {
+  type CartRowState = { id: number; qty: number; cart_session: string };
+  const serverRows = (session: string) =>
+    (env.sb.state.areas.cart as CartRowState[]).filter((row) => row.cart_session === session);
+
+  it.each<[string, (session: string) => void, number]>([
+    ['raised by a second writer', (session) => (serverRows(session)[0].qty = 3), 40500],
+    [
+      'deleted by a second writer',
+      (session) => {
+        const rows = env.sb.state.areas.cart as CartRowState[];
+        rows.splice(rows.indexOf(serverRows(session)[1]), 1);
+      },
+      9500,
+    ],
+  ])(
+    'a row %s after the last read opens "Total changed" before any post; the next press books it',
+    async (_n, write, booked) => {
+      // Teh Celup 9500 and Kotak Kado 12000, cash covering either total.
+      const s = await sale('demo-retail', [
+        [9003, 1],
+        [9006, 1],
+      ]);
+      s.set({ cashText: '100000' });
+      write(s.session);
+      await s.runner.runSubmitOrder();
+      expect(orderPosts()).toHaveLength(0);
+      expect(s.effects.totalChanged).toEqual([{ couponId: null, grandTotal: booked, shownTotal: 21500 }]);
+
+      await s.runner.runSubmitOrder(s.effects.totalChanged[0]);
+      const [{ sales_id, posSale }] = s.effects.transactions;
+      expect(ordersOf(101).find((o) => o.id === sales_id)).toMatchObject({ grand_total: booked });
+      expect(posSale).toMatchObject({ grandTotal: booked, change: 100000 - booked, markPaid: true });
+      expect(posSale.bookedTotal).toBeUndefined();
+    },
+  );
+
+  it('a write landing between the read and the post is never marked paid and shows both amounts', async () => {
+    const s = await sale('demo-retail', [[9003, 1]]);
+    s.set({ cashText: '20000' });
+    env.sb.faults.add({ path: 'pos/order', methods: ['POST'], delayMs: 600, times: 1 });
+    const running = s.runner.runSubmitOrder();
+    await until(() => orderPosts().length === 1, 8000, 'the post');
+    serverRows(s.session)[0].qty = 2;
+    await running;
+    const [{ sales_id, posSale }] = s.effects.transactions;
+    expect(posSale).toMatchObject({ grandTotal: 9500, markPaid: false, bookedTotal: 19000 });
+    await sleep(300);
+    expect(paidPuts()).toEqual([]);
+    expect(ordersOf(101).find((o) => o.id === sales_id)).toMatchObject({ status: 'PAYMENT-WAITING' });
+  });
+
+  it('cash typed short of the amount due places nothing', async () => {
+    const s = await sale('demo-retail', [[9011, 3]], { cashText: '3000' });
+    await s.runner.runSubmitOrder();
+    expect(s.effects.alerts).toEqual([['The cash received is short by Rp12,000', 'Cash is short']]);
+    expect(orderPosts()).toHaveLength(0);
+    expect(cart().visible).toHaveLength(1);
   });
 });
 

@@ -4,8 +4,12 @@
 // caches) is called here directly.
 //
 // A post whose outcome is unknown (no answer, a time-out, 408, 429, 5xx) may have placed the order.
-// Its request is held for the cart session, key and body unchanged, and the cart is frozen; the next
-// "Confirm & pay" sends that same request again, which the server answers without placing twice.
+// Its request is held for the cart session, key and body unchanged (stored, see orderPlacement.ts),
+// and the cart is frozen; the next "Confirm & pay" sends that same request again, which the server
+// answers without placing twice.
+//
+// The till never takes money for an amount other than the one the server books: the rows are read
+// once more right before the post, and a booked total other than the one charged holds the sale back.
 import {
   AlertHelper,
   alphaNumeric,
@@ -19,7 +23,6 @@ import {
 } from '../core';
 import {
   creditErrorMessage,
-  creditOption,
   hasPicks,
   invalidateCreditAccount,
   invalidateCustomerPasses,
@@ -31,7 +34,6 @@ import {
   pickToDrop,
   prunePicks,
   redeemCartRows,
-  serviceLocation,
   type PassPicks,
 } from '../members';
 import {
@@ -52,7 +54,10 @@ import {
   isLocalId,
   markOrderPaidInBackground,
   pushPosCartNotice,
+  readPosCartNow,
+  reconcilePosCart,
   resetPosCartAfterOrder,
+  serverPaymentFee,
   serverTotalFromRefusal,
   shouldDropCoupon,
   thawPosCart,
@@ -62,7 +67,20 @@ import {
 } from '../sales';
 import { money } from '../ui';
 import {
-  CART_ALREADY_ORDERED,
+  forgetPlacements,
+  heldOrderOf,
+  holdBeforeSend,
+  keepHeld,
+  settleHeld,
+  stepPlacement,
+  type HeldOrder,
+  usePlacementStore,
+  type SuccessContext,
+} from './orderPlacement';
+import { bookedTotalDiffers, cartContentChanged, cashShortBy } from './placementRules';
+import { onAccountRefusal, refusalMessage } from './submitMessages';
+import {
+  CART_ROW_NOT_FOUND,
   FLUSH_BEFORE_ORDER_MS,
   IDEMPOTENCY_KEY_LENGTH,
   ORDER_POST_TIMEOUT_MS,
@@ -76,7 +94,6 @@ import {
   refusalCodeOf,
   type Id,
   type OrderCartRowOut,
-  type PosOrderPayload,
   type PostOutcome,
   type PostSaleSummary,
   type SaleFlow,
@@ -121,6 +138,8 @@ export type SubmitSnapshot = {
   quoteError: string;
   /** the panel's latest totals */
   totals: CheckoutTotals;
+  /** the amount due the panel shows (points and a pass quote taken off) */
+  amountDue: number;
   creditAccount: unknown;
   graceDays: number;
 };
@@ -135,7 +154,7 @@ export type SubmitPanel = {
   setSubmitting: (on: boolean) => void;
   openConfirmation: () => void;
   closeConfirmation: () => void;
-  openTotalChanged: (record: TotalOverride) => void;
+  openTotalChanged: (record: TotalOverride & { shownTotal?: number }) => void;
   openJoiningFee: (productId: number) => void;
   dropCoupon: () => void;
   refreshSelectedCustomer: (customerId: Id) => void | Promise<void>;
@@ -153,38 +172,12 @@ export type SubmitPanel = {
   postTimeoutMs?: number;
 };
 
-/** A post sent with no known outcome: sent again as it stands, never rebuilt. */
-export type HeldOrder = {
-  cartSession: string;
-  key: string;
-  body: PosOrderPayload;
-  token: string | null;
-  shopUsername: string | null;
-  /** what the success steps need of the submission that made it */
-  after: SuccessContext;
-};
+export { heldOrderOf, type HeldOrder } from './orderPlacement';
 
-type SuccessContext = {
-  customerId: Id | null;
-  quoteTaken: boolean;
-  passLinePosted: boolean;
-  onAccount: boolean;
-  cashTendered: boolean;
-  amountDue: number;
-  summary: PostSaleSummary;
-};
-
-// Held for the app's run, by cart session: a panel opened anew for the same sale finds its request.
-const heldOrders = new Map<string, HeldOrder>();
-
-export function heldOrderOf(cartSession: unknown): HeldOrder | null {
-  return heldOrders.get(String(cartSession ?? '')) ?? null;
-}
-
-/** Test support: forgets every held request. */
-export function forgetHeldOrders(): void {
-  for (const session of heldOrders.keys()) thawPosCart(session);
-  heldOrders.clear();
+/** Test support: forgets every held request (stored ones too) and thaws their carts. */
+export async function forgetHeldOrders(): Promise<void> {
+  for (const session of Object.keys(usePlacementStore.getState().bySession)) thawPosCart(session);
+  await forgetPlacements();
 }
 
 export type SubmitRunner = {
@@ -198,12 +191,12 @@ export type SubmitRunner = {
 
 const visible = (): PosCartLine[] => usePosCartStore.getState().visible;
 
-function postOrder(held: HeldOrder, timeoutMs: number): Promise<PostOutcome> {
+function postOrder(held: HeldOrder, token: string | null, timeoutMs: number): Promise<PostOutcome> {
   return new Promise((resolve) => {
     try {
       createOrderPos(
         (_data, body, error) => resolve(readPostOutcome(body, error)),
-        { token: held.token, shop_username: held.shopUsername },
+        { token, shop_username: held.shopUsername },
         held.body as unknown as Record<string, unknown>,
         { idempotencyKey: held.key, timeoutMs },
       );
@@ -244,7 +237,7 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
     if (visible().length === 0) return false;
     const s = panel.read();
     // A held request goes out again as it stands: the checks it passed then are not asked again.
-    if (!heldOrders.has(s.cartSession)) {
+    if (!heldOrderOf(s.cartSession)) {
       if (passCustomerGuard(s)) return false;
       if (s.quotePending) {
         AlertHelper.info('', s.quoteError || tr(s, T.busyQuote));
@@ -281,8 +274,11 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
 
   function success(held: HeldOrder, outcome: Extract<PostOutcome, { kind: 'placed' }>): void {
     const { after } = held;
-    heldOrders.delete(held.cartSession);
+    void settleHeld(held.cartSession, 'placed');
     const salesId = outcome.salesId;
+    // Booked for another amount than the one charged (a write landed between the read and the post):
+    // the money is not taken; the detail shows both amounts, where staff collect the rest or cancel.
+    const booked = bookedTotalDiffers(outcome.data, after.expectedBooked);
     if (after.customerId !== null && (after.quoteTaken || after.passLinePosted))
       invalidateCustomerPasses(after.customerId);
     if (after.quoteTaken) panel.clearPassRedemption?.();
@@ -291,16 +287,21 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
     if (usePosCartStore.getState().session === held.cartSession) resetPosCartAfterOrder();
     panel.clearCashText();
     if (after.onAccount && after.customerId !== null) invalidateCreditAccount(after.customerId);
-    if (after.cashTendered && after.amountDue > 0) void markOrderPaidInBackground(salesId);
-    const summary =
+    if (booked === null && after.cashTendered && after.amountDue > 0) {
+      void markOrderPaidInBackground(salesId).then((result) => {
+        if (result.ok) stepPlacement(held.cartSession, 'paid');
+      });
+    }
+    let summary: PostSaleSummary =
       after.summary.flow === 'credit'
         ? { ...after.summary, credit: asRecord(outcome.data.credit) ?? { due_date: null } }
         : after.summary;
+    if (booked !== null) summary = { ...summary, markPaid: false, bookedTotal: booked };
     panel.openTransaction({ sales_id: salesId, posSale: summary });
   }
 
   function holdUnknown(s: SubmitSnapshot, held: HeldOrder): void {
-    heldOrders.set(held.cartSession, held);
+    keepHeld(held.cartSession);
     freezePosCart(held.cartSession);
     alert(tr(s, T.noAnswer), tr(s, T.noAnswerTitle));
   }
@@ -332,19 +333,21 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
       return;
     }
     if (sent.couponId !== null && shouldDropCoupon(refusal)) panel.dropCoupon();
-    const translate = (text: string) => tr(s, text);
-    const coupon = asRecord(s.couponCustomer)?.coupons;
-    const candidates = [
-      passErrorMessage(refusal, translate, s.passWord),
-      credit ? creditErrorMessage(outcome.body ?? refusal, translate, currency(s) || 'Rp') : '',
-      sent.couponId !== null
-        ? couponErrorMessage(refusal, translate, { coupon, currency: currency(s), formatMoney: formatTotal })
-        : '',
-      serviceLocation.errorMessage(refusal, translate),
-      AlertHelper.apiErrorMessage(outcome.body, refusal),
-    ];
-    let message = candidates.find((text) => typeof text === 'string' && text !== '') ?? T.orderFailed;
-    if (refusalCodeOf(outcome) === CART_ALREADY_ORDERED) message = `${message} ${tr(s, T.checkTransactions)}`;
+    const code = refusalCodeOf(outcome);
+    // A row another writer deleted: the lines are read again, so what staff see is what is left.
+    if (code === CART_ROW_NOT_FOUND) void reconcilePosCart();
+    const message = refusalMessage({
+      refusal,
+      body: outcome.body,
+      code,
+      credit,
+      couponSent: sent.couponId !== null,
+      coupon: asRecord(s.couponCustomer)?.coupons,
+      passWord: s.passWord,
+      currency: currency(s),
+      translate: (text) => tr(s, text),
+      formatTotal,
+    });
     alert(message, credit ? T.onAccountTitle : T.orderFailed);
   }
 
@@ -354,7 +357,8 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
     held: HeldOrder,
     sent: { couponId: Id | null; quoteTaken: boolean; keys: string[] },
   ): Promise<void> {
-    const outcome = await postOrder(held, panel.postTimeoutMs ?? ORDER_POST_TIMEOUT_MS);
+    const token = panel.read().token;
+    const outcome = await postOrder(held, token, panel.postTimeoutMs ?? ORDER_POST_TIMEOUT_MS);
     const current = panel.read();
     if (outcome.kind === 'placed') {
       success(held, outcome);
@@ -365,7 +369,7 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
       return;
     }
     // A definite refusal: nothing was placed, the cart is the staff's again.
-    heldOrders.delete(held.cartSession);
+    void settleHeld(held.cartSession, 'refused');
     thawPosCart(held.cartSession);
     failure(current, outcome, sent);
   }
@@ -374,13 +378,13 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
 
   async function submitOrder(override: TotalOverride | null): Promise<void> {
     const first = panel.read();
-    const held = heldOrders.get(first.cartSession);
+    const held = heldOrderOf(first.cartSession);
     if (held) {
       panel.setSubmitting(true);
       try {
         // Key and body as they were; the bearer is the session's now (a sign-in again changes it).
-        const again = { ...held, token: first.token ?? held.token };
-        await send(again, { couponId: held.body.coupon_id, quoteTaken: false, keys: [] });
+        stepPlacement(held.cartSession, 'send');
+        await send(held, { couponId: held.body.coupon_id, quoteTaken: false, keys: [] });
       } finally {
         panel.setSubmitting(false);
       }
@@ -396,6 +400,9 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
     }
 
     const totalAtStart = numberOrZero(first.totals?.grandTotal);
+    const amountShown = numberOrZero(first.amountDue);
+    // The lines staff confirmed: the order must book these and nothing else.
+    const shownLines = visible();
     panel.setSubmitting(true);
     try {
       const flushed = await flushPosCart({ timeoutMs: FLUSH_BEFORE_ORDER_MS });
@@ -410,9 +417,41 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
         return;
       }
 
+      // A settled cart is not read by the flush: another till or page may have changed its rows since
+      // the last read. One read of the server's rows, started now, is what the order will book.
+      if (!(await readPosCartNow(FLUSH_BEFORE_ORDER_MS))) {
+        alert(tr(s, T.notSyncedConnection), tr(s, T.notSyncedTitle));
+        return;
+      }
       const lines = visible();
       if (lines.length === 0 || lines.some((line) => isLocalId(line._server_id))) {
         alert(tr(s, T.cartChanged), tr(s, T.cartChangedTitle));
+        return;
+      }
+      if (cartContentChanged(shownLines, lines)) {
+        const now = panel.read();
+        const recomputed = computeCheckoutTotals({
+          lines,
+          coupon: asRecord(now.couponCustomer)?.coupons ?? null,
+          shop: now.shop,
+          deliveryFee: now.deliveryFee,
+          paymentFee: now.paymentFee,
+          multivendor: now.multivendor,
+        });
+        const due = computeSubmitAmount({
+          totals: recomputed,
+          lines,
+          coupon: asRecord(now.couponCustomer)?.coupons ?? null,
+          couponId: null,
+          shop: now.shop,
+          deliveryFee: now.deliveryFee,
+          payment: now.payment,
+          multivendor: now.multivendor,
+          usePoints: now.usePoints,
+          points: now.points,
+        });
+        // Staff see the old and the new total and confirm again before any money is taken.
+        panel.openTotalChanged({ couponId: null, grandTotal: due.amountDue, shownTotal: amountShown });
         return;
       }
 
@@ -536,38 +575,24 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
       });
 
       const onAccount = !paidByPass && isOnAccountPayment(s.payment);
-      if (onAccount) {
-        const option = creditOption({
-          account: s.creditAccount,
-          graceDays: s.graceDays,
-          total: amountDue,
-          supported: true,
-          hasCustomer: true,
-        });
-        if (!(option.show && option.shortBy === 0)) {
-          const code =
-            option.note === 'blocked'
-              ? 'CREDIT_BLOCKED'
-              : option.note === 'overdue'
-                ? 'CREDIT_OVERDUE'
-                : option.shortBy > 0
-                  ? 'CREDIT_LIMIT_EXCEEDED'
-                  : 'CREDIT_NO_ACCOUNT';
-          const account = asRecord(s.creditAccount);
-          const refusal = {
-            code,
-            credit: { overdue_days: account?.overdue_days, available: option.available, requested: amountDue },
-          };
-          alert(
-            creditErrorMessage(refusal, (text) => tr(s, text), currency(s) || 'Rp'),
-            tr(s, T.onAccountTitle),
-          );
-          return;
-        }
+      const refusedOnAccount = onAccount
+        ? onAccountRefusal({ account: s.creditAccount, graceDays: s.graceDays, amountDue })
+        : null;
+      if (refusedOnAccount) {
+        alert(
+          creditErrorMessage(refusedOnAccount, (text) => tr(s, text), currency(s) || 'Rp'),
+          tr(s, T.onAccountTitle),
+        );
+        return;
       }
 
       const flow: SaleFlow = paidByPass ? 'pass' : onAccount ? 'credit' : getPaymentFlow(s.payment);
       const cashReceived = flow === 'cash' ? numberOrZero(toFiniteNumber(s.cashText)) : 0;
+      const short = cashShortBy({ isCash: flow === 'cash', cashReceived, amountDue });
+      if (short > 0) {
+        alert(`${tr(s, T.cashShort)} ${currency(s)}${formatTotal(short)}`, tr(s, T.cashShortTitle));
+        return;
+      }
       const cashTendered = isCashTendered({ isCash: flow === 'cash', cashReceived, amountDue });
       const paymentName =
         flow === 'pass'
@@ -585,22 +610,23 @@ export function createSubmitRunner(panel: SubmitPanel): SubmitRunner {
       });
 
       const shopUsername = typeof s.shop.shop_username === 'string' ? s.shop.shop_username : null;
-      const request: HeldOrder = {
-        cartSession: s.cartSession,
-        key: newRequestId(),
-        body,
-        token: s.token,
-        shopUsername,
-        after: {
-          customerId,
-          quoteTaken: quoteTotals !== null,
-          passLinePosted: orderHasPassLine(lines, s.passProductIds),
-          onAccount,
-          cashTendered,
-          amountDue,
-          summary,
-        },
+      // The server adds no fee of a method run by a payment provider: the till's share of it is not booked.
+      const expectedBooked =
+        body.grand_total ?? Math.max(0, amountDue - numberOrZero(s.paymentFee) + serverPaymentFee(s.payment));
+      const after: SuccessContext = {
+        customerId,
+        quoteTaken: quoteTotals !== null,
+        passLinePosted: orderHasPassLine(lines, s.passProductIds),
+        onAccount,
+        cashTendered,
+        amountDue,
+        expectedBooked,
+        itemCount: lines.reduce((sum, line) => sum + numberOrZero(toFiniteNumber(line.qty)), 0),
+        summary,
       };
+      const request: HeldOrder = { cartSession: s.cartSession, key: newRequestId(), body, shopUsername, after };
+      // Stored before it goes out: a reload during the post finds it and sends it again.
+      await holdBeforeSend(request);
       await send(request, { couponId, quoteTaken: quoteTotals !== null, keys });
     } finally {
       panel.setSubmitting(false);

@@ -45,6 +45,7 @@ function snapshotOf(handle: CheckoutPanelHandle): SubmitSnapshot {
     quotePending: p.passRedemptionActive && !p.quoteTotals,
     quoteError: '',
     totals: p.totals,
+    amountDue: p.amountDue,
     creditAccount: p.creditAccount,
     graceDays: p.creditGraceDays,
   };
@@ -61,7 +62,11 @@ function entryFor(handle: CheckoutPanelHandle): Entry {
       openConfirmation: () => made.handle.openConfirm(),
       closeConfirmation: () => made.handle.closeConfirm(),
       openTotalChanged: (record) =>
-        made.handle.setTotalChanged({ couponId: record.couponId, grandTotal: numberOrZero(record.grandTotal) }),
+        made.handle.setTotalChanged({
+          couponId: record.couponId,
+          grandTotal: numberOrZero(record.grandTotal),
+          ...(record.shownTotal === undefined ? {} : { shownTotal: record.shownTotal }),
+        }),
       openJoiningFee: (productId) => made.handle.setJoiningFee(made.handle.joiningFeeInfo(productId)),
       dropCoupon: () => made.handle.dropCoupon(),
       refreshSelectedCustomer: (id) => made.handle.refreshSelectedCustomer(id),
@@ -79,6 +84,8 @@ function entryFor(handle: CheckoutPanelHandle): Entry {
           notes: getPosCartNotes(),
         });
       },
+      // The server's fresh quote becomes the panel's: the next press compares against what it shows.
+      setPassQuote: (quote) => made.handle.setPassQuote(quote),
       clearPassRedemption: () => made.handle.clearPassQuote(),
       dropPick: (key) => made.handle.dropPassPick(key),
     });
@@ -97,4 +104,5 @@ export const orderSubmitter: CheckoutSubmitter = {
     if (override) void runner.runSubmitOrder(override);
     else runner.confirmAndPay();
   },
+  resumeHeld: (handle) => void entryFor(handle).runner.runSubmitOrder(null),
 };

@@ -68,6 +68,9 @@ describe('the order body', () => {
       fee: 18000,
       biteship: null,
     });
+    // A fee below 0 is sent as none: the server would book it as money off.
+    const negative = buildPosOrderPayload({ ...input, deliveryApplies: true, deliveryFee: -20000 });
+    expect([negative.delivery_fee, negative.shipping_metadata?.fee]).toEqual([0, 0]);
   });
 
   it.each<[string, Partial<PayloadInput>, Record<string, unknown>]>([

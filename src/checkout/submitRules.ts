@@ -28,9 +28,12 @@ export const SUBMIT_TEXTS = {
   checkTransactions: 'Check Transactions before taking payment again.',
   paidWith: 'Paid with {pass}',
   busyQuote: 'The total is being updated. Try again in a moment.',
+  cashShortTitle: 'Cash is short',
+  cashShort: 'The cash received is short by',
 } as const;
 
 export const CART_ALREADY_ORDERED = 'CART_ALREADY_ORDERED';
+export const CART_ROW_NOT_FOUND = 'CART_ROW_NOT_FOUND';
 
 export type Id = number | string;
 
@@ -74,6 +77,8 @@ export type PostSaleSummary = {
   paymentName: string;
   credit: AnyRecord | null;
   at: number;
+  /** set when the order was booked for another total than the one charged */
+  bookedTotal?: number;
 };
 
 const idOrNull = (value: unknown): Id | null =>
@@ -109,7 +114,7 @@ export type PayloadInput = {
 export function buildPosOrderPayload(input: PayloadInput): PosOrderPayload {
   const delivery = asRecord(input.delivery);
   const deliveryId = input.deliveryApplies ? idOrNull(input.deliveryId) : null;
-  const fee = input.deliveryApplies ? numberOrZero(input.deliveryFee) : 0;
+  const fee = input.deliveryApplies ? Math.max(0, numberOrZero(input.deliveryFee)) : 0;
   const deliveryName = asRecord(delivery?.mst_deliveries)?.delivery_name;
   const biteship = asRecord(delivery?.biteship);
   const payload: PosOrderPayload = {

@@ -52,6 +52,8 @@ export interface PassRedemption {
   retry: () => void;
   /** after a placed order with a quote */
   clearAfterSale: () => void;
+  /** a quote the submission fetched itself: it replaces the panel's, newer than any request out */
+  takeQuote: (quote: { sig: unknown; keys: string[]; lines: unknown[]; totals: Record<string, unknown> }) => void;
 }
 
 const NO_PICKS: PassPicks = Object.freeze({});
@@ -213,7 +215,20 @@ export function usePassRedemption(input: PassRedemptionInput): PassRedemption {
     setQuote(null);
   }, []);
 
+  const takeQuote = useCallback<PassRedemption['takeQuote']>((taken) => {
+    requestNo.current += 1;
+    setLoading(false);
+    setError('');
+    setQuote({
+      sig: typeof taken.sig === 'string' ? taken.sig : null,
+      keys: taken.keys,
+      lines: taken.lines.filter((line) => asPlainRecord(line) !== null) as HeldQuote['lines'],
+      totals: asPlainRecord(taken.totals),
+    });
+  }, []);
+
   return {
+    takeQuote,
     picks,
     pickNames,
     quote,

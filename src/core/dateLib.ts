@@ -5,6 +5,7 @@ import isSameOrBefore from 'dayjs/plugin/isSameOrBefore';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import 'dayjs/locale/id';
+import { tillLanguage } from './formats';
 import { normalizeLanguage } from './i18n';
 
 // The app's one configured date library. English stays the default locale (texts that the server or a
@@ -19,11 +20,15 @@ dayjs.updateLocale('en', { invalidDate: 'Invalid date' });
 
 export const dateLib = dayjs;
 
-/** A date written in the app language ("id" gives Indonesian day and month names); "" when invalid. */
+/**
+ * A date written in the given language, else the till's ("id" gives Indonesian day and month names);
+ * "" when invalid.
+ */
 export function formatDate(value: dayjs.ConfigType, format: string, language?: unknown): string {
   const at = dayjs(value);
   if (!at.isValid()) return '';
-  return at.locale(normalizeLanguage(language) === 'id' ? 'id' : 'en').format(format);
+  const lang = language === undefined ? tillLanguage() : normalizeLanguage(language);
+  return at.locale(lang).format(format);
 }
 export type DateValue = dayjs.Dayjs;
 export default dateLib;

@@ -57,8 +57,10 @@ describe('translateText', () => {
     ['Customer', 'id', 'Pelanggan'],
     ['Customers', 'id', 'Pelanggan'],
     ['CUSTOMER', 'id', 'Pelanggan'],
-    ['Payment Fee', 'id', 'Payment Fee'],
-    ['Shipping Fee', 'id', 'Shipping Fee'],
+    ['Payment Fee', 'id', 'Biaya Pembayaran'],
+    ['Shipping Fee', 'id', 'Biaya Pengiriman'],
+    ['Select', 'id', 'Pilih'],
+    ['Subtotal', 'id', 'Subtotal'],
     ['Biaya Pembayaran', 'en', 'Payment Fee'],
     ['hari', 'en', 'days'],
     ['Sisa {n} hari', 'en', '{n} days left'],
@@ -138,7 +140,7 @@ describe('translateNode and translateProps', () => {
   });
 
   it('returns the same record when nothing changes', () => {
-    const props = { title: 'Payment Fee', children: ['Teks'] };
+    const props = { title: 'Subtotal', children: ['Teks'] };
     expect(translateProps(props, 'id')).toBe(props);
   });
 });
@@ -151,17 +153,12 @@ describe('phrase table', () => {
     ['Bahasa Indonesia', 'Bahasa Indonesia'],
     ['Biaya Pembayaran', 'Payment Fee'],
     ['Biaya Pengiriman', 'Shipping Fee'],
-    ['To: ', 'To: '],
-    ['Add: ', 'Add: '],
-    ['Mail: ', 'Mail: '],
-    ['Phone: ', 'Phone: '],
-    ['Payment Fee', 'Payment Fee'],
-    ['Shipping Fee', 'Shipping Fee'],
-    ['Coupon Discount', 'Coupon Discount'],
-    ['Subtotal', 'Subtotal'],
-    ['Tax', 'Tax'],
-    ['TOTAL', 'TOTAL'],
-    ['Thank you', 'Thank you'],
+    // The receipt words have Indonesian sides like every other screen text.
+    ['Kepada: ', 'To: '],
+    ['Alamat: ', 'Add: '],
+    ['Telp: ', 'Phone: '],
+    ['Pajak', 'Tax'],
+    ['Terima kasih', 'Thank you'],
     ['Pelanggan', 'Customer'],
     ['Pelanggan', 'Customers'],
     ['Pelanggan', 'CUSTOMER'],

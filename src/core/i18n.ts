@@ -52,6 +52,46 @@ export function translateText(value: unknown, language: unknown = DEFAULT_LANGUA
   return dictionaryOf(language).get(value) ?? value;
 }
 
+const escapeRegex = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const templateRegexes = new Map<string, { regex: RegExp; names: string[] }>();
+
+/**
+ * A text that the server filled from one of the given templates ("Order {ref} from {name}"), written
+ * in the language: the template is looked up in the phrase table and filled again with the same values.
+ * A text that matches no template goes through the table as a whole.
+ */
+export function translateFilledText(
+  value: string,
+  templates: readonly string[],
+  language: unknown = DEFAULT_LANGUAGE,
+): string {
+  for (const template of templates) {
+    let compiled = templateRegexes.get(template);
+    if (!compiled) {
+      const names: string[] = [];
+      const source = template
+        .split(/(\{[^}]+\})/)
+        .map((part) => {
+          const name = /^\{([^}]+)\}$/.exec(part)?.[1];
+          if (!name) return escapeRegex(part);
+          names.push(name);
+          return '(.+?)';
+        })
+        .join('');
+      compiled = { regex: new RegExp(`^${source}$`), names };
+      templateRegexes.set(template, compiled);
+    }
+    const match = compiled.regex.exec(value);
+    if (!match) continue;
+    const values = new Map(compiled.names.map((name, i) => [name, match[i + 1]]));
+    return translateText(template, language).replace(
+      /\{([^}]+)\}/g,
+      (whole, name: string) => values.get(name) ?? whole,
+    );
+  }
+  return translateText(value, language);
+}
+
 function lookup(text: string, dict: Dictionary): string {
   const found = dict.get(text);
   return found === undefined ? text : found;

@@ -5,11 +5,19 @@ export * from './shopTypeRules';
 export * from './shopModules';
 export { dateLib, formatDate, type DateValue } from './dateLib';
 export { addDays, daysBetween, isYmd, todayYmd } from './calendarDates';
+export { countOf, formatCount, formatMoney, numberLocale, tillLanguage } from './formats';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, escapeHtml, formatTemplate, initialsOf, trimText } from './TextHelper';
 export { createSingleFlight, type SingleFlight } from './singleFlight';
 export { TAP_GUARD_WINDOW_MS, createTapGuard, type TapGuard } from './tapGuard';
-export { orderMetadata, receiptSellerLine, soldByName } from './orderFields';
+export {
+  orderAmounts,
+  orderMetadata,
+  orderShippingFee,
+  receiptSellerLine,
+  soldByName,
+  type OrderAmounts,
+} from './orderFields';
 export { printText, printTextCrlf } from './kitchenPrintText';
 export * from './posHost';
 export * from './i18n';
@@ -111,3 +119,4 @@ export {
   type ThemeColorSetting,
 } from './themeColor';
 export { openableUrl } from './links';
+export { HELD_ORDERS_KEY, hasStoredHeldOrders } from './heldOrders';

@@ -36,7 +36,15 @@ export { createSingleFlight, type SingleFlight } from './singleFlight';
 export { TAP_GUARD_WINDOW_MS, createTapGuard, type TapGuard } from './tapGuard';
 export { dateLib, formatDate, type DateValue } from './dateLib';
 export { addDays, daysBetween, isYmd, todayYmd } from './calendarDates';
-export { orderMetadata, receiptSellerLine, soldByName } from './orderFields';
+export { countOf, formatCount, formatMoney, numberLocale, tillLanguage } from './formats';
+export {
+  orderAmounts,
+  orderMetadata,
+  orderShippingFee,
+  receiptSellerLine,
+  soldByName,
+  type OrderAmounts,
+} from './orderFields';
 export { printText, printTextCrlf } from './kitchenPrintText';
 export { listQuery, ListQuery, type QueryValue } from './listQuery';
 export { createSerialQueue, type SerialQueue } from './serialQueue';

@@ -12,6 +12,8 @@ export type PostSaleSummary = Rec & {
   change?: number;
   paymentName?: string;
   credit?: Rec | null;
+  /** the order's booked total, when it differs from the amount charged */
+  bookedTotal?: number;
 };
 export type TransactionDetailParams = {
   sales_id?: Id;

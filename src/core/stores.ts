@@ -1,6 +1,7 @@
 // The app-wide stores. They persist nothing: whoever changes a value that must survive a restart
 // writes it to the key-value store at the same time.
 import { create } from 'zustand';
+import { setTillLanguageSource } from './formats';
 import type { Language } from './i18n';
 
 // The active look of the shop record.
@@ -127,6 +128,9 @@ export const useGlobalStore = create<GlobalStore>()((set) => ({
   setState: (record) => set((s) => ({ state: keepLoader(record, s.state.setLoader) })),
   clearState: () => set((s) => ({ state: initialShopRecord(s.state.setLoader) })),
 }));
+
+// Counts, amounts and dates are written in the language the shop record carries.
+setTillLanguageSource(() => useGlobalStore.getState().state.language);
 
 export const getThemeTokens = (): ShopTheme => useGlobalStore.getState().state.theme ?? DEFAULT_THEME;
 export const useThemeTokens = (): ShopTheme => useGlobalStore((s) => s.state.theme ?? DEFAULT_THEME);

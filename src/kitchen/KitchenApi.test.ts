@@ -137,7 +137,9 @@ describe('each call sends its method, path and body', () => {
 
   it('encodes a station id with blanks and "&" as one query value', async () => {
     expect(await feed(rules.feedQuery('3 & 4'))).toEqual([]);
-    expect(pathOf(last().url)).toBe('/api/kitchen/tickets?status=active&limit=100&station_id=3%20%26%204');
+    expect(pathOf(last().url)).toBe(
+      '/api/kitchen/tickets?status=active&limit=100&orderByDesc=started_at&station_id=3%20%26%204',
+    );
   });
 
   it.each([
@@ -156,9 +158,11 @@ describe('each call sends its method, path and body', () => {
 });
 
 describe('the feed', () => {
-  it('lists the open tickets, oldest first, with a summary of the active stations', async () => {
+  it('lists the open tickets, newest first as asked, with a summary of the active stations', async () => {
     const [tickets, body] = await call(api.kitchenTickets, { token }, rules.feedQuery('ALL'));
-    expect(tickets.map((t: any) => t.id)).toEqual([8102, 8103, 8101, 8104, 8106]);
+    expect(tickets.map((t: any) => t.id)).toEqual([8106, 8104, 8101, 8103, 8102]);
+    expect(body.metadata).toMatchObject({ item_total: 5 });
+    expect(rules.moreWaiting(body, tickets.length)).toBe(0);
     expect(body.summary).toEqual([
       { station_id: 701, open: 3, late: 1, rush: 1, new: 2 },
       { station_id: 702, open: 2, late: 0, rush: 0, new: 1 },
@@ -183,7 +187,7 @@ describe('the feed', () => {
   });
 
   it('filters by station and lists what was served in the last 30 minutes', async () => {
-    expect((await feed(rules.feedQuery(702))).map((t) => t.id)).toEqual([8103, 8104]);
+    expect((await feed(rules.feedQuery(702))).map((t) => t.id)).toEqual([8104, 8103]);
     expect((await feed(rules.servedFeedQuery('ALL'))).map((t) => t.id)).toEqual([8105]);
   });
 

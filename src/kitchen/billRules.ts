@@ -1,7 +1,7 @@
 // Open bills of F&B tables: which orders are a table's open bills, which may be split or moved, which
 // tables may take or give up a bill, the arithmetic of splitting by items and evenly, the split
 // request, and the outcome of a bill call. Pure and lenient: malformed orders never throw.
-import { asPlainRecord, roundHalfUp, toFiniteNumber, type AnyRecord } from '../core/plain';
+import { asPlainRecord, roundHalfUp, toFiniteNumber, type AnyRecord, formatCount } from '../core/plain';
 
 export const OPEN_BILL_STATUS = 'PAYMENT-WAITING';
 export const MIN_SPLIT_WAYS = 2;
@@ -155,7 +155,7 @@ export function canOperateBill(order: unknown): boolean {
 }
 
 // Tables store is_active as 1/0, true/false or their texts: "0" is as switched off as 0.
-const isInactive = (value: unknown): boolean =>
+export const isInactive = (value: unknown): boolean =>
   value === 0 || value === false || (typeof value === 'string' && value.trim() === '0');
 
 export function getMoveTargets<T>(tables: readonly T[] | null | undefined, sourceId: unknown): T[] {
@@ -312,10 +312,10 @@ export function parseApiResult(body: unknown, error: unknown, fallback = 'Someth
 
 // ---------------------------------------------------------------- texts
 
-/** The shop currency glued to the amount rounded to a whole number (halves up), grouped as the device does. */
+/** The shop currency glued to the amount rounded to a whole number (halves up), grouped as the till's language does. */
 export function billMoney(currency: unknown, amount: unknown): string {
   const prefix = typeof currency === 'string' ? currency : '';
-  return `${prefix}${roundHalfUp(readAmount(amount)).toLocaleString()}`;
+  return `${prefix}${formatCount(roundHalfUp(readAmount(amount)))}`;
 }
 
 /** What "Table {number}" is filled with: the table number, else its id, else "-". */

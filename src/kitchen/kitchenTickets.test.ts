@@ -6,6 +6,7 @@ import {
   deriveTicketStatus,
   fallbackPrintPayload,
   feedQuery,
+  moreWaiting,
   formatElapsed,
   itemsMovedBy,
   liveElapsedSeconds,
@@ -359,12 +360,23 @@ describe('the feed', () => {
   });
 
   it.each([
-    ['ALL', 'status=active&limit=100'],
-    [null, 'status=active&limit=100'],
-    [7, 'status=active&limit=100&station_id=7'],
-    ['3 & 4', 'status=active&limit=100&station_id=3%20%26%204'],
-  ])('query of station %p', (station, query) => {
+    ['ALL', 'status=active&limit=100&orderByDesc=started_at'],
+    [null, 'status=active&limit=100&orderByDesc=started_at'],
+    [7, 'status=active&limit=100&orderByDesc=started_at&station_id=7'],
+    ['3 & 4', 'status=active&limit=100&orderByDesc=started_at&station_id=3%20%26%204'],
+  ])('query of station %p asks for the newest first', (station, query) => {
     expect(feedQuery(station)).toBe(query);
+  });
+
+  it.each<[unknown, number, number]>([
+    [{ metadata: { item_total: 205 } }, 100, 105],
+    [{ metadata: { item_total: '100' } }, 100, 0],
+    [{ metadata: { item_total: 3 } }, 5, 0],
+    [{ metadata: {} }, 100, 0],
+    [{}, 100, 0],
+    [null, 0, 0],
+  ])('an answer %j holding %i rows leaves %i waiting', (body, shown, waiting) => {
+    expect(moreWaiting(body, shown)).toBe(waiting);
   });
 
   it('asks for the last 30 minutes of served tickets', () => {

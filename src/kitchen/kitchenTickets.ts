@@ -442,15 +442,25 @@ export function socketEvents(shopId: unknown, stationId: unknown): string[] {
   return events;
 }
 
+// At rush hour more tickets are open than one answer holds: the newest come first, so the ones just
+// placed show and buzz, and the board says how many older ones wait beyond them.
 export function feedQuery(stationId: unknown): string {
-  const parts = ['status=active', 'limit=100'];
+  const parts = ['status=active', 'limit=100', 'orderByDesc=started_at'];
   if (chosenStation(stationId)) parts.push(`station_id=${encodeURIComponent(textOf(stationId))}`);
   return parts.join('&');
 }
 
-/** The query of the tickets served in the last 30 minutes. */
+/** The query of the tickets served in the last 30 minutes (the server lists them last served first). */
 export function servedFeedQuery(stationId: unknown): string {
-  return `${feedQuery(stationId).replace('status=active', 'status=SERVED')}&served_within_minutes=30`;
+  const active = feedQuery(stationId).replace('status=active', 'status=SERVED').replace('&orderByDesc=started_at', '');
+  return `${active}&served_within_minutes=30`;
+}
+
+/** How many open tickets the answer left out: its total beyond the rows it holds, never below 0. */
+export function moreWaiting(body: unknown, shown: number): number {
+  const meta = asPlainRecord(asPlainRecord(body)?.metadata);
+  const total = Number(meta?.item_total);
+  return Number.isFinite(total) ? Math.max(0, Math.floor(total) - shown) : 0;
 }
 
 // ---------------------------------------------------------------- printing

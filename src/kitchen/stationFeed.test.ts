@@ -85,16 +85,27 @@ describe('loading the feed', () => {
     const h = harness();
     h.feed.open();
     h.feed.reopen();
-    expect(h.lastOf('kitchenTickets').arg).toBe('status=active&limit=100');
+    expect(h.lastOf('kitchenTickets').arg).toBe('status=active&limit=100&orderByDesc=started_at');
     h.answerFeed([]);
     h.feed.selectStation(702);
     h.feed.setMode('served');
     expect(h.of('kitchenTickets').map((c) => c.arg)).toEqual([
-      'status=active&limit=100',
-      'status=active&limit=100&station_id=702',
+      'status=active&limit=100&orderByDesc=started_at',
+      'status=active&limit=100&orderByDesc=started_at&station_id=702',
     ]);
     h.answerFeed([]);
     expect(h.lastOf('kitchenTickets').arg).toBe('status=SERVED&limit=100&station_id=702&served_within_minutes=30');
+  });
+
+  it('counts the open tickets an answer left out, and none on the served feed', () => {
+    const h = harness();
+    h.feed.reopen();
+    const newest = Array.from({ length: 100 }, (_, i) => ticket(1000 - i, ['NEW']));
+    h.answerFeed(newest, ok(newest, { metadata: { item_total: 205, has_next_page: true } }));
+    expect(h.feed.getState().moreWaiting).toBe(105);
+    h.feed.setMode('served');
+    h.answerFeed([], ok([], { metadata: { item_total: 40 } }));
+    expect(h.feed.getState().moreWaiting).toBe(0);
   });
 
   it('calls nothing without a session token', () => {
@@ -125,7 +136,7 @@ describe('loading the feed', () => {
     h.answerFeed([ticket(1, ['NEW'])]);
     expect(h.feed.getState().tickets).toEqual([]);
     expect(h.feed.getState().loaded).toBe(false);
-    expect(h.lastOf('kitchenTickets').arg).toBe('status=active&limit=100&station_id=701');
+    expect(h.lastOf('kitchenTickets').arg).toBe('status=active&limit=100&orderByDesc=started_at&station_id=701');
     h.answerFeed([ticket(2, ['NEW'])]);
     expect(h.feed.getState().tickets.map((t) => t.id)).toEqual([2]);
   });

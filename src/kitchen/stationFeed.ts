@@ -22,6 +22,7 @@ import {
   deliverableOrders,
   fallbackPrintPayload,
   feedQuery,
+  moreWaiting,
   newTicketIds,
   nextItemStatus,
   nextTicketStatus,
@@ -58,6 +59,8 @@ export interface StationFeedState {
   mode: BoardMode;
   tickets: KitchenTicket[];
   summary: StationSummary[];
+  /** open tickets beyond the ones the answer held */
+  moreWaiting: number;
   fetchedAt: number;
   /** an answer for the shown station and mode has come since the last change */
   loaded: boolean;
@@ -141,6 +144,7 @@ export function createStationFeed(deps: StationFeedDeps = {}): StationFeed {
     mode: 'active',
     tickets: [],
     summary: [],
+    moreWaiting: 0,
     fetchedAt: now(),
     loaded: false,
     error: '',
@@ -218,6 +222,7 @@ export function createStationFeed(deps: StationFeedDeps = {}): StationFeed {
               error: '',
               tickets: feed.tickets,
               summary: feed.summary as StationSummary[],
+              moreWaiting: mode === 'active' ? moreWaiting(body, feed.tickets.length) : 0,
               fetchedAt: now(),
               loaded: true,
             });

@@ -65,6 +65,6 @@ it('offers as move targets only the free tables in use, and as merge sources the
   const two = rows.find((t: any) => t.table_number === '2');
   expect(numbers(bills.getMoveTargets(rows, two.id))).toEqual(['1', '10', '3', '4', '6']);
   expect(numbers(bills.getMergeSources(rows, two.id))).toEqual(['11', '12', '14', '15', '5']);
-  expect(bills.getOpenBills(two)).toEqual([expect.objectContaining({ item_count: 3, total_price: 69000 })]);
+  expect(bills.getOpenBills(two)).toEqual([expect.objectContaining({ item_count: 3, total_price: 80420 })]);
   expect(bills.canOperateBill(two.current_order)).toBe(true);
 });

@@ -1,3 +1,4 @@
+import { translateText } from '../core';
 import { sortTables } from './tableLayout';
 import {
   areaNames,
@@ -9,7 +10,9 @@ import {
   qrColumns,
   tableCounts,
   tableMoney,
+  tableStateWord,
   waitingMinutes,
+  waitingText,
 } from './tablesTab';
 
 const bill = (id: number, sales_no: string, total_price: unknown) => ({
@@ -112,6 +115,36 @@ describe('waiting time and money text', () => {
     ['without an order', {}, 0],
   ])('an order created %s waits the whole minutes', (_case, table, minutes) => {
     expect(waitingMinutes(table, now)).toBe(minutes);
+  });
+
+  it.each([
+    [0, '0 min'],
+    [59, '59 min'],
+    [60, '1 h 0 min'],
+    [61, '1 h 1 min'],
+    [24 * 60 - 1, '23 h 59 min'],
+    [24 * 60, '1 d 0 h'],
+    [427506, '296 d 21 h'],
+    [-3, '0 min'],
+  ])('%i minutes read %p', (minutes, text) => {
+    expect(waitingText(minutes)).toBe(text);
+  });
+
+  it('writes the waiting time in the given language', () => {
+    const tr = (text: string) => translateText(text, 'id');
+    expect(waitingText(90, tr)).toBe('1 j 30 mnt');
+    expect(waitingText(3000, tr)).toBe('2 hr 2 j');
+  });
+
+  it.each<[unknown, string]>([
+    [{ operational_status: 'OCCUPIED', is_active: 0 }, 'Occupied'],
+    [{ operational_status: 'AVAILABLE', is_active: 0 }, 'Inactive'],
+    [{ operational_status: 'AVAILABLE', is_active: '0' }, 'Inactive'],
+    [{ operational_status: 'AVAILABLE', is_active: false }, 'Inactive'],
+    [{ operational_status: 'AVAILABLE', is_active: 1 }, 'Available'],
+    [{ operational_status: 'AVAILABLE' }, 'Available'],
+  ])('the table %j reads %p', (table, word) => {
+    expect(tableStateWord(table)).toBe(word);
   });
 
   it.each([

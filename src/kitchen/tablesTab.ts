@@ -1,8 +1,8 @@
 // The tables tab's rules over the operational list: live state of a table, counts, area chips, the
 // grid's filter and columns, waiting time, money text, and the merged reload after socket events.
 // Pure and lenient: rows with missing or odd fields never throw.
-import { asPlainRecord, roundHalfUp, textOf, toFiniteNumber, type AnyRecord } from '../core/plain';
-import { getOpenBills, readCount, type OpenBill } from './billRules';
+import { asPlainRecord, roundHalfUp, textOf, toFiniteNumber, type AnyRecord, formatCount } from '../core/plain';
+import { getOpenBills, isInactive, readCount, type OpenBill } from './billRules';
 
 export type TablesView = 'tables' | 'layout' | 'qr';
 export type StatusFilter = 'ALL' | 'AVAILABLE' | 'OCCUPIED';
@@ -16,6 +16,30 @@ const rec = (value: unknown): AnyRecord => asPlainRecord(value) ?? {};
 /** Only the exact "OCCUPIED" is occupied; every other value is drawn as available. */
 export function isOccupied(table: unknown): boolean {
   return rec(table).operational_status === 'OCCUPIED';
+}
+
+/** A table switched off in the dashboard: not to be offered to guests, whatever its live state says. */
+export function isInactiveTable(table: unknown): boolean {
+  return isInactive(rec(table).is_active);
+}
+
+/** What the tile says of a table without open bills. */
+export function tableStateWord(table: unknown): 'Occupied' | 'Inactive' | 'Available' {
+  if (isOccupied(table)) return 'Occupied';
+  return isInactiveTable(table) ? 'Inactive' : 'Available';
+}
+
+/**
+ * A waiting time for the eye: minutes up to an hour, then hours and minutes, then days and hours
+ * ("427506 min" reads "296 d 21 h"). The template is translated first, then filled.
+ */
+export function waitingText(minutes: number, tr: (text: string) => string = (text) => text): string {
+  const m = Math.max(0, Math.floor(Number.isFinite(minutes) ? minutes : 0));
+  const fill = (template: string, values: Record<string, number>) =>
+    tr(template).replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? formatCount(values[name]) : whole));
+  if (m < 60) return fill('{min} min', { min: m });
+  if (m < 24 * 60) return fill('{h} h {min} min', { h: Math.floor(m / 60), min: m % 60 });
+  return fill('{d} d {h} h', { d: Math.floor(m / (24 * 60)), h: Math.floor((m % (24 * 60)) / 60) });
 }
 
 export function capacityOf(table: unknown): number {
@@ -51,10 +75,10 @@ export function waitingMinutes(table: unknown, now: number): number {
   return Math.max(0, Math.floor((now - at) / 60000));
 }
 
-/** The tab's amounts: the currency glued to the whole amount (halves up), in the device's grouping. */
+/** The tab's amounts: the currency glued to the whole amount (halves up), in the till's grouping. */
 export function tableMoney(currency: unknown, amount: unknown): string {
   const whole = roundHalfUp(toFiniteNumber(amount) ?? 0);
-  return `${typeof currency === 'string' ? currency : ''}${(whole === 0 ? 0 : whole).toLocaleString()}`;
+  return `${typeof currency === 'string' ? currency : ''}${formatCount(whole)}`;
 }
 
 export interface TableCounts {

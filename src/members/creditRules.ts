@@ -10,6 +10,7 @@ import {
   type AnyRecord,
   type Translator,
   formatTemplate,
+  formatCount,
 } from '../core/plain';
 import { entryOf } from './memberFields';
 import { codeOf, messageOf, refusalBody } from './refusals';
@@ -126,24 +127,14 @@ export function filterPaymentList<M>(list: readonly M[] | null | undefined, allo
   return allowOnAccount ? (list as M[]) : list.filter((method) => !isOnAccountPayment(method));
 }
 
-// "1,234,567": en-US grouping of a whole number, done by hand so it never depends on the device's locale data.
-function grouped(whole: number): string {
-  const sign = whole < 0 ? '-' : '';
-  const digits = String(Math.abs(whole));
-  return sign + digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
-/** The credit texts' amount: currency glued to the amount rounded to a whole number (halves up), "," grouping. */
+/** The credit texts' amount: currency glued to the amount rounded to a whole number (halves up), grouped in the till's language. */
 export function money(amount: unknown, currency: string | null = 'Rp'): string {
-  return `${currency ?? 'Rp'}${grouped(roundHalfUp(numberOrZero(amount)))}`;
+  return `${currency ?? 'Rp'}${formatCount(roundHalfUp(numberOrZero(amount)))}`;
 }
 
-/** A number with "," between groups of three digits, its fraction kept: 1500.5 reads "1,500.5". */
+/** A number grouped in the till's language, its fraction kept: 1500.5 reads "1,500.5" in English. */
 export function groupedAmount(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  const [whole, fraction] = String(Math.abs(value)).split('.');
-  const sign = value < 0 ? '-' : '';
-  return `${sign}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${fraction ? `.${fraction}` : ''}`;
+  return formatCount(value, undefined, 20);
 }
 
 export function creditErrorMessage(

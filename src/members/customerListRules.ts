@@ -8,6 +8,7 @@ import {
   listQuery,
   toFiniteNumber,
   type ApiEnvelope,
+  formatCount,
 } from '../core/plain';
 import { isPresent, trimmedText } from './memberFields';
 
@@ -99,7 +100,7 @@ export function keysOf(rows: readonly PosCustomer[]): Set<string> {
   return keys;
 }
 
-const grouped = (n: number): string => n.toLocaleString();
+const grouped = (n: number): string => formatCount(n);
 
 /** Everything one row, card or table line shows of a customer. */
 export interface CustomerFace {

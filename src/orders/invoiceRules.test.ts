@@ -39,7 +39,7 @@ describe('the invoice of an order', () => {
       [null, 'Kantong', 'Rp38,000 x 1', 'Rp38,000'],
     ]);
     // 110,000 + 38,000 = 148,000: the subtotal the server sent is what the page shows beside it
-    expect(view.subtotal).toBe('Rp116,000');
+    expect(view.sums[0]).toMatchObject({ key: 'subtotal', value: 'Rp116,000' });
   });
 
   it.each([
@@ -48,13 +48,37 @@ describe('the invoice of an order', () => {
     ['text', '7000', 'Rp7,000'],
     ['missing', undefined, 'Rp0'],
   ])('the shipping fee as %s', (_n, fee, text) => {
-    expect(invoiceView({ delivery_fee: fee }, {}, 'Rp', '').shippingFee).toBe(text);
+    const fees = invoiceView({ delivery_fee: fee, shop_type: 'DIGITAL' }, {}, 'Rp', '').fees;
+    expect(fees.find((row) => row.key === 'shipping')?.value).toBe(text);
   });
 
-  it('the coupon without a minus sign; the tax 0 in the shop currency; an empty order shows zeros and no lines', () => {
+  it('the coupon without a minus sign; the tax after "Rp" whatever the currency; an empty order shows zeros', () => {
     const view = invoiceView({ coupon_price: -5000, total_price: 'abc' }, null, '$', '');
-    expect(view).toMatchObject({ couponDiscount: '$5,000', tax: '$0', total: '$0', lines: [], salesNo: '', date: '' });
+    const value = (key: string) => [...view.fees, ...view.sums].find((row) => row.key === key)?.value;
+    expect([value('coupon'), value('tax'), value('service')]).toEqual(['$5,000', 'Rp0', undefined]);
+    expect(view).toMatchObject({ total: '$0', lines: [], salesNo: '', date: '' });
     expect(view.customer).toEqual({ name: '', address: '', email: '', phone: '' });
+  });
+
+  it('a taxed sale shows its service charge and tax, and the date in the till language', () => {
+    const order = {
+      created_at: '2026-12-27T08:04:28.185Z',
+      price: 184000,
+      delivery_fee: 15000,
+      coupon_price: 10000,
+      service_charge_amount: 8700,
+      tax_amount: 20097,
+      total_price: 217797,
+    };
+    const tr = (s: string) => ({ 'Service Charge': 'Biaya Layanan' })[s] ?? s;
+    const view = invoiceView(order, {}, 'Rp', '', { language: 'id', tr });
+    expect(view.sums.map((row) => [row.label, row.value])).toEqual([
+      ['Subtotal', 'Rp184,000'],
+      ['Biaya Layanan', 'Rp8,700'],
+      ['Tax', 'Rp20,097'],
+    ]);
+    expect(view.total).toBe('Rp217,797');
+    expect(view.date).toMatch(/^27 Des 2026 · \d\d:04$/);
   });
 
   it('the document escapes every server text and keeps only https logos', () => {

@@ -8,9 +8,10 @@ import {
   type AnyRecord,
   escapeHtml,
 } from '../core/plain';
+import { receiptAmounts, receiptRowLabel, type ReceiptAmountRow } from '../printing';
 import { money } from '../ui';
 import { addonNames } from './orderLineRules';
-import { shippingFeeOf } from './transactionRules';
+import { orderDateTime } from './orderListRules';
 
 const rec = (v: unknown): AnyRecord => asPlainRecord(v) ?? {};
 const text = (v: unknown): string => textOf(v).trim();
@@ -25,25 +26,41 @@ export type InvoiceLine = {
   amountText: string;
 };
 
+export type InvoiceAmount = {
+  key: ReceiptAmountRow['key'];
+  /** the caption in the page's language */
+  label: string;
+  value: string;
+  /** -1 taken off, +1 added, 0 inside the prices */
+  sign: ReceiptAmountRow['sign'];
+};
+
 export type InvoiceView = {
   salesNo: string;
   date: string;
   customer: { name: string; address: string; email: string; phone: string };
   lines: InvoiceLine[];
-  paymentFee: string;
-  shippingFee: string;
-  couponDiscount: string;
-  subtotal: string;
-  tax: string;
+  /** payment fee, shipping fee, coupon discount, then points and passes when the order has them */
+  fees: InvoiceAmount[];
+  /** the subtotal, the service charge when there is one, and the tax */
+  sums: InvoiceAmount[];
   total: string;
   logoUrl: string;
 };
 
 /**
  * The invoice of `order`. A line's amount is (price + add-on amount) × quantity, as on the detail, so
- * the lines add up to the subtotal; amounts have one decimal, and the tax reads 0 in the shop currency.
+ * the lines add up to the subtotal; the amount rows are the receipt's, so they add up to the total.
+ * Amounts have one decimal; the tax is written after "Rp" whatever the shop currency.
  */
-export function invoiceView(order: unknown, customer: unknown, currency: string, logoUrl: unknown): InvoiceView {
+export function invoiceView(
+  order: unknown,
+  customer: unknown,
+  currency: string,
+  logoUrl: unknown,
+  options: { language?: unknown; passWord?: string; tr?: (s: string) => string } = {},
+): InvoiceView {
+  const tr = options.tr ?? ((s: string) => s);
   const o = rec(order);
   const c = rec(customer);
   const list = Array.isArray(o.sales_detail) ? o.sales_detail : [];
@@ -64,17 +81,21 @@ export function invoiceView(order: unknown, customer: unknown, currency: string,
       amountText: amount(decimalProduct(unit, qty)),
     };
   });
+  const amounts = receiptAmounts(order, options.passWord, tr, { alwaysShipping: true });
+  const amountOf = (row: ReceiptAmountRow): InvoiceAmount => ({
+    key: row.key,
+    label: receiptRowLabel(row, tr),
+    value: money(row.key === 'tax' ? 'Rp' : currency, row.amount),
+    sign: row.sign,
+  });
   return {
     salesNo: text(o.sales_no),
-    date: textOf(o.created_at),
+    date: o.created_at === undefined || o.created_at === null ? '' : orderDateTime(o, options.language),
     customer: { name: text(c.fullname), address: text(c.address), email: text(c.email), phone: text(c.phone) },
     lines,
-    paymentFee: amount(rec(o.payment_customers).fee),
-    shippingFee: amount(shippingFeeOf(order)),
-    couponDiscount: amount(Math.abs(numberOrZero(o.coupon_price))),
-    subtotal: amount(o.price),
-    tax: amount(0),
-    total: amount(o.total_price),
+    fees: amounts.fees.map(amountOf),
+    sums: amounts.sums.map(amountOf),
+    total: amount(amounts.total),
     logoUrl: /^https:\/\//i.test(text(logoUrl)) ? text(logoUrl) : '',
   };
 }
@@ -101,7 +122,8 @@ td.amount { text-align: right; width: 40%; }
 export function buildInvoiceHtml(view: InvoiceView, tr: (s: string) => string = (s) => s): string {
   const e = escapeHtml;
   const row = (label: string, value: string, testClass = '') =>
-    `<tr${testClass ? ` class="${testClass}"` : ''}><td>${e(tr(label))}</td><td class="amount">${e(value)}</td></tr>`;
+    `<tr${testClass ? ` class="${testClass}"` : ''}><td>${e(label)}</td><td class="amount">${e(value)}</td></tr>`;
+  const rows = (amounts: InvoiceAmount[]) => amounts.map((a) => row(a.label, a.value, `amount-${a.key}`)).join('');
   const lines = view.lines
     .map(
       (l) =>
@@ -119,8 +141,8 @@ export function buildInvoiceHtml(view: InvoiceView, tr: (s: string) => string = 
 <div class="no">${e(view.salesNo)}</div>
 <div class="date">${e(tr('Date: '))}${e(view.date)}</div>
 <div class="who"><div>${e(tr('To: '))}${e(view.customer.name)}</div><div>${e(tr('Add: '))}${e(view.customer.address)}</div><div>${e(tr('Mail: '))}${e(view.customer.email)}</div><div>${e(tr('Phone: '))}${e(view.customer.phone)}</div></div>
-<hr><table>${lines}<tr><td>&nbsp;</td><td></td></tr>${row('Payment Fee', view.paymentFee)}${row('Shipping Fee', view.shippingFee)}${row('Coupon Discount', view.couponDiscount)}</table>
-<hr><table>${row('Subtotal', view.subtotal)}${row('Tax', view.tax)}</table>
-<hr><table>${row('Total', view.total, 'total')}</table>
+<hr><table>${lines}<tr><td>&nbsp;</td><td></td></tr>${rows(view.fees)}</table>
+<hr><table>${rows(view.sums)}</table>
+<hr><table>${row(tr('Total'), view.total, 'total')}</table>
 </body></html>`;
 }

@@ -143,9 +143,14 @@ describe('add-on names and thumbnails', () => {
       'b',
     ],
     [
-      'a variant without its own picture',
+      'a variant without its own picture: the product photo',
       { product_varian_id: 3, products: { product_images: [{ is_main: 1, url: 'b' }] } },
-      null,
+      'b',
+    ],
+    [
+      'photos none of which is marked main: the first',
+      { products: { product_images: [{ is_main: 0, url: 'a' }, { url: 'c' }] } },
+      'a',
     ],
     ['no images', { products: {} }, null],
   ])('%s', (_name, line, uri) => {

@@ -10,6 +10,7 @@ import {
   type AnyRecord,
   formatTemplate,
 } from '../core/plain';
+import { getMainImageUrl } from '../catalogue';
 import {
   bookingLineInfo,
   isCoveredLine,
@@ -109,17 +110,17 @@ export function bookingText(line: unknown, formatDay: (ymd: string) => string = 
   return parts.join(' • ');
 }
 
-/** The picture of a line: its variant's, else the product's main image. */
+/**
+ * The picture of a line: its variant's, else the product's main photo as the catalogue picks it (the
+ * image marked main, else the first), so a product with a photo never shows the empty bag.
+ */
 export function lineThumb(line: unknown): string | null {
   const l = rec(line);
-  if (l.product_varian_id !== null && l.product_varian_id !== undefined && l.product_varian_id !== '') {
-    const url = text(rec(l.product_variants).url);
-    return url || null;
-  }
-  const images = rec(l.products).product_images;
-  if (!Array.isArray(images)) return null;
-  const main = images.find((img) => numberOrZero(rec(img).is_main) === 1);
-  return text(rec(main).url) || null;
+  const variant =
+    l.product_varian_id !== null && l.product_varian_id !== undefined && l.product_varian_id !== ''
+      ? text(rec(l.product_variants).url)
+      : '';
+  return variant || getMainImageUrl(l.products) || null;
 }
 
 const toneOf = (tone: string): LineTone =>

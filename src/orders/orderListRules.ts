@@ -8,6 +8,7 @@ import {
   textOf,
   trimText,
   type AnyRecord,
+  formatCount,
 } from '../core/plain';
 import { bookingLineInfo } from '../members/plain';
 
@@ -141,8 +142,10 @@ export function orderTime(order: unknown): string {
   return formatDate(textOf(asPlainRecord(order)?.created_at) || undefined, 'HH:mm') || '-';
 }
 
+/** The order's date and time in the till's language; a date that does not read stays as the server sent it. */
 export function orderDateTime(order: unknown, language?: unknown): string {
-  return formatDate(textOf(asPlainRecord(order)?.created_at) || undefined, 'DD MMM YYYY · HH:mm', language) || '-';
+  const sent = textOf(asPlainRecord(order)?.created_at).trim();
+  return (sent && formatDate(sent, 'DD MMM YYYY · HH:mm', language)) || sent || '-';
 }
 
 export function gridColumns(view: OrdersView, width: number): number {
@@ -155,9 +158,9 @@ export function thumbnailHeight(width: number): number {
   return width < WIDE_FROM ? 86 : 96;
 }
 
-/** The meta row's count: the total with the device's digit grouping and the word "orders". */
+/** The meta row's count: the total with the till's digit grouping and the word "orders". */
 export function countText(total: number, tr: Translate = same): string {
-  return `${total.toLocaleString()} ${tr('orders')}`;
+  return `${formatCount(total)} ${tr('orders')}`;
 }
 
 export function salesLabel(order: unknown): string {

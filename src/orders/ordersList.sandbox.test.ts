@@ -169,11 +169,14 @@ describe('reloads', () => {
   it('an order placed at another till shows on top', async () => {
     const list = openList(await connectedSocket());
     const before = await settled(list);
+    const row = await new Promise<any>((resolve) =>
+      sales.createCart((data) => resolve(data), { token }, { cart_session: 'otherTill1', product_id: 9001 }),
+    );
     const placed = await new Promise<any>((resolve) =>
       sales.createOrderPos(
         (data) => resolve(data),
         { token },
-        { is_pos: true, payment_id: 1, carts: [{ id: 990001, notes: null }] },
+        { is_pos: true, payment_id: 1, carts: [{ id: row.id, notes: null }] },
       ),
     );
     const after = await until(list, (s) => !s.loading && s.orders[0]?.id === placed.sales_id);

@@ -39,7 +39,7 @@ export function vaFields(order: unknown): { number: string; bank: string; expiry
   return {
     number: textOf(trx?.va_number),
     bank: textOf(trx?.bank).toUpperCase(),
-    expiry: `Berlaku hingga ${textOf(trx?.expired_at)}`,
+    expiry: textOf(trx?.expired_at),
   };
 }
 
@@ -58,9 +58,12 @@ export function cleanMethodName(name: unknown): string {
   return textOf(name).split('(Manual)').join('').split('Static').join('');
 }
 
-export function walletSteps(methodName: unknown): string[] {
+export const WALLET_FIRST_STEP = 'Buka aplikasi {name} kemudian pilih menu transfer, kirim saldo, atau scan QR.';
+
+/** The wallet steps in the till's language; the first is translated before the method's name goes in. */
+export function walletSteps(methodName: unknown, translate: (text: string) => string = (s) => s): string[] {
   return [
-    `Buka aplikasi ${cleanMethodName(methodName)} kemudian pilih menu transfer, kirim saldo, atau scan QR.`,
+    translate(WALLET_FIRST_STEP).split('{name}').join(cleanMethodName(methodName)),
     'Kirim pembayaran ke nomor tujuan atau scan QR code di atas dengan nominal sesuai total pesanan.',
     'Setelah pembayaran berhasil, pesanan akan diproses secara otomatis atau diverifikasi oleh kasir/admin.',
   ];

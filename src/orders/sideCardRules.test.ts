@@ -270,6 +270,19 @@ describe('post-sale banner', () => {
       null,
       { title: 'Sale complete', subtitle: 'Paid', amountLabel: 'Total', amount: 0 },
     ],
+    [
+      // Booked for more than the cash taken: never "Sale complete", never "Change".
+      'cash booked for another total',
+      { flow: 'cash', markPaid: false, grandTotal: 19500, cashReceived: 95000, change: 75500, bookedTotal: 38500 },
+      { status: 'PAYMENT-WAITING' },
+      null,
+      {
+        title: 'Total differs',
+        subtitle: 'Charged Rp19,500 • Booked Rp38,500 • Collect the difference or cancel the order.',
+        amountLabel: 'Total',
+        amount: 38500,
+      },
+    ],
   ] as const)('%s', (_name, sale, order, markPaid, expected) => {
     expect(bannerView(sale, order, markPaid, 'Rp', tr)).toEqual(expected);
   });

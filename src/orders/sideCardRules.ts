@@ -10,6 +10,7 @@ import {
   toFiniteNumber,
   type AnyRecord,
   type PostSaleSummary,
+  formatCount,
 } from '../core/plain';
 import { canOperateBill, getBillTableId } from '../kitchen';
 import { bookingLineInfo } from '../members';
@@ -310,9 +311,8 @@ export type BannerView = {
 const PAID_STATUSES = new Set(['PAID', 'ON-DELIVERY', 'DELIVERED']);
 
 /** Locale grouping without rounding: the digits as they are, thousands grouped. */
-export function groupedAmount(value: unknown, locale = 'en-US'): string {
-  const n = numberOrZero(value);
-  return n.toLocaleString(locale, { maximumFractionDigits: 20 });
+export function groupedAmount(value: unknown): string {
+  return formatCount(numberOrZero(value), undefined, 20);
 }
 
 /**
@@ -328,6 +328,18 @@ export function bannerView(
 ): BannerView {
   const flow = textOf(sale.flow);
   const tr = translate;
+  // Booked for another total than the one charged: not complete, whatever was tendered.
+  const booked = toFiniteNumber(sale.bookedTotal);
+  if (booked !== null) {
+    const charged = `${tr('Charged')} ${currency}${groupedAmount(sale.grandTotal)}`;
+    const server = `${tr('Booked')} ${currency}${groupedAmount(booked)}`;
+    return {
+      title: tr('Total differs'),
+      subtitle: `${charged} • ${server} • ${tr('Collect the difference or cancel the order.')}`,
+      amountLabel: 'Total',
+      amount: booked,
+    };
+  }
   const title =
     flow === 'credit'
       ? 'Sold on account'
@@ -348,7 +360,8 @@ export function bannerView(
   else if (flow === 'qris') subtitle = tr('Waiting for QRIS payment');
   else subtitle = tr('Waiting for payment');
   const paymentName = textOf(sale.paymentName).trim();
-  if (paymentName) subtitle += ` • ${paymentName}`;
+  // The method's name is shown as its chip shows it: through the phrase table ("Cash" reads "Tunai").
+  if (paymentName) subtitle += ` • ${tr(paymentName)}`;
   const cash = numberOrZero(sale.cashReceived);
   if (flow === 'cash' && cash > 0)
     return { title: tr(title), subtitle, amountLabel: 'Change', amount: Math.max(0, numberOrZero(sale.change)) };

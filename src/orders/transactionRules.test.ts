@@ -11,6 +11,7 @@ import {
   showsReceiptButtons,
   statusPillLabel,
   statusStepIndex,
+  grandTotalOf,
   summaryRows,
   timelineSteps,
   timelineIcons,
@@ -197,13 +198,69 @@ describe('summary', () => {
     ]);
   });
 
-  it('always shows the coupon, and leaves out points and passes at 0', () => {
+  it('leaves out the coupon, points and passes at 0, and shows a coupon that was used', () => {
     expect(rows({ price: 100, points_spend: 0, pass_covered_amount: -5 })).toEqual([
       'Total Price=100',
       'Payment Fee=0',
       'Shipping Fee=0',
-      'Coupon=-0',
     ]);
+    expect(rows({ price: 100, coupon_price: 2000 })).toContain('Coupon=-2000');
+  });
+
+  it.each<[string, object, string[], number]>([
+    [
+      'a taxed dine-in sale shows the service charge and the tax it carries',
+      {
+        price: 184000,
+        service_charge_amount: 8700,
+        tax_amount: 20097,
+        coupon_price: 10000,
+        total_price: 202797,
+        fnb_sales: { order_type: 'DINE_IN' },
+      },
+      ['Total Price=184000', 'Service Charge=8700', 'PPN=20097', 'Payment Fee=0', 'Coupon=-10000'],
+      202797,
+    ],
+    [
+      'inclusive amounts are marked and named by the order',
+      {
+        price: 111000,
+        service_charge_amount: 5000,
+        tax_amount: 11000,
+        tax_inclusive: 1,
+        tax_label: 'VAT',
+        total_price: 111000,
+        fnb_sales: { order_type: 'TAKEAWAY' },
+      },
+      ['Total Price=111000', 'Service Charge (incl.)=5000', 'VAT (incl.)=11000', 'Payment Fee=0'],
+      111000,
+    ],
+    [
+      'a provider fee the server left off the order is the fee row and part of the total',
+      {
+        price: 19500,
+        total_price: 19500,
+        payment_customers: { fee: 0, payments: { mst_payments: { mst_payment_provider_id: 1 } } },
+        payments: { fee: 4000 },
+        fnb_sales: { order_type: 'DINE_IN' },
+      },
+      ['Total Price=19500', 'Payment Fee=4000'],
+      23500,
+    ],
+    [
+      'a fee the server charged itself is not added twice',
+      {
+        price: 19500,
+        total_price: 23500,
+        payment_customers: { fee: 4000, payments: { fee: 4000, mst_payments: { mst_payment_provider_id: 1 } } },
+        fnb_sales: { order_type: 'DINE_IN' },
+      },
+      ['Total Price=19500', 'Payment Fee=4000'],
+      23500,
+    ],
+  ])('%s', (_name, order, expected, grand) => {
+    expect(rows(order, 'FNB')).toEqual(expected);
+    expect(grandTotalOf(order)).toBe(grand);
   });
 
   it.each([

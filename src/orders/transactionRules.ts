@@ -10,6 +10,7 @@ import {
   listQuery,
   normalizeShopType,
   numberOrZero,
+  orderAmounts,
   orderMetadata,
   textOf,
   toFiniteNumber,
@@ -183,15 +184,8 @@ export function isNoShippingOrder(order: unknown, shopType: unknown): boolean {
   return type === 'DINE_IN' || type === 'TAKEAWAY';
 }
 
-/** The shipping fee: `delivery_fee` as a number, or the `fee` inside a `delivery_fee` record. */
-export function shippingFeeOf(order: unknown): number {
-  const fee = asPlainRecord(order)?.delivery_fee;
-  const record = asPlainRecord(fee);
-  return record ? numberOrZero(record.fee) : numberOrZero(fee);
-}
-
 export type SummaryRow = {
-  key: 'total' | 'fee' | 'shipping' | 'coupon' | 'pass' | 'points';
+  key: 'total' | 'service' | 'tax' | 'fee' | 'shipping' | 'coupon' | 'pass' | 'points';
   label: string;
   amount: number;
   /** shown after a "-" */
@@ -200,8 +194,10 @@ export type SummaryRow = {
 };
 
 /**
- * The rows of the summary above the grand total. `translate` turns the pass row's template into the
- * current language before the pass word goes in.
+ * The rows of the summary above the grand total, from the order's own fields so that they add up to
+ * it: the service charge and tax the order carries (marked when inside the prices) and the payment fee
+ * the till added where the server left it off. `translate` turns the pass row's template and the
+ * inclusive mark into the current language.
  */
 export function summaryRows(
   order: unknown,
@@ -210,13 +206,16 @@ export function summaryRows(
   translate: (text: string) => string = (s) => s,
 ): SummaryRow[] {
   const o = asPlainRecord(order) ?? {};
-  const rows: SummaryRow[] = [
-    { key: 'total', label: 'Total Price', amount: numberOrZero(o.price) },
-    { key: 'fee', label: 'Payment Fee', amount: numberOrZero(asPlainRecord(o.payment_customers)?.fee) },
-  ];
-  if (!isNoShippingOrder(order, shopType))
-    rows.push({ key: 'shipping', label: 'Shipping Fee', amount: shippingFeeOf(order) });
-  rows.push({ key: 'coupon', label: 'Coupon', amount: numberOrZero(o.coupon_price), minus: true, tone: 'danger' });
+  const a = orderAmounts(order);
+  const rows: SummaryRow[] = [{ key: 'total', label: 'Total Price', amount: a.subtotal }];
+  const included = (label: string) => (a.taxInclusive ? `${translate(label)} ${translate('(incl.)')}` : label);
+  if (a.serviceCharge !== 0) rows.push({ key: 'service', label: included('Service Charge'), amount: a.serviceCharge });
+  if (a.tax !== 0) rows.push({ key: 'tax', label: included(textOf(o.tax_label).trim() || 'PPN'), amount: a.tax });
+  rows.push({ key: 'fee', label: 'Payment Fee', amount: a.paymentFee });
+  if (!isNoShippingOrder(order, shopType)) rows.push({ key: 'shipping', label: 'Shipping Fee', amount: a.shippingFee });
+  // A sale without a coupon draws no "Coupon -Rp0" row.
+  const coupon = numberOrZero(o.coupon_price);
+  if (coupon !== 0) rows.push({ key: 'coupon', label: 'Coupon', amount: coupon, minus: true, tone: 'danger' });
   const covered = passCoveredAmount(order);
   if (covered > 0)
     rows.push({
@@ -231,7 +230,8 @@ export function summaryRows(
   return rows;
 }
 
-export const grandTotalOf = (order: unknown): number => numberOrZero(asPlainRecord(order)?.total_price);
+/** The grand total to pay: the order's total and the payment fee the till added where the server left it off. */
+export const grandTotalOf = (order: unknown): number => orderAmounts(order).amountDue;
 
 // ---------------------------------------------------------------- status timeline
 

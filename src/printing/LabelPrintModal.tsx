@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { translateText, useGlobalStore, useUserStore } from '../core';
+import { translateText, useGlobalStore, useUserStore, formatCount } from '../core';
 import { Button, Chip, Icon, IconButton, OpsButton, SearchField, Sheet, Tap, Txt, useUi } from '../ui';
 import {
   DEFAULT_TEMPLATE,
@@ -267,7 +267,7 @@ export function LabelPrintModal({ isOpen, onClose, products }: LabelPrintModalPr
   const footer = (
     <View style={styles.footer}>
       <Txt v="bodyBold" style={[styles.total, ui.tabular]} testID="label-total">
-        {[total.toLocaleString(), ' ', t('labels')]}
+        {[formatCount(total), ' ', t('labels')]}
       </Txt>
       <OpsButton
         kind="pay"

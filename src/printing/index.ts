@@ -64,6 +64,10 @@ export {
   isDigitalOrder,
   orderShippingFee,
   printDateText,
+  receiptAmounts,
+  receiptRowLabel,
+  type ReceiptAmountRow,
+  type ReceiptAmounts,
   type ReceiptInput,
 } from './receiptText';
 export {

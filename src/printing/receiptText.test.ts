@@ -44,7 +44,7 @@ describe('the golden receipt', () => {
       [
         '',
         'INV-7',
-        'Date: 2026-03-01 09:15:00',
+        'Date: 01 Mar 2026 09:15',
         'Served by: Rina',
         'Print Date: 2026-03-01 09:20:05',
         '',
@@ -72,16 +72,17 @@ describe('the golden receipt', () => {
     );
   });
 
-  it('in Indonesian translates the captions before measuring; the receipt words stay English', () => {
-    const lines = linesOf({ language: 'id' });
+  it('in Indonesian translates the captions and receipt words before measuring, and groups amounts the Indonesian way', () => {
+    const lines = linesOf({ language: 'id', locale: undefined });
     expect(lines.slice(2, 5)).toEqual([
-      'Tanggal: 2026-03-01 09:15:00',
+      'Tanggal: 01 Mar 2026 09:15',
       'Dilayani oleh: Rina',
       'Dicetak: 2026-03-01 09:20:05',
     ]);
-    expect(lines).toContain('To: Ayu Lestari');
-    expect(lines).toContain('Payment Fee              Rp2,500');
-    expect(lines[lines.length - 2]).toBe('           Thank you');
+    expect(lines).toContain('Kepada: Ayu Lestari');
+    expect(lines).toContain('Biaya Pembayaran         Rp2.500');
+    expect(lines).toContain('Pajak                        Rp0');
+    expect(lines[lines.length - 2]).toBe('          Terima kasih');
   });
 
   it('leaves the served-by line out without a seller name', () => {
@@ -300,8 +301,70 @@ describe('fees and totals', () => {
     expect(printed?.endsWith(value) && printed.length === 32).toBe(true);
   });
 
-  it('the tax row always shows 0', () => {
-    expect(row(linesOf({ order: { ...INV_7, tax: 330, tax_amount: 330 } }), 'Tax')).toBe(`Tax${' '.repeat(26)}Rp0`);
+  it('an order without tax prints the tax row of 0 and no service row', () => {
+    const lines = linesOf();
+    expect(row(lines, 'Tax')).toBe(`Tax${' '.repeat(26)}Rp0`);
+    expect(row(lines, 'Service')).toBeUndefined();
+  });
+
+  // A taxed F&B sale: the rows above TOTAL must add up to it, service charge and tax included.
+  const FNB = {
+    ...INV_7,
+    shop_type: 'FNB',
+    payment_customers: { fee: 0 },
+    price: 184000,
+    delivery_fee: 15000,
+    coupon_price: 10000,
+    service_charge_amount: 8700,
+    tax_amount: 20097,
+    total_price: 217797,
+  };
+  it.each<[string, Record<string, unknown>, [string, string][]]>([
+    [
+      'exclusive service charge and tax',
+      FNB,
+      [
+        ['Service Charge', 'Rp8,700'],
+        ['Tax', 'Rp20,097'],
+        ['TOTAL', 'Rp217,797'],
+      ],
+    ],
+    [
+      'inclusive: marked and inside the subtotal',
+      { ...FNB, tax_inclusive: '1', service_charge_amount: 8000, tax_amount: 18000, total_price: 189000 },
+      [
+        ['Service Charge (incl.)', 'Rp8,000'],
+        ['Tax (incl.)', 'Rp18,000'],
+        ['TOTAL', 'Rp189,000'],
+      ],
+    ],
+    [
+      'points and a pass come off before TOTAL',
+      { ...FNB, points_spend: 2000, pass_covered_amount: 5000, total_price: 210797 },
+      [
+        ['Used Points', 'Rp2,000'],
+        ['Paid with Membership', 'Rp5,000'],
+        ['TOTAL', 'Rp210,797'],
+      ],
+    ],
+    [
+      'a provider fee the server left off is shown and paid',
+      {
+        ...INV_7,
+        payment_customers: { fee: 0, payments: { fee: 4000, mst_payments: { mst_payment_provider_id: 1 } } },
+        price: 19500,
+        total_price: 19500,
+      },
+      [
+        ['Payment Fee', 'Rp4,000'],
+        ['TOTAL', 'Rp23,500'],
+      ],
+    ],
+  ])('%s', (_name, order, expected) => {
+    const lines = linesOf({ order });
+    for (const [label, value] of expected) {
+      expect(row(lines, label)).toBe(toAmountRow(label, value));
+    }
   });
 
   it.each<[string, unknown, string | undefined]>([

@@ -3,17 +3,22 @@
 import {
   DEFAULT_LANGUAGE,
   asPlainRecord,
+  formatDate,
   hasGivenId,
   isDigitalShopType,
   numberOrZero,
+  orderAmounts,
   orderMetadata,
+  orderShippingFee,
   soldByName,
   receiptSellerLine,
   textOf,
   translateText,
   formatTemplate,
+  formatCount,
+  numberLocale,
 } from '../core/plain';
-import { bookingLineInfo, passCoveredAmount, receiptPassLines, serviceLocation } from '../members';
+import { bookingLineInfo, receiptPassLines, serviceLocation } from '../members';
 
 export const RECEIPT_WIDTH = 32;
 export const RECEIPT_SEPARATOR = '-'.repeat(RECEIPT_WIDTH);
@@ -32,14 +37,15 @@ export type ReceiptInput = {
   holderWord?: string;
   /** the print date's clock; the device's now by default */
   now?: Date;
-  /** the number format's locale; the device's by default */
+  /** the number format's locale; the till language's grouping by default */
   locale?: string;
 };
 
 const formatters = new Map<string, Intl.NumberFormat>();
 
 function numberText(value: unknown, locale?: string): string {
-  const key = locale ?? '';
+  if (locale === undefined) return formatCount(value);
+  const key = locale;
   let format = formatters.get(key);
   if (!format) {
     format = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
@@ -48,7 +54,7 @@ function numberText(value: unknown, locale?: string): string {
   return format.format(numberOrZero(value));
 }
 
-/** The currency text glued to the amount in the device's number format (up to three decimals). */
+/** The currency text glued to the amount in the till's number format (up to three decimals). */
 export function receiptMoney(currency: unknown, amount: unknown, locale?: string): string {
   return `${textOf(currency)}${numberText(amount, locale)}`;
 }
@@ -108,11 +114,68 @@ export function isDigitalOrder(order: unknown): boolean {
   return isDigitalShopType(record.shop_type) || Boolean(orderMetadata(record)?.digital_fulfillment);
 }
 
-/** The order's shipping fee: `delivery_fee` as a number, else the `fee` inside it; 0 when there is none. */
-export function orderShippingFee(order: unknown): number {
-  const fee = asPlainRecord(order)?.delivery_fee;
-  const record = asPlainRecord(fee);
-  return record ? numberOrZero(record.fee) : numberOrZero(fee);
+export { orderShippingFee };
+
+/** One amount row of a printed order; `label` is the English caption, translated where it is printed. */
+export type ReceiptAmountRow = {
+  key: 'fee' | 'shipping' | 'coupon' | 'points' | 'pass' | 'subtotal' | 'service' | 'tax';
+  label: string;
+  /** always the positive amount; `sign` says how it counts towards the total */
+  amount: number;
+  /** -1 taken off, +1 added, 0 inside the prices (an inclusive tax or service charge, printed "(incl.)") */
+  sign: -1 | 0 | 1;
+};
+
+export type ReceiptAmounts = {
+  /** the rows above the subtotal's separator */
+  fees: ReceiptAmountRow[];
+  /** the subtotal and what is charged on it */
+  sums: ReceiptAmountRow[];
+  total: number;
+};
+
+/**
+ * The amount rows of the receipt and the invoice, from the order's own fields, so that they add up to
+ * the total: the service charge and tax the order carries (inside the prices when it says so), the
+ * points and what passes paid, and the payment fee that the till added where the server left it off.
+ * A tax of 0 still prints its row; a service charge, points or a pass of 0 print none.
+ */
+/** The row's caption in the language of `t`, marked when the amount is inside the prices. */
+export function receiptRowLabel(row: ReceiptAmountRow, t: (s: string) => string): string {
+  return row.sign === 0 ? `${t(row.label)} ${t('(incl.)')}` : t(row.label);
+}
+
+export function receiptAmounts(
+  order: unknown,
+  passWord = 'Membership',
+  t: (s: string) => string = (s) => s,
+  options: { alwaysShipping?: boolean } = {},
+): ReceiptAmounts {
+  const a = orderAmounts(order);
+  const fees: ReceiptAmountRow[] = [{ key: 'fee', label: 'Payment Fee', amount: a.paymentFee, sign: 1 }];
+  if (options.alwaysShipping || !isDigitalOrder(order))
+    fees.push({ key: 'shipping', label: 'Shipping Fee', amount: a.shippingFee, sign: 1 });
+  fees.push({ key: 'coupon', label: 'Coupon Discount', amount: a.coupon, sign: -1 });
+  if (a.points > 0) fees.push({ key: 'points', label: 'Used Points', amount: a.points, sign: -1 });
+  if (a.passCovered > 0)
+    fees.push({
+      key: 'pass',
+      label: formatTemplate(t('Paid with {pass}'), { pass: passWord }),
+      amount: a.passCovered,
+      sign: -1,
+    });
+  const charged = a.taxInclusive ? 0 : 1;
+  const sums: ReceiptAmountRow[] = [{ key: 'subtotal', label: 'Subtotal', amount: a.subtotal, sign: 1 }];
+  if (a.serviceCharge !== 0)
+    sums.push({ key: 'service', label: 'Service Charge', amount: a.serviceCharge, sign: charged });
+  sums.push({ key: 'tax', label: 'Tax', amount: a.tax, sign: a.tax !== 0 ? charged : 1 });
+  return { fees, sums, total: a.amountDue };
+}
+
+// The order's date in the till's language; one the formatter cannot read prints as the server sent it.
+function receiptOrderDate(sent: unknown, language: unknown): string {
+  const text = textOf(sent).trim();
+  return (text && formatDate(text, 'DD MMM YYYY HH:mm', language)) || text;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -145,7 +208,9 @@ function lineAmountRow(line: Record<string, unknown>, currency: unknown, locale?
 export function buildInvoiceReceiptText(input: ReceiptInput): string {
   const language = input.language ?? DEFAULT_LANGUAGE;
   const t = (text: string) => translateText(text, language);
-  const { currency, locale } = input;
+  const { currency } = input;
+  // The paper speaks the receipt's language: its amounts are grouped that way too.
+  const locale = input.locale ?? numberLocale(language);
   const money = (amount: unknown) => receiptMoney(currency, amount, locale);
   const order = asPlainRecord(input.order) ?? {};
   const customer = asPlainRecord(input.customer) ?? {};
@@ -158,7 +223,7 @@ export function buildInvoiceReceiptText(input: ReceiptInput): string {
   const lines: string[] = [
     '',
     ...toWrappedLines('', order.sales_no),
-    ...toWrappedLines(`${t('Date')}: `, order.created_at),
+    ...toWrappedLines(`${t('Date')}: `, receiptOrderDate(order.created_at, language)),
   ];
   const servedBy = soldByName(order);
   if (servedBy !== '') lines.push(...toWrappedLines(`${t('Served by')}: `, servedBy));
@@ -187,17 +252,11 @@ export function buildInvoiceReceiptText(input: ReceiptInput): string {
     lines.push(lineAmountRow(line, currency, locale), '');
   }
 
-  lines.push(toAmountRow(t('Payment Fee'), money(asPlainRecord(order.payment_customers)?.fee)));
-  if (!isDigitalOrder(order)) lines.push(toAmountRow(t('Shipping Fee'), money(orderShippingFee(order))));
-  lines.push(toAmountRow(t('Coupon Discount'), money(Math.abs(numberOrZero(order.coupon_price)))));
-  lines.push(RECEIPT_SEPARATOR);
-  lines.push(toAmountRow(t('Subtotal'), money(order.price)));
-  // The receipt shows no computed tax.
-  lines.push(toAmountRow(t('Tax'), money(0)));
-  lines.push(RECEIPT_SEPARATOR);
-  lines.push(toAmountRow(t('TOTAL'), money(order.total_price)));
-  const covered = passCoveredAmount(order);
-  if (covered > 0) lines.push(toAmountRow(formatTemplate(t('Paid with {pass}'), { pass: passWord }), money(covered)));
+  const amounts = receiptAmounts(order, passWord, t);
+  const amountRow = (row: ReceiptAmountRow) => toAmountRow(receiptRowLabel(row, t), money(row.amount));
+  lines.push(...amounts.fees.map(amountRow), RECEIPT_SEPARATOR);
+  lines.push(...amounts.sums.map(amountRow), RECEIPT_SEPARATOR);
+  lines.push(toAmountRow(t('TOTAL'), money(amounts.total)));
 
   const footer = buildReceiptExtraInfoLines(input.printerSetting ?? {}, language);
   if (footer.length > 0) lines.push(...footer);

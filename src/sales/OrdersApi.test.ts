@@ -38,10 +38,19 @@ function call(fn: (cb: ApiCallback, ...rest: any[]) => void, ...rest: any[]): Pr
 const orders = () => (env.sb.state.areas.orders as { orders: any[] }).orders;
 
 async function placeOrder(body: Record<string, unknown> = {}) {
+  let carts = body.carts;
+  if (carts === undefined) {
+    const [row] = await call(
+      require('./CartApi').createCart,
+      { token },
+      { cart_session: 'ordersapi1', product_id: 9001 },
+    );
+    carts = [{ id: row.id, notes: null }];
+  }
   const [data, answer, error] = await call(
     api.createOrderPos,
     { token },
-    { is_pos: true, payment_id: 1, carts: [{ id: 990001, notes: null }], ...body },
+    { is_pos: true, payment_id: 1, ...body, carts },
   );
   if (answer?.status !== true)
     throw new Error(`order refused: ${error?.message} ${JSON.stringify(error?.response?.data ?? answer)}`);
@@ -98,29 +107,34 @@ describe('order calls', () => {
     expect(rows.every((o: any) => o.status === 'PAYMENT-WAITING')).toBe(true);
   });
 
-  it('places an order from the cart rows it names, stores unknown rows by id, and announces it', async () => {
-    env.sb.state.areas.cart = [
-      {
-        id: 7001,
-        shop_id: 101,
-        product_id: 9010,
-        qty: 2,
-        price: 15000,
-        products: { id: 9010, product_name: 'Sabun Mandi' },
-      },
-    ];
-    const emit = jest.spyOn(env.sb.delivery, 'send');
-    const id = await placeOrder({
-      customer_id: 2001,
-      carts: [
-        { id: 7001, notes: 'Bungkus kado' },
-        { id: 7999, notes: null },
-      ],
+  it('places an order from the cart rows it names, refuses rows that are not live, and announces it', async () => {
+    const row = (id: number, session: string) => ({
+      id,
+      shop_id: 101,
+      cart_session: session,
+      product_id: 9010,
+      qty: 2,
+      price: 15000,
+      products: { id: 9010, product_name: 'Sabun Mandi' },
     });
+    env.sb.state.areas.cart = [row(7001, 'sesi-a'), row(7002, 'sesi-b')];
+    // A row deleted by another writer, and a row of another sale: nothing is booked, the rows stay.
+    for (const [carts, dead] of [
+      [[{ id: 7001 }, { id: 7999 }], [7999]],
+      [[{ id: 7001 }, { id: 7002 }], [7002]],
+    ] as const) {
+      const [, , refused] = await call(api.createOrderPos, { token }, { is_pos: true, payment_id: 1, carts });
+      expect(refused.response.status).toBe(422);
+      expect(refused.response.data).toMatchObject({ code: 'CART_ROW_NOT_FOUND', cart_ids: dead });
+    }
+    expect(orders().filter((o) => o.sales_detail.some((l: any) => l.cart_id === 7001))).toEqual([]);
+    env.sb.state.areas.cart = [row(7001, 'sesi-a')];
+
+    const emit = jest.spyOn(env.sb.delivery, 'send');
+    const id = await placeOrder({ customer_id: 2001, carts: [{ id: 7001, notes: 'Bungkus kado' }] });
     const order = orders().find((o) => o.id === id);
     expect(order.sales_detail).toEqual([
       expect.objectContaining({ cart_id: 7001, product_id: 9010, qty: 2, total_price: 30000, notes: 'Bungkus kado' }),
-      expect.objectContaining({ cart_id: 7999, product_id: null }),
     ]);
     expect(order).toMatchObject({
       status: 'PAYMENT-WAITING',

@@ -1,5 +1,13 @@
 import { COUPON_TYPE_FIXED, COUPON_TYPE_PERCENT, couponType, getCouponPrice } from './couponAmount';
-import { asRecord, hasGivenId, numberOrZero, toFiniteNumber, toPositiveId, type AnyRecord } from '../core/plain';
+import {
+  asRecord,
+  hasGivenId,
+  numberOrZero,
+  toFiniteNumber,
+  toPositiveId,
+  type AnyRecord,
+  formatCount,
+} from '../core/plain';
 
 export type CouponQuote = {
   scoped: boolean;
@@ -162,7 +170,7 @@ export function couponErrorCode(refusal: unknown): CouponErrorCode | '' {
 }
 
 function defaultFormatMoney(amount: number): string {
-  return amount.toLocaleString();
+  return formatCount(amount);
 }
 
 export function couponErrorMessage(

@@ -207,6 +207,7 @@ export {
   retryPosCart,
   reconcilePosCart,
   flushPosCart,
+  readPosCartNow,
   resetPosCartAfterOrder,
   freezePosCart,
   thawPosCart,

@@ -4,6 +4,7 @@
 import { create } from 'zustand';
 import {
   AlertHelper,
+  invalidateSharedRequests,
   translateText,
   useCartsStore,
   useGlobalStore,
@@ -489,6 +490,27 @@ export function retryPosCart(): void {
 export function reconcilePosCart(): Promise<boolean> {
   if (isFrozen(getState().session)) return Promise.resolve(false);
   return current ? current.runner.reconcile() : Promise.resolve(false);
+}
+
+/**
+ * One read of the open session's rows, started after this call, merged into the lines: resolves true
+ * once it is in, false when the cart is held, the session changes or no read gets through in time.
+ */
+export function readPosCartNow(timeoutMs: number): Promise<boolean> {
+  const run = current;
+  if (!run || isFrozen(run.session)) return Promise.resolve(false);
+  // A shared answer of a read made before this call would not be the server as it stands now.
+  invalidateSharedRequests();
+  const read = run.runner.requestRead();
+  run.runner.pump();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), timeoutMs);
+  });
+  return Promise.race([read, late]).then((merged) => {
+    if (timer !== null) clearTimeout(timer);
+    return merged && current === run;
+  });
 }
 
 export function flushPosCart(options: { timeoutMs?: number } = {}): Promise<FlushResult> {

@@ -29,6 +29,14 @@ describe('computeCheckoutTotals', () => {
     expect(computeCheckoutTotals({ lines: 'nope' as unknown }).subtotal).toBe(0);
   });
 
+  it.each<[string, number, number, number]>([
+    ['a negative delivery fee', -20000, 0, 9500],
+    ['a negative payment fee', 0, -1500, 9500],
+    ['both fees given', 10000, 1500, 21000],
+  ])('%s counts as no fee, never money off', (_name, deliveryFee, paymentFee, grandTotal) => {
+    expect(computeCheckoutTotals({ lines: [line(1, 9500)], deliveryFee, paymentFee }).grandTotal).toBe(grandTotal);
+  });
+
   it('keeps the fractions of the lines while discount and tax are whole', () => {
     const totals = computeCheckoutTotals({
       lines: [line(1, 100.25), line(2, 50.1)],

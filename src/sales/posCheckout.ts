@@ -55,9 +55,10 @@ export function computeCheckoutTotals(args: TotalsArgs = {}): CheckoutTotals {
   const taxBreakdown = calculateTax(subtotal, couponQuote.discount, shop);
   const taxAdded = taxAddedTotal(taxBreakdown);
   // Added as decimals, so the figure is the same to the last fraction however often it is worked out.
+  // A fee below 0 is no fee: it never takes money off the sale.
   const grandTotal = decimalSum([
-    numberOrZero(deliveryFee),
-    numberOrZero(paymentFee),
+    Math.max(0, numberOrZero(deliveryFee)),
+    Math.max(0, numberOrZero(paymentFee)),
     -couponQuote.discount,
     subtotal,
     taxAdded,

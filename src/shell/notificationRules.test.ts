@@ -27,8 +27,10 @@ describe('notificationTimeText', () => {
     expect(notificationTimeText(createdAt, NOW)).toBe(text);
   });
 
-  it('says yesterday in Indonesian on an Indonesian till', () => {
+  it('says yesterday and the month in Indonesian on an Indonesian till', () => {
     expect(notificationTimeText(local(2026, 2, 13, 23, 50), NOW, 'id')).toBe('Kemarin 23:50');
+    expect(notificationTimeText(local(2025, 11, 24, 8, 0), NOW, 'id')).toBe('24 Des, 08:00');
+    expect(notificationTimeText(local(2025, 11, 24, 8, 0), NOW, 'en')).toBe('24 Dec, 08:00');
   });
 });
 
@@ -75,6 +77,23 @@ describe('texts of a row', () => {
     const item = { id: 1, ...row };
     expect(notificationTitle(item)).toBe(title);
     expect(notificationBody(item)).toBe(body);
+  });
+
+  it.each<[string, string]>([
+    ['Order INV-0998 from Ani Wijaya', 'Pesanan INV-0998 dari Ani Wijaya'],
+    [
+      'Order INV-1001 has a bank transfer proof to check.',
+      'Pesanan INV-1001 punya bukti transfer bank untuk diperiksa.',
+    ],
+    ['Order INV-1 created', 'Pesanan INV-1 dibuat'],
+    ['Kopi Susu Gula Aren has only 2 left.', 'Stok Kopi Susu Gula Aren tinggal 2.'],
+    ['4 products at Kopi Demo are running low.', '4 produk di Kopi Demo hampir habis.'],
+    ['The till app has new receipt options.', 'Aplikasi kasir punya pilihan struk baru.'],
+    // A body the platform wrote in a form of its own stays as it came.
+    ['Order from a new channel', 'Order from a new channel'],
+  ])('the body %p reads %p in Indonesian, filled with the same values', (description, text) => {
+    expect(notificationBody({ id: 1, description }, 'id')).toBe(text);
+    expect(notificationBody({ id: 1, description }, 'en')).toBe(description);
   });
 
   it('keys rows by id, else by title and time', () => {

@@ -1,6 +1,6 @@
 // What one notification row shows: its kind's icon and tint, title, body and time text.
 // Server rows arrive in several shapes (or half-filled), so every reader here is lenient.
-import { dateLib, isPlainRecord, translateText, type NotificationItem } from '../core';
+import { dateLib, formatDate, isPlainRecord, translateFilledText, translateText, type NotificationItem } from '../core';
 import type { IconName } from '../ui';
 
 export type NotificationKindName = 'order' | 'payment' | 'stock' | 'notice';
@@ -37,9 +37,19 @@ export function notificationTitle(item: NotificationItem | null | undefined): st
   return field(item, 'title') ?? 'Notification';
 }
 
-/** The body; a new-order item built from a socket event carries it as `message`. */
-export function notificationBody(item: NotificationItem | null | undefined): string {
-  return field(item, 'description') ?? (given(item?.message) ? String(item!.message) : '-');
+// The bodies the shop platform writes, filled with an order number, a name or a count.
+export const NOTIFICATION_TEMPLATES: readonly string[] = [
+  'Order {ref} from {name}',
+  'Order {ref} has a bank transfer proof to check.',
+  'Order {ref} created',
+  '{product} has only {n} left.',
+  '{n} products at {shop} are running low.',
+];
+
+/** The body, in the language; a new-order item built from a socket event carries it as `message`. */
+export function notificationBody(item: NotificationItem | null | undefined, language?: unknown): string {
+  const body = field(item, 'description') ?? (given(item?.message) ? String(item!.message) : null);
+  return body === null ? '-' : translateFilledText(body, NOTIFICATION_TEMPLATES, language);
 }
 
 export function isUnread(item: NotificationItem | null | undefined): boolean {
@@ -73,5 +83,5 @@ export function notificationTimeText(createdAt: unknown, now: Date, language?: u
   if (at.isSame(today, 'day')) return at.format('HH:mm');
   if (at.isSame(today.subtract(1, 'day'), 'day'))
     return `${translateText('Yesterday', language)} ${at.format('HH:mm')}`;
-  return at.format('D MMM, HH:mm');
+  return formatDate(at, 'D MMM, HH:mm', language);
 }

@@ -19,6 +19,7 @@ import {
   readsRememberedLogin,
   submitLogin,
   type SubmitOptions,
+  NO_SESSION,
 } from './staffLogin';
 
 jest.mock('expo-secure-store', () => {
@@ -167,8 +168,9 @@ describe('password sign-in', () => {
 
   it.each([
     ['a second step asked for', { status: true, data: { message: 'OTP required' } }, 'OTP required'],
-    ['no data at all', { status: true, message: 'Login success' }, 'Login success'],
-    ['a blank token', { status: true, data: { token: '  ', user: { fullname: 'X' } } }, ''],
+    // The success text at the top is no reason for a failure.
+    ['no data at all', { status: true, message: 'Login success' }, NO_SESSION],
+    ['a blank token', { status: true, data: { token: '  ', user: { fullname: 'X' } } }, NO_SESSION],
   ])('refuses a "yes" that brings no token (%s) and stores nothing', async (_n, body, message) => {
     sb.faults.add({ path: 'pos/staff/login', answer: { httpStatus: 200, body }, times: 1 });
     const opts = options();

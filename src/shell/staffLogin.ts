@@ -135,6 +135,9 @@ export function mergeRememberedLogin(current: LoginFields, remembered: Remembere
   };
 }
 
+/** Why a "yes" that brought no session signs nobody in, when the server gave no reason of its own. */
+export const NO_SESSION = 'The server did not open a session. Please try again.';
+
 export const MISSING_DETAILS: ErrorBox = {
   title: 'Missing details',
   message: 'Fill in the shop username, staff username and password.',
@@ -178,12 +181,13 @@ export async function submitLogin(fields: LoginFields, options: SubmitOptions = 
     await completeLogin(result.data, new Date(now() + PASSWORD_SESSION_MS), {}, options.navigation);
     return { ok: true };
   }
-  // A tokenless "yes" says why in its data (e.g. a second step asked for) more often than at the top.
-  const reason = result.status === true && isRecord(result.data) ? textOf(result.data.message) : '';
-  return {
-    ok: false,
-    error: { title: failureTitle(result, t, 'Sign in failed'), message: reason || textOf(result.message) },
-  };
+  // A tokenless "yes" says why in its data (e.g. a second step asked for) more often than at the top;
+  // its top message is the success text ("Login success"), which is no reason to show under a failure.
+  if (result.status === true) {
+    const reason = isRecord(result.data) ? textOf(result.data.message).trim() : '';
+    return { ok: false, error: { title: failureTitle(result, t, 'Sign in failed'), message: reason || t(NO_SESSION) } };
+  }
+  return { ok: false, error: { title: failureTitle(result, t, 'Sign in failed'), message: textOf(result.message) } };
 }
 
 /**

@@ -144,6 +144,9 @@ describe('colour scales', () => {
   it('mixHex rounds halves up, reads three digits, ignores alpha and writes lower case', () => {
     expect(mixHex('#000000', '#FFFFFF', 0.5)).toBe('#808080');
     expect(mixHex('#fff', '#000', 0)).toBe('#ffffff');
+    // The "#" is optional: three digits without it are still doubled.
+    expect(mixHex('abc', '#000', 0)).toBe('#aabbcc');
+    expect(mixHex('000000', 'fff', 1)).toBe('#ffffff');
     expect(mixHex('#FF000080', '#0000FF', 1)).toBe('#0000ff');
   });
 });

@@ -99,9 +99,12 @@ const NONE = NONE_SHADOW;
 
 const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
 
-/** a mixed toward b by t, as "#rrggbb" in lower case; both must be hexadecimal colours. */
+// The shared colour reader wants its "#"; these colours may come without one ("abc" is "#aabbcc").
+const hashed = (colour: string): string => `#${String(colour).replace(/^#/, '')}`;
+
+/** a mixed toward b by t, as "#rrggbb" in lower case; both must be hexadecimal colours, "#" optional. */
 export function mixHex(a: string, b: string, t: number): string {
-  return mix(a, b, t).toLowerCase();
+  return mix(hashed(a), hashed(b), t).toLowerCase();
 }
 
 function scaleOf(colour: string): Record<string, string> {

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { C, pageIsGradient } from '../../ui';
-import { useGlobalStore, useUserStore } from '../../core';
+import { translateText, useGlobalStore, useUserStore } from '../../core';
 import type { RootStackParamList } from '../../core';
 import { ROUTE_TABLE, rootColors, type RouteSpec } from './routeTable';
 import { SCREENS } from './screens';
@@ -10,20 +10,20 @@ import { bootstrapThemeColor } from './themeColorBootstrap';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function optionsOf(route: RouteSpec, colors: ReturnType<typeof rootColors>): NativeStackNavigationOptions {
-  if (route.header === 'hidden')
-    return {
-      headerShown: false,
-      animation: route.animation,
-      ...(route.title !== undefined ? { title: route.title } : {}),
-    };
-  if (route.headerLook === 'default') return { headerShown: true, animation: route.animation };
+function optionsOf(
+  route: RouteSpec,
+  colors: ReturnType<typeof rootColors>,
+  language: unknown,
+): NativeStackNavigationOptions {
+  const title = translateText(route.title, language);
+  if (route.header === 'hidden') return { headerShown: false, animation: route.animation, title };
+  if (route.headerLook === 'default') return { headerShown: true, animation: route.animation, title };
   const bg = route.headerLook === 'primary' ? colors.primary : route.headerLook === 'grey' ? colors.grey : colors.light;
   const tint = route.headerLook === 'primary' ? colors.tint : C('black', 'fg');
   return {
     headerShown: true,
     animation: route.animation,
-    title: route.title,
+    title,
     headerTitleAlign: 'center',
     headerStyle: { backgroundColor: bg },
     headerShadowVisible: false,
@@ -36,6 +36,7 @@ export function RootPage() {
   const signedIn = useUserStore((s) => !!s.user?.token);
   const shop = useGlobalStore((s) => s.state);
   const colors = useMemo(() => rootColors(shop), [shop]);
+  const language = shop.language;
 
   useEffect(() => {
     void bootstrapThemeColor();
@@ -48,10 +49,10 @@ export function RootPage() {
           key={route.name}
           name={route.name}
           getComponent={SCREENS[route.name]}
-          options={optionsOf(route, colors)}
+          options={optionsOf(route, colors, language)}
         />
       )),
-    [colors],
+    [colors, language],
   );
 
   return (

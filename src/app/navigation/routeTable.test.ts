@@ -1,3 +1,5 @@
+import { translateText } from '../../core';
+import { SAME_IN_BOTH } from '../../core/testPhraseWalk';
 import { ROUTE_TABLE, rootColors } from './routeTable';
 
 describe('root route table', () => {
@@ -43,16 +45,26 @@ describe('root route table', () => {
     ]);
   });
 
-  it('titles the shown headers, and leaves SettingPage to the route name', () => {
+  it('titles the shown headers', () => {
     const titles = Object.fromEntries(ROUTE_TABLE.filter((r) => r.header === 'shown').map((r) => [r.name, r.title]));
     expect(titles).toEqual({
       PointsPage: 'Points',
       CouponsPage: 'Coupons',
       CouponsPosPage: 'Coupons',
       MembershipsPage: 'Memberships',
-      RegisterPage: '',
-      SettingPage: undefined,
+      RegisterPage: 'Register',
+      SettingPage: 'Settings',
     });
+  });
+
+  it('titles every route with a phrase-table text, never its own name', () => {
+    for (const route of ROUTE_TABLE) {
+      expect([route.name, route.title.trim() !== '' && route.title !== route.name]).toEqual([route.name, true]);
+      expect([route.title, translateText(route.title, 'id') !== route.title || SAME_IN_BOTH.has(route.title)]).toEqual([
+        route.title,
+        true,
+      ]);
+    }
   });
 
   it.each([

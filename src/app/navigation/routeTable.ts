@@ -8,14 +8,17 @@ export type RouteSpec = {
   name: RootRouteName;
   header: 'hidden' | 'shown';
   animation: RouteAnimation;
-  title?: string;
+  title: string;
   headerLook?: HeaderLook;
 };
 
-const hidden = (name: RootRouteName, animation: RouteAnimation = 'ios_from_right'): RouteSpec => ({
+// Every route has a title, a phrase-table text: the browser tab and the back history read it, and
+// without one the stack shows the route's own name ("SettingPage").
+const hidden = (name: RootRouteName, title: string, animation: RouteAnimation = 'ios_from_right'): RouteSpec => ({
   name,
   header: 'hidden',
   animation,
+  title,
 });
 const shown = (name: RootRouteName, title: string, headerLook: HeaderLook): RouteSpec => ({
   name,
@@ -27,43 +30,43 @@ const shown = (name: RootRouteName, title: string, headerLook: HeaderLook): Rout
 
 // Registration order matters: it is the order the stack knows its routes in.
 export const ROUTE_TABLE: readonly RouteSpec[] = [
-  hidden('RootTab'),
-  hidden('ScanOrderPage', 'fade_from_bottom'),
-  hidden('NotLogin'),
-  hidden('ProductListPage'),
-  hidden('ProductDetailPage'),
-  hidden('ProductDetailPagePos'),
-  hidden('CheckoutCartPage'),
-  hidden('TransactionDetailPage'),
-  hidden('ShippingLabelPage'),
-  hidden('ShippingTrackingPage'),
-  hidden('ArticleDetailPage'),
-  hidden('CheckoutProductPage'),
-  hidden('HowToPayGopayPage'),
-  hidden('HowToPayCashPage'),
-  hidden('HowToPayBankPage'),
-  hidden('HowToPayBankVAPage'),
-  hidden('HowToPayQrisAutoPage'),
-  hidden('HowToPayGopayAutoPage'),
-  hidden('HowToPayQrisStatic'),
-  hidden('CategoryListPage'),
-  hidden('SearchPage'),
-  hidden('MyProfilePage'),
-  hidden('ChangePasswordPage'),
-  hidden('FaqPage'),
-  hidden('InvoiceDetailPage'),
-  hidden('AboutPage'),
-  hidden('NotificationPage'),
+  hidden('RootTab', 'Tendaro POS'),
+  hidden('ScanOrderPage', 'Scan order', 'fade_from_bottom'),
+  hidden('NotLogin', 'Sign in'),
+  hidden('ProductListPage', 'Products'),
+  hidden('ProductDetailPage', 'Product detail'),
+  hidden('ProductDetailPagePos', 'Product detail'),
+  hidden('CheckoutCartPage', 'Checkout'),
+  hidden('TransactionDetailPage', 'Transaction detail'),
+  hidden('ShippingLabelPage', 'Shipping label'),
+  hidden('ShippingTrackingPage', 'Shipment tracking'),
+  hidden('ArticleDetailPage', 'Article'),
+  hidden('CheckoutProductPage', 'Checkout'),
+  hidden('HowToPayGopayPage', 'How to pay'),
+  hidden('HowToPayCashPage', 'How to pay'),
+  hidden('HowToPayBankPage', 'How to pay'),
+  hidden('HowToPayBankVAPage', 'How to pay'),
+  hidden('HowToPayQrisAutoPage', 'How to pay'),
+  hidden('HowToPayGopayAutoPage', 'How to pay'),
+  hidden('HowToPayQrisStatic', 'How to pay'),
+  hidden('CategoryListPage', 'Categories'),
+  hidden('SearchPage', 'Search'),
+  hidden('MyProfilePage', 'My profile'),
+  hidden('ChangePasswordPage', 'Change password'),
+  hidden('FaqPage', 'FAQ'),
+  hidden('InvoiceDetailPage', 'Invoice'),
+  hidden('AboutPage', 'About'),
+  hidden('NotificationPage', 'Notifications'),
   shown('PointsPage', 'Points', 'light'),
   shown('CouponsPage', 'Coupons', 'primary'),
   shown('CouponsPosPage', 'Coupons', 'primary'),
   shown('MembershipsPage', 'Memberships', 'grey'),
-  { name: 'LoginPage', header: 'hidden', animation: 'fade', title: '', headerLook: 'light' },
-  shown('RegisterPage', '', 'light'),
-  { name: 'SettingPage', header: 'shown', animation: 'ios_from_right', headerLook: 'default' },
-  hidden('CartPage'),
-  hidden('WishlistPage'),
-  hidden('AddOrderPosPage', 'fade_from_bottom'),
+  { name: 'LoginPage', header: 'hidden', animation: 'fade', title: 'Sign in', headerLook: 'light' },
+  shown('RegisterPage', 'Register', 'light'),
+  { name: 'SettingPage', header: 'shown', animation: 'ios_from_right', title: 'Settings', headerLook: 'default' },
+  hidden('CartPage', 'Cart'),
+  hidden('WishlistPage', 'Wishlist'),
+  hidden('AddOrderPosPage', 'New sale', 'fade_from_bottom'),
 ];
 
 /** Colours a root header reads from the shop record, each with its fallbacks. */

@@ -169,7 +169,9 @@ it('counts all quantities of a group together: at 2 + 1 every plus refuses, the 
     expect(text('addon-qty-4-43')).toBe('0');
     expect(text('addon-qty-4-40')).toBe('2');
     expect(text('addon-qty-4-41')).toBe('1');
-    expect(notice(4)?.props.children).toBe('Tambahan: pick up to 3');
+    // The group's name is a shop text the card shows through the phrase table ("Tambahan" reads "Addon"
+    // in English): the notice names it the same way.
+    expect(notice(4)?.props.children).toBe('Addon: pick up to 3');
     tap('addon-minus-4-40');
     expect(text('addon-qty-4-40')).toBe('1');
     // The minus of an option at 0 changes nothing.

@@ -2,7 +2,7 @@
 // rule sets the price, and a photo box that shows a tinted icon when there is no photo.
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { numberOrZero, toFiniteNumber, translateText, useGlobalStore } from '../../core';
+import { numberOrZero, toFiniteNumber, translateText, useGlobalStore, formatCount } from '../../core';
 import { getPriceRuleLabel } from '../../sales';
 import { AppImage, Icon, Txt, useUi, type UiTint, type UiTokens } from '../../ui';
 import { LOW_STOCK_AT } from '../productCardRules';
@@ -14,7 +14,7 @@ export function stockPillParts(stock: unknown, short = false): { level: StockLev
   const n = numberOrZero(stock);
   if (n <= 0) return { level: 'out', parts: [short ? 'Out' : 'Out of stock'] };
   if (n <= LOW_STOCK_AT) return { level: 'low', parts: ['Low', ' \u00B7 ', String(n)] };
-  return { level: 'in', parts: [n.toLocaleString(), ' ', 'in stock'] };
+  return { level: 'in', parts: [formatCount(n), ' ', 'in stock'] };
 }
 
 export function stockPillColours(t: UiTokens, level: StockLevel, solid: boolean): UiTint {

@@ -36,13 +36,18 @@ export interface AddonChoicesState {
   ensureAddonRulesMet: () => boolean;
 }
 
-/** A rule's message: its template translated first, then filled. */
+/**
+ * A rule's message: its template translated first, then filled. The group and option names are shop
+ * texts that the card shows through the phrase table, so the message names them the same way.
+ */
 export function addonMessage(
   result: { template?: string; params?: Record<string, unknown> } | null,
   language: unknown,
 ) {
   if (!result?.template) return null;
-  return formatTemplate(translateText(result.template, language), result.params ?? {});
+  const params = { ...(result.params ?? {}) };
+  for (const key of ['name', 'option']) params[key] = translateText(params[key], language);
+  return formatTemplate(translateText(result.template, language), params);
 }
 
 /**
@@ -75,7 +80,7 @@ export function useAddonChoices(
       if (timer.current) clearTimeout(timer.current);
       setNotice({
         addonId: getAddonGroupId(group),
-        message: formatTemplate(translateText(template, language), params),
+        message: addonMessage({ template, params }, language) ?? '',
       });
       timer.current = setTimeout(() => {
         timer.current = null;

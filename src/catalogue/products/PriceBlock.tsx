@@ -2,7 +2,6 @@
 // when a rule or discount lowers it, and the price rule's tag.
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useGlobalStore } from '../../core';
 import { getPriceDisplay } from '../../sales';
 import { Txt, useUi } from '../../ui';
 import type { Product } from '../catalogTypes';
@@ -16,7 +15,6 @@ export interface PriceBlockProps {
 
 export const PriceBlock = memo(function PriceBlock({ item, style }: PriceBlockProps) {
   const t = useUi();
-  const currency = useGlobalStore((s) => s.state.shop_currency);
   const display = getPriceDisplay(item);
   return (
     <View style={[styles.block, style]} testID="price-block">
@@ -26,7 +24,7 @@ export const PriceBlock = memo(function PriceBlock({ item, style }: PriceBlockPr
         style={[t.tabular, { fontFamily: t.font.bold, fontSize: t.size.body, color: t.color.accent }]}
         testID="price-block-price"
       >
-        {priceText(currency, display.price)}
+        {priceText(display.price)}
       </Txt>
       {display.originalPrice !== null ? (
         <Txt
@@ -39,7 +37,7 @@ export const PriceBlock = memo(function PriceBlock({ item, style }: PriceBlockPr
           ]}
           testID="price-block-original"
         >
-          {priceText(currency, display.originalPrice)}
+          {priceText(display.originalPrice)}
         </Txt>
       ) : null}
       {display.priceRule ? (

@@ -40,7 +40,6 @@ function Figure({ title, children, testID }: { title: string; children: React.Re
 export const ProductDetailModal = forwardRef<ProductDetailModalHandle, ProductDetailModalProps>(
   function ProductDetailModal({ isMobile }, ref) {
     const ui = useUi();
-    const currency = useGlobalStore((s) => s.state.shop_currency);
     const language = useGlobalStore((s) => s.state.language);
     const [product, setProduct] = useState<Product | null>(null);
     useImperativeHandle(ref, () => ({ open: (next) => setProduct(next) }), []);
@@ -80,7 +79,7 @@ export const ProductDetailModal = forwardRef<ProductDetailModalHandle, ProductDe
                 style={[ui.tabular, { fontFamily: ui.font.bold, fontSize: ui.size.heading, color: ui.color.accent }]}
                 testID="product-detail-price-value"
               >
-                {priceText(currency, getProductUnitPrice(product))}
+                {priceText(getProductUnitPrice(product))}
               </Txt>
               {display.priceRule ? <PriceRuleTag priceRule={display.priceRule} isMarkup={display.isMarkup} /> : null}
             </Figure>
@@ -119,7 +118,7 @@ export const ProductDetailModal = forwardRef<ProductDetailModalHandle, ProductDe
                       {row.name}
                     </Txt>
                     <Txt v="smallBold" numberOfLines={1} style={ui.tabular}>
-                      {priceText(currency, row.price)}
+                      {priceText(row.price)}
                     </Txt>
                   </View>
                 </View>

@@ -104,10 +104,11 @@ describe('Products', () => {
     expect(screen.getByTestId('products-empty')).toBeTruthy();
   });
 
-  it('counts chips over the whole catalogue while the search narrows the list to "1 products"', () => {
+  it('counts chips over the whole catalogue while the search narrows the list to "1 product"', () => {
     render(<Products />);
     typeSearch('TEAP');
-    expect(count()).toHaveTextContent('1 products');
+    expect(count()).toHaveTextContent('1 product');
+    expect(count()).not.toHaveTextContent('1 products');
     expect(within(screen.getByTestId('products-chip-all')).getByText('4')).toBeTruthy();
     expect(within(screen.getByTestId('products-chip-20')).getByText('2')).toBeTruthy();
     expect(within(screen.getByTestId('products-chip-30')).queryByText(/\d/)).toBeNull();
@@ -144,7 +145,7 @@ describe('Products', () => {
     if (inStock) expect(card.getByTestId('product-in-stock')).toHaveTextContent('6 in stock');
   });
 
-  it('opens the sheet with 8 of 10 lines and 8 of 12 variants, and the shop currency', () => {
+  it('opens the sheet with 8 of 10 lines and 8 of 12 variants, the price in "Rp" whatever the shop currency', () => {
     setShop({ shop_currency: '$' });
     render(<Products />);
     fireEvent.press(screen.getByTestId('product-card-4'));
@@ -154,7 +155,7 @@ describe('Products', () => {
     );
     expect(sheet.getByTestId('product-detail-variant-count')).toHaveTextContent('12');
     expect(sheet.getAllByTestId('product-detail-variant')).toHaveLength(8);
-    expect(sheet.getByTestId('product-detail-price-value')).toHaveTextContent('$ 45.000');
+    expect(sheet.getByTestId('product-detail-price-value')).toHaveTextContent('Rp45,000');
     expect(sheet.getByTestId('price-rule-tag')).toHaveTextContent('Promo Gajian');
   });
 
@@ -183,9 +184,9 @@ describe('Products', () => {
 
 describe('PriceBlock', () => {
   it.each([
-    ['Rp', 'Rp 12.500', 'Rp 15.000'],
-    ['', 'Rp 12.500', 'Rp 15.000'],
-    ['S$', 'S$ 12.500', 'S$ 15.000'],
+    ['Rp', 'Rp12,500', 'Rp15,000'],
+    ['', 'Rp12,500', 'Rp15,000'],
+    ['S$', 'Rp12,500', 'Rp15,000'],
   ])('in a %j shop reads %j with %j struck and the rule tag', (currency, price, struck) => {
     setShop({ shop_currency: currency });
     render(
@@ -200,7 +201,7 @@ describe('PriceBlock', () => {
 
   it('strikes nothing and tags nothing at the regular price', () => {
     render(<PriceBlock item={{ id: 9, price: 15000 }} />);
-    expect(screen.getByTestId('price-block-price')).toHaveTextContent('Rp 15.000');
+    expect(screen.getByTestId('price-block-price')).toHaveTextContent('Rp15,000');
     expect(screen.queryByTestId('price-block-original')).toBeNull();
     expect(screen.queryByTestId('price-rule-tag')).toBeNull();
   });

@@ -16,6 +16,7 @@ import {
   productTestKey,
   stockOf,
 } from './productsTabRules';
+import { formatCount } from '../../core';
 
 export type OpenProduct = (product: Product) => void;
 
@@ -60,7 +61,7 @@ export const ProductGridCard = memo(function ProductGridCard({ product, phone, o
           </Txt>
           {stock > LOW_STOCK_AT ? (
             <Txt v="tiny" numberOfLines={1} style={[t.tabular, { color: t.color.muted }]} testID="product-in-stock">
-              {[stock.toLocaleString(), ' ', 'in stock']}
+              {[formatCount(stock), ' ', 'in stock']}
             </Txt>
           ) : null}
         </View>

@@ -3,6 +3,7 @@ import {
   categoryChips,
   descriptionLines,
   gridColumnCount,
+  countLineParts,
   priceText,
   shownProducts,
   sortedProducts,
@@ -91,14 +92,23 @@ describe('category chips', () => {
 
 describe('faces', () => {
   it.each([
-    ['Rp', 12500, 'Rp 12.500'],
-    ['', 12500, 'Rp 12.500'],
-    [undefined, 1234567.5, 'Rp 1.234.568'],
-    ['$', 999, '$ 999'],
-    ['Rp', 'abc', 'Rp 0'],
-    ['Rp', -1500, 'Rp -1.500'],
-  ])('price in %j of %j reads %j', (currency, amount, expected) => {
-    expect(priceText(currency, amount)).toBe(expected);
+    // Always "Rp", grouped as every other amount of the till.
+    [12500, 'Rp12,500'],
+    [1234567.5, 'Rp1,234,568'],
+    [999, 'Rp999'],
+    ['abc', 'Rp0'],
+    [-1500, 'Rp-1,500'],
+  ])('price of %j reads %j', (amount, expected) => {
+    expect(priceText(amount)).toBe(expected);
+  });
+
+  it.each([
+    [1, ['1', ' ', 'product']],
+    [2, ['2', ' ', 'products']],
+    [0, ['0', ' ', 'products']],
+    [2500, ['2,500', ' ', 'products']],
+  ])('the count line of %i reads %j', (count, parts) => {
+    expect(countLineParts(count)).toEqual(parts);
   });
 
   it('keeps 8 of 10 description lines, empty ones dropped, markup read as text', () => {

@@ -1,7 +1,7 @@
 // Rules of the Products tab: the shown list (sorted once per list and sort, then filtered on names
 // lowered once), the category chips with their counts, the count line, widths and columns, the price
 // text, and what the detail sheet shows of a description and of the variants.
-import { asPlainRecord, numberOrZero, roundHalfUp, textOf, toFiniteNumber } from '../../core/plain';
+import { asPlainRecord, numberOrZero, roundHalfUp, textOf, toFiniteNumber, formatCount } from '../../core/plain';
 import { getProductUnitPrice, getVariantUnitPrice } from '../../sales/plain';
 import { getMainImageUrl } from '../cardHelpers';
 import type { Product, ProductCategory, ProductVariant } from '../catalogTypes';
@@ -158,17 +158,19 @@ export function categoryChips(products: readonly Product[], categories: readonly
   return chips;
 }
 
-/** The count line's parts, each a text of its own so the word translates: the plural stands for one too. */
-export const countLineParts = (count: number): string[] => [count.toLocaleString(), ' ', 'products'];
+/** The count line's parts, each a text of its own so the word translates. */
+export const countLineParts = (count: number): string[] => [
+  formatCount(count),
+  ' ',
+  count === 1 ? 'product' : 'products',
+];
 
 // ---------------------------------------------------------------- product faces
 
-/** The shop currency, a space and the whole amount with full stops between thousands ("Rp 12.500"). */
-export function priceText(currency: unknown, amount: unknown): string {
+/** "Rp" and the whole amount, whatever the shop currency, grouped as every other amount of the till. */
+export function priceText(amount: unknown): string {
   const whole = roundHalfUp(toFiniteNumber(amount) ?? 0);
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  const symbol = typeof currency === 'string' && currency.trim() !== '' ? currency.trim() : 'Rp';
-  return `${symbol} ${whole < 0 ? '-' : ''}${digits}`;
+  return `Rp${formatCount(whole)}`;
 }
 
 export const categoryLabel = (product: Product | null | undefined): string =>

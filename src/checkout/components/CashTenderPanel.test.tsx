@@ -112,7 +112,7 @@ describe('the suggestions and the change', () => {
   it('writes "Exact" and the tender labels in Indonesian', () => {
     act(() => useGlobalStore.getState().setState({ ...useGlobalStore.getState().state, language: 'id' }));
     render(<Host due={15000} />);
-    expect(screen.getByText('Pas Rp15,000')).toBeTruthy();
+    expect(screen.getByText('Pas Rp15.000')).toBeTruthy();
     expect(screen.getByLabelText('Bayar 20000')).toBeTruthy();
   });
 });

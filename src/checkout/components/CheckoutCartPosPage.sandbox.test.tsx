@@ -144,14 +144,17 @@ describe('a retail sale', () => {
     await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy(), { timeout: 8000 });
     expect(screen.getByTestId('customer-section')).toHaveTextContent(/Guest/);
     await waitFor(() => expect(checked('Cash')).toBe(true));
-    // Retail always delivers: the first option is chosen as soon as the list comes.
+    // Retail always delivers, but a walk-in sale carries no fee nobody chose: the option without one.
     expect(shippingShown()).toBe(true);
-    await waitFor(() => expect(checked('Kurir Toko')).toBe(true));
+    await waitFor(() => expect(checked('Ekspedisi')).toBe(true));
+    expect(checked('Kurir Toko')).toBe(false);
 
     act(() => {
       sales.addPosCartItem({ cart_session: session, product: BERAS, product_id: BERAS.id });
     });
-    // 78,000 and the shop's own courier fee of 10,000.
+    await waitFor(() => expect(held.state).toMatchObject({ grandTotal: 78000, totalCart: 78000, quotedTotal: null }));
+    // Chosen by staff, the shop's own courier adds its 10,000.
+    fireEvent.press(screen.getByLabelText('Kurir Toko'));
     await waitFor(() => expect(held.state).toMatchObject({ grandTotal: 88000, totalCart: 78000, quotedTotal: null }));
     const writes = held.writes;
     act(() => sales.requestPosCartPublish(true));
@@ -305,7 +308,7 @@ describe('a delivered retail sale with courier quotes', () => {
     await waitFor(() => expect(screen.getByTestId('customer-section')).toHaveTextContent(/Ayu Lestari/), {
       timeout: 8000,
     });
-    await waitFor(() => expect(checked('Kurir Toko')).toBe(true));
+    await waitFor(() => expect(checked('Ekspedisi')).toBe(true));
     fireEvent.press(screen.getByLabelText('JNE Reguler'));
     act(() => {
       sales.addPosCartItem({ cart_session: session, product: BERAS, product_id: BERAS.id });
@@ -347,7 +350,9 @@ describe('an F&B sale', () => {
     expect(shippingShown()).toBe(false);
     env.seen.length = 0;
     fireEvent.press(screen.getByText('Delivery'));
-    await waitFor(() => expect(checked('Kurir Toko')).toBe(true), { timeout: 8000 });
+    // Every option has a fee: none is chosen for staff.
+    await waitFor(() => expect(screen.getByLabelText('Kurir Toko')).toBeTruthy(), { timeout: 8000 });
+    expect([checked('Kurir Toko'), checked('GoSend Instant')]).toEqual([false, false]);
     expect(env.sent('GET', 'api/pos/deliveries')).toHaveLength(1);
     fireEvent.press(screen.getByText('Dine In'));
     expect(shippingShown()).toBe(false);

@@ -42,6 +42,7 @@ import {
   addPosCartItem,
   clearPosCartLines,
   computeChange,
+  freezePosCart,
   computeCheckoutTotals,
   couponRuleLabels,
   couponPickedForAnother,
@@ -59,7 +60,7 @@ import {
   type PosCartState,
 } from '../../sales';
 import { Card, CheckoutPanelSkeleton, Icon, NotLogin, Tap, Txt, money, useUi } from '../../ui';
-import { sameId } from '../checkoutSectionRules';
+import { defaultDeliveryId, sameId } from '../checkoutSectionRules';
 import {
   GUEST_CUSTOMER,
   amountDueOf,
@@ -84,6 +85,8 @@ import { tableAreas, type PickerCustomer, type PickerTable } from '../pickerRule
 import { useCourierRates } from '../useCourierRates';
 import { usePassRedemption } from '../usePassRedemption';
 import { quoteLineOf } from '../passQuote';
+import { heldConfirmFigures, heldOrderOf, placementOf, restoreHeldOrder, usePlacementStore } from '../orderPlacement';
+import { cashShortBy, choicesLocked } from '../placementRules';
 import { PassPickerSheet } from './PassPickerSheet';
 import { PassQuoteSummary } from './SummaryLines';
 import type { CheckoutPanelHandle, CheckoutPanelSnapshot, CheckoutSubmitter, TotalOverride } from '../panelHandle';
@@ -116,6 +119,8 @@ const NO_PRODUCTS: readonly Product[] = [];
 const NO_TABLES: readonly PickerTable[] = [];
 const EMPTY_TABLE: AnyRecord = Object.freeze({});
 const TOTAL_UPDATING_TEXT = 'The total is being updated. Try again in a moment.';
+export const HELD_SENT_TEXT = 'An order of this sale was sent and not answered';
+export const HELD_SENT_DETAIL = 'It is sent again now, and cannot be placed twice.';
 const BOOKING_SCAN_TEXT = 'Booking products need booking date and session. Please add from product detail.';
 
 const selectLinesKey = (s: PosCartState) =>
@@ -282,6 +287,11 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
     ? formatTemplate(tr('Paid with {pass}'), { pass: passWord })
     : textOf((selectedPayment?.mst_payments as AnyRecord | undefined)?.payment_name) || '-';
   const change = computeChange(cashReceived, amountDue);
+  const cashShort = paidInFull ? 0 : cashShortBy({ isCash, cashReceived, amountDue });
+  // While an order post waits for its answer the sale's choices stay as that post sent them.
+  const placement = usePlacementStore((s) => s.bySession[cartSession] ?? 'idle');
+  const heldOrder = choicesLocked(placement) ? heldOrderOf(cartSession) : null;
+  const choicesFrozen = submitting || heldOrder !== null;
   const orderTypeName = isFnb ? (orderTypes.find((o) => o.value === orderType)?.name ?? '') : '';
   const codeMaps = useMemo(() => buildCodeMaps(products), [products]);
   const hasPoints = points !== null && points !== undefined && toFiniteNumber(points) !== 0;
@@ -461,12 +471,13 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
     // Only a new payment id takes the fee; a new list keeps it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paymentId]);
-  // A new options list (courier quotes included) keeps the option staff chose while it is listed.
+  // A new options list (courier quotes included) keeps the option staff chose while it is listed; a
+  // sale nobody chose shipping for takes the option without a fee, else none (no fee nobody chose).
   useEffect(() => {
     if (!deliveryApplies) setDeliveryId(null);
     else if (deliveriesList.length > 0) {
       setDeliveryId((chosen: unknown) =>
-        deliveriesList.some((d) => sameId(d.id, chosen)) ? chosen : deliveriesList[0].id,
+        deliveriesList.some((d) => sameId(d.id, chosen)) ? chosen : defaultDeliveryId(deliveriesList),
       );
     }
   }, [deliveriesList, deliveryApplies]);
@@ -477,7 +488,7 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
       return;
     }
     const option = deliveriesList.find((d) => sameId(d.id, deliveryId));
-    if (option) setDeliveryFee(toFiniteNumber(option.fee) ?? 0);
+    setDeliveryFee(option ? (toFiniteNumber(option.fee) ?? 0) : 0);
   }, [deliveryId, deliveriesList, deliveryApplies]);
 
   // ------------------------------------------------------------ totals to the new-sale screen
@@ -630,6 +641,7 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
         setUsePoints(false);
       },
       clearPassQuote: redemption.clearAfterSale,
+      setPassQuote: redemption.takeQuote,
       dropPassPick: redemption.dropPick,
       navigation: { push: (name, params) => pushRoute(navigation, name, params) },
     }),
@@ -641,13 +653,32 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
       refreshSelectedCustomer,
       navigation,
       redemption.clearAfterSale,
+      redemption.takeQuote,
       redemption.dropPick,
     ],
   );
 
+  // A sale opened with a stored request that got no answer: staff are told, and it is sent again.
+  const resumeHeld = submitter?.resumeHeld;
+  useEffect(() => {
+    if (!token || !cartSession || !resumeHeld) return;
+    let alive = true;
+    void restoreHeldOrder(cartSession).then((order) => {
+      if (!alive || !order || placementOf(cartSession) !== 'held') return;
+      freezePosCart(cartSession);
+      AlertHelper.info(tr(HELD_SENT_DETAIL), tr(HELD_SENT_TEXT));
+      resumeHeld(handle);
+    });
+    return () => {
+      alive = false;
+    };
+    // Once per opening of a session; the handle reads the latest values itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token, cartSession, resumeHeld]);
+
   // The confirm opener of the new-sale screen, stored at every draw.
   refCheckoutSubmitOrder.current = () => {
-    if (usePosCartStore.getState().visible.length === 0) return;
+    if (usePosCartStore.getState().visible.length === 0 && !heldOrderOf(cartSession)) return;
     const now = latest.current;
     if (now.passRedemptionActive && !now.quoteTotals) {
       AlertHelper.info(quoteErrorRef.current || translateText(TOTAL_UPDATING_TEXT, now.language));
@@ -709,8 +740,11 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
         isFnb,
         amountDue,
         money: formatMoney,
+        // A held request goes out again as it was sent: the confirmation shows its figures.
+        ...(heldOrder ? heldConfirmFigures(heldOrder) : {}),
       }),
     [
+      heldOrder,
       lines,
       paymentName,
       isCash,
@@ -735,7 +769,7 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
 
   return (
     <View testID="checkout-panel">
-      <View pointerEvents={submitting ? 'none' : 'auto'} style={styles.body}>
+      <View pointerEvents={choicesFrozen ? 'none' : 'auto'} style={styles.body}>
         <ProductsSection
           currency={currency}
           isBookingShop={isBookingShop}
@@ -936,13 +970,14 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
         rows={confirm.rows}
         total={confirm.total}
         isSubmitting={submitting}
-        canConfirm={!!submitter}
+        canConfirm={!!submitter && (heldOrder !== null || cashShort === 0)}
         onCancel={() => setConfirmOpen(false)}
         onConfirm={() => submitter?.confirm(handle, null)}
       />
       <TotalChangedSheet
         newTotal={totalChanged ? totalChanged.grandTotal : null}
-        shownTotal={amountDue}
+        shownTotal={totalChanged?.shownTotal ?? amountDue}
+        cartChanged={totalChanged?.shownTotal !== undefined}
         money={formatMoney}
         isSubmitting={submitting}
         onCancel={() => setTotalChanged(null)}

@@ -77,6 +77,8 @@ export const ConfirmOrderSheet = memo(ConfirmOrderSheetView);
 export interface TotalChangedSheetProps {
   newTotal: number | null;
   shownTotal: number;
+  /** the server's rows of the cart changed (another till or page), not the coupon's total */
+  cartChanged?: boolean;
   money: (amount: number) => string;
   isSubmitting: boolean;
   onCancel: () => void;
@@ -86,6 +88,7 @@ export interface TotalChangedSheetProps {
 function TotalChangedSheetView({
   newTotal,
   shownTotal,
+  cartChanged = false,
   money,
   isSubmitting,
   onCancel,
@@ -97,7 +100,11 @@ function TotalChangedSheetView({
       visible={newTotal !== null}
       onClose={onCancel}
       title="Total changed"
-      subtitle="The total for this coupon changed on the server."
+      subtitle={
+        cartChanged
+          ? 'The items of this cart changed on the server.'
+          : 'The total for this coupon changed on the server.'
+      }
       maxWidth={480}
       footer={
         <Buttons>
@@ -125,7 +132,9 @@ function TotalChangedSheetView({
         <KeyValue label="New total" value={money(newTotal ?? 0)} strong testID="total-changed-new" />
       </View>
       <Txt v="small" style={styles.note}>
-        Customer points or the payment fee changed. Check the amount with the customer.
+        {cartChanged
+          ? 'Another till or page changed the items. The cart now shows them: check them with the customer.'
+          : 'Customer points or the payment fee changed. Check the amount with the customer.'}
       </Txt>
     </Sheet>
   );
@@ -220,6 +229,36 @@ function ClearCartSheetView({ visible, onCancel, onClear }: ClearCartSheetProps)
 }
 
 export const ClearCartSheet = memo(ClearCartSheetView);
+
+export interface LeaveSaleSheetProps {
+  visible: boolean;
+  onStay: () => void;
+  onLeave: () => void;
+}
+
+function LeaveSaleSheetView({ visible, onStay, onLeave }: LeaveSaleSheetProps) {
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onStay}
+      title="Leave this sale?"
+      maxWidth={440}
+      footer={
+        <Buttons>
+          <Button label="Stay" variant="surface" onPress={onStay} style={styles.button} testID="leave-sale-stay" />
+          <Button label="Leave" icon="log-out" onPress={onLeave} style={styles.button} testID="leave-sale-confirm" />
+        </Buttons>
+      }
+    >
+      <Txt v="bodyBold">The cart keeps its items.</Txt>
+      <Txt v="small" style={styles.note}>
+        It stays in Saved orders as a draft: open it from there to finish the sale.
+      </Txt>
+    </Sheet>
+  );
+}
+
+export const LeaveSaleSheet = memo(LeaveSaleSheetView);
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },

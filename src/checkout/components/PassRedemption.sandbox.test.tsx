@@ -6,6 +6,7 @@
 // newest quote counts.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { startSalesSandbox, type SalesSandbox } from '../../core/testSandbox';
+import { sandboxClient } from '../../../sandbox/testClient';
 import { addDaysYmd, CLOSED_WEEKDAY, localYmd, weekdayOf } from '../../../sandbox/fixtures/booking';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -63,7 +64,7 @@ afterEach(() => {
 });
 
 let sessions = 0;
-async function bookedSale(customerId = 2021) {
+async function bookedSale(customerId = 2021, submitter: import('../panelHandle').CheckoutSubmitter | null = null) {
   sessions += 1;
   env.seen.length = 0;
   const session = `PASSQ${sessions}`;
@@ -85,7 +86,7 @@ async function bookedSale(customerId = 2021) {
       setItemFlag={() => undefined}
       fnbTableList={[]}
       parkSignal={0}
-      submitter={{ confirm: () => undefined }}
+      submitter={submitter ?? { confirm: () => undefined }}
     />,
   );
   await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy(), { timeout: 8000 });
@@ -145,6 +146,41 @@ it('lists the customer’s passes for a booked line, and a credits pass pays it 
   await waitFor(() => expect(held.state.quotedTotal).toBe(0));
   act(() => opener.current());
   await waitFor(() => expect(screen.getByTestId('confirm-payment')).toHaveTextContent(/Paid with Membership/));
+});
+
+it('a quote the server changed at the press stops once with "Total updated", then the next press posts', async () => {
+  const errors = jest.spyOn(core.AlertHelper, 'error').mockImplementation(() => undefined);
+  const { orderSubmitter } = require('../submitPanel') as typeof import('../submitPanel');
+  const { key, held, opener } = await bookedSale(2021, orderSubmitter);
+  await settled();
+  fireEvent.press(screen.getByTestId(`cart-item-pass-${key()}`));
+  await waitFor(() => expect(screen.getByTestId('pass-picker-options')).toBeTruthy(), { timeout: 5000 });
+  fireEvent.press(screen.getByTestId('pass-option-805'));
+  await waitFor(() => expect(held.state.quotedTotal).toBe(0), { timeout: 5000 });
+
+  // From now on the server quotes 20,000 still to pay.
+  const token = core.useUserStore.getState().user?.token;
+  const real = await sandboxClient(env.sb.url).post('api/pos/passes/redeem-quote', quoteBodies().at(-1), {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const changed = structuredClone(real.data);
+  Object.assign(changed.data.totals, { grand_total: 20000, pay_now: 20000, payment_required: true });
+  env.sb.faults.add({ path: 'pos/passes/redeem-quote', methods: ['POST'], answer: { body: changed } });
+
+  const press = async () => {
+    act(() => opener.current());
+    await waitFor(() => expect(screen.getByTestId('confirm-pay')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('confirm-pay'));
+  };
+  await press();
+  await waitFor(() => expect(errors).toHaveBeenCalledWith(expect.stringMatching(/20,000/), 'Total updated'));
+  expect(env.sent('POST', 'api/pos/order')).toHaveLength(0);
+  // The panel shows the server's quote now, so the next press is for the amount shown.
+  await waitFor(() => expect(held.state.quotedTotal).toBe(20000));
+  await press();
+  await waitFor(() => expect(env.sent('POST', 'api/pos/order')).toHaveLength(1), { timeout: 8000 });
+  expect(errors.mock.calls.filter(([, title]) => title === 'Total updated')).toHaveLength(1);
+  errors.mockRestore();
 });
 
 it('takes only the newest quote, asks nothing for a line without its server id, and refuses to open without totals', async () => {

@@ -83,6 +83,8 @@ describe('filtering and the empty state', () => {
     expect(count()).toBe('5 products');
     fireEvent.changeText(input(), 'b');
     expect(count()).toBe('2 products');
+    fireEvent.changeText(input(), 'kopi');
+    expect(count()).toBe('1 product');
     fireEvent.changeText(input(), 'zzz ');
     expect(count()).toBe('0 products');
     expect(screen.getByText('No products found')).toBeTruthy();

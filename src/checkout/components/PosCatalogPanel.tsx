@@ -26,14 +26,13 @@ import {
 } from 'react-native';
 import {
   textOf,
-  translateText,
   useGlobalStore,
   usePosCatalogStore,
   useProductCategoriesStateStore,
   useProductsStateStore,
   useUserStore,
-  formatTemplate,
   createTapGuard,
+  countOf,
 } from '../../core';
 import {
   buildSellerIndex,
@@ -465,9 +464,7 @@ function PosCatalogPanelView({
           testID="pos-product-count"
           style={{ color: t.color.muted, fontFamily: t.font.medium, fontSize: t.size.small }}
         >
-          {catalogLoading
-            ? '\u2026'
-            : formatTemplate(translateText('{count} products', language), { count: String(shown.length) })}
+          {catalogLoading ? '\u2026' : countOf(shown.length, 'product', 'products', language)}
         </Text>
         <Segmented
           testID="pos-view-switch"

@@ -13,13 +13,16 @@ export interface SavedOrdersModalProps {
   visible: boolean;
   onClose: () => void;
   onResume: (row: SavedOrder) => void;
+  /** the sale open on the screen: its own draft is not offered to resume */
+  currentSession?: string;
 }
 
-export function SavedOrdersModal({ visible, onClose, onResume }: SavedOrdersModalProps) {
+export function SavedOrdersModal({ visible, onClose, onResume, currentSession = '' }: SavedOrdersModalProps) {
   const token = useUserStore((s) => s.user.token);
   const language = useGlobalStore((s) => s.state.language);
   // A failed read gives no rows: the empty state, never an error shown as a list.
-  const { rows, loading } = useSavedOrders(visible, token, null, API);
+  const { rows: read, loading } = useSavedOrders(visible, token, null, API);
+  const rows = currentSession ? read.filter((row) => row.cart_session !== currentSession) : read;
 
   let body;
   if (loading) body = <RowsSkeleton rows={2} testID="saved-orders-loading" />;

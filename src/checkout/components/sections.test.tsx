@@ -239,7 +239,7 @@ describe('the summaries', () => {
     render(
       <SummaryLines
         currency="Rp"
-        totals={totals}
+        totals={{ ...totals, couponAmount: 5000 }}
         paymentFee={0}
         deliveryFee={0}
         isDeliveryContext={false}
@@ -248,6 +248,7 @@ describe('the summaries', () => {
         couponLabels={['Only for Ayu', 'First order only']}
       />,
     );
+    expect(screen.getByTestId('summary-coupon-value')).toHaveTextContent('-Rp5,000');
     expect(screen.getByTestId('summary-coupon-labels')).toHaveTextContent('Only for Ayu · First order only');
     expect(screen.getByTestId('summary-points-value')).toHaveTextContent('-Rp30000');
     expect(screen.getByTestId('summary-grand-value')).toHaveTextContent('Rp0');

@@ -254,7 +254,7 @@ it('reads nothing for an empty session, and a scanned code goes to the cart engi
 
   await submitCode(barcodeOf(9001));
   await waitFor(() => expect(screen.getByTestId('cart-bar')).toBeTruthy());
-  expect(screen.getByTestId('cart-bar').props.accessibilityLabel).toBe('View cart, 1 items');
+  expect(screen.getByTestId('cart-bar').props.accessibilityLabel).toBe('View cart, 1 item');
   expect(screen.getByTestId('cart-bar-items').props.children).toBe('item');
   await waitFor(() => expect(env.sent('POST', 'api/pos/cart')).toHaveLength(1), { timeout: 5000 });
   // The engine took the line into its own session; it is left settled, with nothing more to send.

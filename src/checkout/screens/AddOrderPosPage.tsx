@@ -25,6 +25,7 @@ import {
   isPosCartFrozen,
   prefetchPosCheckoutData,
   useFnbTables,
+  usePosCartStore,
 } from '../../sales';
 import { DEFAULT_POS_PERFORMANCE_SETTINGS, loadPosPerformanceSettings, type SavedOrder } from '../../shell';
 import { CheckoutPanelSkeleton, money, useUi } from '../../ui';
@@ -39,6 +40,7 @@ import { PosCatalogPanel } from '../components/PosCatalogPanel';
 import { FloatingCartBar, OrderPanel } from '../components/OrderPanel';
 import { ProductSheet, useProductSheet } from '../components/ProductSheet';
 import { SavedOrdersModal } from '../components/SavedOrdersModal';
+import { LeaveSaleSheet } from '../components/CheckoutSheets';
 import {
   ADD_VIBRATION_MS,
   BAR_INSET,
@@ -64,6 +66,7 @@ export interface AddOrderPosPageProps {
 }
 
 type LinesChange = unknown[] | ((list: unknown[]) => unknown[]);
+type BeforeRemoveEvent = { preventDefault: () => void; data?: { action?: unknown } };
 
 const noop = () => undefined;
 const EMPTY: readonly never[] = Object.freeze([]);
@@ -220,6 +223,27 @@ export function AddOrderPosPage({ navigation, route }: AddOrderPosPageProps) {
     },
     [openProduct],
   );
+
+  // Leaving a sale with lines asks first: its cart stays on the server as a draft in "Saved orders".
+  const [leaveAction, setLeaveAction] = useState<{ action: unknown } | null>(null);
+  const leaveConfirmed = useRef(false);
+  useEffect(() => {
+    const off = navigation.addListener?.('beforeRemove', (event: BeforeRemoveEvent) => {
+      if (leaveConfirmed.current || usePosCartStore.getState().visible.length === 0) return;
+      event.preventDefault();
+      setLeaveAction({ action: event.data?.action });
+    });
+    return () => off?.();
+  }, [navigation]);
+  const stay = useCallback(() => setLeaveAction(null), []);
+  const leave = useCallback(() => {
+    const pending = leaveAction;
+    setLeaveAction(null);
+    leaveConfirmed.current = true;
+    const dispatch = navigation.dispatch as ((action: unknown) => void) | undefined;
+    if (pending?.action && dispatch) dispatch(pending.action);
+    else navigation.goBack?.();
+  }, [leaveAction, navigation]);
 
   const openSavedOrderModal = useCallback(() => setSavedShown(true), []);
   const closeSaved = useCallback(() => setSavedShown(false), []);
@@ -382,7 +406,8 @@ export function AddOrderPosPage({ navigation, route }: AddOrderPosPageProps) {
         setItemFlag={setItemFlag}
         onOptimisticCartListChange={onOptimisticCartListChange}
       />
-      <SavedOrdersModal visible={savedShown} onClose={closeSaved} onResume={resume} />
+      <SavedOrdersModal visible={savedShown} onClose={closeSaved} onResume={resume} currentSession={cartSession} />
+      <LeaveSaleSheet visible={leaveAction !== null} onStay={stay} onLeave={leave} />
     </View>
   );
 }

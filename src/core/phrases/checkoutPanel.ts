@@ -22,6 +22,20 @@ export const CHECKOUT_PANEL_PHRASES: readonly PhrasePair[] = [
     'Poin pelanggan atau biaya pembayaran berubah. Periksa jumlahnya bersama pelanggan.',
   ],
   ['Charge new total', 'Tagih total baru'],
+  ['The items of this cart changed on the server.', 'Barang di keranjang ini berubah di server.'],
+  [
+    'Another till or page changed the items. The cart now shows them: check them with the customer.',
+    'Kasir atau halaman lain mengubah barangnya. Keranjang kini menampilkannya: periksa bersama pelanggan.',
+  ],
+  // Leaving a sale
+  ['Leave this sale?', 'Tinggalkan penjualan ini?'],
+  ['Stay', 'Tetap di sini'],
+  ['Leave', 'Tinggalkan'],
+  ['The cart keeps its items.', 'Keranjang tetap menyimpan barangnya.'],
+  [
+    'It stays in Saved orders as a draft: open it from there to finish the sale.',
+    'Keranjang tersimpan sebagai draf di Pesanan tersimpan: buka dari sana untuk menyelesaikan penjualan.',
+  ],
   // Joining fee needed
   ['Joining fee needed', 'Perlu biaya pendaftaran'],
   ['Add joining fee', 'Tambah biaya pendaftaran'],

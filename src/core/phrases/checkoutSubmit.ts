@@ -27,4 +27,11 @@ export const CHECKOUT_SUBMIT_PHRASES: readonly PhrasePair[] = [
   ],
   ['Check Transactions before taking payment again.', 'Periksa Transaksi sebelum menerima pembayaran lagi.'],
   ['The total is being updated. Try again in a moment.', 'Total sedang diperbarui. Coba lagi sebentar lagi.'],
+  ['Cash is short', 'Uang tunai kurang'],
+  ['The cash received is short by', 'Uang tunai yang diterima kurang'],
+  ['An order of this sale was sent and not answered', 'Pesanan penjualan ini sudah dikirim dan belum dijawab'],
+  [
+    'It is sent again now, and cannot be placed twice.',
+    'Pesanan dikirim lagi sekarang, dan tidak dapat dibuat dua kali.',
+  ],
 ];

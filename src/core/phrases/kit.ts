@@ -12,7 +12,7 @@ export const KIT_PHRASES: readonly PhrasePair[] = [
   ['Icon button', 'Tombol ikon'],
   ['Pressable', 'Dapat ditekan'],
   ['Input and text area', 'Kolom isian dan area teks'],
-  ['Select', 'Pilihan'],
+  ['Select', 'Pilih'],
   ['Switch', 'Sakelar'],
   ['Checkbox', 'Kotak centang'],
   ['Radio', 'Tombol radio'],

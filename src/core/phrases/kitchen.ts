@@ -73,6 +73,7 @@ export const KITCHEN_PHRASES: readonly PhrasePair[] = [
   // Never '{n} item' in Indonesian: that text is also an English key, and would read back as the plural.
   ['{n} item', '{n} porsi'],
   ['{n} items', '{n} porsi'],
+  ['{n} more tickets waiting: the oldest are not shown', '{n} tiket lagi menunggu: yang terlama tidak ditampilkan'],
   ['{n} note', '{n} catatan'],
   ['{n} notes', '{n} catatan'],
   ['more items', 'item lagi'],

@@ -9,4 +9,5 @@ export const NEW_SALE_PHRASES: readonly PhrasePair[] = [
   ['items', 'barang'],
   ['Continue an order you parked earlier', 'Lanjutkan pesanan yang Anda simpan sebelumnya'],
   ['Parked orders show up here', 'Pesanan yang disimpan muncul di sini'],
+  ['View cart', 'Lihat keranjang'],
 ];

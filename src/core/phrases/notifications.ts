@@ -19,4 +19,11 @@ export const NOTIFICATIONS_PHRASES: readonly PhrasePair[] = [
   ['Low stock', 'Stok menipis'],
   ['Daily stock digest', 'Ringkasan stok harian'],
   ['Till app updated', 'Aplikasi kasir diperbarui'],
+  // The bodies the platform writes, filled with the order, name or count as they came.
+  ['Order {ref} from {name}', 'Pesanan {ref} dari {name}'],
+  ['Order {ref} has a bank transfer proof to check.', 'Pesanan {ref} punya bukti transfer bank untuk diperiksa.'],
+  ['Order {ref} created', 'Pesanan {ref} dibuat'],
+  ['{product} has only {n} left.', 'Stok {product} tinggal {n}.'],
+  ['{n} products at {shop} are running low.', '{n} produk di {shop} hampir habis.'],
+  ['The till app has new receipt options.', 'Aplikasi kasir punya pilihan struk baru.'],
 ];

@@ -6,6 +6,8 @@ export const PRINTING_PHRASES: readonly PhrasePair[] = [
   ['Served by', 'Dilayani oleh'],
   ['Print Date', 'Dicetak'],
   ['Seller', 'Penjual'],
+  // The service charge row of the receipt, the invoice and the detail.
+  ['Service Charge', 'Biaya Layanan'],
   ['Bluetooth Printer', 'Printer Bluetooth'],
   ['Printing receipt...', 'Mencetak struk...'],
   ['Printing...', 'Mencetak...'],

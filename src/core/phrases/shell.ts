@@ -45,6 +45,15 @@ export const SHELL_PHRASES: readonly PhrasePair[] = [
   ['Missing details', 'Data belum lengkap'],
   ['Fill in the shop username, staff username and password.', 'Isi username toko, username staf, dan kata sandi.'],
   ['Sign in failed', 'Gagal masuk'],
+  // Route titles: the browser tab and the back history read them.
+  ['Product detail', 'Detail produk'],
+  ['Shipping label', 'Label pengiriman'],
+  ['Shipment tracking', 'Lacak pengiriman'],
+  ['Article', 'Artikel'],
+  ['How to pay', 'Cara membayar'],
+  ['My profile', 'Profil saya'],
+  ['Change password', 'Ubah kata sandi'],
+  ['The server did not open a session. Please try again.', 'Server tidak membuka sesi. Silakan coba lagi.'],
   // Sign-in screen and the sign-in prompt.
   ['POINT OF SALE', 'SISTEM KASIR'],
   ['Welcome back', 'Selamat datang kembali'],

@@ -3,7 +3,16 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Tap, Txt, useUi, type IconRender } from '../../ui';
 import { tableLabel } from '../tableLayout';
-import { areaText, billFigures, capacityOf, isOccupied, tableMoney, waitingMinutes } from '../tablesTab';
+import {
+  areaText,
+  billFigures,
+  capacityOf,
+  isOccupied,
+  tableMoney,
+  tableStateWord,
+  waitingMinutes,
+  waitingText,
+} from '../tablesTab';
 
 export const QR_ICON: IconRender = (color, size) => <MaterialCommunityIcons name="qrcode" size={size} color={color} />;
 
@@ -25,6 +34,7 @@ export const TableTile = memo(function TableTile({ table, currency, now, onOpen,
   const bills = billFigures(table);
   const area = areaText(table);
   const label = tableLabel(table);
+  const state = tableStateWord(table);
   return (
     <Tap
       testID={`tables-tile-${String(table.id)}`}
@@ -51,7 +61,9 @@ export const TableTile = memo(function TableTile({ table, currency, now, onOpen,
             {label}
           </Txt>
         </View>
-        <View style={[styles.dot, { backgroundColor: occupied ? c.warning : c.success }]} />
+        <View
+          style={[styles.dot, { backgroundColor: occupied ? c.warning : state === 'Inactive' ? c.faint : c.success }]}
+        />
       </View>
       <Txt v="small" numberOfLines={1}>
         {area !== '' ? area : tr('No area')}
@@ -62,7 +74,9 @@ export const TableTile = memo(function TableTile({ table, currency, now, onOpen,
         {occupied ? (
           <>
             <Icon icon="clock" size={14} color={c.warning} />
-            <Txt v="smallBold" color={c.warning}>{`${waitingMinutes(table, now)}${tr(' min')}`}</Txt>
+            <Txt v="smallBold" color={c.warning}>
+              {waitingText(waitingMinutes(table, now), tr)}
+            </Txt>
           </>
         ) : null}
       </View>
@@ -71,8 +85,8 @@ export const TableTile = memo(function TableTile({ table, currency, now, onOpen,
           {tableMoney(currency, bills.total)}
         </Txt>
       ) : (
-        <Txt v="smallBold" color={occupied ? c.warning : c.success}>
-          {occupied ? 'Occupied' : 'Available'}
+        <Txt v="smallBold" color={occupied ? c.warning : state === 'Inactive' ? c.muted : c.success}>
+          {state}
         </Txt>
       )}
     </Tap>

@@ -130,7 +130,14 @@ describe('split by items', () => {
       expect(lineQty(after, line.product_id) + lineQty(made[0], line.product_id)).toBe(line.qty);
     }
     expect(after.total_price + made[0].total_price).toBe(before.total_price);
-    expect(made[0].total_price).toBe(2 * 27000 + 25000);
+    // 79,000 of items with the shop's 5 % service (3,950) and 11 % tax on both (9,124.5 → 9,125).
+    expect(made[0]).toMatchObject({ price: 2 * 27000 + 25000, service_charge_amount: 3950, tax_amount: 9125 });
+    expect(made[0].total_price).toBe(92075);
+    const sum = (field: string) => Number(after[field]) + Number(made[0][field]);
+    expect([sum('service_charge_amount'), sum('tax_amount')]).toEqual([
+      before.service_charge_amount,
+      before.tax_amount,
+    ]);
     // The refunded plate stays on the bill it was refunded from.
     expect(after.sales_detail.find((l) => l.id === rice.id)).toMatchObject({ qty: 2, refunded_qty: 1 });
   });
@@ -293,6 +300,8 @@ describe('an even split', () => {
   it('splits 100,001 into 3 bills whose amounts add up to the grand total, once, even after a lost answer', async () => {
     const bill = billAt(412);
     bill.sales_detail[0].price = 100001;
+    bill.service_charge_amount = 0;
+    bill.tax_amount = 0;
     area.recomputeTotals(bill);
     expect(bill.total_price).toBe(100001);
     const { onDone } = showSplit(bill.id);
@@ -403,7 +412,7 @@ describe('what the split dialog shows', () => {
     const bill = billAt(412);
     showSplit(bill.id);
     await waitFor(() => expect(screen.getByText(`Pisah tagihan #${bill.sales_no}`)).toBeTruthy());
-    expect(screen.getByText('Rp8,000 · Di tagihan: 1')).toBeTruthy();
+    expect(screen.getByText('Rp8.000 · Di tagihan: 1')).toBeTruthy();
     expect(screen.getByText('Pilih minimal satu item untuk tagihan baru')).toBeTruthy();
   });
 });

@@ -71,3 +71,12 @@ it('takes its socket listeners off when it closes', () => {
   view.unmount();
   expect(events.eventNames()).toEqual([]);
 });
+
+it('says how many open tickets wait beyond the newest the answer held', () => {
+  act(() => useUserStore.getState().setUser({ token: 'tok', user: { shop_id: 102, staff_role: 'CASHIER' } }));
+  const { fake } = calls();
+  fake.kitchenTickets = (cb) =>
+    cb([ticket], { status: true, data: [ticket], metadata: { item_total: 2501, has_next_page: true } }, null);
+  render(<KitchenStationsDisplay feedDeps={{ calls: fake }} events={new EventEmitter()} />);
+  expect(screen.getByText('2,500 more tickets waiting: the oldest are not shown')).toBeTruthy();
+});

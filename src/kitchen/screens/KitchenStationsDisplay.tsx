@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { socket, translateText, useGlobalStore, useUserStore } from '../../core';
+import { formatCount, formatTemplate, socket, translateText, useGlobalStore, useUserStore } from '../../core';
 import {
   Button,
   Chip,
@@ -172,6 +172,19 @@ export function KitchenStationsDisplay({
           <Icon icon="info" size={16} color={c.onInk} />
           <Txt v="smallBold" color={c.onInk} style={styles.shrink}>
             {view.flash}
+          </Txt>
+        </View>
+      ) : null}
+      {view.moreWaiting > 0 ? (
+        <View
+          testID="kitchen-more-waiting"
+          style={[styles.line, { backgroundColor: c.warningSoft, borderRadius: t.radius.inner }]}
+        >
+          <Icon icon="clock" size={16} color={c.warning} />
+          <Txt v="smallBold" color={c.warning} style={styles.shrink}>
+            {formatTemplate(tr('{n} more tickets waiting: the oldest are not shown'), {
+              n: formatCount(view.moreWaiting),
+            })}
           </Txt>
         </View>
       ) : null}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { EventEmitter } from 'node:events';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { dateLib, useGlobalStore, useOrderGlobalStore, useUserStore } from '../../core';
 import type { LaneBoardCalls } from '../laneBoard';
 import { LegacyKitchenDisplay } from './LegacyKitchenDisplay';
@@ -173,7 +173,38 @@ describe('moving an order', () => {
     await settleSheets();
   });
 
-  it('opens the order in a sheet and its full detail on the order route', async () => {
+  it('opens the full detail in the transaction detail modal it is given, over the board', () => {
+    const opened: unknown[] = [];
+    const DetailModal = ({ isOpen, salesId, onClose }: { isOpen: boolean; salesId?: unknown; onClose: () => void }) => {
+      opened.push(isOpen ? salesId : null);
+      return isOpen ? (
+        <Text testID="detail-modal" onPress={onClose}>
+          {String(salesId)}
+        </Text>
+      ) : null;
+    };
+    const navigation = { navigate: jest.fn() };
+    const loads: Answer[] = [];
+    render(
+      <LegacyKitchenDisplay
+        navigation={navigation}
+        boardDeps={{ calls: { allOrders: (answer) => loads.push(answer) } }}
+        events={new EventEmitter()}
+        DetailModal={DetailModal}
+      />,
+    );
+    const list = [order(3, 'ON-DELIVERY')];
+    act(() => loads[0](list, { status: true, data: list }, null));
+    fireEvent.press(screen.getByTestId('lane-open-3'));
+    fireEvent.press(screen.getByTestId('lane-sheet-full-detail'));
+    expect(screen.getByTestId('detail-modal')).toHaveTextContent('3');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('lane-order-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('detail-modal'));
+    expect(screen.queryByTestId('detail-modal')).toBeNull();
+  });
+
+  it('without a modal opens the full detail on the order route', async () => {
     const { navigation } = draw();
     fireEvent.press(screen.getByTestId('lane-open-3'));
     expect(within(screen.getByTestId('lane-order-sheet')).getByText('Cooking')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -52,6 +52,7 @@ import {
   type TypeFilter,
 } from '../laneRules';
 import { spreadColumns } from '../stationBoard';
+import type { DetailModalProps } from './FnbTables';
 import type { BoardEvents } from './KitchenStationsDisplay';
 
 export const NOW_TICK_MS = 60000;
@@ -60,6 +61,8 @@ type Navigation = { navigate?: (route: string, params?: Record<string, unknown>)
 
 export interface LegacyKitchenDisplayProps {
   navigation?: unknown;
+  /** the transaction detail modal: handed in from above, since the orders subsystem depends on this one */
+  DetailModal?: ComponentType<DetailModalProps>;
   /** test seams: the board's calls and the realtime client */
   boardDeps?: LaneBoardDeps;
   events?: BoardEvents;
@@ -68,11 +71,6 @@ export interface LegacyKitchenDisplayProps {
 
 type LaneChip = 'ALL' | LaneStatus;
 type Bound = 'dateFrom' | 'dateTo';
-
-/** Opens an order in full. The transaction detail is its own route for now; a modal may take its place. */
-function openFullDetail(navigation: Navigation, order: AnyRecord) {
-  navigation?.navigate?.('TransactionDetailPage', { sales_id: order.id, sales_no: order.sales_no });
-}
 
 /** The kitchen board of shops without stations: paid orders in three lanes by status. */
 export function LegacyKitchenDisplay(props: LegacyKitchenDisplayProps) {
@@ -83,7 +81,7 @@ export function LegacyKitchenDisplay(props: LegacyKitchenDisplayProps) {
   return <LaneBoardScreen {...props} />;
 }
 
-function LaneBoardScreen({ navigation, boardDeps, events = socket }: LegacyKitchenDisplayProps) {
+function LaneBoardScreen({ navigation, boardDeps, events = socket, DetailModal }: LegacyKitchenDisplayProps) {
   const t = useUi();
   const c = t.color;
   const token = useUserStore((s) => s.user?.token ?? '');
@@ -158,12 +156,20 @@ function LaneBoardScreen({ navigation, boardDeps, events = socket }: LegacyKitch
   const layout = laneLayout(window.width, measured || window.width);
   const onLayout = useCallback((e: LayoutChangeEvent) => setMeasured(Math.round(e.nativeEvent.layout.width)), []);
   const onNext = useCallback((order: AnyRecord, next: LaneStatus) => board.requestStatusChange(order, next), [board]);
+  // "Full Detail" opens the transaction detail over the board; without the modal (a test, a host that
+  // gives none) the detail route stands in.
+  const [fullDetailId, setFullDetailId] = useState<unknown>(null);
   const onFullDetail = useCallback(
     (order: AnyRecord) => {
       board.closeOrder();
-      openFullDetail(navigation as Navigation, order);
+      if (DetailModal) setFullDetailId(order.id);
+      else
+        (navigation as Navigation)?.navigate?.('TransactionDetailPage', {
+          sales_id: order.id,
+          sales_no: order.sales_no,
+        });
     },
-    [board, navigation],
+    [board, navigation, DetailModal, setFullDetailId],
   );
   const openOrders = () => (navigation as Navigation)?.navigate?.('RootTab', { screen: 'Transaction' });
   const pickBound = (bound: Bound) => {
@@ -404,6 +410,14 @@ function LaneBoardScreen({ navigation, boardDeps, events = socket }: LegacyKitch
         onClear={clearBound}
         onClose={() => setPicking(null)}
       />
+      {DetailModal ? (
+        <DetailModal
+          isOpen={fullDetailId !== null}
+          onClose={() => setFullDetailId(null)}
+          navigation={navigation}
+          salesId={fullDetailId as number | string | null}
+        />
+      ) : null}
     </View>
   );
 }

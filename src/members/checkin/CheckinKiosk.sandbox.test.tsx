@@ -228,3 +228,24 @@ describe('the roster', () => {
     expect(screen.getByTestId(`roster-attended-${later.booking_detail_id}`)).toBeTruthy();
   });
 });
+
+describe('the recent list', () => {
+  it('loads once on the first open (mount and its focus), and again on each later focus', async () => {
+    const focus: (() => void)[] = [];
+    const navigation = {
+      isFocused: () => true,
+      addListener: (_event: 'focus', handler: () => void) => {
+        focus.push(handler);
+        return () => undefined;
+      },
+    };
+    render(<members.CheckinKiosk navigation={navigation} />);
+    const reads = () => env.sent('GET', 'api/checkin/recent').length;
+    await until(() => reads() === 1);
+    act(() => focus.forEach((f) => f()));
+    await pause(200);
+    expect(reads()).toBe(1);
+    act(() => focus.forEach((f) => f()));
+    await until(() => reads() === 2);
+  });
+});

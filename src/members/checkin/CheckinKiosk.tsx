@@ -44,7 +44,7 @@ import { Photo } from './Photo';
 import { RosterView } from './RosterView';
 
 type Row = Record<string, unknown>;
-type Navigation = { addListener?: (event: 'focus', handler: () => void) => () => void };
+type Navigation = { addListener?: (event: 'focus', handler: () => void) => () => void; isFocused?: () => boolean };
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isPlainRecord) : []);
@@ -103,8 +103,23 @@ export function CheckinKiosk({ navigation }: { navigation?: Navigation }) {
     );
   }, [token]);
 
-  useEffect(() => loadRecent(), [loadRecent]);
-  useEffect(() => navigation?.addListener?.('focus', loadRecent), [navigation, loadRecent]);
+  // The first open mounts the tab and focuses it at once: the mount's load serves that focus too.
+  const mountLoadServesFocus = useRef(true);
+  useEffect(() => {
+    mountLoadServesFocus.current = navigation?.isFocused?.() !== false;
+    loadRecent();
+  }, [loadRecent, navigation]);
+  useEffect(
+    () =>
+      navigation?.addListener?.('focus', () => {
+        if (mountLoadServesFocus.current) {
+          mountLoadServesFocus.current = false;
+          return;
+        }
+        loadRecent();
+      }),
+    [navigation, loadRecent],
+  );
 
   const closeCard = useCallback(() => {
     setShown(null);

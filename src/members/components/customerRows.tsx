@@ -12,6 +12,7 @@ import {
   type PosCustomer,
   type Translate,
 } from '../customerListRules';
+import { formatCount } from '../../core';
 
 export type OpenCustomer = (customer: PosCustomer) => void;
 
@@ -146,7 +147,7 @@ export const CustomerTableRow = memo(function CustomerTableRow({
         {face.phone || '-'}
       </Txt>
       <Txt v="smallBold" numberOfLines={1} style={[styles.cell, cells.points, ui.tabular]}>
-        {face.points.toLocaleString()}
+        {formatCount(face.points)}
       </Txt>
       <View style={[cells.chevron, styles.chevron]}>
         <Icon icon="chevron-right" size={18} color={ui.color.faint} />

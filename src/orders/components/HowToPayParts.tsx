@@ -2,7 +2,8 @@
 // grey page, the payment method row and the numbered steps. They keep their own literal colours.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppImage, Icon, Txt, type IconName } from '../../ui';
+import { orderAmounts, useGlobalStore } from '../../core';
+import { AppImage, Icon, Txt, money, type IconName } from '../../ui';
 import { hexToRgba } from '../paymentPageRules';
 
 export const PAGE_GREY = '#F4F5F7';
@@ -120,6 +121,25 @@ export function CardTitle({ icon, text, primary }: { icon?: IconName; text: stri
   );
 }
 
+/**
+ * The amount the customer pays for the order: its total and the payment fee that the till added where
+ * the server left it off, the same figure the sale's confirmation, banner and detail show.
+ */
+export function AmountDueCard({ order, primary }: { order: unknown; primary: string }) {
+  const currency = useGlobalStore((s) => s.state.shop_currency) || 'Rp';
+  const { amountDue } = orderAmounts(order);
+  return (
+    <PayCard style={styles.amountCard} testID="how-to-pay-amount">
+      <Txt v="small" color={MUTED}>
+        Amount to pay
+      </Txt>
+      <Txt color={primary} style={styles.amount} testID="how-to-pay-amount-value">
+        {money(currency, amountDue)}
+      </Txt>
+    </PayCard>
+  );
+}
+
 export const payColors = { INK, MUTED };
 
 const styles = StyleSheet.create({
@@ -153,4 +173,6 @@ const styles = StyleSheet.create({
   badge: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   titleTile: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  amountCard: { alignItems: 'center', gap: 4 },
+  amount: { fontSize: 26, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@
 // so a new page or a chip count leaves the cards already shown alone.
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { numberOrZero, translateText, type AnyRecord } from '../../core';
+import { type AnyRecord, orderAmounts, translateText } from '../../core';
 import { Card, Divider, Icon, StatusPill, Txt, money, useUi } from '../../ui';
 import { orderStatusTone } from '../orderDisplay';
 import {
@@ -58,7 +58,7 @@ export const OrderCard = memo(function OrderCard({
   const open = useCallback(() => onOpen(order), [onOpen, order]);
   const label = salesLabel(order);
   const pill = <StatusPill tone={orderStatusTone(order.status)} label={rowStatusLabel(order.status, shopType)} />;
-  const amount = money(currency, numberOrZero(order.total_price));
+  const amount = money(currency, orderAmounts(order).amountDue);
   const testID = `order-card-${order.id}`;
 
   if (view === 'thumbnail') {

@@ -1,7 +1,7 @@
 // The orders tab's table: its header row and one row per order. Rows redraw only when their inputs change.
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { numberOrZero, type AnyRecord } from '../../core';
+import { type AnyRecord, orderAmounts } from '../../core';
 import { StatusPill, Tap, Txt, money, useUi } from '../../ui';
 import { orderStatusTone } from '../orderDisplay';
 import { customerName, orderDateTime, rowStatusLabel, salesLabel } from '../orderListRules';
@@ -63,7 +63,7 @@ export const OrderTableRow = memo(function OrderTableRow({
         <StatusPill tone={orderStatusTone(order.status)} label={rowStatusLabel(order.status, shopType)} />
       </View>
       <Txt v="bodyBold" numberOfLines={1} style={[styles.cell, styles.right, t.tabular]}>
-        {money(currency, numberOrZero(order.total_price))}
+        {money(currency, orderAmounts(order).amountDue)}
       </Txt>
     </Tap>
   );

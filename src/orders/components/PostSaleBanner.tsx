@@ -3,10 +3,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Txt, useUi } from '../../ui';
 import { groupedAmount, type BannerView } from '../sideCardRules';
+import type { SummaryRow } from '../transactionRules';
 
 export function PostSaleBanner({
   view,
   currency,
+  charges,
   printing,
   printLabel,
   canPrint,
@@ -16,6 +18,8 @@ export function PostSaleBanner({
 }: {
   view: BannerView;
   currency: string;
+  /** the service charge and tax rows of the loaded order, which its total holds */
+  charges: readonly SummaryRow[];
   printing: boolean;
   printLabel: string;
   canPrint: boolean;
@@ -48,6 +52,11 @@ export function PostSaleBanner({
           >
             {`${currency}${groupedAmount(view.amount)}`}
           </Txt>
+          {charges.map((row) => (
+            <Txt key={row.key} v="small" testID={`post-sale-${row.key}`}>
+              {[row.label, ` ${currency}${groupedAmount(row.amount)}`]}
+            </Txt>
+          ))}
         </View>
       </View>
       <View style={styles.buttons}>

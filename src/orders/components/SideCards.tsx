@@ -14,6 +14,7 @@ import {
   type TableView,
 } from '../sideCardRules';
 import { CardHeading, InfoRow } from './TransactionCards';
+import { formatCount } from '../../core';
 
 export function ShippingCard({
   view,
@@ -100,14 +101,12 @@ export function BookingSessionCard({
   groups,
   attendeeWord,
   formatDay,
-  locale,
   sessionWord = 'Session #',
 }: {
   sessionWord?: string;
   groups: BookingGroup[];
   attendeeWord: string;
   formatDay: (ymd: string) => string;
-  locale?: string;
 }) {
   const t = useUi();
   return (
@@ -128,7 +127,7 @@ export function BookingSessionCard({
               <InfoRow label="Date" value={formatDay(g.bookingDate.slice(0, 10))} strong />
               <InfoRow label="Session" value={session} strong />
               <InfoRow label="Time" value={bookingGroupTime(g)} />
-              <InfoRow label="Booked Qty" value={g.totalQty.toLocaleString(locale)} />
+              <InfoRow label="Booked Qty" value={formatCount(g.totalQty)} />
               {g.attendees.length ? <InfoRow label={attendeeWord} value={g.attendees.join(', ')} /> : null}
               <InfoRow
                 label="Remaining Slot"

@@ -18,6 +18,7 @@ import {
   type SummaryRow,
 } from '../transactionRules';
 import { OrderThumb } from './OrderThumb';
+import { formatCount } from '../../core';
 
 export function CardHeading({ title, right, testID }: { title: string; right?: ReactNode; testID?: string }) {
   return (
@@ -186,12 +187,10 @@ export const OrderLine = memo(function OrderLine({
   view,
   currency,
   first,
-  locale,
 }: {
   view: OrderLineView;
   currency: string;
   first: boolean;
-  locale?: string;
 }) {
   const t = useUi();
   const sub = (text: string | null, testID?: string, lines = 1) =>
@@ -231,7 +230,7 @@ export const OrderLine = memo(function OrderLine({
           ) : null}
           {sub(view.passSale, undefined, 2)}
           <Txt v="small" style={t.tabular} testID="txn-line-qty">
-            {`${view.qty.toLocaleString(locale)} × ${money(currency, view.unitAmount)}`}
+            {`${formatCount(view.qty)} × ${money(currency, view.unitAmount)}`}
           </Txt>
         </View>
         <Txt v="bodyBold" style={t.tabular} testID="txn-line-amount">
@@ -322,6 +321,7 @@ export function PaymentCard({ order, onPay }: { order: SalesOrder; onPay: () => 
 export function TransactionCard({
   order,
   shopType,
+  date,
   servedBy,
   printing,
   printLabel,
@@ -331,6 +331,8 @@ export function TransactionCard({
 }: {
   order: SalesOrder;
   shopType: unknown;
+  /** the order's date as the till writes dates */
+  date: string;
   servedBy: string;
   printing: boolean;
   printLabel: string;
@@ -344,7 +346,7 @@ export function TransactionCard({
     <Card testID="txn-card-transaction">
       <CardHeading title="Transaction" />
       <InfoRow label="Transaction No" value={String(order.sales_no ?? '-')} strong />
-      <InfoRow label="Date" value={String(order.created_at ?? '-')} />
+      <InfoRow label="Date" value={date} testID="txn-date" />
       {servedBy ? <InfoRow label="Served by" value={servedBy} testID="txn-served-by" /> : null}
       <InfoRow label="Status" value={<OrderStatusPill order={order} shopType={shopType} />} />
       {showsReceiptButtons(statusOf(order)) ? (

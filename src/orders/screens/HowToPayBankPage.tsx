@@ -6,6 +6,7 @@ import { AppImage, Button, PrintSafe, SweepShimmer, Txt } from '../../ui';
 import { allBankAccounts, type BankAccount } from '../BankAccountsApi';
 import { ACCOUNTS_FAILED, BANK_STEPS, bankLogoUrl, paymentFace, readAccounts } from '../payGuideRules';
 import {
+  AmountDueCard,
   CardTitle,
   HowToPayFrame,
   NumberedSteps,
@@ -103,6 +104,7 @@ export function HowToPayBankPage({ navigation, route }: HowToPayPageProps) {
         <PayCard>
           <PaymentMethodRow logo={face.logo} name={face.name} />
         </PayCard>
+        <AmountDueCard order={order} primary={primary} />
         <PayCard testID="bank-accounts">
           <CardTitle text="Rekening Tujuan" />
           {loading && accounts.length === 0 ? (

@@ -4,6 +4,7 @@ import { useGlobalStore, useUserStore } from '../../core';
 import { NotLogin, PrintSafe, Txt, type NotLoginNavigation } from '../../ui';
 import { VA_STEPS, paymentFace, vaFields } from '../payGuideRules';
 import {
+  AmountDueCard,
   CardTitle,
   HowToPayFrame,
   NumberedSteps,
@@ -26,6 +27,7 @@ export function HowToPayBankVAPage({ navigation, route }: HowToPayPageProps) {
         <PayCard>
           <PaymentMethodRow logo={face.logo} name={face.name} />
         </PayCard>
+        <AmountDueCard order={order} primary={primary} />
         <PayCard style={styles.centre} testID="va-card">
           <Txt v="small" color={payColors.MUTED}>
             Nomor Virtual Account
@@ -37,7 +39,7 @@ export function HowToPayBankVAPage({ navigation, route }: HowToPayPageProps) {
             {va.bank}
           </Txt>
           <Txt v="small" color={payColors.MUTED} style={styles.below6} testID="va-expiry">
-            {va.expiry}
+            {['Berlaku hingga ', va.expiry]}
           </Txt>
         </PayCard>
         <PayCard>

@@ -6,6 +6,7 @@ import { PrintSafe, Txt } from '../../ui';
 import { cashQrText } from '../paymentPageRules';
 import { paymentMethodOf } from '../transactionRules';
 import {
+  AmountDueCard,
   CardTitle,
   HowToPayFrame,
   NumberedSteps,
@@ -50,6 +51,7 @@ function CashPage({ navigation, route }: HowToPayCashPageProps) {
           Payment at cashier
         </Txt>
       </PayCard>
+      <AmountDueCard order={order} primary={primary} />
       <PayCard style={styles.centre}>
         <View style={styles.qrTile} testID="cash-qr">
           <QRCode value={cashQrText(order)} />

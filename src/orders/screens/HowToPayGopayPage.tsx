@@ -1,10 +1,10 @@
 // The guide of a payment method the shop runs by hand (an e-wallet, an account taking transfers): its
 // account picture (zoomable), holder and number, the optional payment link and notes, and three steps.
 import { StyleSheet, View } from 'react-native';
-import { useGlobalStore } from '../../core';
+import { translateText, useGlobalStore } from '../../core';
 import { AppImage, PrintSafe, Txt, ZoomImage } from '../../ui';
 import { paymentFace, walletAccount, walletSteps } from '../payGuideRules';
-import { CardTitle, HowToPayFrame, PayCard, payColors } from '../components/HowToPayParts';
+import { AmountDueCard, CardTitle, HowToPayFrame, PayCard, payColors } from '../components/HowToPayParts';
 import { DEFAULT_PRIMARY, type HowToPayPageProps } from './HowToPayBankPage';
 
 export function HowToPayGopayPage({ navigation, route }: HowToPayPageProps) {
@@ -12,7 +12,8 @@ export function HowToPayGopayPage({ navigation, route }: HowToPayPageProps) {
   const order = route?.params?.orders ?? {};
   const face = paymentFace(order);
   const account = walletAccount(order);
-  const steps = walletSteps(face.name);
+  const language = useGlobalStore((s) => s.state.language);
+  const steps = walletSteps(face.name, (text) => translateText(text, language));
   return (
     <PrintSafe>
       <HowToPayFrame title="How To Pay" navigation={navigation} testID="how-to-pay-wallet">
@@ -31,6 +32,7 @@ export function HowToPayGopayPage({ navigation, route }: HowToPayPageProps) {
             </Txt>
           </View>
         </PayCard>
+        <AmountDueCard order={order} primary={primary} />
         <PayCard style={styles.centre} testID="wallet-account">
           <ZoomImage uri={account.picture} width={240} height={240} alt="payment account" testID="wallet-picture" />
           <Txt v="small" color={payColors.MUTED} style={styles.below12}>

@@ -9,6 +9,7 @@ import { paymentMethodOf } from '../transactionRules';
 import { usePaymentWatch } from '../usePaymentWatch';
 import { QRISCard } from '../components/QRISCard';
 import {
+  AmountDueCard,
   CardTitle,
   HowToPayFrame,
   NumberedSteps,
@@ -106,6 +107,7 @@ function QrisPage({ navigation, route }: HowToPayQrisAutoPageProps) {
       <PayCard>
         <PaymentMethodRow logo={method.logo} name={method.name} line="Metode Pembayaran" />
       </PayCard>
+      <AmountDueCard order={order} primary={primary} />
       <PayCard style={styles.centre}>
         <Txt v="heading" color={payColors.INK}>
           Scan QR Code
@@ -123,7 +125,9 @@ function QrisPage({ navigation, route }: HowToPayQrisAutoPageProps) {
             <SweepShimmer width={PLACEHOLDER_SIZE} height={PLACEHOLDER_SIZE} testID="qris-image-placeholder" />
           )}
         </QRISCard>
-        <Txt v="small" color={payColors.MUTED} testID="qris-expiry">{`Berlaku hingga ${expiry || '-'}`}</Txt>
+        <Txt v="small" color={payColors.MUTED} testID="qris-expiry">
+          {['Berlaku hingga ', expiry || '-']}
+        </Txt>
       </PayCard>
       <PayCard>
         <CardTitle text="Cara Pembayaran" />

@@ -58,7 +58,7 @@ it('shows the lines with their add-ons, the fees, the coupon without a minus, an
   expect(text('invoice-tax')).toBe('Rp0');
   expect(text('invoice-subtotal')).toBe('Rp148,000');
   expect(text('invoice-total')).toBe('Rp161,000');
-  expect(text('invoice-date')).toEqual(['Date: ', '2026-05-03 14:20:00']);
+  expect(text('invoice-date')).toEqual(['Date: ', '03 May 2026 · 14:20']);
   expect(screen.getByText(['To: ', HOSTILE].join(''))).toBeTruthy();
 });
 

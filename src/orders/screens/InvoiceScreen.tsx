@@ -2,10 +2,10 @@
 // file to share.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AlertHelper, translateText, useGlobalStore, useUserStore } from '../../core';
+import { AlertHelper, translateText, useGlobalStore, useShopLabel, useUserStore } from '../../core';
 import { PDF_FAILED_MESSAGE, saveHtmlAsPdf } from '../../printing';
 import { AppImage, Icon, PrintSafe, Txt } from '../../ui';
-import { buildInvoiceHtml, invoiceView } from '../invoiceRules';
+import { buildInvoiceHtml, invoiceView, type InvoiceAmount } from '../invoiceRules';
 
 const INK = '#111111';
 const GREY = '#6B7280';
@@ -47,8 +47,14 @@ export function InvoiceScreen({ navigation, route }: InvoiceScreenProps) {
 
   // Drawn once: later changes of the order do not follow it here.
   const params = route?.params;
+  const passWord = useShopLabel('pass_label');
   const view = useMemo(
-    () => invoiceView(params?.order ?? {}, params?.customer ?? {}, currency, logo),
+    () =>
+      invoiceView(params?.order ?? {}, params?.customer ?? {}, currency, logo, {
+        language,
+        passWord,
+        tr: (text: string) => translateText(text, language),
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
@@ -136,12 +142,13 @@ export function InvoiceScreen({ navigation, route }: InvoiceScreenProps) {
             </View>
           ))}
           <View style={styles.row} />
-          <AmountRow label="Payment Fee" value={view.paymentFee} testID="invoice-payment-fee" />
-          <AmountRow label="Shipping Fee" value={view.shippingFee} testID="invoice-shipping-fee" />
-          <AmountRow label="Coupon Discount" value={view.couponDiscount} testID="invoice-coupon" />
+          {view.fees.map((row) => (
+            <AmountRow key={row.key} label={row.label} value={row.value} testID={AMOUNT_IDS[row.key]} />
+          ))}
           <View style={styles.divider} />
-          <AmountRow label="Subtotal" value={view.subtotal} testID="invoice-subtotal" />
-          <AmountRow label="Tax" value={view.tax} testID="invoice-tax" />
+          {view.sums.map((row) => (
+            <AmountRow key={row.key} label={row.label} value={row.value} testID={AMOUNT_IDS[row.key]} />
+          ))}
           <View style={styles.divider} />
           <AmountRow label="Total" value={view.total} big testID="invoice-total" />
           {chromeVisible ? (
@@ -162,6 +169,17 @@ export function InvoiceScreen({ navigation, route }: InvoiceScreenProps) {
     </View>
   );
 }
+
+const AMOUNT_IDS: Record<InvoiceAmount['key'], string> = {
+  fee: 'invoice-payment-fee',
+  shipping: 'invoice-shipping-fee',
+  coupon: 'invoice-coupon',
+  points: 'invoice-points',
+  pass: 'invoice-pass',
+  subtotal: 'invoice-subtotal',
+  service: 'invoice-service',
+  tax: 'invoice-tax',
+};
 
 function AmountRow({ label, value, big, testID }: { label: string; value: string; big?: boolean; testID: string }) {
   return (

@@ -21,6 +21,7 @@ import { SplitBillModal, TableBillActionModal } from '../../kitchen';
 import { useReceiptPrinter } from '../../printing';
 import { AppHeader, Button, Card, EmptyState, NotLogin, Sheet, Txt, useUi, type NotLoginNavigation } from '../../ui';
 import { orderLineView } from '../orderLineRules';
+import { orderDateTime } from '../orderListRules';
 import {
   footerButtons,
   isNoShippingOrder,
@@ -221,6 +222,7 @@ function TransactionDetail({
           key="transaction"
           order={order}
           shopType={shopType}
+          date={orderDateTime(order, language)}
           servedBy={soldByName(order)}
           printing={printer.busy}
           printLabel={printer.busyLabel}
@@ -332,6 +334,7 @@ function TransactionDetail({
             <PostSaleBanner
               view={banner}
               currency={currency}
+              charges={loaded ? rows.filter((row) => row.key === 'service' || row.key === 'tax') : []}
               printing={printer.busy}
               printLabel={printer.busyLabel}
               canPrint={loaded}

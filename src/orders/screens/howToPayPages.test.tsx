@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useGlobalStore, useUserStore } from '../../core';
+import React from 'react';
+import { patchCreateElement, useGlobalStore, useUserStore } from '../../core';
 import { HowToPayCashPage } from './HowToPayCashPage';
 import { HowToPayQrisAutoPage } from './HowToPayQrisAutoPage';
+import { HowToPayBankVAPage } from './HowToPayBankVAPage';
+import { HowToPayGopayPage } from './HowToPayGopayPage';
 
 jest.mock('@expo/vector-icons/Feather', () => require('../../ui/components/testSupport').featherModule);
 jest.mock('../usePaymentWatch', () => ({
@@ -43,7 +46,7 @@ describe('the QRIS page', () => {
     );
     expect(screen.getByTestId('qris-image-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('qris-image')).toBeNull();
-    expect(screen.getByTestId('qris-expiry').props.children).toBe('Berlaku hingga -');
+    expect(screen.getByTestId('qris-expiry').props.children).toEqual(['Berlaku hingga ', '-']);
     expect(screen.getByTestId('qris-check-status')).toBeTruthy();
   });
 
@@ -68,7 +71,7 @@ describe('the QRIS page', () => {
     render(<HowToPayQrisAutoPage navigation={navigation} route={{ params: { orders } }} />);
     expect(screen.getByTestId('qris-status-text').props.children).toBe('Pembayaran diterima');
     expect(screen.queryByTestId('qris-check-status')).toBeNull();
-    expect(screen.getByTestId('qris-expiry').props.children).toBe('Berlaku hingga 2026-03-05 10:00:00');
+    expect(screen.getByTestId('qris-expiry').props.children).toEqual(['Berlaku hingga ', '2026-03-05 10:00:00']);
     fireEvent.press(screen.getByTestId('qris-new-order'));
     const [next] = navigation.reset.mock.calls[0];
     expect(next.routes.map((r: { name: string }) => r.name)).toEqual(['RootTab', 'AddOrderPosPage']);
@@ -84,5 +87,51 @@ describe('the QRIS page', () => {
     useUserStore.getState().setUser({});
     render(<HowToPayQrisAutoPage navigation={nav()} route={{ params: { orders: { id: 9 } } }} />);
     expect(screen.queryByTestId('how-to-pay-qris')).toBeNull();
+  });
+});
+
+describe('every payment page', () => {
+  // A virtual account sale: the method's Rp4,000 fee is charged by its provider, so the server leaves
+  // it off the order's total; the customer pays both.
+  const VA_SALE = {
+    id: 9,
+    status: 'PAYMENT-WAITING',
+    price: 19500,
+    total_price: 19500,
+    payment_customers: {
+      fee: 0,
+      payments: { fee: 4000, mst_payment_id: 9, mst_payments: { payment_name: 'Gopay', mst_payment_provider_id: 1 } },
+    },
+    trx: { va_number: '8808', bank: 'bca', expired_at: '2026-12-28 10:00:00' },
+  };
+  const PAGES = [
+    ['cash', HowToPayCashPage, 'Datang ke kasir untuk melakukan pembayaran.', 'Come to the cashier to pay.'],
+    ['virtual account', HowToPayBankVAPage, 'Konfirmasi pembayaran', 'Confirm the payment'],
+    ['QRIS', HowToPayQrisAutoPage, 'Scan QR Code di atas', 'Scan the QR Code above'],
+    [
+      'wallet',
+      HowToPayGopayPage,
+      'Buka aplikasi Gopay kemudian pilih menu transfer, kirim saldo, atau scan QR.',
+      'Open the Gopay app, then choose transfer, send balance, or scan QR.',
+    ],
+  ] as const;
+
+  it.each(PAGES)('the %s page shows the amount to pay, the fee the till added included', (_n, Page) => {
+    render(<Page navigation={nav()} route={{ params: { orders: VA_SALE } }} />);
+    expect(screen.getByTestId('how-to-pay-amount-value').props.children).toBe('Rp23,500');
+  });
+
+  it.each(PAGES)('the %s page reads its steps in the till language', (_n, Page, indonesian, english) => {
+    // The screens' texts go through the phrase table as the running app puts every element through it.
+    patchCreateElement(React, () => useGlobalStore.getState().state.language);
+    const s = useGlobalStore.getState();
+    s.setState({ ...s.state, language: 'id' });
+    const { unmount } = render(<Page navigation={nav()} route={{ params: { orders: VA_SALE } }} />);
+    expect(screen.getByText(indonesian)).toBeTruthy();
+    unmount();
+    s.setState({ ...s.state, language: 'en' });
+    render(<Page navigation={nav()} route={{ params: { orders: VA_SALE } }} />);
+    expect(screen.getByText(english)).toBeTruthy();
+    expect(screen.queryByText(indonesian)).toBeNull();
   });
 });

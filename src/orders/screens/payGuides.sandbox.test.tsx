@@ -121,7 +121,7 @@ describe('the wallet guide and its unopened siblings', () => {
     const order = await seededOrder('PAY-WALLET-01');
     render(<orders.HowToPayGopayPage navigation={nav()} route={{ params: { orders: order } }} />);
     expect(texts('wallet-step-1')).toEqual([
-      'Buka aplikasi Wallet Kita  kemudian pilih menu transfer, kirim saldo, atau scan QR.',
+      'Open the Wallet Kita  app, then choose transfer, send balance, or scan QR.',
     ]);
     expect(texts('wallet-name')).toEqual(['Toko Demo Retail']);
     expect(texts('wallet-number')).toEqual(['0812-3456-7890']);
@@ -133,9 +133,7 @@ describe('the wallet guide and its unopened siblings', () => {
   it('a method with nothing filled in keeps its labels and shows no link or notes card', async () => {
     const order = await seededOrder('PAY-STATIC-01');
     render(<orders.HowToPayGopayPage navigation={nav()} route={{ params: { orders: order } }} />);
-    expect(texts('wallet-step-1')).toEqual([
-      'Buka aplikasi QR  kemudian pilih menu transfer, kirim saldo, atau scan QR.',
-    ]);
+    expect(texts('wallet-step-1')).toEqual(['Open the QR  app, then choose transfer, send balance, or scan QR.']);
     expect(screen.getByText('Account Name')).toBeTruthy();
     expect(texts('wallet-number')).toEqual(['']);
     expect(screen.queryByTestId('wallet-link')).toBeNull();

@@ -2,7 +2,7 @@
 // small figures, on a diagonal wash of the shop's colour.
 import { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { translateText, useGlobalStore } from '../../core';
+import { translateText, useGlobalStore, formatCount } from '../../core';
 import { alpha, GradientFill, Icon, mix, money, Txt, useUi } from '../../ui';
 import { changeChipText, type HeroFigures } from '../homeFigures';
 import { Sparkline } from './Sparkline';
@@ -12,7 +12,7 @@ export interface HeroProps {
   currency: string;
 }
 
-const grouped = (n: number): string => n.toLocaleString();
+const grouped = (n: number): string => formatCount(n);
 
 // Bold figures run about 0.62 of their size per character. The web has no shrink-to-fit for text,
 // so a long amount is sized down to the width it was given (at most to half).

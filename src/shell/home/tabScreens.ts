@@ -7,7 +7,7 @@ type Loader = () => ComponentType<any>;
 export const TAB_SCREENS: Readonly<Record<TabName, Loader>> = {
   HomePos: () => require('../dashboard/HomePos').HomePos,
   Transaction: () => require('../../orders').Transaction,
-  KitchenDisplay: () => require('../../kitchen').KitchenDisplay,
+  KitchenDisplay: () => require('./KitchenDisplayTab').KitchenDisplayTab,
   FnbTables: () => require('./FnbTablesTab').FnbTablesTab,
   Checkin: () => require('../../members').CheckinKiosk,
   CustomersPos: () => require('../../members').CustomersPosPage,

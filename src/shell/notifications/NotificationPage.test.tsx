@@ -23,6 +23,9 @@ afterAll(() => env.sb.close());
 beforeEach(async () => {
   core.clearSessionStores();
   await env.signIn('demo-fnb');
+  // The seeded feed names the shops' orders, so making it makes the order history: done here, before
+  // the screen's first read waits for rows.
+  notificationsArea(env.sb.state);
   env.seen.length = 0;
 });
 afterEach(() => {

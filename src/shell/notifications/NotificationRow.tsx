@@ -52,7 +52,7 @@ function Row({ item, onPress, now, language, testID }: NotificationRowProps) {
           </Txt>
         </View>
         <Txt v="small" numberOfLines={2} style={styles.body}>
-          {notificationBody(item)}
+          {notificationBody(item, language)}
         </Txt>
       </View>
       {unread ? (

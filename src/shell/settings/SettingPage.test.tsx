@@ -129,7 +129,7 @@ describe('the profile card', () => {
     expect(screen.queryByTestId('settings-lock')).toBeNull();
     expect(screen.getByTestId('settings-logout')).toBeTruthy();
     expect(screen.getByText('My commission today')).toBeTruthy();
-    expect(screen.getByText('Rp12.500')).toBeTruthy();
+    expect(screen.getByText('Rp12,500')).toBeTruthy();
   });
 
   it('locks an enrolled till through the lock call and signs out', async () => {

@@ -13,6 +13,16 @@ import { CommissionTileView, MyCommissionCard, type CommissionCall } from './MyC
 import { OptionCard, ResponseBanner, SwitchRow, languageName, responseTone } from './settingsAtoms';
 
 describe('commissionAmountText', () => {
+  const speak = (language: 'en' | 'id') =>
+    useGlobalStore.getState().setState({ ...useGlobalStore.getState().state, language });
+  beforeEach(() => speak('id'));
+  afterEach(() => speak('en'));
+
+  it('groups as every other amount of an English till does', () => {
+    speak('en');
+    expect(commissionAmountText('Rp', 1234567)).toBe('Rp1,234,567');
+  });
+
   it.each<[unknown, unknown, string]>([
     ['Rp', 12500, 'Rp12.500'],
     ['Rp', 0, 'Rp0'],
@@ -24,7 +34,7 @@ describe('commissionAmountText', () => {
     ['Rp', 'lots', 'Rp0'],
     [undefined, 999, '999'],
     [null, 1000, '1.000'],
-  ])('%p and %p read %p', (currency, amount, text) => {
+  ])('in Indonesian %p and %p read %p', (currency, amount, text) => {
     expect(commissionAmountText(currency, amount)).toBe(text);
   });
 });
@@ -98,7 +108,7 @@ describe('the commission tile', () => {
   ])('with %p sales shows the count %p', (sales, text) => {
     const tile = { earned: 0, net: 12500, balance: 0, reversed: 0, paid: 0, sales };
     render(<CommissionTileView tile={tile} currency="Rp" />);
-    expect(screen.getByTestId('my-commission-net').props.children).toBe('Rp12.500');
+    expect(screen.getByTestId('my-commission-net').props.children).toBe('Rp12,500');
     expect(screen.getByTestId('my-commission-balance').props.children).toBe('Rp0');
     if (text) expect(screen.getByTestId('my-commission-sales').props.children).toBe(text);
     else expect(screen.queryByTestId('my-commission-sales')).toBeNull();
@@ -157,8 +167,8 @@ describe('MyCommissionCard against the sandbox', () => {
   it("shows cashier-01's figures of today", async () => {
     await signIn('demo-retail');
     render(<MyCommissionCard call={call} />);
-    expect((await screen.findByTestId('my-commission-net')).props.children).toBe('Rp40.000');
-    expect(screen.getByTestId('my-commission-balance').props.children).toBe('Rp40.000');
+    expect((await screen.findByTestId('my-commission-net')).props.children).toBe('Rp40,000');
+    expect(screen.getByTestId('my-commission-balance').props.children).toBe('Rp40,000');
     expect(screen.getByTestId('my-commission-sales').props.children).toBe('17 sales');
   });
 

@@ -2,7 +2,8 @@
 // or an Indonesian till shows English in the middle of its settings.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DICTIONARIES, TRANSLATED_PROPS, useGlobalStore, useUserStore } from '../../core';
+import { DICTIONARIES, useGlobalStore, useUserStore } from '../../core';
+import { textsOf } from '../../core/testPhraseWalk';
 import { installTendaroPrinter } from '../../printing';
 import { printerDouble } from '../../printing/testPrinterDouble';
 import { SETTINGS_SECTIONS, type SettingsSectionKey } from './settingsRules';
@@ -27,7 +28,7 @@ const DATA = new Set([
   'Toko Maju',
   'English',
   '-',
-  'Rp12.500',
+  'Rp12,500',
   'Rp0',
   'Classic',
   'Kasir 58mm',
@@ -40,26 +41,6 @@ const isData = (text: string) =>
   /^#[0-9A-F]{6}$/i.test(text) ||
   /^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/.test(text) ||
   !/[A-Za-z]/.test(text);
-
-type Node = { props?: Record<string, unknown>; children?: (Node | string)[] | null };
-
-function textsOf(root: unknown, into: Set<string>) {
-  const walk = (node: Node | string | null | undefined) => {
-    if (!node) return;
-    if (typeof node === 'string') {
-      if (node.trim()) into.add(node);
-      return;
-    }
-    // The icon stand-in draws the icon's name.
-    if (String(node.props?.testID ?? '').startsWith('icon-')) return;
-    for (const prop of TRANSLATED_PROPS) {
-      const value = node.props?.[prop];
-      if (typeof value === 'string' && value.trim()) into.add(value);
-    }
-    (node.children ?? []).forEach(walk);
-  };
-  (Array.isArray(root) ? root : [root]).forEach(walk);
-}
 
 const settle = () =>
   act(async () => {

@@ -22,6 +22,20 @@ export async function getStorefrontProducts(
   return readListAnswer(await plainRequest('GET', path, undefined, options));
 }
 
+/**
+ * The product list's read: the first answer is asked for without paging, as the list's own query is;
+ * a later page is asked for by its number alone, only after the server said it paged the list.
+ */
+export async function getStorefrontProductList(
+  shop: string,
+  query: ProductQuery,
+  page: number,
+  options?: PlainOptions,
+): Promise<ListAnswer> {
+  const path = productsPath(shop, productQuery(query, page > 1 ? { page } : null));
+  return readListAnswer(await plainRequest('GET', path, undefined, options));
+}
+
 /** One page of the shop's products by name with their wishlist rows, for the wishlist page. */
 export function getWishlistProducts(
   shop: string,

@@ -73,6 +73,14 @@ it('sends "Lowest Price", a search with "&" and a category as one GET to the bui
   expect(env.sb.requests).toEqual([]);
 });
 
+it("asks for the product list's first answer without paging, and a later page by its number alone", async () => {
+  await api.getStorefrontProductList('demo-retail', { sort: 'semua', search: '', categoryId: '' }, 1, { fetchImpl });
+  await api.getStorefrontProductList('demo-retail', { sort: 'semua', search: '', categoryId: '' }, 2, { fetchImpl });
+  const [first, second] = builtIn.requests.map((r) => decoded(r.url));
+  expect(first.some((p) => p.startsWith('limit=') || p.startsWith('page='))).toBe(false);
+  expect(second.filter((p) => p.startsWith('limit=') || p.startsWith('page='))).toEqual(['page=2']);
+});
+
 it('finds "kopi" in any case and pages the list in order without repeats', async () => {
   const search = await api.getStorefrontProducts(
     'demo-retail',

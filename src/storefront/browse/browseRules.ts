@@ -60,7 +60,7 @@ export function sortOf(key: unknown): SortChoice {
 /** The product query: sort, status, relations, not deleted, then search and category, then the page. */
 export function productQuery(
   q: ProductQuery,
-  page: { page: number; limit: number } | null,
+  page: { page: number; limit?: number } | null,
   relations: readonly string[] = LIST_RELATIONS,
 ): string {
   const sort = sortOf(q.sort);
@@ -70,7 +70,10 @@ export function productQuery(
   query.param('status', 1).relations(relations).isNull('deleted_at');
   if (q.search.trim() !== '') query.search('product_name', q.search);
   if (q.categoryId !== '') query.param('products.product_category_id', q.categoryId);
-  if (page) query.limit(page.limit).page(page.page);
+  if (page) {
+    if (page.limit !== undefined) query.limit(page.limit);
+    query.page(page.page);
+  }
   return query.build();
 }
 

@@ -4,7 +4,7 @@ import { collectWishlist, createProductFeed, type FeedState } from './productFee
 type Pending = { query: string; page: number; resolve: (a: ListAnswer) => void; reject: (e: unknown) => void };
 
 // A feed over a hand-driven server: each request waits until the test answers it.
-function setUp(pageSize = 2) {
+function setUp(pageSize: number | null = 2) {
   const pending: Pending[] = [];
   const states: FeedState[] = [];
   const feed = createProductFeed<string>(
@@ -20,6 +20,38 @@ const rows = (...ids: number[]) => ids.map((id) => ({ id, product_name: `P${id}`
 const ok = (ids: number[], hasNext: boolean | null = null): ListAnswer => ({ ok: true, rows: rows(...ids), hasNext });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const ids = (s: FeedState) => s.products.map((p) => p.id);
+
+describe("the product feed over the server's own paging (no page size asked)", () => {
+  it('against a server that ignores paging shows its one answer once and never asks for more', async () => {
+    const { feed, pending, last } = setUp(null);
+    feed.reload('A-Z');
+    // The whole list, no paging fields: however many rows, nothing says another page follows.
+    pending[0].resolve(ok([1, 2, 3, 4, 5]));
+    await flush();
+    expect(last().hasNext).toBe(false);
+    feed.loadMore();
+    expect(pending).toHaveLength(1);
+    expect(ids(last())).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('pages when the answer says so, drops repeated ids, and ends on a page that repeats the first', async () => {
+    const { feed, pending, last } = setUp(null);
+    feed.reload('A-Z');
+    pending[0].resolve(ok([1, 2], true));
+    await flush();
+    feed.loadMore();
+    expect(pending[1].page).toBe(2);
+    pending[1].resolve(ok([2, 3], true));
+    await flush();
+    expect(ids(last())).toEqual([1, 2, 3]);
+    feed.loadMore();
+    // A platform that ignores the page number answers the first page again: the list ends there.
+    pending[2].resolve(ok([1, 2], true));
+    await flush();
+    expect(ids(last())).toEqual([1, 2, 3]);
+    expect(last().hasNext).toBe(false);
+  });
+});
 
 describe('the product feed', () => {
   it('drops a late answer for an earlier choice, whichever order the answers come in', async () => {

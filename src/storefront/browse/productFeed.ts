@@ -48,11 +48,20 @@ function appendUnique(shown: readonly AnyRecord[], ids: Set<string>, incoming: r
   return out;
 }
 
+/**
+ * `pageSize` is the count each page asks for, or null when the pages ask for none (the server's own
+ * paging): then only the answer's paging fields say whether another page follows, since a full page
+ * cannot be told from the whole list.
+ */
 export function createProductFeed<Q>(
   fetchPage: FetchPage<Q>,
   onChange: (state: FeedState) => void,
-  pageSize: number,
+  pageSize: number | null,
 ): ProductFeed<Q> {
+  const morePages = (answer: { rows: readonly AnyRecord[]; hasNext: boolean | null }) =>
+    pageSize === null
+      ? answer.hasNext === true && answer.rows.length > 0
+      : (answer.hasNext ?? answer.rows.length >= pageSize);
   let state: FeedState = INITIAL_FEED;
   let run = 0;
   let query: Q | null = null;
@@ -69,7 +78,7 @@ export function createProductFeed<Q>(
 
   async function ask(q: Q, p: number): Promise<ListAnswer> {
     try {
-      return await fetchPage(q, p, pageSize);
+      return await fetchPage(q, p, pageSize ?? 0);
     } catch {
       return { ok: false };
     }
@@ -89,7 +98,7 @@ export function createProductFeed<Q>(
     ids = new Set();
     set({
       products: appendUnique([], ids, answer.rows),
-      hasNext: answer.hasNext ?? answer.rows.length >= pageSize,
+      hasNext: morePages(answer),
       busy: false,
       loaded: true,
     });
@@ -110,7 +119,7 @@ export function createProductFeed<Q>(
     const products = appendUnique(state.products, ids, answer.rows);
     // A page that adds nothing new ends the list: a server that keeps answering must not loop us.
     const grew = products.length > state.products.length;
-    set({ products, hasNext: grew && (answer.hasNext ?? answer.rows.length >= pageSize), loadingMore: false });
+    set({ products, hasNext: grew && morePages(answer), loadingMore: false });
   }
 
   return {

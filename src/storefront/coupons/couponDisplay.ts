@@ -9,6 +9,7 @@ import {
   toFiniteNumber,
   type AnyRecord,
   formatTemplate,
+  formatCount,
 } from '../../core/plain';
 import { getRemainingUses, isCouponExhausted, markCouponPick } from '../../sales';
 import { isMainPicture } from '../browse/browseRules';
@@ -36,7 +37,7 @@ export const isPercentCoupon = (coupon: unknown) => numberOrZero(asPlainRecord(c
 export function couponAmountLabel(coupon: unknown, currency: string): string {
   const rec = asPlainRecord(coupon);
   if (isPercentCoupon(rec)) return `${textOf(rec?.amount)}%`;
-  return `${currency}${numberOrZero(rec?.amount).toLocaleString()}`;
+  return `${currency}${formatCount(numberOrZero(rec?.amount))}`;
 }
 
 /** A product coupon (one product's), whose face shows the product instead of the amount. */

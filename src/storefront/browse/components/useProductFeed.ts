@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { getStorefrontProducts } from '../BrowseApi';
-import { PRODUCT_PAGE_SIZE, type ProductQuery } from '../browseRules';
+import { dropInactiveVariants, type Product } from '../../../catalogue';
+import { getStorefrontProductList } from '../BrowseApi';
+import type { ProductQuery } from '../browseRules';
 import { INITIAL_FEED, createProductFeed, type FeedState, type ProductFeed } from '../productFeed';
 
 type ShopQuery = ProductQuery & { shop: string };
@@ -18,9 +19,13 @@ export function useProductFeed(
   const feed = useMemo(
     () =>
       createProductFeed<ShopQuery>(
-        (q, page, limit) => getStorefrontProducts(q.shop, q, page, limit),
+        // Ingredients and inactive variants are left out as the till's catalogue leaves them out.
+        async (q, page) => {
+          const answer = await getStorefrontProductList(q.shop, q, page);
+          return answer.ok ? { ...answer, rows: dropInactiveVariants(answer.rows as Product[]) } : answer;
+        },
         setState,
-        PRODUCT_PAGE_SIZE,
+        null,
       ),
     [],
   );

@@ -119,6 +119,24 @@ describe('the product list', () => {
     }
   });
 
+  it('sends no paging, and leaves out ingredients and inactive variants as the till does', async () => {
+    await openList();
+    const call = lastOf(isProducts);
+    expect(params(call).some((p) => p.startsWith('limit=') || p.startsWith('page='))).toBe(false);
+    await answer(
+      call,
+      200,
+      list([
+        product(1),
+        product(2, { product_name: 'Bumbu Dasar (bahan)', is_ingredient: 1 }),
+        product(3, { is_ingredient: '1' }),
+      ]),
+    );
+    expect(screen.getByTestId('storefront-product-1')).toBeTruthy();
+    expect(screen.queryByTestId('storefront-product-2')).toBeNull();
+    expect(screen.queryByTestId('storefront-product-3')).toBeNull();
+  });
+
   it('lays five products in rows of two, the last alone; a card opens its product; an empty answer shows the picture', async () => {
     const navigation = await openList();
     await answer(lastOf(isProducts), 200, list([1, 2, 3, 4, 5].map((id) => product(id))));
@@ -159,7 +177,7 @@ describe('the product list', () => {
     fireEvent.press(screen.getByTestId('storefront-filter-open'));
     fireEvent.press(screen.getByTestId('storefront-filter-select'));
     fireEvent.press(screen.getByTestId('storefront-filter-option-308'));
-    expect(params(lastOf(isProducts)).at(-3)).toBe('products.product_category_id=308');
+    expect(params(lastOf(isProducts)).at(-1)).toBe('products.product_category_id=308');
     await answer(lastOf(isProducts), 200, list([product(2)]));
     fireEvent.press(screen.getByTestId('storefront-filter-ok'));
     expect(within(screen.getByTestId('storefront-category-chip')).getByText('Kopi & Teh ')).toBeTruthy();

@@ -1,7 +1,7 @@
 // The ticket tile of the till's coupon lists: the coupon's face on the left, a stub on the right.
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { asPlainRecord, formatTemplate, numberOrZero, textOf, type AnyRecord } from '../../../core';
+import { asPlainRecord, formatTemplate, numberOrZero, textOf, type AnyRecord, formatCount } from '../../../core';
 import { couponRuleLabels, hasCouponCap } from '../../../sales';
 import { IconWell, Tap, Txt, useUi } from '../../../ui';
 import {
@@ -51,7 +51,7 @@ export function CouponTicket({
   const product = isProductCoupon(rec);
   const hasProduct = product && !!asPlainRecord(rec.products);
   const labels = couponRuleLabels(rec, t);
-  const grouped = (value: unknown) => `${currency}${numberOrZero(value).toLocaleString()}`;
+  const grouped = (value: unknown) => `${currency}${formatCount(numberOrZero(value))}`;
   return (
     <Tap
       testID={testID}

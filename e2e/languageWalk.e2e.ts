@@ -1,0 +1,100 @@
+// The till in Indonesian, as a new user switches to it: Home follows the switch at once (no reload),
+// then the new-sale screen, the detail, the receipt view and the payment pages, on a phone and a
+// tablet in two looks. Screenshots for the eye; the checks are on texts that used to stay English.
+import type { Browser, Page } from 'playwright-core';
+import type { Sandbox } from '../sandbox/app';
+import { PHONE, TABLET, snap } from './browser';
+import { openTill, tapSaleAtTill, type TapSale } from './saleScreens';
+import { withSandboxAndBrowser } from './sandboxFixture';
+
+let sb: Sandbox;
+let browser: Browser;
+withSandboxAndBrowser((s, b) => {
+  sb = s;
+  browser = b;
+});
+afterEach(() => sb.reset());
+
+const SALE: TapSale = {
+  lines: [
+    { product: 9001, by: 'barcode' },
+    { product: 9002, qty: 2 },
+  ],
+  payment: 2,
+};
+
+async function tab(page: Page, name: string) {
+  const rail = page.getByTestId(`rail-${name}`);
+  if (await rail.count()) await rail.click();
+  else await page.getByTestId(`tab-bar-${name}`).click();
+}
+
+const bodyText = (page: Page) => page.evaluate(() => document.body.innerText);
+
+describe.each([
+  ['phone', PHONE, 'bento'],
+  ['tablet', TABLET, 'classic'],
+])('on a %s in %s', (tag, viewport, look) => {
+  it('switches to Indonesian in Settings and every screen after it reads Indonesian', async () => {
+    const { context, page, errors } = await openTill(sb, browser, { viewport, look });
+    await page.goto(`${sb.url}Setting`);
+    await page.getByTestId('settings-row-language').waitFor({ timeout: 30000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('settings-row-language').click();
+    // A phone opens the section in a sheet; a tablet beside the list.
+    await page
+      .locator('[data-testid="settings-sheet-language"], [data-testid="settings-detail-language"]')
+      .first()
+      .waitFor();
+    await page.getByTestId('language-segments').getByText('Bahasa Indonesia').click();
+    await page.getByText('Pilih bahasa aplikasi yang Anda inginkan.').first().waitFor();
+    if (await page.getByTestId('settings-sheet-language').count()) {
+      await page.getByTestId('sheet-panel').last().getByRole('button', { name: 'Tutup' }).first().click();
+      await page.getByTestId('settings-sheet-language').waitFor({ state: 'detached', timeout: 5000 });
+    }
+
+    // Home was drawn in English before the switch; it reads Indonesian without a reload.
+    await tab(page, 'HomePos');
+    await page.getByTestId('home-new-sale').getByText('Penjualan baru').waitFor({ timeout: 10000 });
+    await page.getByTestId('home-shortcuts').getByText('Pintasan').waitFor();
+    await page.waitForTimeout(300);
+    await snap(page, `lang-home-after-switch-${tag}-${look}-id`);
+
+    await page.getByTestId('home-new-sale').click();
+    await page.getByTestId('add-order-pos-page').waitFor({ timeout: 15000 });
+    await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(300);
+    await snap(page, `lang-new-sale-${tag}-${look}-id`);
+
+    await tapSaleAtTill(sb, page, SALE);
+    await page.getByText('Ringkasan').first().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(300);
+    await snap(page, `lang-detail-${tag}-${look}-id`);
+    const detail = await bodyText(page);
+    for (const english of ['Payment Fee', 'Coupon', 'Rp0,', 'Total Price']) expect(detail).not.toContain(english);
+    expect(detail).toContain('Biaya Pembayaran');
+
+    await page.getByTestId('txn-pay-now').click({ timeout: 20000 });
+    await page.getByTestId('how-to-pay-bank').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(300);
+    await snap(page, `lang-pay-bank-${tag}-${look}-id`);
+    await page.getByTestId('how-to-pay-back').click();
+
+    // A sale paid in cash has its receipt.
+    await page.getByTestId('post-sale-new-order').click({ timeout: 20000 });
+    await tapSaleAtTill(sb, page, { lines: [{ product: 9001 }], payment: 1, cash: 100000 });
+    await page.getByTestId('txn-view-receipt').click({ timeout: 20000 });
+    await page.getByTestId('invoice-page').waitFor();
+    await page
+      .getByTestId('invoice-page')
+      .getByText(/^Kepada: /)
+      .waitFor();
+    await page.waitForTimeout(300);
+    await snap(page, `lang-receipt-${tag}-${look}-id`);
+    const receipt = await bodyText(page);
+    for (const english of ['To: ', 'Phone: ', 'Payment Fee', 'Shipping Fee', 'Tax'])
+      expect(receipt).not.toContain(english);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180000);
+});

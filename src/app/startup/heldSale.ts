@@ -1,0 +1,26 @@
+// A sale whose order post got no answer before the app was closed: at the start, the till goes back
+// to it, where the stored request is sent again (see the checkout's order placement). The checkout is
+// loaded for it only when a request is stored: on the web it is a bundle of its own.
+import { hasStoredHeldOrders } from '../../core';
+
+type Navigator = {
+  isReady: () => boolean;
+  getCurrentRoute: () => { name: string; params?: object } | undefined;
+  navigate: (name: 'AddOrderPosPage', params: { cart_session: string }) => void;
+};
+
+type CheckoutFace = { storedHeldSessions: () => Promise<string[]> };
+
+export async function resumeHeldSale(
+  navigator: Navigator,
+  loadCheckout: () => Promise<CheckoutFace> = () => import('../../checkout'),
+): Promise<string | null> {
+  if (!(await hasStoredHeldOrders())) return null;
+  const [session] = await (await loadCheckout()).storedHeldSessions();
+  if (!session || !navigator.isReady()) return null;
+  const route = navigator.getCurrentRoute();
+  const open = (route?.params as { cart_session?: unknown } | undefined)?.cart_session;
+  if (route?.name === 'AddOrderPosPage' && String(open ?? '') === session) return session;
+  navigator.navigate('AddOrderPosPage', { cart_session: session });
+  return session;
+}

@@ -1,0 +1,65 @@
+// What the submission tells staff when it stops: the on-account check made before the post, and the
+// message of a refused post (the first of the pass, credit, coupon, service-location and server
+// texts that has something to say).
+import { AlertHelper, asRecord, type AnyRecord } from '../core';
+import { creditErrorMessage, creditOption, passErrorMessage, serviceLocation } from '../members';
+import { couponErrorMessage } from '../sales';
+import { CART_ALREADY_ORDERED, SUBMIT_TEXTS as T } from './submitRules';
+
+/** The refusal the till makes itself for a sale on account the account cannot take; null when it can. */
+export function onAccountRefusal(input: { account: unknown; graceDays: number; amountDue: number }): AnyRecord | null {
+  const option = creditOption({
+    account: input.account,
+    graceDays: input.graceDays,
+    total: input.amountDue,
+    supported: true,
+    hasCustomer: true,
+  });
+  if (option.show && option.shortBy === 0) return null;
+  const code =
+    option.note === 'blocked'
+      ? 'CREDIT_BLOCKED'
+      : option.note === 'overdue'
+        ? 'CREDIT_OVERDUE'
+        : option.shortBy > 0
+          ? 'CREDIT_LIMIT_EXCEEDED'
+          : 'CREDIT_NO_ACCOUNT';
+  const account = asRecord(input.account);
+  return {
+    code,
+    credit: { overdue_days: account?.overdue_days, available: option.available, requested: input.amountDue },
+  };
+}
+
+export type RefusalText = {
+  refusal: unknown;
+  /** the answer body, when the server sent one */
+  body: AnyRecord | null;
+  code: string;
+  credit: boolean;
+  couponSent: boolean;
+  coupon: unknown;
+  passWord: string;
+  currency: string;
+  translate: (text: string) => string;
+  formatTotal: (amount: number) => string;
+};
+
+export function refusalMessage(input: RefusalText): string {
+  const { refusal, translate } = input;
+  const candidates = [
+    passErrorMessage(refusal, translate, input.passWord),
+    input.credit ? creditErrorMessage(input.body ?? refusal, translate, input.currency || 'Rp') : '',
+    input.couponSent
+      ? couponErrorMessage(refusal, translate, {
+          coupon: input.coupon,
+          currency: input.currency,
+          formatMoney: input.formatTotal,
+        })
+      : '',
+    serviceLocation.errorMessage(refusal, translate),
+    AlertHelper.apiErrorMessage(input.body, refusal),
+  ];
+  const message = candidates.find((text) => typeof text === 'string' && text !== '') ?? T.orderFailed;
+  return input.code === CART_ALREADY_ORDERED ? `${message} ${translate(T.checkTransactions)}` : message;
+}
