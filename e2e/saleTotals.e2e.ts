@@ -22,7 +22,7 @@ const LOOKS = [
   { viewport: PHONE, look: 'bento', lang: 'id' as const, tag: 'phone-bento-id' },
 ];
 
-const money = (n: number) => `Rp${n.toLocaleString('en-US')}`;
+const money = (n: number, lang: 'en' | 'id') => `Rp${n.toLocaleString(lang === 'id' ? 'id-ID' : 'en-US')}`;
 const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '').trim();
 /** The amount an on-screen row ends with, "-" kept. */
 const rowAmount = async (locator: Locator) => moneyAmount(/-?Rp[\d,.]+$/.exec(await textOf(locator))?.[0] ?? 'NaN');
@@ -66,7 +66,7 @@ describe.each(LOOKS)('$tag', ({ viewport, look, lang, tag }) => {
     const tax = Number(order.tax_amount);
     expect(service).toBeGreaterThan(0);
     expect(tax).toBeGreaterThan(0);
-    expect(confirmation).toContain(money(order.total_price));
+    expect(confirmation).toContain(money(order.total_price, lang));
 
     // The banner shows what the total holds.
     expect(await rowAmount(page.getByTestId('post-sale-service'))).toBe(service);
@@ -119,8 +119,8 @@ describe.each(LOOKS)('$tag', ({ viewport, look, lang, tag }) => {
     // The provider charges the fee: the server's order leaves it off, the customer pays it.
     expect(order.payment_customers.fee).toBe(0);
     const due = order.total_price + 4000;
-    expect(confirmation).toContain(money(due));
-    expect(await textOf(page.getByTestId('post-sale-amount'))).toBe(money(due));
+    expect(confirmation).toContain(money(due, lang));
+    expect(await textOf(page.getByTestId('post-sale-amount'))).toBe(money(due, lang));
     const summary = await summaryAddsUp(page);
     expect(summary).toEqual({ sum: due, grand: due });
     expect(await rowAmount(page.getByTestId('txn-summary-fee'))).toBe(4000);
@@ -129,7 +129,7 @@ describe.each(LOOKS)('$tag', ({ viewport, look, lang, tag }) => {
 
     await page.getByTestId('txn-pay-now').click();
     await page.getByTestId('how-to-pay-va').waitFor({ timeout: 15000 });
-    expect(await textOf(page.getByTestId('how-to-pay-amount-value'))).toBe(money(due));
+    expect(await textOf(page.getByTestId('how-to-pay-amount-value'))).toBe(money(due, lang));
     expect(await textOf(page.getByTestId('va-bank'))).toBe('BCA');
     // The page's texts read in the till's language.
     await page

@@ -292,6 +292,30 @@ describe('exactly once', () => {
     },
   );
 
+  it('a buy-now whose answer was cut stays held over a reload: the press after it places no second order', async () => {
+    const { page, errors } = await open(BUY, BUY_PARAMS, PHONE, 'bento', 'en');
+    await ready(page, 'checkout-product-page', 'checkout-line-9004');
+    sb.faults.add({ path: 'web/demo-retail/order', methods: ['POST'], times: 1, cut: 1 });
+    await page.getByTestId('checkout-confirm').click();
+    await alertOf(page);
+    expect(webOrders()).toHaveLength(1);
+    await page.getByTestId('feedback-alert-ok').click();
+
+    const query = `customer=ayu&open=${BUY}&params=${encodeURIComponent(JSON.stringify(BUY_PARAMS))}`;
+    await page.goto(`${sb.url}__storefront?${query}`);
+    await ready(page, 'checkout-product-page', 'checkout-line-9004');
+    expect(await page.getByTestId('held-writes-text').textContent()).toBe('Sent, waiting for the server');
+    await page.getByTestId('checkout-confirm').click();
+    const placed = await detailParams(page);
+    const posts = orderPosts();
+    expect(posts).toHaveLength(2);
+    expect(posts[1].idempotencyKey).toBe(posts[0].idempotencyKey);
+    expect(posts[1].body).toEqual(posts[0].body);
+    expect(webOrders()).toHaveLength(1);
+    expect(placed.sales_id).toBe(webOrders()[0].id);
+    expect(errors).toEqual([]);
+  });
+
   it('two presses 50 ms apart with a plain answer send one post', async () => {
     const { page } = await open(BUY, BUY_PARAMS, PHONE, 'bento', 'en');
     await ready(page, 'checkout-product-page', 'checkout-line-9004');

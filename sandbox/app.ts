@@ -13,6 +13,7 @@ import { ROUTES } from './routes';
 import { kitchenSwitches } from './routes/kitchen';
 import { customerSessionSwitch } from './routes/storefrontAccount';
 import { socketSwitches } from './socketSwitches';
+import { idempotencyArea, idempotencyMiddleware, REPLAYED_LOCAL } from './idempotency';
 import { bearerKind, blankPasswords, type BearerKind } from './requestLog';
 import { createState, liveSession, type SandboxState } from './state';
 
@@ -65,6 +66,8 @@ export type SeenApiRequest = {
   status: number;
   body: unknown;
   idempotencyKey: string | null;
+  /** answered with the kept answer of an earlier request under the same key: nothing was applied */
+  replayed: boolean;
   /** whose bearer token came along; the token itself is never kept */
   bearer: BearerKind;
 };
@@ -159,6 +162,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     state.pinSessionMs = ms;
     res.json({ ok: true, ms });
   });
+  // The platform may lose what it kept of request keys (a deploy, a flush): a repeat is then new to it.
+  admin.delete('/idempotency', (_req, res) => {
+    idempotencyArea(state).kept.clear();
+    res.json({ ok: true });
+  });
   admin.post('/reset', (_req, res) => {
     sandbox.reset();
     res.json({ ok: true });
@@ -190,6 +198,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       status: 0,
       body: undefined,
       idempotencyKey: req.get('idempotency-key') ?? null,
+      replayed: false,
       bearer: bearerKind(state, req.get('authorization')),
     };
     requests.push(entry);
@@ -197,6 +206,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const settle = () => {
       entry.status = res.statusCode;
       entry.body = blankPasswords(req.body);
+      entry.replayed = res.locals[REPLAYED_LOCAL] === true;
     };
     res.on('finish', settle);
     res.on('close', settle);
@@ -205,6 +215,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   // Bodies are read before the fault switches, so a rule can drop an answer after the route applied it.
   app.use('/api', express.json({ limit: '2mb' }), express.text({ type: ['text/plain', 'text/*'], limit: '256kb' }));
   app.use('/api', faults.middleware());
+  app.use('/api', idempotencyMiddleware(state));
   for (const register of ROUTES) register(app, ctx);
   app.use('/api', (_req, res) => {
     res.status(404).json({ status: false, data: null, code: 'NOT_FOUND', message: 'Route not found', metadata: null });

@@ -44,6 +44,7 @@ import {
   ShopStores,
   showShortToast,
   FeedbackHost,
+  HeldWritesBanner,
   DEFAULT_SHOP,
   useGlobalStore,
   useNotificationsStore,
@@ -463,6 +464,7 @@ export function Page() {
             {loaderOn ? <Loader /> : null}
           </InsetFrame>
           {!splashDone ? <AppSplash ready={ready} onFinish={onSplashFinish} /> : null}
+          <HeldWritesBanner />
           <FeedbackHost />
           {STOREFRONT && devPages ? (
             <devPages.StorefrontEntry request={STOREFRONT} navigationRef={navigationRef} />

@@ -8,6 +8,7 @@ import {
   isPosActive,
   normalizeLanguage,
   patchCreateElement,
+  startWriteJournal,
   useGlobalStore,
 } from '../core';
 import { orderStyles } from '../stylekit';
@@ -53,5 +54,7 @@ export function boot(): void {
     console.info = quiet;
   }
   void startFontLoading();
+  // Writes held from an earlier run (a lost answer, then a reload) go out again under their keys.
+  startWriteJournal();
   if (!hosted) SplashScreen.preventAutoHideAsync().catch(() => undefined);
 }

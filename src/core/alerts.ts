@@ -1,5 +1,6 @@
 import { Alert, Platform } from 'react-native';
 import { useFeedbackStore } from './feedbackStore';
+import { HELD_WRITE_PHRASE } from './phrases/writes';
 
 // Callers translate their texts first; the defaults here stay English in both languages.
 export const DEFAULT_ERROR_TITLE = 'Something went wrong';
@@ -22,8 +23,12 @@ function messageOf(record: unknown): unknown {
   return record && typeof record === 'object' ? (record as { message?: unknown }).message : undefined;
 }
 
+// A held write (sent, no answer yet) is no failure: the held-writes banner says so instead.
+const HELD_TEXTS: readonly string[] = HELD_WRITE_PHRASE;
+
 export const AlertHelper = {
   error(message: string, title: string = DEFAULT_ERROR_TITLE): void {
+    if (HELD_TEXTS.includes(message)) return;
     showDialog(title, message);
   },
 

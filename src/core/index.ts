@@ -57,6 +57,7 @@ export { AlertHelper } from './alerts';
 export { showShortToast } from './toast';
 export { setVibrationDevice, vibrate, type VibrationDevice } from './vibration';
 export { FeedbackHost } from './FeedbackHost';
+export { HeldWritesBanner } from './HeldWritesBanner';
 export { installErrorReporter, type ErrorReport } from './errorReporter';
 export { listQuery, ListQuery, type QueryValue } from './listQuery';
 export type {
@@ -119,4 +120,36 @@ export {
   type ThemeColorSetting,
 } from './themeColor';
 export { openableUrl } from './links';
+export {
+  IDEMPOTENCY_HEADER,
+  keyHeaders,
+  verdictOf,
+  type JournalEntry,
+  type Verdict,
+  type WriteAnswer,
+  type WriteAuth,
+  type WriteMethod,
+} from './writeJournal';
+export {
+  createWriteJournal,
+  type JournalStorage,
+  type ReachedCheck,
+  type WriteJournal,
+  type WriteOutcome,
+  type WriteRequest,
+  type WriteSender,
+} from './writeJournalStore';
+export {
+  HELD_WRITE_TEXT,
+  WRITE_JOURNAL_STORAGE_KEY,
+  deliverOutcome,
+  heldWrites,
+  isHeldWrite,
+  keyedFetch,
+  startWriteJournal,
+  useHeldWrites,
+  writeJournal,
+  writeScope,
+  type HeldWriteError,
+} from './keyedWrites';
 export { HELD_ORDERS_KEY, hasStoredHeldOrders } from './heldOrders';

@@ -1,6 +1,6 @@
 // Kitchen calls: the station list, the ticket feed, item and ticket status changes, recall, rush,
 // void, the print payload and the printed mark. Each reports once through its callback and never throws.
-import { API_URL, axiosFetch, pathSegment, type ApiCallback } from '../core';
+import { API_URL, axiosFetch, keyedFetch, pathSegment, type ApiCallback } from '../core';
 import { DEFAULT_PRINT_WIDTH } from './kitchenTickets';
 
 /** The session token, and the id of the ticket or item a path names. */
@@ -16,8 +16,20 @@ function get(callback: ApiCallback, auth: KitchenAuth, path: string): void {
   axiosFetch({ method: 'get', url: `${BASE}${path}`, token: auth.token ?? '', callback });
 }
 
+// Every status change is a keyed write on the journal, one record per ticket or item: a lost answer
+// is sent again under its key, never applied twice. The token is the staff session's when it goes.
 function post(callback: ApiCallback, auth: KitchenAuth, path: string, body: Body): void {
-  axiosFetch({ method: 'post', url: `${BASE}${path}`, body, token: auth.token ?? '', callback });
+  const [, area, id, action] = path.split('/').slice(1);
+  keyedFetch({
+    kind: `kitchen.${area}.${action}`,
+    record: `kitchen:${area}:${id}`,
+    method: 'post',
+    url: `${BASE}${path}`,
+    body,
+    auth: 'staff',
+    token: auth.token,
+    callback,
+  });
 }
 
 export function listKitchenStations(callback: ApiCallback, auth: KitchenAuth): void {

@@ -1,5 +1,5 @@
 // The five check-in calls, with the staff token.
-import { API_URL, axiosFetch, toFiniteNumber, type ApiCallback } from '../core';
+import { API_URL, axiosFetch, keyedFetch, toFiniteNumber, type ApiCallback } from '../core';
 
 export type CheckinAuth = { token?: string | null };
 
@@ -17,7 +17,18 @@ export function recentLimit(limit: unknown): number {
 }
 
 export function postCheckin(callback: ApiCallback, { token }: CheckinAuth, body: CheckinRequest): void {
-  axiosFetch({ method: 'post', url: `${base()}/checkin`, token, body: { ...body }, callback });
+  // One record per scanned code or picked customer: a press again sends the held check-in.
+  const who = 'token' in body ? `code:${body.token}` : `customer:${String(body.customer_id)}`;
+  keyedFetch({
+    kind: 'checkin',
+    record: `checkin:${who}`,
+    method: 'post',
+    url: `${base()}/checkin`,
+    body: { ...body },
+    auth: 'staff',
+    token,
+    callback,
+  });
 }
 
 export function recentCheckins(callback: ApiCallback, { token, limit }: CheckinAuth & { limit?: unknown }): void {
@@ -41,11 +52,14 @@ export function attendRoster(
   callback: ApiCallback,
   { token, bookingDetailId }: CheckinAuth & { bookingDetailId: unknown },
 ): void {
-  axiosFetch({
+  keyedFetch({
+    kind: 'checkin.attend',
+    record: `roster:${String(bookingDetailId)}`,
     method: 'post',
     url: `${base()}/checkin/roster/${encodeURIComponent(String(bookingDetailId))}/attend`,
-    token,
     body: {},
+    auth: 'staff',
+    token,
     callback,
   });
 }

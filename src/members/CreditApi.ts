@@ -1,5 +1,5 @@
 // The two store-credit calls: a customer's credit account, and a payment received at the counter.
-import { API_URL, axiosFetch, pathSegment, type ApiCallback } from '../core';
+import { API_URL, axiosFetch, keyedFetch, pathSegment, type ApiCallback } from '../core';
 import type { CreditAccount, CreditPaymentBody } from './creditRules';
 
 export type CreditAuth = { token?: string | null };
@@ -25,5 +25,16 @@ export function recordCreditPayment(
   { token }: CreditAuth,
   body: CreditPaymentBody,
 ): void {
-  axiosFetch({ method: 'post', url: `${API_URL}api/credit-payments`, token, body: { ...body }, callback });
+  // The body's own request id is the key: a repeat after a lost answer records one payment.
+  keyedFetch({
+    kind: 'credit.payment',
+    record: `credit:${String((body as { customer_id?: unknown }).customer_id ?? '')}`,
+    method: 'post',
+    url: `${API_URL}api/credit-payments`,
+    body: { ...body },
+    bodyKey: 'request_id',
+    auth: 'staff',
+    token,
+    callback,
+  });
 }

@@ -1,6 +1,6 @@
 // The three pass calls: a customer's passes, a renewal invoice made at the counter, and the
 // checkout's redemption quote.
-import { API_URL, axiosFetch, toFiniteNumber, type ApiCallback } from '../core';
+import { API_URL, axiosFetch, keyedFetch, toFiniteNumber, type ApiCallback } from '../core';
 import type { CustomerPass, PassId, PassRedeemQuote } from './passRules';
 
 export type PassesAuth = { token?: string | null };
@@ -36,11 +36,14 @@ export function customerPasses(
 }
 
 export function createPassRenewal(callback: ApiCallback<PassRenewal>, { token }: PassesAuth, customerPassId: PassId) {
-  axiosFetch({
+  keyedFetch({
+    kind: 'pass.renewal',
+    record: `pass:${String(customerPassId)}`,
     method: 'post',
     url: `${base()}/pass-renewals`,
-    token,
     body: { customer_pass_id: customerPassId },
+    auth: 'staff',
+    token,
     callback,
   });
 }

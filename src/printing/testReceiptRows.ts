@@ -11,9 +11,13 @@ export type ReadReceipt = {
 };
 
 /** "Rp1,234.5" (an English-locale device) → 1234.5; a leading minus is kept. */
+/** An amount as either language writes it: "Rp1,234.5" or "Rp1.234,5" (three digits after a mark group). */
 export const moneyAmount = (text: string): number => {
   const minus = text.trim().startsWith('-');
-  const n = Number(text.replace(/^\s*-?\s*Rp/, '').replace(/,/g, ''));
+  const body = text.replace(/^\s*-?\s*Rp\s*/, '').trim();
+  const decimals = /[.,](\d{1,2})$/.exec(body);
+  const whole = (decimals ? body.slice(0, decimals.index) : body).replace(/[.,]/g, '');
+  const n = Number(decimals ? `${whole}.${decimals[1]}` : whole);
   return minus ? -n : n;
 };
 

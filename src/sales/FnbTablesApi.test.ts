@@ -150,7 +150,8 @@ describe('table and bill changes', () => {
     const [again] = await call(api.splitSales, { token, id: bill.id }, body);
     expect(again.sales_id).toBe(first.sales_id);
     expect((await tableNo('2')).open_sales).toHaveLength(2);
-    expect(first.new_sales.total_price).toBe(22000);
+    // One coffee of 22,000 with demo-fnb's service charge and tax, priced as a new order is.
+    expect(first.new_sales.total_price).toBe(25641);
 
     const [, , all] = await call(
       api.splitSales,
@@ -164,12 +165,12 @@ describe('table and bill changes', () => {
 
     const evenBody = { ways: 3, request_id: 'split-2-even' };
     const [even] = await call(api.splitSalesEven, { token, id: first.sales_id }, evenBody);
-    expect([even.share, even.last]).toEqual([7333, 7334]);
+    expect([even.share, even.last]).toEqual([8547, 8547]);
     expect(even.sales_ids).toHaveLength(3);
     // The repeat of an even split gets its first answer; the shares and the rest add up to the bill.
     const [evenAgain] = await call(api.splitSalesEven, { token, id: first.sales_id }, evenBody);
     expect(evenAgain.sales_ids).toEqual(even.sales_ids);
     const bills = (await tableNo('2')).open_sales.filter((o: any) => even.sales_ids.includes(o.id));
-    expect(bills.reduce((sum: number, o: any) => sum + o.total_price, 0)).toBe(22000);
+    expect(bills.reduce((sum: number, o: any) => sum + o.total_price, 0)).toBe(25641);
   });
 });

@@ -1,6 +1,6 @@
 // F&B table calls: the three table lists, freeing a table, moving and merging bills between
 // tables, and splitting a bill by items or evenly.
-import { API_URL, axiosFetch, listQuery, pathSegment, type ApiCallback } from '../core';
+import { API_URL, axiosFetch, keyedFetch, listQuery, pathSegment, type ApiCallback } from '../core';
 import type { OrderAuth, OrderQueryOptions } from './OrdersApi';
 
 type Body = Record<string, unknown>;
@@ -8,8 +8,10 @@ type Body = Record<string, unknown>;
 /** A client key that lets the server answer a repeated move or merge with its first outcome. */
 export type BillCallOptions = { idempotencyKey?: string | null };
 
-const keyHeader = (options: BillCallOptions) =>
-  options.idempotencyKey ? { headers: { 'Idempotency-Key': options.idempotencyKey } } : {};
+const givenKey = (options: BillCallOptions) => (options.idempotencyKey ? { key: options.idempotencyKey } : {});
+
+// The bill changes are keyed writes on the journal; the bills of one table go out in order.
+const staffWrite = (auth: OrderAuth) => ({ auth: 'staff' as const, token: auth.token });
 
 const segment = (value: unknown): string => pathSegment(value === null || value === undefined ? '' : String(value));
 
@@ -47,51 +49,69 @@ export function fnbTableOperational(callback: ApiCallback, auth: OrderAuth, opti
 
 /** Body {status: "AVAILABLE", current_sales_id: null} frees the table after the guests have left. */
 export function updateFnbTable(callback: ApiCallback, auth: OrderAuth, body: Body): void {
-  axiosFetch({ method: 'put', url: `${API_URL}api/fnb-tables/${segment(auth.id)}`, body, token: auth.token, callback });
+  keyedFetch({
+    ...staffWrite(auth),
+    kind: 'table.update',
+    record: `table:${segment(auth.id)}`,
+    method: 'put',
+    url: `${API_URL}api/fnb-tables/${segment(auth.id)}`,
+    body,
+    callback,
+  });
 }
 
 /** Moves the bills of table `id` to {to_table_id}. */
 export function moveFnbTable(callback: ApiCallback, auth: OrderAuth, body: Body, options: BillCallOptions = {}): void {
-  axiosFetch({
-    ...keyHeader(options),
+  keyedFetch({
+    ...staffWrite(auth),
+    ...givenKey(options),
+    kind: 'table.move',
+    record: `table:${segment(auth.id)}`,
     method: 'post',
     url: `${API_URL}api/fnb-tables/${segment(auth.id)}/move`,
     body,
-    token: auth.token,
     callback,
   });
 }
 
 /** Merges the bill of {from_table_id} into the bill of table `id`. */
 export function mergeFnbTable(callback: ApiCallback, auth: OrderAuth, body: Body, options: BillCallOptions = {}): void {
-  axiosFetch({
-    ...keyHeader(options),
+  keyedFetch({
+    ...staffWrite(auth),
+    ...givenKey(options),
+    kind: 'table.merge',
+    record: `table:${segment(auth.id)}`,
     method: 'post',
     url: `${API_URL}api/fnb-tables/${segment(auth.id)}/merge`,
     body,
-    token: auth.token,
     callback,
   });
 }
 
 /** Splits order `id` by items: {items: [{sales_detail_id, qty}], request_id}, posted unchanged. */
 export function splitSales(callback: ApiCallback, auth: OrderAuth, body: Body): void {
-  axiosFetch({
+  keyedFetch({
+    ...staffWrite(auth),
+    kind: 'sales.split',
+    record: `sales:${segment(auth.id)}`,
     method: 'post',
     url: `${API_URL}api/sales/${segment(auth.id)}/split`,
     body,
-    token: auth.token,
+    bodyKey: 'request_id',
     callback,
   });
 }
 
 /** Splits order `id` into {ways} equal bills; a server without this answers 404. */
 export function splitSalesEven(callback: ApiCallback, auth: OrderAuth, body: Body): void {
-  axiosFetch({
+  keyedFetch({
+    ...staffWrite(auth),
+    kind: 'sales.splitEven',
+    record: `sales:${segment(auth.id)}`,
     method: 'post',
     url: `${API_URL}api/sales/${segment(auth.id)}/split-even`,
     body,
-    token: auth.token,
+    bodyKey: 'request_id',
     callback,
   });
 }

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import type { ApiCallback } from '../core';
+import { idempotencyArea } from '../../sandbox/idempotency';
 import { startSalesSandbox, type SalesSandbox } from '../core/testSandbox';
 
 type OrdersApi = typeof import('./OrdersApi');
@@ -169,6 +170,35 @@ describe('order calls', () => {
     expect(canceled.status).toBe(true);
     expect(orders().find((o) => o.id === other).status).toBe('CANCELED');
   });
+
+  it.each<[string, (id: number) => Promise<Slots>, string]>([
+    ['"Paid"', (id) => call(api.changeOrderStatus, { token, id }, { status: 'PAID' }), 'PAID'],
+    ['"Cancel Order"', (id) => call(api.cancelOrderPos, { token, id }), 'CANCELED'],
+  ])(
+    '%s whose answer was lost is sent again under its key; a refusal of the repeat is checked against the order',
+    async (_name, send, status) => {
+      const id = await placeOrder();
+      env.sb.faults.add({ path: `sales/${id}`, methods: ['PUT'], drop: 1, times: 1 });
+      env.sb.faults.add({ path: `pos/order/cancel/${id}`, methods: ['POST'], drop: 1, times: 1 });
+      const [, , lost] = await send(id);
+      expect(lost).toMatchObject({ heldWrite: true });
+      expect(orders().find((o) => o.id === id).status).toBe(status);
+      // A platform that lost what it kept of the key refuses the repeat ("already ..."): the order
+      // already has the status asked for, so it is done and no failure.
+      idempotencyArea(env.sb.state).kept.clear();
+      const [, body, error] = await send(id);
+      expect(error).toBeNull();
+      expect(body).toMatchObject({ status: true, confirmed: true });
+      const repeats = env.sb.requests.filter((r) => r.url.includes(`/${id}`) && r.method !== 'GET');
+      expect(repeats.map((r) => [r.status, r.idempotencyKey])).toEqual([
+        [200, repeats[0].idempotencyKey],
+        [422, repeats[0].idempotencyKey],
+      ]);
+      // Refused on a first send, it stays a failure: the state is not read to explain it away.
+      const [, , refused] = await send(id);
+      expect(refused.response.status).toBe(422);
+    },
+  );
 
   it('keeps an id from a record one path segment', async () => {
     await call(api.changeOrderStatus, { token, id: '1/split?x=1' }, { status: 'PAID' });

@@ -1,6 +1,16 @@
 // Order calls: list, place, cancel and move orders, and the storefront's own order calls.
 // None of them is shared or cached: every call sends one request.
-import { API_URL, axiosFetch, pathSegment, type ApiCallback } from '../core';
+import {
+  API_URL,
+  axiosFetch,
+  keyedFetch,
+  pathSegment,
+  useUserStore,
+  writeJournal,
+  type ApiCallback,
+  type JournalEntry,
+} from '../core';
+import { orderLookupQuery } from './orderQueries';
 
 export { ordersListQuery, orderLookupQuery, KITCHEN_BOARD_QUERY, ORDERS_PAGE_SIZE } from './orderQueries';
 
@@ -55,18 +65,31 @@ export function createOrderPos(
   });
 }
 
+// A status change is a keyed write on the journal: one order's changes go out in the order made.
 export function cancelOrderPos(callback: ApiCallback, auth: OrderAuth, body: Body = {}): void {
-  axiosFetch({
+  keyedFetch({
+    kind: 'sales.cancel',
+    record: `sales:${segment(auth.id)}`,
     method: 'post',
     url: `${API_URL}api/pos/order/cancel/${segment(auth.id)}`,
     body,
+    auth: 'staff',
     token: auth.token,
     callback,
   });
 }
 
 export function changeOrderStatus(callback: ApiCallback, auth: OrderAuth, body: { status: string } & Body): void {
-  axiosFetch({ method: 'put', url: `${API_URL}api/sales/${segment(auth.id)}`, body, token: auth.token, callback });
+  keyedFetch({
+    kind: 'sales.status',
+    record: `sales:${segment(auth.id)}`,
+    method: 'put',
+    url: `${API_URL}api/sales/${segment(auth.id)}`,
+    body,
+    auth: 'staff',
+    token: auth.token,
+    callback,
+  });
 }
 
 /** The storefront's order post, with the storefront customer's token. */
@@ -84,11 +107,41 @@ export function createOrder(callback: ApiCallback, auth: OrderAuth, body: Body, 
 }
 
 export function cancelOrder(callback: ApiCallback, auth: OrderAuth, body: Body = {}): void {
-  axiosFetch({
+  keyedFetch({
+    kind: 'web.cancel',
+    record: `sales:${segment(auth.id)}`,
     method: 'post',
     url: `${API_URL}api/web/${segment(auth.shop_username)}/order/cancel/${segment(auth.id)}`,
     body,
+    auth: auth.asCustomer ? 'customer' : 'staff',
     token: auth.token,
     callback,
   });
 }
+
+// A refusal of our repeated status change ("already paid", "already on delivery") after a lost
+// answer: the order is read, and when it already has the status the write asked for, it is done.
+function orderStatusNow(entry: JournalEntry, token: string | null): Promise<string | null> {
+  const id = /\/(?:sales|cancel)\/([^/?]+)$/.exec(entry.url)?.[1];
+  if (!id) return Promise.resolve(null);
+  return new Promise((resolve) =>
+    allOrders(
+      (data) => {
+        const row = Array.isArray(data) ? data.find((o) => String(o?.id) === decodeURIComponent(id)) : undefined;
+        resolve(typeof row?.status === 'string' ? row.status : null);
+      },
+      { token: token ?? useUserStore.getState().user.token ?? null },
+      {},
+      { query: orderLookupQuery(decodeURIComponent(id)) },
+    ),
+  );
+}
+
+writeJournal.checkReached('sales.status', async (entry, _answer, token) => {
+  const wanted = !Array.isArray(entry.body) ? entry.body.status : undefined;
+  return typeof wanted === 'string' && (await orderStatusNow(entry, token)) === wanted;
+});
+writeJournal.checkReached(
+  'sales.cancel',
+  async (entry, _answer, token) => (await orderStatusNow(entry, token)) === 'CANCELED',
+);

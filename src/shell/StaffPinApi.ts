@@ -1,6 +1,15 @@
 // Till enrolment and PIN calls. These are plain requests on purpose: they carry the till token,
 // never go through the shared HTTP client (so its 401 rule does not sign anyone out) and never throw.
-import { API_URL, secureGet, secureRemove, secureSet } from '../core';
+import {
+  API_URL,
+  keyHeaders,
+  secureGet,
+  secureRemove,
+  secureSet,
+  writeJournal,
+  type JournalEntry,
+  type WriteAnswer,
+} from '../core';
 import { DEVICE_STORAGE_KEY, deviceRecord, parseDeviceRecord, type TillEnrolment } from './staffPinHelper';
 
 export type PinApiBody = {
@@ -21,12 +30,15 @@ type RequestOptions = {
   deviceToken?: string | null;
   staffToken?: string | null;
   body?: unknown;
+  headers?: Record<string, string>;
 };
 
 export type StaffPinApiOptions = {
   /** the server's base address, ending with "/" */
   baseUrl?: string;
   fetchImpl?: typeof fetch;
+  /** the enrolment goes on the app's journal of keyed writes (the app's own instance) */
+  keyed?: boolean;
 };
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -42,11 +54,23 @@ function parseBody(text: string): PinApiBody | null {
   }
 }
 
-export function createStaffPinApi({ baseUrl = API_URL, fetchImpl }: StaffPinApiOptions = {}) {
+const okAnswer = (status: number, body: unknown) =>
+  status >= 200 && status <= 299 && !(isObject(body) && body.status === false);
+
+const ENROL_PATH = '/pos/pos-devices/enrol';
+
+export function createStaffPinApi({ baseUrl = API_URL, fetchImpl, keyed = false }: StaffPinApiOptions = {}) {
   const base = `${baseUrl}api`;
 
-  async function request({ method, path, deviceToken, staffToken, body }: RequestOptions): Promise<PinApiResult> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
+  async function request({
+    method,
+    path,
+    deviceToken,
+    staffToken,
+    body,
+    ...extra
+  }: RequestOptions): Promise<PinApiResult> {
+    const headers: Record<string, string> = { ...extra.headers, Accept: 'application/json' };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (deviceToken) headers['X-Device-Token'] = deviceToken;
     if (staffToken) headers.Authorization = `Bearer ${staffToken}`;
@@ -61,18 +85,39 @@ export function createStaffPinApi({ baseUrl = API_URL, fetchImpl }: StaffPinApiO
       const wait = Number(answer.headers.get('retry-after'));
       // Only a number of seconds is copied in; a date-form header is left to the caller.
       if (wait > 0 && isObject(parsed) && !parsed.retry_after) parsed.retry_after = wait;
-      const status = answer.status;
-      const ok = status >= 200 && status <= 299 && !(isObject(parsed) && parsed.status === false);
-      return { ok, status, body: parsed };
+      return { ok: okAnswer(answer.status, parsed), status: answer.status, body: parsed };
     } catch {
       return { ok: false, status: 0, body: null };
     }
   }
 
   return {
-    enrolDevice(code: string, label?: string | null): Promise<PinApiResult> {
+    async enrolDevice(code: string, label?: string | null): Promise<PinApiResult> {
       const name = typeof label === 'string' ? label : '';
-      return request({ method: 'POST', path: '/pos/pos-devices/enrol', body: name ? { code, label: name } : { code } });
+      const body = name ? { code, label: name } : { code };
+      if (!keyed) return request({ method: 'POST', path: ENROL_PATH, body });
+      // The answer carries the till token: a repeat under the key after a lost answer gets it back.
+      // The code is a secret, kept in the secret store while the write is held.
+      const outcome = await writeJournal.write({
+        kind: 'till.enrol',
+        record: 'till',
+        method: 'post',
+        url: ENROL_PATH,
+        body,
+        auth: 'none',
+        via: 'pin',
+        secret: true,
+      });
+      if (!outcome.answer) return { ok: false, status: 0, body: null };
+      const answer = outcome.answer.body as PinApiBody | null;
+      return { ok: okAnswer(outcome.answer.status, answer), status: outcome.answer.status, body: answer };
+    },
+
+    /** Sends a held enrolment as it was stored. */
+    sendKeyed(entry: JournalEntry): Promise<WriteAnswer> {
+      return request({ method: 'POST', path: entry.url, body: entry.body, headers: keyHeaders(entry) }).then((r) =>
+        r.status === 0 ? null : { status: r.status, body: r.body },
+      );
     },
 
     fetchRoster(deviceToken: string): Promise<PinApiResult> {
@@ -105,7 +150,8 @@ export function createStaffPinApi({ baseUrl = API_URL, fetchImpl }: StaffPinApiO
   };
 }
 
-const defaultApi = createStaffPinApi();
+const defaultApi = createStaffPinApi({ keyed: true });
+writeJournal.setSender('pin', defaultApi.sendKeyed);
 
 export const enrolDevice = defaultApi.enrolDevice;
 export const fetchRoster = defaultApi.fetchRoster;

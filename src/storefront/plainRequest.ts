@@ -5,7 +5,8 @@ import { resolveApiUrl } from '../core';
 export const PLAIN_API_URL: string = resolveApiUrl(null);
 export const PLAIN_TIMEOUT_MS = 20_000;
 
-export type PlainFailure = 'network' | 'timeout' | 'not-json';
+/** 'held': a keyed write went out and no answer settled it; it is held to be sent again. */
+export type PlainFailure = 'network' | 'timeout' | 'not-json' | 'held';
 
 /** The JSON body of any answer, whatever its HTTP status; or why there is none. */
 export type PlainOutcome =
@@ -17,7 +18,13 @@ export type PlainFetch = (
   init: { method: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal },
 ) => Promise<FetchAnswer>;
 
-export type PlainOptions = { fetchImpl?: PlainFetch; baseUrl?: string; timeoutMs?: number };
+export type PlainOptions = {
+  fetchImpl?: PlainFetch;
+  baseUrl?: string;
+  timeoutMs?: number;
+  /** further POST headers (a request key) */
+  headers?: Record<string, string>;
+};
 
 class TimedOut extends Error {}
 
@@ -35,7 +42,7 @@ export async function plainRequest(
       ? { method }
       : {
           method,
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          headers: { ...options.headers, Accept: 'application/json', 'Content-Type': 'application/json' },
           body: JSON.stringify(body ?? {}),
         };
   if (controller) init.signal = controller.signal;

@@ -32,6 +32,7 @@ import { BILLS_PHRASES } from './bills';
 import { COUPONS_PHRASES } from './coupons';
 import { LOYALTY_PHRASES } from './loyalty';
 import { TABLES_PHRASES } from './tables';
+import { WRITE_PHRASES } from './writes';
 
 export type PhrasePair = readonly [string, string];
 
@@ -68,4 +69,5 @@ export const SUBSYSTEM_PHRASE_PAIRS: readonly PhrasePair[] = [
   ...COUPONS_PHRASES,
   ...LOYALTY_PHRASES,
   ...TABLES_PHRASES,
+  ...WRITE_PHRASES,
 ];

@@ -39,6 +39,7 @@ beforeAll(async () => {
 afterAll(() => env.sb.close());
 beforeEach(async () => {
   env.sb.reset();
+  await core.writeJournal.clear();
   env.sb.faults.clear();
   env.seen.length = 0;
   split.resetEvenSplitAvailability();
@@ -267,7 +268,7 @@ describe('a split that fails leaves both bills as they were', () => {
 });
 
 describe('the request id of an opening', () => {
-  it('stays for every try of one opening and is new after closing and reopening', async () => {
+  it('stays for every try, also after closing and reopening while the split is held', async () => {
     const bill = billAt(409, (o) => o.sales_detail.length === 2);
     env.sb.faults.add({ path: `sales/${bill.id}/split`, methods: ['POST'], fail500: 1 });
     const { view } = showSplit(bill.id);
@@ -291,8 +292,8 @@ describe('the request id of an opening', () => {
     expect(ids).toHaveLength(3);
     expect(ids[0]).toMatch(REQUEST_ID(bill.id));
     expect(ids[1]).toBe(ids[0]);
-    expect(ids[2]).toMatch(REQUEST_ID(bill.id));
-    expect(ids[2]).not.toBe(ids[0]);
+    // No answer settled it: the held split goes out again, never a second one under a new id.
+    expect(ids[2]).toBe(ids[0]);
   });
 });
 

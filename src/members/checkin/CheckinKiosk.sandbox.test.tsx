@@ -38,6 +38,7 @@ beforeAll(async () => {
 afterAll(() => env.sb.close());
 beforeEach(async () => {
   env.sb.reset();
+  await core.writeJournal.clear();
   core.clearSessionStores();
   await env.signIn('demo-booking');
   const g = core.useGlobalStore.getState();
@@ -154,7 +155,7 @@ describe('checking a member in', () => {
 });
 
 describe('failures', () => {
-  it('a lost answer says "Check-in failed"; the retry shows the duplicate, one check-in and one credit used', async () => {
+  it('a lost answer is held; the press again gets the first check-in back: one check-in and one credit used', async () => {
     const error = jest.spyOn(core.AlertHelper, 'error').mockImplementation(() => undefined);
     open();
     env.sb.faults.add({ path: 'checkin', methods: ['POST'], drop: 1, times: 1 });
@@ -164,7 +165,13 @@ describe('failures', () => {
     expect(error.mock.calls[0][1]).toBe('Check-in failed');
     await typeCode(code);
     await until(() => !!screen.queryByTestId('checkin-result-ok'));
-    expect(line()).toMatch(/^Already checked in at/);
+    // The same request key: the server answers the check-in it made, not a duplicate.
+    expect(line()).toBe('Checked in. 1 credit used.');
+    const posts = env.sb.sent('POST', 'api/checkin');
+    expect(posts.map((r) => [r.idempotencyKey, r.replayed])).toEqual([
+      [posts[0].idempotencyKey, false],
+      [posts[0].idempotencyKey, true],
+    ]);
     expect(checkinsOf(13101).filter((c) => c.result === 'OK')).toHaveLength(1);
     expect(checkinArea(env.sb.state).passes.find((p) => p.id === 8501)!.credits_left).toBe(5);
   });

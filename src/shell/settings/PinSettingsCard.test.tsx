@@ -33,7 +33,8 @@ afterAll(async () => {
   global.fetch = realFetch;
   await env.sb.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
+  await (require('../../core') as typeof import('../../core')).writeJournal.clear();
   mockSecure.clear();
   useDeviceStore.getState().setDevice(null);
   env.sb.requests.length = 0;
@@ -159,7 +160,8 @@ describe('enrolling', () => {
     expect(screen.getByTestId('pin-settings-error').props.children).toBe(message);
     expect(codeField().props.value).toBe(code);
     expect(useDeviceStore.getState().device).toBeNull();
-    expect(mockSecure.size).toBe(0);
+    // Only a write still held (its code, to send again under its key) is kept; no till record.
+    expect([...mockSecure.keys()].filter((k) => !k.startsWith('write_journal_'))).toEqual([]);
     expect(isDisabled()).toBe(false);
   });
 

@@ -1,14 +1,16 @@
 // The storefront customer's own cart rows. Every call carries the customer's token, and without a
 // customer session nothing is sent at all: the staff token would read and change the till's rows.
 import {
+  API_URL,
   isPlainRecord,
+  keyedFetch,
   useCustomerStore,
   useGlobalStore,
   type AnyRecord,
   type ApiEnvelope,
   type ApiError,
 } from '../../core';
-import { allCart, createCart, deleteCart, updateCart, type CartAuth } from '../../sales';
+import { allCart, deleteCart, updateCart, type CartAuth } from '../../sales';
 import { customerAuth, hasCustomerSession } from '../customerSession';
 
 export type CartCallResult = {
@@ -48,7 +50,19 @@ export async function readCustomerCart(query = ''): Promise<CartCallResult & { r
 export function addCustomerCart(body: Record<string, unknown>): Promise<CartCallResult> {
   const auth = sessionAuth();
   if (!auth) return Promise.resolve(UNSENT);
-  return called((done) => createCart(done, auth, body));
+  // Adding raises a row's quantity: a keyed write, so a repeat after a lost answer adds once.
+  return called((done) =>
+    keyedFetch({
+      kind: 'storefront.cartAdd',
+      record: `storefront-cart:${String(body.product_id ?? '')}`,
+      method: 'post',
+      url: `${API_URL}api/pos/cart`,
+      body,
+      auth: 'customer',
+      token: auth.token,
+      callback: done,
+    }),
+  );
 }
 
 export function updateCustomerCart(cartId: number | string, qty: number): Promise<CartCallResult> {

@@ -2,7 +2,9 @@
 // kept with its exact body until the outcome is known: no answer, a time-out, 408, 429 or 5xx leave
 // it unknown (the order may exist), and the next press sends that same key and body again, which the
 // server answers without placing twice. A definite refusal or a placed order drops it. The held
-// request outlives its screen: a checkout of the same order opened again finds it and sends it again.
+// request outlives its screen and a reload: a checkout of the same order opened again finds it and
+// sends it again.
+import { writeJournal } from '../../core';
 import { alphaNumeric, type AnyRecord, createSingleFlight } from '../../core/plain';
 import { ORDER_POST_TIMEOUT_MS, readPostOutcome } from '../../checkout';
 
@@ -63,12 +65,35 @@ function sendOnce(hooks: PlacementHooks, held: HeldOrder, timeoutMs: number): Pr
   });
 }
 
-// Held requests by order, for the life of the app.
-const heldOrders = new Map<string, HeldOrder>();
+// Held requests by order live in the app's journal of keyed writes, so they outlive a reload. The
+// checkout sends its own (with its deadline and outcome reading): the journal only keeps them.
+const ownerOf = (holdKey: string) => `storefront.order|${holdKey}`;
+const KEPT_ONLY = 'storefront-checkout';
 
-/** The request still held for this order, if a checkout of it lost its answer. */
+/** The request still held for this order, if a checkout of it lost its answer (also before a reload). */
 export function heldOrderFor(holdKey: string | undefined): HeldOrder | null {
-  return holdKey === undefined ? null : (heldOrders.get(holdKey) ?? null);
+  if (holdKey === undefined) return null;
+  const entry = writeJournal.held(ownerOf(holdKey));
+  return entry && !Array.isArray(entry.body) ? { key: entry.key, body: entry.body } : null;
+}
+
+function keep(holdKey: string, held: HeldOrder | null) {
+  if (!held) {
+    void writeJournal.forget(ownerOf(holdKey));
+    return;
+  }
+  if (writeJournal.held(ownerOf(holdKey))?.key === held.key) return;
+  writeJournal.put({
+    kind: 'storefront.order',
+    record: holdKey,
+    owner: ownerOf(holdKey),
+    method: 'post',
+    url: 'order',
+    body: held.body,
+    key: held.key,
+    auth: 'customer',
+    via: KEPT_ONLY,
+  });
 }
 
 export function createOrderPlacement(hooks: PlacementHooks): OrderPlacement {
@@ -80,10 +105,7 @@ export function createOrderPlacement(hooks: PlacementHooks): OrderPlacement {
 
   const hold = (next: HeldOrder | null) => {
     current = next;
-    if (holdKey !== undefined) {
-      if (next) heldOrders.set(holdKey, next);
-      else heldOrders.delete(holdKey);
-    }
+    if (holdKey !== undefined) keep(holdKey, next);
     hooks.onHeld(next);
   };
 
@@ -95,6 +117,8 @@ export function createOrderPlacement(hooks: PlacementHooks): OrderPlacement {
         if (!body) return;
         request = { key: newKey(), body };
       }
+      // Kept before it goes out: a reload while it is in flight finds it again.
+      if (holdKey !== undefined) keep(holdKey, request);
       hooks.setBusy(true);
       let outcome: PostOutcome;
       try {
@@ -104,9 +128,11 @@ export function createOrderPlacement(hooks: PlacementHooks): OrderPlacement {
       }
       if (outcome.kind === 'placed') {
         if (current) hold(null);
+        else if (holdKey !== undefined) keep(holdKey, null);
         hooks.placed(outcome);
       } else if (outcome.kind === 'refused') {
         if (current) hold(null);
+        else if (holdKey !== undefined) keep(holdKey, null);
         hooks.refused(outcome);
       } else {
         if (current !== request) hold(request);

@@ -1,6 +1,6 @@
 // The coupon calls: a customer's own coupons and claims (customer token), and the same for a shop
 // customer chosen at the till (staff token). Ids and the shop username each stay one path segment.
-import { API_URL, axiosFetch, pathSegment, type ApiCallback } from '../../core';
+import { API_URL, axiosFetch, keyedFetch, pathSegment, type ApiCallback } from '../../core';
 
 export type CouponAuth = {
   token?: string | null;
@@ -30,8 +30,18 @@ function get(callback: ApiCallback, auth: CouponAuth, url: string, options: Coup
   });
 }
 
-function post(callback: ApiCallback, auth: CouponAuth, url: string): void {
-  axiosFetch({ method: 'post', url, body: {}, token: auth.token, asCustomer: auth.asCustomer, callback });
+// A claim is a keyed write on the journal, one record per coupon and customer.
+function claim(callback: ApiCallback, auth: CouponAuth, url: string, couponId: unknown): void {
+  keyedFetch({
+    kind: 'coupon.claim',
+    record: `coupon:${segment(couponId)}:${auth.asCustomer ? 'self' : customerSegment(auth)}`,
+    method: 'post',
+    url,
+    body: {},
+    auth: auth.asCustomer ? 'customer' : 'staff',
+    token: auth.token,
+    callback,
+  });
 }
 
 /** The customer's held coupons (`CouponCustomer` rows), newest first. */
@@ -45,7 +55,7 @@ export function getCouponsList(callback: ApiCallback, auth: CouponAuth, options:
 }
 
 export function claimCoupon(callback: ApiCallback, auth: CouponAuth, couponId: unknown): void {
-  post(callback, auth, `${webPath(auth)}/coupons/claim/${segment(couponId)}`);
+  claim(callback, auth, `${webPath(auth)}/coupons/claim/${segment(couponId)}`, couponId);
 }
 
 export function getMyCouponsPos(callback: ApiCallback, auth: CouponAuth, options: CouponListOptions = {}): void {
@@ -57,5 +67,5 @@ export function getCouponsListPos(callback: ApiCallback, auth: CouponAuth, optio
 }
 
 export function claimCouponPos(callback: ApiCallback, auth: CouponAuth, couponId: unknown): void {
-  post(callback, auth, `${API_URL}api/pos/coupons/claim/${segment(couponId)}/${customerSegment(auth)}`);
+  claim(callback, auth, `${API_URL}api/pos/coupons/claim/${segment(couponId)}/${customerSegment(auth)}`, couponId);
 }

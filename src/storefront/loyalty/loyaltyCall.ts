@@ -1,5 +1,5 @@
 // The two request shapes of the points and membership calls, both under the shop's storefront path.
-import { API_URL, axiosFetch, pathSegment, type ApiCallback } from '../../core';
+import { API_URL, axiosFetch, keyedFetch, pathSegment, type ApiCallback } from '../../core';
 import type { OrderAuth, OrderQueryOptions } from '../../sales';
 
 export type LoyaltyBody = Record<string, unknown>;
@@ -32,12 +32,16 @@ export function loyaltyPost(
   auth: OrderAuth,
   body: LoyaltyBody,
 ): void {
-  axiosFetch({
+  // Points and memberships change the customer's balance: one keyed write at a time per customer.
+  keyedFetch({
+    kind: `loyalty.${path}`,
+    record: `points:${segment(auth.shop_username)}`,
+    owner: `loyalty.${path}|${segment(id)}`,
     method: 'post',
     url: `${API_URL}api/web/${segment(auth.shop_username)}/${path}/${segment(id)}`,
     body,
+    auth: auth.asCustomer ? 'customer' : 'staff',
     token: auth.token,
-    asCustomer: auth.asCustomer,
     callback,
   });
 }

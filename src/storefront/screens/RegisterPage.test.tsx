@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { useGlobalStore } from '../../core';
+import { useGlobalStore, writeJournal } from '../../core';
 import { PLAIN_API_URL } from '../plainRequest';
 import { RegisterPage } from './RegisterPage';
 
@@ -23,7 +23,8 @@ function answer(status: number, body: unknown) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await writeJournal.clear();
   fetchMock.mockReset();
   navigation.push.mockReset();
   navigation.navigate.mockReset();
@@ -75,7 +76,11 @@ describe('sign-up sent', () => {
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe(`${PLAIN_API_URL}api/web/demo-retail/register`);
     expect(init.method).toBe('POST');
-    expect(init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(init.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'Idempotency-Key': expect.stringMatching(/^[A-Za-z0-9]{20}$/),
+    });
     expect(JSON.parse(init.body)).toEqual({
       customer_name: 'Nadia Putri',
       password: 'Rahasia99',
@@ -121,18 +126,26 @@ describe('sign-up sent', () => {
   it.each([
     ['no answer', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))],
     ['an answer that is not JSON', () => answer(502, '<html>Bad gateway</html>')],
-  ])('after %s: "Failed" with the connection text, the texts kept', async (_case, arrange) => {
-    arrange();
-    render(<RegisterPage navigation={navigation} />);
-    fill();
-    await submit();
-    expect(screen.getByText('Failed')).toBeTruthy();
-    expect(screen.getByTestId('register-dialog-message')).toHaveTextContent(
-      'Please check your connection and try again.',
-    );
-    expect(value('password')).toBe('Rahasia99');
-    expect(screen.queryByTestId('full-screen-loader')).toBeNull();
-  });
+  ])(
+    'after %s: held, no failure, the texts kept; the press again sends the same key and body',
+    async (_case, arrange) => {
+      arrange();
+      render(<RegisterPage navigation={navigation} />);
+      fill();
+      await submit();
+      await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+      expect(screen.queryByText('Failed')).toBeNull();
+      expect(value('password')).toBe('Rahasia99');
+      expect(screen.queryByTestId('full-screen-loader')).toBeNull();
+
+      answer(200, { status: true, data: { username: 'nadia' } });
+      await submit();
+      await waitFor(() => expect(screen.getByTestId('register-dialog-login')).toBeTruthy());
+      const [first, again] = fetchMock.mock.calls.map(([, init]) => init);
+      expect(again.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key']);
+      expect(again.body).toBe(first.body);
+    },
+  );
 
   it('"Already Have an Account?" pushes the sign-in', async () => {
     render(<RegisterPage navigation={navigation} />);

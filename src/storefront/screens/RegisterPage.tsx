@@ -70,9 +70,11 @@ export function RegisterPage({ navigation }: { navigation: Navigation }) {
         return;
       }
       const outcome = await registerCustomer(useGlobalStore.getState().state.shop_username, signUpBody(form));
+      setLoading(false);
+      // Sent without a settling answer: held and shown as such, never as a failure; the form stays.
+      if (outcome.kind === 'failed' && outcome.reason === 'held') return;
       const result = signUpDialog(outcome);
       setRequestEmail(form.customer_email);
-      setLoading(false);
       setDialog(result);
       if (result.clearForm) setFields(EMPTY);
     });
