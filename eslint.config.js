@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'node_modules/**',
       'dist/**',
       'dist-e2e/**',
+      'dist-android/**',
       'dist-bench/**',
       'artifacts/**',
       'coverage/**',

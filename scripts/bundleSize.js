@@ -1,5 +1,6 @@
 // Prints the raw and gzip size of each JavaScript bundle of a web export, then what the first page
-// loads (the bundles its index.html names) beside what loads on demand: node scripts/bundleSize.js DIR
+// loads (the bundles its index.html names) beside what loads on demand; then the bundles of any native
+// exports named after it (the Android Hermes bundle): node scripts/bundleSize.js WEB_DIR [NATIVE_DIR...]
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -8,10 +9,7 @@ const root = process.argv[2] || 'dist';
 const dir = path.join(root, '_expo', 'static', 'js', 'web');
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
-if (files.length === 0) {
-  console.log(`no bundles under ${dir}`);
-  process.exit(0);
-}
+if (files.length === 0) console.log(`no bundles under ${dir}`);
 const named = (f) => f.replace(/-[0-9a-f]{32}\.js$/, '.js');
 const html = fs.existsSync(path.join(root, 'index.html')) ? fs.readFileSync(path.join(root, 'index.html'), 'utf8') : '';
 const rows = files
@@ -38,3 +36,17 @@ console.log(
   `bundle split: first page ${kb(sum(first, 'raw'))} raw, ${kb(sum(first, 'gzip'))} gzip in ${first.length} files; ` +
     `on demand ${kb(sum(later, 'raw'))} raw, ${kb(sum(later, 'gzip'))} gzip in ${later.length} files`,
 );
+
+for (const native of process.argv.slice(3)) {
+  for (const platform of ['android', 'ios']) {
+    const nativeDir = path.join(native, '_expo', 'static', 'js', platform);
+    if (!fs.existsSync(nativeDir)) continue;
+    for (const f of fs.readdirSync(nativeDir).filter((name) => /\.(hbc|js)$/.test(name))) {
+      const data = fs.readFileSync(path.join(nativeDir, f));
+      const name = f.replace(/-[0-9a-f]{32}\.(hbc|js)$/, '.$1');
+      console.log(
+        `bundle ${platform} ${name}: ${kb(data.length)} raw, ${kb(zlib.gzipSync(data, { level: 9 }).length)} gzip`,
+      );
+    }
+  }
+}

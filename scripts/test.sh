@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every test on a fresh machine: installs what is missing, then lint, format check, import rules, typecheck,
-# unit and component tests, the web export (with its bundle size) and the browser tests in parallel workers.
+# unit and component tests, the web and Android exports (with their bundle sizes) and the browser tests in
+# parallel workers.
 # Ends with "N passed, N failed" and a non-zero code on any failure.
 set -u
 cd "$(dirname "$0")/.."
@@ -57,14 +58,22 @@ npx jest --ci --silent --json --outputFile="$OUT/jest-unit.json" || true
 if [ -f "$OUT/jest-unit.json" ]; then count "$OUT/jest-unit.json"; else step_fail "jest"; fi
 
 echo "== web export"
-rm -rf dist dist-e2e
+rm -rf dist dist-e2e dist-android
 # A shop's build first, for its bundle size (no galleries); then the browser tests' build.
-if npx expo export --platform web --clear --output-dir dist >"$OUT/export-shop.log" 2>&1; then
-  node scripts/bundleSize.js dist
-else
+if ! npx expo export --platform web --clear --output-dir dist >"$OUT/export-shop.log" 2>&1; then
   tail -40 "$OUT/export-shop.log"
   step_fail "web export (shop build)"
 fi
+# The Android (Hermes) bundle: a native-only import fault, or a web-only module reached from native
+# code, fails here rather than on a till.
+echo "== android export"
+if npx expo export --platform android --clear --output-dir dist-android >"$OUT/export-android.log" 2>&1; then
+  passed=$((passed + 1))
+else
+  tail -40 "$OUT/export-android.log"
+  step_fail "android export"
+fi
+node scripts/bundleSize.js dist dist-android
 # Built once for the browser tests' server name; each worker's browser resolves it to its own sandbox.
 if EXPO_PUBLIC_DEV_GALLERY=1 EXPO_PUBLIC_API_URL="https://pos-sandbox.test:${E2E_PORT}/" EXPO_PUBLIC_FILE_STORAGE_URL="https://pos-sandbox.test:${E2E_PORT}/sandbox-files/" npx expo export --platform web --clear --output-dir dist-e2e >"$OUT/export.log" 2>&1; then
   passed=$((passed + 1))

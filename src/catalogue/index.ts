@@ -64,7 +64,6 @@ export {
   type SearchRecord,
 } from './catalogSearch';
 export { searchProductsOnServer, serverSearchQuery, type ServerSearchOptions } from './CatalogApi';
-export { TAP_GUARD_WINDOW_MS, createTapGuard, type TapGuard } from './tapGuard';
 export {
   clearRecentPosPerformanceTraces,
   createPosPerformanceTracer,

@@ -1,7 +1,15 @@
 // Rules of the checkout panel's cards: the failed count and per-row pass inputs of the Items card, the
 // lines of the two summaries, the customer and table texts, and the payment grid. Plain functions.
-import { asPlainRecord, numberOrZero, textOf, toFiniteNumber, translateText, formatCount } from '../core/plain';
-import { fill, isBookingLine, isPassLine } from '../members';
+import {
+  asPlainRecord,
+  numberOrZero,
+  textOf,
+  toFiniteNumber,
+  translateText,
+  formatCount,
+  formatTemplate,
+} from '../core/plain';
+import { isBookingLine, isPassLine } from '../members';
 import type { CheckoutTotals, PosCartLine } from '../sales';
 import { courierCodeOf } from './courierRates';
 import { money } from '../ui';
@@ -144,7 +152,7 @@ export function quoteRows(
   const n = (field: string) => numberOrZero(totals[field]);
   const rows: SummaryRow[] = [{ id: 'products', label: 'Products', value: money(currency, n('subtotal')) }];
   const optional: [string, string, string, SummaryRow['tone'], boolean][] = [
-    ['covered', fill(t('Paid with {pass}'), { pass: passWord }), 'pass_covered_amount', 'success', false],
+    ['covered', formatTemplate(t('Paid with {pass}'), { pass: passWord }), 'pass_covered_amount', 'success', false],
     ['service', 'Service', 'service_charge_amount', undefined, false],
     ['tax', 'PPN', 'tax_amount', undefined, false],
     ['payment-fee', 'Payment Fee', 'payment_fee', undefined, false],

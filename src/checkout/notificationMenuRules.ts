@@ -1,6 +1,5 @@
 // What the bell's menu shows of the newest notifications, and which order a row opens.
-import { asPlainRecord, idText, textOf, type NotificationItem } from '../core';
-import { fill } from '../members';
+import { asPlainRecord, idText, textOf, type NotificationItem, formatTemplate } from '../core';
 
 export const MENU_ITEMS = 8;
 
@@ -22,7 +21,7 @@ export function menuMessage(item: NotificationItem, translate: (text: string) =>
   const inner = asPlainRecord(item.notification_object);
   if (given(item.description)) return textOf(item.description);
   if (given(inner?.description)) return textOf(inner!.description);
-  if (given(item.sales_no)) return fill(translate('Order {no} created'), { no: textOf(item.sales_no) });
+  if (given(item.sales_no)) return formatTemplate(translate('Order {no} created'), { no: textOf(item.sales_no) });
   return translate('New order created');
 }
 

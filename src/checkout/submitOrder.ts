@@ -19,6 +19,7 @@ import {
   translateText,
   useOrderGlobalStore,
   type AnyRecord,
+  createSingleFlight,
 } from '../core';
 import {
   creditErrorMessage,
@@ -45,7 +46,6 @@ import {
   couponNeedsCustomer,
   couponPickedForAnother,
   createOrderPos,
-  createSingleFlight,
   flushPosCart,
   freezePosCart,
   getPaymentFlow,

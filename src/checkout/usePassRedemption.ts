@@ -2,16 +2,8 @@
 // server's totals current while a pick exists, and the pass picker's line. Requests are numbered and
 // only the newest answer is taken; nothing is asked while a line still waits for its server id.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AlertHelper, asPlainRecord, textOf, translateText } from '../core';
-import {
-  fill,
-  hasPicks,
-  passErrorMessage,
-  pickToDrop,
-  prunePicks,
-  type PassPicks,
-  type PassRedeemOption,
-} from '../members';
+import { AlertHelper, asPlainRecord, textOf, translateText, formatTemplate } from '../core';
+import { hasPicks, passErrorMessage, pickToDrop, prunePicks, type PassPicks, type PassRedeemOption } from '../members';
 import { couponErrorMessage, getPosCartNotes, isLocalId, usePosCartStore, type PosCartLine } from '../sales';
 import {
   PASS_QUOTE_DELAY_MS,
@@ -151,7 +143,7 @@ export function usePassRedemption(input: PassRedemptionInput): PassRedemption {
         const { [drop]: _gone, ...rest } = current;
         return rest;
       });
-      AlertHelper.info(message, fill(tr('Could not use the {pass}'), { pass: at.passWord }));
+      AlertHelper.info(message, formatTemplate(tr('Could not use the {pass}'), { pass: at.passWord }));
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -209,7 +201,7 @@ export function usePassRedemption(input: PassRedemptionInput): PassRedemption {
       const name = textOf(option.product_name).trim();
       setPickNames((current) => ({
         ...current,
-        [lineKey]: `${fill(tr('Paid with {pass}'), { pass: latest.current.passWord })}: ${name}`,
+        [lineKey]: `${formatTemplate(tr('Paid with {pass}'), { pass: latest.current.passWord })}: ${name}`,
       }));
       setPickerLine(null);
     },

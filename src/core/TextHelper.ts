@@ -28,5 +28,12 @@ export function formatTemplate(template: unknown, params: Record<string, unknown
   });
 }
 
+const HTML_ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** The text with & < > " and ' written as entities: safe between tags and inside quoted attributes. */
+export function escapeHtml(value: unknown): string {
+  return textOf(value).replace(/[&<>"']/g, (c) => HTML_ENTITIES[c]);
+}
+
 export const TextHelper = { trimText };
 export default TextHelper;

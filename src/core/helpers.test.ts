@@ -92,4 +92,18 @@ describe('formatTemplate', () => {
   ])('%p with %j gives %p', (template, params, out) => {
     expect(formatTemplate(template, params)).toBe(out);
   });
+
+  it.each<[string, unknown, Record<string, unknown>, string]>([
+    ['only the placeholders with a value', '{n} of {total}', { n: 2 }, '2 of {total}'],
+    ['replacement patterns written as they are', '{a}{a}', { a: '$&' }, '$&$&'],
+    ['replacements not scanned again', '{a} {b}', { a: '{b}', b: 'x' }, '{b} x'],
+    ['blanks inside braces', '{ n }', { n: 1 }, '{ n }'],
+    ['a name with a hyphen', '{x-y}', { 'x-y': 1 }, '{x-y}'],
+    ['names of the object prototype', '{constructor} {toString}', {}, '{constructor} {toString}'],
+    ['zero as a value', '{n} days', { n: 0 }, '0 days'],
+    ['null as no value', '{n} days', { n: null }, '{n} days'],
+    ['a template that is a number', 12 as unknown as string, {}, '12'],
+  ])('%s', (_name, template, values, expected) => {
+    expect(formatTemplate(template, values)).toBe(expected);
+  });
 });

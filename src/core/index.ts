@@ -4,9 +4,12 @@ export * from './stores';
 export * from './shopTypeRules';
 export * from './shopModules';
 export { dateLib, formatDate, type DateValue } from './dateLib';
+export { addDays, daysBetween, isYmd, todayYmd } from './calendarDates';
 export { countOf, formatCount, formatMoney, numberLocale, tillLanguage } from './formats';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
-export { TextHelper, formatTemplate, initialsOf, trimText } from './TextHelper';
+export { TextHelper, escapeHtml, formatTemplate, initialsOf, trimText } from './TextHelper';
+export { createSingleFlight, type SingleFlight } from './singleFlight';
+export { TAP_GUARD_WINDOW_MS, createTapGuard, type TapGuard } from './tapGuard';
 export {
   orderAmounts,
   orderMetadata,

@@ -31,8 +31,11 @@ export {
   type Exact,
 } from './read';
 export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
-export { TextHelper, formatTemplate, initialsOf, trimText } from './TextHelper';
+export { TextHelper, escapeHtml, formatTemplate, initialsOf, trimText } from './TextHelper';
+export { createSingleFlight, type SingleFlight } from './singleFlight';
+export { TAP_GUARD_WINDOW_MS, createTapGuard, type TapGuard } from './tapGuard';
 export { dateLib, formatDate, type DateValue } from './dateLib';
+export { addDays, daysBetween, isYmd, todayYmd } from './calendarDates';
 export { countOf, formatCount, formatMoney, numberLocale, tillLanguage } from './formats';
 export {
   orderAmounts,

@@ -46,8 +46,6 @@ export {
   type KitchenId,
   type KitchenItemStatus,
   type KitchenModifier,
-  type KitchenPrintLine,
-  type KitchenPrintPayload,
   type KitchenStation,
   type KitchenTicket,
   type KitchenTicketItem,
@@ -229,6 +227,6 @@ export {
   type StatusFilter,
   type TablesView,
 } from './tablesTab';
-export { escapeHtml, isHostLabel, qrSheetHtml, qrSheetTitle, tableOrderLink } from './tableQr';
+export { isHostLabel, qrSheetHtml, qrSheetTitle, tableOrderLink } from './tableQr';
 export { installQrDevice, type QrDevice } from './qrDevice';
 export { FnbTables, type DetailModalProps, type FnbTablesProps } from './screens/FnbTables';

@@ -2,6 +2,7 @@
 // the server's status changes, tone, board order, header and elapsed time, the station tabs, the
 // feed's query and event names, and the ticket printed from the device. No state, no calls, no timers.
 import { asPlainRecord, flagOf, printText, printTextCrlf, textOf, toFiniteNumber, type AnyRecord } from '../core/plain';
+import type { KitchenPrintLine, KitchenPrintPayload } from '../printing';
 
 export type KitchenItemStatus = 'NEW' | 'PREPARING' | 'READY' | 'SERVED' | 'CANCELED' | 'VOID';
 export type KitchenTicketStatus = 'NEW' | 'PREPARING' | 'READY' | 'SERVED' | 'CANCELED';
@@ -102,22 +103,6 @@ export interface StationTab {
   late: number;
   rush: number;
   newCount: number;
-}
-
-export interface KitchenPrintLine {
-  text: string;
-  align: 'left' | 'center';
-  bold: boolean;
-  double: boolean;
-}
-
-export interface KitchenPrintPayload {
-  version?: unknown;
-  width?: unknown;
-  ticket_id?: unknown;
-  lines?: unknown;
-  text?: unknown;
-  [field: string]: unknown;
 }
 
 /** The payload built on the device always carries every field. */

@@ -3,7 +3,7 @@
 // before the server answers and are put back when it refuses, the new-ticket buzz, the short feedback
 // line, printing and the delivered banners. Screens subscribe to its state; its timers are its own.
 import { flagOf, vibrate, type ApiCallback } from '../core';
-import { printKitchenTicket, unavailableMessage, type PrintResult } from '../printing';
+import { printKitchenTicket, unavailableMessage, type KitchenPrintPayload, type PrintResult } from '../printing';
 import { changeOrderStatus } from '../sales';
 import type { BoardMode } from './components/Tile';
 import {
@@ -31,7 +31,6 @@ import {
   optimisticTicket,
   plainText,
   servedFeedQuery,
-  type KitchenPrintPayload,
   type KitchenTicket,
   type KitchenTicketItem,
   type StationSummary,

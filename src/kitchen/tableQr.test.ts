@@ -1,4 +1,5 @@
-import { escapeHtml, isHostLabel, qrSheetHtml, qrSheetTitle, tableOrderLink } from './tableQr';
+import { isHostLabel, qrSheetHtml, qrSheetTitle, tableOrderLink } from './tableQr';
+import { escapeHtml } from '../core';
 
 describe('the table ordering link', () => {
   it.each([

@@ -1,6 +1,6 @@
 // A table's ordering link (the shop's storefront subdomain with the table preselected) and the
 // one-page QR sheet printed for it.
-import { asPlainRecord, textOf } from '../core/plain';
+import { asPlainRecord, escapeHtml, textOf } from '../core/plain';
 import { tableLabel } from './tableLayout';
 
 // One DNS label: a username with a dot, slash, "#" or "@" would move the link to another host.
@@ -20,16 +20,6 @@ export function tableOrderLink(username: unknown, domain: string, tableId: unkno
 export function qrSheetTitle(table: unknown): string {
   const row = asPlainRecord(table) ?? {};
   return `QR - Table ${tableLabel(row)}`;
-}
-
-/** For text nodes and quoted attributes alike. */
-export function escapeHtml(value: unknown): string {
-  return textOf(value)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;

@@ -1,7 +1,6 @@
 // Check-in: the texts of the server's refusal reasons and error codes, and small rules over its
 // records. The kiosk fills "{pass}" and "{checkin}" with the shop's own words after translation.
-import { isPlainRecord, textOf } from '../core/plain';
-import { fill } from './passRules';
+import { isPlainRecord, textOf, formatTemplate } from '../core/plain';
 
 type Translate = (text: string) => string;
 const same: Translate = (text) => text;
@@ -48,7 +47,7 @@ export function reasonMessage(
   const raw = typeof reason === 'string' ? reason : reason === null || reason === undefined ? '' : String(reason);
   let key = raw.toUpperCase();
   if (key === 'CAP_REACHED') key = textOf(cap).toUpperCase() === 'WEEK' ? 'CAP_REACHED_WEEK' : 'CAP_REACHED_DAY';
-  if (has(REASON_MESSAGES, key)) return fill(translate(REASON_MESSAGES[key]), { pass: passWord });
+  if (has(REASON_MESSAGES, key)) return formatTemplate(translate(REASON_MESSAGES[key]), { pass: passWord });
   return raw;
 }
 
@@ -65,7 +64,7 @@ export function checkinErrorMessage(
   const record = response ? response.data : value;
   const code = isPlainRecord(record) ? record.code : undefined;
   if (typeof code === 'string' && has(ERROR_MESSAGES, code))
-    return fill(translate(ERROR_MESSAGES[code]), { checkin: checkinWord, pass: passWord });
+    return formatTemplate(translate(ERROR_MESSAGES[code]), { checkin: checkinWord, pass: passWord });
   if (response && response.status === 503) return translate(ERROR_MESSAGES.CHECKIN_NOT_CONFIGURED);
   return '';
 }

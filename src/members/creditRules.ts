@@ -9,10 +9,10 @@ import {
   toFiniteNumber,
   type AnyRecord,
   type Translator,
+  formatTemplate,
   formatCount,
 } from '../core/plain';
 import { entryOf } from './memberFields';
-import { fill } from './passRules';
 import { codeOf, messageOf, refusalBody } from './refusals';
 
 export const ON_ACCOUNT_CODE = 'on_account';
@@ -146,7 +146,7 @@ export function creditErrorMessage(
   const text = entryOf(CREDIT_MESSAGES, codeOf(body));
   if (!text) return messageOf(body);
   const credit = asPlainRecord(body.credit) ?? {};
-  return fill(translate(text), {
+  return formatTemplate(translate(text), {
     days: numberOrZero(credit.overdue_days),
     available: money(credit.available, currency),
     requested: money(credit.requested, currency),

@@ -14,12 +14,9 @@ export {
   PASS_USE_LABELS,
   RENEWAL_MESSAGES,
   UNUSABLE_REASONS,
-  addDays,
   buildPassLineFields,
   canRenewAtCounter,
-  daysBetween,
   describePlan,
-  fill,
   findDuplicatePassLine,
   hasPicks,
   isBookingLine,
@@ -29,7 +26,6 @@ export {
   isPassLine,
   isPassProduct,
   isPassRefusal,
-  isYmd,
   joiningFeeProductId,
   normalizeHolderLabel,
   orderHasPassLine,
@@ -55,7 +51,6 @@ export {
   renewalErrorMessage,
   sortCustomerPasses,
   startDateBounds,
-  todayYmd,
 } from './passRules';
 export type {
   CustomerPass,
@@ -141,3 +136,5 @@ export { CheckinKiosk } from './checkin/CheckinKiosk';
 export { MemberCard } from './checkin/MemberCard';
 export { RosterView } from './checkin/RosterView';
 export { Photo } from './checkin/Photo';
+// Kept for callers written before the helper moved to the core; new code imports formatTemplate from there.
+export { formatTemplate as fill } from '../core';

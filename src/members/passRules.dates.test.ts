@@ -3,16 +3,8 @@
 // several ranges below, and Jakarta, east of UTC without daylight saving.
 import { execFile } from 'node:child_process';
 import path from 'node:path';
-import {
-  addDays,
-  buildPassLineFields,
-  daysBetween,
-  isYmd,
-  passFacts,
-  redeemPassFacts,
-  startDateBounds,
-  todayYmd,
-} from './passRules';
+import { buildPassLineFields, passFacts, redeemPassFacts, startDateBounds } from './passRules';
+import { addDays, daysBetween, isYmd, todayYmd } from '../core';
 
 const ZONE = process.env.PASS_DATES_ZONE;
 const ZONES = ['America/New_York', 'Asia/Jakarta'];

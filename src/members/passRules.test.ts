@@ -4,7 +4,6 @@ import {
   buildPassLineFields,
   canRenewAtCounter,
   describePlan,
-  fill,
   findDuplicatePassLine,
   hasPicks,
   isBookingLine,
@@ -241,22 +240,6 @@ describe('pass sale lines in the cart', () => {
     ['not a list', { product_id: 7, qty: 1 }, false],
   ])('orderHasPassLine: %s', (_name, lines, expected) => {
     expect(orderHasPassLine(lines, new Set(['7']))).toBe(expected);
-  });
-});
-
-describe('fill', () => {
-  it.each<[string, unknown, Record<string, unknown>, string]>([
-    ['only the placeholders with a value', '{n} of {total}', { n: 2 }, '2 of {total}'],
-    ['replacement patterns written as they are', '{a}{a}', { a: '$&' }, '$&$&'],
-    ['replacements not scanned again', '{a} {b}', { a: '{b}', b: 'x' }, '{b} x'],
-    ['blanks inside braces', '{ n }', { n: 1 }, '{ n }'],
-    ['a name with a hyphen', '{x-y}', { 'x-y': 1 }, '{x-y}'],
-    ['names of the object prototype', '{constructor} {toString}', {}, '{constructor} {toString}'],
-    ['zero as a value', '{n} days', { n: 0 }, '0 days'],
-    ['null as no value', '{n} days', { n: null }, '{n} days'],
-    ['a template that is a number', 12 as unknown as string, {}, '12'],
-  ])('%s', (_name, template, values, expected) => {
-    expect(fill(template, values)).toBe(expected);
   });
 });
 

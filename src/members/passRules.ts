@@ -5,18 +5,47 @@
 // Dates are "YYYY-MM-DD" texts. "Today" is the device's local date; arithmetic works on the date
 // alone (as a UTC midnight), so neither the time zone nor a daylight-saving change can shift it.
 import {
+  addDays,
   asPlainRecord,
+  formatTemplate,
   hasGivenId,
   isPlainRecord,
+  isYmd,
   numberOrZero,
   textOf,
   toFiniteNumber,
+  todayYmd,
   type AnyRecord,
   type Translator,
 } from '../core/plain';
-import type { OrderCartRow } from '../sales';
 import { bookingOf, datePart, entryOf, isOn, isPresent } from './memberFields';
+import type {
+  PassId,
+  PassPlan,
+  PassLineFields,
+  PassLineResult,
+  CustomerPass,
+  PassPicks,
+  PassOrderCartRow,
+  LineNotesMap,
+  FormatDate,
+} from './passTypes';
 import { codeOf, messageOf, refusalBody } from './refusals';
+
+export type {
+  PassId,
+  PassPlan,
+  PassLineFields,
+  PassLineResult,
+  CustomerPass,
+  PassRedeemOption,
+  PassRedeemQuoteLine,
+  PassRedeemQuote,
+  PassPicks,
+  PassOrderCartRow,
+  LineNotesMap,
+  FormatDate,
+} from './passTypes';
 
 export const PASS_KINDS = Object.freeze(['TIME', 'CREDITS', 'HYBRID'] as const);
 export type PassKind = (typeof PASS_KINDS)[number];
@@ -116,118 +145,10 @@ const PERIOD_WORDS: Readonly<Record<string, readonly [string, string]>> = Object
   YEAR: ['year', 'years'],
 });
 
-// ---------------------------------------------------------------- types
-
-/** A record id as the server sends it. */
-export type PassId = string | number;
-
-export interface PassPlan {
-  kind: string;
-  period?: { unit?: unknown; count?: unknown } | null;
-  credits?: unknown;
-  valid_days?: unknown;
-  cap_per_day?: unknown;
-  cap_per_week?: unknown;
-  max_holders?: unknown;
-  start_mode?: unknown;
-  start_max_days?: unknown;
-  joining_fee?: { product_id?: unknown; name?: unknown; price?: unknown } | null;
-  [field: string]: unknown;
-}
-
-/** The pass fields a new pass sale line carries in the add-to-cart body; each only when it has a value. */
-export interface PassLineFields {
-  pass_start_date?: string;
-  pass_holder_label?: string;
-}
-
-export type PassLineResult = { ok: true; fields: PassLineFields } | { ok: false; code: 'PASS_START_INVALID' };
-
-/** One pass of a customer, as the customer-passes call and the check-in answer send it. */
-export interface CustomerPass {
-  id?: unknown;
-  status?: unknown;
-  kind?: unknown;
-  product?: { product_name?: unknown } | null;
-  holder_label?: unknown;
-  starts_at?: unknown;
-  valid_through?: unknown;
-  ends_at?: unknown;
-  days_left?: unknown;
-  credits_left?: unknown;
-  credits_total?: unknown;
-  [field: string]: unknown;
-}
-
-/** A pass that the redemption quote offers for one cart line. */
-export interface PassRedeemOption {
-  customer_pass_id?: PassId | null;
-  product_name?: unknown;
-  usable?: unknown;
-  code?: unknown;
-  reason?: unknown;
-  cap?: unknown;
-  credits_left?: unknown;
-  credits_after?: unknown;
-  ends_at?: unknown;
-  holder?: { name?: unknown } | null;
-  [field: string]: unknown;
-}
-
-export interface PassRedeemQuoteLine {
-  index: number;
-  customer_pass_id?: PassId | null;
-  line_amount?: number;
-  passes?: PassRedeemOption[];
-  [field: string]: unknown;
-}
-
-export interface PassRedeemQuote {
-  lines?: PassRedeemQuoteLine[];
-  totals?: {
-    subtotal?: number;
-    pass_covered_amount?: number;
-    service_charge_amount?: number;
-    tax_amount?: number;
-    payment_fee?: number;
-    delivery_fee?: number;
-    coupon_discount?: number;
-    points_spend?: number;
-    grand_total?: number;
-    pay_now?: number;
-    payment_required?: boolean;
-  };
-  [field: string]: unknown;
-}
-
-/** The checkout's chosen passes: a cart line's `_key` to the chosen `customer_pass_id`. Replaced, never changed. */
-export type PassPicks = Readonly<Record<string, PassId | null | undefined>>;
-
-export type PassOrderCartRow = OrderCartRow & { customer_pass_id?: PassId };
-
-export type LineNotesMap =
-  Readonly<Record<string, string | null | undefined>> | ReadonlyMap<string, string | null | undefined>;
-
-export type FormatDate = (ymd: string) => string;
-
 const same: Translator = (text) => text;
 const asIs: FormatDate = (ymd) => ymd;
 
 // ---------------------------------------------------------------- templates and refusals
-
-const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
-
-/**
- * The template with each "{name}" that has a value replaced by that value as text; a placeholder
- * without a value stays as written. Replacements are not scanned again.
- */
-export function fill(template: unknown, values: Readonly<Record<string, unknown>> = {}): string {
-  return textOf(template).replace(PLACEHOLDER, (whole, name: string) => {
-    if (!Object.prototype.hasOwnProperty.call(values, name)) return whole;
-    const value = values[name];
-    return value === undefined || value === null ? whole : textOf(value);
-  });
-}
 
 /** The refusal's code ("" when it has none or it is not a text). */
 export function refusalCode(refusal: unknown): string {
@@ -247,7 +168,7 @@ export function passErrorMessage(refusal: unknown, t: Translator = same, passWor
   if (!isPassRefusal(refusal)) return '';
   const body = refusalBody(refusal);
   const text = entryOf(ERROR_MESSAGES, codeOf(body));
-  if (text) return fill(t(text), { pass: passWord });
+  if (text) return formatTemplate(t(text), { pass: passWord });
   return messageOf(body);
 }
 
@@ -304,63 +225,12 @@ export function describePlan(product: unknown, t: Translator = same): string[] {
   ];
   for (const [value, above, template] of templates) {
     const n = numberOrZero(value);
-    if (n > above) phrases.push(fill(t(template), { n }));
+    if (n > above) phrases.push(formatTemplate(t(template), { n }));
   }
   return phrases;
 }
 
 // ---------------------------------------------------------------- dates
-
-const DAY_MS = 86400000;
-const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-// The UTC midnight of a real calendar date, else null.
-function utcMidnight(value: unknown): number | null {
-  if (typeof value !== 'string') return null;
-  const m = YMD.exec(value);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  // setUTCFullYear takes years below 100 as they are (Date.UTC would read them as 19xx); a day past
-  // the month's end rolls over into the next month and fails the check.
-  const back = new Date(0);
-  back.setUTCFullYear(y, mo - 1, d);
-  return back.getUTCFullYear() === y && back.getUTCMonth() === mo - 1 && back.getUTCDate() === d
-    ? back.getTime()
-    : null;
-}
-
-function ymdOfUtc(at: number): string {
-  const d = new Date(at);
-  return `${String(d.getUTCFullYear()).padStart(4, '0')}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
-}
-
-/** The local calendar date of a moment (default now), "YYYY-MM-DD". */
-export function todayYmd(moment: Date | number = new Date()): string {
-  let d = moment instanceof Date ? moment : new Date(moment);
-  if (Number.isNaN(d.getTime())) d = new Date();
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
-
-/** Exactly "YYYY-MM-DD" naming a real calendar date. */
-export function isYmd(value: unknown): value is string {
-  return utcMidnight(value) !== null;
-}
-
-/** The date n whole days later (earlier for negative n); "" when the date is not a real one. */
-export function addDays(date: unknown, n: unknown = 0): string {
-  const at = utcMidnight(date);
-  if (at === null) return '';
-  return ymdOfUtc(at + Math.trunc(numberOrZero(n)) * DAY_MS);
-}
-
-/** Whole days from the first date to the second; not a number when either is not a real date. */
-export function daysBetween(from: unknown, to: unknown): number {
-  const a = utcMidnight(from);
-  const b = utcMidnight(to);
-  if (a === null || b === null) return Number.NaN;
-  return Math.round((b - a) / DAY_MS);
-}
 
 /** The start dates a "CHOOSE" plan allows: today up to today plus the plan's offset, both ends included. */
 export function startDateBounds(product: unknown, today: string = todayYmd()): { min: string; max: string } {
@@ -489,16 +359,16 @@ export function passFacts(pass: unknown, t: Translator = same, formatDate: Forma
   const facts: string[] = [];
   const starts = datePart(record.starts_at);
   if (statusOf(record.status) === 'PENDING' && starts)
-    facts.push(fill(t('Starts {date}'), { date: formatDate(starts) }));
+    facts.push(formatTemplate(t('Starts {date}'), { date: formatDate(starts) }));
   const through = datePart(record.valid_through);
-  if (through) facts.push(fill(t('Valid through {date}'), { date: formatDate(through) }));
+  if (through) facts.push(formatTemplate(t('Valid through {date}'), { date: formatDate(through) }));
   else if (!isPresent(record.ends_at) && live) facts.push(t('No end date'));
   const daysLeft = toFiniteNumber(record.days_left);
   if (live && daysLeft !== null)
-    facts.push(fill(t(daysLeft === 1 ? '{n} day left' : '{n} days left'), { n: daysLeft }));
+    facts.push(formatTemplate(t(daysLeft === 1 ? '{n} day left' : '{n} days left'), { n: daysLeft }));
   if (isPresent(record.credits_left) && statusOf(record.kind) !== 'TIME') {
     const left = numberOrZero(record.credits_left);
-    facts.push(fill(t('{left}/{total} credits'), { left, total: numberOrZero(record.credits_total) }));
+    facts.push(formatTemplate(t('{left}/{total} credits'), { left, total: numberOrZero(record.credits_total) }));
   }
   return facts.join(' · ');
 }
@@ -520,7 +390,7 @@ export function canRenewAtCounter(pass: unknown): boolean {
 
 export function renewalErrorMessage(refusal: unknown, t: Translator = same, passWord: string = DEFAULT_PASS_WORD) {
   const text = entryOf(RENEWAL_MESSAGES, refusalCode(refusal));
-  return text ? fill(t(text), { pass: passWord }) : passErrorMessage(refusal, t, passWord);
+  return text ? formatTemplate(t(text), { pass: passWord }) : passErrorMessage(refusal, t, passWord);
 }
 
 // ---------------------------------------------------------------- redemption
@@ -601,9 +471,9 @@ export function redeemReasonText(option: unknown, t: Translator = same, passWord
   if (!record || isOn(record.usable)) return '';
   const code = codeOf(record);
   const reason = entryOf(UNUSABLE_REASONS, statusOf(record.reason));
-  if (code === 'PASS_NOT_USABLE' && reason) return fill(t(reason), { pass: passWord });
+  if (code === 'PASS_NOT_USABLE' && reason) return formatTemplate(t(reason), { pass: passWord });
   if (code === 'PASS_CAP_REACHED') {
-    return fill(t(statusOf(record.cap) === 'WEEK' ? CAP_TEXTS.WEEK : CAP_TEXTS.DAY), { pass: passWord });
+    return formatTemplate(t(statusOf(record.cap) === 'WEEK' ? CAP_TEXTS.WEEK : CAP_TEXTS.DAY), { pass: passWord });
   }
   return passErrorMessage({ code }, t, passWord) || t(NOT_USABLE_FALLBACK);
 }
@@ -613,12 +483,13 @@ export function redeemPassFacts(option: unknown, t: Translator = same, formatDat
   const record = asPlainRecord(option);
   if (!record) return '';
   const facts: string[] = [];
-  if (isPresent(record.credits_left)) facts.push(fill(t('{n} credits left'), { n: numberOrZero(record.credits_left) }));
+  if (isPresent(record.credits_left))
+    facts.push(formatTemplate(t('{n} credits left'), { n: numberOrZero(record.credits_left) }));
   // `ends_at` is the first day the pass no longer holds.
   const lastDay = addDays(datePart(record.ends_at), -1);
-  if (lastDay) facts.push(fill(t('Valid through {date}'), { date: formatDate(lastDay) }));
+  if (lastDay) facts.push(formatTemplate(t('Valid through {date}'), { date: formatDate(lastDay) }));
   if (isOn(record.usable) && isPresent(record.credits_after)) {
-    facts.push(fill(t('{n} after this'), { n: numberOrZero(record.credits_after) }));
+    facts.push(formatTemplate(t('{n} after this'), { n: numberOrZero(record.credits_after) }));
   }
   return facts.join(' · ');
 }
@@ -663,10 +534,10 @@ export function receiptPassLines(
   const record = asPlainRecord(line);
   if (!record) return [];
   const lines: string[] = [];
-  if (isCoveredLine(record)) lines.push(`  ${fill(t('Paid with {pass}'), { pass: passWord })}`);
+  if (isCoveredLine(record)) lines.push(`  ${formatTemplate(t('Paid with {pass}'), { pass: passWord })}`);
   if (hasGivenId(record.pass_kind)) {
     const starts = datePart(record.pass_start_date);
-    if (starts) lines.push(`  ${fill(t('Starts {date}'), { date: formatDate(starts) })}`);
+    if (starts) lines.push(`  ${formatTemplate(t('Starts {date}'), { date: formatDate(starts) })}`);
     const holder = normalizeHolderLabel(record.pass_holder_label);
     if (holder) lines.push(`  ${holderWord}: ${holder}`);
   }

@@ -1,14 +1,7 @@
 // What the customer passes card shows: the count pill, which passes are shown, the toggle, the body's
 // case, each pass's name, and what a renewal answer leads to.
-import { AlertHelper, asPlainRecord, textOf, toPositiveId, type ApiEnvelope } from '../core';
-import {
-  DEFAULT_PASS_WORD,
-  fill,
-  isLivePass,
-  renewalErrorMessage,
-  type CustomerPass,
-  type PillTone,
-} from './passRules';
+import { AlertHelper, asPlainRecord, textOf, toPositiveId, type ApiEnvelope, formatTemplate } from '../core';
+import { DEFAULT_PASS_WORD, isLivePass, renewalErrorMessage, type CustomerPass, type PillTone } from './passRules';
 import { isPresent } from './memberFields';
 
 export type Translate = (text: string) => string;
@@ -29,7 +22,7 @@ export function activePill(
 ): { label: string; tone: PillTone } | null {
   if (passes.length === 0) return null;
   const n = livePassCount(passes);
-  return { label: fill(t('{n} active'), { n }), tone: n > 0 ? 'success' : 'neutral' };
+  return { label: formatTemplate(t('{n} active'), { n }), tone: n > 0 ? 'success' : 'neutral' };
 }
 
 /** All passes, or the first three live ones, or (none live) the first one. */
@@ -42,7 +35,8 @@ export function shownPasses(passes: readonly CustomerPass[], showAll: boolean): 
 /** The toggle under the list: while all are shown, or while some are hidden; otherwise none. */
 export function toggleLabel(passes: readonly CustomerPass[], showAll: boolean, t: Translate = same): string | null {
   if (showAll) return t('Show less');
-  if (shownPasses(passes, false).length < passes.length) return fill(t('Show all ({n})'), { n: passes.length });
+  if (shownPasses(passes, false).length < passes.length)
+    return formatTemplate(t('Show all ({n})'), { n: passes.length });
   return null;
 }
 
@@ -89,7 +83,11 @@ export function renewalOutcome(
   if (error || body?.status === false || !record) {
     const text =
       renewalErrorMessage(error ?? body, t, passWord) || AlertHelper.apiErrorMessage(body, error, t(FALLBACK_ERROR));
-    return { kind: 'failed', title: fill(t('Could not renew the {pass}'), { pass: passWord }), message: text };
+    return {
+      kind: 'failed',
+      title: formatTemplate(t('Could not renew the {pass}'), { pass: passWord }),
+      message: text,
+    };
   }
   const salesId = renewalSalesId(record);
   if (salesId !== null && canOpen) return { kind: 'open', salesId };
@@ -100,6 +98,6 @@ export function renewalOutcome(
       : isPresent(record.id)
         ? `#${textOf(record.id)}`
         : '';
-  const title = fill(t('Renewal invoice {no} is ready. Take the payment from Orders.'), { no });
+  const title = formatTemplate(t('Renewal invoice {no} is ready. Take the payment from Orders.'), { no });
   return { kind: 'ready', title: title.replace(/ {2,}/g, ' ') };
 }

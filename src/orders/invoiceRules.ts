@@ -1,6 +1,14 @@
 // What the invoice view shows of an order, and the same receipt as an HTML document for its PDF.
-import { asPlainRecord, decimalProduct, decimalSum, numberOrZero, textOf, type AnyRecord } from '../core/plain';
-import { escapeHtml, receiptAmounts, receiptRowLabel, type ReceiptAmountRow } from '../printing';
+import {
+  asPlainRecord,
+  decimalProduct,
+  decimalSum,
+  numberOrZero,
+  textOf,
+  type AnyRecord,
+  escapeHtml,
+} from '../core/plain';
+import { receiptAmounts, receiptRowLabel, type ReceiptAmountRow } from '../printing';
 import { money } from '../ui';
 import { addonNames } from './orderLineRules';
 import { orderDateTime } from './orderListRules';

@@ -8,11 +8,11 @@ import {
   numberOrZero,
   textOf,
   type AnyRecord,
+  formatTemplate,
 } from '../core/plain';
 import { getMainImageUrl } from '../catalogue';
 import {
   bookingLineInfo,
-  fill,
   isCoveredLine,
   normalizeHolderLabel,
   passUseLabel,
@@ -137,7 +137,7 @@ export function orderLineView(line: unknown, options: OrderLineOptions): OrderLi
   const outcomeLabel = bookingLineInfo.outcomeLabel(line, options.orderStatus);
   const passPills: { label: string; tone: string }[] = [];
   if (isCoveredLine(line)) {
-    passPills.push({ label: fill(tr('Paid with {pass}'), { pass: options.passWord }), tone: 'success' });
+    passPills.push({ label: formatTemplate(tr('Paid with {pass}'), { pass: options.passWord }), tone: 'success' });
     const use = passUseStatus(line);
     const useLabel = passUseLabel(use);
     if (useLabel) passPills.push({ label: tr(useLabel), tone: passUseTone(use) });
@@ -146,7 +146,7 @@ export function orderLineView(line: unknown, options: OrderLineOptions): OrderLi
   if (text(l.pass_kind)) {
     const parts = [options.passWord];
     const start = textOf(l.pass_start_date).slice(0, 10);
-    if (start) parts.push(fill(tr('Starts {date}'), { date: formatDay(start) }));
+    if (start) parts.push(formatTemplate(tr('Starts {date}'), { date: formatDay(start) }));
     const holder = normalizeHolderLabel(l.pass_holder_label);
     if (holder) parts.push(`${options.holderWord}: ${holder}`);
     passSale = parts.join(' · ');

@@ -17,9 +17,10 @@ import {
   type AnyRecord,
   type RootRouteName,
   type TransactionDetailParams,
+  formatTemplate,
 } from '../core/plain';
 import { orderLookupQuery } from '../sales';
-import { fill, passCoveredAmount } from '../members';
+import { passCoveredAmount } from '../members';
 
 /** An order as the order query returns it; the screens read its fields through the helpers here. */
 export type SalesOrder = AnyRecord & {
@@ -219,7 +220,7 @@ export function summaryRows(
   if (covered > 0)
     rows.push({
       key: 'pass',
-      label: fill(translate('Paid with {pass}'), { pass: passWord }),
+      label: formatTemplate(translate('Paid with {pass}'), { pass: passWord }),
       amount: covered,
       tone: 'success',
     });

@@ -1,6 +1,6 @@
 // The look of each known courier: the label's courier logo and the transaction detail's courier tile.
-import { escapeHtml } from './escapeHtml';
 import { COURIER_LOGO_URLS } from './documentSettings';
+import { escapeHtml } from '../core/plain';
 
 export type CourierPreset = {
   label: string;

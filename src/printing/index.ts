@@ -92,7 +92,7 @@ export {
   type TextSize,
 } from './escposPrinterLibrary';
 export { runPrintJob } from './printJobs';
-export { printKitchenTicket } from './kitchenTicketPrint';
+export { printKitchenTicket, type KitchenPrintLine, type KitchenPrintPayload } from './kitchenTicketPrint';
 export { printLabels } from './labelPrint';
 export {
   MAX_LABELS,
@@ -137,7 +137,6 @@ export { LabelPrintModal, type LabelPrintModalProps } from './LabelPrintModal';
 
 // Printed HTML documents: the one escaping rule, the courier looks, the shipping label and its page,
 // and the print, PDF and share layer.
-export { escapeHtml } from './escapeHtml';
 export { code128SvgDataUrl } from './code128';
 export { STOREFRONT_URL } from './documentSettings';
 export {
@@ -161,3 +160,5 @@ export {
   PDF_FAILED_MESSAGE,
   type ShippingLabelPageProps,
 } from './screens/ShippingLabelPage';
+// Kept for callers written before the helper moved to the core; new code imports it from there.
+export { escapeHtml } from '../core';

@@ -2,12 +2,29 @@
 // Never throws: every failure is a reason the station board turns into its own message. A ticket is
 // never cut; it ends with three blank lines.
 import { asPlainRecord, printTextCrlf, textOf } from '../core/plain';
-import type { KitchenPrintPayload } from '../kitchen';
 import { DOUBLE_SIZE, NORMAL_SIZE, connectSavedPrinter } from './escposPrinterLibrary';
 import { runPrintJob } from './printJobs';
 import type { PrintResult } from './nativeBluetoothPrinter';
 
 const CRLF = '\r\n';
+
+/** One line of a kitchen ticket as the printer takes it. */
+export interface KitchenPrintLine {
+  text: string;
+  align: 'left' | 'center';
+  bold: boolean;
+  double: boolean;
+}
+
+/** What the printer takes for a kitchen ticket: its lines, or else its plain text; anything may be missing. */
+export interface KitchenPrintPayload {
+  version?: unknown;
+  width?: unknown;
+  ticket_id?: unknown;
+  lines?: unknown;
+  text?: unknown;
+  [field: string]: unknown;
+}
 
 export function printKitchenTicket(payload: KitchenPrintPayload | null | undefined): Promise<PrintResult> {
   const ticket = asPlainRecord(payload);

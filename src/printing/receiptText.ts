@@ -14,10 +14,11 @@ import {
   receiptSellerLine,
   textOf,
   translateText,
+  formatTemplate,
   formatCount,
   numberLocale,
 } from '../core/plain';
-import { bookingLineInfo, fill, receiptPassLines, serviceLocation } from '../members';
+import { bookingLineInfo, receiptPassLines, serviceLocation } from '../members';
 
 export const RECEIPT_WIDTH = 32;
 export const RECEIPT_SEPARATOR = '-'.repeat(RECEIPT_WIDTH);
@@ -157,7 +158,12 @@ export function receiptAmounts(
   fees.push({ key: 'coupon', label: 'Coupon Discount', amount: a.coupon, sign: -1 });
   if (a.points > 0) fees.push({ key: 'points', label: 'Used Points', amount: a.points, sign: -1 });
   if (a.passCovered > 0)
-    fees.push({ key: 'pass', label: fill(t('Paid with {pass}'), { pass: passWord }), amount: a.passCovered, sign: -1 });
+    fees.push({
+      key: 'pass',
+      label: formatTemplate(t('Paid with {pass}'), { pass: passWord }),
+      amount: a.passCovered,
+      sign: -1,
+    });
   const charged = a.taxInclusive ? 0 : 1;
   const sums: ReceiptAmountRow[] = [{ key: 'subtotal', label: 'Subtotal', amount: a.subtotal, sign: 1 }];
   if (a.serviceCharge !== 0)

@@ -1,8 +1,8 @@
 import { code128Symbols, code128Widths } from './code128';
 import { buildCourierLogoDataUrl, getCourierLogoPreset } from './courierPresets';
 import { parseLogoTable } from './documentSettings';
-import { escapeHtml } from './escapeHtml';
 import { buildShippingLabelHtml, type ShippingLabelData } from './shippingLabelHtml';
+import { escapeHtml } from '../core';
 
 const HOSTILE = '<b>Budi</b> & "Sons" <img src=x onerror=alert(1)>';
 

@@ -1,7 +1,7 @@
 // The A6 shipping label as one HTML document. Every value is escaped, image addresses included, and the
 // waybill's barcode is drawn here: nothing about the parcel goes to an outside service.
 import { code128SvgDataUrl } from './code128';
-import { escapeHtml } from './escapeHtml';
+import { escapeHtml } from '../core/plain';
 
 export type ShippingLabelData = {
   logoUrl: string;

@@ -71,8 +71,6 @@ export {
   buildNextOrderState,
 } from './posCheckout';
 export type { CheckoutTotals, SubmitAmount, PaymentFlow, NavRoute, NavState } from './posCheckout';
-export { createSingleFlight } from './singleFlight';
-export type { SingleFlight } from './singleFlight';
 export {
   SYNC_FAILED,
   SYNC_PENDING,

@@ -1,6 +1,5 @@
 // The home dashboard's figures, sparkline and tiles: plain functions of the overview report.
-import { dateLib } from '../core/plain';
-import { roundHalfUp } from '../sales';
+import { dateLib, roundHalfUp } from '../core/plain';
 
 export type OverviewReport = {
   kpis?: {

@@ -182,7 +182,6 @@ export { SideRail } from './home/SideRail';
 export { ShopMark } from './home/ShopMark';
 export { routeIcon } from './home/routeIcon';
 export { initialsOf } from './home/initialsOf';
-export { FadeIn, fadeDelay, type FadeInProps } from './home/FadeIn';
 export { TAB_SCREENS } from './home/tabScreens';
 export {
   TAB_ROUTES,

@@ -236,6 +236,8 @@ export {
 } from './placeholders';
 export type { BoneBox as ShimmerBoneBox, BoneProps as ShimmerBoneProps } from './placeholders';
 
+export { FadeIn, fadeDelay, type FadeInProps } from './components/FadeIn';
+
 // The UI kit (last: it reads the shop record from the core, which imports this face).
 export * from './components';
 

@@ -11,8 +11,15 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { asPlainRecord, textOf, translateText, useCartsStore, useGlobalStore, useShopLabel } from '../../core';
-import { fill } from '../../members';
+import {
+  asPlainRecord,
+  textOf,
+  translateText,
+  useCartsStore,
+  useGlobalStore,
+  useShopLabel,
+  formatTemplate,
+} from '../../core';
 import { getPriceDisplay } from '../../sales';
 import { AppImage, getActiveTheme, Icon, StatusPill, Tap, useUi, type UiTokens } from '../../ui';
 import type { Product, ProductVariant } from '../catalogTypes';
@@ -214,12 +221,17 @@ function ProductCardView({
   const price = getPriceDisplay(product);
   const photo = getMainImageUrl(product);
   const label = cardLabel(product, stock.pass, passWord);
-  const note = stock.lowStock ? fill(translateText('{count} left', language), { count: String(stock.stock) }) : '';
+  const note = stock.lowStock
+    ? formatTemplate(translateText('{count} left', language), { count: String(stock.stock) })
+    : '';
   const meta = joinMeta([sellerName, note]);
   const tint = wellTint(getActiveTheme(), t, rowIndex);
-  const addLabel = fill(translateText(supportsQuickAdd ? 'Add {name}' : 'Choose options for {name}', language), {
-    name,
-  });
+  const addLabel = formatTemplate(
+    translateText(supportsQuickAdd ? 'Add {name}' : 'Choose options for {name}', language),
+    {
+      name,
+    },
+  );
   const border = { borderColor: inCart > 0 ? t.color.primary : 'transparent' };
   const addButton = (
     <AddButton

@@ -22,18 +22,15 @@ jest.mock('@expo/vector-icons/Feather', () => require('../../ui/components/testS
 
 type Detail = typeof import('./ProductDetailPagePos');
 type Core = typeof import('../../core');
-type Members = typeof import('../../members');
 
 let env: SalesSandbox;
 let detail: Detail;
 let core: Core;
-let members: Members;
 let realFetch: typeof fetch;
 
 beforeAll(async () => {
   env = await startSalesSandbox(29);
   core = require('../../core');
-  members = require('../../members');
   detail = require('./ProductDetailPagePos');
   await env.signIn('demo-booking');
   realFetch = global.fetch;
@@ -50,11 +47,11 @@ afterEach(() => {
 });
 
 const SWIM = seedProducts().find((p) => p.id === 9207)!;
-const today = () => members.todayYmd();
+const today = () => core.todayYmd();
 /** The next date after today on that weekday (Sunday 0). */
 function next(weekday: number, from = today()): string {
-  let day = members.addDays(from, 1);
-  while (new Date(`${day}T00:00:00Z`).getUTCDay() !== weekday) day = members.addDays(day, 1);
+  let day = core.addDays(from, 1);
+  while (new Date(`${day}T00:00:00Z`).getUTCDay() !== weekday) day = core.addDays(day, 1);
   return day;
 }
 const availabilityGets = () => env.sb.sent('GET', '/booking-availability');
@@ -146,7 +143,7 @@ it('fades past and closed days; an earlier month is all faded; today can be chos
   const { holder } = open();
   await openSchedule(holder);
   expect(day(today()).props.accessibilityState).toMatchObject({ selected: true, disabled: false });
-  const yesterday = members.addDays(today(), -1);
+  const yesterday = core.addDays(today(), -1);
   if (yesterday.slice(0, 7) === today().slice(0, 7)) expect(day(yesterday)).toHaveStyle({ opacity: 0.35 });
   const monday = next(1, yesterday);
   await pick(monday);

@@ -2,8 +2,8 @@
 // month calendar within the plan's window) and the joining fee switch. The sheet owns all three values.
 import { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { asPlainRecord, textOf, toFiniteNumber } from '../../core';
-import { HOLDER_LABEL_MAX, describePlan, fill, isChooseStart, passOf, startDateBounds } from '../../members';
+import { asPlainRecord, textOf, toFiniteNumber, formatTemplate } from '../../core';
+import { HOLDER_LABEL_MAX, describePlan, isChooseStart, passOf, startDateBounds } from '../../members';
 import { Chip, Field, Icon, IconButton, Input, StatusPill, Tap, Txt, money, useUi, type UiTokens } from '../../ui';
 import {
   WEEKDAY_LABELS,
@@ -238,7 +238,7 @@ export const PassLineOptions = memo(function PassLineOptions(props: PassLineOpti
             </View>
           ) : null}
           <Txt v="small" testID="pass-starts">
-            {fill(t('Starts {date}'), { date: dayMonthYear(startDate || today) })}
+            {formatTemplate(t('Starts {date}'), { date: dayMonthYear(startDate || today) })}
           </Txt>
         </View>
       ) : (

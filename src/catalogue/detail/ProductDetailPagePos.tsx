@@ -11,8 +11,8 @@ import {
   useShopLabel,
   type ShopRecordInput,
   type UserSession,
+  todayYmd,
 } from '../../core';
-import { todayYmd } from '../../members';
 import { getProductUnitPrice, getVariantUnitPrice } from '../../sales';
 import { Card, EmptyState, Txt } from '../../ui';
 import type { Product, ProductVariant } from '../catalogTypes';

@@ -11,21 +11,18 @@ import type { AddToCartInput } from './addToCart';
 type Add = typeof import('./addToCart');
 type Core = typeof import('../../core');
 type Sales = typeof import('../../sales');
-type Members = typeof import('../../members');
 type Perf = typeof import('../posPerformance');
 
 let env: SalesSandbox;
 let add: Add;
 let core: Core;
 let sales: Sales;
-let members: Members;
 let perf: Perf;
 
 beforeAll(async () => {
   env = await startSalesSandbox(23);
   core = require('../../core');
   sales = require('../../sales');
-  members = require('../../members');
   perf = require('../posPerformance');
   add = require('./addToCart');
 });
@@ -81,13 +78,13 @@ function inputFor(productId: number, session: string, over: Partial<AddToCartInp
     cartMode: 'SERVER_FIRST',
     language: 'en',
     passWord: 'Paket',
-    today: members.todayYmd(),
+    today: core.todayYmd(),
     traceId: null,
     chosenVariant: null,
     matrix: { isMatrix: false, resolved: null, missingAxis: null },
     booking: { flow: false, date: null, sessionId: null, dateAvailable: true },
     addons: { ensure: () => true, merged: {}, hasEntries: false },
-    pass: { isPass: false, startDate: members.todayYmd(), holder: '', joiningFeeOn: false },
+    pass: { isPass: false, startDate: core.todayYmd(), holder: '', joiningFeeOn: false },
     host: {
       setShowModalProduct: jest.fn(),
       setItemFlag: jest.fn(),
@@ -332,8 +329,8 @@ describe('booking and pass lines', () => {
 
   it('a booking line is always server-first and carries its date and session', async () => {
     const session = freshSession();
-    let day = members.addDays(members.todayYmd(), 1);
-    while (new Date(`${day}T00:00:00Z`).getUTCDay() !== 2) day = members.addDays(day, 1);
+    let day = core.addDays(core.todayYmd(), 1);
+    while (new Date(`${day}T00:00:00Z`).getUTCDay() !== 2) day = core.addDays(day, 1);
     env.seen.length = 0;
     const input = inputFor(9207, session, {
       cartMode: 'LOCAL_FIRST',
@@ -364,7 +361,7 @@ describe('booking and pass lines', () => {
   const pass = (session: string, holder: string, over: Partial<AddToCartInput> = {}) =>
     inputFor(9203, session, {
       cartMode: 'LOCAL_FIRST',
-      pass: { isPass: true, startDate: members.todayYmd(), holder, joiningFeeOn: true },
+      pass: { isPass: true, startDate: core.todayYmd(), holder, joiningFeeOn: true },
       ...over,
     });
 
@@ -378,7 +375,7 @@ describe('booking and pass lines', () => {
     expect(bodyOf(env.sent('POST', 'api/pos/cart').at(-1)!.body)).toEqual({
       product_id: 9203,
       cart_session: session,
-      pass_start_date: members.todayYmd(),
+      pass_start_date: core.todayYmd(),
       pass_holder_label: 'Budi Santoso',
     });
     await sales.reconcilePosCart();
@@ -401,9 +398,9 @@ describe('booking and pass lines', () => {
 
   it("a start date outside the plan names the plan's own limit, for the till's check and the server's", async () => {
     const shown = alerts();
-    const today = members.todayYmd();
+    const today = core.todayYmd();
     const late = pass(freshSession(), '', {
-      pass: { isPass: true, startDate: members.addDays(today, 31), holder: '', joiningFeeOn: false },
+      pass: { isPass: true, startDate: core.addDays(today, 31), holder: '', joiningFeeOn: false },
     });
     expect(await add.fetchCreateCartPos(late)).toBe('add_cart_blocked_pass');
     expect(shown.error).toHaveBeenLastCalledWith(

@@ -9,17 +9,17 @@ import {
   useProductsStateStore,
   type ApiCallback,
   formatTemplate,
+  daysBetween,
+  todayYmd,
 } from '../../core';
 import {
   buildPassLineFields,
-  daysBetween,
   findDuplicatePassLine,
   isPassRefusal,
   passErrorMessage,
   passOf,
   refusalCode,
   startDateBounds,
-  todayYmd,
   type PassLineFields,
 } from '../../members';
 import {

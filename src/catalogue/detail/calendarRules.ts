@@ -1,5 +1,5 @@
 // Month calendars on "YYYY-MM-DD" texts: plain calendar arithmetic, no time zone ever involved.
-import { addDays, isYmd } from '../../members';
+import { addDays, isYmd } from '../../core/plain';
 
 const MONTHS = [
   'January',

@@ -2,10 +2,10 @@
 // server, the closed days of the shown month, and the "Select Booking Schedule" sheet. Only the answer to
 // the newest availability request is applied: an earlier date's late answer is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { todayYmd } from '../../members';
 import { fetchBookingAvailability, fetchBookingCalendar, type BookingSession, type BookingTarget } from '../BookingApi';
 import { initialSessions, keepChosenSession } from './bookingRules';
 import { monthEnd, monthStart } from './calendarRules';
+import { todayYmd } from '../../core/plain';
 
 export interface BookingState {
   bookingDate: string;

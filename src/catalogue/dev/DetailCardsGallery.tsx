@@ -3,8 +3,8 @@
 // joining fee, and the pills at the stocks and tones that matter. "&product=<id>" picks the product.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { translateText, useGlobalStore, useProductsStateStore, useShopLabel } from '../../core';
-import { isPassProduct, todayYmd } from '../../members';
+import { translateText, useGlobalStore, useProductsStateStore, useShopLabel, todayYmd } from '../../core';
+import { isPassProduct } from '../../members';
 import { getProductUnitPrice, getVariantUnitPrice } from '../../sales';
 import { Chip, Txt, money, useUi } from '../../ui';
 import type { Product, ProductVariant } from '../catalogTypes';

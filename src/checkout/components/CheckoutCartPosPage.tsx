@@ -23,6 +23,7 @@ import {
   useShopLabel,
   useUserStore,
   type AnyRecord,
+  formatTemplate,
 } from '../../core';
 import { isMultivendorShop, type Product } from '../../catalogue';
 import {
@@ -30,7 +31,6 @@ import {
   CustomerCreditCard,
   CustomerPassesCard,
   creditOption,
-  fill,
   filterPaymentList,
   isCreditSupportedShop,
   orderHasPassLine,
@@ -284,7 +284,7 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
     hasCustomer: creditOffered,
   });
   const paymentName = paidInFull
-    ? fill(tr('Paid with {pass}'), { pass: passWord })
+    ? formatTemplate(tr('Paid with {pass}'), { pass: passWord })
     : textOf((selectedPayment?.mst_payments as AnyRecord | undefined)?.payment_name) || '-';
   const change = computeChange(cashReceived, amountDue);
   const cashShort = paidInFull ? 0 : cashShortBy({ isCash, cashReceived, amountDue });
@@ -310,7 +310,7 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
   const provider = courier.provider;
   const delivery = (deliveriesList.find((d) => sameId(d.id, deliveryId)) ?? null) as AnyRecord | null;
 
-  const usePassLabel = passesOn && customerChosen ? fill(tr('Use {pass}'), { pass: passWord }) : null;
+  const usePassLabel = passesOn && customerChosen ? formatTemplate(tr('Use {pass}'), { pass: passWord }) : null;
   const pickerLine = redemption.pickerLine;
   const pickerRow = pickerLine === null ? null : (lines.find((l) => l._key === pickerLine) ?? null);
   const quoteErrorRef = useRef('');
@@ -543,9 +543,12 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
     setStopScanner(true);
     if (outcome.kind === 'pass') {
       AlertHelper.info(
-        fill(translateText('Add a {pass} from the product list: it needs a start date and a holder.', now.language), {
-          pass: now.passWord,
-        }),
+        formatTemplate(
+          translateText('Add a {pass} from the product list: it needs a start date and a holder.', now.language),
+          {
+            pass: now.passWord,
+          },
+        ),
       );
       return;
     }
@@ -855,7 +858,7 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
           >
             <Icon icon="check-circle" size={18} color={t.color.success} />
             <Txt v="smallBold" color={t.color.success} style={styles.paidText}>
-              {fill(tr('Paid in full with the {pass}. No payment needed.'), { pass: passWord })}
+              {formatTemplate(tr('Paid in full with the {pass}. No payment needed.'), { pass: passWord })}
             </Txt>
           </View>
         ) : (

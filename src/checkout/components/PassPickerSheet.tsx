@@ -2,8 +2,8 @@
 // its facts, holder and why it cannot pay; a tap on a usable one picks it.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { formatDate, textOf, translateText, useGlobalStore } from '../../core';
-import { fill, redeemPassFacts, redeemReasonText, type PassRedeemOption } from '../../members';
+import { formatDate, textOf, translateText, useGlobalStore, formatTemplate } from '../../core';
+import { redeemPassFacts, redeemReasonText, type PassRedeemOption } from '../../members';
 import { Button, EmptyState, Icon, ShimmerRows, Sheet, Tap, Txt, useUi } from '../../ui';
 import { optionsOf, type QuoteLine } from '../passQuote';
 
@@ -52,7 +52,7 @@ function PassPickerSheetView(props: PassPickerSheetProps) {
       options.length === 0 ? (
         <EmptyState
           icon="credit-card"
-          title={fill(tr('No {pass} can pay this session.'), { pass: passWord })}
+          title={formatTemplate(tr('No {pass} can pay this session.'), { pass: passWord })}
           subtitle="The customer pays this line normally."
           testID="pass-picker-empty"
         />

@@ -31,12 +31,12 @@ import {
   useProductCategoriesStateStore,
   useProductsStateStore,
   useUserStore,
+  createTapGuard,
   countOf,
 } from '../../core';
 import {
   buildSellerIndex,
   CategoryStripSkeleton,
-  createTapGuard,
   ensureCatalog,
   filterCatalog,
   gridColumns,
@@ -56,8 +56,7 @@ import {
   type ProductCategory,
   type ProductVariant,
 } from '../../catalogue';
-import { FadeIn } from '../../shell';
-import { ChipRow, EmptyState, getActiveTheme, Icon, Segmented, useUi, type PosTheme } from '../../ui';
+import { ChipRow, EmptyState, FadeIn, getActiveTheme, Icon, Segmented, useUi, type PosTheme } from '../../ui';
 import {
   addKey,
   categoryChipItems,

@@ -165,9 +165,11 @@ describe('reloads', () => {
 describe('setting a table available', () => {
   const occupied = () =>
     draw([table(3, '3', { operational_status: 'OCCUPIED', current_order: { id: 9, sales_no: 'S-9' } })]);
-  const confirm = () => {
+  // A closing sheet reports its end a moment later: each close is let through inside act.
+  const confirm = async () => {
     fireEvent.press(screen.getByTestId('tables-tile-3'));
     fireEvent.press(screen.getByTestId('table-set-available'));
+    await act(async () => {});
     fireEvent.press(screen.getByTestId('cleanup-confirm'));
   };
 
@@ -181,9 +183,9 @@ describe('setting a table available', () => {
       },
       null,
     ],
-  ])('shows the server message and keeps the confirmation open after %s', (_case, error, body) => {
+  ])('shows the server message and keeps the confirmation open after %s', async (_case, error, body) => {
     occupied();
-    confirm();
+    await confirm();
     // A second tap while the request is out sends nothing.
     fireEvent.press(screen.getByTestId('cleanup-confirm'));
     expect(pending.update).toHaveLength(1);
@@ -195,10 +197,10 @@ describe('setting a table available', () => {
     expect(pending.operational).toHaveLength(1);
   });
 
-  it('closes and reloads both lists once the server agrees', () => {
+  it('closes and reloads both lists once the server agrees', async () => {
     occupied();
-    confirm();
-    act(() => pending.update[0].answer({}, { status: true, data: {} }, null));
+    await confirm();
+    await act(async () => pending.update[0].answer({}, { status: true, data: {} }, null));
     expect(screen.queryByTestId('cleanup-error')).toBeNull();
     expect([pending.operational.length, pending.catalog.length]).toEqual([2, 2]);
   });

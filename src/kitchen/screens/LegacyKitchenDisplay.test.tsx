@@ -123,8 +123,11 @@ describe('layout', () => {
   });
 });
 
+// A closing sheet reports its end a moment later; a test that closes one lets that through inside act.
+const settleSheets = () => act(async () => {});
+
 describe('filters', () => {
-  it('counts the type and the date filter on the filters button', () => {
+  it('counts the type and the date filter on the filters button', async () => {
     draw();
     const badge = () => within(screen.getByTestId('lane-filters')).queryByText(/^\d$/)?.props.children ?? null;
     expect(badge()).toBeNull();
@@ -134,11 +137,12 @@ describe('filters', () => {
     fireEvent.press(screen.getByTestId('lane-date-YESTERDAY'));
     expect(badge()).toBe('2');
     expect(screen.getByTestId('lane-filter-line').props.children).toBe('Yesterday · Dine In');
+    await settleSheets();
   });
 });
 
 describe('moving an order', () => {
-  it('asks, shows "Updating..." on the order being moved, and shows it under Cooking without a load', () => {
+  it('asks, shows "Updating..." on the order being moved, and shows it under Cooking without a load', async () => {
     const { changes, loads } = draw();
     fireEvent.press(screen.getByTestId('lane-next-1'));
     expect(screen.getByTestId('lane-confirm-text').props.children).toBe(
@@ -154,9 +158,10 @@ describe('moving an order', () => {
     act(() => changes[0].answer({}, { status: true, data: {} }, null));
     expect(within(screen.getByTestId('lane-ON-DELIVERY')).getByTestId('lane-ticket-1')).toBeTruthy();
     expect(loads).toHaveLength(1);
+    await settleSheets();
   });
 
-  it("keeps a refused order in its lane and shows the server's message", () => {
+  it("keeps a refused order in its lane and shows the server's message", async () => {
     const { changes } = draw();
     fireEvent.press(screen.getByTestId('lane-next-1'));
     fireEvent.press(screen.getByTestId('lane-confirm-yes'));
@@ -165,6 +170,7 @@ describe('moving an order', () => {
     );
     expect(within(screen.getByTestId('lane-PAID')).getByTestId('lane-ticket-1')).toBeTruthy();
     expect(screen.getByText('Order already on delivery')).toBeTruthy();
+    await settleSheets();
   });
 
   it('opens the full detail in the transaction detail modal it is given, over the board', () => {
@@ -198,7 +204,7 @@ describe('moving an order', () => {
     expect(screen.queryByTestId('detail-modal')).toBeNull();
   });
 
-  it('without a modal opens the full detail on the order route', () => {
+  it('without a modal opens the full detail on the order route', async () => {
     const { navigation } = draw();
     fireEvent.press(screen.getByTestId('lane-open-3'));
     expect(within(screen.getByTestId('lane-order-sheet')).getByText('Cooking')).toBeTruthy();
@@ -208,6 +214,7 @@ describe('moving an order', () => {
       sales_no: 'POS-106-00003',
     });
     expect(screen.queryByTestId('lane-order-sheet')).toBeNull();
+    await settleSheets();
   });
 });
 

@@ -11,6 +11,7 @@ import {
   useGlobalStore,
   useShopLabel,
   useUserStore,
+  formatTemplate,
 } from '../../core';
 import {
   BarcodeScannerComponent,
@@ -38,7 +39,6 @@ import {
   phoneDigits,
   reasonMessage,
 } from '../checkinRules';
-import { fill } from '../passRules';
 import { MemberCard, WIDE_AT, type ShownAnswer, type Translate } from './MemberCard';
 import { Photo } from './Photo';
 import { RosterView } from './RosterView';
@@ -141,7 +141,7 @@ export function CheckinKiosk({ navigation }: { navigation?: Navigation }) {
         if (!alive.current) return;
         setBusy(false);
         if (!checkinCallOk(data, body, error, true)) {
-          AlertHelper.error(failMessage(body, error), fill(t('{checkin} failed'), { checkin: checkinWord }));
+          AlertHelper.error(failMessage(body, error), formatTemplate(t('{checkin} failed'), { checkin: checkinWord }));
           return;
         }
         setShown({ answer: data as Row, attendeeId });
@@ -318,7 +318,10 @@ export function CheckinKiosk({ navigation }: { navigation?: Navigation }) {
         ) : null}
         {results?.map((candidate) => {
           const id = text(candidate.customer_id);
-          const sub = [text(candidate.phone_masked), fill(t('{n} active'), { n: Number(candidate.active_passes) || 0 })]
+          const sub = [
+            text(candidate.phone_masked),
+            formatTemplate(t('{n} active'), { n: Number(candidate.active_passes) || 0 }),
+          ]
             .filter(Boolean)
             .join(' · ');
           return (

@@ -3,10 +3,10 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { dateLib, formatDate, isPlainRecord, textOf, useGlobalStore } from '../../core';
+import { dateLib, formatDate, isPlainRecord, textOf, useGlobalStore, formatTemplate } from '../../core';
 import { Button, Card, Divider, Icon, StatusPill, Txt, useUi } from '../../ui';
 import { canAttend, completionNote, reasonMessage, resultOf, timeRange, type CheckinCompletion } from '../checkinRules';
-import { fill, passFacts, passStatusLabel, passStatusTone } from '../passRules';
+import { passFacts, passStatusLabel, passStatusTone } from '../passRules';
 import { Photo } from './Photo';
 
 export type Translate = (text: string) => string;
@@ -38,7 +38,7 @@ export function bannerLine(answer: Record<string, unknown>, t: Translate, passWo
   if (!ok) return reasonMessage(answer.reason, { cap: answer.cap }, t, passWord);
   const checkin = isPlainRecord(answer.checkin) ? answer.checkin : {};
   if (duplicate)
-    return fill(t('Already checked in at {time}. Nothing was charged.'), {
+    return formatTemplate(t('Already checked in at {time}. Nothing was charged.'), {
       time: checkin.created_at ? formatDate(checkin.created_at as string, 'HH:mm', language) : '',
     });
   const used = checkin.credits_used;
@@ -123,11 +123,11 @@ export const MemberCard = memo(function MemberCard({
               </View>
               <Txt v="small">{facts || ' '}</Txt>
               {passesCount > 1 ? (
-                <Txt v="small">{fill(t('{n} {pass} on file'), { n: passesCount, pass: passWord })}</Txt>
+                <Txt v="small">{formatTemplate(t('{n} {pass} on file'), { n: passesCount, pass: passWord })}</Txt>
               ) : null}
             </View>
           ) : (
-            <Txt v="body">{fill(t('No {pass} for this member.'), { pass: passWord })}</Txt>
+            <Txt v="body">{formatTemplate(t('No {pass} for this member.'), { pass: passWord })}</Txt>
           )}
         </Card>
         {bookings.length > 0 ? (
@@ -174,7 +174,7 @@ export const MemberCard = memo(function MemberCard({
       <View style={[styles.footer, wide ? styles.bodyWide : null, { paddingBottom: insets.bottom + 16 }]}>
         <Button
           testID="checkin-next"
-          label={fill(t('Next {checkin}'), { checkin: checkinWord })}
+          label={formatTemplate(t('Next {checkin}'), { checkin: checkinWord })}
           icon="arrow-right"
           size="lg"
           block

@@ -1,7 +1,17 @@
 // The booked sessions of a day with their bookings; staff mark attendance one booking at a time.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AlertHelper, formatDate, dateLib, isPlainRecord, textOf, useGlobalStore, useShopLabel } from '../../core';
+import {
+  AlertHelper,
+  formatDate,
+  dateLib,
+  isPlainRecord,
+  textOf,
+  useGlobalStore,
+  useShopLabel,
+  addDays,
+  todayYmd,
+} from '../../core';
 import { Button, Card, Divider, EmptyState, IconButton, ShimmerRows, StatusPill, Tap, Txt, useUi } from '../../ui';
 import { attendRoster, checkinRoster } from '../CheckinApi';
 import {
@@ -13,7 +23,6 @@ import {
   timeRange,
   type CheckinCompletion,
 } from '../checkinRules';
-import { addDays, todayYmd } from '../passRules';
 import type { Translate } from './MemberCard';
 
 type Row = Record<string, unknown>;

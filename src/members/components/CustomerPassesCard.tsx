@@ -12,6 +12,7 @@ import {
   useGlobalStore,
   useShopLabel,
   useUserStore,
+  formatTemplate,
 } from '../../core';
 import { Button, Card, Divider, RowsSkeleton, Sheet, StatusPill, Txt, useUi } from '../../ui';
 import { createPassRenewal } from '../PassesApi';
@@ -26,7 +27,6 @@ import {
 } from '../passesCardRules';
 import {
   canRenewAtCounter,
-  fill,
   passFacts,
   passHolderText,
   passStatusLabel,
@@ -176,7 +176,7 @@ export function CustomerPassesCard({ customerId, onOpenOrder }: CustomerPassesCa
       {body === 'failed' ? (
         <View testID="passes-card-failed">
           <Txt v="small" color={ui.color.danger}>
-            {fill(t('Could not load the {pass} list.'), { pass: passWord })}
+            {formatTemplate(t('Could not load the {pass} list.'), { pass: passWord })}
           </Txt>
           <Button
             size="sm"
@@ -190,7 +190,7 @@ export function CustomerPassesCard({ customerId, onOpenOrder }: CustomerPassesCa
       ) : null}
       {body === 'empty' ? (
         <Txt v="small" testID="passes-card-empty">
-          {fill(t('No {pass} yet.'), { pass: passWord })}
+          {formatTemplate(t('No {pass} yet.'), { pass: passWord })}
         </Txt>
       ) : null}
       {body === 'list'
@@ -214,7 +214,7 @@ export function CustomerPassesCard({ customerId, onOpenOrder }: CustomerPassesCa
       <Sheet
         visible={target !== null}
         onClose={() => setTarget(null)}
-        title={fill(t('Renew {pass}'), { pass: passWord })}
+        title={formatTemplate(t('Renew {pass}'), { pass: passWord })}
         maxWidth={460}
         footer={footer}
       >
@@ -225,7 +225,7 @@ export function CustomerPassesCard({ customerId, onOpenOrder }: CustomerPassesCa
             </Txt>
             {through ? (
               <Txt v="small" testID="pass-renew-through">
-                {fill(t('Valid through {date}'), { date: through })}
+                {formatTemplate(t('Valid through {date}'), { date: through })}
               </Txt>
             ) : null}
           </View>

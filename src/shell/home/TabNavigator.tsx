@@ -19,8 +19,7 @@ import {
 } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { exitPos } from '../../core';
-import { TabBarInsetProvider, useUi } from '../../ui';
-import { FadeIn } from './FadeIn';
+import { FadeIn, TabBarInsetProvider, useUi } from '../../ui';
 import { FloatingTabBar } from './FloatingTabBar';
 import { StaffLockButton } from '../login/StaffLockButton';
 import type { LockNavigation } from '../staffLock';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { FadeIn, fadeDelay } from './FadeIn';
+import { FadeIn, fadeDelay } from '../../ui';
 import { ShopMark } from './ShopMark';
 
 describe('FadeIn', () => {

@@ -5,9 +5,8 @@
 // request outlives its screen and a reload: a checkout of the same order opened again finds it and
 // sends it again.
 import { writeJournal } from '../../core';
-import { alphaNumeric, type AnyRecord } from '../../core/plain';
+import { alphaNumeric, type AnyRecord, createSingleFlight } from '../../core/plain';
 import { ORDER_POST_TIMEOUT_MS, readPostOutcome } from '../../checkout';
-import { createSingleFlight } from '../../sales';
 
 export const ORDER_KEY_LENGTH = 20;
 

@@ -1,8 +1,8 @@
 // "Change Password": the storefront customer's current password and the new one, twice.
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useCustomerStore, useGlobalStore } from '../../core';
-import { changePasswordCustomer, createSingleFlight } from '../../sales';
+import { useCustomerStore, useGlobalStore, createSingleFlight } from '../../core';
+import { changePasswordCustomer } from '../../sales';
 import { Field, Icon, Input, Tap, useUi } from '../../ui';
 import { PASSWORD_MISMATCH, bannerOf, passwordsDiffer, type BannerAnswer } from '../accountForms';
 import { customerAuth } from '../customerSession';

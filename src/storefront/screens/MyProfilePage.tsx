@@ -1,8 +1,8 @@
 // "My Profile": the storefront customer edits name, username, phone and address.
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useCustomerStore, useGlobalStore } from '../../core';
-import { createSingleFlight, updateCustomer } from '../../sales';
+import { useCustomerStore, useGlobalStore, createSingleFlight } from '../../core';
+import { updateCustomer } from '../../sales';
 import { Field, Input, useUi } from '../../ui';
 import { bannerOf, profileTexts, profileUpdateBody, type BannerAnswer, type ProfileTexts } from '../accountForms';
 import { CustomerStores } from '../CustomerStores';

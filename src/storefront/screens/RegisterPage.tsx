@@ -2,8 +2,7 @@
 // shop record's colours and literal sizes, passed through the look's mappers.
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AlertHelper, useGlobalStore } from '../../core';
-import { createSingleFlight } from '../../sales';
+import { AlertHelper, useGlobalStore, createSingleFlight } from '../../core';
 import { AppImage, BW, Button, C, F, Icon, Loader, R, Sheet, Tap, Txt } from '../../ui';
 import { registerCustomer } from '../AccountApi';
 import { signUpBody, signUpDialog, signUpProblem, type SignUpDialog, type SignUpFields } from '../accountForms';

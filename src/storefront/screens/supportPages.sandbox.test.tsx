@@ -148,8 +148,6 @@ describe('Article', () => {
 
   it('asks for id 0 without a parameter and shows the empty page', async () => {
     render(<pages.ArticleDetailPage navigation={navigation} route={{}} />);
-    await new Promise((r) => setTimeout(r, 1500));
-    console.log(JSON.stringify(env.sb.requests), JSON.stringify(env.seen));
     await waitFor(() => expect(blogGets()).toHaveLength(1));
     expect(blogGets()[0].url).toMatch(/\/blogs\?orderByDesc=date&id:eq=0$/);
     expect(blogGets()[0].bearer).toBe('none');

@@ -20,10 +20,10 @@ import {
   useGlobalStore,
   useSearchStore,
   type AnyRecord,
+  createSingleFlight,
 } from '../../../core';
 import { HtmlView, type CarouselHandle } from '../../../catalogue';
-import { createSingleFlight } from '../../../sales';
-import { AppImage, BW, C, F, Icon, Loader, R, money } from '../../../ui';
+import { BW, C, F, Icon, Loader, R, money } from '../../../ui';
 import { addCustomerCart } from '../../cart/StorefrontCartApi';
 import { reloadStorefrontCart, useStorefrontCartStore } from '../../cart/storefrontCartStore';
 import { hasCustomerSession } from '../../customerSession';
@@ -41,24 +41,27 @@ import {
   chosenVariantId,
   clickAddon,
   defaultSelections,
-  hasDiscount,
   mergedSelection,
-  notesText,
-  optionPriceText,
-  optionQty,
   pictureCount,
   picturesOf,
   showsSearchHeader,
   unitPriceOf,
   variantsOf,
-  weightText,
   type AddonGroupView,
   type AddonSelections,
   type AddonStep,
   type BuyParams,
 } from '../productDetailRules';
 import { AddedChart } from '../components/AddedChart';
-import { useBrowseColours, type BrowseColours } from '../components/browseColours';
+import {
+  AddonGroup,
+  BarButton,
+  DetailTable,
+  PriceBlock,
+  SectionHeading,
+  VariantStrip,
+} from '../components/ProductDetailParts';
+import { useBrowseColours } from '../components/browseColours';
 import { LoadProblem } from '../components/LoadProblem';
 import { SearchBasic, type SearchBasicNavigation } from '../components/SearchBasic';
 import { Slider } from '../components/Slider';
@@ -337,7 +340,7 @@ export function ProductDetailPage({ navigation, route }: { navigation: Navigatio
               ) : null}
               {groups.length > 0 ? (
                 <View>
-                  <Text style={[styles.heading, { color: C('#111111', 'fg') as string, fontSize: F(16) }]}>Addon</Text>
+                  <SectionHeading>Addon</SectionHeading>
                   {groups.map((group) => (
                     <AddonGroup key={group.key} group={group} selections={selections} onTap={tap} colours={colours} />
                   ))}
@@ -415,282 +418,6 @@ export function ProductDetailPage({ navigation, route }: { navigation: Navigatio
   );
 }
 
-function PriceBlock({
-  product,
-  unitPrice,
-  shownPrice,
-  colours,
-}: {
-  product: AnyRecord;
-  unitPrice: number;
-  shownPrice: number;
-  colours: BrowseColours;
-}) {
-  if (!hasDiscount(product))
-    return (
-      <Text testID="sf-detail-price" style={[styles.price, { color: colours.primary, fontSize: F(18) }]}>
-        {money(colours.currency, shownPrice)}
-      </Text>
-    );
-  return (
-    <View style={styles.priceRow} testID="sf-detail-price">
-      <Text style={[styles.price, { color: colours.primary, fontSize: F(18) }]}>
-        {money(colours.currency, unitPrice)}
-      </Text>
-      <Text style={[styles.percent, { color: C('#DC2626', 'fg') as string, fontSize: F(13) }]}>
-        {`${textOf(product.discount_percent)}%`}
-      </Text>
-      <Text style={[styles.was, { color: C('#8A8A8A', 'fg') as string, fontSize: F(13) }]}>
-        {money(colours.currency, textOf(product.price))}
-      </Text>
-    </View>
-  );
-}
-
-function VariantStrip({
-  product,
-  variants,
-  position,
-  pictureCount: P,
-  chipPick,
-  onChoose,
-  colours,
-}: {
-  product: AnyRecord;
-  variants: AnyRecord[];
-  position: number;
-  pictureCount: number;
-  chipPick: number;
-  onChoose: (k: number) => void;
-  colours: BrowseColours;
-}) {
-  const first = Array.isArray(product.product_images) ? textOf((product.product_images[0] as AnyRecord)?.url) : '';
-  const marked = (k: number) => (P > 0 ? (k < 0 ? position <= P : position === P + k + 1) : chipPick === k);
-  const chip = (k: number, label: string, picture: string, testID: string) => {
-    const on = marked(k);
-    return (
-      <Pressable
-        key={testID}
-        accessibilityRole="button"
-        accessibilityState={{ selected: on }}
-        testID={testID}
-        onPress={() => onChoose(k)}
-        style={[
-          styles.variantChip,
-          {
-            borderColor: on ? colours.primary : (C('#E5E7EB') as string),
-            borderWidth: BW(on ? 2 : 1) as number,
-            borderRadius: R(12) as number,
-            backgroundColor: on ? colours.secondary : (C('#FFFFFF') as string),
-          },
-        ]}
-      >
-        <View
-          style={[styles.variantPicture, { borderRadius: R(8) as number, backgroundColor: C('#EEEEEE') as string }]}
-        >
-          {picture ? (
-            <AppImage source={{ uri: picture }} displayWidth={48} resizeMode="cover" style={StyleSheet.absoluteFill} />
-          ) : null}
-        </View>
-        <Text numberOfLines={1} style={[styles.variantName, { color: colours.primary, fontSize: F(12) }]}>
-          {label}
-        </Text>
-      </Pressable>
-    );
-  };
-  return (
-    <View>
-      <Text style={[styles.heading, { color: C('#111111', 'fg') as string, fontSize: F(16) }]}>Varian</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.variantStrip}>
-        {chip(-1, 'Standard', first, 'sf-detail-variant-standard')}
-        {variants.map((v, k) =>
-          chip(k, textOf(v.product_variant_name), textOf(v.url), `sf-detail-variant-${idText(v.id) ?? k}`),
-        )}
-      </ScrollView>
-    </View>
-  );
-}
-
-function AddonGroup({
-  group,
-  selections,
-  onTap,
-  colours,
-}: {
-  group: AddonGroupView;
-  selections: AddonSelections;
-  onTap: (group: AddonGroupView, option: AnyRecord, step?: AddonStep) => void;
-  colours: BrowseColours;
-}) {
-  const pill = (option: AnyRecord, on: boolean, testID: string, style?: object) => (
-    <Pressable
-      key={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-      testID={testID}
-      onPress={() => onTap(group, option)}
-      style={[
-        styles.pill,
-        {
-          backgroundColor: on ? colours.primary : colours.light,
-          borderColor: colours.primary,
-          borderWidth: BW(1) as number,
-          borderRadius: R(20) as number,
-        },
-        style,
-      ]}
-    >
-      <Text
-        numberOfLines={1}
-        style={[styles.pillText, { color: on ? colours.basic : colours.primary, fontSize: F(13) }]}
-      >
-        {textOf(option.addon_detail_name)}
-      </Text>
-    </Pressable>
-  );
-  const id = (option: AnyRecord) => `sf-detail-addon-${group.key}-${idText(option.id)}`;
-  return (
-    <View style={styles.group} testID={`sf-detail-addon-group-${group.key}`}>
-      <View style={styles.groupHead}>
-        {group.url ? (
-          <AppImage
-            source={{ uri: group.url }}
-            displayWidth={28}
-            resizeMode="cover"
-            style={[styles.groupPicture, { borderRadius: R(6) as number }]}
-          />
-        ) : null}
-        <Text style={[styles.groupName, { color: C('#111111', 'fg') as string, fontSize: F(14) }]}>{group.name}</Text>
-      </View>
-      {group.type === 'MULTISELECTQTY' ? (
-        group.options.map((option) => {
-          const qty = optionQty(selections, group, option);
-          return (
-            <View key={id(option)} style={styles.qtyRow}>
-              {pill(option, qty > 0, id(option), styles.qtyName)}
-              <Text style={[styles.optionPrice, { color: C('#4B5563', 'fg') as string, fontSize: F(13) }]}>
-                {optionPriceText(colours.currency, option.price)}
-              </Text>
-              <View style={styles.stepper}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Decrease"
-                  testID={`${id(option)}-min`}
-                  hitSlop={6}
-                  onPress={() => onTap(group, option, 'min')}
-                  style={[styles.stepButton, { borderColor: qty > 0 ? colours.primary : (C('#D1D5DB') as string) }]}
-                >
-                  <Icon icon="minus" size={14} color={qty > 0 ? colours.primary : (C('#D1D5DB') as string)} />
-                </Pressable>
-                <Text testID={`${id(option)}-qty`} style={[styles.stepQty, { fontSize: F(14) }]}>
-                  {qty}
-                </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Increase"
-                  testID={`${id(option)}-plus`}
-                  hitSlop={6}
-                  onPress={() => onTap(group, option, 'plus')}
-                  style={[styles.stepButton, { borderColor: colours.primary }]}
-                >
-                  <Icon icon="plus" size={14} color={colours.primary} />
-                </Pressable>
-              </View>
-            </View>
-          );
-        })
-      ) : (
-        <View style={styles.pills}>
-          {group.options.map((option) => pill(option, optionQty(selections, group, option) > 0, id(option)))}
-        </View>
-      )}
-    </View>
-  );
-}
-
-function DetailTable({
-  product,
-  colours,
-  onCategory,
-}: {
-  product: AnyRecord;
-  colours: BrowseColours;
-  onCategory: (category: AnyRecord) => void;
-}) {
-  const category = product.product_categories as AnyRecord | null | undefined;
-  const row = (label: string, value: React.ReactNode, testID: string) => (
-    <View key={testID} style={[styles.tableRow, { borderColor: C('#F0F0F0') as string }]}>
-      <Text style={[styles.tableLabel, { color: C('#6B7280', 'fg') as string, fontSize: F(13) }]}>{label}</Text>
-      <View style={styles.tableValue} testID={testID}>
-        {value}
-      </View>
-    </View>
-  );
-  const plain = (text: string) => (
-    <Text style={[styles.tableText, { color: C('#111111', 'fg') as string, fontSize: F(13) }]}>{text}</Text>
-  );
-  return (
-    <View>
-      <Text style={[styles.heading, { color: C('#111111', 'fg') as string, fontSize: F(16) }]}>Detail</Text>
-      {row(
-        'Category',
-        category && typeof category === 'object' ? (
-          <Pressable accessibilityRole="link" testID="sf-detail-category-link" onPress={() => onCategory(category)}>
-            <Text style={[styles.tableText, { color: colours.primary, fontSize: F(13) }]}>
-              {textOf(category.product_category_name)}
-            </Text>
-          </Pressable>
-        ) : (
-          plain('-')
-        ),
-        'sf-detail-category',
-      )}
-      {row('Stock', plain(textOf(product.stock)), 'sf-detail-stock')}
-      {row('SKU', plain(textOf(product.sku)), 'sf-detail-sku')}
-      {row('Weight', plain(weightText(product.weight)), 'sf-detail-weight')}
-      {row('Notes', plain(notesText(product.notes)), 'sf-detail-notes')}
-    </View>
-  );
-}
-
-function BarButton({
-  label,
-  testID,
-  onPress,
-  colours,
-  outlined = false,
-  grow = false,
-}: {
-  label: string;
-  testID: string;
-  onPress: () => void;
-  colours: BrowseColours;
-  outlined?: boolean;
-  grow?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID={testID}
-      onPress={onPress}
-      style={[
-        styles.barButton,
-        grow ? styles.grow : null,
-        {
-          backgroundColor: outlined ? colours.light : colours.primary,
-          borderColor: colours.primary,
-          borderWidth: BW(1) as number,
-          borderRadius: R(10) as number,
-        },
-      ]}
-    >
-      <Text style={[styles.barButtonText, { color: outlined ? colours.primary : colours.basic, fontSize: F(14) }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { height: 60, alignItems: 'center', justifyContent: 'center', zIndex: 2 },
@@ -717,44 +444,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 10 },
   name: { flex: 1, fontFamily: 'Lato-Bold' },
-  priceRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginTop: 6 },
-  price: { fontFamily: 'Lato-Bold', marginTop: 6 },
-  percent: { fontFamily: 'Lato-Bold', marginTop: 6 },
-  was: { fontFamily: 'Lato-Regular', textDecorationLine: 'line-through', marginTop: 6 },
   description: { padding: 12, marginTop: 12 },
-  heading: { fontFamily: 'Lato-Bold', marginTop: 18, marginBottom: 8 },
-  variantStrip: { columnGap: 8, paddingBottom: 4 },
-  variantChip: { width: 84, alignItems: 'center', padding: 6, rowGap: 4 },
-  variantPicture: { width: 48, height: 48, overflow: 'hidden' },
-  variantName: { fontFamily: 'Lato-Bold', maxWidth: 72 },
-  group: { marginBottom: 12 },
-  groupHead: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginBottom: 8 },
-  groupPicture: { width: 28, height: 28 },
-  groupName: { fontFamily: 'Lato-Bold' },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pill: { paddingHorizontal: 14, paddingVertical: 7 },
-  pillText: { fontFamily: 'Lato-Bold' },
-  qtyRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginBottom: 8 },
-  qtyName: { width: '40%' },
-  optionPrice: { flex: 1, fontFamily: 'Lato-Regular' },
-  stepper: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
-  stepButton: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepQty: { fontFamily: 'Lato-Bold', minWidth: 18, textAlign: 'center' },
-  tableRow: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: 1 },
-  tableLabel: { width: 110, fontFamily: 'Lato-Regular' },
-  tableValue: { flex: 1 },
-  tableText: { fontFamily: 'Lato-Medium' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   barInner: { flexDirection: 'row', alignItems: 'center', columnGap: 10, paddingHorizontal: 16, paddingVertical: 10 },
   barPrice: { flex: 1, fontFamily: 'Lato-Bold' },
-  barButton: { paddingHorizontal: 18, paddingVertical: 11, alignItems: 'center' },
-  barButtonText: { fontFamily: 'Lato-Bold' },
-  grow: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 // The ticket tile of the till's coupon lists: the coupon's face on the left, a stub on the right.
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { asPlainRecord, numberOrZero, textOf, type AnyRecord, formatCount } from '../../../core';
+import { asPlainRecord, formatTemplate, numberOrZero, textOf, type AnyRecord, formatCount } from '../../../core';
 import { couponRuleLabels, hasCouponCap } from '../../../sales';
 import { IconWell, Tap, Txt, useUi } from '../../../ui';
 import {
@@ -26,13 +26,12 @@ export type CouponTicketProps = {
 };
 
 const same: Translate = (text) => text;
-const fill = (template: string, amount: string) => template.replace('{amount}', () => amount);
 
 /** The tile's title: the coupon name of a product coupon, else the amount followed by " Off". */
 export function couponTicketTitle(coupon: unknown, currency: string, t: Translate = same): string {
   const rec = asPlainRecord(coupon);
   if (isProductCoupon(rec)) return textOf(rec?.coupon_name);
-  return fill(t('{amount} Off'), couponAmountLabel(rec, currency));
+  return formatTemplate(t('{amount} Off'), { amount: couponAmountLabel(rec, currency) });
 }
 
 export function CouponTicket({
