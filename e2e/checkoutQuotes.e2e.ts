@@ -104,7 +104,7 @@ it.each([
     const amount = page.locator('[data-testid^="cart-item-amount-"]').first();
     const full = page.locator('[data-testid^="cart-item-full-"]').first();
     expect(await amount.textContent()).toBe('Rp0');
-    expect(await full.textContent()).toBe('Rp175,000');
+    expect(await full.textContent()).toBe(id ? 'Rp175.000' : 'Rp175,000');
     expect(await full.evaluate((el) => getComputedStyle(el).textDecorationLine)).toContain('line-through');
     await page.getByTestId('quote-summary').waitFor();
     await snap(page, `checkout-quotes-paid-${form}-${look}-${lang}`);

@@ -62,7 +62,7 @@ it('add-on choices: the default, the maximum notice and the blocker (phone, clas
   await page.getByTestId('detail-addons').waitFor();
   // The group's default is only preselected for a single choice.
   const blocker = page.getByTestId('detail-cards-blocker');
-  expect(await blocker.textContent()).toBe('Posisi: choose at least 1');
+  expect(await blocker.textContent()).toBe('Position: choose at least 1');
   await page.getByTestId('addon-option-96003-96302').click();
   expect(await blocker.textContent()).toBe('Bonus: choose 2');
   await page.getByTestId('addon-option-96004-96401').click();
@@ -83,7 +83,7 @@ it('add-on quantities stop at the group maximum with a notice (tablet, classic)'
   const { page, errors } = await openCards(context, { shop: 'demo-fnb', product: 9101, look: 'classic' });
   for (let i = 0; i < 3; i += 1) await page.getByTestId('addon-plus-91002-91201').click();
   await page.getByTestId('addon-plus-91002-91202').click();
-  expect(await page.getByTestId('addon-notice-91002').textContent()).toBe('Tambahan: pick up to 3');
+  expect(await page.getByTestId('addon-notice-91002').textContent()).toBe('Addon: pick up to 3');
   expect(await page.getByTestId('addon-plus-91002-91203').isDisabled()).toBe(true);
   await page.getByTestId('addon-group-91002').scrollIntoViewIfNeeded();
   await snap(page, 'detail-cards-addon-qty-tablet-classic');

@@ -198,10 +198,10 @@ it('stacks the lanes on a phone in the classic look, with its sheets', async () 
   await till.page.getByTestId('lane-filters-close').click();
   await till.page.getByTestId('lane-filter-sheet').waitFor({ state: 'detached' });
 
-  // The full detail opens on the order's own route.
+  // The full detail opens over the board, asking for the order by its id.
   await till.page.getByTestId(`lane-open-${first.id}`).click();
   await till.page.getByTestId('lane-sheet-full-detail').click();
-  await detailOpenedFor(sb, till.page, { sales_id: first.id, sales_no: first.sales_no });
+  await detailOpenedFor(sb, till.page, { sales_id: first.id });
   expect(till.errors).toEqual([]);
 });
 

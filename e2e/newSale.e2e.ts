@@ -229,10 +229,10 @@ it('speaks Indonesian, shows the empty state when the saved orders cannot be rea
   await page.getByTestId('saved-order-r3vn7pd2lc').click();
   await page.getByTestId('cart-bar').waitFor({ timeout: 10000 });
   expect(await text(page, 'cart-bar-items')).toBe('barang');
-  expect(await page.getByTestId('cart-bar').getAttribute('aria-label')).toBe('View cart, 3 items');
+  expect(await page.getByTestId('cart-bar').getAttribute('aria-label')).toBe('Lihat keranjang, 3 barang');
   await page.getByTestId('cart-bar').click();
   await page.getByText('Pesanan saat ini').waitFor({ timeout: 5000 });
-  await waitForText(page, 'order-panel-subtitle', '3 items · #r3vn7pd2lc');
+  await waitForText(page, 'order-panel-subtitle', '3 barang · #r3vn7pd2lc');
   await page.waitForTimeout(300);
   await snap(page, 'new-sale-phone-bento-id-order-sheet');
   expect(errors).toEqual([]);

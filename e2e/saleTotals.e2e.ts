@@ -87,7 +87,9 @@ describe.each(LOOKS)('$tag', ({ viewport, look, lang, tag }) => {
     const receipt = (await printedReceipts(page)).pop()!;
     expect(receipt).toContain(placed.sales_no);
     const read = readReceiptRows(receipt);
-    expect(read.rows).toEqual(expect.arrayContaining([expect.arrayContaining([service]), ['Tax', tax]]));
+    expect(read.rows).toEqual(
+      expect.arrayContaining([expect.arrayContaining([service]), [lang === 'id' ? 'Pajak' : 'Tax', tax]]),
+    );
     expect(read.total).toBe(order.total_price);
     expect(addUp(read.rows.map((row) => receiptRowValue(row)))).toBe(order.total_price);
     expect(read.lines).toBe(order.price);

@@ -201,7 +201,7 @@ describe('buy-now checkout', () => {
     await ready(page, 'checkout-product-page', 'checkout-line-9004');
     await page.getByTestId('checkout-qty-plus').click();
     expect(await text(page, 'checkout-qty')).toBe('2');
-    expect(await text(page, 'checkout-total-price')).toBe('Rp31,000');
+    expect(await text(page, 'checkout-total-price')).toBe(rp('Rp31,000', language));
     await page.waitForTimeout(300);
     await snap(page, `storefront-checkout-product-${formOf(viewport)}-${look}-${language}`);
     await page.getByTestId('checkout-confirm').click();
@@ -260,8 +260,9 @@ describe('exactly once', () => {
       const line = route === CART ? `checkout-line-${first[0]}` : 'checkout-line-9004';
       await ready(page, route === CART ? 'checkout-cart-page' : 'checkout-product-page', line);
 
-      // The answer is cut off on its way back: the order exists, the page cannot know.
-      sb.faults.add({ path: 'web/demo-retail/order', methods: ['POST'], times: 1, cut: 1 });
+      // The answer is cut off on its way back: the order exists, the page cannot know. It is slow too,
+      // so the second press lands while the first is out, on a quiet machine as on a busy one.
+      sb.faults.add({ path: 'web/demo-retail/order', methods: ['POST'], times: 1, cut: 1, delayMs: 600 });
       await pressTwice(page);
       const alert = await alertOf(page);
       expect(alert).toEqual(

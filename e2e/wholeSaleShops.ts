@@ -109,14 +109,29 @@ export const SHOPS: Shop[] = [
 ];
 
 const T = {
-  en: { complete: 'Sale complete', placed: 'Order placed', change: 'Change', total: 'Total' },
-  id: { complete: 'Penjualan selesai', placed: 'Pesanan dibuat', change: 'Kembalian', total: 'Total' },
+  en: {
+    complete: 'Sale complete',
+    placed: 'Order placed',
+    change: 'Change',
+    total: 'Total',
+    waiting: 'Waiting for payment...',
+    received: 'Payment received',
+  },
+  id: {
+    complete: 'Penjualan selesai',
+    placed: 'Pesanan dibuat',
+    change: 'Kembalian',
+    total: 'Total',
+    waiting: 'Menunggu pembayaran...',
+    received: 'Pembayaran diterima',
+  },
 };
 
 const tagOf = ({ shop, viewport, look, lang }: Shop) =>
   `${shop}-${viewport === PHONE ? 'phone' : 'tablet'}-${look}-${lang}`;
 
-const grouped = (n: number) => n.toLocaleString('en-US');
+/** An amount's digits as the till's language groups them. */
+const grouped = (n: number, lang: 'en' | 'id') => n.toLocaleString(lang === 'id' ? 'id-ID' : 'en-US');
 
 /** The order as the platform has it now, read with the till's own token. */
 async function orderOf(sb: Sandbox, page: Page, token: string, id: number) {
@@ -127,7 +142,7 @@ async function orderOf(sb: Sandbox, page: Page, token: string, id: number) {
 }
 
 /** "Print Receipt" on the post-sale banner: one more receipt, this order's, with its lines and TOTAL. */
-async function printFromBanner(page: Page, names: string[], total: number, salesNo: string) {
+async function printFromBanner(page: Page, names: string[], total: number, salesNo: string, lang: 'en' | 'id') {
   const before = (await printedReceipts(page)).length;
   await page.getByTestId('post-sale-print').click();
   await page.getByTestId('post-sale-feedback').waitFor({ timeout: 10000 });
@@ -136,7 +151,7 @@ async function printFromBanner(page: Page, names: string[], total: number, sales
   const receipt = receipts[receipts.length - 1];
   expect(receipt).toContain(salesNo);
   for (const name of names) expect(receipt).toContain(name);
-  expect(receipt).toMatch(new RegExp(`TOTAL\\s+Rp${grouped(total)}`));
+  expect(receipt).toMatch(new RegExp(`TOTAL\\s+Rp${grouped(total, lang)}`));
 }
 
 const CASH = 1000000;
@@ -181,12 +196,14 @@ export function cashSales(shops: Shop[]) {
       await page.getByTestId('post-sale-banner').waitFor();
       expect(await page.getByTestId('post-sale-title').textContent()).toBe(t.complete);
       await page.getByText(new RegExp(`^(Paid|Dibayar) • (Cash|Tunai)$`)).waitFor({ timeout: 15000 });
-      expect(await page.getByTestId('post-sale-amount').textContent()).toBe(`Rp${grouped(CASH - order.total_price)}`);
+      expect(await page.getByTestId('post-sale-amount').textContent()).toBe(
+        `Rp${grouped(CASH - order.total_price, lang)}`,
+      );
       expect(await page.getByTestId('post-sale-banner').textContent()).toContain(t.change);
       await page.getByTestId('txn-step-1-active').waitFor({ timeout: 15000 });
       expect((await orderOf(env.sb, page, token, placed.sales_id)).status).toBe('PAID');
       await snap(page, `sale-${tag}-cash-paid`);
-      await printFromBanner(page, names, order.total_price, placed.sales_no);
+      await printFromBanner(page, names, order.total_price, placed.sales_no, lang);
       await snap(page, `sale-${tag}-cash-printed`);
       for (const card of cards) {
         await page.getByTestId(card).scrollIntoViewIfNeeded();
@@ -207,7 +224,7 @@ export function cashSales(shops: Shop[]) {
       expect(waiting.posSale).toMatchObject({ flow: 'cash', markPaid: false, grandTotal: due, cashReceived: 0 });
       await page.getByTestId('txn-pay-now').waitFor({ timeout: 15000 });
       expect(await page.getByTestId('post-sale-title').textContent()).toBe(t.placed);
-      expect(await page.getByTestId('post-sale-amount').textContent()).toBe(`Rp${grouped(due)}`);
+      expect(await page.getByTestId('post-sale-amount').textContent()).toBe(`Rp${grouped(due, lang)}`);
       await snap(page, `sale-${tag}-cash-waiting`);
       await page.getByTestId('txn-pay-now').click();
       await page.getByTestId('how-to-pay-cash').waitFor({ timeout: 15000 });
@@ -246,7 +263,7 @@ export function qrisSales(shops: Shop[]) {
       expect(placed.posSale).toMatchObject({ flow: 'qris', markPaid: false });
       const order = await orderOf(env.sb, page, token, placed.sales_id);
       await page.getByTestId('how-to-pay-qris').waitFor({ timeout: 15000 });
-      expect(await page.getByTestId('qris-status-text').textContent()).toBe('Menunggu pembayaran...');
+      expect(await page.getByTestId('qris-status-text').textContent()).toBe(T[lang].waiting);
       const image = page.getByTestId('qris-image');
       await image.waitFor();
       await page.waitForFunction(() => [...document.images].some((i) => i.src.includes('/files/qris/') && i.complete));
@@ -258,7 +275,7 @@ export function qrisSales(shops: Shop[]) {
       await page.getByTestId('txn-pay-now').waitFor({ timeout: 15000 });
       await page.waitForTimeout(2500);
       expect(await page.getByTestId('how-to-pay-qris').count()).toBe(0);
-      await printFromBanner(page, names, order.total_price, placed.sales_no);
+      await printFromBanner(page, names, order.total_price, placed.sales_no, lang);
       await snap(page, `sale-${tag}-qris-detail`);
 
       await page.getByTestId('txn-pay-now').click();
@@ -269,7 +286,7 @@ export function qrisSales(shops: Shop[]) {
       const paid = await sandboxClient(env.sb.url).post(`__sandbox/orders/${placed.sales_id}/pay`, { emit: bySocket });
       expect(paid.data).toEqual({ ok: true, status: 'PAID' });
       await page.getByTestId('qris-status-paid').waitFor({ timeout: 15000 });
-      expect(await page.getByTestId('qris-status-text').textContent()).toBe('Pembayaran diterima');
+      expect(await page.getByTestId('qris-status-text').textContent()).toBe(T[lang].received);
       const polls = env.sb.requests.filter(
         (r) => r.seq > since && r.method === 'GET' && r.url.includes(`sales.id:eq=${placed.sales_id}&`),
       );

@@ -21,7 +21,8 @@ export const moneyAmount = (text: string): number => {
   return minus ? -n : n;
 };
 
-const TAKEN_OFF = ['Coupon Discount', 'Used Points'];
+// Both languages' words for the rows that take off.
+const TAKEN_OFF = ['Coupon Discount', 'Used Points', 'Diskon Kupon', 'Poin Terpakai', 'Poin Dipakai'];
 
 export function readReceiptRows(text: string): ReadReceipt {
   const all = text.split('\n');
