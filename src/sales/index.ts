@@ -1,23 +1,5 @@
-export {
-  toPrice,
-  getLegacyProductPrice,
-  getLegacyVariantPrice,
-  getProductUnitPrice,
-  getVariantUnitPrice,
-  getActivePriceRule,
-  getPriceRuleLabel,
-  getPriceDisplay,
-  hasServerUnitPrice,
-  getCartLineUnitPrice,
-  getCartLineListPrice,
-  getCartLinePriceRule,
-  getCartLineAddonAmount,
-  getCartLineTotal,
-  getCartSubtotal,
-  getCartLinePriceDisplay,
-} from './prices';
-export type { PriceRule, PriceDisplay, CartLinePriceDisplay } from './prices';
-export { roundHalfUp } from './rounding';
+// The plain rules (prices, rounding, order list queries) are on this face too.
+export * from './plain';
 export { DEFAULT_TAX_LABEL, normalizeRate, getConfig, calculateTax, taxAddedTotal, hasTaxLines } from './posTax';
 export type { TaxConfig, TaxBreakdown } from './posTax';
 export {
@@ -136,7 +118,6 @@ export {
 } from './cartQueue';
 export type { CartSyncAction, CartSyncActionInput, OptimisticCartRow, PendingCartAction } from './cartQueue';
 export { allOrders, createOrderPos, cancelOrderPos, changeOrderStatus, createOrder, cancelOrder } from './OrdersApi';
-export { ordersListQuery, orderLookupQuery, KITCHEN_BOARD_QUERY, ORDERS_PAGE_SIZE } from './orderQueries';
 export type { OrderAuth, OrderPostOptions, OrderQueryOptions } from './OrdersApi';
 export {
   MARK_PAID_MAX_ATTEMPTS,
