@@ -431,9 +431,10 @@ describe('the passes card at demo-booking', () => {
     await page.getByTestId('pass-renew-801').click();
     sb.faults.add({ path: 'pass-renewals', cut: 1, times: 1 });
     await page.getByTestId('pass-renew-submit').click();
-    await page.getByTestId('feedback-alert').waitFor();
-    expect(await text(page, 'feedback-alert-title')).toBe('Could not renew the Membership');
-    await page.getByTestId('feedback-alert-ok').click();
+    // No answer is no failure: the renewal is held, sent and waiting, and the press again re-sends it.
+    await page.getByTestId('held-writes').waitFor();
+    expect(await text(page, 'held-writes-text')).toContain('Sent, waiting for the server');
+    expect(await page.getByTestId('feedback-alert').count()).toBe(0);
     await page.getByTestId('pass-renew-submit').click();
     await page.getByTestId('transaction-detail').waitFor({ timeout: 15000 });
     expect(sb.sent('POST', '/api/pass-renewals')).toHaveLength(2);

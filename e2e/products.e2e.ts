@@ -208,7 +208,7 @@ describe('browsing the wholesale shop', () => {
 
   it('draws the four views in the classic look in Indonesian, reloads, and keeps the list when a reload fails (tablet)', async () => {
     const { page, errors } = await openProducts('demo-grosir', { viewport: TABLET, look: 'classic', language: 'id' });
-    expect(await text(page, 'products-count')).toBe(`${grouped(LISTED)} produk`);
+    expect(await text(page, 'products-count')).toBe(`${LISTED.toLocaleString('id-ID')} produk`);
     await page.getByText('Harga Terendah').waitFor();
     await snap(page, 'products-grid-classic-tablet-id');
     for (const view of ['compact', 'detail', 'table']) {
@@ -235,7 +235,7 @@ describe('browsing the wholesale shop', () => {
     sb.faults.add({ path: 'pos/products', fail500: 1 });
     await page.getByTestId('products-refresh').click();
     await page.waitForTimeout(1500);
-    expect(await text(page, 'products-count')).toBe(`${grouped(LISTED)} produk`);
+    expect(await text(page, 'products-count')).toBe(`${LISTED.toLocaleString('id-ID')} produk`);
     expect(await page.locator('[data-testid^="product-line-"]').count()).toBeGreaterThan(4);
     expect(errors).toEqual([]);
   }, 120000);
