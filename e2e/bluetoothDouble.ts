@@ -50,11 +50,11 @@ export function bluetoothDouble({
   const fail = (name, message) => Promise.reject(new DOMException(message, name));
   const objects = {};
 
-  function deviceObject(spec) {
-    if (objects[spec.id]) return objects[spec.id];
+  function deviceObject(printer) {
+    if (objects[printer.id]) return objects[printer.id];
     const target = new EventTarget();
     const device = {
-      id: spec.id, name: spec.name,
+      id: printer.id, name: printer.name,
       addEventListener: (t, l) => target.addEventListener(t, l),
       removeEventListener: (t, l) => target.removeEventListener(t, l),
     };
@@ -68,18 +68,18 @@ export function bluetoothDouble({
         return fail('NetworkError', 'GATT Server is disconnected. Cannot perform GATT operations.');
       }
       if (bytes.length > config.mtu) { log.refused.push({ size: bytes.length }); return fail('NotSupportedError', 'Value is longer than the MTU.'); }
-      log.chunks.push({ device: spec.id, n: writes, bytes, withoutResponse });
+      log.chunks.push({ device: printer.id, n: writes, bytes, withoutResponse });
       return Promise.resolve();
     };
     const characteristic = {
-      uuid: spec.characteristic,
-      properties: { read: false, write: true, writeWithoutResponse: spec.withoutResponse },
+      uuid: printer.characteristic,
+      properties: { read: false, write: true, writeWithoutResponse: printer.withoutResponse },
       writeValueWithResponse: write(false),
-      writeValueWithoutResponse: spec.withoutResponse ? write(true) : () => fail('NotSupportedError', 'GATT operation not permitted.'),
+      writeValueWithoutResponse: printer.withoutResponse ? write(true) : () => fail('NotSupportedError', 'GATT operation not permitted.'),
     };
     const service = {
-      uuid: spec.service,
-      getCharacteristic: (uuid) => uuid === spec.characteristic ? Promise.resolve(characteristic) : fail('NotFoundError', 'No Characteristics matching UUID ' + uuid),
+      uuid: printer.service,
+      getCharacteristic: (uuid) => uuid === printer.characteristic ? Promise.resolve(characteristic) : fail('NotFoundError', 'No Characteristics matching UUID ' + uuid),
       getCharacteristics: () => Promise.resolve([characteristic]),
     };
     const server = {
@@ -87,17 +87,17 @@ export function bluetoothDouble({
       get connected() { return gatt.connected; },
       getPrimaryService: (uuid) => {
         if (!gatt.connected) return fail('NetworkError', 'GATT Server is disconnected.');
-        if (!(granted()[spec.id] || []).includes(uuid)) return fail('SecurityError', 'Origin is not allowed to access the service. Tip: Add the service UUID to optionalServices.');
-        return uuid === spec.service ? Promise.resolve(service) : fail('NotFoundError', 'No Services matching UUID ' + uuid);
+        if (!(granted()[printer.id] || []).includes(uuid)) return fail('SecurityError', 'Origin is not allowed to access the service. Tip: Add the service UUID to optionalServices.');
+        return uuid === printer.service ? Promise.resolve(service) : fail('NotFoundError', 'No Services matching UUID ' + uuid);
       },
     };
     const gatt = {
       device, connected: false,
-      connect: () => { log.connects[spec.id] = (log.connects[spec.id] || 0) + 1; gatt.connected = true; return Promise.resolve(server); },
+      connect: () => { log.connects[printer.id] = (log.connects[printer.id] || 0) + 1; gatt.connected = true; return Promise.resolve(server); },
       disconnect: () => { if (gatt.connected) { gatt.connected = false; target.dispatchEvent(new Event('gattserverdisconnected')); } },
     };
     device.gatt = gatt;
-    objects[spec.id] = device;
+    objects[printer.id] = device;
     return device;
   }
 

@@ -7,7 +7,7 @@ import { cartArea } from '../sandbox/routes/cart';
 import { checkoutArea } from '../sandbox/routes/checkoutData';
 import { ordersArea } from '../sandbox/routes/orders';
 import { PHONE, TABLET, snap } from './browser';
-import { openTill } from './saleScreens';
+import { openTill, until } from './saleScreens';
 import { withSandboxAndBrowser } from './sandboxFixture';
 import { openStorefront } from './storefrontPages';
 
@@ -23,14 +23,6 @@ afterEach(async () => {
   context = undefined;
   sb.reset();
 });
-
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 20000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 type WriteCase = {
   name: string;

@@ -171,7 +171,8 @@ const ORDER_TYPE_LABEL = {
   DELIVERY: /^(Delivery|Pengiriman)$/,
 } as const;
 
-async function until(check: () => boolean | Promise<boolean>, what: string | (() => string), timeout = 20000) {
+/** Waits until `check` holds, polling; the error names what never came. */
+export async function until(check: () => boolean | Promise<boolean>, what: string | (() => string), timeout = 20000) {
   const end = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
