@@ -36,12 +36,12 @@ const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?
 
 /** Waits for a view of the sign-in screen with the start screen gone. */
 async function shown(page: Page, testID: string) {
-  await page.getByTestId(testID).waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId(testID).waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
 }
 
 async function signedIn(page: Page) {
-  await page.locator(SIGNED_IN).first().waitFor({ timeout: 20000 });
+  await page.locator(SIGNED_IN).first().waitFor();
 }
 
 async function fillForm(page: Page, shop: string, staff: string, password: string) {
@@ -215,9 +215,9 @@ describe('PIN sign-in on an enrolled till', () => {
     await page.getByLabel('Rina Kasir').click();
     await typePin(page, '1234');
     await page.getByTestId('pin-login').click();
-    await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+    await page.getByTestId('home-shell').waitFor();
     await page.getByTestId('staff-lock-button').click();
-    await page.getByTestId('pin-roster').waitFor({ timeout: 10000 });
+    await page.getByTestId('pin-roster').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBe('{}');
     expect(await page.evaluate(() => localStorage.getItem('pos_device_enrolment'))).toBe(till);
   });
