@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor as settle } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions } from 'react-native';
-import type { SalesSandbox } from '../../core/testSandbox';
+import { quietActWarnings, type SalesSandbox } from '../../core/testSandbox';
 
 // The sale's own screens on an Indonesian till, drawn through the phrase table against the stand-in
 // server: the new sale with a line in the cart, the detail of a paid order, the receipt view and the
@@ -18,13 +18,7 @@ jest.mock('../../catalogue', () => ({
   refreshCatalog: jest.fn(async () => null),
 }));
 
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
-    consoleError(...args);
-  });
-});
+quietActWarnings();
 
 let env: SalesSandbox;
 let core: typeof import('../../core');
