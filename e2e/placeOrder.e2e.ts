@@ -419,9 +419,15 @@ describe('the amount charged is the amount booked', () => {
       await waitFor(() => rowsOf(session).reduce((sum, row) => sum + row.qty, 0) === products.length);
       expect(rowsOf(session)).toHaveLength(new Set(products).size);
       await openConfirmation(page);
-      // After the till's last read: the confirmation still shows the old figures.
-      write(rowsOf(session));
+      // A write before the till's own next read is picked up by the till itself, and the open
+      // confirmation shows the new total before the press. The write is made after the press, while
+      // the till's next read is held on its way in: the press confirmed the old figures.
+      const since = sb.requests.at(-1)?.seq ?? 0;
+      sb.faults.add({ id: 'read', path: 'pos/cart', methods: ['GET'], hold: true, times: 1 });
       await page.getByTestId('confirm-pay').click();
+      await waitFor(() => sb.sent('GET', 'api/pos/cart').some((r) => r.seq > since));
+      write(rowsOf(session));
+      sb.faults.release('read');
       await page.getByTestId('total-changed-new').waitFor({ timeout: 15000 });
       expect(await page.getByTestId('total-changed-new').textContent()).toContain(money(total));
       await snap(page, `place-order-${formOf(viewport)}-${look}-total-changed`);
