@@ -7,7 +7,6 @@ import { quietActWarnings, type SalesSandbox } from '../../core/testSandbox';
 // server: the new sale with a line in the cart, the detail of a paid order, the receipt view and the
 // payment pages. What is left English is named; the shop's own data (product, customer and shop names,
 // bank account names) is not screen text.
-jest.setTimeout(120000);
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@expo/vector-icons/Feather', () => require('../../ui/components/testSupport').featherModule);
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../ui/components/testSupport').featherModule);
