@@ -33,7 +33,9 @@ const bodyText = (page: Page) => page.evaluate(() => document.body.innerText);
 
 describe.each([
   ['phone', PHONE, 'bento'],
+  ['phone', PHONE, 'midnight'],
   ['tablet', TABLET, 'classic'],
+  ['tablet', TABLET, 'midnight'],
 ])('on a %s in %s', (tag, viewport, look) => {
   it('switches to Indonesian in Settings and every screen after it reads Indonesian', async () => {
     const { context, page, errors } = await openTill(sb, browser, { viewport, look });

@@ -199,6 +199,31 @@ describe('the orders tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['contrast', 'en', PHONE],
+    ['contrast', 'id', PHONE],
+    ['touch', 'en', PHONE],
+    ['bento', 'id', TABLET],
+  ])("writes every card's sales number whole in the %s look (%s, %o)", async (look, language, viewport) => {
+    const { page } = await open('', { look, language, viewport });
+    await openOrdersTab(page, viewport);
+    // The cards' sales numbers whose text needs more room than it got (cut with an ellipsis).
+    const cut = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="order-card-"][data-testid$="-no"]'))
+          .filter((el) => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5)
+          .map((el) => el.textContent),
+      );
+    const shown = page.locator('[data-testid^="order-card-"][data-testid$="-no"]');
+    await shown.first().waitFor();
+    expect(await shown.count()).toBeGreaterThan(3);
+    expect(await cut()).toEqual([]);
+    await snap(page, `orders-cards-${look}-${language}-${viewport.width}`);
+    await page.getByTestId('orders-view-thumbnail').click();
+    await page.locator('[data-testid^="order-card-"][data-testid$="-no"]').first().waitFor();
+    expect(await cut()).toEqual([]);
+  });
+
   it('a next page answered 500 keeps the orders and says so; a slow first page shows placeholders', async () => {
     sb.faults.add({ path: 'pos/order', methods: ['GET'], delayMs: 1500, times: 1 });
     const { page } = await open('', { look: 'bento' });

@@ -1,21 +1,13 @@
 import { act, fireEvent, render, screen, waitFor as settle, within } from '@testing-library/react-native';
 import { EventEmitter } from 'node:events';
-import type { SalesSandbox } from '../../core/testSandbox';
+import { quietActWarnings, type SalesSandbox } from '../../core/testSandbox';
 
 // The kitchen screens against the real stand-in server, with the real stores and calls.
 // The app environment resolves axios to its browser build; the node build reaches the server.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@expo/vector-icons/Feather', () => require('../../ui/components/testSupport').featherModule);
 
-// Answers arrive from the network, outside any act(): React's warning for each would flood the run
-// (and slow it to a crawl printing their stacks). Every other console error still shows.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
-    consoleError(...args);
-  });
-});
+quietActWarnings();
 
 let env: SalesSandbox;
 let core: typeof import('../../core');
