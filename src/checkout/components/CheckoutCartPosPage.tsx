@@ -46,12 +46,11 @@ import {
   findCustomer,
   hasCustomer as isCustomer,
   isPaidInFull,
-  joiningFeeInfo as joiningFeeRecord,
   showsPlaceholder,
   type PanelCustomer,
   type QuoteTotals,
 } from '../checkoutPanelRules';
-import type { CheckoutPanelNavigation, CheckoutPanelProps } from '../checkoutPanelContract';
+import type { CheckoutPanelProps } from '../checkoutPanelContract';
 import { itemCountOf } from '../newSaleRules';
 import { tableAreas, type PickerCustomer, type PickerTable } from '../pickerRules';
 import { useCheckoutReferenceData } from '../useCheckoutReferenceData';
@@ -67,11 +66,12 @@ import {
   useSavedCustomer,
 } from '../usePanelChoices';
 import { usePanelCartSession, useResumeHeldOrder } from '../usePanelCartSession';
+import { pushRoute, usePanelHandle } from '../usePanelHandle';
 import { usePanelOverlays } from '../usePanelOverlays';
 import { usePanelPublish } from '../usePanelPublish';
 import { usePanelScanners } from '../usePanelScanners';
 import { PassQuoteSummary } from './SummaryLines';
-import type { CheckoutPanelHandle, CheckoutPanelSnapshot, CheckoutSubmitter } from '../panelHandle';
+import type { CheckoutPanelSnapshot, CheckoutSubmitter } from '../panelHandle';
 import { type CashTextUpdate } from './CashTenderPanel';
 import { CheckoutNotice } from './CheckoutNotice';
 import { PanelPickers, PanelSaleSheets } from './CheckoutPanelSheets';
@@ -99,12 +99,6 @@ const TOTAL_UPDATING_TEXT = 'The total is being updated. Try again in a moment.'
 
 const selectLinesKey = (s: PosCartState) =>
   `${s.moneyKey}|${s.visible.map((l) => String(l._server_id ?? '')).join(',')}`;
-
-// A route on top of the stack; a navigator without push (a tab's) navigates instead.
-function pushRoute(navigation: CheckoutPanelNavigation, name: string, params?: object): void {
-  if (navigation.push) navigation.push(name, params);
-  else navigation.navigate(name, params);
-}
 
 export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
   const {
@@ -337,56 +331,19 @@ export function CheckoutCartPosPage(props: CheckoutCartPosPageProps) {
     [setSelectedCustomer, closeCustomerScanner],
   );
 
-  // ------------------------------------------------------------ operations
-  const { reloadCustomers } = reference;
-  const refreshSelectedCustomer = useCallback(
-    async (id: unknown) => {
-      if (id === null || id === undefined || id === '') return;
-      const rows = await reloadCustomers();
-      const found = findCustomer(rows, id);
-      if (found && sameId(latest.current.selectedCustomer.id, id)) setSelectedCustomer(found);
-    },
-    [reloadCustomers, setSelectedCustomer],
-  );
-
-  const joiningFeeInfo = useCallback(
-    (productId: unknown) => joiningFeeRecord(latestProducts.current.products, productId),
-    [],
-  );
-
-  const { openConfirm, closeConfirm, setTotalChanged, setJoiningFee } = overlays;
-  const handle = useMemo<CheckoutPanelHandle>(
-    () => ({
-      read: () => latest.current,
-      setSubmitting,
-      openConfirm,
-      closeConfirm,
-      setTotalChanged,
-      setJoiningFee,
-      joiningFeeInfo,
-      dropCoupon: dropSaleCoupon,
-      refreshSelectedCustomer,
-      clearTender: choices.clearTender,
-      clearPassQuote: redemption.clearAfterSale,
-      setPassQuote: redemption.takeQuote,
-      dropPassPick: redemption.dropPick,
-      navigation: { push: (name, params) => pushRoute(navigation, name, params) },
-    }),
-    [
-      setSubmitting,
-      openConfirm,
-      closeConfirm,
-      setTotalChanged,
-      setJoiningFee,
-      joiningFeeInfo,
-      refreshSelectedCustomer,
-      choices.clearTender,
-      navigation,
-      redemption.clearAfterSale,
-      redemption.takeQuote,
-      redemption.dropPick,
-    ],
-  );
+  // ------------------------------------------------------------ the handle of the order's placing
+  const handle = usePanelHandle({
+    latest,
+    latestProducts,
+    setSubmitting,
+    overlays,
+    setSelectedCustomer,
+    reloadCustomers: reference.reloadCustomers,
+    clearTender: choices.clearTender,
+    redemption,
+    navigation,
+  });
+  const { openConfirm } = overlays;
 
   useResumeHeldOrder({ token, cartSession, submitter, handle, tr });
 
