@@ -58,24 +58,40 @@ function barcodeOf(id: number): string {
   return found.barcode;
 }
 
-/** A new sale with these products scanned into it; on the phone the order sheet is opened. */
+/**
+ * A new sale with these products scanned into it; on the phone the order sheet is opened. A product
+ * listed again (only the first one may be) gets its further units from its line's plus key: the same
+ * code scanned twice within the catalogue's tap guard (350 ms, as a quiet machine types) adds once.
+ */
 async function saleOf(open: Open, products: number[]) {
   const { page } = open;
+  const distinct = [...new Set(products)];
+  const extra = products.length - distinct.length;
+  if (products.filter((id) => id === distinct[0]).length !== extra + 1) throw new Error('only the first repeats');
   await page.getByTestId('home-new-sale').click();
   await page.getByTestId('add-order-pos-page').waitFor();
   await page.locator('[data-testid^="product-card-"]').first().waitFor();
   const search = page.getByTestId('pos-product-search');
-  for (const id of products) {
+  for (const id of distinct) {
     await search.click();
     await page.keyboard.type(barcodeOf(id), { delay: 5 });
     await page.keyboard.press('Enter');
   }
-  await waitFor(() => sb.sent('POST', 'api/pos/cart').length >= new Set(products).size);
+  await waitFor(() => sb.sent('POST', 'api/pos/cart').length >= distinct.length);
   if (open.form === 'phone') {
     await page.getByTestId('cart-bar').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="order-sheet"]')?.getBoundingClientRect().left === 0,
     );
+  }
+  for (let unit = 0; unit < extra; unit += 1) {
+    const qty = page.getByTestId(/^cart-item-stepper-.*-qty$/).first();
+    const before = Number((await qty.textContent()) ?? '0');
+    await page
+      .getByTestId(/^cart-item-stepper-.*-plus$/)
+      .first()
+      .click();
+    await waitFor(async () => Number((await qty.textContent()) ?? '0') === before + 1);
   }
   await page.getByTestId('payment-methods').waitFor();
   await waitFor(async () => (await page.getByTestId('order-confirm').getAttribute('aria-disabled')) !== 'true');
@@ -386,7 +402,7 @@ describe('the amount charged is the amount booked', () => {
 
   it.each<[string, Viewport, string, string, number[], (rows: Row[]) => void, number]>([
     ['a second writer raises the line', PHONE, 'bento', 'demo-digital', [9301], (rows) => (rows[0].qty = 2), 200000],
-    // A page that read the cart before the till's second scan writes its older copy back.
+    // A page that read the cart before the till's second unit writes its older copy back.
     [
       'an older copy of the rows is written back',
       PHONE,
