@@ -18,6 +18,7 @@ module.exports = defineConfig([
       'coverage/**',
       '.expo/**',
       '.sandbox-cert/**',
+      '.metro-cache/**',
     ],
   },
   {
