@@ -120,6 +120,12 @@ const CASES: WriteCase[] = [
       await page.getByTestId('register-confirmation').fill('kopi-susu-77');
       await page.getByTestId('register-submit').click();
     },
+    // Held, the page shows the sign-up it sends again and takes no change: the press is the button alone.
+    again: async (page) => {
+      expect(await page.getByTestId('register-customer_username').inputValue()).toBe('nadia');
+      expect(await page.getByTestId('register-customer_username').isEditable()).toBe(false);
+      await page.getByTestId('register-submit').click();
+    },
     changed: () => checkoutArea(sb.state).customers.filter((c) => c.username === 'nadia').length,
     // After the press again its dialog says so; after a reload the page is a fresh one.
     done: async (page) => {
