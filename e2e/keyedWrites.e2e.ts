@@ -158,7 +158,43 @@ const CASES: WriteCase[] = [
     },
     done: (page) => page.getByTestId('txn-step-1-active').waitFor({ timeout: 15000 }),
   },
+  {
+    name: '"Cancel Order" on the transaction detail',
+    method: 'POST',
+    path: () => `pos/order/cancel/${paidId}`,
+    viewport: TABLET,
+    open: async () => {
+      paidId = waitingOrder().id as number;
+      const till = await openTill(sb, browser, { viewport: TABLET, look: 'bento' });
+      context = till.context;
+      address = `${sb.url}__gallery?kit=txn-modal&look=bento&sales_id=${paidId}`;
+      await till.page.goto(address);
+      return till.page;
+    },
+    ready: (page) =>
+      page.getByTestId('txn-cancel').or(page.getByTestId('txn-canceled')).first().waitFor({ timeout: 25000 }),
+    press: async (page) => {
+      await page.getByTestId('txn-cancel').click();
+      await page.getByTestId('txn-cancel-confirm-yes').click();
+    },
+    // The detail reads the order again and shows it canceled: the reload sends the held one.
+    again: null,
+    changed: () => (ordersArea(sb.state).orders.find((o) => o.id === paidId)!.status === 'CANCELED' ? 1 : 0),
+    done: (page) => page.getByTestId('txn-canceled').waitFor({ timeout: 15000 }),
+  },
 ];
+
+async function onTop(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) return false;
+  return page.evaluate(
+    (at) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      return !!hit && !!hit.closest(`[data-testid="${at.id}"]`);
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: testId },
+  );
+}
 
 // "drop": the connection closes before the answer starts (the browser repeats the request itself);
 // "cut": the answer starts and breaks off (nobody repeats it: the write is held until sent again).
@@ -185,6 +221,8 @@ describe('a write whose first answer is lost', () => {
       if (loss === 'cut') await held.waitFor({ timeout: 15000 });
       if (await held.isVisible().catch(() => false)) {
         expect(await page.getByTestId('held-writes-text').textContent()).toBe('Sent, waiting for the server');
+        // In sight above whatever dialog is open: the banner itself is what a tap on it hits.
+        expect(await onTop(page, 'held-writes-send')).toBe(true);
         await snap(page, `keyed-${c.name}-held`);
         const again = c.again === undefined ? c.press : c.again;
         if (again) {
