@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { cartArea } from '../sandbox/routes/cart';
 import { checkoutArea } from '../sandbox/routes/checkoutData';
+import { kitchenArea } from '../sandbox/routes/kitchen';
 import { ordersArea } from '../sandbox/routes/orders';
 import { PHONE, TABLET, snap } from './browser';
 import { openTill, until } from './saleScreens';
@@ -182,7 +183,56 @@ const CASES: WriteCase[] = [
     changed: () => (ordersArea(sb.state).orders.find((o) => o.id === paidId)!.status === 'CANCELED' ? 1 : 0),
     done: (page) => page.getByTestId('txn-canceled').waitFor({ timeout: 15000 }),
   },
+  {
+    name: 'kitchen bump',
+    method: 'POST',
+    path: () => 'kitchen/tickets/8104/status',
+    viewport: TABLET,
+    open: () => kitchenTill(),
+    ready: (page) => kitchenBoard(page, 'kitchen-tile-8104'),
+    press: (page) => page.getByTestId('kitchen-bump-8104').click(),
+    // The tile shows the step at once and offers the next one, another write: the reload sends the held one.
+    again: null,
+    changed: () => (ticketOf(8104).items.every((i) => i.status === 'READY') ? 1 : 0),
+    done: (page) => page.getByTestId('kitchen-tile-8104').getByText('Bump · Served').waitFor({ timeout: 15000 }),
+  },
+  {
+    name: 'kitchen recall',
+    method: 'POST',
+    path: () => 'kitchen/tickets/8105/recall',
+    viewport: TABLET,
+    open: () => kitchenTill(),
+    ready: async (page) => {
+      await kitchenBoard(page, 'kitchen-board');
+      if (ticketOf(8105).items.some((i) => i.status !== 'SERVED')) return;
+      await page.getByRole('tab', { name: 'Recently served' }).click();
+      await page.getByTestId('kitchen-recall-8105').waitFor({ timeout: 15000 });
+    },
+    press: (page) => page.getByTestId('kitchen-recall-8105').click(),
+    // The recalled ticket leaves the served board at once: nothing is left to press there.
+    again: null,
+    changed: () => (ticketOf(8105).items.some((i) => i.status !== 'SERVED') ? 1 : 0),
+    done: async (page) => {
+      const active = page.getByRole('tab', { name: 'Active' });
+      if (await active.isVisible().catch(() => false)) await active.click();
+      await page.getByTestId('kitchen-tile-8105').waitFor({ timeout: 15000 });
+    },
+  },
 ];
+
+const ticketOf = (id: number) => kitchenArea(sb.state).tickets.find((t) => t.id === id)!;
+async function kitchenTill(): Promise<Page> {
+  const till = await openTill(sb, browser, { shop: 'demo-fnb', viewport: TABLET, look: 'bento' });
+  context = till.context;
+  address = sb.url;
+  await till.page.goto(address);
+  return till.page;
+}
+async function kitchenBoard(page: Page, shown: string): Promise<void> {
+  await page.getByTestId('home-shell').waitFor({ timeout: 25000 });
+  await page.getByTestId('rail-KitchenDisplay').click();
+  await page.getByTestId(shown).waitFor({ timeout: 15000 });
+}
 
 async function onTop(page: Page, testId: string): Promise<boolean> {
   const box = await page.getByTestId(testId).boundingBox();
