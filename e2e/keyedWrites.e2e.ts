@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { cartArea } from '../sandbox/routes/cart';
 import { checkoutArea } from '../sandbox/routes/checkoutData';
+import { couponArea } from '../sandbox/routes/coupons';
 import { kitchenArea } from '../sandbox/routes/kitchen';
 import { ordersArea } from '../sandbox/routes/orders';
 import { PHONE, TABLET, snap } from './browser';
@@ -217,6 +218,36 @@ const CASES: WriteCase[] = [
       if (await active.isVisible().catch(() => false)) await active.click();
       await page.getByTestId('kitchen-tile-8105').waitFor({ timeout: 15000 });
     },
+  },
+  {
+    name: 'coupon claim',
+    method: 'POST',
+    path: () => 'web/demo-retail/coupons/claim/847',
+    open: () => storefront('?customer=ayu&open=CouponsPage'),
+    ready: async (page) => {
+      await page.getByTestId('coupons-tab-available').waitFor({ timeout: 25000 });
+      await page.getByTestId('coupons-tab-available').click();
+      await page.getByTestId('coupon-claim-847').waitFor({ timeout: 15000 });
+    },
+    press: async (page) => {
+      await page.getByTestId('coupon-claim-847').click();
+      await page.getByTestId('coupon-claim-proceed').click();
+    },
+    // The lists read again show it claimed (the server applied it): the banner sends the held one.
+    again: (page) => page.getByTestId('held-writes-send').click(),
+    changed: () =>
+      couponArea(sb.state)
+        .holds.filter((h) => h.customer_id === 2001 && h.coupon_id === 847)
+        .reduce((n, h) => n + h.total_count, 0),
+    done: (page) =>
+      until(
+        async () =>
+          (await page
+            .getByTestId('coupon-claim-847')
+            .textContent()
+            .catch(() => '')) === 'Claimed',
+        'the claimed coupon',
+      ),
   },
 ];
 
