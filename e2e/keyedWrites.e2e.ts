@@ -7,6 +7,7 @@ import { cartArea } from '../sandbox/routes/cart';
 import { checkoutArea } from '../sandbox/routes/checkoutData';
 import { couponArea } from '../sandbox/routes/coupons';
 import { kitchenArea } from '../sandbox/routes/kitchen';
+import { loyaltyArea } from '../sandbox/routes/loyalty';
 import { ordersArea } from '../sandbox/routes/orders';
 import { PHONE, TABLET, snap } from './browser';
 import { openTill, until } from './saleScreens';
@@ -21,6 +22,7 @@ withSandboxAndBrowser((s, b) => {
   browser = b;
 });
 afterEach(async () => {
+  memberClaim = '';
   await context?.close();
   context = undefined;
   sb.reset();
@@ -29,8 +31,9 @@ afterEach(async () => {
 type WriteCase = {
   name: string;
   method: 'POST' | 'PUT';
-  /** the write's path under "/api/" */
+  /** the write's path under "/api/" (with `prefix`, the start of it: the record is picked on the screen) */
   path: () => string;
+  prefix?: boolean;
   viewport?: { width: number; height: number };
   open: () => Promise<Page>;
   /** the screen is ready (after opening and after a reload) */
@@ -249,8 +252,41 @@ const CASES: WriteCase[] = [
         'the claimed coupon',
       ),
   },
+  {
+    name: 'membership claim',
+    method: 'POST',
+    path: () => 'web/demo-retail/reward-memberships/claim/',
+    prefix: true,
+    viewport: TABLET,
+    open: () => storefront('?customer=ayu&open=MembershipsPage', TABLET),
+    ready: async (page) => {
+      await page.getByTestId('membership-reward-2').waitFor({ timeout: 25000 });
+      if (memberClaim) return;
+      const free = page.locator(
+        '[data-testid^="membership-reward-"][data-testid$="-claim"]:not([aria-disabled="true"])',
+      );
+      await free.first().waitFor({ timeout: 15000 });
+      memberClaim = (await free.first().getAttribute('data-testid'))!;
+    },
+    press: async (page) => {
+      await page.getByTestId(memberClaim).click();
+      await page.getByTestId('membership-claim-dialog-proceed').click();
+    },
+    again: (page) => page.getByTestId('held-writes-send').click(),
+    changed: () => [...loyaltyArea(sb.state).claims].filter((k) => k.startsWith('2001|')).length,
+    done: (page) =>
+      until(
+        async () =>
+          (await page
+            .getByTestId(memberClaim)
+            .textContent()
+            .catch(() => '')) === 'Claimed',
+        'the claimed reward',
+      ),
+  },
 ];
 
+let memberClaim = '';
 const ticketOf = (id: number) => kitchenArea(sb.state).tickets.find((t) => t.id === id)!;
 async function kitchenTill(): Promise<Page> {
   const till = await openTill(sb, browser, { shop: 'demo-fnb', viewport: TABLET, look: 'bento' });
@@ -292,7 +328,8 @@ describe('a write whose first answer is lost', () => {
       const before = c.changed();
       sb.faults.add({ path: c.path(), methods: [c.method], [loss]: 1, times: 1 });
       const url = () => `/api/${c.path()}`;
-      const writes = () => sb.requests.filter((r) => r.method === c.method && r.url.split('?')[0] === url());
+      const at = (u: string) => (c.prefix ? u.startsWith(url()) : u === url());
+      const writes = () => sb.requests.filter((r) => r.method === c.method && at(r.url.split('?')[0]));
       await c.press(page);
       await until(() => writes().length > 0 && writes()[0].status > 0, 'the first request');
       expect(c.changed()).toBe(before + 1);
