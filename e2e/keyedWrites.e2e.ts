@@ -4,6 +4,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { cartArea } from '../sandbox/routes/cart';
+import { checkinArea, memberCode } from '../sandbox/routes/checkin';
 import { checkoutArea } from '../sandbox/routes/checkoutData';
 import { couponArea } from '../sandbox/routes/coupons';
 import { kitchenArea } from '../sandbox/routes/kitchen';
@@ -23,6 +24,7 @@ withSandboxAndBrowser((s, b) => {
 });
 afterEach(async () => {
   memberClaim = '';
+  memberCodeTyped = '';
   await context?.close();
   context = undefined;
   sb.reset();
@@ -284,8 +286,45 @@ const CASES: WriteCase[] = [
         'the claimed reward',
       ),
   },
+  {
+    name: 'check-in',
+    method: 'POST',
+    path: () => 'checkin',
+    viewport: TABLET,
+    open: async () => {
+      const till = await openTill(sb, browser, { shop: 'demo-booking', viewport: TABLET, look: 'bento' });
+      context = till.context;
+      address = sb.url;
+      await till.page.goto(address);
+      return till.page;
+    },
+    ready: async (page) => {
+      await page.getByTestId('home-shell').waitFor({ timeout: 25000 });
+      await page.getByTestId('rail-Checkin').click();
+      await page.getByTestId('checkin-kiosk').waitFor({ timeout: 15000 });
+    },
+    // The same code both times: a press again finds the held check-in by it.
+    press: async (page) => {
+      memberCodeTyped ||= memberCode(sb.state, 103, 13101);
+      await page.getByTestId('checkin-code').fill(memberCodeTyped);
+      await page.getByTestId('checkin-code').press('Enter');
+    },
+    changed: () => checkinArea(sb.state).checkins.filter((c) => c.customer_id === 13101 && c.credits_used > 0).length,
+    done: (page) =>
+      until(
+        async () =>
+          (
+            (await page
+              .getByTestId('checkin-recent-0')
+              .textContent()
+              .catch(() => '')) ?? ''
+          ).includes('Dewi Aktif'),
+        'the check-in in the recent list',
+      ),
+  },
 ];
 
+let memberCodeTyped = '';
 let memberClaim = '';
 const ticketOf = (id: number) => kitchenArea(sb.state).tickets.find((t) => t.id === id)!;
 async function kitchenTill(): Promise<Page> {
