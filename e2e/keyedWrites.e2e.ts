@@ -25,6 +25,7 @@ withSandboxAndBrowser((s, b) => {
 afterEach(async () => {
   memberClaim = '';
   memberCodeTyped = '';
+  laneOrder = 0;
   await context?.close();
   context = undefined;
   sb.reset();
@@ -322,8 +323,38 @@ const CASES: WriteCase[] = [
         'the check-in in the recent list',
       ),
   },
+  {
+    name: 'lane move',
+    method: 'PUT',
+    path: () => `sales/${laneOrder}`,
+    viewport: TABLET,
+    open: async () => {
+      const till = await openTill(sb, browser, { shop: 'demo-cafe', viewport: TABLET, look: 'bento' });
+      context = till.context;
+      address = sb.url;
+      await till.page.goto(address);
+      return till.page;
+    },
+    ready: async (page) => {
+      await kitchenBoard(page, 'lane-board');
+      if (laneOrder) return;
+      const first = page.getByTestId('lane-PAID').locator('[data-testid^="lane-ticket-"]').first();
+      await first.waitFor({ timeout: 15000 });
+      laneOrder = Number((await first.getAttribute('data-testid'))!.slice('lane-ticket-'.length));
+    },
+    press: async (page) => {
+      await page.getByTestId(`lane-next-${laneOrder}`).click();
+      await page.getByTestId('lane-confirm-yes').click();
+    },
+    // The board reads the orders again and shows it moved: the reload sends the held one.
+    again: null,
+    changed: () => (ordersArea(sb.state).orders.find((o) => o.id === laneOrder)!.status === 'PAID' ? 0 : 1),
+    done: (page) =>
+      page.getByTestId('lane-ON-DELIVERY').getByTestId(`lane-ticket-${laneOrder}`).waitFor({ timeout: 15000 }),
+  },
 ];
 
+let laneOrder = 0;
 let memberCodeTyped = '';
 let memberClaim = '';
 const ticketOf = (id: number) => kitchenArea(sb.state).tickets.find((t) => t.id === id)!;
