@@ -7,6 +7,7 @@ import { cartArea } from '../sandbox/routes/cart';
 import { checkinArea, memberCode } from '../sandbox/routes/checkin';
 import { checkoutArea } from '../sandbox/routes/checkoutData';
 import { couponArea } from '../sandbox/routes/coupons';
+import { creditArea } from '../sandbox/routes/credit';
 import { kitchenArea } from '../sandbox/routes/kitchen';
 import { loyaltyArea } from '../sandbox/routes/loyalty';
 import { ordersArea } from '../sandbox/routes/orders';
@@ -37,6 +38,8 @@ type WriteCase = {
   /** the write's path under "/api/" (with `prefix`, the start of it: the record is picked on the screen) */
   path: () => string;
   prefix?: boolean;
+  /** the body's own key field, where the write carries its key itself */
+  bodyKey?: string;
   viewport?: { width: number; height: number };
   open: () => Promise<Page>;
   /** the screen is ready (after opening and after a reload) */
@@ -352,6 +355,41 @@ const CASES: WriteCase[] = [
     done: (page) =>
       page.getByTestId('lane-ON-DELIVERY').getByTestId(`lane-ticket-${laneOrder}`).waitFor({ timeout: 15000 }),
   },
+  {
+    name: 'credit payment',
+    method: 'POST',
+    path: () => 'credit-payments',
+    bodyKey: 'request_id',
+    open: async () => {
+      const till = await openTill(sb, browser, { viewport: PHONE, look: 'bento' });
+      context = till.context;
+      address = `${sb.url}__gallery?kit=credit&look=bento&customer=2001`;
+      await till.page.goto(address);
+      return till.page;
+    },
+    ready: (page) => page.getByTestId('credit-row-owes-value').waitFor({ timeout: 25000 }),
+    press: async (page) => {
+      await page.getByTestId('credit-receive').click();
+      await page.getByTestId('credit-pay-sheet').waitFor();
+      await page.getByTestId('credit-pay-amount').fill('50000');
+      await page.getByTestId('credit-pay-submit').click();
+    },
+    // The sheet stays open with the payment held: its button sends it again.
+    again: async (page) => {
+      expect(await page.getByTestId('credit-pay-error').textContent()).toBe('Sent, waiting for the server');
+      await page.getByTestId('credit-pay-submit').click();
+    },
+    changed: () => creditArea(sb.state).payments.length,
+    done: (page) =>
+      until(
+        async () =>
+          (await page
+            .getByTestId('credit-row-owes-value')
+            .textContent()
+            .catch(() => '')) === 'Rp200,000',
+        'the balance after the payment',
+      ),
+  },
 ];
 
 let laneOrder = 0;
@@ -435,9 +473,15 @@ describe('a write whose first answer is lost', () => {
 
       // One key for every copy; only the first applied anything.
       const sent = writes();
-      expect(sent[0].idempotencyKey).toMatch(/^[A-Za-z0-9]{20}$/);
-      expect(sent.map((r) => r.idempotencyKey)).toEqual(sent.map(() => sent[0].idempotencyKey));
-      expect(sent.filter((r) => !r.replayed)).toHaveLength(1);
+      if (c.bodyKey) {
+        const keys = sent.map((r) => (r.body as Record<string, unknown>)[c.bodyKey!]);
+        expect(keys[0]).toEqual(expect.any(String));
+        expect(keys).toEqual(sent.map(() => keys[0]));
+      } else {
+        expect(sent[0].idempotencyKey).toMatch(/^[A-Za-z0-9]{20}$/);
+        expect(sent.map((r) => r.idempotencyKey)).toEqual(sent.map(() => sent[0].idempotencyKey));
+        expect(sent.filter((r) => !r.replayed)).toHaveLength(1);
+      }
       expect(c.changed()).toBe(before + 1);
       expect(failures).toEqual([]);
     },
