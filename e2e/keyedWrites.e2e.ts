@@ -40,6 +40,8 @@ type WriteCase = {
   prefix?: boolean;
   /** the body's own key field, where the write carries its key itself */
   bodyKey?: string;
+  /** a header key the screen made itself (default: the journal's 20 letters and digits) */
+  keyPattern?: RegExp;
   viewport?: { width: number; height: number };
   open: () => Promise<Page>;
   /** the screen is ready (after opening and after a reload) */
@@ -390,6 +392,33 @@ const CASES: WriteCase[] = [
         'the balance after the payment',
       ),
   },
+  {
+    name: 'table move',
+    method: 'POST',
+    path: () => 'fnb-tables/412/move',
+    keyPattern: /^move-412-403-[0-9a-z]+$/,
+    viewport: TABLET,
+    open: () => kitchenTill(),
+    ready: async (page) => {
+      await page.getByTestId('home-shell').waitFor({ timeout: 25000 });
+      await page.getByTestId('rail-FnbTables').click();
+      await page.getByTestId('tables-tile-412').waitFor({ timeout: 15000 });
+    },
+    press: async (page) => {
+      await page.getByTestId('tables-tile-412').click();
+      await page.getByTestId('table-move').click();
+      await page.getByTestId('table-bill-modal').waitFor();
+      await page.getByTestId('table-option-3').click();
+      await page.getByTestId('bill-footer-confirm').click();
+    },
+    again: (page) => page.getByTestId('held-writes-send').click(),
+    changed: () =>
+      ordersArea(sb.state).orders.filter(
+        (o) => o.shop_id === 102 && o.status === 'PAYMENT-WAITING' && o.fnb_sales?.fnb_table_id === 403,
+      ).length,
+    done: (page) =>
+      page.getByTestId('tables-tile-403').getByTestId('tables-tile-total-403').waitFor({ timeout: 15000 }),
+  },
 ];
 
 let laneOrder = 0;
@@ -478,7 +507,7 @@ describe('a write whose first answer is lost', () => {
         expect(keys[0]).toEqual(expect.any(String));
         expect(keys).toEqual(sent.map(() => keys[0]));
       } else {
-        expect(sent[0].idempotencyKey).toMatch(/^[A-Za-z0-9]{20}$/);
+        expect(sent[0].idempotencyKey).toMatch(c.keyPattern ?? /^[A-Za-z0-9]{20}$/);
         expect(sent.map((r) => r.idempotencyKey)).toEqual(sent.map(() => sent[0].idempotencyKey));
         expect(sent.filter((r) => !r.replayed)).toHaveLength(1);
       }
