@@ -78,9 +78,9 @@ const CASES: WriteCase[] = [
     path: () => 'web/demo-retail/reward-points/exchange/7201',
     open: () => storefront('?customer=ayu&open=PointsPage'),
     ready: async (page) => {
-      await page.getByTestId('points-page').waitFor({ timeout: 25000 });
+      await page.getByTestId('points-page').waitFor();
       await page.getByTestId('points-tab-rewards').click();
-      await page.getByTestId('point-reward-3').waitFor({ timeout: 15000 });
+      await page.getByTestId('point-reward-3').waitFor();
     },
     press: async (page) => {
       for (let i = 0; i < 4; i += 1) {
@@ -124,7 +124,7 @@ const CASES: WriteCase[] = [
     method: 'POST',
     path: () => 'web/demo-retail/register',
     open: () => storefront('?open=RegisterPage'),
-    ready: (page) => page.getByTestId('register-page').waitFor({ timeout: 25000 }),
+    ready: (page) => page.getByTestId('register-page').waitFor(),
     press: async (page) => {
       await page.getByTestId('register-customer_name').fill('Nadia Putri');
       await page.getByTestId('register-customer_username').fill('nadia');
@@ -161,7 +161,7 @@ const CASES: WriteCase[] = [
       await till.page.goto(address);
       return till.page;
     },
-    ready: (page) => page.getByTestId('txn-next-status').waitFor({ timeout: 25000 }),
+    ready: (page) => page.getByTestId('txn-next-status').waitFor(),
     press: (page) => page.getByTestId('txn-next-status').click(),
     // The footer then offers the next step, another write: the reload sends the held one.
     again: null,
@@ -169,7 +169,7 @@ const CASES: WriteCase[] = [
       const order = ordersArea(sb.state).orders.find((o) => o.id === paidId)!;
       return order.status === paidStart ? 0 : 1;
     },
-    done: (page) => page.getByTestId('txn-step-1-active').waitFor({ timeout: 15000 }),
+    done: (page) => page.getByTestId('txn-step-1-active').waitFor(),
   },
   {
     name: '"Cancel Order" on the transaction detail',
@@ -473,7 +473,7 @@ describe('a write whose first answer is lost', () => {
 
       // Held (unless the browser itself repeated it at once and got the first answer back): it says so.
       const held = page.getByTestId('held-writes');
-      if (loss === 'cut') await held.waitFor({ timeout: 15000 });
+      if (loss === 'cut') await held.waitFor();
       if (await held.isVisible().catch(() => false)) {
         expect(await page.getByTestId('held-writes-text').textContent()).toBe('Sent, waiting for the server');
         // In sight above whatever dialog is open: the banner itself is what a tap on it hits.
@@ -482,7 +482,7 @@ describe('a write whose first answer is lost', () => {
         const again = c.again === undefined ? c.press : c.again;
         if (again) {
           await again(page);
-          await held.waitFor({ state: 'detached', timeout: 15000 });
+          await held.waitFor({ state: 'detached' });
           await c.done(page);
         }
       }
