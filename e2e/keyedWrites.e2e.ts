@@ -92,7 +92,7 @@ const CASES: WriteCase[] = [
       throw new Error('no 500-point reward');
     },
     changed: () => (1200 - ayu().points) / 500,
-    done: (page) => page.getByText('700 Points', { exact: true }).first().waitFor({ timeout: 15000 }),
+    done: (page) => page.getByText('700 Points', { exact: true }).first().waitFor(),
   },
   {
     name: 'storefront "+ Cart"',
@@ -102,7 +102,7 @@ const CASES: WriteCase[] = [
       storefront(
         `?customer=ayu&open=ProductDetailPage&params=${encodeURIComponent(JSON.stringify({ product_id: 9030 }))}`,
       ),
-    ready: (page) => page.getByTestId('sf-detail-add').last().waitFor({ timeout: 25000 }),
+    ready: (page) => page.getByTestId('sf-detail-add').last().waitFor(),
     press: (page) => page.getByTestId('sf-detail-add').last().click(),
     changed: () =>
       cartArea(sb.state)
@@ -184,8 +184,7 @@ const CASES: WriteCase[] = [
       await till.page.goto(address);
       return till.page;
     },
-    ready: (page) =>
-      page.getByTestId('txn-cancel').or(page.getByTestId('txn-canceled')).first().waitFor({ timeout: 25000 }),
+    ready: (page) => page.getByTestId('txn-cancel').or(page.getByTestId('txn-canceled')).first().waitFor(),
     press: async (page) => {
       await page.getByTestId('txn-cancel').click();
       await page.getByTestId('txn-cancel-confirm-yes').click();
@@ -193,7 +192,7 @@ const CASES: WriteCase[] = [
     // The detail reads the order again and shows it canceled: the reload sends the held one.
     again: null,
     changed: () => (ordersArea(sb.state).orders.find((o) => o.id === paidId)!.status === 'CANCELED' ? 1 : 0),
-    done: (page) => page.getByTestId('txn-canceled').waitFor({ timeout: 15000 }),
+    done: (page) => page.getByTestId('txn-canceled').waitFor(),
   },
   {
     name: 'kitchen bump',
@@ -206,7 +205,7 @@ const CASES: WriteCase[] = [
     // The tile shows the step at once and offers the next one, another write: the reload sends the held one.
     again: null,
     changed: () => (ticketOf(8104).items.every((i) => i.status === 'READY') ? 1 : 0),
-    done: (page) => page.getByTestId('kitchen-tile-8104').getByText('Bump · Served').waitFor({ timeout: 15000 }),
+    done: (page) => page.getByTestId('kitchen-tile-8104').getByText('Bump · Served').waitFor(),
   },
   {
     name: 'kitchen recall',
@@ -218,7 +217,7 @@ const CASES: WriteCase[] = [
       await kitchenBoard(page, 'kitchen-board');
       if (ticketOf(8105).items.some((i) => i.status !== 'SERVED')) return;
       await page.getByRole('tab', { name: 'Recently served' }).click();
-      await page.getByTestId('kitchen-recall-8105').waitFor({ timeout: 15000 });
+      await page.getByTestId('kitchen-recall-8105').waitFor();
     },
     press: (page) => page.getByTestId('kitchen-recall-8105').click(),
     // The recalled ticket leaves the served board at once: nothing is left to press there.
@@ -227,7 +226,7 @@ const CASES: WriteCase[] = [
     done: async (page) => {
       const active = page.getByRole('tab', { name: 'Active' });
       if (await active.isVisible().catch(() => false)) await active.click();
-      await page.getByTestId('kitchen-tile-8105').waitFor({ timeout: 15000 });
+      await page.getByTestId('kitchen-tile-8105').waitFor();
     },
   },
   {
@@ -236,9 +235,9 @@ const CASES: WriteCase[] = [
     path: () => 'web/demo-retail/coupons/claim/847',
     open: () => storefront('?customer=ayu&open=CouponsPage'),
     ready: async (page) => {
-      await page.getByTestId('coupons-tab-available').waitFor({ timeout: 25000 });
+      await page.getByTestId('coupons-tab-available').waitFor();
       await page.getByTestId('coupons-tab-available').click();
-      await page.getByTestId('coupon-claim-847').waitFor({ timeout: 15000 });
+      await page.getByTestId('coupon-claim-847').waitFor();
     },
     press: async (page) => {
       await page.getByTestId('coupon-claim-847').click();
@@ -268,12 +267,12 @@ const CASES: WriteCase[] = [
     viewport: TABLET,
     open: () => storefront('?customer=ayu&open=MembershipsPage', TABLET),
     ready: async (page) => {
-      await page.getByTestId('membership-reward-2').waitFor({ timeout: 25000 });
+      await page.getByTestId('membership-reward-2').waitFor();
       if (memberClaim) return;
       const free = page.locator(
         '[data-testid^="membership-reward-"][data-testid$="-claim"]:not([aria-disabled="true"])',
       );
-      await free.first().waitFor({ timeout: 15000 });
+      await free.first().waitFor();
       memberClaim = (await free.first().getAttribute('data-testid'))!;
     },
     press: async (page) => {
@@ -305,9 +304,9 @@ const CASES: WriteCase[] = [
       return till.page;
     },
     ready: async (page) => {
-      await page.getByTestId('home-shell').waitFor({ timeout: 25000 });
+      await page.getByTestId('home-shell').waitFor();
       await page.getByTestId('rail-Checkin').click();
-      await page.getByTestId('checkin-kiosk').waitFor({ timeout: 15000 });
+      await page.getByTestId('checkin-kiosk').waitFor();
     },
     // The same code both times: a press again finds the held check-in by it.
     press: async (page) => {
@@ -344,7 +343,7 @@ const CASES: WriteCase[] = [
       await kitchenBoard(page, 'lane-board');
       if (laneOrder) return;
       const first = page.getByTestId('lane-PAID').locator('[data-testid^="lane-ticket-"]').first();
-      await first.waitFor({ timeout: 15000 });
+      await first.waitFor();
       laneOrder = Number((await first.getAttribute('data-testid'))!.slice('lane-ticket-'.length));
     },
     press: async (page) => {
@@ -354,8 +353,7 @@ const CASES: WriteCase[] = [
     // The board reads the orders again and shows it moved: the reload sends the held one.
     again: null,
     changed: () => (ordersArea(sb.state).orders.find((o) => o.id === laneOrder)!.status === 'PAID' ? 0 : 1),
-    done: (page) =>
-      page.getByTestId('lane-ON-DELIVERY').getByTestId(`lane-ticket-${laneOrder}`).waitFor({ timeout: 15000 }),
+    done: (page) => page.getByTestId('lane-ON-DELIVERY').getByTestId(`lane-ticket-${laneOrder}`).waitFor(),
   },
   {
     name: 'credit payment',
@@ -369,7 +367,7 @@ const CASES: WriteCase[] = [
       await till.page.goto(address);
       return till.page;
     },
-    ready: (page) => page.getByTestId('credit-row-owes-value').waitFor({ timeout: 25000 }),
+    ready: (page) => page.getByTestId('credit-row-owes-value').waitFor(),
     press: async (page) => {
       await page.getByTestId('credit-receive').click();
       await page.getByTestId('credit-pay-sheet').waitFor();
@@ -400,9 +398,9 @@ const CASES: WriteCase[] = [
     viewport: TABLET,
     open: () => kitchenTill(),
     ready: async (page) => {
-      await page.getByTestId('home-shell').waitFor({ timeout: 25000 });
+      await page.getByTestId('home-shell').waitFor();
       await page.getByTestId('rail-FnbTables').click();
-      await page.getByTestId('tables-tile-412').waitFor({ timeout: 15000 });
+      await page.getByTestId('tables-tile-412').waitFor();
     },
     press: async (page) => {
       await page.getByTestId('tables-tile-412').click();
@@ -416,8 +414,7 @@ const CASES: WriteCase[] = [
       ordersArea(sb.state).orders.filter(
         (o) => o.shop_id === 102 && o.status === 'PAYMENT-WAITING' && o.fnb_sales?.fnb_table_id === 403,
       ).length,
-    done: (page) =>
-      page.getByTestId('tables-tile-403').getByTestId('tables-tile-total-403').waitFor({ timeout: 15000 }),
+    done: (page) => page.getByTestId('tables-tile-403').getByTestId('tables-tile-total-403').waitFor(),
   },
 ];
 
@@ -433,9 +430,9 @@ async function kitchenTill(): Promise<Page> {
   return till.page;
 }
 async function kitchenBoard(page: Page, shown: string): Promise<void> {
-  await page.getByTestId('home-shell').waitFor({ timeout: 25000 });
+  await page.getByTestId('home-shell').waitFor();
   await page.getByTestId('rail-KitchenDisplay').click();
-  await page.getByTestId(shown).waitFor({ timeout: 15000 });
+  await page.getByTestId(shown).waitFor();
 }
 
 async function onTop(page: Page, testId: string): Promise<boolean> {
