@@ -109,14 +109,7 @@ const CASES: WriteCase[] = [
         .filter((r) => r.customer_id === 2001 && r.product_id === 9030)
         .reduce((n, r) => n + Number(r.qty), 0),
     done: async (page) => {
-      await until(
-        async () =>
-          (await page
-            .getByTestId('sf-detail-cart-badge')
-            .textContent()
-            .catch(() => '')) === '1',
-        'the cart badge',
-      );
+      await shows(page, 'sf-detail-cart-badge', (t) => t === '1', 'the cart badge');
     },
   },
   {
@@ -249,15 +242,7 @@ const CASES: WriteCase[] = [
       couponArea(sb.state)
         .holds.filter((h) => h.customer_id === 2001 && h.coupon_id === 847)
         .reduce((n, h) => n + h.total_count, 0),
-    done: (page) =>
-      until(
-        async () =>
-          (await page
-            .getByTestId('coupon-claim-847')
-            .textContent()
-            .catch(() => '')) === 'Claimed',
-        'the claimed coupon',
-      ),
+    done: (page) => shows(page, 'coupon-claim-847', (t) => t === 'Claimed', 'the claimed coupon'),
   },
   {
     name: 'membership claim',
@@ -281,15 +266,7 @@ const CASES: WriteCase[] = [
     },
     again: (page) => page.getByTestId('held-writes-send').click(),
     changed: () => [...loyaltyArea(sb.state).claims].filter((k) => k.startsWith('2001|')).length,
-    done: (page) =>
-      until(
-        async () =>
-          (await page
-            .getByTestId(memberClaim)
-            .textContent()
-            .catch(() => '')) === 'Claimed',
-        'the claimed reward',
-      ),
+    done: (page) => shows(page, memberClaim, (t) => t === 'Claimed', 'the claimed reward'),
   },
   {
     name: 'check-in',
@@ -315,17 +292,7 @@ const CASES: WriteCase[] = [
       await page.getByTestId('checkin-code').press('Enter');
     },
     changed: () => checkinArea(sb.state).checkins.filter((c) => c.customer_id === 13101 && c.credits_used > 0).length,
-    done: (page) =>
-      until(
-        async () =>
-          (
-            (await page
-              .getByTestId('checkin-recent-0')
-              .textContent()
-              .catch(() => '')) ?? ''
-          ).includes('Dewi Aktif'),
-        'the check-in in the recent list',
-      ),
+    done: (page) => shows(page, 'checkin-recent-0', (t) => t.includes('Dewi Aktif'), 'the check-in in the recent list'),
   },
   {
     name: 'lane move',
@@ -380,15 +347,7 @@ const CASES: WriteCase[] = [
       await page.getByTestId('credit-pay-submit').click();
     },
     changed: () => creditArea(sb.state).payments.length,
-    done: (page) =>
-      until(
-        async () =>
-          (await page
-            .getByTestId('credit-row-owes-value')
-            .textContent()
-            .catch(() => '')) === 'Rp200,000',
-        'the balance after the payment',
-      ),
+    done: (page) => shows(page, 'credit-row-owes-value', (t) => t === 'Rp200,000', 'the balance after the payment'),
   },
   {
     name: 'table move',
@@ -434,6 +393,19 @@ async function kitchenBoard(page: Page, shown: string): Promise<void> {
   await page.getByTestId('rail-KitchenDisplay').click();
   await page.getByTestId(shown).waitFor();
 }
+
+/** Waits until the element's text passes `ok` (absent counts as no text). */
+const shows = (page: Page, testId: string, ok: (text: string) => boolean, what: string) =>
+  until(
+    async () =>
+      ok(
+        (await page
+          .getByTestId(testId)
+          .textContent()
+          .catch(() => '')) ?? '',
+      ),
+    what,
+  );
 
 async function onTop(page: Page, testId: string): Promise<boolean> {
   const box = await page.getByTestId(testId).boundingBox();
