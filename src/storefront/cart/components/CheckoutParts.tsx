@@ -12,6 +12,7 @@ import {
   paymentLogo,
   paymentName,
   pickedCoupon,
+  type HeldLine,
 } from '../checkoutRules';
 
 const fg = (literal: string) => C(literal, 'fg') as string;
@@ -37,14 +38,8 @@ export function SectionTitle({ children }: { children: string }) {
   return <Text style={[styles.section, { color: fg('#111111'), fontSize: F(16) }]}>{children}</Text>;
 }
 
-export type CardView = {
-  id: string;
-  image: string;
-  name: string;
-  variantName: string | null;
-  addonTexts: string[];
-  unitWithAddons: number;
-};
+/** A line's card: what a held line keeps, but its quantity. */
+export type CardView = Omit<HeldLine, 'qty'>;
 
 type LineCardProps = {
   view: CardView;
