@@ -184,6 +184,7 @@ export {
   tint,
   upperTitle,
   useOps,
+  useShopPrimary,
 } from './opsComponents';
 export type {
   HeroLayout,
