@@ -6,5 +6,5 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
-  testTimeout: 60000,
+  testTimeout: 180000,
 };

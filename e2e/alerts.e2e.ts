@@ -43,8 +43,8 @@ async function openAlerts(
     if (r.url().includes('/api/notifications')) requests.push({ method: r.method(), url: r.url(), body: r.postData() });
   });
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   await page.getByTestId('shell-alerts').click();
   await page.getByTestId('notification-page').waitFor();
   if (waitForList)
@@ -130,7 +130,7 @@ describe('the Alerts tab', () => {
     await more.scrollIntoViewIfNeeded();
     await more.click();
     await more.click({ force: true });
-    await page.getByText('Load more').waitFor({ timeout: 8000 });
+    await page.getByText('Load more').waitFor();
     expect(pageReads(requests, 2)).toHaveLength(1);
     expect(pageReads(requests, 3)).toHaveLength(0);
     // The 51st row (the newest of page 2) now sits under the first 50.
@@ -147,7 +147,7 @@ describe('the Alerts tab', () => {
     const { page } = await openAlerts();
     for (let i = 0; i < 50 && sb.io.of('/').sockets.size === 0; i += 1) await page.waitForTimeout(100);
     sb.emit(`ORDER-NEW-${LONG_FEED_SHOP}`, { sales_id: 9001, sales_no: 'INV-9001', customer_name: 'Ani' });
-    await page.getByText('Order INV-9001 from Ani').waitFor({ timeout: 5000 });
+    await page.getByText('Order INV-9001 from Ani').waitFor();
     await page.waitForTimeout(600);
     expect(await page.getByTestId('notification-row-0').textContent()).toContain('Order INV-9001 from Ani');
     expect(await unreadCount(page)).toBe('71');
@@ -176,7 +176,7 @@ describe('the Alerts tab', () => {
     const area = notificationsArea(sb.state);
     area.rows = area.rows.filter((r) => r.shop_id !== LONG_FEED_SHOP);
     const { page } = await openAlerts({ look, viewport }, false);
-    await page.getByTestId('notifications-empty').waitFor({ timeout: 10000 });
+    await page.getByTestId('notifications-empty').waitFor();
     expect(await unreadCount(page)).toBe('0');
     await snap(page, `alerts-${look}-${viewport === PHONE ? 'phone' : 'tablet'}-empty`);
   });

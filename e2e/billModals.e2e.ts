@@ -34,7 +34,7 @@ const rupiah = (n: number) => `Rp${n.toLocaleString('en-US')}`;
 async function openBill(viewport: typeof PHONE, look: string, bill: Order, lang = 'en') {
   const till = await openTill(sb, browser, { shop: 'demo-fnb', viewport, look, lang, printer: null });
   await landOnDetail(sb, till.page, { sales_id: bill.id });
-  await till.page.getByTestId('txn-bill-actions').waitFor({ timeout: 20000 });
+  await till.page.getByTestId('txn-bill-actions').waitFor();
   return till;
 }
 
@@ -59,7 +59,7 @@ it('splits two items off on a phone (bento): both bills show with their totals',
   expect(await page.getByTestId('split-new').textContent()).toBe(`New bill${rupiah(54000)}Items: 2`);
   await snap(page, 'bill-split-phone-bento');
   await page.getByTestId('bill-footer-confirm').click();
-  await page.getByTestId('split-bill-modal-sheet').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('split-bill-modal-sheet').waitFor({ state: 'detached' });
 
   const made = orders().filter((o) => o.split_from_sales_id === bill.id);
   expect(made).toHaveLength(1);
@@ -69,14 +69,14 @@ it('splits two items off on a phone (bento): both bills show with their totals',
   await page
     .getByTestId('txn-grand-total')
     .filter({ hasText: rupiah(left.total_price) })
-    .waitFor({ timeout: 15000 });
+    .waitFor();
   await page.getByTestId('txn-grand-total').scrollIntoViewIfNeeded();
   await snap(page, 'bill-split-phone-bento-after');
   await landOnDetail(sb, page, { sales_id: made[0].id });
   await page
     .getByTestId('txn-grand-total')
     .filter({ hasText: rupiah(made[0].total_price) })
-    .waitFor({ timeout: 15000 });
+    .waitFor();
   // Two coffees of 27,000 with the shop's 5 % service (2,700) and 11 % tax on both (6,237).
   expect(made[0]).toMatchObject({ price: 54000, service_charge_amount: 2700, tax_amount: 6237, total_price: 62937 });
   expect(errors).toEqual([]);
@@ -88,7 +88,7 @@ it('moves the bill to a free table on a tablet (classic)', async () => {
   const { page, context, errors } = await openBill(TABLET, 'classic', bill);
   await page.getByTestId('txn-move-table').click();
   await page.getByText('Move Table 15').waitFor();
-  await page.getByTestId('table-option-1').waitFor({ timeout: 15000 });
+  await page.getByTestId('table-option-1').waitFor();
   const box = await sheetBox(page, 'table-bill-modal');
   expect(box.width).toBeLessThanOrEqual(560);
   expect(box.height).toBeLessThan(TABLET.height);
@@ -98,8 +98,8 @@ it('moves the bill to a free table on a tablet (classic)', async () => {
   await page.getByTestId('table-option-1').click();
   await snap(page, 'bill-move-tablet-classic');
   await page.getByTestId('bill-footer-confirm').click();
-  await page.getByTestId('table-bill-modal-sheet').waitFor({ state: 'detached', timeout: 15000 });
-  await page.getByTestId('txn-card-table').getByText('Table 1', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByTestId('table-bill-modal-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('txn-card-table').getByText('Table 1', { exact: true }).waitFor();
   expect(orders().find((o) => o.id === bill.id)!.fnb_sales?.fnb_table_id).toBe(401);
   expect(sb.sent('POST', 'api/fnb-tables/412/move')).toHaveLength(1);
   await snap(page, 'bill-move-tablet-classic-after');

@@ -26,8 +26,8 @@ async function openGallery({
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${sb.url}__gallery?kit=cart-rows&look=${look}&lang=${lang}`);
-  await page.getByTestId('cart-rows-gallery').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('cart-rows-gallery').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { page, errors, close: () => context.close() };
 }
 
@@ -70,7 +70,7 @@ describe('the cart rows', () => {
 
     // Retry: the failed line goes pending, then settles without a pill.
     await page.getByTestId('cart-item-retry-row-1').click();
-    await page.getByTestId('cart-item-sync-row-1').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('cart-item-sync-row-1').waitFor({ state: 'detached' });
 
     // "Seller" only in a shop that sells for several sellers.
     expect(await page.getByTestId('cart-item-seller-row-1').count()).toBe(0);

@@ -27,9 +27,9 @@ it('two quick adds show one pending line at once and send one create of 2, which
   });
 
   await page.goto(`${sb.url}__gallery?kit=cart&look=bento`);
-  await page.getByTestId('cart-harness').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
-  await page.locator('[data-testid="harness-add"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+  await page.getByTestId('cart-harness').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="harness-add"]:not([aria-disabled="true"])').waitFor();
 
   // Pointer clicks at the button itself: a locator click waits for the element to be still first.
   const box = (await page.getByTestId('harness-add').boundingBox())!;
@@ -46,7 +46,7 @@ it('two quick adds show one pending line at once and send one create of 2, which
   expect(await status.textContent()).toBe('Pending');
   await snap(page, 'cart-harness-pending');
 
-  await page.getByText('Synced').waitFor({ timeout: 5000 });
+  await page.getByText('Synced').waitFor();
   expect(await qty.textContent()).toBe('2');
   // Let a late second create show up if there were one.
   await page.waitForTimeout(800);

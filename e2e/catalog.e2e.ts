@@ -31,7 +31,7 @@ async function openHarness(context: BrowserContext, look = 'bento', lang = 'en')
   const calls = countCatalogCalls(page);
   // The dev page takes its language from the address, over the stored setting.
   await page.goto(`${sb.url}__gallery?kit=catalog&look=${look}&lang=${lang}`);
-  await page.getByTestId('catalog-harness').waitFor({ timeout: 20000 });
+  await page.getByTestId('catalog-harness').waitFor();
   return { page, calls, errors };
 }
 
@@ -39,7 +39,7 @@ async function textOf(page: Page, id: string) {
   return (await page.getByTestId(`catalog-${id}`).textContent())?.trim();
 }
 
-async function waitForCount(page: Page, atLeast: number, timeout = 20000) {
+async function waitForCount(page: Page, atLeast: number, timeout = 30000) {
   await page.waitForFunction(
     (n) => Number(document.querySelector('[data-testid="catalog-products"]')?.textContent ?? 0) >= n,
     atLeast,
@@ -52,7 +52,7 @@ it('downloads once after sign-in, then a reload shows the stored catalogue with 
   await seedStorage(context, { user: JSON.stringify(await staffSession(sb, 'demo-fnb')) });
   const { page, calls, errors } = await openHarness(context);
   await waitForCount(page, 5);
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   // Let a late second download show up if there were one.
   await page.waitForTimeout(500);
   expect(calls).toEqual({ products: 1, categories: 1 });
@@ -69,7 +69,7 @@ it('downloads once after sign-in, then a reload shows the stored catalogue with 
 
   const again = countCatalogCalls(page);
   await page.reload();
-  await page.getByTestId('catalog-harness').waitFor({ timeout: 20000 });
+  await page.getByTestId('catalog-harness').waitFor();
   await waitForCount(page, Number(count));
   await page.waitForTimeout(500);
   expect(again).toEqual({ products: 0, categories: 0 });

@@ -21,9 +21,9 @@ async function openPanel(viewport: Viewport, look: string, shop = 'demo-retail',
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${sb.url}__gallery?kit=catalogue&shop=${shop}&look=${look}&lang=${lang}`);
-  await page.getByTestId('pos-catalog-panel').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
-  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('pos-catalog-panel').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+  await page.locator('[data-testid^="product-card-"]').first().waitFor();
   return { context, page, errors };
 }
 
@@ -105,7 +105,7 @@ it('asks the server only from the second character of an incomplete catalogue, o
   expect(searchRequests()).toEqual([]);
 
   await search.pressSequentially('aos', { delay: 40 });
-  await page.getByTestId('product-card-9005').waitFor({ timeout: 5000 });
+  await page.getByTestId('product-card-9005').waitFor();
   await page.waitForTimeout(500);
   const sent = searchRequests();
   expect(sent).toHaveLength(1);
@@ -144,7 +144,7 @@ it('a failing or slow server search leaves the local results, then the empty sta
   sb.faults.add({ path: 'pos/products', fail500: 1 });
   await page.getByLabel('Clear search').click();
   await search.pressSequentially('zzq');
-  await page.getByText('No products found').waitFor({ timeout: 5000 });
+  await page.getByText('No products found').waitFor();
   await page.getByText('"zzq"').waitFor();
   await snap(page, 'catalog-panel-empty-phone-classic');
 
@@ -180,7 +180,7 @@ it('shows new orders from the socket on the bell, opens one, and "Mark all read"
   };
   await until(() => sb.io.of('/').sockets.size >= 1);
   sb.emit('ORDER-NEW-101', { sales_id: 77, sales_no: 'S-77', customer_name: 'Ana' });
-  await page.getByTestId('notification-bell-count').waitFor({ timeout: 10000 });
+  await page.getByTestId('notification-bell-count').waitFor();
   expect(await page.getByTestId('notification-bell-count').textContent()).toBe('1');
   await page.getByLabel('notifications').click();
   await page.getByTestId('bell-menu').waitFor();

@@ -34,8 +34,8 @@ async function openKiosk(viewport: Viewport = PHONE, look = 'bento', language = 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   if (viewport.width >= 600) await page.getByTestId('rail-Checkin').click();
   else if (await page.getByTestId('tab-bar-Checkin').count()) await page.getByTestId('tab-bar-Checkin').click();
   else {
@@ -45,14 +45,14 @@ async function openKiosk(viewport: Viewport = PHONE, look = 'bento', language = 
     await page.getByTestId('more-sheet-Checkin').click();
     await page.getByTestId('more-sheet').waitFor({ state: 'detached' });
   }
-  await page.getByTestId('checkin-kiosk').waitFor({ timeout: 15000 });
+  await page.getByTestId('checkin-kiosk').waitFor();
   return { page, errors };
 }
 
 async function typeCode(page: Page, customerId: number) {
   await page.getByTestId('checkin-code').fill(memberCode(sb.state, 103, customerId));
   await page.getByTestId('checkin-code').press('Enter');
-  await page.getByTestId('checkin-result').waitFor({ timeout: 10000 });
+  await page.getByTestId('checkin-result').waitFor();
 }
 
 const line = (page: Page) => page.getByTestId('checkin-result-line').textContent();
@@ -154,7 +154,7 @@ describe('the camera', () => {
     const { page, errors } = await openKiosk(PHONE, 'bento', 'en', camera);
     sb.requests.length = 0;
     await page.getByTestId('checkin-scan').click();
-    await page.getByTestId('checkin-result-ok').waitFor({ timeout: 25000 });
+    await page.getByTestId('checkin-result-ok').waitFor();
     expect(await line(page)).toBe('Checked in. 1 credit used.');
     // The read closed the camera: no further frame reaches the server.
     expect(await page.getByTestId('checkin-camera').count()).toBe(0);

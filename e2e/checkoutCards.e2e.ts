@@ -28,9 +28,9 @@ async function openCards({
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${sb.url}__gallery?kit=cart-rows&view=cards&look=${look}&lang=${lang}`);
-  await page.getByTestId('checkout-cards').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
-  await page.getByTestId('payment-methods').waitFor({ timeout: 10000 });
+  await page.getByTestId('checkout-cards').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+  await page.getByTestId('payment-methods').waitFor();
   return { page, errors, close: () => context.close() };
 }
 
@@ -41,7 +41,7 @@ describe('the payment tiles', () => {
   it('show the logos, the icon of a missing logo, the fees, and the bank sheet', async () => {
     const { page, errors, close } = await openCards({ missingLogo: 'qris' });
     // Bank transfer's logo loads; QRIS's answers 404 here and falls back to its icon; cash has none.
-    await page.getByTestId('payment-11').getByTestId('payment-logo-icon-qrcode').waitFor({ timeout: 10000 });
+    await page.getByTestId('payment-11').getByTestId('payment-logo-icon-qrcode').waitFor();
     const loaded = await page
       .getByTestId('payment-2')
       .getByTestId('payment-logo-image')

@@ -44,7 +44,7 @@ it.each([
     // Two iced teas, then the order sheet.
     await add(page, 9103, 2);
     await page.getByTestId('cart-bar').click();
-    await page.getByTestId('checkout-panel').waitFor({ timeout: 10000 });
+    await page.getByTestId('checkout-panel').waitFor();
     await page.waitForFunction(() =>
       /· Rp/.test(document.querySelector('[data-testid="order-confirm"]')?.textContent ?? ''),
     );
@@ -55,8 +55,8 @@ it.each([
     await page.getByText(id ? 'Bawa Pulang' : 'Takeaway', { exact: true }).click();
     expect(await page.getByTestId('shipping-section').count()).toBe(0);
     await page.getByText(id ? 'Pengiriman' : 'Delivery', { exact: true }).click();
-    await page.getByTestId('shipping-section').waitFor({ timeout: 8000 });
-    await page.getByRole('radio', { name: 'Kurir Toko', checked: false }).waitFor({ timeout: 8000 });
+    await page.getByTestId('shipping-section').waitFor();
+    await page.getByRole('radio', { name: 'Kurir Toko', checked: false }).waitFor();
     expect(await page.getByTestId('shipping-section').getByRole('radio', { checked: true }).count()).toBe(0);
     await page.getByText(id ? 'Makan di Tempat' : 'Dine In', { exact: true }).click();
     await page.getByTestId('shipping-section').waitFor({ state: 'detached' });
@@ -67,7 +67,7 @@ it.each([
       .first()
       .click();
     await page.getByTestId('table-list-modal').waitFor();
-    await page.getByLabel(id ? 'Meja 10' : 'Table 10').waitFor({ timeout: 8000 });
+    await page.getByLabel(id ? 'Meja 10' : 'Table 10').waitFor();
     await snap(page, `checkout-panel-tables-${look}-${lang}`);
     await page.getByPlaceholder(id ? 'Cari meja...' : 'Search table...').fill('4');
     await page.getByLabel(id ? 'Meja 4' : 'Table 4').click();
@@ -76,7 +76,7 @@ it.each([
     // The customer picker.
     await page.getByTestId('customer-select').click();
     await page.getByTestId('customer-list-modal').waitFor();
-    await page.getByTestId('customer-count').waitFor({ timeout: 8000 });
+    await page.getByTestId('customer-count').waitFor();
     expect(await page.getByTestId('customer-count').textContent()).toBe(id ? '3 pelanggan' : '3 customers');
     await snap(page, `checkout-panel-customers-${look}-${lang}`);
     await page.getByPlaceholder(id ? 'Cari Pelanggan...' : 'Search Customer...').fill('dimas');
@@ -122,9 +122,9 @@ it.each([
   'a retail sale on a tablet: delivery options, cash and change, and "Clear Cart" (%s)',
   async (look) => {
     const { context, page, errors, session } = await openSale('demo-retail', TABLET, look);
-    await page.getByTestId('shipping-section').waitFor({ timeout: 15000 });
+    await page.getByTestId('shipping-section').waitFor();
     // A walk-in sale starts with the option without a fee: nobody chose a courier.
-    await page.getByRole('radio', { name: 'Ekspedisi', checked: true }).waitFor({ timeout: 8000 });
+    await page.getByRole('radio', { name: 'Ekspedisi', checked: true }).waitFor();
     await add(page, 9001);
     await page.waitForFunction(() =>
       /Rp78,000/.test(document.querySelector('[data-testid="order-confirm"]')?.textContent ?? ''),

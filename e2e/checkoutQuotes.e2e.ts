@@ -24,23 +24,23 @@ async function openSale(shop: string, viewport: Viewport, look: string, lang = '
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(sb.url);
-  await page.getByTestId('home-body').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-body').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   await page.getByTestId('home-new-sale').click();
-  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
-  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('add-order-pos-page').waitFor();
+  await page.locator('[data-testid^="product-card-"]').first().waitFor();
   return { context, page, errors, phone: viewport.width < 640 };
 }
 
 async function openOrder(page: Page, phone: boolean) {
   if (phone) await page.getByTestId('cart-bar').click();
-  await page.getByTestId('checkout-panel').waitFor({ timeout: 10000 });
+  await page.getByTestId('checkout-panel').waitFor();
 }
 
 async function pickCustomer(page: Page, search: string, name: string) {
   await page.getByTestId('customer-select').click();
   await page.getByTestId('customer-list-modal').waitFor();
-  await page.getByTestId('customer-count').waitFor({ timeout: 8000 });
+  await page.getByTestId('customer-count').waitFor();
   await page.getByTestId('customer-search').locator('input').fill(search);
   await page.getByTestId('customer-row-0').click();
   await page.getByTestId('customer-list-modal').waitFor({ state: 'detached' });
@@ -63,7 +63,7 @@ async function bookSwimming(page: Page) {
   const box = (await card.boundingBox())!;
   await page.mouse.click(box.x + 12, box.y + 12);
   await page.getByTestId('product-sheet-add').click();
-  await page.getByTestId('booking-calendar').waitFor({ timeout: 8000 });
+  await page.getByTestId('booking-calendar').waitFor();
   const tuesday = await nextTuesday(page);
   while ((await page.getByTestId(`booking-day-${tuesday}`).count()) === 0)
     await page.getByTestId('booking-month-next').click();
@@ -88,15 +88,15 @@ it.each([
     await pickCustomer(page, 'fitri', 'Fitri Handayani');
 
     const use = page.locator('[data-testid^="cart-item-pass-"]').first();
-    await use.waitFor({ timeout: 10000 });
+    await use.waitFor();
     await use.click();
-    await page.getByTestId('pass-picker-options').waitFor({ timeout: 10000 });
+    await page.getByTestId('pass-picker-options').waitFor();
     // An ended pass is listed with its reason and cannot be picked.
     expect(await page.getByTestId('pass-option-804').getAttribute('aria-disabled')).toBe('true');
     await snap(page, `checkout-quotes-picker-${form}-${look}-${lang}`);
     await page.getByTestId('pass-option-805').click();
 
-    await page.getByTestId('paid-in-full').waitFor({ timeout: 10000 });
+    await page.getByTestId('paid-in-full').waitFor();
     expect(await page.getByTestId('payment-card').count()).toBe(0);
     expect(await page.getByTestId('paid-in-full').textContent()).toContain(
       id ? 'Lunas dengan Keanggotaan' : 'Paid in full with the Membership',
@@ -128,7 +128,7 @@ it.each([
     await pickCustomer(page, 'ayu les', 'Ayu Lestari');
     // The option without a fee until staff choose one; the shop's own courier adds its own fee, and
     // JNE's quote for 5 kg from Gambir to Kebayoran Lama once chosen.
-    await page.getByRole('radio', { name: 'Ekspedisi', checked: true }).waitFor({ timeout: 10000 });
+    await page.getByRole('radio', { name: 'Ekspedisi', checked: true }).waitFor();
     await page.getByRole('radio', { name: 'Kurir Toko' }).click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="summary-shipping-value"]')?.textContent === 'Rp10,000',

@@ -45,7 +45,7 @@ async function open(
     await snap(page, `coupons-open-failed-${route}`);
     throw new Error(`${String(e)}\n${[...errors, ...consoleLines].join('\n')}\n${page.url()}`);
   }
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { page, errors };
 }
 

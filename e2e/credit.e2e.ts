@@ -37,8 +37,8 @@ async function openGallery(
   });
   const query = `kit=credit&look=${look}${customer ? `&customer=${customer}` : ''}`;
   await page.goto(`${sb.url}__gallery?${query}`);
-  await page.getByTestId('credit-gallery').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('credit-gallery').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { page, errors, posts, close: () => context.close() };
 }
 
@@ -71,7 +71,7 @@ const colourOf = (page: Page, testId: string) => page.getByTestId(testId).evalua
 describe('the credit card of each seeded account', () => {
   it('shows the rows and pills of the retail accounts, and no card for a customer without one', async () => {
     const { page, errors, close } = await openGallery('demo-retail', { viewport: TABLET, look: 'classic' });
-    await page.getByTestId('credit-customer-2001').waitFor({ timeout: 10000 });
+    await page.getByTestId('credit-customer-2001').waitFor();
 
     await choose(page, 2001);
     expect(await rows(page)).toEqual({

@@ -49,8 +49,8 @@ async function openShell(
     if (isList(request)) lists.push({ request, at: Date.now() });
   });
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { page, errors, lists };
 }
 
@@ -88,7 +88,7 @@ async function scrollForPage(page: Page, lists: Seen[], n: number): Promise<Row[
   await until(async () => {
     await page.getByTestId('customers-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
     return lists.some((seen) => pageOf(seen) === String(n));
-  }, 15000);
+  });
   return ((await (await answered).json()) as { data: Row[] }).data;
 }
 
@@ -126,7 +126,7 @@ describe('the list at demo-retail', () => {
     const { page, errors, lists } = await openShell('demo-retail');
     expect(lists).toHaveLength(0);
     await openCustomersTab(page);
-    await page.locator('[data-testid^="customer-row-"]').first().waitFor({ timeout: 10000 });
+    await page.locator('[data-testid^="customer-row-"]').first().waitFor();
     expect(lists).toHaveLength(1);
     expect(params(lists[0].request).toString()).toBe('orderBy=fullname&limit=50&page=1');
     expect(await text(page, 'customers-count')).toBe('2,500 customers');
@@ -155,7 +155,7 @@ describe('the list at demo-retail', () => {
   it('searches 300 ms after the last key, as typed, and keeps rows and search when the tab comes back (phone)', async () => {
     const { page, errors, lists } = await openShell('demo-retail');
     await openCustomersTab(page);
-    await page.locator('[data-testid^="customer-row-"]').first().waitFor({ timeout: 10000 });
+    await page.locator('[data-testid^="customer-row-"]').first().waitFor();
 
     for (const [typed, find] of [
       ['Citra & Co', 'customer-row-2003'],
@@ -199,7 +199,7 @@ describe('the list at demo-retail', () => {
   ])('draws the three views and the detail sheet with the credit card (%s, bento)', async (name, viewport) => {
     const { page, errors } = await openShell('demo-retail', { viewport });
     await openCustomersTab(page, viewport);
-    await page.locator('[data-testid^="customer-row-"]').first().waitFor({ timeout: 10000 });
+    await page.locator('[data-testid^="customer-row-"]').first().waitFor();
     const perRow = viewport === PHONE ? { list: 1, tiles: 2 } : { list: 2, tiles: 4 };
     const listTops = await tops(page, '[data-testid^="customer-row-"]', perRow.list + 1);
     expect(new Set(listTops.slice(0, perRow.list)).size).toBe(1);
@@ -246,7 +246,7 @@ describe('the list at demo-retail', () => {
   it.each(['midnight', 'neo'])('draws the list and the sheet in the %s look', async (look) => {
     const { page, errors } = await openShell('demo-retail', { viewport: TABLET, look });
     await openCustomersTab(page, TABLET);
-    await page.locator('[data-testid^="customer-row-"]').first().waitFor({ timeout: 10000 });
+    await page.locator('[data-testid^="customer-row-"]').first().waitFor();
     await snap(page, `customers-list-${look}-tablet`);
     await page.getByTestId('customers-view-thumbnail').click();
     await page.waitForTimeout(300);
@@ -262,7 +262,7 @@ describe('the list at demo-retail', () => {
   it('speaks Indonesian', async () => {
     const { page, errors } = await openShell('demo-retail', { language: 'id' });
     await openCustomersTab(page);
-    await page.locator('[data-testid^="customer-row-"]').first().waitFor({ timeout: 10000 });
+    await page.locator('[data-testid^="customer-row-"]').first().waitFor();
     expect(await text(page, 'customers-count')).toBe('2.500 pelanggan');
     expect(await page.getByTestId('customers-search').getByRole('textbox').getAttribute('placeholder')).toBe(
       'Cari nama, email, atau telepon pelanggan',
@@ -292,20 +292,20 @@ describe('faults of the list', () => {
     await openCustomersTab(page);
     await page.getByTestId('customers-loading').waitFor();
     await snap(page, `customers-loading-bento-phone-${name.split(' ').pop()}`);
-    await page.getByTestId('customers-failed').waitFor({ timeout: 10000 });
+    await page.getByTestId('customers-failed').waitFor();
     expect(await text(page, 'customers-failed')).toContain('Could not load customers.');
     expect(await page.getByTestId('customers-empty').count()).toBe(0);
     await snap(page, `customers-failed-bento-phone-${name.split(' ').pop()}`);
     sb.faults.clear();
     await page.getByTestId('customers-retry').click();
-    await page.locator('[data-testid^="customer-row-"]').first().waitFor({ timeout: 10000 });
+    await page.locator('[data-testid^="customer-row-"]').first().waitFor();
     expect(errors).toEqual([]);
   });
 
   it('page 2 dropped: the rows stay and the list ends with a retry row', async () => {
     const { page, errors, lists } = await openShell('demo-retail');
     await openCustomersTab(page);
-    await page.locator('[data-testid^="customer-row-"]').first().waitFor({ timeout: 10000 });
+    await page.locator('[data-testid^="customer-row-"]').first().waitFor();
     sb.faults.add({ path: 'pos/customers', cut: 1, times: 1 });
     await until(async () => {
       await page.getByTestId('customers-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -340,7 +340,7 @@ describe('faults of the list', () => {
     });
     const { page, errors } = await openShell('demo-retail');
     await openCustomersTab(page);
-    await page.getByTestId('customer-row-2001').waitFor({ timeout: 10000 });
+    await page.getByTestId('customer-row-2001').waitFor();
     expect(await text(page, 'customer-row-2001')).toContain('1,234 pts');
     expect(await text(page, 'customers-count')).toBe('3 customers');
     expect(await text(page, 'customer-row-x')).toContain('?');
@@ -378,7 +378,7 @@ describe('the passes card at demo-booking', () => {
     async (name, viewport) => {
       const { page, errors } = await openShell('demo-booking', { viewport });
       await openCustomersTab(page, viewport);
-      await page.locator('[data-testid^="customer-row-"]').first().waitFor({ timeout: 10000 });
+      await page.locator('[data-testid^="customer-row-"]').first().waitFor();
       expect(await text(page, 'customers-count')).toBe('40 customers');
       await snap(page, `customers-list-classic-${name}`);
 
@@ -403,7 +403,7 @@ describe('the passes card at demo-booking', () => {
       await page.waitForTimeout(400);
       await snap(page, `customers-renew-classic-${name}`);
       await page.getByTestId('pass-renew-submit').click();
-      await page.getByTestId('transaction-detail').waitFor({ timeout: 15000 });
+      await page.getByTestId('transaction-detail').waitFor();
       const renewal = passesArea(sb.state).renewals.find((r) => r.customer_pass_id === 801)!;
       await detailOpenedFor(sb, page, { sales_id: renewal.sales_id });
       expect(ordersArea(sb.state).orders.filter((o) => o.renewal_of_pass_id === 801)).toHaveLength(1);
@@ -436,7 +436,7 @@ describe('the passes card at demo-booking', () => {
     expect(await text(page, 'held-writes-text')).toContain('Sent, waiting for the server');
     expect(await page.getByTestId('feedback-alert').count()).toBe(0);
     await page.getByTestId('pass-renew-submit').click();
-    await page.getByTestId('transaction-detail').waitFor({ timeout: 15000 });
+    await page.getByTestId('transaction-detail').waitFor();
     expect(sb.sent('POST', '/api/pass-renewals')).toHaveLength(2);
     const invoices = ordersArea(sb.state).orders.filter((o) => o.renewal_of_pass_id === 801);
     expect(invoices).toHaveLength(1);
@@ -469,9 +469,9 @@ it('after a lock, a password sign-in at demo-booking lists only that shop', asyn
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-shell').waitFor();
   await openCustomersTab(page, TABLET);
-  await page.locator('[data-testid^="customer-row-"]').first().waitFor({ timeout: 10000 });
+  await page.locator('[data-testid^="customer-row-"]').first().waitFor();
   await typeSearch(page, 'Ayu');
   await page.waitForTimeout(600);
 
@@ -481,7 +481,7 @@ it('after a lock, a password sign-in at demo-booking lists only that shop', asyn
   await page.getByTestId('login-staff-username').fill('cashier-01');
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-shell').waitFor();
 
   const answered = page.waitForResponse((r) => isList(r.request()));
   await openCustomersTab(page, TABLET);

@@ -23,8 +23,8 @@ async function openCards(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${sb.url}__gallery?kit=detail-cards&look=${look}&lang=${lang}&product=${product}`);
-  await page.getByTestId('detail-price-card').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('detail-price-card').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { page, errors };
 }
 

@@ -21,8 +21,8 @@ async function openFloor(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${sb.url}__gallery?kit=floor&look=${look}`);
-  await page.getByTestId('floor-map').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('floor-map').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { context, page, errors };
 }
 

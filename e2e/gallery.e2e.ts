@@ -17,8 +17,8 @@ describe.each(['ui', 'kit'])('the %s gallery', (kit) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${sb.url}__gallery?kit=${kit}&look=${look}`);
-    await page.getByTestId(`dev-gallery-${kit}`).waitFor({ timeout: 20000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId(`dev-gallery-${kit}`).waitFor();
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
     await snap(page, `gallery-${kit}-${look}`);
     expect(errors).toEqual([]);
     await context.close();

@@ -29,8 +29,8 @@ async function openHome(shop: string, viewport = PHONE, stored: Record<string, s
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(sb.url);
-  await page.getByTestId('home-body').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-body').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { context, page, errors, token: session.token as string };
 }
 
@@ -72,19 +72,19 @@ it("shows today's figures from the sandbox and the retail tiles, and starts a ne
   await snap(page, 'home-retail-phone');
 
   await page.getByRole('button', { name: 'New sale' }).first().click();
-  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('add-order-pos-page').waitFor();
   const first = await routeParamsAt(page, 'add-order-pos-page');
   expect(first).toMatchObject({ name: 'AddOrderPosPage' });
   expect(first!.params.cart_session).toMatch(/^[A-Za-z0-9]{10}$/);
 
   // A reload keeps the sale open with its cart session; Back returns to the dashboard.
   await page.reload();
-  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('add-order-pos-page').waitFor();
   expect((await routeParamsAt(page, 'add-order-pos-page'))!.params.cart_session).toBe(first!.params.cart_session);
   await page.goBack();
-  await page.getByTestId('home-new-sale').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-new-sale').waitFor();
   await page.getByTestId('home-new-sale').click();
-  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('add-order-pos-page').waitFor();
   const second = await routeParamsAt(page, 'add-order-pos-page');
   expect(second!.params.cart_session).toMatch(/^[A-Za-z0-9]{10}$/);
   expect(second!.params.cart_session).not.toBe(first!.params.cart_session);
@@ -96,7 +96,7 @@ it("lists the shop's saved orders newest first and continues one in the new-sale
   const { context, page, errors, token } = await openHome('demo-retail');
   const saved = await authed(token, 'api/pos/saved-order?orderByDesc=id');
   await page.getByTestId('home-shortcut-saved').click();
-  await page.getByTestId(`saved-order-${saved[0].cart_session}`).waitFor({ timeout: 10000 });
+  await page.getByTestId(`saved-order-${saved[0].cart_session}`).waitFor();
   const titles = await page
     .getByTestId(/^saved-order-[a-z0-9]{10}$/)
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
@@ -107,7 +107,7 @@ it("lists the shop's saved orders newest first and continues one in the new-sale
 
   const pick = saved[1];
   await page.getByTestId(`saved-order-${pick.cart_session}`).click();
-  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('add-order-pos-page').waitFor();
   expect(await routeParamsAt(page, 'add-order-pos-page')).toEqual({
     name: 'AddOrderPosPage',
     params: { cart_session: pick.cart_session, customer_id: pick.customer_id },
@@ -132,7 +132,7 @@ it('a food-and-beverage shop on a tablet gets the tables and kitchen tiles and f
   await snap(page, 'home-fnb-tablet');
 
   await page.getByTestId('home-tile-tables').click();
-  await page.getByTestId('tab-scene-FnbTables').waitFor({ timeout: 10000 });
+  await page.getByTestId('tab-scene-FnbTables').waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -144,7 +144,7 @@ it('draws in the classic look of a booking shop', async () => {
   await snap(page, 'home-booking-classic-phone');
   await page.getByTestId('home-shortcut-saved').click();
   await page.getByTestId('saved-orders-list').waitFor();
-  await page.getByText('#b5hy3ra7mi').waitFor({ timeout: 10000 });
+  await page.getByText('#b5hy3ra7mi').waitFor();
   await page.waitForTimeout(500);
   await snap(page, 'home-booking-saved-orders');
   expect(errors).toEqual([]);
@@ -159,7 +159,7 @@ it('speaks Indonesian when the till is set to it', async () => {
   }
   expect(await page.getByTestId('home-hero-change').textContent()).toMatch(/[+-]?\d+% vs kemarin$/);
   await page.getByTestId('home-shortcut-saved').click();
-  await page.getByText('Pesanan Tersimpan', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Pesanan Tersimpan', { exact: true }).waitFor();
   expect(await page.getByText('DRAF', { exact: true }).count()).toBe(1);
   await page.waitForTimeout(400);
   await snap(page, 'home-rental-indonesian');

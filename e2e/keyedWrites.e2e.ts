@@ -65,9 +65,9 @@ const CASES: WriteCase[] = [
     path: () => 'web/demo-retail/reward-points/exchange/7201',
     open: () => storefront('?customer=ayu&open=PointsPage'),
     ready: async (page) => {
-      await page.getByTestId('points-page').waitFor({ timeout: 25000 });
+      await page.getByTestId('points-page').waitFor();
       await page.getByTestId('points-tab-rewards').click();
-      await page.getByTestId('point-reward-3').waitFor({ timeout: 15000 });
+      await page.getByTestId('point-reward-3').waitFor();
     },
     press: async (page) => {
       for (let i = 0; i < 4; i += 1) {
@@ -111,7 +111,7 @@ const CASES: WriteCase[] = [
     method: 'POST',
     path: () => 'web/demo-retail/register',
     open: () => storefront('?open=RegisterPage'),
-    ready: (page) => page.getByTestId('register-page').waitFor({ timeout: 25000 }),
+    ready: (page) => page.getByTestId('register-page').waitFor(),
     press: async (page) => {
       await page.getByTestId('register-customer_name').fill('Nadia Putri');
       await page.getByTestId('register-customer_username').fill('nadia');
@@ -142,7 +142,7 @@ const CASES: WriteCase[] = [
       await till.page.goto(address);
       return till.page;
     },
-    ready: (page) => page.getByTestId('txn-next-status').waitFor({ timeout: 25000 }),
+    ready: (page) => page.getByTestId('txn-next-status').waitFor(),
     press: (page) => page.getByTestId('txn-next-status').click(),
     // The footer then offers the next step, another write: the reload sends the held one.
     again: null,
@@ -150,7 +150,7 @@ const CASES: WriteCase[] = [
       const order = ordersArea(sb.state).orders.find((o) => o.id === paidId)!;
       return order.status === paidStart ? 0 : 1;
     },
-    done: (page) => page.getByTestId('txn-step-1-active').waitFor({ timeout: 15000 }),
+    done: (page) => page.getByTestId('txn-step-1-active').waitFor(),
   },
 ];
 
@@ -176,14 +176,14 @@ describe('a write whose first answer is lost', () => {
 
       // Held (unless the browser itself repeated it at once and got the first answer back): it says so.
       const held = page.getByTestId('held-writes');
-      if (loss === 'cut') await held.waitFor({ timeout: 15000 });
+      if (loss === 'cut') await held.waitFor();
       if (await held.isVisible().catch(() => false)) {
         expect(await page.getByTestId('held-writes-text').textContent()).toBe('Sent, waiting for the server');
         await snap(page, `keyed-${c.name}-held`);
         const again = c.again === undefined ? c.press : c.again;
         if (again) {
           await again(page);
-          await held.waitFor({ state: 'detached', timeout: 15000 });
+          await held.waitFor({ state: 'detached' });
           await c.done(page);
         }
       }

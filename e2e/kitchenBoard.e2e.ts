@@ -53,15 +53,15 @@ async function openTill(
 
 /** Snaps once the start-up splash has faded. */
 async function look(page: Page, name: string) {
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   await snap(page, name);
 }
 
 async function openKitchenTab(till: Till) {
-  await till.page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+  await till.page.getByTestId('home-shell').waitFor();
   await till.page.getByTestId('rail-KitchenDisplay').click();
-  await till.page.getByTestId('kitchen-board').waitFor({ timeout: 15000 });
+  await till.page.getByTestId('kitchen-board').waitFor();
 }
 
 /**
@@ -84,7 +84,7 @@ async function placeDineInOrder(
   await till.page.getByTestId('txn-header').getByLabel('Back').click();
   const back = till.page.getByTestId('pos-catalog-back');
   const rail = till.page.getByTestId('rail-KitchenDisplay');
-  await back.or(rail).first().waitFor({ timeout: 15000 });
+  await back.or(rail).first().waitFor();
   if (await back.isVisible()) await back.click();
   await openKitchenTab(till);
   return placed;
@@ -115,8 +115,8 @@ it('takes an order from the till to the kitchen phone without a reload, buzzes, 
   await look(cashier.page, 'kitchen-board-bento-tablet');
 
   const kitchen = await openTill('demo-fnb', 'kitchen-01', PHONE, 'classic');
-  await kitchen.page.getByTestId('kitchen-shell').waitFor({ timeout: 20000 });
-  await kitchen.page.getByTestId('kitchen-tile-8101').waitFor({ timeout: 15000 });
+  await kitchen.page.getByTestId('kitchen-shell').waitFor();
+  await kitchen.page.getByTestId('kitchen-tile-8101').waitFor();
   // The shell's own Logout is the way out; the board adds none of its own.
   expect(await kitchen.page.getByTestId('kitchen-logout').count()).toBe(1);
   expect(await kitchen.page.getByTestId('kitchen-board-logout').count()).toBe(0);
@@ -130,19 +130,16 @@ it('takes an order from the till to the kitchen phone without a reload, buzzes, 
   ]);
   const [kitchenTicket, barTicket] = ticketsOf(first.sales_id).sort((a, b) => a.station_id - b.station_id);
   expect([kitchenTicket.station_id, barTicket.station_id]).toEqual([701, 702]);
-  await kitchen.page.getByTestId(`kitchen-tile-${barTicket.id}`).waitFor({ timeout: 10000 });
+  await kitchen.page.getByTestId(`kitchen-tile-${barTicket.id}`).waitFor();
   await kitchen.page.getByTestId(`kitchen-tile-${kitchenTicket.id}`).waitFor();
   await until(async () => (await buzzesOf(kitchen.page)).length > 0, 5000);
   for (const pattern of await buzzesOf(kitchen.page)) expect(pattern).toEqual([0, 250, 120, 250]);
   // The till on the Kitchen tab heard of it too; its first load had nothing new to buzz about.
-  await cashier.page.getByTestId(`kitchen-tile-${barTicket.id}`).waitFor({ timeout: 10000 });
+  await cashier.page.getByTestId(`kitchen-tile-${barTicket.id}`).waitFor();
 
   // A bump in the kitchen shows on the cashier's Kitchen tab.
   await kitchen.page.getByTestId(`kitchen-bump-${barTicket.id}`).click();
-  await cashier.page
-    .getByTestId(`kitchen-tile-${barTicket.id}`)
-    .getByLabel('Kopi Susu Gula Aren Preparing')
-    .waitFor({ timeout: 10000 });
+  await cashier.page.getByTestId(`kitchen-tile-${barTicket.id}`).getByLabel('Kopi Susu Gula Aren Preparing').waitFor();
   await look(cashier.page, 'kitchen-board-bento-tablet-after-bump');
 
   // The sockets go for 3 s just as the cashier places the next sale: that event reaches nobody.
@@ -151,7 +148,7 @@ it('takes an order from the till to the kitchen phone without a reload, buzzes, 
     expect(dropped.data.dropped).toBeGreaterThanOrEqual(2);
   });
   const [late] = ticketsOf(second.sales_id);
-  await kitchen.page.getByTestId(`kitchen-tile-${late.id}`).waitFor({ timeout: 20000 });
+  await kitchen.page.getByTestId(`kitchen-tile-${late.id}`).waitFor();
   const shown = await tileIds(kitchen.page);
   expect(shown.filter((id) => id === late.id)).toHaveLength(1);
   expect(new Set(shown).size).toBe(shown.length);
@@ -162,7 +159,7 @@ it('takes an order from the till to the kitchen phone without a reload, buzzes, 
 
 it('reads in Indonesian on the kitchen phone', async () => {
   const kitchen = await openTill('demo-fnb', 'kitchen-01', PHONE, 'bento', { language_setting: 'id' });
-  await kitchen.page.getByTestId('kitchen-tile-8103').waitFor({ timeout: 20000 });
+  await kitchen.page.getByTestId('kitchen-tile-8103').waitFor();
   await kitchen.page.getByText('Baru disajikan').waitFor();
   await kitchen.page.getByRole('tab', { name: 'Semua' }).waitFor();
   await kitchen.page.getByText('Meja 10 · #K0103').waitFor();
@@ -176,25 +173,25 @@ it('shows the served board empty for a station with nothing served, and keeps th
   await cashier.page.getByTestId('kitchen-tile-8101').waitFor();
   await cashier.page.getByTestId('kitchen-station-701').click();
   await cashier.page.getByRole('tab', { name: 'Recently served' }).click();
-  await cashier.page.getByTestId('kitchen-empty-served').waitFor({ timeout: 10000 });
+  await cashier.page.getByTestId('kitchen-empty-served').waitFor();
   await cashier.page.getByText('Nothing served recently').waitFor();
   await look(cashier.page, 'kitchen-board-served-empty-bento-tablet');
 
   await cashier.page.getByRole('tab', { name: 'Active' }).click();
-  await cashier.page.getByTestId('kitchen-tile-8102').waitFor({ timeout: 10000 });
+  await cashier.page.getByTestId('kitchen-tile-8102').waitFor();
   sb.faults.add({ path: 'kitchen/tickets', methods: ['GET'], fail500: 1 });
   sb.emit('KITCHEN-102', { type: 'updated' });
-  await cashier.page.getByText('Could not load the kitchen. Retrying...').waitFor({ timeout: 10000 });
+  await cashier.page.getByText('Could not load the kitchen. Retrying...').waitFor();
   expect(await cashier.page.getByTestId('kitchen-tile-8102').count()).toBe(1);
   sb.faults.clear();
   sb.emit('KITCHEN-102', { type: 'updated' });
-  await cashier.page.getByTestId('kitchen-error').waitFor({ state: 'detached', timeout: 10000 });
+  await cashier.page.getByTestId('kitchen-error').waitFor({ state: 'detached' });
   expect(cashier.errors).toEqual([]);
 });
 
 it('gives kitchen staff of a shop without stations the no-stations card', async () => {
   const kitchen = await openTill('demo-cafe', 'kitchen-01', PHONE, 'classic');
-  await kitchen.page.getByTestId('kitchen-shell').waitFor({ timeout: 20000 });
+  await kitchen.page.getByTestId('kitchen-shell').waitFor();
   await kitchen.page.getByText('No kitchen stations are set up yet. Ask the owner to add stations.').waitFor();
   await look(kitchen.page, 'kitchen-no-stations-classic-phone');
   expect(kitchen.errors).toEqual([]);

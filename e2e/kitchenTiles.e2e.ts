@@ -27,8 +27,8 @@ async function openGallery(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${sb.url}__gallery?kit=${kit}&look=${look}${extra}`);
-  await page.getByTestId(`dev-gallery-${kit}`).waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId(`dev-gallery-${kit}`).waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { context, page, errors };
 }
 
@@ -64,7 +64,7 @@ const itemStatus = (id: number) =>
 
 it('draws the seeded tickets on a tablet, most urgent first, and an item tap reaches the server', async () => {
   const { context, page, errors } = await openGallery('tiles', 'bento', TABLET);
-  await page.getByTestId('kitchen-tile-8101').waitFor({ timeout: 10000 });
+  await page.getByTestId('kitchen-tile-8101').waitFor();
   // Rush, then late, then the rest by waiting time, laid across the columns.
   expect(await boardOrder(page)).toEqual([8101, 8102, 8103, 8104, 8106]);
   await page.getByTestId('kitchen-flag-rush-8101').waitFor();
@@ -74,7 +74,7 @@ it('draws the seeded tickets on a tablet, most urgent first, and an item tap rea
   await snap(page, 'kitchen-tiles-bento-tablet');
 
   await page.getByTestId('kitchen-item-8201').click();
-  await page.getByLabel('Nasi Goreng Kampung Preparing').first().waitFor({ timeout: 5000 });
+  await page.getByLabel('Nasi Goreng Kampung Preparing').first().waitFor();
   expect(await settled(() => itemStatus(8201), 'PREPARING')).toBe('PREPARING');
   // A void item never advances.
   expect(await page.getByTestId('kitchen-item-8205').getAttribute('aria-disabled')).toBe('true');
@@ -89,7 +89,7 @@ it('draws the seeded tickets on a tablet, most urgent first, and an item tap rea
 
 it('reads in Indonesian on a phone in the classic look, one column', async () => {
   const { context, page, errors } = await openGallery('tiles', 'classic', PHONE, '', { language_setting: 'id' });
-  await page.getByTestId('kitchen-tile-8103').waitFor({ timeout: 10000 });
+  await page.getByTestId('kitchen-tile-8103').waitFor();
   await page.getByText('Meja 10 · #K0103').waitFor();
   await page.getByText('Bar · 4 tamu').waitFor();
   await page.getByText('Lanjut · Mulai').first().waitFor();
@@ -106,7 +106,7 @@ it('reads in Indonesian on a phone in the classic look, one column', async () =>
 
 it('shows the served tickets with only a recall button', async () => {
   const { context, page } = await openGallery('tiles', 'bento', PHONE, '&mode=served');
-  await page.getByTestId('kitchen-tile-8105').waitFor({ timeout: 10000 });
+  await page.getByTestId('kitchen-tile-8105').waitFor();
   await page.getByTestId('kitchen-recall-8105').waitFor();
   expect(await page.getByTestId('kitchen-bump-8105').count()).toBe(0);
   await snap(page, 'kitchen-tiles-served-bento-phone');
@@ -118,7 +118,7 @@ it.each([
   ['classic', PHONE, 'kds-skeleton-narrow'],
 ])('draws the kitchen placeholder in the %s look', async (look, viewport, form) => {
   const { context, page, errors } = await openGallery('kds', look, viewport);
-  await page.getByTestId(form).waitFor({ timeout: 10000 });
+  await page.getByTestId(form).waitFor();
   await page.getByTestId('kds-skeleton-toolbar').waitFor();
   await snap(page, `kds-skeleton-${look}`);
   expect(errors).toEqual([]);

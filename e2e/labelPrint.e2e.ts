@@ -52,8 +52,8 @@ async function openHarness({
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${sb.url}__gallery?kit=labels&look=${look}&lang=${lang}`);
-  await page.getByTestId('label-harness').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('label-harness').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { context, page, errors };
 }
 
@@ -62,7 +62,7 @@ const calls = (page: Page) =>
 
 async function result(page: Page, job: string) {
   const row = page.getByTestId(`label-result-${job}`);
-  await row.waitFor({ timeout: 5000 });
+  await row.waitFor();
   return (await row.textContent()) ?? '';
 }
 

@@ -33,8 +33,8 @@ async function openTill(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { page, token: session.token, errors };
 }
 
@@ -45,8 +45,8 @@ async function openKitchen(till: Till, phone = false) {
   } else {
     await till.page.getByTestId('rail-KitchenDisplay').click();
   }
-  await till.page.getByTestId('lane-board').waitFor({ timeout: 15000 });
-  await till.page.locator('[data-testid^="lane-ticket-"]').first().waitFor({ timeout: 15000 });
+  await till.page.getByTestId('lane-board').waitFor();
+  await till.page.locator('[data-testid^="lane-ticket-"]').first().waitFor();
 }
 
 async function look(page: Page, name: string) {
@@ -135,7 +135,7 @@ it('filters, starts cooking, shows a cash sale from another till, and keeps its 
   await till.page.getByText(`Are you sure you want to move order #${first.sales_no} to Cooking?`).waitFor();
   await look(till.page, 'lanes-confirm-bento-tablet');
   await till.page.getByTestId('lane-confirm-yes').click();
-  await till.page.getByTestId('lane-ON-DELIVERY').getByTestId(`lane-ticket-${first.id}`).waitFor({ timeout: 10000 });
+  await till.page.getByTestId('lane-ON-DELIVERY').getByTestId(`lane-ticket-${first.id}`).waitFor();
   expect(sb.sent('PUT', `/api/sales/${first.id}`).map((r) => r.body)).toEqual([{ status: 'ON-DELIVERY' }]);
 
   // The order sheet shows the order as it now is.
@@ -155,7 +155,7 @@ it('filters, starts cooking, shows a cash sale from another till, and keeps its 
     cash: 50000,
   });
   expect(sale.posSale).toMatchObject({ flow: 'cash', markPaid: true });
-  await till.page.getByTestId('lane-PAID').getByTestId(`lane-ticket-${sale.sales_id}`).waitFor({ timeout: 10000 });
+  await till.page.getByTestId('lane-PAID').getByTestId(`lane-ticket-${sale.sales_id}`).waitFor();
 
   // A move the server refuses keeps the order in its lane and shows why.
   const stale = paid[1];
@@ -163,13 +163,13 @@ it('filters, starts cooking, shows a cash sale from another till, and keeps its 
   record.status = 'ON-DELIVERY';
   await till.page.getByTestId(`lane-next-${stale.id}`).click();
   await till.page.getByTestId('lane-confirm-yes').click();
-  await till.page.getByText('Order already on delivery').waitFor({ timeout: 10000 });
+  await till.page.getByText('Order already on delivery').waitFor();
   expect(await till.page.getByTestId('lane-PAID').getByTestId(`lane-ticket-${stale.id}`).count()).toBe(1);
 
   // A load answered 500 keeps the lanes and says so.
   sb.faults.add({ path: 'pos/order', methods: ['GET'], fail500: 1 });
   await till.page.getByTestId('lane-refresh').click();
-  await till.page.getByText('Could not load orders.').waitFor({ timeout: 10000 });
+  await till.page.getByText('Could not load orders.').waitFor();
   expect(await ticketIds(till.page, 'PAID')).toContain(stale.id);
   await look(till.page, 'lanes-load-failed-bento-tablet');
   sb.faults.clear();

@@ -33,13 +33,15 @@ const bodyText = (page: Page) => page.evaluate(() => document.body.innerText);
 
 describe.each([
   ['phone', PHONE, 'bento'],
+  ['phone', PHONE, 'midnight'],
   ['tablet', TABLET, 'classic'],
+  ['tablet', TABLET, 'midnight'],
 ])('on a %s in %s', (tag, viewport, look) => {
   it('switches to Indonesian in Settings and every screen after it reads Indonesian', async () => {
     const { context, page, errors } = await openTill(sb, browser, { viewport, look });
     await page.goto(`${sb.url}Setting`);
     await page.getByTestId('settings-row-language').waitFor({ timeout: 30000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
     await page.getByTestId('settings-row-language').click();
     // A phone opens the section in a sheet; a tablet beside the list.
     await page
@@ -50,24 +52,24 @@ describe.each([
     await page.getByText('Pilih bahasa aplikasi yang Anda inginkan.').first().waitFor();
     if (await page.getByTestId('settings-sheet-language').count()) {
       await page.getByTestId('sheet-panel').last().getByRole('button', { name: 'Tutup' }).first().click();
-      await page.getByTestId('settings-sheet-language').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('settings-sheet-language').waitFor({ state: 'detached' });
     }
 
     // Home was drawn in English before the switch; it reads Indonesian without a reload.
     await tab(page, 'HomePos');
-    await page.getByTestId('home-new-sale').getByText('Penjualan baru').waitFor({ timeout: 10000 });
+    await page.getByTestId('home-new-sale').getByText('Penjualan baru').waitFor();
     await page.getByTestId('home-shortcuts').getByText('Pintasan').waitFor();
     await page.waitForTimeout(300);
     await snap(page, `lang-home-after-switch-${tag}-${look}-id`);
 
     await page.getByTestId('home-new-sale').click();
-    await page.getByTestId('add-order-pos-page').waitFor({ timeout: 15000 });
-    await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+    await page.getByTestId('add-order-pos-page').waitFor();
+    await page.locator('[data-testid^="product-card-"]').first().waitFor();
     await page.waitForTimeout(300);
     await snap(page, `lang-new-sale-${tag}-${look}-id`);
 
     await tapSaleAtTill(sb, page, SALE);
-    await page.getByText('Ringkasan').first().waitFor({ timeout: 20000 });
+    await page.getByText('Ringkasan').first().waitFor();
     await page.waitForTimeout(300);
     await snap(page, `lang-detail-${tag}-${look}-id`);
     const detail = await bodyText(page);
@@ -75,7 +77,7 @@ describe.each([
     expect(detail).toContain('Biaya Pembayaran');
 
     await page.getByTestId('txn-pay-now').click({ timeout: 20000 });
-    await page.getByTestId('how-to-pay-bank').waitFor({ timeout: 15000 });
+    await page.getByTestId('how-to-pay-bank').waitFor();
     await page.waitForTimeout(300);
     await snap(page, `lang-pay-bank-${tag}-${look}-id`);
     await page.getByTestId('how-to-pay-back').click();

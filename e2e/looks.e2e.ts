@@ -21,8 +21,8 @@ async function openSignedIn(shop: string, viewport = PHONE, stored: Record<strin
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { context, page, errors };
 }
 
@@ -33,26 +33,26 @@ describe('browser history', () => {
     const { context, page, errors } = await openSignedIn('demo-retail');
     const start = page.url();
     await page.getByTestId('home-new-sale').click();
-    await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
+    await page.getByTestId('add-order-pos-page').waitFor();
     expect(new URL(page.url()).pathname).toBe('/AddOrderPosPage');
 
     await page.goBack();
-    await page.getByTestId('home-body').waitFor({ timeout: 10000 });
+    await page.getByTestId('home-body').waitFor();
     expect(new URL(page.url()).pathname).toBe(new URL(start).pathname);
     expect(await page.getByTestId('add-order-pos-page').count()).toBe(0);
 
     await page.getByTestId('home-new-sale').click();
-    await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
+    await page.getByTestId('add-order-pos-page').waitFor();
     const session = new URL(page.url()).searchParams.get('cart_session');
     expect(session).toMatch(/^[A-Za-z0-9]{1,10}$/);
     await page.reload();
-    await page.getByTestId('add-order-pos-page').waitFor({ timeout: 20000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('add-order-pos-page').waitFor();
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
     expect(new URL(page.url()).searchParams.get('cart_session')).toBe(session);
     await snap(page, 'looks-reload-pushed-new-sale');
     // the screen's own back control returns to the shell under it
     await page.getByTestId('pos-catalog-back').click();
-    await page.getByTestId('home-body').waitFor({ timeout: 10000 });
+    await page.getByTestId('home-body').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -64,8 +64,8 @@ describe('focus ring', () => {
     const context = await newContext(browser, PHONE);
     const page = await context.newPage();
     await page.goto(sb.url);
-    await page.getByTestId('login-form').waitFor({ timeout: 20000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('login-form').waitFor();
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
     await page.getByTestId('login-shop-username').focus();
     const styles = await page.evaluate(() => {
       const input = document.querySelector('[data-testid="login-shop-username"]') as HTMLElement;
@@ -94,7 +94,7 @@ it('lays the start screen wordmark out without a gap before the "POS" pill', asy
   const context = await newContext(browser, PHONE);
   const page = await context.newPage();
   await page.goto(sb.url);
-  await page.getByTestId('splash-pos-pill').waitFor({ timeout: 20000 });
+  await page.getByTestId('splash-pos-pill').waitFor();
   // Layout offsets ignore the intro and outro transforms, so a busy machine measuring mid-animation still
   // reads the laid-out row.
   const row = await page.evaluate(() => {
@@ -145,10 +145,10 @@ describe('Indonesian', () => {
     await seedStorage(context, { pos_device_enrolment: till, language_setting: 'id' });
     const page = await context.newPage();
     await page.goto(sb.url);
-    await page.getByTestId('pin-roster').waitFor({ timeout: 20000 });
+    await page.getByTestId('pin-roster').waitFor();
     await page.getByText('Kasir', { exact: true }).first().waitFor();
     await page.getByText('Manajer', { exact: true }).first().waitFor();
-    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
     await snap(page, 'looks-indonesian-roster');
     await context.close();
   });

@@ -29,12 +29,12 @@ async function open(route: string, viewport = PHONE, storage: Record<string, str
   const opened = await openStorefront(sb, browser, `?customer=ayu&open=${route}`, viewport, storage);
   context = opened.context;
   const { page, errors } = opened;
-  await page.getByTestId(route === 'PointsPage' ? 'points-page' : 'memberships-page').waitFor({ timeout: 25000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId(route === 'PointsPage' ? 'points-page' : 'memberships-page').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { page, errors };
 }
 
-const idle = (page: Page) => page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
+const idle = (page: Page) => page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
 const ayu = () => checkoutArea(sb.state).customers.find((c) => c.username === 'ayu')!;
 const webCalls = () => sb.requests.filter((r) => r.url.startsWith('/api/web/'));
 
@@ -169,8 +169,8 @@ describe('how the pages look', () => {
     await page.getByTestId('points-exchange-dialog-cancel').click();
 
     await page.goto(`${sb.url}__storefront?customer=ayu&open=MembershipsPage`);
-    await page.getByTestId('membership-progress').waitFor({ timeout: 25000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('membership-progress').waitFor();
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
     await page.getByTestId('membership-reward-2').waitFor();
     await idle(page);
     if (language === 'id') expect(await page.getByText('Total Transaksi: ').count()).toBe(1);

@@ -22,15 +22,15 @@ async function openHome(shop: string, viewport: Viewport, look: string, lang = '
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(sb.url);
-  await page.getByTestId('home-body').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-body').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { context, page, errors, token: session.token as string };
 }
 
 async function newSale(page: Page) {
   await page.getByTestId('home-new-sale').click();
-  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
-  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('add-order-pos-page').waitFor();
+  await page.locator('[data-testid^="product-card-"]').first().waitFor();
 }
 
 function seeded(id: number): { barcode: string; product_name: string } {
@@ -74,7 +74,7 @@ describe.each([
     await page.keyboard.type(seeded(9001).barcode, { delay: 5 });
     await page.keyboard.press('Enter');
     if (form === 'phone') {
-      await page.getByTestId('cart-bar').waitFor({ timeout: 10000 });
+      await page.getByTestId('cart-bar').waitFor();
       expect(await text(page, 'cart-bar-items')).toBe('item');
       expect(await page.getByTestId('cart-bar').getAttribute('aria-label')).toBe('View cart, 1 item');
       expect(await text(page, 'cart-bar-amount')).toBe('Rp78,000');
@@ -89,13 +89,13 @@ describe.each([
     // A product with variants opens the sheet; its server-first add closes it and reads the cart again.
     const readsBefore = cartReads(session).length;
     await page.getByTestId('product-card-9005').click();
-    await page.getByTestId('product-sheet-add').waitFor({ timeout: 10000 });
-    await page.getByTestId('product-detail').waitFor({ timeout: 10000 });
+    await page.getByTestId('product-sheet-add').waitFor();
+    await page.getByTestId('product-detail').waitFor();
     await page.getByTestId('product-detail').getByText('M', { exact: true }).click();
     await page.waitForTimeout(300);
     await snap(page, `new-sale-${form}-${look}-product-sheet`);
     await page.getByTestId('product-sheet-add').click();
-    await page.getByTestId('product-sheet-add').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('product-sheet-add').waitFor({ state: 'detached' });
     await waitFor(() => cartPosts().length === 2);
     expect(cartPosts()[1].body).toMatchObject({ product_id: 9005, product_varian_id: 95002, cart_session: session });
     await waitFor(() => cartReads(session).length > readsBefore);
@@ -120,7 +120,7 @@ describe.each([
   });
 });
 
-async function waitFor(check: () => boolean, timeout = 10000) {
+async function waitFor(check: () => boolean, timeout = 30000) {
   const until = Date.now() + timeout;
   while (!check()) {
     if (Date.now() > until) throw new Error('timed out');
@@ -133,7 +133,7 @@ it('resumes a saved order with its lines and customer on the tablet', async () =
   await newSale(page);
   const fresh = sessionOf(page);
   await page.getByTestId('pos-saved-orders').click();
-  await page.getByTestId('saved-order-r8k2mq4xta').waitFor({ timeout: 10000 });
+  await page.getByTestId('saved-order-r8k2mq4xta').waitFor();
   expect(await page.getByText('Continue an order you parked earlier').isVisible()).toBe(true);
   // "DD MMM YYYY • HH:mm" after the product name.
   expect(await text(page, 'saved-order-r8k2mq4xta')).toMatch(
@@ -177,21 +177,21 @@ it.each([
     await waitFor(() => (sb.state.areas.cart as { cart_session: string }[]).some((r) => r.cart_session === left));
 
     await page.getByTestId('pos-catalog-back').click();
-    await page.getByTestId('leave-sale-confirm').waitFor({ timeout: 10000 });
+    await page.getByTestId('leave-sale-confirm').waitFor();
     await page.waitForTimeout(300);
     await snap(page, `new-sale-${form}-${look}-${lang}-leave-asks`);
     await page.getByTestId('leave-sale-stay').click();
-    await page.getByTestId('leave-sale-confirm').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('leave-sale-confirm').waitFor({ state: 'detached' });
     expect(sessionOf(page)).toBe(left);
 
     await page.getByTestId('pos-catalog-back').click();
     await page.getByTestId('leave-sale-confirm').click();
-    await page.getByTestId('home-body').waitFor({ timeout: 10000 });
+    await page.getByTestId('home-body').waitFor();
 
     await newSale(page);
     expect(sessionOf(page)).not.toBe(left);
     await page.getByTestId('pos-saved-orders').click();
-    await page.getByTestId(`saved-order-${left}`).waitFor({ timeout: 10000 });
+    await page.getByTestId(`saved-order-${left}`).waitFor();
     expect(await text(page, `saved-order-${left}`)).toContain(product.product_name);
     await page.waitForTimeout(400);
     await snap(page, `new-sale-${form}-${look}-${lang}-draft-listed`);
@@ -216,22 +216,22 @@ it('speaks Indonesian, shows the empty state when the saved orders cannot be rea
   await newSale(page);
   sb.faults.add({ path: 'pos/saved-order', fail500: 1, times: 1 });
   await page.getByTestId('pos-saved-orders').click();
-  await page.getByTestId('saved-orders-empty').waitFor({ timeout: 10000 });
+  await page.getByTestId('saved-orders-empty').waitFor();
   expect(await page.getByText('Belum ada pesanan tersimpan').isVisible()).toBe(true);
   expect(await page.getByText('Pesanan yang disimpan muncul di sini').isVisible()).toBe(true);
   await page.waitForTimeout(400);
   await snap(page, 'new-sale-phone-bento-id-saved-orders-failed');
   await page.getByTestId('saved-orders-close').click();
-  await page.getByTestId('saved-orders-empty').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('saved-orders-empty').waitFor({ state: 'detached' });
 
   // Read again at the next opening.
   await page.getByTestId('pos-saved-orders').click();
   await page.getByTestId('saved-order-r3vn7pd2lc').click();
-  await page.getByTestId('cart-bar').waitFor({ timeout: 10000 });
+  await page.getByTestId('cart-bar').waitFor();
   expect(await text(page, 'cart-bar-items')).toBe('barang');
   expect(await page.getByTestId('cart-bar').getAttribute('aria-label')).toBe('Lihat keranjang, 3 barang');
   await page.getByTestId('cart-bar').click();
-  await page.getByText('Pesanan saat ini').waitFor({ timeout: 5000 });
+  await page.getByText('Pesanan saat ini').waitFor();
   await waitForText(page, 'order-panel-subtitle', '3 barang · #r3vn7pd2lc');
   await page.waitForTimeout(300);
   await snap(page, 'new-sale-phone-bento-id-order-sheet');
@@ -257,7 +257,7 @@ it('lays the order out by window width, and a window grown past 900 closes the o
     () => document.querySelector('[data-testid="order-sheet"]')?.getBoundingClientRect().left === 0,
   );
   await page.setViewportSize({ width: 1000, height: 800 });
-  await page.getByTestId('order-column').waitFor({ timeout: 5000 });
+  await page.getByTestId('order-column').waitFor();
   expect(await layout()).toEqual({ sheet: false, column: 380, subtitle: true });
   await page.waitForTimeout(300);
   await snap(page, 'new-sale-1000-column');

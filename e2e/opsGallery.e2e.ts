@@ -21,11 +21,11 @@ describe('the Ops gallery', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${sb.url}__gallery?kit=ops&look=${look}`);
-    await page.getByTestId('ops-gallery').waitFor({ timeout: 20000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('ops-gallery').waitFor();
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
     // Every section is there, the empty state and the decorations included.
     for (const part of ['surfaces', 'buttons', 'chips', 'rows', 'badges', 'sheet', 'empty', 'decorations', 'print']) {
-      await page.getByTestId(`ops-gallery-${part}`).waitFor({ timeout: 5000 });
+      await page.getByTestId(`ops-gallery-${part}`).waitFor();
     }
     await page.waitForTimeout(300);
     await snap(page, `ops-gallery-${look}`);

@@ -58,13 +58,13 @@ async function open(
     if (!request.url().startsWith(sb.url) && !request.url().startsWith('data:')) outside.push(request.url());
   });
   await page.goto(`${sb.url}${path}`);
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { page, errors, lists, outside, paths };
 }
 
 async function openOrdersTab(page: Page, viewport = PHONE) {
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   await page.getByTestId(viewport.width < 600 ? 'tab-bar-Transaction' : 'rail-Transaction').click();
   await page.getByTestId('orders-page').waitFor();
   await page.getByTestId('orders-count').waitFor();
@@ -138,7 +138,7 @@ describe('the orders tab', () => {
     await till.page.goto(sb.url);
     await till.page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
     const placed = await tapSaleAtTill(sb, till.page, { lines: [{ product: 9001, qty: 2 }] });
-    await page.getByTestId(`order-card-${placed.sales_id}`).waitFor({ timeout: 15000 });
+    await page.getByTestId(`order-card-${placed.sales_id}`).waitFor();
     await till.context.close();
     const first = page.locator('[data-testid^="order-card-"]').first();
     expect(await first.getAttribute('data-testid')).toBe(`order-card-${placed.sales_id}`);
@@ -188,7 +188,7 @@ describe('the orders tab', () => {
 
     // Arriving with the saved-orders flag opens the sheet once; coming back to the tab does not.
     await page.goto(`${sb.url}Transaction?autoOpenSavedOrder=true`);
-    await page.locator('[data-testid^="saved-order-"]').first().waitFor({ timeout: 20000 });
+    await page.locator('[data-testid^="saved-order-"]').first().waitFor();
     await page.getByTestId('orders-saved-close').click();
     await page.getByTestId('orders-saved-list').waitFor({ state: 'detached' });
     await page.getByTestId('rail-HomePos').click();
@@ -199,11 +199,36 @@ describe('the orders tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['contrast', 'en', PHONE],
+    ['contrast', 'id', PHONE],
+    ['touch', 'en', PHONE],
+    ['bento', 'id', TABLET],
+  ])("writes every card's sales number whole in the %s look (%s, %o)", async (look, language, viewport) => {
+    const { page } = await open('', { look, language, viewport });
+    await openOrdersTab(page, viewport);
+    // The cards' sales numbers whose text needs more room than it got (cut with an ellipsis).
+    const cut = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="order-card-"][data-testid$="-no"]'))
+          .filter((el) => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5)
+          .map((el) => el.textContent),
+      );
+    const shown = page.locator('[data-testid^="order-card-"][data-testid$="-no"]');
+    await shown.first().waitFor();
+    expect(await shown.count()).toBeGreaterThan(3);
+    expect(await cut()).toEqual([]);
+    await snap(page, `orders-cards-${look}-${language}-${viewport.width}`);
+    await page.getByTestId('orders-view-thumbnail').click();
+    await page.locator('[data-testid^="order-card-"][data-testid$="-no"]').first().waitFor();
+    expect(await cut()).toEqual([]);
+  });
+
   it('a next page answered 500 keeps the orders and says so; a slow first page shows placeholders', async () => {
     sb.faults.add({ path: 'pos/order', methods: ['GET'], delayMs: 1500, times: 1 });
     const { page } = await open('', { look: 'bento' });
-    await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('home-shell').waitFor();
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
     await page.getByTestId('tab-bar-Transaction').click();
     await page.getByTestId('orders-loading').waitFor();
     await snap(page, 'orders-loading-phone');
@@ -227,7 +252,7 @@ describe('the order QR scan page', () => {
     'opens a typed sales number on a %s, alerts on an empty field',
     async (name, viewport, look, language) => {
       const { page, errors, outside } = await open('ScanOrderPage', { viewport, look, language });
-      await page.getByTestId('scan-order-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('scan-order-page').waitFor();
       await page.waitForTimeout(600);
       await snap(page, `scan-order-${name}-${look}${language ? `-${language}` : ''}`);
       await page.getByTestId('scan-open').click();
@@ -268,7 +293,7 @@ describe('the order QR scan page with a camera', () => {
         outside.push(url);
     });
     await page.goto(`${sb.url}ScanOrderPage`);
-    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
     return { page, errors, outside };
   }
 
@@ -276,7 +301,7 @@ describe('the order QR scan page with a camera', () => {
     const order = ordersArea(sb.state).orders.find((o) => o.sales_no === GUIDE_SALES_NO.va)!;
     const payload = JSON.stringify({ sales_id: order.id, sales_no: order.sales_no });
     const { page, errors, outside } = await scanWith(payload, 'order-qr');
-    await page.getByTestId('transaction-detail').waitFor({ timeout: 20000 });
+    await page.getByTestId('transaction-detail').waitFor();
     expect(page.url()).toContain(`sales_id=${order.id}`);
     expect(page.url()).toContain(`sales_no=${order.sales_no}`);
     expect(outside).toEqual([]);
@@ -285,7 +310,7 @@ describe('the order QR scan page with a camera', () => {
 
   it('pauses on a QR that names no order', async () => {
     const { page } = await scanWith('{}', 'empty-qr');
-    await page.getByTestId('feedback-alert').waitFor({ timeout: 20000 });
+    await page.getByTestId('feedback-alert').waitFor();
     expect(await page.getByTestId('feedback-alert-title').textContent()).toBe('Scan Order');
     await page.getByTestId('feedback-alert-ok').click();
     await page.getByTestId('scan-paused').waitFor();
@@ -349,7 +374,7 @@ describe('the payment guides and courier tracking', () => {
     const opened = await open(`TransactionDetailPage?sales_no=SHIP-JP2026000123`, { look: 'bento' });
     const { page } = opened;
     await page.getByTestId('txn-track').click({ timeout: 20000 });
-    await page.getByTestId('tracking-history').waitFor({ timeout: 20000 });
+    await page.getByTestId('tracking-history').waitFor();
     expect(opened.paths.filter((p) => p.includes('/track-pos/'))).toEqual([
       `/api/pos/shipping/track-pos/${encodeURIComponent(COURIER_WAYBILLS.paid)}`,
     ]);
@@ -368,7 +393,7 @@ describe('the payment guides and courier tracking', () => {
       look: 'classic',
       language: 'id',
     });
-    await refused.page.getByTestId('tracking-error').waitFor({ timeout: 20000 });
+    await refused.page.getByTestId('tracking-error').waitFor();
     expect(await refused.page.getByTestId('tracking-error').textContent()).toBe(
       'The courier is not answering right now.',
     );

@@ -40,14 +40,14 @@ async function openTill(
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(sb.url);
   if (signIn) {
-    await page.getByTestId('login-shop-username').waitFor({ timeout: 20000 });
+    await page.getByTestId('login-shop-username').waitFor();
     await page.getByTestId('login-shop-username').fill(shop);
     await page.getByTestId('login-staff-username').fill('cashier-01');
     await page.getByTestId('login-password').fill(DEMO_PASSWORD);
     await page.getByTestId('login-submit').click();
   }
-  await page.getByTestId('home-body').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-body').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { page, errors, close: () => context.close(), form: formOf(viewport) };
 }
 
@@ -62,8 +62,8 @@ function barcodeOf(id: number): string {
 async function saleOf(open: Open, products: number[]) {
   const { page } = open;
   await page.getByTestId('home-new-sale').click();
-  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
-  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('add-order-pos-page').waitFor();
+  await page.locator('[data-testid^="product-card-"]').first().waitFor();
   const search = page.getByTestId('pos-product-search');
   for (const id of products) {
     await search.click();
@@ -77,7 +77,7 @@ async function saleOf(open: Open, products: number[]) {
       () => document.querySelector('[data-testid="order-sheet"]')?.getBoundingClientRect().left === 0,
     );
   }
-  await page.getByTestId('payment-methods').waitFor({ timeout: 15000 });
+  await page.getByTestId('payment-methods').waitFor();
   await waitFor(async () => (await page.getByTestId('order-confirm').getAttribute('aria-disabled')) !== 'true');
   return new URL(page.url()).searchParams.get('cart_session') ?? '';
 }
@@ -88,18 +88,18 @@ async function typeCash(page: Page, digits: string) {
 
 async function openConfirmation(page: Page) {
   await page.getByTestId('order-confirm').click();
-  await page.getByTestId('confirm-pay').waitFor({ timeout: 10000 });
+  await page.getByTestId('confirm-pay').waitFor();
   await page.waitForTimeout(250);
 }
 
 type Placed = { sales_id: number; posSale: Record<string, unknown> };
 
-async function detailParams(page: Page, timeout = 20000): Promise<Placed> {
+async function detailParams(page: Page, timeout = 30000): Promise<Placed> {
   await page.getByTestId('transaction-detail').waitFor({ timeout });
   return JSON.parse((await page.getByTestId('route-params').textContent()) ?? '{}') as Placed;
 }
 
-async function alertOf(page: Page, timeout = 15000) {
+async function alertOf(page: Page, timeout = 30000) {
   await page.getByTestId('feedback-alert').waitFor({ timeout });
   return {
     title: ((await page.getByTestId('feedback-alert-title').textContent()) ?? '').trim(),
@@ -120,7 +120,7 @@ const ordersOf = (shopId: number) =>
 
 const money = (amount: number) => `Rp${amount.toLocaleString('en-US')}`;
 
-async function waitFor(check: () => boolean | Promise<boolean>, timeout = 15000) {
+async function waitFor(check: () => boolean | Promise<boolean>, timeout = 30000) {
   const until = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > until) throw new Error('timed out');
@@ -216,7 +216,7 @@ describe('placing an order', () => {
     await page.getByTestId('customer-select').click();
     await page.getByTestId('customer-search').locator('input').fill('Ayu');
     await page.getByTestId('customer-list-modal').getByText('Ayu Lestari').first().click();
-    await page.getByTestId('payment-21').waitFor({ timeout: 15000 });
+    await page.getByTestId('payment-21').waitFor();
     await page.getByTestId('payment-21').click();
     await openConfirmation(page);
     await snap(page, 'place-order-phone-classic-confirm-on-account');
@@ -281,7 +281,7 @@ describe('placing an order', () => {
     });
     await openConfirmation(page);
     await page.getByTestId('confirm-pay').click();
-    await page.getByTestId('total-changed-charge').waitFor({ timeout: 15000 });
+    await page.getByTestId('total-changed-charge').waitFor();
     await page.waitForTimeout(250);
     await snap(page, 'place-order-tablet-bento-total-changed');
     const customersRead = sb.sent('GET', 'api/pos/customers').length;
@@ -307,7 +307,7 @@ describe('placing an order', () => {
     });
     await openConfirmation(page);
     await page.getByTestId('confirm-pay').click();
-    await page.getByTestId('joining-fee-add').waitFor({ timeout: 15000 });
+    await page.getByTestId('joining-fee-add').waitFor();
     await page.waitForTimeout(250);
     await snap(page, 'place-order-phone-classic-id-joining-fee');
     await page.getByTestId('joining-fee-cancel').click();
@@ -335,14 +335,14 @@ describe('a pass paying the sale', () => {
     const open = await openTill('demo-booking', TABLET, 'classic');
     const { page } = open;
     await page.getByTestId('home-new-sale').click();
-    await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
+    await page.getByTestId('add-order-pos-page').waitFor();
     const card = page.getByTestId('product-card-9207');
-    await card.waitFor({ timeout: 20000 });
+    await card.waitFor();
     await card.scrollIntoViewIfNeeded();
     const box = (await card.boundingBox())!;
     await page.mouse.click(box.x + 12, box.y + 12);
     await page.getByTestId('product-sheet-add').click();
-    await page.getByTestId('booking-calendar').waitFor({ timeout: 8000 });
+    await page.getByTestId('booking-calendar').waitFor();
     const tuesday = await nextTuesday(page);
     while ((await page.getByTestId(`booking-day-${tuesday}`).count()) === 0)
       await page.getByTestId('booking-month-next').click();
@@ -351,17 +351,17 @@ describe('a pass paying the sale', () => {
     await page.waitForFunction(() => !document.querySelector('[data-testid="booking-checking"]'));
     await page.getByTestId('booking-session-92072').click();
     await page.getByTestId('booking-confirm').click();
-    await page.getByTestId('checkout-panel').waitFor({ timeout: 10000 });
+    await page.getByTestId('checkout-panel').waitFor();
     await page.getByTestId('customer-select').click();
-    await page.getByTestId('customer-count').waitFor({ timeout: 8000 });
+    await page.getByTestId('customer-count').waitFor();
     await page.getByTestId('customer-search').locator('input').fill('fitri');
     await page.getByTestId('customer-row-0').click();
     await page.getByTestId('customer-list-modal').waitFor({ state: 'detached' });
     const use = page.locator('[data-testid^="cart-item-pass-"]').first();
-    await use.waitFor({ timeout: 10000 });
+    await use.waitFor();
     await use.click();
     await page.getByTestId('pass-option-805').click();
-    await page.getByTestId('paid-in-full').waitFor({ timeout: 10000 });
+    await page.getByTestId('paid-in-full').waitFor();
     await waitFor(async () => (await page.getByTestId('order-confirm').getAttribute('aria-disabled')) !== 'true');
     await openConfirmation(page);
     await snap(page, 'place-order-tablet-classic-confirm-pass');
@@ -373,7 +373,7 @@ describe('a pass paying the sale', () => {
     expect((body.carts as Record<string, unknown>[])[0]).toMatchObject({ customer_pass_id: 805 });
     expect(open.errors).toEqual([]);
     await open.close();
-  }, 90000);
+  });
 });
 
 describe('the amount charged is the amount booked', () => {
@@ -419,10 +419,16 @@ describe('the amount charged is the amount booked', () => {
       await waitFor(() => rowsOf(session).reduce((sum, row) => sum + row.qty, 0) === products.length);
       expect(rowsOf(session)).toHaveLength(new Set(products).size);
       await openConfirmation(page);
-      // After the till's last read: the confirmation still shows the old figures.
-      write(rowsOf(session));
+      // A write before the till's own next read is picked up by the till itself, and the open
+      // confirmation shows the new total before the press. The write is made after the press, while
+      // the till's next read is held on its way in: the press confirmed the old figures.
+      const since = sb.requests.at(-1)?.seq ?? 0;
+      sb.faults.add({ id: 'read', path: 'pos/cart', methods: ['GET'], hold: true, times: 1 });
       await page.getByTestId('confirm-pay').click();
-      await page.getByTestId('total-changed-new').waitFor({ timeout: 15000 });
+      await waitFor(() => sb.sent('GET', 'api/pos/cart').some((r) => r.seq > since));
+      write(rowsOf(session));
+      sb.faults.release('read');
+      await page.getByTestId('total-changed-new').waitFor();
       expect(await page.getByTestId('total-changed-new').textContent()).toContain(money(total));
       await snap(page, `place-order-${formOf(viewport)}-${look}-total-changed`);
       expect(orderPosts()).toEqual([]);

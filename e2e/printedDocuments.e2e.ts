@@ -89,7 +89,7 @@ async function open(route: string, { viewport = PHONE, look = 'bento', language 
       outside.push(r.url());
   });
   await page.goto(`${sb.url}${route}`);
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { page, errors, dialogs, outside };
 }
 
@@ -163,7 +163,7 @@ describe('the shipping label', () => {
     expect(doc.html).toContain(`<img src="${sb.url}${DEMO_LOGO_PATH}" alt="Shop logo">`);
     expect(doc.html).toContain('<div class="section bottom">https://toko-demo.test</div>');
     // the hidden frame goes once printing is over
-    await page.locator('iframe[data-print-frame]').waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('iframe[data-print-frame]').waitFor({ state: 'detached' });
 
     const pdf = await toPdf(doc.html, 'label', false);
     expect(pdf.info).toMatch(/Pages:\s+1\n/);

@@ -45,8 +45,8 @@ async function openGallery({
 }
 
 async function waitForGallery(page: Page) {
-  await page.getByTestId('settings-gallery').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('settings-gallery').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
 }
 
 /** Scrolls the gallery so the element is at the top and snaps it. */
@@ -66,7 +66,7 @@ const calls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __printerCalls: PrinterCall[] }).__printerCalls);
 
 async function alertText(page: Page) {
-  await page.getByTestId('feedback-alert').waitFor({ timeout: 5000 });
+  await page.getByTestId('feedback-alert').waitFor();
   return [
     await page.getByTestId('feedback-alert-title').textContent(),
     await page.getByTestId('feedback-alert-message').textContent(),
@@ -75,7 +75,7 @@ async function alertText(page: Page) {
 
 async function dismissAlert(page: Page) {
   await page.getByTestId('feedback-alert-ok').click();
-  await page.getByTestId('feedback-alert').waitFor({ state: 'detached', timeout: 3000 });
+  await page.getByTestId('feedback-alert').waitFor({ state: 'detached' });
 }
 
 const switchOn = (page: Page, testID: string) =>
@@ -125,7 +125,7 @@ it('scans, picks "Printer A", prints the test page, saves a footer and enrols, a
   expect(await valueOf(page, 'pin-settings-code')).toBe('RTLA-2026');
   await page.getByTestId('pin-settings-label-input').fill('Front');
   await page.getByTestId('pin-settings-enrol').click();
-  await page.getByTestId('pin-settings-message').waitFor({ timeout: 8000 });
+  await page.getByTestId('pin-settings-message').waitFor();
   expect(await page.getByTestId('pin-settings-message').textContent()).toBe('Till enrolled. Use Lock to switch staff.');
   expect(sb.sent('POST', 'pos/pos-devices/enrol').map((r) => r.body)).toEqual([{ code: 'RTLA-2026', label: 'Front' }]);
   await snapAt(page, 'gallery-pin', 'pin-card-bento-phone-enrolled');
@@ -197,7 +197,7 @@ it('speaks Indonesian, the alerts aside', async () => {
   await snapAt(page, 'gallery-receipt-footer', 'receipt-footer-classic-phone-id');
   await page.getByTestId('pin-settings-code').fill('OLDC2020');
   await page.getByTestId('pin-settings-enrol').click();
-  await page.getByTestId('pin-settings-error').waitFor({ timeout: 8000 });
+  await page.getByTestId('pin-settings-error').waitFor();
   expect(await page.getByTestId('pin-settings-error').textContent()).toBe(
     'Kode itu tidak valid. Mungkin sudah kedaluwarsa atau terpakai. Minta kode baru ke pemilik.',
   );

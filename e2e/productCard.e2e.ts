@@ -20,9 +20,9 @@ async function openCatalog(viewport: Viewport, look: string, lang = 'en', shop =
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${sb.url}__gallery?kit=catalog&look=${look}&lang=${lang}`);
-  await page.getByTestId('catalog-harness').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
-  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('catalog-harness').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+  await page.locator('[data-testid^="product-card-"]').first().waitFor();
   return { context, page, errors };
 }
 
@@ -41,12 +41,12 @@ it('a quick add shows the count, the primary border and the check; a product wit
   expect(before).toBe('rgba(0, 0, 0, 0)');
 
   await pressAdd(page, 9001);
-  await page.getByTestId('product-card-add-9001-check').waitFor({ timeout: 2000 });
+  await page.getByTestId('product-card-add-9001-check').waitFor();
   expect(await page.getByTestId('product-card-count-9001').textContent()).toBe('1');
   expect(await cardBorder(page, 9001)).toBe('rgb(73, 69, 255)');
   await snap(page, 'product-card-added-phone-bento');
   // The check goes after the flash; the count stays.
-  await page.getByTestId('product-card-add-9001-plus').waitFor({ timeout: 2000 });
+  await page.getByTestId('product-card-add-9001-plus').waitFor();
   expect(await page.getByTestId('product-card-count-9001').textContent()).toBe('1');
 
   // A product with add-on groups shows the sliders, and its press is refused: no flash, no line.
@@ -106,8 +106,8 @@ it.each([
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${sb.url}__gallery?kit=catalog-skeletons&look=${look}`);
-  await page.getByTestId('catalog-skeletons').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('catalog-skeletons').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   expect(await page.getByLabel('Loading products').count()).toBeGreaterThanOrEqual(4);
   expect(await page.getByLabel('Loading categories').count()).toBe(1);
   expect(await page.getByLabel('Loading sellers').count()).toBe(1);

@@ -30,8 +30,8 @@ async function openHarness(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${sb.url}__gallery?kit=catalog&look=${look}&lang=${lang}`);
-  await page.getByTestId('catalog-harness').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('catalog-harness').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   await page.waitForFunction(() => document.querySelector('[data-testid="catalog-cart"]')?.textContent !== 'No', null, {
     timeout: 20000,
   });
@@ -44,7 +44,7 @@ async function openProduct(page: Page, id: number) {
   const box = (await card.boundingBox())!;
   // The card's own area, away from its add button.
   await page.mouse.click(box.x + 12, box.y + 12);
-  await page.getByTestId('product-detail').waitFor({ timeout: 5000 });
+  await page.getByTestId('product-detail').waitFor();
   // The staged reveal is over.
   await page.waitForTimeout(400);
 }
@@ -195,7 +195,7 @@ describe('adding from the sheet', () => {
       await page.getByTestId('booking-session-92072').click();
       await snap(page, `product-detail-booking-${name}`);
       await page.getByTestId('booking-confirm').click();
-      await page.getByTestId('sheet-host-line-9207').waitFor({ timeout: 10000 });
+      await page.getByTestId('sheet-host-line-9207').waitFor();
       const post = sb.sent('POST', '/api/pos/cart').at(-1)!.body as Record<string, unknown>;
       expect(post).toMatchObject({ product_id: 9207, booking_date: tuesday, booking_session_id: 92072 });
       expect(errors).toEqual([]);
@@ -211,8 +211,8 @@ describe('adding from the sheet', () => {
     await page.getByTestId('pass-joining-fee').click();
     await snap(page, 'product-detail-pass-phone-bento');
     await addButton(page).click();
-    await page.getByTestId('sheet-host-line-9203').waitFor({ timeout: 10000 });
-    await page.getByTestId('sheet-host-line-9206').waitFor({ timeout: 10000 });
+    await page.getByTestId('sheet-host-line-9203').waitFor();
+    await page.getByTestId('sheet-host-line-9206').waitFor();
     const pass = sb
       .sent('POST', '/api/pos/cart')
       .find((r) => (r.body as { product_id?: unknown }).product_id === 9203)!;

@@ -52,8 +52,8 @@ async function openProducts(
     if (new URL(r.url()).pathname.startsWith('/api/labels/')) labelCalls.push(r);
   });
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   await page.getByTestId(viewport.width < 600 ? 'tab-bar-Products' : 'rail-Products').click();
   await page.getByTestId('products-page').waitFor();
   if (wait)
@@ -227,9 +227,9 @@ describe('browsing the wholesale shop', () => {
     // "Refresh" shows its loading state while the reload runs.
     sb.faults.add({ path: 'pos/products', delayMs: 4000, times: 1 });
     await page.getByTestId('products-refresh').click();
-    await page.getByTestId('products-refresh').getByRole('progressbar').waitFor({ timeout: 3500 });
+    await page.getByTestId('products-refresh').getByRole('progressbar').waitFor();
     await snap(page, 'products-refreshing-classic-tablet-id');
-    await page.getByTestId('products-refresh').getByRole('progressbar').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('products-refresh').getByRole('progressbar').waitFor({ state: 'detached' });
 
     // A failed reload leaves the list as it was published.
     sb.faults.add({ path: 'pos/products', fail500: 1 });
@@ -238,7 +238,7 @@ describe('browsing the wholesale shop', () => {
     expect(await text(page, 'products-count')).toBe(`${LISTED.toLocaleString('id-ID')} produk`);
     expect(await page.locator('[data-testid^="product-line-"]').count()).toBeGreaterThan(4);
     expect(errors).toEqual([]);
-  }, 120000);
+  });
 
   it('at 620 px shows the labelled buttons and long sort labels, and the table scrolls sideways at fixed widths', async () => {
     const { page, errors } = await openProducts('demo-grosir', { viewport: NARROW });
@@ -258,7 +258,7 @@ describe('browsing the wholesale shop', () => {
     expect(Math.abs(fieldAfter - fieldX)).toBeLessThan(2);
     await snap(page, 'products-table-bento-620-sideways');
     expect(errors).toEqual([]);
-  }, 120000);
+  });
 
   it('shows the placeholder, not the empty state, while the first download is slow', async () => {
     // Long enough for a loaded machine to open the shell and the tab while the download still waits.
@@ -269,7 +269,7 @@ describe('browsing the wholesale shop', () => {
     await snap(page, 'products-loading-bento-phone');
     await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 40000 });
     expect(errors).toEqual([]);
-  }, 120000);
+  });
 });
 
 const bodies = (calls: Request[], path: string) =>
@@ -403,5 +403,5 @@ describe('the label print sheet', () => {
     expect(bodies(labelCalls, 'render-data')).toHaveLength(1);
     await snap(page, 'labels-disabled-classic-tablet-id');
     expect(errors).toEqual([]);
-  }, 120000);
+  });
 });

@@ -51,9 +51,9 @@ async function openHarness({
     if (new URL(r.url()).pathname.startsWith('/files/logos/')) gets += 1;
   });
   await page.goto(`${sb.url}__gallery?kit=receipt&look=${look}&lang=${lang}`);
-  await page.getByTestId('receipt-harness').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
-  await page.locator('[data-testid="receipt-harness-print"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+  await page.getByTestId('receipt-harness').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="receipt-harness-print"]:not([aria-disabled="true"])').waitFor();
   return { context, page, errors, logoGets: () => gets };
 }
 
@@ -66,7 +66,7 @@ async function print(page: Page) {
 }
 
 async function alertText(page: Page) {
-  await page.getByTestId('feedback-alert').waitFor({ timeout: 5000 });
+  await page.getByTestId('feedback-alert').waitFor();
   return [
     await page.getByTestId('feedback-alert-title').textContent(),
     await page.getByTestId('feedback-alert-message').textContent(),
@@ -77,7 +77,7 @@ it('prints logo and receipt in order, downloads the logo once, and says where it
   const { context, page, errors, logoGets } = await openHarness();
   await snap(page, 'receipt-print-phone-bento');
   await print(page);
-  await page.getByTestId('receipt-harness-feedback').waitFor({ timeout: 5000 });
+  await page.getByTestId('receipt-harness-feedback').waitFor();
   expect(await page.getByTestId('receipt-harness-feedback').textContent()).toBe('Printed to Kasir 58mm.');
   await snap(page, 'receipt-print-phone-bento-printed');
 
@@ -111,9 +111,9 @@ it('prints logo and receipt in order, downloads the logo once, and says where it
   expect(text).toContain(`Rp28,000 x 2${' '.repeat(12)}Rp56,000`);
   for (const b of textBytes(sent)) expect(b === 10 || b === 13 || (b >= 0x20 && b <= 0x7e)).toBe(true);
 
-  await page.getByTestId('receipt-harness-feedback').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('receipt-harness-feedback').waitFor({ state: 'detached' });
   await print(page);
-  await page.getByTestId('receipt-harness-feedback').waitFor({ timeout: 5000 });
+  await page.getByTestId('receipt-harness-feedback').waitFor();
   expect(logoGets()).toBe(1);
   expect((await calls(page)).filter((c) => c.op === 'printImage')).toHaveLength(2);
   expect(errors).toEqual([]);
@@ -123,7 +123,7 @@ it('prints logo and receipt in order, downloads the logo once, and says where it
 it('a logo that answers 404 leaves it out, with no alert', async () => {
   const { context, page, errors } = await openHarness({ logo: MISSING_LOGO_PATH, viewport: TABLET, look: 'classic' });
   await print(page);
-  await page.getByTestId('receipt-harness-feedback').waitFor({ timeout: 5000 });
+  await page.getByTestId('receipt-harness-feedback').waitFor();
   expect((await events(page)).map((e) => e.split(' ')[0])).toEqual(['INIT', 'ALIGN', 'TEXT', 'FEED', 'CUT']);
   expect(await page.getByTestId('feedback-alert').count()).toBe(0);
   await snap(page, 'receipt-print-tablet-classic-printed');
@@ -137,7 +137,7 @@ it('a second tap while printing prints one receipt', async () => {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await snap(page, 'receipt-print-busy');
-  await page.getByTestId('receipt-harness-feedback').waitFor({ timeout: 8000 });
+  await page.getByTestId('receipt-harness-feedback').waitFor();
   const sent = await calls(page);
   expect(sent.filter((c) => c.op === 'connect')).toHaveLength(1);
   expect(readPrinterCalls(sent).filter((e) => e.kind === 'CUT')).toHaveLength(1);
@@ -186,7 +186,7 @@ describe('alerts', () => {
     }
     await page.getByTestId('feedback-alert-ok').click();
     // The button is usable again at once.
-    await page.locator('[data-testid="receipt-harness-print"]:not([aria-disabled="true"])').waitFor({ timeout: 5000 });
+    await page.locator('[data-testid="receipt-harness-print"]:not([aria-disabled="true"])').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

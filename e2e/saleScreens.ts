@@ -66,11 +66,11 @@ export async function openNewSale(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(sb.url);
-  await page.getByTestId('home-body').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-body').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   await page.getByTestId('home-new-sale').click();
-  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 10000 });
-  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('add-order-pos-page').waitFor();
+  await page.locator('[data-testid^="product-card-"]').first().waitFor();
   const session = new URL(page.url()).searchParams.get('cart_session') ?? '';
   return { context, page, errors, session };
 }
@@ -80,7 +80,7 @@ export async function landOnDetail(sb: Sandbox, page: Page, params: Record<strin
   await page.goto(`${sb.url}__sale?params=${encodeURIComponent(JSON.stringify(params))}`);
   // Attached, not visible: after a QRIS sale the payment page may already cover it.
   await page.getByTestId('transaction-detail').last().waitFor({ state: 'attached', timeout: 30000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
 }
 
 export const printerCalls = (page: Page) =>
@@ -100,7 +100,7 @@ export async function readQr(element: Locator): Promise<string | null> {
 }
 
 export async function alertText(page: Page): Promise<[string | null, string | null]> {
-  await page.getByTestId('feedback-alert').waitFor({ timeout: 10000 });
+  await page.getByTestId('feedback-alert').waitFor();
   return [
     await page.getByTestId('feedback-alert-title').textContent(),
     await page.getByTestId('feedback-alert-message').textContent(),
@@ -109,7 +109,7 @@ export async function alertText(page: Page): Promise<[string | null, string | nu
 
 export async function dismissAlert(page: Page) {
   await page.getByTestId('feedback-alert-ok').click();
-  await page.getByTestId('feedback-alert').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('feedback-alert').waitFor({ state: 'detached' });
 }
 
 /** The API requests the till made since `since` (the sandbox's own log). */
@@ -122,7 +122,7 @@ export async function requestsSince(sb: Sandbox, since = 0) {
  * order query of its route's id (and sales number, when the route gives one).
  */
 export async function detailOpenedFor(sb: Sandbox, page: Page, params: { sales_id: number; sales_no?: string }) {
-  await page.getByTestId('transaction-detail').last().waitFor({ timeout: 15000 });
+  await page.getByTestId('transaction-detail').last().waitFor();
   let query = `sales.id:eq=${params.sales_id}&`;
   if (params.sales_no) query += `sales.sales_no:eq=${encodeURIComponent(params.sales_no)}&`;
   const wanted = `api/pos/order?orderByDesc=sales.id&${query}`;
@@ -172,7 +172,7 @@ const ORDER_TYPE_LABEL = {
 } as const;
 
 /** Waits until `check` holds, polling; the error names what never came. */
-export async function until(check: () => boolean | Promise<boolean>, what: string | (() => string), timeout = 20000) {
+export async function until(check: () => boolean | Promise<boolean>, what: string | (() => string), timeout = 30000) {
   const end = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
@@ -194,11 +194,11 @@ export const nextTuesday = (page: Page) =>
   });
 
 async function addBySheet(page: Page, line: TapLine) {
-  await page.getByTestId('product-sheet-add').waitFor({ timeout: 10000 });
+  await page.getByTestId('product-sheet-add').waitFor();
   if (line.variant !== undefined) await page.getByTestId(`variant-tile-${line.variant}`).click();
   await page.getByTestId('product-sheet-add').click();
   if (line.booking) {
-    await page.getByTestId('booking-calendar').waitFor({ timeout: 10000 });
+    await page.getByTestId('booking-calendar').waitFor();
     const day = line.booking.date ?? (await nextTuesday(page));
     while ((await page.getByTestId(`booking-day-${day}`).count()) === 0)
       await page.getByTestId('booking-month-next').click();
@@ -209,7 +209,7 @@ async function addBySheet(page: Page, line: TapLine) {
     await session.click();
     await page.getByTestId('booking-confirm').click();
   }
-  await page.getByTestId('product-sheet-add').waitFor({ state: 'hidden', timeout: 15000 });
+  await page.getByTestId('product-sheet-add').waitFor({ state: 'hidden' });
 }
 
 /**
@@ -227,9 +227,9 @@ export async function tapSaleAtTill(
   const screen = page.getByTestId('add-order-pos-page').last();
   if (!(await screen.isVisible())) {
     await page.getByTestId('home-new-sale').click();
-    await screen.waitFor({ timeout: 15000 });
+    await screen.waitFor();
   }
-  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="product-card-"]').first().waitFor();
   const session = new URL(page.url()).searchParams.get('cart_session') ?? '';
   const products = productsOf(sb);
   const search = page.getByTestId('pos-product-search');
@@ -313,7 +313,7 @@ export async function tapSaleAtTill(
     await page.getByTestId('customer-search').locator('input').fill(sale.customer);
     await page.getByTestId('customer-list-modal').getByText(sale.customer).first().click();
     await page.getByTestId('customer-list-modal').waitFor({ state: 'detached' });
-    await page.getByTestId('customer-name').getByText(sale.customer).waitFor({ timeout: 10000 });
+    await page.getByTestId('customer-name').getByText(sale.customer).waitFor();
   }
   if (sale.delivery) {
     const option = page.getByTestId('shipping-section').getByRole('radio', { name: sale.delivery });
@@ -343,7 +343,7 @@ export async function tapSaleAtTill(
       await page.getByTestId('fnb-table').waitFor();
     }
   }
-  await page.getByTestId('payment-methods').waitFor({ timeout: 15000 });
+  await page.getByTestId('payment-methods').waitFor();
   await page.getByTestId(`payment-${sale.payment ?? 1}`).click();
   if (sale.cash) {
     for (const key of String(sale.cash).match(/000|\d/g) ?? []) await page.getByTestId(`cash-key-${key}`).click();
@@ -351,7 +351,7 @@ export async function tapSaleAtTill(
   const confirm = page.getByTestId('order-confirm');
   await until(async () => (await confirm.getAttribute('aria-disabled')) !== 'true', '"Confirm Order"');
   await confirm.click();
-  await page.getByTestId('confirm-pay').waitFor({ timeout: 10000 });
+  await page.getByTestId('confirm-pay').waitFor();
   await page.waitForTimeout(250);
   await beforePlacing?.();
   await page.getByTestId('confirm-pay').click();

@@ -37,13 +37,13 @@ async function startSale(page: Page, sale: TapSale) {
     },
   });
   const order = ordersArea(env.sb.state).orders.find((o) => o.id === placed.sales_id)!;
-  await page.getByTestId('post-sale-banner').waitFor({ timeout: 15000 });
+  await page.getByTestId('post-sale-banner').waitFor();
   return { placed, order, confirmation };
 }
 
 /** The detail's summary rows added up, and its grand total. */
 async function summaryAddsUp(page: Page) {
-  await page.getByTestId('txn-grand-total').waitFor({ timeout: 15000 });
+  await page.getByTestId('txn-grand-total').waitFor();
   const rows = await page.locator('[data-testid^="txn-summary-"]').all();
   const amounts = await Promise.all(rows.map(rowAmount));
   return { sum: addUp(amounts), grand: moneyAmount(await textOf(page.getByTestId('txn-grand-total'))) };
@@ -83,7 +83,7 @@ describe.each(LOOKS)('$tag', ({ viewport, look, lang, tag }) => {
     // The printed receipt: its rows make its TOTAL, which is the order's.
     await page.getByTestId('post-sale-banner').scrollIntoViewIfNeeded();
     await page.getByTestId('post-sale-print').click();
-    await page.getByTestId('post-sale-feedback').waitFor({ timeout: 15000 });
+    await page.getByTestId('post-sale-feedback').waitFor();
     const receipt = (await printedReceipts(page)).pop()!;
     expect(receipt).toContain(placed.sales_no);
     const read = readReceiptRows(receipt);
@@ -97,7 +97,7 @@ describe.each(LOOKS)('$tag', ({ viewport, look, lang, tag }) => {
     // The receipt view, in the till's language, adds up the same.
     await page.getByTestId('txn-view-receipt').scrollIntoViewIfNeeded();
     await page.getByTestId('txn-view-receipt').click();
-    await page.getByTestId('invoice-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('invoice-page').waitFor();
     const ids = ['payment-fee', 'coupon', 'subtotal', 'service', 'tax'];
     const amounts = await Promise.all(ids.map((id) => rowAmount(page.getByTestId(`invoice-${id}`))));
     const signed = amounts.map((amount, i) => (ids[i] === 'coupon' ? -amount : amount));
@@ -108,7 +108,7 @@ describe.each(LOOKS)('$tag', ({ viewport, look, lang, tag }) => {
     await snap(page, `totals-${tag}-fnb-receipt-view`);
     expect(errors).toEqual([]);
     await context.close();
-  }, 120000);
+  });
 
   it('a virtual-account sale shows one amount to pay, its fee included, from the confirmation to the payment page', async () => {
     const { context, page, errors } = await openTill(env.sb, env.browser, {
@@ -130,15 +130,13 @@ describe.each(LOOKS)('$tag', ({ viewport, look, lang, tag }) => {
     await snap(page, `totals-${tag}-va-summary`);
 
     await page.getByTestId('txn-pay-now').click();
-    await page.getByTestId('how-to-pay-va').waitFor({ timeout: 15000 });
+    await page.getByTestId('how-to-pay-va').waitFor();
     expect(await textOf(page.getByTestId('how-to-pay-amount-value'))).toBe(money(due, lang));
     expect(await textOf(page.getByTestId('va-bank'))).toBe('BCA');
     // The page's texts read in the till's language.
-    await page
-      .getByText(lang === 'en' ? 'Confirm the payment' : 'Konfirmasi pembayaran', { exact: true })
-      .waitFor({ timeout: 5000 });
+    await page.getByText(lang === 'en' ? 'Confirm the payment' : 'Konfirmasi pembayaran', { exact: true }).waitFor();
     await snap(page, `totals-${tag}-va-page`);
     expect(errors).toEqual([]);
     await context.close();
-  }, 120000);
+  });
 });

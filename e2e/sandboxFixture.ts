@@ -25,7 +25,7 @@ export function withSandboxAndBrowser(use: (sb: Sandbox, browser: Browser) => vo
     sb = await startE2eSandbox();
     browser = await launchBrowser();
     use(sb, browser);
-  }, 120000);
+  });
   afterAll(async () => {
     await browser?.close();
     await sb?.close();

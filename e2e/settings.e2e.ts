@@ -78,8 +78,8 @@ async function openApp({
 }
 
 async function ready(page: Page, path: string) {
-  await page.getByTestId(path === 'SettingPage' ? 'settings-stack-page' : 'setting-page').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId(path === 'SettingPage' ? 'settings-stack-page' : 'setting-page').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
 }
 
 /** A new browser run on the same device: the first one's stored keys, nothing of its memory. */
@@ -99,13 +99,13 @@ const storedJson = async (page: Page, key: string) => JSON.parse((await stored(p
 const text = async (page: Page, testID: string) => ((await page.getByTestId(testID).textContent()) ?? '').trim();
 
 async function alertText(page: Page) {
-  await page.getByTestId('feedback-alert').waitFor({ timeout: 5000 });
+  await page.getByTestId('feedback-alert').waitFor();
   return [await text(page, 'feedback-alert-title'), await text(page, 'feedback-alert-message')];
 }
 
 async function dismissAlert(page: Page) {
   await page.getByTestId('feedback-alert-ok').click();
-  await page.getByTestId('feedback-alert').waitFor({ state: 'detached', timeout: 3000 });
+  await page.getByTestId('feedback-alert').waitFor({ state: 'detached' });
 }
 
 /** The alert that follows an action, then closes it. */
@@ -138,7 +138,7 @@ async function closeSheet(page: Page, key: string) {
     .getByRole('button', { name: /^(Close|Tutup)$/ })
     .first()
     .click();
-  await page.getByTestId(`settings-sheet-${key}`).waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId(`settings-sheet-${key}`).waitFor({ state: 'detached' });
 }
 
 const LOCAL_ON = 'Local-first mode is active. Add cart will update the UI first and sync to backend after that.';
@@ -146,7 +146,7 @@ const LOCAL_ON = 'Local-first mode is active. Add cart will update the UI first 
 describe('on a phone', () => {
   it('sets every section in its sheet, and all of it holds after a reload and after a restart', async () => {
     const { context, page, errors } = await openApp();
-    await page.getByTestId('my-commission-card').waitFor({ timeout: 10000 });
+    await page.getByTestId('my-commission-card').waitFor();
     await page.waitForTimeout(300);
     await snap(page, 'settings-tab-bento-phone-list');
 
@@ -328,7 +328,7 @@ describe("the owner's look", () => {
     await page.getByTestId('settings-row-pin').click();
     await page.getByTestId('pin-settings-code').fill('RTLA-2026');
     await page.getByTestId('pin-settings-enrol').click();
-    await page.getByTestId('pin-settings-enrolled').waitFor({ timeout: 10000 });
+    await page.getByTestId('pin-settings-enrolled').waitFor();
     await page.getByTestId('settings-lock').waitFor();
     expect(await text(page, 'settings-row-pin-subtitle')).toBe('This till is enrolled');
     await page.getByTestId('settings-row-appearance').click();
@@ -339,12 +339,12 @@ describe("the owner's look", () => {
     for (const [look, name] of LOOKS) {
       await sandboxClient(sb.url).patch('__sandbox/shops/demo-retail', { pos_theme: look });
       await page.getByTestId('settings-lock').click();
-      await page.getByTestId('pin-roster').waitFor({ timeout: 10000 });
+      await page.getByTestId('pin-roster').waitFor();
       await page.getByLabel('Rina Kasir').click();
       for (const d of '1234') await page.getByTestId(`pin-key-${d}`).click();
       await page.getByTestId('pin-login').click();
-      await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-      await page.getByTestId('home-hero').waitFor({ timeout: 10000 });
+      await page.getByTestId('home-shell').waitFor();
+      await page.getByTestId('home-hero').waitFor();
       await page.waitForTimeout(500);
       await snap(page, `settings-look-${look}-home`);
       await page.getByTestId('rail-Setting').click();
@@ -414,8 +414,8 @@ describe('logout', () => {
     await snap(page, 'settings-logout-sheet-bento-phone');
     await page.getByTestId('logout-confirm').dblclick();
     // An enrolled till signs in again by PIN.
-    await page.getByTestId('login-page').waitFor({ timeout: 10000 });
-    await page.getByTestId('pin-roster').waitFor({ timeout: 10000 });
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('pin-roster').waitFor();
     expect(await page.evaluate(() => (window as unknown as { __seenBusy: unknown }).__seenBusy)).toEqual({
       overlay: true,
       button: true,
@@ -436,7 +436,7 @@ describe('logout', () => {
     await page.getByTestId('logout-confirm').waitFor();
     await page.evaluate(() => ((window as unknown as { __failWrites: string[] }).__failWrites = ['user']));
     await page.getByTestId('logout-confirm').click();
-    await page.getByTestId('login-form').waitFor({ timeout: 10000 });
+    await page.getByTestId('login-form').waitFor();
     expect(await page.getByTestId('setting-page').count()).toBe(0);
     await context.close();
   });

@@ -18,8 +18,8 @@ async function openGallery(look: string, viewport: { width: number; height: numb
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${sb.url}__gallery?kit=settings&look=${look}&lang=${lang}`);
-  await page.getByTestId('settings-gallery').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('settings-gallery').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { context, page, errors };
 }
 

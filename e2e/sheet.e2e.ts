@@ -14,8 +14,8 @@ async function openGallery(viewport: { width: number; height: number }) {
   const context = await newContext(browser, viewport);
   const page = await context.newPage();
   await page.goto(`${sb.url}__gallery?kit=sheet&look=bento`);
-  await page.getByTestId('dev-gallery-sheet').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('dev-gallery-sheet').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { context, page };
 }
 
@@ -32,23 +32,23 @@ async function drag(page: Page, dy: number) {
 it('opens a bottom sheet on a phone that springs back from a short drag and closes on a long one', async () => {
   const { context, page } = await openGallery(PHONE);
   await page.getByTestId('gallery-open-sheet').click();
-  await page.getByTestId('gallery-sheet').waitFor({ timeout: 5000 });
+  await page.getByTestId('gallery-sheet').waitFor();
   await page.waitForTimeout(600);
   await snap(page, 'sheet-phone-open');
   await drag(page, 40);
   await page.waitForTimeout(700);
   expect(await page.getByTestId('gallery-sheet').isVisible()).toBe(true);
   await drag(page, 300);
-  await page.getByTestId('gallery-sheet').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('gallery-sheet').waitFor({ state: 'detached' });
   await context.close();
 });
 
 it('is a centred dialog on a tablet, and the scanner asks for the camera without one', async () => {
   const { context, page } = await openGallery(TABLET);
-  await page.getByText('Allow Camera').first().waitFor({ timeout: 10000 });
+  await page.getByText('Allow Camera').first().waitFor();
   await page.getByTestId('gallery-open-sheet').click();
   const panel = page.getByTestId('sheet-panel');
-  await panel.waitFor({ timeout: 5000 });
+  await panel.waitFor();
   await page.waitForTimeout(600);
   const box = (await panel.boundingBox())!;
   expect(box.width).toBeLessThanOrEqual(560);

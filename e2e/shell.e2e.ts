@@ -41,8 +41,8 @@ async function openShell(shop: string, viewport = PHONE, storage: Record<string,
       feedReads.push(Date.now());
   });
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { page, errors, feedReads };
 }
 
@@ -140,8 +140,8 @@ describe('the check-in module', () => {
 
     sb.state.shops.find((s) => s.shop_username === 'demo-retail')!.modules.push('checkin');
     await page.reload();
-    await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('home-shell').waitFor();
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
     expect(await listed()).toEqual(
       viewport === PHONE
         ? ['Check-in', 'Customers', 'Alerts', 'Settings']
@@ -222,7 +222,7 @@ describe('the lock button of an enrolled till', () => {
     await openMore(page);
     await snap(page, 'shell-retail-bento-phone-more-lock');
     await page.getByTestId('staff-lock-button').click();
-    await page.getByTestId('login-page').waitFor({ timeout: 10000 });
+    await page.getByTestId('login-page').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBe('{}');
   });
 
@@ -247,8 +247,8 @@ describe('the kitchen-only shell', () => {
     await page.getByTestId('login-password').fill(DEMO_PASSWORD);
     await page.getByTestId('login-submit').click();
 
-    await page.getByTestId('kitchen-shell').waitFor({ timeout: 20000 });
-    await page.getByTestId('kitchen-board').waitFor({ timeout: 15000 });
+    await page.getByTestId('kitchen-shell').waitFor();
+    await page.getByTestId('kitchen-board').waitFor();
     expect(await page.getByText('Warung Kopi Senja · Kitchen').count()).toBe(1);
     expect(await page.getByTestId('floating-tab-bar').count()).toBe(0);
     expect(await page.getByTestId('side-rail').count()).toBe(0);
@@ -258,7 +258,7 @@ describe('the kitchen-only shell', () => {
 
     const before = calls.length;
     await page.getByTestId('kitchen-logout').click();
-    await page.getByTestId('login-page').waitFor({ timeout: 10000 });
+    await page.getByTestId('login-page').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBe('{}');
     expect(calls.slice(before).filter((c) => !c.startsWith('GET '))).toEqual([]);
     expect(calls.slice(before).filter((c) => /logout|lock/.test(c))).toEqual([]);

@@ -36,12 +36,12 @@ const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?
 
 /** Waits for a view of the sign-in screen with the start screen gone. */
 async function shown(page: Page, testID: string) {
-  await page.getByTestId(testID).waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId(testID).waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
 }
 
 async function signedIn(page: Page) {
-  await page.locator(SIGNED_IN).first().waitFor({ timeout: 20000 });
+  await page.locator(SIGNED_IN).first().waitFor();
 }
 
 async function fillForm(page: Page, shop: string, staff: string, password: string) {
@@ -76,6 +76,12 @@ async function enrolledTill(code: string) {
 const pinMessage = async (page: Page) => ((await page.getByTestId('pin-message').textContent()) ?? '').trim();
 const isDisabled = async (page: Page, testID: string) =>
   (await page.getByTestId(testID).getAttribute('aria-disabled')) === 'true';
+
+/** The PIN pad's places and how many of them are filled. */
+async function dots(page: Page) {
+  const filled = await page.getByTestId('pin-dot-filled').count();
+  return { filled, places: filled + (await page.getByTestId('pin-dot').count()) };
+}
 
 async function typePin(page: Page, digits: string) {
   for (const d of digits) await page.getByTestId(`pin-key-${d}`).click();
@@ -189,21 +195,27 @@ describe('password sign-in', () => {
 });
 
 describe('PIN sign-in on an enrolled till', () => {
-  it('opens in PIN mode and signs a fixed-length PIN in without a Login press', async () => {
-    const page = await openApp(PHONE, { pos_device_enrolment: await enrolledTill('FNBA-2026') });
+  it.each([
+    ['a 4-digit', 'FNBA-2026', 'Joko Dapur', '5678'],
+    ['a 6-digit', 'RTLA-2026', 'Budi Pemilik', '432100'],
+  ])('opens in PIN mode and signs %s fixed-length PIN in without a Login press', async (_n, code, name, pin) => {
+    const page = await openApp(PHONE, { pos_device_enrolment: await enrolledTill(code) });
     await shown(page, 'pin-roster');
     await page.getByText('Choose your name').waitFor();
-    await snap(page, 'signin-pin-roster-phone');
+    await snap(page, `signin-pin-roster-phone-${pin.length}`);
     // the compact hero of PIN mode leaves out the lead line
     expect(await page.getByText('Sign in to open your register and start selling.').count()).toBe(0);
-    await page.getByLabel('Joko Dapur').click();
+    await page.getByLabel(name).click();
     await page.getByTestId('pin-keypad').waitFor();
-    await typePin(page, '567');
+    // as many places as the member's PIN has
+    expect(await dots(page)).toEqual({ filled: 0, places: pin.length });
+    await typePin(page, pin.slice(0, -1));
+    expect(await dots(page)).toEqual({ filled: pin.length - 1, places: pin.length });
     expect(await page.getByTestId('pin-login').count()).toBe(0);
-    await typePin(page, '8');
+    await typePin(page, pin.slice(-1));
     await signedIn(page);
     const session = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}');
-    expect(session).toMatchObject({ via: 'pin', token: expect.any(String) });
+    expect(session).toMatchObject({ via: 'pin', token: expect.any(String), user: { fullname: name } });
     // a PIN sign-in is not remembered as the last password sign-in
     expect(await page.evaluate(() => localStorage.getItem('pos-last-login'))).toBeNull();
   });
@@ -214,10 +226,12 @@ describe('PIN sign-in on an enrolled till', () => {
     await shown(page, 'pin-roster');
     await page.getByLabel('Rina Kasir').click();
     await typePin(page, '1234');
+    // the server names no length for her PIN: six places, and "Login" sends the four typed
+    expect(await dots(page)).toEqual({ filled: 4, places: 6 });
     await page.getByTestId('pin-login').click();
-    await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+    await page.getByTestId('home-shell').waitFor();
     await page.getByTestId('staff-lock-button').click();
-    await page.getByTestId('pin-roster').waitFor({ timeout: 10000 });
+    await page.getByTestId('pin-roster').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBe('{}');
     expect(await page.evaluate(() => localStorage.getItem('pos_device_enrolment'))).toBe(till);
   });

@@ -39,7 +39,7 @@ it('connects the signed-in page with its token and delivers the platform events 
       );
   });
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-shell').waitFor();
   await until(() => sb.io.of('/').sockets.size >= 1);
   sb.emit('ORDER-NEW-102', { sales_id: 77, sales_no: 'S-77' });
   await until(() => frames.some((f) => f.includes('ORDER-NEW-102') && f.includes('S-77')));
@@ -54,7 +54,7 @@ it('does not connect a page whose token the platform no longer accepts', async (
   await seedStorage(context, { user: JSON.stringify(session) });
   const page = await context.newPage();
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-shell').waitFor();
   await new Promise((r) => setTimeout(r, 1500));
   expect(sb.io.of('/').sockets.size).toBe(0);
   await context.close();
@@ -84,7 +84,7 @@ async function openSignedIn(shop: string) {
     if (r.url().includes('/api/notifications?')) feedReads.push(Date.now());
   });
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-shell').waitFor();
   return { context, page, frames, feedReads };
 }
 

@@ -21,10 +21,10 @@ it('starts at the sign-in route without a stored session, after the start screen
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(sb.url);
-  await page.getByTestId('app-splash').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-splash').waitFor();
   await snap(page, 'startup-splash');
-  await page.getByTestId('login-page').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   await snap(page, 'startup-signed-out');
   expect(await page.title()).toBe('Tendaro POS');
   // The signed-out look's font set sits behind the alias names.
@@ -43,8 +43,8 @@ it('restores a stored session into the home shell with the shop look and colour'
   await seedStorage(context, { user: JSON.stringify(session) });
   const page = await context.newPage();
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   const cached = await page.evaluate(() => localStorage.getItem('pos-shop'));
   expect(JSON.parse(cached ?? '{}')).toMatchObject({
     shop_username: 'demo-fnb',
@@ -62,13 +62,13 @@ it('shows only "Tendaro is not available" for a shop the platform answers with s
   await seedStorage(context, { user: JSON.stringify(session) });
   const page = await context.newPage();
   await page.goto(sb.url);
-  await page.getByText('Tendaro is not available').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByText('Tendaro is not available').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   expect(await page.getByTestId('home-shell').count()).toBe(0);
   await snap(page, 'startup-not-available');
   // the shop is back: "Try again" opens the till without a restart
   sb.faults.clear();
   await page.getByRole('button', { name: 'Try again' }).click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-shell').waitFor();
   await context.close();
 });

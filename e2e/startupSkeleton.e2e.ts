@@ -31,7 +31,7 @@ it.each([
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(sb.url);
     const skeleton = page.getByTestId('startup-skeleton');
-    await skeleton.waitFor({ state: 'attached', timeout: 20000 });
+    await skeleton.waitFor({ state: 'attached' });
     expect(await page.getByLabel('Loading Tendaro POS').count()).toBe(1);
     // The splash lies over the placeholder: lift it to look at what waits underneath.
     await page.addStyleTag({ content: '[data-testid="app-splash"] { display: none !important; }' });
@@ -49,7 +49,7 @@ it.each([
     await page.waitForTimeout(300);
     expect(await bands()).not.toEqual(first);
     // Once the shop answers, the home shell takes its place.
-    await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+    await page.getByTestId('home-shell').waitFor();
     expect(await skeleton.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -50,8 +50,8 @@ async function open(query: string, viewport = PHONE, storage: Record<string, str
 }
 
 async function shown(page: Page, testID: string) {
-  await page.getByTestId(testID).waitFor({ timeout: 25000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId(testID).waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
 }
 
 const customer = (username: string) => checkoutArea(sb.state).customers.find((c) => c.username === username)!;
@@ -153,7 +153,7 @@ it('without a customer session Submit fails on its own and keeps the staff signe
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('user')))!).token).toBeTruthy();
   await snap(page, 'storefront-profile-without-customer-phone');
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 10000 });
+  await page.getByTestId('home-shell').waitFor();
   expect(errors).toEqual([]);
 });
 
@@ -194,7 +194,7 @@ it('signs a customer up from the sign-in prompt; a taken username is refused and
   await page.waitForTimeout(400);
   await snap(page, 'storefront-register-success-phone');
   await page.getByTestId('register-dialog-login').click();
-  await page.getByTestId('login-shop-username').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-shop-username').waitFor();
   expect(errors).toEqual([]);
 });
 

@@ -35,13 +35,13 @@ async function shown(page: Page, testID: string) {
       await snap(page, `storefront-not-shown-${testID}`);
       throw e;
     });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
 }
 
 /** Waits for the top page's answer to be drawn: this card, then no overlay. */
 async function settled(page: Page, card: string) {
-  await page.getByTestId(card).last().waitFor({ timeout: 15000 });
-  await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId(card).last().waitFor();
+  await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
 }
 
 // The decoded query of each product list read since the log was cleared.
@@ -167,7 +167,7 @@ it('the wishlist: the prompt without a customer, her three products and seven ti
 
   const { page, errors } = await open('?customer=ayu&open=WishlistPage', TABLET);
   await shown(page, 'wishlist-page');
-  await page.getByText('Kaos Polos').waitFor({ timeout: 15000 });
+  await page.getByText('Kaos Polos').waitFor();
   await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
   const strip = page.getByTestId('wishlist-category-strip');
   expect(await strip.locator('[data-testid^="storefront-category-"]').count()).toBe(7);
@@ -194,7 +194,7 @@ describe('a failed read keeps the page usable', () => {
     await settled(page, 'storefront-product-9001');
     sb.faults.add({ path: 'web/products', times: 1, ...rule });
     await page.getByTestId('storefront-sort-best_seller').click();
-    await page.getByTestId('storefront-products-problem').waitFor({ timeout: 25000 });
+    await page.getByTestId('storefront-products-problem').waitFor();
     await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
     expect(await page.getByText('Could not load products.').isVisible()).toBe(true);
     expect(await page.getByTestId('storefront-product-9001').isVisible()).toBe(true);
@@ -207,7 +207,7 @@ describe('a failed read keeps the page usable', () => {
     await page.goto(`${sb.url}__storefront?customer=ayu&open=WishlistPage`);
     sb.faults.add({ path: 'web/products', times: 1, ...rule });
     await shown(page, 'wishlist-page');
-    await page.getByTestId('wishlist-products-problem').waitFor({ timeout: 25000 });
+    await page.getByTestId('wishlist-products-problem').waitFor();
     await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
     await page.getByTestId('wishlist-products-problem-retry').click();
     await page.getByText('Kaos Polos').waitFor();
@@ -247,8 +247,8 @@ describe('how the pages look', () => {
     ] as const) {
       await page.goto(`${sb.url}__storefront?customer=ayu&open=${route}`);
       await shown(page, testID);
-      await page.getByTestId(ready).first().waitFor({ timeout: 15000 });
-      await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId(ready).first().waitFor();
+      await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
       if (route === 'WishlistPage' && language === 'id')
         expect(await page.getByText('Kategori').count()).toBeGreaterThan(0);
       await page.waitForTimeout(400);

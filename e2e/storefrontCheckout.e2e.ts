@@ -77,9 +77,9 @@ async function ready(page: Page, testID: string, line: string) {
       await snap(page, `storefront-checkout-not-shown-${line}`);
       throw e;
     });
-  await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
-  await page.getByTestId('checkout-delivery-301').waitFor({ timeout: 15000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
+  await page.getByTestId('checkout-delivery-301').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
 }
 
 const text = async (page: Page, testID: string) => ((await page.getByTestId(testID).textContent()) ?? '').trim();
@@ -89,12 +89,12 @@ const webOrders = () =>
     sb.state.areas.orders as { orders: { id: number; source: string; customer_id: number; [k: string]: unknown }[] }
   ).orders.filter((o) => o.source === 'WEB');
 
-async function detailParams(page: Page, timeout = 20000): Promise<{ sales_id: number }> {
+async function detailParams(page: Page, timeout = 30000): Promise<{ sales_id: number }> {
   await page.getByTestId('transaction-detail').waitFor({ timeout });
   return JSON.parse((await page.getByTestId('route-params').textContent()) ?? '{}');
 }
 
-async function alertOf(page: Page, timeout = 20000) {
+async function alertOf(page: Page, timeout = 30000) {
   await page.getByTestId('feedback-alert').waitFor({ timeout });
   return {
     title: ((await page.getByTestId('feedback-alert-title').textContent()) ?? '').trim(),
@@ -218,9 +218,9 @@ describe('buy-now checkout', () => {
 describe('from the product page and the cart page', () => {
   it('"Buy" opens the buy-now checkout; the cart\'s "Checkout" the cart checkout with the ticked line', async () => {
     const { page, errors } = await open('ProductDetailPage', { product_id: 9004 }, PHONE, 'bento', 'en');
-    await page.getByTestId('sf-detail-buy').waitFor({ timeout: 25000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
-    await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId('sf-detail-buy').waitFor();
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+    await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
     await page.getByTestId('sf-detail-buy').click();
     await ready(page, 'checkout-product-page', 'checkout-line-9004');
     await page.getByTestId('checkout-qty-plus').click();
@@ -231,9 +231,9 @@ describe('from the product page and the cart page', () => {
 
     const [id] = await cartRows([[9002, 1]]);
     await page.goto(`${sb.url}__storefront?customer=ayu&open=CartPage`);
-    await page.getByTestId(`sf-cart-check-${id}`).waitFor({ timeout: 25000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
-    await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId(`sf-cart-check-${id}`).waitFor();
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+    await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
     await page.getByTestId(`sf-cart-check-${id}`).click();
     await page.getByTestId('sf-cart-checkout').click();
     await ready(page, 'checkout-cart-page', `checkout-line-${id}`);

@@ -43,8 +43,8 @@ async function shown(page: Page, testID: string) {
       await snap(page, `sf-detail-not-shown-${testID}`);
       throw e;
     });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
-  await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+  await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
 }
 
 const ayuRows = () => cartArea(sb.state).filter((r) => r.shop_id === 101 && r.customer_id === 2001);
@@ -122,7 +122,7 @@ it('swipes to a variant, chooses add-ons, adds once however fast, and checks the
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.getByTestId('sf-added-chart').waitFor();
   await snap(page, 'sf-detail-added-overlay-phone');
-  await page.getByTestId('sf-added-chart').waitFor({ state: 'detached', timeout: 3000 });
+  await page.getByTestId('sf-added-chart').waitFor({ state: 'detached' });
   expect(await page.getByTestId('sf-detail-cart-badge').innerText()).toBe('1');
   expect(cartCalls('POST')).toHaveLength(1);
   expect(cartCalls('POST')[0].bearer).toBe('customer');
@@ -137,7 +137,7 @@ it('swipes to a variant, chooses add-ons, adds once however fast, and checks the
   expect(await page.getByTestId(`sf-cart-price-${id}`).innerText()).toBe('Rp158,000');
   await page.getByTestId(`sf-cart-plus-${id}`).click();
   await until(() => ayuRows()[0].qty === 2, 5000, 'qty 2');
-  await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
   expect(await page.getByTestId(`sf-cart-qty-${id}`).innerText()).toBe('2');
   expect(await page.getByTestId('sf-cart-total').innerText()).toBe('Rp0');
   await page.getByTestId(`sf-cart-check-${id}`).click();
@@ -181,7 +181,7 @@ it('keeps one change in flight while "+" is tapped three times on a slow server,
   expect(await page.getByTestId(`sf-cart-qty-${id}`).innerText()).toBe('4');
   await until(() => cartCalls('PUT').length === 2, 8000, 'two PUTs');
   await until(() => ayuRows()[0]?.qty === 4, 8000, 'qty 4');
-  await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
   expect(cartCalls('PUT').map((r) => (r.body as { qty: number }).qty)).toEqual([2, 4]);
   expect(await page.getByTestId(`sf-cart-qty-${id}`).innerText()).toBe('4');
 

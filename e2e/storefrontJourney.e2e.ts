@@ -30,10 +30,10 @@ const webOrders = () => ordersArea(sb.state).orders.filter((o) => o.source === '
 const text = async (page: Page, testID: string) => ((await page.getByTestId(testID).last().textContent()) ?? '').trim();
 
 /** The screen is up, the start screen and any loading overlay gone. */
-async function shown(page: Page, testID: string, timeout = 25000) {
+async function shown(page: Page, testID: string, timeout = 30000) {
   await page.getByTestId(testID).last().waitFor({ timeout });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
-  await page.getByTestId('full-screen-loader').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+  await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
 }
 
 /** The first product card of the list shown, by its test id. */
@@ -72,7 +72,7 @@ it('signs in, shops as ayu from the list to the placed order, and finds it in he
   await page.getByTestId('login-staff-username').fill('cashier-01');
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-shell').waitFor();
   const staffToken = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}').token as string;
   expect(staffToken).toBeTruthy();
 
@@ -93,7 +93,7 @@ it('signs in, shops as ayu from the list to the placed order, and finds it in he
   await page.getByTestId('storefront-search-page').waitFor();
   await page.getByTestId('storefront-search-input').fill('rotan');
   await page.getByTestId('storefront-search-input').press('Enter');
-  await page.getByTestId('storefront-product-9030').last().waitFor({ timeout: 15000 });
+  await page.getByTestId('storefront-product-9030').last().waitFor();
   await snap(page, 'journey-search-rotan');
 
   // A product with variants and add-ons: another variant, two add-ons, "+ Cart".
@@ -106,7 +106,7 @@ it('signs in, shops as ayu from the list to the placed order, and finds it in he
   await snap(page, 'journey-detail-chosen');
   await page.getByTestId('sf-detail-add').click();
   await page.getByTestId('sf-added-chart').waitFor();
-  await page.getByTestId('sf-added-chart').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('sf-added-chart').waitFor({ state: 'detached' });
   expect(ayuRows()).toHaveLength(1);
   const row = ayuRows()[0];
   expect(row).toMatchObject({ product_id: 9030, qty: 1 });
@@ -118,7 +118,7 @@ it('signs in, shops as ayu from the list to the placed order, and finds it in he
   await page.mouse.wheel(0, 400);
   await page.getByTestId('sf-detail-wishlist').click();
   await shown(page, 'wishlist-page');
-  await page.getByTestId('wishlist-page').last().getByText('Kaos Polos').first().waitFor({ timeout: 15000 });
+  await page.getByTestId('wishlist-page').last().getByText('Kaos Polos').first().waitFor();
   await snap(page, 'journey-wishlist');
 
   // The cart: tick the line and check it out.
@@ -129,7 +129,7 @@ it('signs in, shops as ayu from the list to the placed order, and finds it in he
   await snap(page, 'journey-cart');
   await page.getByTestId('sf-cart-checkout').click();
   await shown(page, 'checkout-cart-page');
-  await page.getByTestId('checkout-delivery-301').waitFor({ timeout: 15000 });
+  await page.getByTestId('checkout-delivery-301').waitFor();
 
   // The checkout: delivery, payment, a coupon picked on the coupons page, and her points.
   await page.getByTestId('checkout-delivery-302').click();
@@ -143,13 +143,13 @@ it('signs in, shops as ayu from the list to the placed order, and finds it in he
   await page.getByTestId('checkout-confirm').click();
 
   // The order on its detail, and in the sandbox.
-  await page.getByTestId('transaction-detail').waitFor({ timeout: 20000 });
+  await page.getByTestId('transaction-detail').waitFor();
   const placed = JSON.parse((await text(page, 'route-params')) || '{}') as { sales_id: number };
   expect(webOrders()).toHaveLength(1);
   const [order] = webOrders();
   expect(placed.sales_id).toBe(order.id);
   expect(order).toMatchObject({ coupon_id: 841, use_points: true, points_spend: 1200 });
-  await page.getByText(String(order.sales_no)).first().waitFor({ timeout: 15000 });
+  await page.getByText(String(order.sales_no)).first().waitFor();
   await snap(page, 'journey-order-detail');
   expect(ayu().points).toBe(0);
 

@@ -38,8 +38,8 @@ describe('the checkout placeholders', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(`${sb.url}__gallery?kit=placeholders&look=${look}`);
-      await page.getByTestId('placeholders-gallery').waitFor({ timeout: 20000 });
-      await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+      await page.getByTestId('placeholders-gallery').waitFor();
+      await page.getByTestId('app-splash').waitFor({ state: 'detached' });
       await page.waitForTimeout(200);
       // The neo row sits on its hard shadow, which carries the gap above it.
       expect(await page.evaluate(firstRow)).toEqual([radius, top]);
@@ -57,8 +57,8 @@ describe('the order-style boxes', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${sb.url}__gallery?kit=orderstyles&look=${look}`);
-    await page.getByTestId('orderstyles-gallery').waitFor({ timeout: 20000 });
-    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('orderstyles-gallery').waitFor();
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
     const toasts = await page.getByTestId('orderstyles-gallery-toast').count();
     // Only the calm, table, desk and ink-set looks carry a toast of the kit.
     expect(toasts).toBe(['bento', 'catalog', 'pro'].includes(look) ? 1 : 0);

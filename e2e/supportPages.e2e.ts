@@ -50,8 +50,8 @@ async function open(route: string, params: unknown, viewport = PHONE, language: 
 }
 
 async function shown(page: Page, testID: string) {
-  await page.getByTestId(testID).waitFor({ timeout: 25000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId(testID).waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
@@ -92,7 +92,7 @@ it('runs nothing of a hostile article, loads nothing it names, and opens only we
   expect(res.status).toBe(200);
   const { page, errors, asked } = await open('ArticleDetailPage', { blog_id: 8299 }, PHONE);
   await shown(page, 'article-page');
-  await page.getByText('web link').waitFor({ timeout: 15000 });
+  await page.getByText('web link').waitFor();
   expect(await page.getByText('Cash & carry <3').count()).toBe(1);
   expect(await page.getByText('styled').count()).toBe(1);
   for (const text of ['Tap me', 'js link', 'data link', 'web link', 'mail link', 'tel link'])
@@ -140,7 +140,7 @@ describe('how the pages look', () => {
 
     const article = await open('ArticleDetailPage', { blog_id: 8201 }, viewport, language);
     await shown(article.page, 'article-page');
-    await article.page.getByText('Keeping rice fresh at home').waitFor({ timeout: 15000 });
+    await article.page.getByText('Keeping rice fresh at home').waitFor();
     await article.page.waitForTimeout(400);
     await snap(article.page, `support-article-${look}-${name}-${language}`);
     expect(article.errors).toEqual([]);

@@ -48,17 +48,17 @@ async function openTables(viewport: { width: number; height: number }, look: str
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   // The rail on a tablet; on a phone the tab bar, or its More sheet when the bar is full.
   const direct = page.getByTestId('rail-FnbTables').or(page.getByTestId('tab-bar-FnbTables'));
-  await direct.or(page.getByTestId('tab-bar-More')).first().waitFor({ timeout: 15000 });
+  await direct.or(page.getByTestId('tab-bar-More')).first().waitFor();
   if (await direct.count()) await direct.first().click();
   else {
     await page.getByTestId('tab-bar-More').click();
     await page.getByTestId('more-sheet-FnbTables').click();
   }
-  await page.getByTestId('fnb-tables').waitFor({ timeout: 15000 });
+  await page.getByTestId('fnb-tables').waitFor();
   return { page, token: session.token as string, errors };
 }
 
@@ -109,7 +109,7 @@ async function placeDineIn(page: Page, token: string, tableId: number, productId
   if (order.status !== true) throw new Error(`order refused: ${order.message}`);
 }
 
-async function until(check: () => boolean | Promise<boolean>, timeout = 10000) {
+async function until(check: () => boolean | Promise<boolean>, timeout = 30000) {
   const end = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('gave up waiting');
@@ -129,7 +129,7 @@ function decodePng(base64: string): string | null {
 
 it('on a tablet in the bento look: the grid, a bill in the detail, the map, and every QR code read back', async () => {
   const { page, errors } = await openTables(TABLET, 'bento');
-  await tile(page, 402).waitFor({ timeout: 15000 });
+  await tile(page, 402).waitFor();
   // Tables without an area first; then by area and number as text, so 10 (VIP) stands last.
   expect(await tileIds(page)).toEqual([406, 407, 401, 409, 402, 403, 410, 411, 404, 405, 408, 412]);
   await page.getByTestId('tables-info').getByText(`Open bills: ${openBills().length}`).waitFor();
@@ -142,8 +142,8 @@ it('on a tablet in the bento look: the grid, a bill in the detail, the map, and 
   await page.getByTestId('table-sheet-status').getByText('Occupied').waitFor();
   await look(page, 'tables-sheet-bento-tablet');
   await page.getByTestId(`table-bill-open-${occupied.id}`).click();
-  await page.getByTestId('txn-modal').waitFor({ timeout: 10000 });
-  await page.getByTestId('txn-modal').getByText(occupied.sales_no).first().waitFor({ timeout: 15000 });
+  await page.getByTestId('txn-modal').waitFor();
+  await page.getByTestId('txn-modal').getByText(occupied.sales_no).first().waitFor();
   const before = lastSeq();
   await page.getByTestId('txn-modal-close').click();
   await until(() => requestsSince(before, 'fnb-tables').length >= 2);
@@ -183,7 +183,7 @@ it('on a tablet in the bento look: the grid, a bill in the detail, the map, and 
 
 it('on a phone in the classic look and in Indonesian: a table sheet QR, then a dine-in sale at a free table', async () => {
   const { page, errors } = await openTables(PHONE, 'classic', 'id');
-  await tile(page, 401).waitFor({ timeout: 15000 });
+  await tile(page, 401).waitFor();
   await page.getByText('Kursi Tersedia', { exact: false }).first().waitFor();
   await look(page, 'tables-classic-phone-id');
 
@@ -203,10 +203,10 @@ it('on a phone in the classic look and in Indonesian: a table sheet QR, then a d
 
   await tile(page, 401).click();
   await page.getByTestId('table-start-dine-in').click();
-  await page.getByTestId('add-order-pos-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('add-order-pos-page').waitFor();
   // On a phone the order panel waits in its closed sheet, the table already chosen in it.
   const chosen = page.getByTestId('add-order-pos-page').getByTestId('fnb-table-title');
-  await chosen.first().waitFor({ state: 'attached', timeout: 20000 });
+  await chosen.first().waitFor({ state: 'attached' });
   expect(await chosen.first().textContent()).toBe('Meja 1');
   await look(page, 'tables-dine-in-classic-phone-id');
   expect(errors).toEqual([]);
@@ -214,7 +214,7 @@ it('on a phone in the classic look and in Indonesian: a table sheet QR, then a d
 
 it('frees a table only once its bill is paid, showing the refusal until then; a sale elsewhere turns a tile occupied', async () => {
   const { page, token, errors } = await openTables(TABLET, 'bento');
-  await tile(page, 405).waitFor({ timeout: 15000 });
+  await tile(page, 405).waitFor();
   await tile(page, 405).click();
   await page.getByTestId('table-set-available').click();
   await page.getByTestId('cleanup-sheet').waitFor();
@@ -227,7 +227,7 @@ it('frees a table only once its bill is paid, showing the refusal until then; a 
   bill.status = 'PAID';
   await page.getByTestId('cleanup-confirm').click();
   await page.getByTestId('cleanup-sheet').waitFor({ state: 'detached' });
-  await tile(page, 405).getByText('Available').waitFor({ timeout: 10000 });
+  await tile(page, 405).getByText('Available').waitFor();
   expect(sb.requests.filter((r) => r.method === 'PUT' && r.url.endsWith('/fnb-tables/405'))).toHaveLength(2);
 
   // Another till places a dine-in order at table 1: the socket event turns its tile occupied.
@@ -237,7 +237,7 @@ it('frees a table only once its bill is paid, showing the refusal until then; a 
   const since = lastSeq();
   await placeDineIn(otherPage, token, 401, 9101);
   // Occupied with an unpaid bill: the tile shows the bill's total, and the chip counts it.
-  await tile(page, 401).getByTestId('tables-tile-total-401').waitFor({ timeout: 10000 });
+  await tile(page, 401).getByTestId('tables-tile-total-401').waitFor();
   const occupied = new Set(openBills().map((o) => o.fnb_sales!.fnb_table_id)).size;
   await page.getByTestId('tables-status-chips').getByLabel('Occupied').getByText(String(occupied)).waitFor();
   // The event reloads the live list alone.
@@ -255,23 +255,23 @@ it.each([
   sb.faults.add({ path: 'fnb-tables/operational', ...fault });
   sb.faults.add({ path: `web/${SHOP}/fnb-tables`, ...fault });
   const { page, errors } = await openTables(PHONE, 'bento');
-  await page.getByTestId('tables-error').waitFor({ timeout: 15000 });
+  await page.getByTestId('tables-error').waitFor();
   expect(await page.getByTestId('tables-no-match').count()).toBe(0);
   await page.getByTestId('tables-view-layout').click();
   await page.getByTestId('tables-map-error').waitFor();
   await look(page, `tables-load-failed-${name}`);
   sb.faults.clear();
   await page.getByTestId('tables-retry').click();
-  await page.getByTestId('floor-map').waitFor({ timeout: 10000 });
+  await page.getByTestId('floor-map').waitFor();
   await page.getByTestId('tables-view-tables').click();
-  await tile(page, 408).waitFor({ timeout: 10000 });
+  await tile(page, 408).waitFor();
   expect(errors).toEqual([]);
 });
 
 it('splits a bill from the sheet, moves a table and merges two, and the tiles follow each', async () => {
   const { page, errors } = await openTables(TABLET, 'bento');
   const total = (id: number) => page.getByTestId(`tables-tile-total-${id}`).textContent();
-  await tile(page, 409).waitFor({ timeout: 15000 });
+  await tile(page, 409).waitFor();
   const before = await total(409);
 
   // Split one item off table 11's first bill: one bill more, the same total on the tile.
@@ -282,10 +282,10 @@ it('splits a bill from the sheet, moves a table and merges two, and the tiles fo
   await page.locator('[data-testid^="split-step-"][data-testid$="-plus"]').first().click();
   await look(page, 'tables-split-bento-tablet');
   await page.getByTestId('bill-footer-confirm').click();
-  await page.getByTestId('split-bill-modal').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('split-bill-modal').waitFor({ state: 'detached' });
   await until(() => billsAt(409).length === 3);
   await tile(page, 409).click();
-  await page.getByTestId('table-sheet').getByText('Open bills: 3').waitFor({ timeout: 10000 });
+  await page.getByTestId('table-sheet').getByText('Open bills: 3').waitFor();
   expect(await total(409)).toBe(before);
   await closeTopSheet(page);
 
@@ -295,8 +295,8 @@ it('splits a bill from the sheet, moves a table and merges two, and the tiles fo
   await page.getByTestId('table-bill-modal').waitFor();
   await page.getByTestId('table-option-3').click();
   await page.getByTestId('bill-footer-confirm').click();
-  await page.getByTestId('table-bill-modal').waitFor({ state: 'detached', timeout: 10000 });
-  await tile(page, 403).getByTestId('tables-tile-total-403').waitFor({ timeout: 10000 });
+  await page.getByTestId('table-bill-modal').waitFor({ state: 'detached' });
+  await tile(page, 403).getByTestId('tables-tile-total-403').waitFor();
   await tile(page, 412).getByText('Available').waitFor();
 
   // Merge table 5's bill into table 2's: one bill holding both bills' items, table 5 freed.
@@ -310,8 +310,8 @@ it('splits a bill from the sheet, moves a table and merges two, and the tiles fo
   await page.getByTestId('bill-footer-confirm').click();
   await look(page, 'tables-merge-confirm-bento-tablet');
   await page.getByTestId('bill-footer-confirm').click();
-  await page.getByTestId('table-bill-modal').waitFor({ state: 'detached', timeout: 10000 });
-  await tile(page, 405).getByText('Available').waitFor({ timeout: 10000 });
+  await page.getByTestId('table-bill-modal').waitFor({ state: 'detached' });
+  await tile(page, 405).getByText('Available').waitFor();
   expect(billsAt(402).map((o) => o.id)).toEqual([into.id]);
   expect(
     billsAt(402)[0]

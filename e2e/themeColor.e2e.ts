@@ -33,13 +33,13 @@ async function openHome(context: BrowserContext): Promise<Watched> {
     if (r.url().includes('/api/shops/username/pos/')) answered = true;
   });
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-shell').waitFor();
   return { page, lookupAnswered: () => answered, errors };
 }
 
 async function reload(page: Page) {
   await page.reload();
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-shell').waitFor();
 }
 
 async function signedInContext(stored: string | null) {

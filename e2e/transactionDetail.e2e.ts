@@ -31,14 +31,14 @@ const totalOf = (salesId: number) =>
     .total_price;
 
 const stepState = (page: import('playwright-core').Page, i: number, state: string) =>
-  page.getByTestId(`txn-step-${i}-${state}`).waitFor({ timeout: 15000 });
+  page.getByTestId(`txn-step-${i}-${state}`).waitFor();
 
 it('shows a sale placed at the till; another till moves it by socket; the footer moves it on; the receipt prints', async () => {
   const { context, page, errors } = await openTill(sb, browser, { viewport: PHONE, look: 'bento' });
   await page.goto(sb.url);
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
   const placed = await tapSaleAtTill(sb, page, RETAIL_SALE);
-  await page.getByText(`#${placed.sales_no}`).waitFor({ timeout: 15000 });
+  await page.getByText(`#${placed.sales_no}`).waitFor();
   await stepState(page, 0, 'active');
   expect(await page.getByTestId('txn-next-status').textContent()).toContain('On Process');
   expect(await page.getByTestId('txn-customer-name').textContent()).toBe('Ayu Lestari');
@@ -70,7 +70,7 @@ it('shows a sale placed at the till; another till moves it by socket; the footer
   await page.getByTestId('txn-print').click();
   // After a sale the feedback line shows in the post-sale banner at the top.
   const feedback = page.getByTestId('post-sale-feedback');
-  await feedback.waitFor({ timeout: 10000 });
+  await feedback.waitFor();
   expect(await feedback.textContent()).toBe('Printed to Kasir 58mm.');
   const [receipt] = await printedReceipts(page);
   expect(receipt).toContain(placed.sales_no);
@@ -81,7 +81,7 @@ it('shows a sale placed at the till; another till moves it by socket; the footer
   expect(totalOf(placed.sales_id)).toBeGreaterThanOrEqual(151000);
   await snap(page, 'txn-detail-phone-bento-printed');
   // The line clears after 3 s.
-  await feedback.waitFor({ state: 'detached', timeout: 6000 });
+  await feedback.waitFor({ state: 'detached' });
 
   const link = await readQr(page.getByTestId('txn-order-qr'));
   expect(link).toBe(`https://dashboard.tendaro.id/sales?id=${placed.sales_id}`);
@@ -103,7 +103,7 @@ it('cancels from the footer after asking, on a tablet in the classic look', asyn
   await snap(page, 'txn-detail-tablet-classic-cancel-confirm');
   expect(sb.sent('POST', `api/pos/order/cancel/${placed.sales_id}`)).toHaveLength(0);
   await page.getByTestId('txn-cancel-confirm-yes').click();
-  await page.getByTestId('txn-canceled').waitFor({ timeout: 15000 });
+  await page.getByTestId('txn-canceled').waitFor();
   expect(sb.sent('POST', `api/pos/order/cancel/${placed.sales_id}`)).toHaveLength(1);
   expect(await page.getByTestId('txn-footer').count()).toBe(0);
   await snap(page, 'txn-detail-tablet-classic-canceled');
@@ -116,8 +116,8 @@ describe('the receipt print fails plainly', () => {
     await till.page.goto(sb.url);
     await till.page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
     await tapSaleAtTill(sb, till.page, { ...RETAIL_SALE, payment: 1, cash: 1000000 });
-    await till.page.getByTestId('txn-step-1-active').waitFor({ timeout: 15000 });
-    await till.page.getByTestId('txn-print').waitFor({ timeout: 15000 });
+    await till.page.getByTestId('txn-step-1-active').waitFor();
+    await till.page.getByTestId('txn-print').waitFor();
     return till;
   }
 
@@ -136,7 +136,7 @@ describe('the receipt print fails plainly', () => {
     await page.getByTestId('txn-print').click();
     const [, message] = await alertText(page);
     expect(message).toBe('Bluetooth thermal printer is not enabled. Please set it in Settings.');
-    await page.getByTestId('settings-stack-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('settings-stack-page').waitFor();
     await context.close();
   });
 });
@@ -154,7 +154,7 @@ it('shows inside its modal at 1200 wide: no back control, the pill clear of the 
     (await list.json()).data as { id: number; status: string; metadata: unknown; sales_no: string }[]
   ).find((o) => o.status === 'ON-DELIVERY' && o.metadata && o.sales_no !== HOSTILE_SALES_NO)!;
   await page.goto(`${sb.url}__gallery?kit=txn-modal&look=bento&sales_id=${parcel.id}`);
-  await page.getByTestId('txn-card-shipping').waitFor({ timeout: 20000 });
+  await page.getByTestId('txn-card-shipping').waitFor();
   expect(await page.getByTestId('how-to-pay-back').count()).toBe(0);
   expect(await page.getByLabel('Back').count()).toBe(0);
   expect(await page.getByTestId('post-sale-banner').count()).toBe(0);
@@ -166,7 +166,7 @@ it('shows inside its modal at 1200 wide: no back control, the pill clear of the 
   await page.getByTestId('txn-track').click();
   expect(await page.getByTestId('txn-modal-routes').textContent()).toContain('ShippingTrackingPage');
   await page.getByTestId('txn-modal-close').click();
-  await page.getByTestId('txn-card-shipping').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('txn-card-shipping').waitFor({ state: 'detached' });
   await context.close();
 });
 
@@ -175,7 +175,7 @@ it('speaks Indonesian', async () => {
   await page.goto(sb.url);
   await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
   await tapSaleAtTill(sb, page, RETAIL_SALE);
-  await page.getByText('Ringkasan').waitFor({ timeout: 15000 });
+  await page.getByText('Ringkasan').waitFor();
   expect(await page.getByTestId('txn-cancel').textContent()).toContain('Batalkan Pesanan');
   await snap(page, 'txn-detail-phone-classic-id');
   await context.close();

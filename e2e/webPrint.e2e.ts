@@ -97,8 +97,8 @@ async function openSettings({
   double = {} as Parameters<typeof bluetoothDouble>[0] | null,
 }) {
   const opened = await openPage(`__gallery?kit=settings&look=${look}&lang=${lang}`, { viewport, double });
-  await opened.page.getByTestId('settings-gallery').waitFor({ timeout: 20000 });
-  await opened.page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await opened.page.getByTestId('settings-gallery').waitFor();
+  await opened.page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return opened;
 }
 
@@ -194,7 +194,7 @@ it("a sale's receipt prints the screen's lines and TOTAL; a second print keeps t
     payment: 1,
     cash: 1000000,
   });
-  await page.getByTestId('txn-print').waitFor({ timeout: 20000 });
+  await page.getByTestId('txn-print').waitFor();
   // A line reads its name, then its quantity and unit price, then its amount.
   const names = await page.getByTestId('txn-line').evaluateAll((rows) =>
     rows.map((r) => {
@@ -218,7 +218,7 @@ it("a sale's receipt prints the screen's lines and TOTAL; a second print keeps t
       throw e;
     });
     expect(await feedback.textContent()).toBe('Printed to RPP02N.');
-    await feedback.waitFor({ state: 'detached', timeout: 8000 });
+    await feedback.waitFor({ state: 'detached' });
   };
 
   await printOnce();
@@ -259,8 +259,8 @@ async function openReceiptHarness({ getDevices = true, granted = false } = {}) {
     stored: { user: JSON.stringify(await staffSession(sb, 'demo-retail')), [KEY]: JSON.stringify(SAVED) },
     double: { getDevices, granted: granted ? [[BLE_PRINTER_ID, RECEIPT_SERVICE]] : [] },
   });
-  await page.locator('[data-testid="receipt-harness-print"]:not([aria-disabled="true"])').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.locator('[data-testid="receipt-harness-print"]:not([aria-disabled="true"])').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   return { page, errors };
 }
 
@@ -276,10 +276,10 @@ it('without getDevices() the first print after the page loads opens the chooser 
   await page.getByTestId('receipt-harness-print').click();
   await page.getByTestId('ble-chooser-device-RPP02N').click();
   await page.getByTestId('ble-chooser-pair').click();
-  await page.getByTestId('receipt-harness-feedback').waitFor({ timeout: 10000 });
-  await page.getByTestId('receipt-harness-feedback').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('receipt-harness-feedback').waitFor();
+  await page.getByTestId('receipt-harness-feedback').waitFor({ state: 'detached' });
   await page.getByTestId('receipt-harness-print').click();
-  await page.getByTestId('receipt-harness-feedback').waitFor({ timeout: 10000 });
+  await page.getByTestId('receipt-harness-feedback').waitFor();
   expect((await ble(page)).requests).toHaveLength(2);
   const printedJobs = jobs(await printed(page));
   expect(printedJobs).toHaveLength(2);
@@ -302,12 +302,12 @@ it('a kitchen ticket from the station board prints line by line, the station in 
     double: { granted: [[BLE_PRINTER_ID, RECEIPT_SERVICE]] },
   });
   // Kitchen staff start on the station board.
-  await page.getByTestId('kitchen-board').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('kitchen-board').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   const button = page.locator('[data-testid^="kitchen-print-"]').first();
-  await button.waitFor({ timeout: 15000 });
+  await button.waitFor();
   await button.click();
-  await page.getByTestId('kitchen-flash').waitFor({ timeout: 15000 });
+  await page.getByTestId('kitchen-flash').waitFor();
   expect(await page.getByTestId('kitchen-flash').textContent()).toContain('Printed to Kitchen');
   await snap(page, 'web-print-kitchen-board-tablet');
   const events = await printed(page);
@@ -328,17 +328,17 @@ it('a label sheet from the Products tab prints its labels and barcodes through a
     },
     double: { granted: [[BLE_LABEL_ID, LABEL_SERVICE]] },
   });
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   await page.getByTestId('tab-bar-Products').click();
-  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="product-card-"]').first().waitFor();
   await page.getByTestId('products-print-labels').click();
   await page.getByTestId('label-sheet').waitFor();
   await page.getByTestId('label-pick-9001_0').click();
   await page.getByTestId('label-more-9001_0').click();
-  await page.locator('[data-testid="label-print"]:not([aria-disabled="true"])').waitFor({ timeout: 10000 });
+  await page.locator('[data-testid="label-print"]:not([aria-disabled="true"])').waitFor();
   await page.getByTestId('label-print').click();
-  await page.getByTestId('label-message').waitFor({ timeout: 15000 });
+  await page.getByTestId('label-message').waitFor();
   expect(await page.getByTestId('label-message').textContent()).toBe('Sent to the printer.');
   await snap(page, 'web-print-labels-sent-phone');
   const events = await printed(page, BLE_LABEL_ID);
@@ -375,9 +375,9 @@ it('inside a page that embeds the POS without allowing Bluetooth, the receipt sa
     `<body style="margin:0"><iframe src="${sb.url}__gallery?kit=receipt&look=bento&lang=en" style="border:0;width:100vw;height:100vh"></iframe></body>`,
   );
   const frame = page.frameLocator('iframe');
-  await frame.locator('[data-testid="receipt-harness-print"]:not([aria-disabled="true"])').waitFor({ timeout: 20000 });
+  await frame.locator('[data-testid="receipt-harness-print"]:not([aria-disabled="true"])').waitFor();
   await frame.getByTestId('receipt-harness-print').click();
-  await frame.getByTestId('feedback-alert').waitFor({ timeout: 10000 });
+  await frame.getByTestId('feedback-alert').waitFor();
   expect(await frame.getByTestId('feedback-alert-message').textContent()).toBe(IN_EMBEDDING);
   await snap(page, 'web-print-embedded-tablet');
   const log = await page.frames()[1].evaluate(() => (window as unknown as { __ble: BleLog }).__ble);

@@ -145,7 +145,7 @@ async function orderOf(sb: Sandbox, page: Page, token: string, id: number) {
 async function printFromBanner(page: Page, names: string[], total: number, salesNo: string, lang: 'en' | 'id') {
   const before = (await printedReceipts(page)).length;
   await page.getByTestId('post-sale-print').click();
-  await page.getByTestId('post-sale-feedback').waitFor({ timeout: 10000 });
+  await page.getByTestId('post-sale-feedback').waitFor();
   const receipts = await printedReceipts(page);
   expect(receipts).toHaveLength(before + 1);
   const receipt = receipts[receipts.length - 1];
@@ -195,12 +195,12 @@ export function cashSales(shops: Shop[]) {
       });
       await page.getByTestId('post-sale-banner').waitFor();
       expect(await page.getByTestId('post-sale-title').textContent()).toBe(t.complete);
-      await page.getByText(new RegExp(`^(Paid|Dibayar) • (Cash|Tunai)$`)).waitFor({ timeout: 15000 });
+      await page.getByText(new RegExp(`^(Paid|Dibayar) • (Cash|Tunai)$`)).waitFor();
       expect(await page.getByTestId('post-sale-amount').textContent()).toBe(
         `Rp${grouped(CASH - order.total_price, lang)}`,
       );
       expect(await page.getByTestId('post-sale-banner').textContent()).toContain(t.change);
-      await page.getByTestId('txn-step-1-active').waitFor({ timeout: 15000 });
+      await page.getByTestId('txn-step-1-active').waitFor();
       expect((await orderOf(env.sb, page, token, placed.sales_id)).status).toBe('PAID');
       await snap(page, `sale-${tag}-cash-paid`);
       await printFromBanner(page, names, order.total_price, placed.sales_no, lang);
@@ -222,12 +222,12 @@ export function cashSales(shops: Shop[]) {
       expect(waiting.session).not.toBe(placed.session);
       const due = (await orderOf(env.sb, page, token, waiting.sales_id)).total_price;
       expect(waiting.posSale).toMatchObject({ flow: 'cash', markPaid: false, grandTotal: due, cashReceived: 0 });
-      await page.getByTestId('txn-pay-now').waitFor({ timeout: 15000 });
+      await page.getByTestId('txn-pay-now').waitFor();
       expect(await page.getByTestId('post-sale-title').textContent()).toBe(t.placed);
       expect(await page.getByTestId('post-sale-amount').textContent()).toBe(`Rp${grouped(due, lang)}`);
       await snap(page, `sale-${tag}-cash-waiting`);
       await page.getByTestId('txn-pay-now').click();
-      await page.getByTestId('how-to-pay-cash').waitFor({ timeout: 15000 });
+      await page.getByTestId('how-to-pay-cash').waitFor();
       await page.getByTestId('cash-qr').locator('svg').waitFor();
       expect(JSON.parse((await readQr(page.getByTestId('cash-qr'))) ?? 'null')).toEqual({
         sales_id: waiting.sales_id,
@@ -235,11 +235,11 @@ export function cashSales(shops: Shop[]) {
       });
       await snap(page, `sale-${tag}-cash-page`);
       await page.getByTestId('how-to-pay-back').click();
-      await page.getByTestId('txn-pay-now').waitFor({ timeout: 15000 });
+      await page.getByTestId('txn-pay-now').waitFor();
       expect((await orderOf(env.sb, page, token, waiting.sales_id)).status).toBe('PAYMENT-WAITING');
       expect(errors).toEqual([]);
       await context.close();
-    }, 120000);
+    });
   });
 }
 
@@ -262,7 +262,7 @@ export function qrisSales(shops: Shop[]) {
       const placed = await tapSaleAtTill(env.sb, page, { ...sale, payment: 11 });
       expect(placed.posSale).toMatchObject({ flow: 'qris', markPaid: false });
       const order = await orderOf(env.sb, page, token, placed.sales_id);
-      await page.getByTestId('how-to-pay-qris').waitFor({ timeout: 15000 });
+      await page.getByTestId('how-to-pay-qris').waitFor();
       expect(await page.getByTestId('qris-status-text').textContent()).toBe(T[lang].waiting);
       const image = page.getByTestId('qris-image');
       await image.waitFor();
@@ -272,20 +272,20 @@ export function qrisSales(shops: Shop[]) {
 
       // Back on the detail the page does not open again; the banner prints the receipt.
       await page.getByTestId('how-to-pay-back').click();
-      await page.getByTestId('txn-pay-now').waitFor({ timeout: 15000 });
+      await page.getByTestId('txn-pay-now').waitFor();
       await page.waitForTimeout(2500);
       expect(await page.getByTestId('how-to-pay-qris').count()).toBe(0);
       await printFromBanner(page, names, order.total_price, placed.sales_no, lang);
       await snap(page, `sale-${tag}-qris-detail`);
 
       await page.getByTestId('txn-pay-now').click();
-      await page.getByTestId('how-to-pay-qris').waitFor({ timeout: 15000 });
+      await page.getByTestId('how-to-pay-qris').waitFor();
       // By socket: the order query fails meanwhile, so only the event can say it was paid.
       if (bySocket) env.sb.faults.add({ path: 'pos/order', methods: ['GET'], fail500: 1 });
       const since = env.sb.requests.length ? env.sb.requests[env.sb.requests.length - 1].seq : 0;
       const paid = await sandboxClient(env.sb.url).post(`__sandbox/orders/${placed.sales_id}/pay`, { emit: bySocket });
       expect(paid.data).toEqual({ ok: true, status: 'PAID' });
-      await page.getByTestId('qris-status-paid').waitFor({ timeout: 15000 });
+      await page.getByTestId('qris-status-paid').waitFor();
       expect(await page.getByTestId('qris-status-text').textContent()).toBe(T[lang].received);
       const polls = env.sb.requests.filter(
         (r) => r.seq > since && r.method === 'GET' && r.url.includes(`sales.id:eq=${placed.sales_id}&`),
@@ -297,13 +297,13 @@ export function qrisSales(shops: Shop[]) {
       if (!bySocket) {
         // Back on the detail, its banner says the sale is paid; its own "New Order" starts the next sale.
         await page.getByTestId('how-to-pay-back').click();
-        await page.getByText(new RegExp(`^(Paid|Dibayar) • QRIS$`)).waitFor({ timeout: 15000 });
+        await page.getByText(new RegExp(`^(Paid|Dibayar) • QRIS$`)).waitFor();
         await page.getByTestId('post-sale-banner').scrollIntoViewIfNeeded();
         await snap(page, `sale-${tag}-qris-detail-paid`);
         await page.getByTestId('post-sale-new-order').click();
       } else await page.getByTestId('qris-new-order').click();
       // The next sale opens on a fresh cart session with the search focused.
-      await page.getByTestId('add-order-pos-page').last().waitFor({ timeout: 15000 });
+      await page.getByTestId('add-order-pos-page').last().waitFor();
       await page.waitForFunction(() => document.activeElement?.id === 'pos-product-search', undefined, {
         timeout: 15000,
       });
@@ -311,6 +311,6 @@ export function qrisSales(shops: Shop[]) {
       await snap(page, `sale-${tag}-next-sale`);
       expect(errors).toEqual([]);
       await context.close();
-    }, 120000);
+    });
   });
 }

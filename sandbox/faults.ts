@@ -36,6 +36,11 @@ export type FaultRule = {
   answer?: { httpStatus?: number; body: unknown };
   /** close the connection at once without applying anything (the server seems unreachable) */
   unreachable?: boolean;
+  /**
+   * keep the request waiting, before anything is applied, until `release` (or `clear`): a test can
+   * change the state while a call it saw arrive is still out
+   */
+  hold?: boolean;
   /** the rule wears off after this many matching requests */
   times?: number;
 };
@@ -60,6 +65,7 @@ export class FaultBox {
   rules: (FaultRule & { used: number })[] = [];
   counts: FaultCounts = noFaults();
   private random: () => number;
+  private held: { ruleId: string | undefined; go: () => void }[] = [];
 
   constructor(seed = Date.now()) {
     this.random = mulberry32(seed);
@@ -76,6 +82,14 @@ export class FaultBox {
   clear() {
     this.rules = [];
     this.counts = noFaults();
+    this.release();
+  }
+
+  /** Lets the held requests go on: those of the rule with this id, or all of them. */
+  release(ruleId?: string) {
+    const go = this.held.filter((h) => ruleId === undefined || h.ruleId === ruleId);
+    this.held = this.held.filter((h) => !go.includes(h));
+    go.forEach((h) => h.go());
   }
 
   private chance(p: number | undefined) {
@@ -105,6 +119,8 @@ export class FaultBox {
           await new Promise((done) => setTimeout(done, ms));
         }
       }
+      for (const r of rules.filter((rule) => rule.hold))
+        await new Promise<void>((go) => this.held.push({ ruleId: r.id, go }));
       if (rules.some((r) => r.unreachable)) {
         this.counts.unreachable += 1;
         req.socket.destroy();

@@ -171,6 +171,24 @@ describe('sandbox fault switches', () => {
     sb.faults.clear();
     expect(sb.faults.counts).toEqual({ failed: 0, dropped: 0, cut: 0, refused: 0, unreachable: 0 });
   });
+
+  it('holds a request before it is applied until released, so a change made meanwhile is in its answer', async () => {
+    const http = sandboxClient(sb.url);
+    sb.faults.add({ id: 'hold', path: 'shops', methods: ['GET'], hold: true, times: 1 });
+    const answer = http.get('api/shops/username/pos/demo-retail');
+    const seen = () => sb.sent('GET', 'api/shops/username/pos/demo-retail');
+    while (seen().length === 0) await new Promise((r) => setTimeout(r, 10));
+    expect(seen()[0].status).toBe(0);
+    sb.state.shops.find((s) => s.shop_username === 'demo-retail')!.shop_name = 'Toko Baru';
+    sb.faults.release('hold');
+    expect((await answer).data.data.shop_name).toBe('Toko Baru');
+    // Cleared rules let every held request go: none is left hanging after a test.
+    sb.faults.add({ path: 'shops', hold: true });
+    const later = http.get('api/shops/username/pos/demo-retail');
+    while (seen().length < 2) await new Promise((r) => setTimeout(r, 10));
+    sb.faults.clear();
+    expect((await later).status).toBe(200);
+  });
 });
 
 describe('fault shares', () => {

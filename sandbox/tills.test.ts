@@ -79,7 +79,7 @@ describe('PIN roster', () => {
     const roster = await http().get('api/pos/staff/pin-roster', { headers: { 'X-Device-Token': fnb } });
     expect(roster.data.data.settings).toEqual({ pin_only_login: false, min_length: 4, max_length: 6 });
     expect(roster.data.data.staff).toEqual([
-      { id: 1011, name: 'Sari Kasir', role: 'CASHIER', locked: false, pin_length: null },
+      { id: 1011, name: 'Sari Kasir', role: 'CASHIER', locked: false, pin_length: 4 },
       { id: 1012, name: 'Joko Dapur', role: 'KITCHEN', locked: false, pin_length: 4 },
     ]);
     expect(JSON.stringify(roster.data)).not.toContain('5678');
@@ -180,7 +180,7 @@ describe('PIN sign-in', () => {
     const roster = await http().get('api/pos/staff/pin-roster', { headers: { 'X-Device-Token': token } });
     expect(roster.data.data.staff.find((s: { id: number }) => s.id === 1001).locked).toBe(true);
     // Another member of the shop is not affected.
-    expect((await pinLogin(token, { staff_id: 1002, pin: '4321' })).data.status).toBe(true);
+    expect((await pinLogin(token, { staff_id: 1002, pin: '432100' })).data.status).toBe(true);
   });
 
   it('signs in by PIN alone on a PIN-only till and locks the till after too many wrong PINs', async () => {

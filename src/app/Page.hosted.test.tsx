@@ -5,7 +5,6 @@ import type { Sandbox } from '../../sandbox/app';
 
 // The root component inside an embedding host (the owner's dashboard), against the real stand-in server.
 process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-jest.setTimeout(60000);
 jest.mock('axios', () => {
   const real = jest.requireActual('axios/dist/node/axios.cjs');
   real.defaults.httpsAgent = new (jest.requireActual('https').Agent)({ rejectUnauthorized: false });
@@ -57,7 +56,7 @@ describe('hosted start-up', () => {
   it('takes the host session and language, shows no start screen, and is active only while mounted', async () => {
     const { unmount } = render(<PageModule.Page />);
     expect(core.isPosActive()).toBe(true);
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy());
     expect(screen.queryByTestId('app-splash')).toBeNull();
     expect(core.useUserStore.getState().user).toMatchObject({ token: hostSession!.token, via: 'owner' });
     expect(core.useGlobalStore.getState().state).toMatchObject({ language: 'id', shop_username: 'demo-fnb' });
@@ -72,7 +71,7 @@ describe('hosted start-up', () => {
       return { remove: () => handlers.splice(handlers.indexOf(handler as () => boolean), 1) };
     });
     render(<PageModule.Page />);
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy());
 
     act(() => [...handlers].reverse().some((h) => h() === true));
     expect(exit).toHaveBeenCalledTimes(1);

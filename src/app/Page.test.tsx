@@ -6,7 +6,6 @@ import type { Sandbox } from '../../sandbox/app';
 // The start-up sequence against the real stand-in server, with the real stores.
 process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 // Screens load their modules on first use, which takes a while on a busy machine.
-jest.setTimeout(60000);
 // The app environment resolves axios to its browser build; the node build reaches the server.
 jest.mock('axios', () => {
   const real = jest.requireActual('axios/dist/node/axios.cjs');
@@ -83,7 +82,7 @@ describe('start-up', () => {
       JSON.stringify(await signedInSession('demo-fnb', { expired: yesterday.toISOString() })),
     );
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy());
     expect(await AsyncStorage.getItem('user')).toBe('{}');
     expect(core.useUserStore.getState().user).toEqual({});
   });
@@ -91,7 +90,7 @@ describe('start-up', () => {
   it('restores a session without an expiry, applies the shop look and caches the record', async () => {
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy());
     const shop = core.useGlobalStore.getState().state;
     expect(shop.shop_username).toBe('demo-fnb');
     expect(shop.main_color).toBe('#C2410C');
@@ -110,7 +109,7 @@ describe('start-up', () => {
     const seen: string[] = [];
     const off = core.useGlobalStore.subscribe((s) => seen.push(s.state.main_color));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy());
     off();
     expect(seen).not.toContain('#123456');
   });
@@ -119,7 +118,7 @@ describe('start-up', () => {
     sb.faults.add({ path: 'shops/username/pos', refuse: { httpStatus: 200, code: 'SHOP_UNAVAILABLE' } });
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-retail')));
     renderPage();
-    await waitFor(() => expect(screen.getByText('Tendaro is not available')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByText('Tendaro is not available')).toBeTruthy());
     expect(screen.queryByTestId('home-shell')).toBeNull();
   });
 
@@ -130,7 +129,7 @@ describe('start-up', () => {
     sb.faults.add({ path: 'shops/username/pos', ...fault });
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-retail')));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy());
     expect(screen.queryByText('Tendaro is not available')).toBeNull();
     expect(core.useGlobalStore.getState().state.color.primary).toBe('#4945FF');
   });
@@ -149,10 +148,10 @@ describe('start-up', () => {
     );
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy());
     expect(screen.queryByText('Tendaro is not available')).toBeNull();
     // the retry (500 ms after the failure) brings the server's record
-    await waitFor(() => expect(core.useGlobalStore.getState().state.main_color).toBe('#C2410C'), { timeout: 5000 });
+    await waitFor(() => expect(core.useGlobalStore.getState().state.main_color).toBe('#C2410C'));
     expect(core.useGlobalStore.getState().state.theme.id).toBe('bento');
     expect(JSON.parse((await AsyncStorage.getItem('pos-shop')) ?? '{}').main_color).toBe('#C2410C');
   });
@@ -161,7 +160,7 @@ describe('start-up', () => {
     sb.state.shops.find((s) => s.shop_username === 'demo-retail')!.available = false;
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-retail')));
     renderPage();
-    await waitFor(() => expect(screen.getByText('Tendaro is not available')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByText('Tendaro is not available')).toBeTruthy());
     // a failure on the way does not lift the page
     sb.faults.add({ path: 'shops/username/pos', fail500: 1, times: 1 });
     fireEvent.press(screen.getByTestId('not-available-retry'));
@@ -169,7 +168,7 @@ describe('start-up', () => {
     expect(screen.getByText('Tendaro is not available')).toBeTruthy();
     sb.state.shops.find((s) => s.shop_username === 'demo-retail')!.available = true;
     fireEvent.press(screen.getByTestId('not-available-retry'));
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy());
   });
 
   it('mounts the start screen once on a restored session', async () => {
@@ -186,7 +185,7 @@ describe('start-up', () => {
   it('adds a "New Order" notification for the signed-in shop\'s new-order event, not for another shop', async () => {
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy());
     // the socket is not reachable under jest: its listeners stand for the server's events
     const deliver = (event: string, payload: unknown) =>
       act(() => core.socket.listeners(event).forEach((listener) => listener(payload)));
@@ -217,7 +216,7 @@ describe('start-up', () => {
     };
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy());
     const nav = PageModule.navigationRef;
     act(() => nav.navigate('NotificationPage'));
     await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('NotificationPage'));
@@ -237,9 +236,7 @@ describe('start-up', () => {
     await waitFor(() => expect(core.useUserStore.getState().user.token).toBeTruthy());
     const retail = await signedInSession('demo-retail');
     act(() => core.useUserStore.getState().setUser(retail));
-    await waitFor(() => expect(core.useGlobalStore.getState().state.shop_username).toBe('demo-retail'), {
-      timeout: 20000,
-    });
+    await waitFor(() => expect(core.useGlobalStore.getState().state.shop_username).toBe('demo-retail'));
     await act(() => new Promise((r) => setTimeout(r, 900)));
     expect(core.useGlobalStore.getState().state.shop_username).toBe('demo-retail');
   });
@@ -248,7 +245,7 @@ describe('start-up', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     renderPage();
-    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy());
     act(() => core.useCustomerStore.getState().setCustomer({ token: 'customer-of-this-session' }));
     act(() => core.useNotificationsStore.getState().addNotification({ id: 'order-1-1', title: 'New Order' }));
     const get = () =>
@@ -268,7 +265,7 @@ describe('start-up', () => {
     ]);
     expect(await AsyncStorage.getItem('user')).toBe('{}');
     expect(core.useCustomerStore.getState().customer).toEqual({});
-    await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy());
     // the next person must not inherit this session's customer or notifications
     expect(core.useCustomerStore.getState().customer).toEqual({});
     expect(core.useNotificationsStore.getState().notificationsGlobal).toEqual([]);

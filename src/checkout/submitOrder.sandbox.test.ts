@@ -451,7 +451,7 @@ describe('refusals', () => {
     // The late create still lands; the line stays in the cart.
     await until(() => settled(), 8000, 'the late create');
     expect(cart().visible.map((l) => l.product_id)).toEqual([9003, 9006]);
-  }, 40000);
+  });
 
   it('stops with "Total changed" when the flush loses a line the server refused, and posts nothing', async () => {
     const s = await sale('demo-retail', [[9003, 1]]);

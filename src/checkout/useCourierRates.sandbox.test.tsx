@@ -69,7 +69,7 @@ it('asks once, 600 ms after the last change, and puts each courier’s cheapest 
   });
   await act(() => new Promise((r) => setTimeout(r, 450)));
   expect(rateCalls()).toHaveLength(0);
-  await waitFor(() => expect(result.current.provider).toBe('BITESHIP'), { timeout: 4000 });
+  await waitFor(() => expect(result.current.provider).toBe('BITESHIP'));
   expect(rateCalls()).toHaveLength(1);
   expect(rateCalls()[0].body).toEqual({
     origin_postal_code: '10110',
@@ -119,7 +119,7 @@ it.each([
 
 it('takes no quote from a lookup that ended early or was overtaken', async () => {
   const { result, rerender } = mount();
-  await waitFor(() => expect(result.current.provider).toBe('BITESHIP'), { timeout: 4000 });
+  await waitFor(() => expect(result.current.provider).toBe('BITESHIP'));
   const props: Input = {
     token,
     deliveryApplies: true,
@@ -143,7 +143,7 @@ it('takes no quote from a lookup that ended early or was overtaken', async () =>
   rerender({ ...props, customer: { id: 2021, location_village_id: 5171010006, address: 'Jl. Pantai 9' } });
   await settle(700);
   rerender({ ...props, customer: AYU });
-  await waitFor(() => expect(result.current.provider).toBe('BITESHIP'), { timeout: 4000 });
+  await waitFor(() => expect(result.current.provider).toBe('BITESHIP'));
   await settle(1500);
   expect(rateCalls()).toHaveLength(3);
   expect(fees(result.current.options)).toEqual([10000, 24000, 23000]);

@@ -58,3 +58,17 @@ export async function startSalesSandbox(seed = 7): Promise<SalesSandbox> {
     seen.filter((r) => r.method === method && r.url.split('?')[0].endsWith(path));
   return { sb, seen, sent, signIn };
 }
+
+/**
+ * Answers arrive from the network, outside any act(): React's warning for each would flood the run (and
+ * slow it to a crawl printing their stacks). Every other console error still shows.
+ */
+export function quietActWarnings(): void {
+  const consoleError = console.error;
+  beforeAll(() => {
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
+      consoleError(...args);
+    });
+  });
+}

@@ -6,8 +6,6 @@ import { io, type Socket } from 'socket.io-client';
 import { sandboxClient } from '../../sandbox/testClient';
 import { startSalesSandbox, type SalesSandbox } from '../core/testSandbox';
 
-jest.setTimeout(60000);
-
 let env: SalesSandbox;
 let engine: typeof import('./ordersList');
 let sales: typeof import('../sales');

@@ -134,7 +134,7 @@ it('an outage of 5 s in the middle of edits loses nothing: failed lines say so, 
   expect([...aSent].sort((x, y) => x - y)).toEqual(aSent);
   expect(aSent[aSent.length - 1]).toBe(3);
   expect(state().notices).toEqual([]);
-}, 60000);
+});
 
 it("a new sale started inside the debounce still sends the old cart's edit", async () => {
   await openFresh('SBX3');
@@ -258,7 +258,7 @@ it("the product sheet raising a line still in the debounce keeps the staff's own
   expect(serverRows('SBX9')).toHaveLength(1);
   expect(localQty()).toEqual({ 9002: 2 });
   expect(state().visible[0]._server_id).toBe(serverRows('SBX9')[0].id);
-}, 20000);
+});
 
 it("a removed line takes the sheet's failed entry with it: opening the cart again does not bring the item back", async () => {
   await openFresh('SBX10');

@@ -10,6 +10,8 @@ import {
   mix,
   NAMED_GREYS,
   onPrimary,
+  over,
+  readableTextOn,
   parseColor,
   pastelOf,
   readableOn,
@@ -143,6 +145,28 @@ describe('contrast and readable text', () => {
 
   it('gives null when a colour does not parse', () => {
     expect(contrast('#FFF', 'red')).toBeNull();
+  });
+
+  it.each([
+    ['a see-through fill over white', 'rgba(0, 0, 0, 0.5)', '#FFFFFF', '#808080'],
+    ['an opaque fill', '#123456', '#FFFFFF', '#123456'],
+    ['a fill that cannot be read', 'nonsense', '#FFFFFF', null],
+  ])('over: %s', (_n, fill, under, shown) => {
+    expect(over(fill, under)).toBe(shown);
+  });
+
+  it.each([
+    ['keeps a colour that reads', '#92400E', '#FEF3C7', '#FFFFFF', 'same'],
+    ['darkens a pale tone on a light fill', '#16A34A', '#DCFCE7', '#FFFFFF', 'darker'],
+    ['lightens a dark tone on a dark fill', '#92400E', '#3A2A10', '#FFFFFF', 'lighter'],
+    ['reads a see-through fill over a dark surface', '#92400E', 'rgba(254, 243, 199, 0.1)', '#171B22', 'lighter'],
+  ])('readableTextOn %s', (_n, text, fill, under, way) => {
+    const out = readableTextOn(text, fill, under);
+    expect(contrast(out, over(fill, under))).toBeGreaterThanOrEqual(4.5);
+    const lum = (c: string) => contrast(c, '#000000')!;
+    if (way === 'same') expect(out).toBe(text);
+    else if (way === 'darker') expect(lum(out)).toBeLessThan(lum(text));
+    else expect(lum(out)).toBeGreaterThan(lum(text));
   });
 
   it.each([

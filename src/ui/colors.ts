@@ -231,6 +231,31 @@ export function darkenTo(colour: string, target?: number | null, background = '#
   return result;
 }
 
+/** What a fill that lets light through shows over the colour under it; null when either cannot be read. */
+export function over(fill: unknown, under: unknown): string | null {
+  const pf = parseColor(fill);
+  const pu = parseColor(under);
+  if (!pf || !pu) return null;
+  return mixParsed(pu, pf, pf.a);
+}
+
+/**
+ * A text colour that reads (4.5 or more) on a fill laid over `under`: the colour itself where it does,
+ * else darkened on a light fill or lightened on a dark one, so a pill keeps its hue as far as it can.
+ */
+export function readableTextOn(text: string, fill: unknown, under: unknown = '#FFFFFF'): string {
+  const shown = over(fill, under) ?? over(fill, '#FFFFFF');
+  if (!shown || !parseColor(text)) return text;
+  const reads = (c: string) => (contrast(c, shown) ?? 0) >= 4.5;
+  if (reads(text)) return text;
+  if (readableOn(shown) === '#000000') return darkenTo(text, 4.5, shown);
+  for (let step = 1; step <= 10; step += 1) {
+    const lighter = mix(text, '#FFFFFF', step / 10);
+    if (reads(lighter)) return lighter;
+  }
+  return '#FFFFFF';
+}
+
 const wrapHue = (h: number): number => ((h % 360) + 360) % 360;
 
 export function shiftHue(colour: string, degrees: number): string {

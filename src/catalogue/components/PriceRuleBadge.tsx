@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isPlainRecord, translateText, useGlobalStore } from '../../core';
 import { getPriceRuleLabel } from '../../sales';
-import { C } from '../../ui';
+import { C, T, readableTextOn } from '../../ui';
 
 export interface PriceRuleBadgeProps {
   priceRule?: unknown;
@@ -14,7 +14,8 @@ export interface PriceRuleBadgeProps {
   testID?: string;
 }
 
-// The discount text keeps its amber in every look; only its box follows the look.
+// The discount text keeps its amber wherever it reads; a dark look darkens the box, and the text then
+// lightens until it reads again.
 const DISCOUNT_TEXT = '#92400E';
 
 function PriceRuleBadgeView({ priceRule, isMarkup = false, size = 'sm', style, testID }: PriceRuleBadgeProps) {
@@ -22,7 +23,7 @@ function PriceRuleBadgeView({ priceRule, isMarkup = false, size = 'sm', style, t
   if (!isPlainRecord(priceRule)) return null;
   const label = getPriceRuleLabel(priceRule, translateText('Seasonal', language));
   const box = (isMarkup ? C('#F1F5F9', 'bg') : C('#FEF3C7', 'bg')) as string;
-  const fg = isMarkup ? (C('#334155', 'fg') as string) : DISCOUNT_TEXT;
+  const fg = readableTextOn(isMarkup ? (C('#334155', 'fg') as string) : DISCOUNT_TEXT, box, T('surface'));
   const xs = size === 'xs';
   return (
     <View testID={testID} style={[styles.box, xs ? styles.xsBox : styles.smBox, { backgroundColor: box }, style]}>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { View } from 'react-native';
 import { useCartsStore, useGlobalStore } from '../../core';
-import { getPosTheme, uiTokens } from '../../ui';
+import { C, contrast, getPosTheme, uiTokens } from '../../ui';
 import { flat, useLook } from '../../ui/components/testSupport';
 import type { Product } from '../catalogTypes';
 import ProductCard, { fittedPriceSize, type ProductCardProps } from './ProductCard';
@@ -320,7 +320,7 @@ describe('PriceRuleBadge', () => {
     expect(flat(screen.getByText('R').props.style)).toMatchObject({ color: text, fontSize: 9 });
   });
 
-  it('keeps the amber text in a dark look and takes the look’s slate for a markup', () => {
+  it('lightens the amber text in a dark look until it reads and takes the look’s slate for a markup', () => {
     useLook('midnight');
     const t = uiTokens(getPosTheme('midnight'), '#4945FF');
     render(
@@ -329,7 +329,9 @@ describe('PriceRuleBadge', () => {
         <PriceRuleBadge testID="markup" priceRule={{ name: 'M' }} isMarkup />
       </View>,
     );
-    expect(flat(screen.getByText('A').props.style).color).toBe('#92400E');
+    const amber = flat(screen.getByText('A').props.style).color;
+    expect(amber).not.toBe('#92400E');
+    expect(contrast(amber, C('#FEF3C7', 'bg'))).toBeGreaterThanOrEqual(4.5);
     expect(flat(screen.getByText('M').props.style).color).toBe(t.color.text);
     expect(styleOf('markup').backgroundColor).toBe(t.color.subtle);
   });

@@ -244,7 +244,7 @@ describe('local first', () => {
     await sleep(3000);
     expect(serverRows(session).map((r) => [r.product_id, r.qty])).toEqual([[9002, 2]]);
     expect(engine().visible.map((l) => [l.product_id, l.qty])).toEqual([[9002, 2]]);
-  }, 15000);
+  });
 
   it('a 422 takes only this unit back: other lines stay, the entry goes, the alert has the message', async () => {
     const shown = alerts();
@@ -276,7 +276,7 @@ describe('local first', () => {
         .map((r) => r.product_id)
         .sort(),
     ).toEqual([9001, 9003]);
-  }, 15000);
+  });
 
   it("unreachable: the line and its entry are marked failed with the error's text, or the retry text without one", async () => {
     alerts();
@@ -324,7 +324,7 @@ describe('local first', () => {
     await sleep(500);
     expect(serverRows(session).map((r) => [r.product_id, r.qty])).toEqual([[9005, 1]]);
     expect(engine().visible.map((l) => [l.product_id, l.qty])).toEqual([[9005, 1]]);
-  }, 20000);
+  });
 });
 
 describe('booking and pass lines', () => {
@@ -399,7 +399,7 @@ describe('booking and pass lines', () => {
     const rows = serverRows(session);
     expect(rows.filter((r) => r.product_id === 9203)).toHaveLength(2);
     expect(rows.filter((r) => r.product_id === 9206).map((r) => r.qty)).toEqual([1]);
-  }, 20000);
+  });
 
   it("a start date outside the plan names the plan's own limit, for the till's check and the server's", async () => {
     const shown = alerts();

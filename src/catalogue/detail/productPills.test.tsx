@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useGlobalStore } from '../../core';
-import { getPosTheme, uiTokens } from '../../ui';
+import { getPosTheme, readableTextOn, uiTokens } from '../../ui';
 import { useLook } from '../../ui/components/testSupport';
 import { PhotoWell, PriceRuleTag, StockPill, photoTint, stockPillParts } from './productPills';
 
@@ -35,11 +35,13 @@ describe('StockPill', () => {
     [3, true, 'warning', 'surface'],
     [9, false, 'subtle', 'muted'],
     [9, true, 'surface', 'muted'],
-  ] as const)('stock %p solid %p is drawn %s on %s', (stock, solid, bg, fg) => {
+  ] as const)('stock %p solid %p is drawn %s on %s (as far as it reads)', (stock, solid, bg, fg) => {
     render(<StockPill stock={stock} solid={solid} testID="pill" />);
     const c = classic().color;
     expect(screen.getByTestId('pill')).toHaveStyle({ backgroundColor: c[bg] });
-    expect(screen.getByText(stockPillParts(stock).parts.join(''))).toHaveStyle({ color: c[fg] });
+    expect(screen.getByText(stockPillParts(stock).parts.join(''))).toHaveStyle({
+      color: readableTextOn(c[fg], c[bg], c.surface),
+    });
   });
 });
 

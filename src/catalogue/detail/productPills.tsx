@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { numberOrZero, toFiniteNumber, translateText, useGlobalStore, formatCount } from '../../core';
 import { getPriceRuleLabel } from '../../sales';
-import { AppImage, Icon, Txt, useUi, type UiTint, type UiTokens } from '../../ui';
+import { AppImage, Icon, Txt, readableTextOn, useUi, type UiTint, type UiTokens } from '../../ui';
 import { LOW_STOCK_AT } from '../productCardRules';
 
 export type StockLevel = 'out' | 'low' | 'in';
@@ -41,7 +41,10 @@ function Pill({
       <Txt
         v="none"
         numberOfLines={1}
-        style={[t.tabular, { fontFamily: t.font.bold, fontSize: t.size.tiny, color: tint.fg }]}
+        style={[
+          t.tabular,
+          { fontFamily: t.font.bold, fontSize: t.size.tiny, color: readableTextOn(tint.fg, tint.bg, t.color.surface) },
+        ]}
       >
         {parts}
       </Txt>

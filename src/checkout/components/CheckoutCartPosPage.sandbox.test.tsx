@@ -141,7 +141,7 @@ describe('a retail sale', () => {
   it('waits for the payment methods, then picks cash, shows shipping and reports its totals once per change', async () => {
     const { session, held, opener, overlay } = mount();
     expect(screen.getByTestId('checkout-panel-skeleton')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy());
     expect(screen.getByTestId('customer-section')).toHaveTextContent(/Guest/);
     await waitFor(() => expect(checked('Cash')).toBe(true));
     // Retail always delivers, but a walk-in sale carries no fee nobody chose: the option without one.
@@ -169,13 +169,13 @@ describe('a retail sale', () => {
     expect(screen.getByTestId('confirm-payment')).toHaveTextContent(/Cash/);
     fireEvent.press(screen.getByTestId('confirm-cancel'));
     expect(overlay.current).toBe(false);
-  }, 30000);
+  });
 
   it('selects the customer a QR names and drops the coupon; a pick from the list keeps it', async () => {
     const coupon = { coupon_id: 5, coupons: { id: 5, coupon_name: 'HEMAT' } };
     core.useCustomerStore.getState().setCustomer({ couponCustomer: coupon });
     mount();
-    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy());
     fireEvent.press(screen.getByTestId('customer-scan'));
     await waitFor(() => expect(mockScanners.qr_code).toBeDefined());
 
@@ -200,7 +200,7 @@ describe('a retail sale', () => {
     await waitFor(() => expect(screen.getByTestId('customer-section')).toHaveTextContent(/Bima Saputra/));
     expect(core.useCustomerStore.getState().customer.couponCustomer).toEqual(coupon);
     act(() => core.useCustomerStore.getState().setCustomer({}));
-  }, 30000);
+  });
 
   it("drops a coupon picked at the till for Ayu once the sale is Bima's, and says so", async () => {
     const forAyu = sales.markCouponPick(
@@ -208,7 +208,7 @@ describe('a retail sale', () => {
       2001,
     );
     mount();
-    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy());
     const choose = async (search: string, name: RegExp) => {
       fireEvent.press(screen.getByTestId('customer-select'));
       await waitFor(() => expect(screen.getByTestId('customer-list-modal')).toBeTruthy());
@@ -224,11 +224,11 @@ describe('a retail sale', () => {
     await choose('bima saputra', /Bima Saputra/);
     await waitFor(() => expect(core.useCustomerStore.getState().customer.couponCustomer).toBeUndefined());
     expect(alerts).toHaveBeenCalledWith(sales.COUPON_FOR_ANOTHER_MESSAGE, 'Coupon removed');
-  }, 30000);
+  });
 
   it('adds scanned codes, refuses a pass, and brings the scanner back unless the sale is parked', async () => {
     const { session, view } = mount();
-    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy());
     const open = () => fireEvent.press(screen.getByLabelText('Scan product barcode'));
     const lines = () =>
       sales.usePosCartStore.getState().visible.map((l) => [Number(l.product_id), l.product_varian_id ?? null]);
@@ -237,7 +237,7 @@ describe('a retail sale', () => {
     act(() => mockScanners.barcode.callback('SHIRT-M'));
     expect(mockScanners.barcode).toBeUndefined();
     expect(lines()).toEqual([[9005, 95002]]);
-    await waitFor(() => expect(mockScanners.barcode?.stopped).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(mockScanners.barcode?.stopped).toBe(false));
 
     act(() => mockScanners.barcode.callback('PASS-1'));
     // The shop's own word for a pass fills the alert.
@@ -260,12 +260,12 @@ describe('a retail sale', () => {
       [9001, null],
     ]);
     expect(session).toBeTruthy();
-  }, 30000);
+  });
 
   it('takes the points off the amount due, never below 0', async () => {
     core.useCustomerStore.getState().setCustomer({ customer: { points: 500000 } });
     const { session, opener } = mount();
-    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy());
     act(() => {
       sales.addPosCartItem({ cart_session: session, product: BERAS, product_id: BERAS.id });
     });
@@ -275,18 +275,16 @@ describe('a retail sale', () => {
     act(() => opener.current());
     await waitFor(() => expect(within(screen.getByTestId('confirm-total')).getByText('Rp0')).toBeTruthy());
     act(() => core.useCustomerStore.getState().setCustomer({}));
-  }, 30000);
+  });
 
   it('keeps a resumed customer only when the list holds them, and adds a joining fee by its product id', async () => {
     mount({ savedCustomerId: 424242 });
-    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy());
     expect(screen.getByTestId('customer-section')).toHaveTextContent(/Guest/);
     screen.unmount();
 
     const { held, opener, session } = mount({ savedCustomerId: '2003' });
-    await waitFor(() => expect(screen.getByTestId('customer-section')).toHaveTextContent(/Citra & Co/), {
-      timeout: 8000,
-    });
+    await waitFor(() => expect(screen.getByTestId('customer-section')).toHaveTextContent(/Citra & Co/));
     act(() => {
       sales.addPosCartItem({ cart_session: session, product: BERAS, product_id: BERAS.id });
     });
@@ -297,7 +295,7 @@ describe('a retail sale', () => {
     expect(screen.getByTestId('joining-fee-row')).toHaveTextContent(/#9206/);
     fireEvent.press(screen.getByTestId('joining-fee-add'));
     expect(sales.usePosCartStore.getState().visible.map((l) => Number(l.product_id))).toContain(9206);
-  }, 30000);
+  });
 });
 
 describe('a delivered retail sale with courier quotes', () => {
@@ -305,19 +303,17 @@ describe('a delivered retail sale with courier quotes', () => {
 
   it('keeps the option staff chose when the quotes come, and charges its quote', async () => {
     const { session, held } = mount({ savedCustomerId: 2001 });
-    await waitFor(() => expect(screen.getByTestId('customer-section')).toHaveTextContent(/Ayu Lestari/), {
-      timeout: 8000,
-    });
+    await waitFor(() => expect(screen.getByTestId('customer-section')).toHaveTextContent(/Ayu Lestari/));
     await waitFor(() => expect(checked('Ekspedisi')).toBe(true));
     fireEvent.press(screen.getByLabelText('JNE Reguler'));
     act(() => {
       sales.addPosCartItem({ cart_session: session, product: BERAS, product_id: BERAS.id });
     });
     // 5 kg from Gambir to Kebayoran Lama: JNE's regular service is 60,000 in place of the shop's 18,000.
-    await waitFor(() => expect(held.state.grandTotal).toBe(78000 + 60000), { timeout: 10000 });
+    await waitFor(() => expect(held.state.grandTotal).toBe(78000 + 60000));
     expect(checked('JNE Reguler')).toBe(true);
     expect(env.sent('POST', 'api/pos/shipping/rates').length).toBeGreaterThan(0);
-  }, 30000);
+  });
 });
 
 describe('a sale while the lists fail', () => {
@@ -327,12 +323,12 @@ describe('a sale while the lists fail', () => {
     env.sb.faults.add({ path: 'pos/payments', fail500: 1 });
     env.sb.faults.add({ path: 'pos/customers', fail500: 1 });
     mount();
-    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy(), { timeout: 8000 });
-    await waitFor(() => expect(screen.queryByTestId('payment-list-skeleton')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('payment-list-skeleton')).toBeNull());
     expect(within(screen.getByTestId('payment-card')).queryAllByRole('radio')).toEqual([]);
     fireEvent.press(screen.getByTestId('customer-select'));
     await waitFor(() => expect(screen.getByTestId('customer-count')).toHaveTextContent('1 customers'));
-  }, 30000);
+  });
 });
 
 describe('an F&B sale', () => {
@@ -344,14 +340,14 @@ describe('an F&B sale', () => {
       { id: 404, table_number: '4', area: 'Outdoor', capacity: 6 },
     ];
     mount({ fnbTableList: tables });
-    await waitFor(() => expect(screen.getByTestId('fnb-section')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('fnb-section')).toBeTruthy());
     expect(shippingShown()).toBe(false);
     fireEvent.press(screen.getByText('Takeaway'));
     expect(shippingShown()).toBe(false);
     env.seen.length = 0;
     fireEvent.press(screen.getByText('Delivery'));
     // Every option has a fee: none is chosen for staff.
-    await waitFor(() => expect(screen.getByLabelText('Kurir Toko')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByLabelText('Kurir Toko')).toBeTruthy());
     expect([checked('Kurir Toko'), checked('GoSend Instant')]).toEqual([false, false]);
     expect(env.sent('GET', 'api/pos/deliveries')).toHaveLength(1);
     fireEvent.press(screen.getByText('Dine In'));
@@ -361,15 +357,15 @@ describe('an F&B sale', () => {
     await waitFor(() => expect(screen.getByTestId('table-list-modal')).toBeTruthy());
     fireEvent.press(screen.getByLabelText('Table 4'));
     await waitFor(() => expect(screen.getByTestId('fnb-section')).toHaveTextContent(/Outdoor/));
-  }, 30000);
+  });
 
   it('stops waiting for an empty table list after five seconds', async () => {
     mount({ fnbTableList: [] });
-    await waitFor(() => expect(screen.getByTestId('fnb-section')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('fnb-section')).toBeTruthy());
     fireEvent.press(screen.getByText('Select Table'));
     await waitFor(() => expect(screen.getByTestId('table-grid-skeleton')).toBeTruthy());
-    await waitFor(() => expect(screen.getByText('No tables found')).toBeTruthy(), { timeout: 7000 });
-  }, 30000);
+    await waitFor(() => expect(screen.getByText('No tables found')).toBeTruthy());
+  });
 });
 
 describe('a booking sale', () => {
@@ -377,7 +373,7 @@ describe('a booking sale', () => {
 
   it('never shows shipping and adds nothing from the camera', async () => {
     const { session } = mount();
-    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy());
     expect(shippingShown()).toBe(false);
     expect(screen.getByTestId('checkout-notice')).toHaveTextContent(/Booking order/);
     fireEvent.press(screen.getByLabelText('Scan product barcode'));
@@ -386,5 +382,5 @@ describe('a booking sale', () => {
       'Booking products need booking date and session. Please add from product detail.',
     );
     expect(sales.usePosCartStore.getState().visible.filter((l) => l._key && session)).toEqual([]);
-  }, 30000);
+  });
 });

@@ -47,6 +47,7 @@ function CountBadgeView({ count, max = 9, size = 18, square = false, borderColor
 export const CountBadge = memo(CountBadgeView);
 
 const styles = StyleSheet.create({
-  badge: { backgroundColor: '#EF4444', alignItems: 'center', justifyContent: 'center' },
+  // The deeper red: white on the lighter "#EF4444" does not read at this size.
+  badge: { backgroundColor: '#DC2626', alignItems: 'center', justifyContent: 'center' },
   text: { color: '#FFFFFF', fontFamily: 'Lato-Bold', textAlign: 'center' },
 });

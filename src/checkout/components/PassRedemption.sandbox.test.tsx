@@ -89,7 +89,7 @@ async function bookedSale(customerId = 2021, submitter: import('../panelHandle')
       submitter={submitter ?? { confirm: () => undefined }}
     />,
   );
-  await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy(), { timeout: 8000 });
+  await waitFor(() => expect(screen.getByTestId('payment-card')).toBeTruthy());
   act(() => {
     sales.addPosCartItem({
       cart_session: session,
@@ -100,21 +100,13 @@ async function bookedSale(customerId = 2021, submitter: import('../panelHandle')
     });
   });
   const key = () => sales.usePosCartStore.getState().visible[0]._key;
-  await waitFor(() => expect(screen.getByTestId('customer-section')).toHaveTextContent(/Fitri|Handayani|Guest/), {
-    timeout: 8000,
-  });
+  await waitFor(() => expect(screen.getByTestId('customer-section')).toHaveTextContent(/Fitri|Handayani|Guest/));
   return { key, held, opener };
 }
 
 const settled = () =>
-  waitFor(
-    () =>
-      expect(sales.usePosCartStore.getState().visible.every((l) => !String(l._server_id).startsWith('local'))).toBe(
-        true,
-      ),
-    {
-      timeout: 8000,
-    },
+  waitFor(() =>
+    expect(sales.usePosCartStore.getState().visible.every((l) => !String(l._server_id).startsWith('local'))).toBe(true),
   );
 
 it('lists the customer’s passes for a booked line, and a credits pass pays it in full', async () => {
@@ -123,7 +115,7 @@ it('lists the customer’s passes for a booked line, and a credits pass pays it 
   await act(() => new Promise((r) => setTimeout(r, 100)));
   env.seen.length = 0;
   fireEvent.press(screen.getByTestId(`cart-item-pass-${key()}`));
-  await waitFor(() => expect(screen.getByTestId('pass-picker-options')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('pass-picker-options')).toBeTruthy());
   // Opening the picker asks once, with no pass on the line.
   expect(quoteBodies()).toHaveLength(1);
   expect(quoteBodies()[0].carts[0]).not.toHaveProperty('customer_pass_id');
@@ -134,7 +126,7 @@ it('lists the customer’s passes for a booked line, and a credits pass pays it 
   expect(ended.props.accessibilityState).toMatchObject({ disabled: true });
 
   fireEvent.press(screen.getByTestId('pass-option-805'));
-  await waitFor(() => expect(screen.getByTestId('paid-in-full')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('paid-in-full')).toBeTruthy());
   expect(screen.queryByTestId('payment-card')).toBeNull();
   expect(screen.getByTestId('paid-in-full')).toHaveTextContent(
     /Paid in full with the Membership\. No payment needed\./,
@@ -154,9 +146,9 @@ it('a quote the server changed at the press stops once with "Total updated", the
   const { key, held, opener } = await bookedSale(2021, orderSubmitter);
   await settled();
   fireEvent.press(screen.getByTestId(`cart-item-pass-${key()}`));
-  await waitFor(() => expect(screen.getByTestId('pass-picker-options')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('pass-picker-options')).toBeTruthy());
   fireEvent.press(screen.getByTestId('pass-option-805'));
-  await waitFor(() => expect(held.state.quotedTotal).toBe(0), { timeout: 5000 });
+  await waitFor(() => expect(held.state.quotedTotal).toBe(0));
 
   // From now on the server quotes 20,000 still to pay.
   const token = core.useUserStore.getState().user?.token;
@@ -178,7 +170,7 @@ it('a quote the server changed at the press stops once with "Total updated", the
   // The panel shows the server's quote now, so the next press is for the amount shown.
   await waitFor(() => expect(held.state.quotedTotal).toBe(20000));
   await press();
-  await waitFor(() => expect(env.sent('POST', 'api/pos/order')).toHaveLength(1), { timeout: 8000 });
+  await waitFor(() => expect(env.sent('POST', 'api/pos/order')).toHaveLength(1));
   expect(errors.mock.calls.filter(([, title]) => title === 'Total updated')).toHaveLength(1);
   errors.mockRestore();
 });
@@ -191,18 +183,18 @@ it('takes only the newest quote, asks nothing for a line without its server id, 
   await act(() => new Promise((r) => setTimeout(r, 600)));
   expect(quoteCalls()).toHaveLength(0);
   await settled();
-  await waitFor(() => expect(screen.getByTestId('pass-picker-options')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('pass-picker-options')).toBeTruthy());
 
   // The first pick's quote is slow; the second pick's answers first and stays.
   env.sb.faults.add({ path: 'pos/passes', delayMs: 1500, times: 1 });
   fireEvent.press(screen.getByTestId('pass-option-805'));
   act(() => opener.current());
   expect(alerts).toHaveBeenLastCalledWith('The total is being updated. Try again in a moment.');
-  await waitFor(() => expect(quoteCalls().length).toBeGreaterThanOrEqual(2), { timeout: 3000 });
+  await waitFor(() => expect(quoteCalls().length).toBeGreaterThanOrEqual(2));
   fireEvent.press(screen.getByTestId(`cart-item-pass-${key()}`));
   await waitFor(() => expect(screen.getByTestId('pass-option-801')).toBeTruthy());
   fireEvent.press(screen.getByTestId('pass-option-801'));
-  await waitFor(() => expect(screen.getByTestId('paid-in-full')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('paid-in-full')).toBeTruthy());
   await act(() => new Promise((r) => setTimeout(r, 1800)));
   expect(screen.getByTestId('paid-in-full')).toBeTruthy();
   expect(screen.getByText('Paid with Membership: Keanggotaan Bulanan')).toBeTruthy();
@@ -212,28 +204,26 @@ it('drops a pick the server says cannot pay, and shows a refused quote with "Try
   const { key, opener } = await bookedSale();
   await settled();
   fireEvent.press(screen.getByTestId(`cart-item-pass-${key()}`));
-  await waitFor(() => expect(screen.getByTestId('pass-picker-options')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('pass-picker-options')).toBeTruthy());
   env.sb.faults.add({
     path: 'pos/passes',
     refuse: { httpStatus: 422, code: 'PASS_NO_CREDITS', message: 'No credits', extra: { line_index: 0 } },
     times: 1,
   });
   fireEvent.press(screen.getByTestId('pass-option-805'));
-  await waitFor(() => expect(alerts).toHaveBeenCalledWith(expect.any(String), 'Could not use the Membership'), {
-    timeout: 5000,
-  });
+  await waitFor(() => expect(alerts).toHaveBeenCalledWith(expect.any(String), 'Could not use the Membership'));
   expect(screen.queryByText(/Paid with Membership:/)).toBeNull();
 
   // A quote that fails without naming a line keeps the pick, shows its message and blocks the opener.
   fireEvent.press(screen.getByTestId(`cart-item-pass-${key()}`));
-  await waitFor(() => expect(screen.getByTestId('pass-picker-options')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('pass-picker-options')).toBeTruthy());
   env.sb.faults.add({ path: 'pos/passes', refuse: { httpStatus: 503, code: 'BUSY', message: 'Server busy' } });
   fireEvent.press(screen.getByTestId('pass-option-801'));
-  await waitFor(() => expect(screen.getByText('Try again')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByText('Try again')).toBeTruthy());
   expect(screen.getByText('Server busy')).toBeTruthy();
   act(() => opener.current());
   expect(alerts).toHaveBeenLastCalledWith('Server busy');
   env.sb.faults.clear();
   fireEvent.press(screen.getByText('Try again'));
-  await waitFor(() => expect(screen.getByTestId('paid-in-full')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('paid-in-full')).toBeTruthy());
 });

@@ -9,7 +9,7 @@ import {
   type NotificationItem,
 } from '../../core';
 import type { Product, ProductCategory } from '../../catalogue';
-import { flat, useLook } from '../../ui/components/testSupport';
+import { flat, textContrastIn, useLook } from '../../ui/components/testSupport';
 import { CountBadge } from './CountBadge';
 import { NotificationMenuPos } from './NotificationMenuPos';
 import { PosCatalogPanel, type PosCatalogPanelProps } from './PosCatalogPanel';
@@ -299,6 +299,11 @@ describe('CountBadge', () => {
   it.each([0, -3, null, undefined, Number.NaN])('shows nothing for %p', (n) => {
     const view = render(<CountBadge count={n} />);
     expect(view.toJSON()).toBeNull();
+  });
+
+  it('writes its count so that it reads on the red', () => {
+    render(<CountBadge testID="b" count={4} />);
+    expect(textContrastIn(screen.getByTestId('b'))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('is round and 20 high for one digit, with an inset for more', () => {

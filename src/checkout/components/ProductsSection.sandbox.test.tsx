@@ -81,7 +81,7 @@ it('follows adds, a refused change, a lost connection and the retries', async ()
   });
   const beras = keyOf(BERAS.id);
   expect(screen.getByTestId(`cart-item-title-${beras}`)).toHaveTextContent('Beras Pandan 5 kg');
-  await waitFor(() => expect(settled()).toBe(true), { timeout: 8000 });
+  await waitFor(() => expect(settled()).toBe(true));
   await waitFor(() =>
     expect(screen.getByTestId('tier-note-next')).toHaveTextContent('Add 2 more for Rp75,000/pcs (save Rp3,000/pcs)'),
   );
@@ -97,7 +97,7 @@ it('follows adds, a refused change, a lost connection and the retries', async ()
     times: 1,
   });
   fireEvent.press(screen.getByTestId(`cart-item-stepper-${beras}-plus`));
-  await waitFor(() => expect(screen.getByText('Sync failed')).toBeTruthy(), { timeout: 8000 });
+  await waitFor(() => expect(screen.getByText('Sync failed')).toBeTruthy());
   expect(screen.getByTestId(`cart-item-error-${beras}`)).toHaveTextContent('Stok habis');
   expect(screen.getByTestId(`cart-item-stepper-${beras}-qty`)).toHaveTextContent('1');
   expect(screen.queryByTestId('products-failed')).toBeNull();
@@ -109,35 +109,31 @@ it('follows adds, a refused change, a lost connection and the retries', async ()
     sales.addPosCartItem({ cart_session: session, product: TEH });
   });
   const teh = keyOf(TEH.id);
-  await waitFor(() => expect(screen.getByTestId(`cart-item-sync-${teh}`)).toHaveTextContent(/Sync failed/), {
-    timeout: 15000,
-  });
+  await waitFor(() => expect(screen.getByTestId(`cart-item-sync-${teh}`)).toHaveTextContent(/Sync failed/));
   expect(screen.getByTestId('products-failed')).toHaveTextContent('1 item sync failed');
   expect(serverQty(session, TEH.id)).toBeUndefined();
 
   // Back online: the row's own retry sends it; the refused line keeps its failed state meanwhile.
   env.sb.faults.clear();
   fireEvent.press(screen.getByTestId(`cart-item-retry-${teh}`));
-  await waitFor(() => expect(serverQty(session, TEH.id)).toBe(1), { timeout: 8000 });
-  await waitFor(() => expect(screen.queryByTestId(`cart-item-sync-${teh}`)).toBeNull(), { timeout: 8000 });
+  await waitFor(() => expect(serverQty(session, TEH.id)).toBe(1));
+  await waitFor(() => expect(screen.queryByTestId(`cart-item-sync-${teh}`)).toBeNull());
   expect(screen.queryByTestId('products-failed')).toBeNull();
   expect(screen.getByTestId(`cart-item-sync-${beras}`)).toHaveTextContent(/Sync failed/);
 
   // Lost again while raising the tea: "Retry Failed Sync" sends it and clears every failed line.
   env.sb.faults.add({ path: 'pos/cart', methods: ['PUT'], unreachable: true });
   fireEvent.press(screen.getByTestId(`cart-item-stepper-${teh}-plus`));
-  await waitFor(() => expect(screen.getByTestId('products-failed')).toHaveTextContent('1 item sync failed'), {
-    timeout: 15000,
-  });
+  await waitFor(() => expect(screen.getByTestId('products-failed')).toHaveTextContent('1 item sync failed'));
   env.sb.faults.clear();
   fireEvent.press(screen.getByText('Retry Failed Sync'));
-  await waitFor(() => expect(serverQty(session, TEH.id)).toBe(2), { timeout: 8000 });
-  await waitFor(() => expect(screen.queryByText('Sync failed')).toBeNull(), { timeout: 8000 });
+  await waitFor(() => expect(serverQty(session, TEH.id)).toBe(2));
+  await waitFor(() => expect(screen.queryByText('Sync failed')).toBeNull());
   expect(screen.queryByTestId('products-failed')).toBeNull();
 
   // The beras line takes its next unit now, and the tier note follows the server.
   fireEvent.press(screen.getByTestId(`cart-item-stepper-${beras}-plus`));
-  await waitFor(() => expect(serverQty(session, BERAS.id)).toBe(2), { timeout: 8000 });
+  await waitFor(() => expect(serverQty(session, BERAS.id)).toBe(2));
   await waitFor(() =>
     expect(screen.getByTestId('tier-note-next')).toHaveTextContent('Add 1 more for Rp75,000/pcs (save Rp3,000/pcs)'),
   );
@@ -145,4 +141,4 @@ it('follows adds, a refused change, a lost connection and the retries', async ()
     [BERAS.id, 2],
     [TEH.id, 2],
   ]);
-}, 60000);
+});

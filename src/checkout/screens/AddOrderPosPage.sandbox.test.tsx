@@ -118,9 +118,7 @@ async function open(shop: string, params: Record<string, unknown>, width = 1000)
   const view = render(
     <page.AddOrderPosPage navigation={nav} route={{ key: 'sale', name: 'AddOrderPosPage', params }} />,
   );
-  await waitFor(() => expect(screen.getAllByTestId(/^product-card-\d+$/).length).toBeGreaterThan(0), {
-    timeout: 15000,
-  });
+  await waitFor(() => expect(screen.getAllByTestId(/^product-card-\d+$/).length).toBeGreaterThan(0));
   return { nav, view };
 }
 
@@ -161,7 +159,7 @@ it('reads a resumed session on showing, keys the panel by session and customer, 
   // A fresh panel for the other sale.
   expect(slot.mounts).toBe(mounts + 1);
   expect(reads('r3vn7pd2lc')).toHaveLength(1);
-}, 60000);
+});
 
 it('closes the order sheet without a park when the window grows, and parks once after the back button', async () => {
   await open('demo-retail', { cart_session: 'r9wz5hb1ye' }, 800);
@@ -216,7 +214,7 @@ it.each([
   await act(() => new Promise((r) => setTimeout(r, 1600)));
   // A server-first add from the product sheet asks for a new read.
   act(() => lastPanel().setItemFlag((n) => n + 1));
-  await waitFor(() => expect(reads('r8k2mq4xta').length).toBeGreaterThanOrEqual(2), { timeout: 5000 });
+  await waitFor(() => expect(reads('r8k2mq4xta').length).toBeGreaterThanOrEqual(2));
   await act(() => new Promise((r) => setTimeout(r, 300)));
   expect(core.useCartsStore.getState().carts).toBe(carts);
   expect(subtitle()).toBe('2 items · #r8k2mq4xta');
@@ -239,7 +237,7 @@ it.each([
 ])('opens the product sheet for %s instead of adding it', async (_name, shop, id) => {
   await open(shop, { cart_session: 'sheet1' });
   await submitCode(barcodeOf(id));
-  await waitFor(() => expect(screen.getByTestId('product-sheet-add')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('product-sheet-add')).toBeTruthy());
   await act(() => new Promise((r) => setTimeout(r, 300)));
   expect(env.sent('POST', 'api/pos/cart')).toHaveLength(0);
 });
@@ -256,15 +254,12 @@ it('reads nothing for an empty session, and a scanned code goes to the cart engi
   await waitFor(() => expect(screen.getByTestId('cart-bar')).toBeTruthy());
   expect(screen.getByTestId('cart-bar').props.accessibilityLabel).toBe('View cart, 1 item');
   expect(screen.getByTestId('cart-bar-items').props.children).toBe('item');
-  await waitFor(() => expect(env.sent('POST', 'api/pos/cart')).toHaveLength(1), { timeout: 5000 });
+  await waitFor(() => expect(env.sent('POST', 'api/pos/cart')).toHaveLength(1));
   // The engine took the line into its own session; it is left settled, with nothing more to send.
   const sales = require('../../sales') as typeof import('../../sales');
-  await waitFor(
-    () => {
-      const cart = sales.usePosCartStore.getState();
-      expect(cart.lines.every((line) => line._sync_status === null) && !cart.syncing).toBe(true);
-    },
-    { timeout: 8000 },
-  );
+  await waitFor(() => {
+    const cart = sales.usePosCartStore.getState();
+    expect(cart.lines.every((line) => line._sync_status === null) && !cart.syncing).toBe(true);
+  });
   await act(() => new Promise((r) => setTimeout(r, 1000)));
 });

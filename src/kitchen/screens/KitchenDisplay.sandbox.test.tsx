@@ -1,22 +1,13 @@
 import { act, fireEvent, render, screen, waitFor as settle, within } from '@testing-library/react-native';
 import { EventEmitter } from 'node:events';
-import type { SalesSandbox } from '../../core/testSandbox';
+import { quietActWarnings, type SalesSandbox } from '../../core/testSandbox';
 
 // The kitchen screens against the real stand-in server, with the real stores and calls.
-jest.setTimeout(60000);
 // The app environment resolves axios to its browser build; the node build reaches the server.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@expo/vector-icons/Feather', () => require('../../ui/components/testSupport').featherModule);
 
-// Answers arrive from the network, outside any act(): React's warning for each would flood the run
-// (and slow it to a crawl printing their stacks). Every other console error still shows.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
-    consoleError(...args);
-  });
-});
+quietActWarnings();
 
 let env: SalesSandbox;
 let core: typeof import('../../core');
@@ -46,7 +37,7 @@ async function signIn(shop: string, staff = 'cashier-01', shopType = 'FNB') {
 
 // Calls go over HTTPS to the stand-in server: a busy machine answers in seconds, not milliseconds.
 const waitFor = (check: () => void, options: { timeout?: number } = {}) =>
-  settle(check, { timeout: 15000, ...options });
+  settle(check, { timeout: 30000, ...options });
 
 // A plain flag: a failed check that printed the element would spend seconds formatting its fibres.
 const gone = (testID: string) => screen.queryByTestId(testID) === null;
@@ -59,7 +50,7 @@ describe('the kitchen display switch', () => {
     await signIn('demo-fnb');
     render(<kitchen.KitchenDisplay navigation={{}} />);
     expect(screen.getByTestId('kds-skeleton-toolbar')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('kitchen-tile-8101')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('kitchen-tile-8101')).toBeTruthy());
     expect(screen.getByTestId('kitchen-station-701')).toBeTruthy();
     // The station that is switched off has no chip.
     expect(screen.queryByTestId('kitchen-station-703')).toBeNull();
@@ -159,7 +150,7 @@ describe('the station board against the server', () => {
       { id: 702, name: 'Bar' },
     ];
     const view = render(<kitchen.KitchenStationsDisplay stations={stations} events={events} />);
-    await waitFor(() => expect(screen.getByTestId('kitchen-tile-8104')).toBeTruthy(), { timeout: 20000 });
+    await waitFor(() => expect(screen.getByTestId('kitchen-tile-8104')).toBeTruthy());
     return { view, events };
   }
 

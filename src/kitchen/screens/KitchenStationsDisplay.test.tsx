@@ -80,3 +80,21 @@ it('says how many open tickets wait beyond the newest the answer held', () => {
   render(<KitchenStationsDisplay feedDeps={{ calls: fake }} events={new EventEmitter()} />);
   expect(screen.getByText('2,500 more tickets waiting: the oldest are not shown')).toBeTruthy();
 });
+
+it.each([
+  [559, 1],
+  [560, 2],
+  [859, 2],
+  [860, 3],
+  [1299, 3],
+  [1300, 4],
+])('lays the tiles out by the width of their own area: %i wide gives %i columns', (width, count) => {
+  act(() => useUserStore.getState().setUser({ token: 'tok', user: { shop_id: 102, staff_role: 'CASHIER' } }));
+  render(<KitchenStationsDisplay feedDeps={{ calls: calls().fake }} events={new EventEmitter()} />);
+  // The board around it is 32 wider (the body's padding); only the tiles' area counts.
+  fireEvent(screen.getByTestId('kitchen-board'), 'layout', {
+    nativeEvent: { layout: { width: width + 32, height: 800 } },
+  });
+  fireEvent(screen.getByTestId('kitchen-tile-area'), 'layout', { nativeEvent: { layout: { width, height: 800 } } });
+  expect(screen.queryAllByTestId(/^kitchen-column-\d+$/)).toHaveLength(count);
+});

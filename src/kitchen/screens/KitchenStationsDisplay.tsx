@@ -150,7 +150,7 @@ export function KitchenStationsDisplay({
   );
 
   return (
-    <View testID="kitchen-board" style={[styles.fill, { backgroundColor: c.page }]} onLayout={onLayout}>
+    <View testID="kitchen-board" style={[styles.fill, { backgroundColor: c.page }]}>
       {wideToolbar(width) ? (
         <View style={styles.toolbarRow}>
           {chips}
@@ -229,44 +229,47 @@ export function KitchenStationsDisplay({
           style={styles.fill}
           contentContainerStyle={[styles.body, { paddingBottom: 32 + tabBarInset }]}
         >
-          {view.tickets.length > 0 ? (
-            <View style={styles.columns}>
-              {columns.map((column, i) => (
-                <View key={i} style={styles.column}>
-                  {column.map((ticket) => (
-                    <Tile
-                      key={String(ticket.id)}
-                      ticket={ticket}
-                      fetchedAt={view.fetchedAt}
-                      tick={view.tick}
-                      mode={view.mode}
-                      canPrint
-                      onItem={board.advanceItem}
-                      onBump={board.bump}
-                      onRecall={board.recall}
-                      onRush={board.rush}
-                      onPrint={board.print}
-                      tr={tr}
-                    />
-                  ))}
-                </View>
-              ))}
-            </View>
-          ) : view.mode === 'served' ? (
-            <EmptyState
-              testID="kitchen-empty-served"
-              icon="rotate-ccw"
-              title="Nothing served recently"
-              subtitle="Tickets served in the last 30 minutes appear here."
-            />
-          ) : (
-            <EmptyState
-              testID="kitchen-empty"
-              icon="check-circle"
-              title="All clear"
-              subtitle="New tickets show up here the moment they are sent."
-            />
-          )}
+          {/* The columns' breakpoints are widths of the tiles' area, inside the body's padding. */}
+          <View testID="kitchen-tile-area" onLayout={onLayout}>
+            {view.tickets.length > 0 ? (
+              <View style={styles.columns}>
+                {columns.map((column, i) => (
+                  <View key={i} testID={`kitchen-column-${i}`} style={styles.column}>
+                    {column.map((ticket) => (
+                      <Tile
+                        key={String(ticket.id)}
+                        ticket={ticket}
+                        fetchedAt={view.fetchedAt}
+                        tick={view.tick}
+                        mode={view.mode}
+                        canPrint
+                        onItem={board.advanceItem}
+                        onBump={board.bump}
+                        onRecall={board.recall}
+                        onRush={board.rush}
+                        onPrint={board.print}
+                        tr={tr}
+                      />
+                    ))}
+                  </View>
+                ))}
+              </View>
+            ) : view.mode === 'served' ? (
+              <EmptyState
+                testID="kitchen-empty-served"
+                icon="rotate-ccw"
+                title="Nothing served recently"
+                subtitle="Tickets served in the last 30 minutes appear here."
+              />
+            ) : (
+              <EmptyState
+                testID="kitchen-empty"
+                icon="check-circle"
+                title="All clear"
+                subtitle="New tickets show up here the moment they are sent."
+              />
+            )}
+          </View>
         </ScrollView>
       )}
     </View>

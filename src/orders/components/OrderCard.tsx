@@ -66,7 +66,8 @@ export const OrderCard = memo(function OrderCard({
       <Card padded={false} onPress={open} accessibilityLabel={label} testID={testID} style={styles.card}>
         <OrderThumb uri={orderCardImage(order)} width="100%" height={thumbHeight} radius={0} />
         <View style={styles.thumbBody}>
-          <Txt v="bodyBold" numberOfLines={1}>
+          {/* Two phone columns leave a long sales number no room on one line: it takes two. */}
+          <Txt v="bodyBold" numberOfLines={2} testID={`${testID}-no`}>
             {label}
           </Txt>
           <View style={styles.below6}>{pill}</View>
@@ -87,15 +88,19 @@ export const OrderCard = memo(function OrderCard({
     <Card onPress={open} accessibilityLabel={label} testID={testID} style={styles.card}>
       <View style={styles.row}>
         <OrderThumb uri={orderCardImage(order)} size={46} />
+        {/* The sales number takes the row's whole width; the pill sits under it, where a long status
+            word cannot cut the number on a phone. */}
         <View style={styles.listTitle}>
-          <Txt v="bodyBold" numberOfLines={1}>
+          <Txt v="bodyBold" numberOfLines={1} testID={`${testID}-no`}>
             {label}
           </Txt>
-          <Txt v="tiny" numberOfLines={1} style={styles.below2}>
-            {detailsLine(order, shop, tr)}
-          </Txt>
+          <View style={[styles.row, styles.below4]}>
+            {pill}
+            <Txt v="tiny" numberOfLines={1} style={[styles.grow, styles.after8]}>
+              {detailsLine(order, shop, tr)}
+            </Txt>
+          </View>
         </View>
-        {pill}
       </View>
       <Divider dashed style={styles.divider} />
       <View style={styles.row}>
@@ -121,12 +126,13 @@ const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },
   thumbBody: { padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  listTitle: { flex: 1, minWidth: 0, marginHorizontal: 10 },
+  listTitle: { flex: 1, minWidth: 0, marginLeft: 10 },
   grow: { flex: 1, minWidth: 0 },
   amount: { marginLeft: 10 },
   small: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   after4: { marginLeft: 4, marginRight: 10 },
-  below2: { marginTop: 2 },
+  below4: { marginTop: 4 },
+  after8: { marginLeft: 8 },
   below6: { marginTop: 6 },
   divider: { marginVertical: 12 },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor as settle, within } from '@testing-library/react-native';
-import type { SalesSandbox } from '../../core/testSandbox';
+import { quietActWarnings, type SalesSandbox } from '../../core/testSandbox';
 import type { Order } from '../../../sandbox/routes/orders';
 
 // The split and move-table dialogs opened from the table card of the transaction detail, against the
@@ -8,13 +8,7 @@ jest.setTimeout(120000);
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@expo/vector-icons/Feather', () => require('../../ui/components/testSupport').featherModule);
 
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
-    consoleError(...args);
-  });
-});
+quietActWarnings();
 
 let env: SalesSandbox;
 let core: typeof import('../../core');

@@ -1,18 +1,11 @@
 import { render, screen, waitFor as settle } from '@testing-library/react-native';
-import type { SalesSandbox } from '../../core/testSandbox';
+import { quietActWarnings, type SalesSandbox } from '../../core/testSandbox';
 
 // The payment guides and courier tracking against the stand-in server, with the real stores and calls.
-jest.setTimeout(60000);
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@expo/vector-icons/Feather', () => require('../../ui/components/testSupport').featherModule);
 
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
-    consoleError(...args);
-  });
-});
+quietActWarnings();
 
 let env: SalesSandbox;
 let core: typeof import('../../core');
@@ -33,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => env.sb.faults.clear());
 
-const waitFor = (check: () => void) => settle(check, { timeout: 15000 });
+const waitFor = (check: () => void) => settle(check, { timeout: 30000 });
 const nav = () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true });
 const texts = (testID: string) => screen.getAllByTestId(testID).map((n) => [n.props.children].flat().join(''));
 

@@ -46,7 +46,7 @@ function open() {
 }
 
 async function loaded() {
-  await waitFor(() => expect(screen.getByTestId('notification-row-0')).toBeTruthy(), { timeout: 8000 });
+  await waitFor(() => expect(screen.getByTestId('notification-row-0')).toBeTruthy());
 }
 
 describe('the notifications screen', () => {
@@ -60,7 +60,7 @@ describe('the notifications screen', () => {
     const more = screen.getByTestId('notifications-load-more');
     fireEvent.press(more);
     fireEvent.press(more);
-    await waitFor(() => expect(store().notificationsGlobal).toHaveLength(100), { timeout: 8000 });
+    await waitFor(() => expect(store().notificationsGlobal).toHaveLength(100));
     expect(pageReads(2)).toHaveLength(1);
     expect(count()).toBe(70);
   });
@@ -91,7 +91,7 @@ describe('the notifications screen', () => {
     env.sb.faults.add({ path: 'notifications/', methods: ['PUT'], fail500: 1 });
     fireEvent.press(screen.getByTestId('notification-row-0'));
     expect(store().notificationsGlobal[0].read).toBe(true);
-    await waitFor(() => expect(firstPages().length).toBeGreaterThanOrEqual(2), { timeout: 8000 });
+    await waitFor(() => expect(firstPages().length).toBeGreaterThanOrEqual(2));
     await waitFor(() => expect(store().notificationsGlobal[0].read).toBe(false));
     expect(count()).toBe(70);
   });
@@ -103,7 +103,7 @@ describe('the notifications screen', () => {
     fireEvent.press(screen.getByTestId('notifications-mark-all'));
     expect(count()).toBe(0);
     expect(screen.getByTestId('notifications-unread-count').props.children).toBe(0);
-    await waitFor(() => expect(firstPages().length).toBeGreaterThanOrEqual(2), { timeout: 8000 });
+    await waitFor(() => expect(firstPages().length).toBeGreaterThanOrEqual(2));
     expect(count()).toBe(0);
     expect(store().notificationsGlobal.every((n) => n.read === true)).toBe(true);
   });
@@ -119,13 +119,13 @@ describe('the notifications screen', () => {
     );
     expect(store().notificationsGlobal).toHaveLength(50);
     fireEvent.press(screen.getByTestId('notifications-load-more'));
-    await waitFor(() => expect(store().notificationsGlobal).toHaveLength(100), { timeout: 8000 });
+    await waitFor(() => expect(store().notificationsGlobal).toHaveLength(100));
   });
 
   it('says the list could not load, not that there is nothing, and loads on Refresh', async () => {
     env.sb.faults.add({ path: 'notifications', methods: ['GET'], fail500: 1 });
     open();
-    await screen.findByText('Could not load notifications.', {}, { timeout: 8000 });
+    await screen.findByText('Could not load notifications.');
     expect(screen.queryByText('No Notifications')).toBeNull();
     env.sb.faults.clear();
     fireEvent.press(screen.getByTestId('notifications-empty-refresh'));
@@ -136,7 +136,7 @@ describe('the notifications screen', () => {
     const { rows } = notificationsArea(env.sb.state);
     rows.splice(0, rows.length, ...rows.filter((r) => r.shop_id !== 102));
     open();
-    await screen.findByText('No Notifications', {}, { timeout: 8000 });
+    await screen.findByText('No Notifications');
     fireEvent.press(screen.getByTestId('notifications-empty-refresh'));
     await waitFor(() => expect(firstPages()).toHaveLength(2));
   });

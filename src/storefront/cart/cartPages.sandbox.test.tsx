@@ -264,7 +264,7 @@ describe('the product page', () => {
   ])('%s on the product read shows what happened', async (_name, fault, testID) => {
     env.sb.faults.add({ path: 'web/products', methods: ['GET'], times: 1, ...fault });
     render(<pages.ProductDetailPage navigation={nav() as never} route={{ params: { product_id: 9030 } }} />);
-    await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
     if (testID === 'sf-detail-problem') {
       fireEvent.press(screen.getByTestId('sf-detail-problem-retry'));
       await waitFor(() => expect(screen.getByTestId('sf-detail-name')).toBeTruthy());

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Text } from 'react-native';
+import { readableTextOn } from '../colors';
 import { getPosTheme } from '../posThemes';
 import { uiTokens, type UiTokens } from '../uiTokens';
 import {
@@ -248,11 +249,13 @@ describe('StatusPill, IconWell and Avatar', () => {
     ['success', 'successSoft', 'success'],
     ['ink', 'ink', 'onInk'],
     ['bogus', 'subtle', 'muted'],
-  ] as const)('StatusPill tone %s is drawn %s on %s', (tone, bg, fg) => {
+  ] as const)('StatusPill tone %s is drawn %s on %s (as far as it reads)', (tone, bg, fg) => {
     const t = tokens('classic');
     render(<StatusPill testID="p" tone={tone} label="Paid" />);
     expect(styleOf('p')).toMatchObject({ backgroundColor: t.color[bg], alignSelf: 'flex-start', borderRadius: 999 });
-    expect(flat(screen.getByText('Paid').props.style).color).toBe(t.color[fg]);
+    expect(flat(screen.getByText('Paid').props.style).color).toBe(
+      readableTextOn(t.color[fg], t.color[bg], t.color.surface),
+    );
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { readableTextOn } from '../colors';
 import type { UiTint, UiTokens } from '../uiTokens';
 import { useUi } from '../useUi';
 import { Icon, type IconValue } from './Icon';
@@ -179,8 +180,15 @@ export function IconButton({
     >
       <Icon icon={icon} color={look.fg} size={round(size * 0.43)} />
       {count ? (
-        <View style={[styles.badge, { borderColor: t.color.surface, backgroundColor: t.color.danger }]}>
-          <Txt v="none" numberOfLines={1} style={[styles.badgeText, { fontFamily: t.font.bold }]}>
+        <View
+          testID={testID ? `${testID}-badge` : undefined}
+          style={[styles.badge, { borderColor: t.color.surface, backgroundColor: t.color.danger }]}
+        >
+          <Txt
+            v="none"
+            numberOfLines={1}
+            style={[styles.badgeText, { fontFamily: t.font.bold, color: readableTextOn('#FFFFFF', t.color.danger) }]}
+          >
             {count}
           </Txt>
         </View>
@@ -525,7 +533,10 @@ export interface StatusPillProps {
 
 export function StatusPill({ tone = 'neutral', label, style, testID }: StatusPillProps) {
   const t = useUi();
-  const { bg, fg } = pillColours(t, tone);
+  const tint = pillColours(t, tone);
+  const bg = tint.bg;
+  // Tiny bold text on a soft tint: the tone's colour is taken only as far as it still reads.
+  const fg = readableTextOn(tint.fg, bg, t.color.surface);
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor: bg }, style]}>
       <Txt v="none" numberOfLines={1} style={{ fontFamily: t.font.bold, fontSize: t.size.tiny, color: fg }}>

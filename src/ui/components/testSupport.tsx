@@ -1,10 +1,12 @@
 // Shared by the kit's tests: a stand-in for the icon font (which loads asynchronously under jest)
 // and a way to pick the look and primary colour the kit draws from.
 import { act } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useGlobalStore } from '../../core';
 import { loadedSheetView } from '../sheet/sheetViewLoader';
-import { setActiveTheme } from '../themeRuntime';
+import { contrast, over } from '../colors';
+import { T, setActiveTheme } from '../themeRuntime';
 
 export function FeatherStub({ name, size, color }: { name: string; size?: number; color?: string }) {
   return (
@@ -32,4 +34,14 @@ export const flat = (style: StyleProp<ViewStyle | TextStyle>): Record<string, an
  * test may run. */
 export function loadSheetView(): void {
   loadedSheetView();
+}
+
+/**
+ * The contrast of a box's first text over the box, its fill laid over `under` (the look's surface by
+ * default) where the fill lets it through. Null when a colour cannot be read.
+ */
+export function textContrastIn(box: ReactTestInstance, under: string = T('surface')): number | null {
+  const text = box.findAll((n) => (n.type as unknown) === 'Text')[0];
+  if (!text) return null;
+  return contrast(flat(text.props.style).color, over(flat(box.props.style).backgroundColor, under));
 }

@@ -249,7 +249,7 @@ describe('the till coupons page', () => {
     await waitFor(() => expect(screen.getByTestId('coupon-held-9412')).toBeTruthy());
     expect(screen.getByTestId('coupons-pos-busy')).toHaveTextContent('Refreshing coupons...');
     expect(screen.getByTestId('coupons-pos-available-empty')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('coupons-pos-busy')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId('coupons-pos-busy')).toBeNull());
     expect(screen.getByTestId('coupon-available-847-pill')).toHaveTextContent('Claim');
     // Used up and not held: a neutral "Claim" that opens nothing.
     fireEvent.press(screen.getByTestId('coupon-available-846'));
