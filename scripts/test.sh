@@ -8,6 +8,8 @@ cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 E2E_PORT="${E2E_PORT:-18443}"
 E2E_WORKERS="${E2E_WORKERS:-6}"
+# Half the cores for the unit workers: two test commands at once on one machine still get a core each.
+JEST_WORKERS="${JEST_WORKERS:-50%}"
 export E2E_PORT E2E_DIST=dist-e2e
 OUT=artifacts
 mkdir -p "$OUT"
@@ -54,7 +56,7 @@ step "typecheck" npx tsc --noEmit -p .
 
 echo "== unit and component tests"
 rm -f "$OUT/jest-unit.json"
-npx jest --ci --silent --json --outputFile="$OUT/jest-unit.json" || true
+npx jest --ci --silent --maxWorkers="$JEST_WORKERS" --json --outputFile="$OUT/jest-unit.json" || true
 if [ -f "$OUT/jest-unit.json" ]; then count "$OUT/jest-unit.json"; else step_fail "jest"; fi
 
 echo "== web export"

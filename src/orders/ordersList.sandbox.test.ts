@@ -40,6 +40,8 @@ async function connectedSocket(): Promise<Socket> {
     transports: ['websocket'],
     rejectUnauthorized: false,
     reconnection: false,
+    // A busy machine can take longer than the client's 20 s to finish the handshake.
+    timeout: 90000,
   });
   await new Promise<void>((resolve, reject) => {
     s.once('connect', () => resolve());

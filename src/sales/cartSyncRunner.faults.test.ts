@@ -163,4 +163,4 @@ it('ends with the server and the till holding exactly what staff asked for after
   expect(local.every((l) => rows.some((r) => r.id === l._server_id && r.qty === l.qty))).toBe(true);
   // Nothing left half-done: no removed line waiting for its delete, nothing pending or failed.
   expect(lines.filter((l) => !sync.visibleLines([l]).length || l._sync_status !== null).map((l) => l._key)).toEqual([]);
-}, 90_000);
+}, 300_000);

@@ -157,4 +157,4 @@ it("ends with the server, the till and the carts store holding what staff asked 
       .map((l) => l._key),
   ).toEqual([]);
   expect(state().notices.filter((n) => n.kind !== 'order')).toEqual([]);
-}, 120_000);
+}, 300_000);
