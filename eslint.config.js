@@ -43,7 +43,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.config.js', 'jest.setup.js', 'babel.config.js'],
+    files: ['*.config.js', 'jest.setup.js', 'jest.setupAfterEnv.js', 'babel.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ]);

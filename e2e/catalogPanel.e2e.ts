@@ -73,7 +73,13 @@ it.each([
   expect(await page.evaluate(() => document.activeElement?.id)).toBe('pos-product-search');
 
   // Two taps on one add button within 350 ms add once.
+  // The list draws the rows near the screen only: scroll until the tile is drawn.
   const button = page.getByTestId('product-card-add-9002');
+  await page.getByTestId('pos-product-list').hover();
+  for (let k = 0; k < 40 && (await button.count()) === 0; k += 1) {
+    await page.mouse.wheel(0, 240);
+    await button.waitFor({ timeout: 400 }).catch(() => undefined);
+  }
   await button.scrollIntoViewIfNeeded();
   await page.waitForTimeout(200);
   const box = (await button.boundingBox())!;

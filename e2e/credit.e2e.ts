@@ -204,10 +204,9 @@ describe('receiving a payment', () => {
     await openPayment(page);
     await page.getByTestId('credit-pay-amount').fill('50000');
     await page.getByTestId('credit-pay-submit').click();
-    await page
-      .getByTestId('credit-pay-error')
-      .getByText('Could not record the payment. Check the connection and try again.')
-      .waitFor();
+    // No answer is no failure: the payment is held, sent and waiting.
+    await page.getByTestId('credit-pay-error').getByText('Sent, waiting for the server').waitFor();
+    expect(await page.getByTestId('held-writes').count()).toBe(1);
     // The payment did land: only its answer was lost.
     expect(creditArea(sb.state).payments).toHaveLength(1);
     await snap(page, 'credit-modal-lost-answer-phone-classic');

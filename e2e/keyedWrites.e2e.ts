@@ -4,7 +4,12 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { cartArea } from '../sandbox/routes/cart';
+import { checkinArea, memberCode } from '../sandbox/routes/checkin';
 import { checkoutArea } from '../sandbox/routes/checkoutData';
+import { couponArea } from '../sandbox/routes/coupons';
+import { creditArea } from '../sandbox/routes/credit';
+import { kitchenArea } from '../sandbox/routes/kitchen';
+import { loyaltyArea } from '../sandbox/routes/loyalty';
 import { ordersArea } from '../sandbox/routes/orders';
 import { PHONE, TABLET, snap } from './browser';
 import { openTill, until } from './saleScreens';
@@ -19,6 +24,9 @@ withSandboxAndBrowser((s, b) => {
   browser = b;
 });
 afterEach(async () => {
+  memberClaim = '';
+  memberCodeTyped = '';
+  laneOrder = 0;
   await context?.close();
   context = undefined;
   sb.reset();
@@ -27,8 +35,13 @@ afterEach(async () => {
 type WriteCase = {
   name: string;
   method: 'POST' | 'PUT';
-  /** the write's path under "/api/" */
+  /** the write's path under "/api/" (with `prefix`, the start of it: the record is picked on the screen) */
   path: () => string;
+  prefix?: boolean;
+  /** the body's own key field, where the write carries its key itself */
+  bodyKey?: string;
+  /** a header key the screen made itself (default: the journal's 20 letters and digits) */
+  keyPattern?: RegExp;
   viewport?: { width: number; height: number };
   open: () => Promise<Page>;
   /** the screen is ready (after opening and after a reload) */
@@ -79,7 +92,7 @@ const CASES: WriteCase[] = [
       throw new Error('no 500-point reward');
     },
     changed: () => (1200 - ayu().points) / 500,
-    done: (page) => page.getByText('700 Points', { exact: true }).first().waitFor({ timeout: 15000 }),
+    done: (page) => page.getByText('700 Points', { exact: true }).first().waitFor(),
   },
   {
     name: 'storefront "+ Cart"',
@@ -89,21 +102,14 @@ const CASES: WriteCase[] = [
       storefront(
         `?customer=ayu&open=ProductDetailPage&params=${encodeURIComponent(JSON.stringify({ product_id: 9030 }))}`,
       ),
-    ready: (page) => page.getByTestId('sf-detail-add').last().waitFor({ timeout: 25000 }),
+    ready: (page) => page.getByTestId('sf-detail-add').last().waitFor(),
     press: (page) => page.getByTestId('sf-detail-add').last().click(),
     changed: () =>
       cartArea(sb.state)
         .filter((r) => r.customer_id === 2001 && r.product_id === 9030)
         .reduce((n, r) => n + Number(r.qty), 0),
     done: async (page) => {
-      await until(
-        async () =>
-          (await page
-            .getByTestId('sf-detail-cart-badge')
-            .textContent()
-            .catch(() => '')) === '1',
-        'the cart badge',
-      );
+      await shows(page, 'sf-detail-cart-badge', (t) => t === '1', 'the cart badge');
     },
   },
   {
@@ -118,6 +124,12 @@ const CASES: WriteCase[] = [
       await page.getByTestId('register-customer_email').fill('nadia@mail.test');
       await page.getByTestId('register-password').fill('kopi-susu-77');
       await page.getByTestId('register-confirmation').fill('kopi-susu-77');
+      await page.getByTestId('register-submit').click();
+    },
+    // Held, the page shows the sign-up it sends again and takes no change: the press is the button alone.
+    again: async (page) => {
+      expect(await page.getByTestId('register-customer_username').inputValue()).toBe('nadia');
+      expect(await page.getByTestId('register-customer_username').isEditable()).toBe(false);
       await page.getByTestId('register-submit').click();
     },
     changed: () => checkoutArea(sb.state).customers.filter((c) => c.username === 'nadia').length,
@@ -152,7 +164,260 @@ const CASES: WriteCase[] = [
     },
     done: (page) => page.getByTestId('txn-step-1-active').waitFor(),
   },
+  {
+    name: '"Cancel Order" on the transaction detail',
+    method: 'POST',
+    path: () => `pos/order/cancel/${paidId}`,
+    viewport: TABLET,
+    open: async () => {
+      paidId = waitingOrder().id as number;
+      const till = await openTill(sb, browser, { viewport: TABLET, look: 'bento' });
+      context = till.context;
+      address = `${sb.url}__gallery?kit=txn-modal&look=bento&sales_id=${paidId}`;
+      await till.page.goto(address);
+      return till.page;
+    },
+    ready: (page) => page.getByTestId('txn-cancel').or(page.getByTestId('txn-canceled')).first().waitFor(),
+    press: async (page) => {
+      await page.getByTestId('txn-cancel').click();
+      await page.getByTestId('txn-cancel-confirm-yes').click();
+    },
+    // The detail reads the order again and shows it canceled: the reload sends the held one.
+    again: null,
+    changed: () => (ordersArea(sb.state).orders.find((o) => o.id === paidId)!.status === 'CANCELED' ? 1 : 0),
+    done: (page) => page.getByTestId('txn-canceled').waitFor(),
+  },
+  {
+    name: 'kitchen bump',
+    method: 'POST',
+    path: () => 'kitchen/tickets/8104/status',
+    viewport: TABLET,
+    open: () => kitchenTill(),
+    ready: (page) => kitchenBoard(page, 'kitchen-tile-8104'),
+    press: (page) => page.getByTestId('kitchen-bump-8104').click(),
+    // The tile shows the step at once and offers the next one, another write: the reload sends the held one.
+    again: null,
+    changed: () => (ticketOf(8104).items.every((i) => i.status === 'READY') ? 1 : 0),
+    done: (page) => page.getByTestId('kitchen-tile-8104').getByText('Bump · Served').waitFor(),
+  },
+  {
+    name: 'kitchen recall',
+    method: 'POST',
+    path: () => 'kitchen/tickets/8105/recall',
+    viewport: TABLET,
+    open: () => kitchenTill(),
+    ready: async (page) => {
+      await kitchenBoard(page, 'kitchen-board');
+      if (ticketOf(8105).items.some((i) => i.status !== 'SERVED')) return;
+      await page.getByRole('tab', { name: 'Recently served' }).click();
+      await page.getByTestId('kitchen-recall-8105').waitFor();
+    },
+    press: (page) => page.getByTestId('kitchen-recall-8105').click(),
+    // The recalled ticket leaves the served board at once: nothing is left to press there.
+    again: null,
+    changed: () => (ticketOf(8105).items.some((i) => i.status !== 'SERVED') ? 1 : 0),
+    done: async (page) => {
+      const active = page.getByRole('tab', { name: 'Active' });
+      if (await active.isVisible().catch(() => false)) await active.click();
+      await page.getByTestId('kitchen-tile-8105').waitFor();
+    },
+  },
+  {
+    name: 'coupon claim',
+    method: 'POST',
+    path: () => 'web/demo-retail/coupons/claim/847',
+    open: () => storefront('?customer=ayu&open=CouponsPage'),
+    ready: async (page) => {
+      await page.getByTestId('coupons-tab-available').waitFor();
+      await page.getByTestId('coupons-tab-available').click();
+      await page.getByTestId('coupon-claim-847').waitFor();
+    },
+    press: async (page) => {
+      await page.getByTestId('coupon-claim-847').click();
+      await page.getByTestId('coupon-claim-proceed').click();
+    },
+    // The lists read again show it claimed (the server applied it): the banner sends the held one.
+    again: (page) => page.getByTestId('held-writes-send').click(),
+    changed: () =>
+      couponArea(sb.state)
+        .holds.filter((h) => h.customer_id === 2001 && h.coupon_id === 847)
+        .reduce((n, h) => n + h.total_count, 0),
+    done: (page) => shows(page, 'coupon-claim-847', (t) => t === 'Claimed', 'the claimed coupon'),
+  },
+  {
+    name: 'membership claim',
+    method: 'POST',
+    path: () => 'web/demo-retail/reward-memberships/claim/',
+    prefix: true,
+    viewport: TABLET,
+    open: () => storefront('?customer=ayu&open=MembershipsPage', TABLET),
+    ready: async (page) => {
+      await page.getByTestId('membership-reward-2').waitFor();
+      if (memberClaim) return;
+      const free = page.locator(
+        '[data-testid^="membership-reward-"][data-testid$="-claim"]:not([aria-disabled="true"])',
+      );
+      await free.first().waitFor();
+      memberClaim = (await free.first().getAttribute('data-testid'))!;
+    },
+    press: async (page) => {
+      await page.getByTestId(memberClaim).click();
+      await page.getByTestId('membership-claim-dialog-proceed').click();
+    },
+    again: (page) => page.getByTestId('held-writes-send').click(),
+    changed: () => [...loyaltyArea(sb.state).claims].filter((k) => k.startsWith('2001|')).length,
+    done: (page) => shows(page, memberClaim, (t) => t === 'Claimed', 'the claimed reward'),
+  },
+  {
+    name: 'check-in',
+    method: 'POST',
+    path: () => 'checkin',
+    viewport: TABLET,
+    open: async () => {
+      const till = await openTill(sb, browser, { shop: 'demo-booking', viewport: TABLET, look: 'bento' });
+      context = till.context;
+      address = sb.url;
+      await till.page.goto(address);
+      return till.page;
+    },
+    ready: async (page) => {
+      await page.getByTestId('home-shell').waitFor();
+      await page.getByTestId('rail-Checkin').click();
+      await page.getByTestId('checkin-kiosk').waitFor();
+    },
+    // The same code both times: a press again finds the held check-in by it.
+    press: async (page) => {
+      memberCodeTyped ||= memberCode(sb.state, 103, 13101);
+      await page.getByTestId('checkin-code').fill(memberCodeTyped);
+      await page.getByTestId('checkin-code').press('Enter');
+    },
+    changed: () => checkinArea(sb.state).checkins.filter((c) => c.customer_id === 13101 && c.credits_used > 0).length,
+    done: (page) => shows(page, 'checkin-recent-0', (t) => t.includes('Dewi Aktif'), 'the check-in in the recent list'),
+  },
+  {
+    name: 'lane move',
+    method: 'PUT',
+    path: () => `sales/${laneOrder}`,
+    viewport: TABLET,
+    open: async () => {
+      const till = await openTill(sb, browser, { shop: 'demo-cafe', viewport: TABLET, look: 'bento' });
+      context = till.context;
+      address = sb.url;
+      await till.page.goto(address);
+      return till.page;
+    },
+    ready: async (page) => {
+      await kitchenBoard(page, 'lane-board');
+      if (laneOrder) return;
+      const first = page.getByTestId('lane-PAID').locator('[data-testid^="lane-ticket-"]').first();
+      await first.waitFor();
+      laneOrder = Number((await first.getAttribute('data-testid'))!.slice('lane-ticket-'.length));
+    },
+    press: async (page) => {
+      await page.getByTestId(`lane-next-${laneOrder}`).click();
+      await page.getByTestId('lane-confirm-yes').click();
+    },
+    // The board reads the orders again and shows it moved: the reload sends the held one.
+    again: null,
+    changed: () => (ordersArea(sb.state).orders.find((o) => o.id === laneOrder)!.status === 'PAID' ? 0 : 1),
+    done: (page) => page.getByTestId('lane-ON-DELIVERY').getByTestId(`lane-ticket-${laneOrder}`).waitFor(),
+  },
+  {
+    name: 'credit payment',
+    method: 'POST',
+    path: () => 'credit-payments',
+    bodyKey: 'request_id',
+    open: async () => {
+      const till = await openTill(sb, browser, { viewport: PHONE, look: 'bento' });
+      context = till.context;
+      address = `${sb.url}__gallery?kit=credit&look=bento&customer=2001`;
+      await till.page.goto(address);
+      return till.page;
+    },
+    ready: (page) => page.getByTestId('credit-row-owes-value').waitFor(),
+    press: async (page) => {
+      await page.getByTestId('credit-receive').click();
+      await page.getByTestId('credit-pay-sheet').waitFor();
+      await page.getByTestId('credit-pay-amount').fill('50000');
+      await page.getByTestId('credit-pay-submit').click();
+    },
+    // The sheet stays open with the payment held: its button sends it again.
+    again: async (page) => {
+      expect(await page.getByTestId('credit-pay-error').textContent()).toBe('Sent, waiting for the server');
+      await page.getByTestId('credit-pay-submit').click();
+    },
+    changed: () => creditArea(sb.state).payments.length,
+    done: (page) => shows(page, 'credit-row-owes-value', (t) => t === 'Rp200,000', 'the balance after the payment'),
+  },
+  {
+    name: 'table move',
+    method: 'POST',
+    path: () => 'fnb-tables/412/move',
+    keyPattern: /^move-412-403-[0-9a-z]+$/,
+    viewport: TABLET,
+    open: () => kitchenTill(),
+    ready: async (page) => {
+      await page.getByTestId('home-shell').waitFor();
+      await page.getByTestId('rail-FnbTables').click();
+      await page.getByTestId('tables-tile-412').waitFor();
+    },
+    press: async (page) => {
+      await page.getByTestId('tables-tile-412').click();
+      await page.getByTestId('table-move').click();
+      await page.getByTestId('table-bill-modal').waitFor();
+      await page.getByTestId('table-option-3').click();
+      await page.getByTestId('bill-footer-confirm').click();
+    },
+    again: (page) => page.getByTestId('held-writes-send').click(),
+    changed: () =>
+      ordersArea(sb.state).orders.filter(
+        (o) => o.shop_id === 102 && o.status === 'PAYMENT-WAITING' && o.fnb_sales?.fnb_table_id === 403,
+      ).length,
+    done: (page) => page.getByTestId('tables-tile-403').getByTestId('tables-tile-total-403').waitFor(),
+  },
 ];
+
+let laneOrder = 0;
+let memberCodeTyped = '';
+let memberClaim = '';
+const ticketOf = (id: number) => kitchenArea(sb.state).tickets.find((t) => t.id === id)!;
+async function kitchenTill(): Promise<Page> {
+  const till = await openTill(sb, browser, { shop: 'demo-fnb', viewport: TABLET, look: 'bento' });
+  context = till.context;
+  address = sb.url;
+  await till.page.goto(address);
+  return till.page;
+}
+async function kitchenBoard(page: Page, shown: string): Promise<void> {
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByTestId('rail-KitchenDisplay').click();
+  await page.getByTestId(shown).waitFor();
+}
+
+/** Waits until the element's text passes `ok` (absent counts as no text). */
+const shows = (page: Page, testId: string, ok: (text: string) => boolean, what: string) =>
+  until(
+    async () =>
+      ok(
+        (await page
+          .getByTestId(testId)
+          .textContent()
+          .catch(() => '')) ?? '',
+      ),
+    what,
+  );
+
+async function onTop(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) return false;
+  return page.evaluate(
+    (at) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      return !!hit && !!hit.closest(`[data-testid="${at.id}"]`);
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: testId },
+  );
+}
 
 // "drop": the connection closes before the answer starts (the browser repeats the request itself);
 // "cut": the answer starts and breaks off (nobody repeats it: the write is held until sent again).
@@ -169,7 +434,8 @@ describe('a write whose first answer is lost', () => {
       const before = c.changed();
       sb.faults.add({ path: c.path(), methods: [c.method], [loss]: 1, times: 1 });
       const url = () => `/api/${c.path()}`;
-      const writes = () => sb.requests.filter((r) => r.method === c.method && r.url.split('?')[0] === url());
+      const at = (u: string) => (c.prefix ? u.startsWith(url()) : u === url());
+      const writes = () => sb.requests.filter((r) => r.method === c.method && at(r.url.split('?')[0]));
       await c.press(page);
       await until(() => writes().length > 0 && writes()[0].status > 0, 'the first request');
       expect(c.changed()).toBe(before + 1);
@@ -179,6 +445,8 @@ describe('a write whose first answer is lost', () => {
       if (loss === 'cut') await held.waitFor();
       if (await held.isVisible().catch(() => false)) {
         expect(await page.getByTestId('held-writes-text').textContent()).toBe('Sent, waiting for the server');
+        // In sight above whatever dialog is open: the banner itself is what a tap on it hits.
+        expect(await onTop(page, 'held-writes-send')).toBe(true);
         await snap(page, `keyed-${c.name}-held`);
         const again = c.again === undefined ? c.press : c.again;
         if (again) {
@@ -203,9 +471,15 @@ describe('a write whose first answer is lost', () => {
 
       // One key for every copy; only the first applied anything.
       const sent = writes();
-      expect(sent[0].idempotencyKey).toMatch(/^[A-Za-z0-9]{20}$/);
-      expect(sent.map((r) => r.idempotencyKey)).toEqual(sent.map(() => sent[0].idempotencyKey));
-      expect(sent.filter((r) => !r.replayed)).toHaveLength(1);
+      if (c.bodyKey) {
+        const keys = sent.map((r) => (r.body as Record<string, unknown>)[c.bodyKey!]);
+        expect(keys[0]).toEqual(expect.any(String));
+        expect(keys).toEqual(sent.map(() => keys[0]));
+      } else {
+        expect(sent[0].idempotencyKey).toMatch(c.keyPattern ?? /^[A-Za-z0-9]{20}$/);
+        expect(sent.map((r) => r.idempotencyKey)).toEqual(sent.map(() => sent[0].idempotencyKey));
+        expect(sent.filter((r) => !r.replayed)).toHaveLength(1);
+      }
       expect(c.changed()).toBe(before + 1);
       expect(failures).toEqual([]);
     },

@@ -509,6 +509,8 @@ describe('the amount charged is the amount booked', () => {
   it.each<[string, Viewport, string, string, (page: Page) => Promise<unknown>]>([
     ['the sale reloaded', PHONE, 'bento', 'id', (page) => page.reload()],
     ['the app started again at home', TABLET, 'classic', 'en', (page) => page.goto(sb.url)],
+    // A till updated from one that kept held orders under a store of their own finds them there.
+    ['the till updated from the older store', TABLET, 'bento', 'en', (page) => asStoredBeforeUpdate(page)],
   ])(
     'a cut answer, then %s: the stored request goes again, one order, PAID, the post-sale detail',
     async (_n, viewport, look, lang, restart) => {
@@ -544,6 +546,21 @@ describe('the amount charged is the amount booked', () => {
     90000,
   );
 });
+
+// The held order as the till stored it before the journal: by cart session, under its own key.
+async function asStoredBeforeUpdate(page: Page): Promise<unknown> {
+  await page.evaluate(() => {
+    const journal = JSON.parse(localStorage.getItem('write_journal') ?? '[]') as Record<string, any>[];
+    const orders = journal.filter((e) => e.kind === 'pos.order');
+    if (orders.length !== 1) throw new Error(`held orders: ${orders.length}`);
+    // No destructuring or spread: the test's transform would call helpers the page does not have.
+    const e = orders[0];
+    const held = Object.assign({ cartSession: e.record, key: e.key, body: e.body }, e.shown);
+    localStorage.setItem('pos_held_orders', JSON.stringify({ [e.record]: held }));
+    localStorage.setItem('write_journal', JSON.stringify(journal.filter((x) => x !== e)));
+  });
+  return page.reload();
+}
 
 describe('exactly once', () => {
   it.each<[string, Viewport, string, Record<string, unknown>, number]>([

@@ -88,13 +88,17 @@ const PROBE = `(() => {
 type KeyRecord = { key: string; t0: number; painted: number; echo: number; visible: boolean };
 type LongTask = { start: number; duration: number };
 
-const quiet = (page: Page) =>
+// After a typed key, quiet is counted from the field's echo of it: the key's events can reach the page
+// in tasks after the driver's press has returned, and the list redraws in a deferred render after that.
+const quiet = (page: Page, typed = false) =>
   page.waitForFunction(
-    (ms) => {
-      const b = (window as unknown as { __bench: { lastChange: number; pending: number } }).__bench;
-      return b.pending === 0 && performance.now() - b.lastChange > ms;
+    ({ ms, typed }) => {
+      const b = (window as unknown as { __bench: { lastChange: number; pending: number; keys: KeyRecord[] } }).__bench;
+      const echo = typed ? b.keys[b.keys.length - 1]?.echo : 0;
+      if (typed && !echo) return false;
+      return b.pending === 0 && performance.now() - Math.max(b.lastChange, echo ?? 0) > ms;
     },
-    QUIET_MS,
+    { ms: QUIET_MS, typed },
     { polling: 50, timeout: 120000 },
   );
 
@@ -194,7 +198,7 @@ async function typeNames(page: Page, names: string[]): Promise<{ all: number[]; 
         (window as unknown as { __bench: { keys: unknown[] } }).__bench.keys = [];
       });
       await page.keyboard.press(ch === ' ' ? 'Space' : ch);
-      await quiet(page);
+      await quiet(page, true);
       const [rec] = await page.evaluate(() => (window as unknown as { __bench: { keys: KeyRecord[] } }).__bench.keys);
       if (!rec) continue;
       const end = rec.visible ? rec.painted : rec.echo || rec.painted;

@@ -246,8 +246,8 @@ describe('start-up', () => {
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-fnb')));
     renderPage();
     await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy());
-    core.useCustomerStore.getState().setCustomer({ token: 'customer-of-this-session' });
-    core.useNotificationsStore.getState().addNotification({ id: 'order-1-1', title: 'New Order' });
+    act(() => core.useCustomerStore.getState().setCustomer({ token: 'customer-of-this-session' }));
+    act(() => core.useNotificationsStore.getState().addNotification({ id: 'order-1-1', title: 'New Order' }));
     const get = () =>
       new Promise<void>((resolve) =>
         core.axiosFetch({

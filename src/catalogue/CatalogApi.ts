@@ -8,6 +8,8 @@ import { isMultivendorShop } from './sellers';
 
 export interface FetchAnswer {
   text(): Promise<string>;
+  /** the body as a stream of bytes, where the platform has one */
+  body?: { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> } } | null;
 }
 
 export type FetchLike = (
@@ -17,12 +19,16 @@ export type FetchLike = (
 
 export const defaultFetch: FetchLike = (url, init) => fetch(url, init);
 
-/** The answer's text, or null when the request failed or was aborted. */
+/**
+ * The answer's text, or null when the request failed or was aborted. `read` reads the text of an answer
+ * (a whole catalogue is read in slices).
+ */
 export async function getText(
   fetchImpl: FetchLike,
   url: string,
   token: string,
   signal?: AbortSignal,
+  read: (answer: FetchAnswer) => Promise<string> = (answer) => answer.text(),
 ): Promise<string | null> {
   try {
     const answer = await fetchImpl(url, {
@@ -30,7 +36,7 @@ export async function getText(
       headers: { Authorization: `Bearer ${token}` },
       ...(signal ? { signal } : {}),
     });
-    return await answer.text();
+    return await read(answer);
   } catch {
     return null;
   }

@@ -8,17 +8,20 @@ export const ADDED_FLASH_MS = 650;
 
 /**
  * [added, flash]: flash shows the mark for ADDED_FLASH_MS, starting the time again when called while it
- * shows. The flash function keeps its identity, and the timer goes with the component.
+ * shows. The flash function keeps its identity, and the timer goes with the component. The mark belongs
+ * to `owner` (the product a tile shows): a tile that shows another product meanwhile shows no mark.
  */
-export function useAddedFlash(): readonly [boolean, () => void] {
-  const [added, setAdded] = useState(false);
+export function useAddedFlash(owner?: unknown): readonly [boolean, () => void] {
+  const [flashed, setFlashed] = useState<{ owner: unknown } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const ownerRef = useRef(owner);
+  ownerRef.current = owner;
   const flash = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
-    setAdded(true);
+    setFlashed({ owner: ownerRef.current });
     timer.current = setTimeout(() => {
       timer.current = null;
-      setAdded(false);
+      setFlashed(null);
     }, ADDED_FLASH_MS);
   }, []);
   useEffect(
@@ -28,6 +31,7 @@ export function useAddedFlash(): readonly [boolean, () => void] {
     },
     [],
   );
+  const added = flashed !== null && flashed.owner === owner;
   return [added, flash] as const;
 }
 

@@ -11,7 +11,7 @@ import {
   useUserStore,
   type CatalogMeta,
 } from '../core';
-import { defaultFetch, getText, parseAnswer, type FetchLike } from './CatalogApi';
+import { defaultFetch, getText, parseAnswer, type FetchAnswer, type FetchLike } from './CatalogApi';
 import {
   buildCatalogEntry,
   CATALOG_CACHE_VERSION,
@@ -29,7 +29,14 @@ import {
   shouldRevalidate,
 } from './catalogRules';
 import { prepareCatalogIndex } from './catalogSearch';
-import { answerFingerprintSliced, nextSlice, parseAnswerSliced, slicer, type Pause } from './catalogSlices';
+import {
+  answerFingerprintSliced,
+  nextSlice,
+  parseAnswerSliced,
+  readTextSliced,
+  slicer,
+  type Pause,
+} from './catalogSlices';
 import { platformCatalogStorage, type CatalogStorage } from './catalogStorage';
 import type { CatalogAnswer, CatalogEntry, CatalogScope, Product, ProductCategory } from './catalogTypes';
 import { isMultivendorShop } from './sellers';
@@ -264,9 +271,10 @@ export function createCatalogCache(deps: CatalogCacheDeps = {}) {
     const base = apiUrl();
     const run = (async (): Promise<CatalogEntry | null> => {
       publish(scope, entries.get(key) ?? null, { refreshing: true, error: null });
+      const read = (answer: FetchAnswer) => readTextSliced(answer, pause);
       const [productsText, categoriesText] = await Promise.all([
-        getText(fetchImpl, `${base}${productsPath(multiSeller)}`, String(token)),
-        getText(fetchImpl, `${base}${CATEGORIES_PATH}`, String(token)),
+        getText(fetchImpl, `${base}${productsPath(multiSeller)}`, String(token), undefined, read),
+        getText(fetchImpl, `${base}${CATEGORIES_PATH}`, String(token), undefined, read),
       ]);
       try {
         const previous = entries.get(key) ?? null;

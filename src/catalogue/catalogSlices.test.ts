@@ -1,7 +1,7 @@
 // The sliced fingerprint and parse give exactly what the whole-text forms give, whatever the text.
 import fc from 'fast-check';
 import { parseAnswer } from './CatalogApi';
-import { answerFingerprintSliced, parseAnswerSliced, slicer } from './catalogSlices';
+import { answerFingerprintSliced, parseAnswerSliced, readTextSliced, slicer } from './catalogSlices';
 
 const BATCH = 2;
 
@@ -74,5 +74,37 @@ describe('slicer', () => {
     }
     await slice();
     expect(pauses).toBe(1);
+  });
+});
+
+describe('readTextSliced', () => {
+  // A body in chunks cut inside a character of two, three and four bytes.
+  const text = '{"data":[{"product_name":"Kopi Susu Gula Aren \u00e9\u20ac\ud83c\udf75"}]}';
+  const bytes = new TextEncoder().encode(text);
+  const cuts = [0, 3, 40, bytes.length - 9, bytes.length - 6, bytes.length - 2, bytes.length];
+  const chunked = () => {
+    let k = 0;
+    return {
+      text: () => Promise.reject(new Error('read whole')),
+      body: {
+        getReader: () => ({
+          read: async () =>
+            k + 1 < cuts.length
+              ? { done: false, value: bytes.slice(cuts[k], cuts[++k]) }
+              : { done: true, value: undefined },
+        }),
+      },
+    };
+  };
+
+  it('decodes a body read in chunks to the text sent, pausing between slices', async () => {
+    const pause = jest.fn(() => Promise.resolve());
+    expect(await readTextSliced(chunked(), pause)).toBe(text);
+    expect(await readTextSliced(chunked(), null)).toBe(text);
+  });
+
+  it('reads the whole text of an answer without a readable body', async () => {
+    expect(await readTextSliced({ text: () => Promise.resolve(text) })).toBe(text);
+    expect(await readTextSliced({ text: () => Promise.resolve(text), body: null })).toBe(text);
   });
 });

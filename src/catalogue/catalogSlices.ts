@@ -1,8 +1,8 @@
 // Work on a whole catalogue (100,000 products, some 70 MB of text) cut into slices of a few milliseconds
 // with a pause between them, so the till keeps drawing and taking keys while a catalogue lands: the answer
-// fingerprint, the answer's parse (its "data" list read a batch of products at a time), and the stored
-// copy's parts.
-import { parseAnswer } from './CatalogApi';
+// text read from the wire, its fingerprint, its parse (the "data" list read a batch of products at a time),
+// and the stored copy's parts.
+import { parseAnswer, type FetchAnswer } from './CatalogApi';
 import type { CatalogAnswer } from './catalogTypes';
 
 /** Hands the thread back to the page (or the app) before the next slice. */
@@ -34,6 +34,28 @@ export function slicer(pause: Pause = nextSlice, budgetMs = SLICE_MS) {
     await pause();
     started = clock();
   };
+}
+
+// ---------------------------------------------------------------- text
+
+/**
+ * The text of an answer, its bytes decoded as they arrive with a pause between slices: the browser's own
+ * text() decodes a 70 MB body in one task of some 400 ms. Without a readable body (or a decoder), text().
+ */
+export async function readTextSliced(answer: FetchAnswer, pause: Pause | null = nextSlice): Promise<string> {
+  const reader = typeof TextDecoder === 'function' ? answer.body?.getReader?.() : undefined;
+  if (!reader) return answer.text();
+  const decoder = new TextDecoder('utf-8');
+  const slice = pause ? slicer(pause) : null;
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (value) parts.push(decoder.decode(value, { stream: true }));
+    if (slice) await slice();
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 // ---------------------------------------------------------------- fingerprint

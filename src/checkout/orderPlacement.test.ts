@@ -50,7 +50,9 @@ describe('the held request across a restart', () => {
   it('keeps no bearer token in the store', async () => {
     const first = restart();
     await first.holdBeforeSend({ ...order('sesiA'), token: 'secret-bearer' } as never);
-    expect(await AsyncStorage.getItem(first.HELD_ORDERS_KEY)).not.toContain('secret-bearer');
+    const stored = await AsyncStorage.getItem('write_journal');
+    expect(stored).toContain('K1234567890123456789');
+    expect(stored).not.toContain('secret-bearer');
   });
 
   it.each<['placed' | 'refused']>([['placed'], ['refused']])('is dropped once an answer says %s', async (event) => {
@@ -64,12 +66,35 @@ describe('the held request across a restart', () => {
     expect(await again.restoreHeldOrder('sesiA')).toBeNull();
   });
 
+  it('a request stored by a till before the update is moved onto the journal, key and body as they were', async () => {
+    await AsyncStorage.setItem('pos_held_orders', JSON.stringify({ sesiA: order('sesiA') }));
+    const updated = restart();
+    expect(await updated.storedHeldSessions()).toEqual(['sesiA']);
+    expect(await updated.restoreHeldOrder('sesiA')).toEqual(order('sesiA'));
+    expect(updated.placementOf('sesiA')).toBe('held');
+    expect(await AsyncStorage.getItem('pos_held_orders')).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('write_journal')) ?? '[]')).toEqual([
+      expect.objectContaining({
+        kind: 'pos.order',
+        record: 'sesiA',
+        key: order('sesiA').key,
+        body: order('sesiA').body,
+      }),
+    ]);
+    // The next start reads it from the journal alone; once placed it is gone for good.
+    const again = restart();
+    expect(await again.restoreHeldOrder('sesiA')).toEqual(order('sesiA'));
+    await again.settleHeld('sesiA', 'placed');
+    expect(await restart().storedHeldSessions()).toEqual([]);
+  });
+
   it('a stored record that cannot be a request is left out, not resent', async () => {
     await AsyncStorage.setItem(
       'pos_held_orders',
       JSON.stringify({ a: { cartSession: 'a', key: '', body: {}, after: {} }, b: 'junk', c: order('c') }),
     );
     expect(await restart().storedHeldSessions()).toEqual(['c']);
+    await AsyncStorage.clear();
     await AsyncStorage.setItem('pos_held_orders', '{not json');
     expect(await restart().storedHeldSessions()).toEqual([]);
   });

@@ -1,10 +1,19 @@
 // The placement of each sale's order, by cart session: its step (idle, sending, held, placed, paid,
 // refused) and, from just before its post until an answer settles it, the request itself. The request
-// is written to the key-value store before it is sent, so a reload after a lost answer still knows an
-// order may exist and sends that same request (key and body unchanged) again.
+// is kept on the app's journal of keyed writes before it is sent, so a reload after a lost answer still
+// knows an order may exist and sends that same request (key and body unchanged) again. The checkout
+// sends it itself (its deadline, its reading of the answer): the journal only keeps it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
-import { HELD_ORDERS_KEY, asRecord, isRecord, type AnyRecord } from '../core';
+import {
+  HELD_ORDERS_KEY,
+  POS_ORDER_KIND,
+  asRecord,
+  isRecord,
+  writeJournal,
+  type AnyRecord,
+  type JournalEntry,
+} from '../core';
 import { placementStep, type PlacementEvent, type PlacementState } from './placementRules';
 import type { Id, PosOrderPayload, PostSaleSummary } from './submitRules';
 
@@ -40,8 +49,6 @@ type PlacementStore = { bySession: Record<string, PlacementState> };
 
 export const usePlacementStore = create<PlacementStore>()(() => ({ bySession: {} }));
 
-const held = new Map<string, HeldOrder>();
-
 export const placementOf = (session: unknown): PlacementState =>
   usePlacementStore.getState().bySession[String(session ?? '')] ?? 'idle';
 
@@ -57,48 +64,70 @@ export function stepPlacement(session: string, event: PlacementEvent): Placement
   return next;
 }
 
-export function heldOrderOf(session: unknown): HeldOrder | null {
-  return held.get(String(session ?? '')) ?? null;
-}
-
-// ---------------------------------------------------------------- the stored requests
+// Kept on the journal, sent by nobody but the checkout.
+const KEPT_ONLY = 'pos-order';
+const ownerOf = (session: string) => `${POS_ORDER_KIND}|${session}`;
 
 function readHeld(value: unknown): HeldOrder | null {
   const rec = asRecord(value);
   if (!rec || typeof rec.cartSession !== 'string' || rec.cartSession === '') return null;
   if (typeof rec.key !== 'string' || rec.key === '' || !isRecord(rec.body) || !isRecord(rec.after)) return null;
   if (!Array.isArray((rec.body as AnyRecord).carts) || !isRecord((rec.after as AnyRecord).summary)) return null;
-  return rec as unknown as HeldOrder;
+  return {
+    cartSession: rec.cartSession,
+    key: rec.key,
+    body: rec.body as unknown as PosOrderPayload,
+    shopUsername: typeof rec.shopUsername === 'string' ? rec.shopUsername : null,
+    after: rec.after as unknown as SuccessContext,
+  };
 }
 
-async function readStored(): Promise<Record<string, HeldOrder>> {
-  try {
-    const parsed = JSON.parse((await AsyncStorage.getItem(HELD_ORDERS_KEY)) ?? '{}') as unknown;
-    const out: Record<string, HeldOrder> = {};
+// The journal keeps the body as it was sent and, to show, what the success steps need of it.
+const heldOfEntry = (entry: JournalEntry | null): HeldOrder | null =>
+  entry && entry.kind === POS_ORDER_KIND
+    ? readHeld({ ...entry.shown, cartSession: entry.record, key: entry.key, body: entry.body })
+    : null;
+
+const keepRequest = (order: HeldOrder) =>
+  writeJournal.keep({
+    kind: POS_ORDER_KIND,
+    record: order.cartSession,
+    owner: ownerOf(order.cartSession),
+    method: 'post',
+    url: 'pos/order',
+    body: order.body as unknown as AnyRecord,
+    key: order.key,
+    auth: 'staff',
+    via: KEPT_ONLY,
+    shown: { shopUsername: order.shopUsername, after: order.after },
+  });
+
+// A request stored before the journal (by a till not yet updated) is moved onto it, key and body as
+// they were, before anything else reads the held requests.
+let adopted: Promise<void> | null = null;
+function adoptStored(): Promise<void> {
+  adopted ??= (async () => {
+    let parsed: unknown = null;
+    try {
+      parsed = JSON.parse((await AsyncStorage.getItem(HELD_ORDERS_KEY)) ?? 'null');
+    } catch {
+      parsed = null;
+    }
+    await writeJournal.load();
     for (const value of Object.values(asRecord(parsed) ?? {})) {
       const order = readHeld(value);
-      if (order) out[order.cartSession] = order;
+      if (order) await keepRequest(order).catch(() => undefined);
     }
-    return out;
-  } catch {
-    return {};
-  }
+    await AsyncStorage.removeItem(HELD_ORDERS_KEY).catch(() => undefined);
+  })();
+  return adopted;
 }
 
-// Writes go one after another, each over what the one before left.
-let chain: Promise<unknown> = Promise.resolve();
-
-function writeStored(change: (stored: Record<string, HeldOrder>) => void): Promise<void> {
-  const run = chain.then(async () => {
-    const stored = await readStored();
-    change(stored);
-    await AsyncStorage.setItem(HELD_ORDERS_KEY, JSON.stringify(stored));
-  });
-  chain = run.catch(() => undefined);
-  return run;
+export function heldOrderOf(session: unknown): HeldOrder | null {
+  return heldOfEntry(writeJournal.held(ownerOf(String(session ?? ''))));
 }
 
-/** The request is kept (in memory and stored) before it goes out; the placement is sending. */
+/** The request is kept (on the journal, stored) before it goes out; the placement is sending. */
 export async function holdBeforeSend(given: HeldOrder): Promise<void> {
   // Only these fields are kept: nothing else a caller has at hand (a bearer) reaches the store.
   const order: HeldOrder = {
@@ -108,24 +137,16 @@ export async function holdBeforeSend(given: HeldOrder): Promise<void> {
     shopUsername: given.shopUsername,
     after: given.after,
   };
-  held.set(order.cartSession, order);
   stepPlacement(order.cartSession, 'send');
-  try {
-    await writeStored((stored) => {
-      stored[order.cartSession] = order;
-    });
-  } catch {
-    // The store failed: the request is still held for this run of the app.
-  }
+  await adoptStored().catch(() => undefined);
+  // A store that fails still leaves the request held on the journal for this run of the app.
+  await keepRequest(order).catch(() => undefined);
 }
 
-/** An answer settled the request (placed or refused): it is dropped from memory and the store. */
+/** An answer settled the request (placed or refused): it is dropped from the journal. */
 export function settleHeld(session: string, event: 'placed' | 'refused'): Promise<void> {
-  held.delete(session);
   stepPlacement(session, event);
-  return writeStored((stored) => {
-    delete stored[session];
-  }).catch(() => undefined);
+  return writeJournal.forget(ownerOf(session)).catch(() => undefined);
 }
 
 /** No answer: the request stays held, as stored. */
@@ -134,31 +155,32 @@ export function keepHeld(session: string): void {
 }
 
 /**
- * The stored request of a cart session, taken into memory as held; null when there is none. Read at
- * every opening of a sale, so a request stored by an earlier run of the app is found.
+ * The stored request of a cart session, held; null when there is none. Read at every opening of a
+ * sale, so a request stored by an earlier run of the app is found.
  */
 export async function restoreHeldOrder(session: string): Promise<HeldOrder | null> {
-  const inMemory = held.get(session);
-  if (inMemory) return inMemory;
-  const stored = (await readStored())[session];
-  if (!stored || held.has(session)) return held.get(session) ?? null;
-  held.set(session, stored);
-  setStep(session, 'held');
-  return stored;
+  await adoptStored().catch(() => undefined);
+  const order = heldOrderOf(session);
+  if (order && placementOf(session) === 'idle') setStep(session, 'held');
+  return order;
 }
 
 /** The sessions whose requests are stored, for the app's start. */
 export async function storedHeldSessions(): Promise<string[]> {
-  return Object.keys(await readStored());
+  await adoptStored().catch(() => undefined);
+  return writeJournal
+    .entries()
+    .filter((e) => heldOfEntry(e) !== null)
+    .map((e) => e.record);
 }
 
 /** Test support: forgets every held request, stored ones too. */
 export async function forgetPlacements(): Promise<void> {
-  held.clear();
   usePlacementStore.setState({ bySession: {} });
-  await writeStored((stored) => {
-    for (const key of Object.keys(stored)) delete stored[key];
-  }).catch(() => undefined);
+  await adoptStored().catch(() => undefined);
+  for (const e of writeJournal.entries().filter((x) => x.kind === POS_ORDER_KIND)) {
+    await writeJournal.forget(e.owner).catch(() => undefined);
+  }
 }
 
 /** The confirmation's figures of a held request: what it was sent with, not the panel's choices now. */

@@ -2,11 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGlobalStore } from './stores';
 import { translateText } from './i18n';
 import { HELD_WRITE_TEXT, useHeldWrites, writeJournal } from './keyedWrites';
+import { TopLayer } from './TopLayer';
 
 export const SEND_AGAIN_TEXT = 'Send again';
 
 /**
- * Above every screen while a write has gone out without a settling answer: it says so (never a
+ * Above every screen and dialog while a write has gone out without a settling answer: it says so (never a
  * failure) and sends the held writes again, under their keys, on a tap.
  */
 export function HeldWritesBanner() {
@@ -14,21 +15,23 @@ export function HeldWritesBanner() {
   const language = useGlobalStore((s) => s.state.language);
   if (held.length === 0) return null;
   return (
-    <View style={styles.wrap} pointerEvents="box-none">
-      <View style={styles.banner} testID="held-writes" accessibilityLiveRegion="polite">
-        <Text style={styles.text} testID="held-writes-text">
-          {translateText(HELD_WRITE_TEXT, language)}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          testID="held-writes-send"
-          onPress={() => void writeJournal.resume()}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{translateText(SEND_AGAIN_TEXT, language)}</Text>
-        </Pressable>
+    <TopLayer>
+      <View style={styles.wrap} pointerEvents="box-none">
+        <View style={styles.banner} testID="held-writes" accessibilityLiveRegion="polite">
+          <Text style={styles.text} testID="held-writes-text">
+            {translateText(HELD_WRITE_TEXT, language)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            testID="held-writes-send"
+            onPress={() => void writeJournal.resume()}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{translateText(SEND_AGAIN_TEXT, language)}</Text>
+          </Pressable>
+        </View>
       </View>
-    </View>
+    </TopLayer>
   );
 }
 

@@ -122,6 +122,7 @@ export {
 export { openableUrl } from './links';
 export {
   IDEMPOTENCY_HEADER,
+  WRITE_JOURNAL_STORAGE_KEY,
   keyHeaders,
   verdictOf,
   type JournalEntry,
@@ -141,7 +142,6 @@ export {
 } from './writeJournalStore';
 export {
   HELD_WRITE_TEXT,
-  WRITE_JOURNAL_STORAGE_KEY,
   deliverOutcome,
   heldWrites,
   isHeldWrite,
@@ -152,4 +152,4 @@ export {
   writeScope,
   type HeldWriteError,
 } from './keyedWrites';
-export { HELD_ORDERS_KEY, hasStoredHeldOrders } from './heldOrders';
+export { HELD_ORDERS_KEY, POS_ORDER_KIND, hasStoredHeldOrders } from './heldOrders';

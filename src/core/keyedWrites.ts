@@ -11,10 +11,15 @@ import { secureGet, secureRemove, secureSet } from './secureStore';
 import { HELD_WRITE_PHRASE } from './phrases/writes';
 import { onSocketReconnect } from './socket';
 import { useCustomerStore, useGlobalStore, useUserStore } from './stores';
-import { keyHeaders, type JournalEntry, type WriteAnswer, type WriteAuth } from './writeJournal';
+import {
+  WRITE_JOURNAL_STORAGE_KEY,
+  keyHeaders,
+  type JournalEntry,
+  type WriteAnswer,
+  type WriteAuth,
+} from './writeJournal';
 import { createWriteJournal, type WriteOutcome, type WriteRequest } from './writeJournalStore';
 
-export const WRITE_JOURNAL_STORAGE_KEY = 'write_journal';
 export const WRITE_KEY_LENGTH = 20;
 export const HELD_WRITE_TEXT = HELD_WRITE_PHRASE[0];
 

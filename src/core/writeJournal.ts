@@ -41,6 +41,8 @@ export type WriteAnswer = { status: number; body: unknown } | null;
 export type Verdict = 'done' | 'refused' | 'open';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+/** Where the journal's list is stored in the key-value store. */
+export const WRITE_JOURNAL_STORAGE_KEY = 'write_journal';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -217,4 +217,24 @@ describe('the journal of keyed writes', () => {
     expect((await two).verdict).toBe('done');
     expect(sent).toHaveLength(1);
   });
+
+  it('a write kept by its own sender right at start keeps the held ones stored before it', async () => {
+    const phone = device();
+    await start(phone.storage, server([null]).send).write(recall(8));
+    const after = start(phone.storage, server([]).send);
+    // Kept before anything read the stored list: the older entry must survive its store.
+    after.put({ ...recall(9), via: 'own-sender' });
+    await after.keep({ ...recall(10), via: 'own-sender' });
+    expect(JSON.parse(phone.plain.text!).map((e: JournalEntry) => e.record)).toEqual([
+      'ticket:8',
+      'ticket:9',
+      'ticket:10',
+    ]);
+    // Nobody but its own sender sends a kept one.
+    const later = server([OK]);
+    const again = start(phone.storage, later.send);
+    await again.resume();
+    expect(later.sent.map((s) => s.url)).toEqual([recall(8).url]);
+    expect(again.entries().map((e) => e.record)).toEqual(['ticket:9', 'ticket:10']);
+  });
 });

@@ -99,6 +99,8 @@ export function createWriteJournal(options: JournalOptions) {
 
   // Every change is written at once; a store that fails to write still leaves the entry held here.
   async function persist(): Promise<void> {
+    // Never over the stored list before it is read: an entry kept at start would wipe the older ones.
+    await load();
     try {
       await storage.write(journalText(entries));
     } catch {
@@ -213,6 +215,17 @@ export function createWriteJournal(options: JournalOptions) {
     return run;
   }
 
+  function keepEntry(request: WriteRequest): { entry: JournalEntry; stored: Promise<void> } {
+    const owner = request.owner ?? `${request.kind}|${request.record}`;
+    const held = heldFor(entries, owner);
+    if (held) return { entry: held, stored: Promise.resolve() };
+    const entry = entryFor(request);
+    entries = withEntry(entries, entry);
+    const stored = persist();
+    notify();
+    return { entry, stored };
+  }
+
   return {
     load,
 
@@ -266,14 +279,13 @@ export function createWriteJournal(options: JournalOptions) {
      * Keeps a write that its caller sends itself (a sender of its own, under `via` with no journal
      * sender): it is stored at once, held across a reload, and never sent by the journal.
      */
-    put(request: WriteRequest): JournalEntry {
-      const owner = request.owner ?? `${request.kind}|${request.record}`;
-      const held = heldFor(entries, owner);
-      if (held) return held;
-      const entry = entryFor(request);
-      entries = withEntry(entries, entry);
-      void persist();
-      notify();
+    put: (request: WriteRequest): JournalEntry => keepEntry(request).entry,
+
+    /** As `put`, resolving once the entry is stored: for a caller that must not send before that. */
+    async keep(request: WriteRequest): Promise<JournalEntry> {
+      await load();
+      const { entry, stored } = keepEntry(request);
+      await stored;
       return entry;
     },
 

@@ -17,6 +17,7 @@ import {
   getOpenBills,
   hasOpenBills,
   isDineInBill,
+  heldSplitChoices,
   newSplitRequestId,
   parseApiResult,
   previewSplit,
@@ -497,5 +498,35 @@ describe('bill texts', () => {
     expect(billActionKey('anything', 7, 9, 'abc')).toBe('move-7-9-abc');
     expect(billActionKey('merge', 7, 9, 'abc')).not.toBe(billActionKey('move', 7, 9, 'abc'));
     expect(billActionKey('move', 7, 9, 'abc')).not.toBe(billActionKey('move', 7, 9, 'abd'));
+  });
+});
+
+describe('the choices of a held split', () => {
+  it.each<[string, { even: boolean; body: unknown } | null, unknown]>([
+    ['none held', null, null],
+    [
+      'by items, a line named twice and an empty pick left out',
+      {
+        even: false,
+        body: {
+          items: [
+            { sales_detail_id: 7, qty: 1 },
+            { sales_detail_id: 7, qty: 2 },
+            { sales_detail_id: 8, qty: 0 },
+            { qty: 1 },
+          ],
+          request_id: 'split-5-a',
+        },
+      },
+      { requestId: 'split-5-a', mode: 'items', picks: { '7': 3 } },
+    ],
+    [
+      'evenly, the bills held to the allowed range',
+      { even: true, body: { ways: 99 } },
+      { requestId: null, mode: 'even', ways: 20 },
+    ],
+    ['a body that is no record', { even: false, body: [1] }, null],
+  ])('%s', (_name, held, expected) => {
+    expect(heldSplitChoices(held)).toEqual(expected);
   });
 });

@@ -278,6 +278,25 @@ export function previewSplitEven(total: unknown, wanted: unknown): EvenSplitPrev
 // ---------------------------------------------------------------- calls
 
 /** "split-<order>-<time in base 36>-<up to six random base-36 characters>". */
+/** The choices a held split was sent with: its request id, and its picks or number of bills. */
+export type HeldSplitChoices = { requestId: string | null } & (
+  { mode: 'items'; picks: Record<string, number> } | { mode: 'even'; ways: number }
+);
+
+export function heldSplitChoices(held: { even: boolean; body: unknown } | null): HeldSplitChoices | null {
+  const body = rec(held?.body);
+  if (!held || !body) return null;
+  const requestId = missing(body.request_id) ? null : String(body.request_id);
+  if (held.even) return { requestId, mode: 'even', ways: clampSplitWays(body.ways) };
+  const picks: Record<string, number> = {};
+  for (const item of listOf(body.items).map(rec)) {
+    if (!item || !hasId(item.sales_detail_id)) continue;
+    const qty = readCount(item.qty);
+    if (qty > 0) picks[String(item.sales_detail_id)] = (picks[String(item.sales_detail_id)] ?? 0) + qty;
+  }
+  return { requestId, mode: 'items', picks };
+}
+
 export function newSplitRequestId(
   orderId: unknown,
   now: number = Date.now(),

@@ -138,6 +138,19 @@ describe('status changes', () => {
     }
   });
 
+  it('a move sent without an answer shows no failure: it goes again under its key and the board reads the server', () => {
+    const h = withOrders();
+    h.board.requestStatusChange(orders[0], 'ON-DELIVERY');
+    h.board.confirmStatusChange();
+    const held = Object.assign(new Error('Sent, waiting for the server'), { heldWrite: true });
+    h.last('changeOrderStatus').answer(null, null, held);
+    expect(h.state()).toMatchObject({ updatingId: null, notice: '' });
+    expect(h.of('allOrders')).toHaveLength(2);
+    const moved = [{ ...orders[0], status: 'ON-DELIVERY' }, orders[1]];
+    h.loaded(moved);
+    expect(h.state().orders[0].status).toBe('ON-DELIVERY');
+  });
+
   it("keeps the sheet's order as opened through a load, and moves it with a change made here", () => {
     const h = withOrders();
     h.board.openOrder(orders[0]);

@@ -1,6 +1,7 @@
 // The three-lane board's engine: the orders as last received (a failed load keeps them and says so),
 // one status change at a time after a confirmation, the order the sheet shows, and the feedback line of
 // a refused move. Screens subscribe to its state.
+import { isHeldWrite } from '../core';
 import { asPlainRecord, type AnyRecord } from '../core/plain';
 import { KITCHEN_BOARD_QUERY, allOrders, changeOrderStatus } from '../sales';
 import { parseApiResult } from './billRules';
@@ -124,6 +125,13 @@ export function createLaneBoard(deps: LaneBoardDeps = {}): LaneBoard {
     calls.changeOrderStatus(
       (_data, body, error) => {
         if (gen !== generation) return;
+        // Sent and not answered: it goes again under its key (the banner says so); the board shows
+        // what the server holds rather than a failure.
+        if (isHeldWrite(error)) {
+          set({ updatingId: NOT_UPDATING });
+          load();
+          return;
+        }
         // A refusal at HTTP 200 is a refusal too: the order stays where it was, and staff hear why.
         const result = parseApiResult(body, error, tr(MOVE_FAILED));
         if (!result.ok) {

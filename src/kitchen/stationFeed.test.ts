@@ -386,6 +386,25 @@ describe('status changes', () => {
     expect(h.feed.getState().flash).toBe('Update failed. Please try again.');
   });
 
+  // Sent and unanswered (a held write): it goes again under its key, so the tile keeps the step.
+  const held = Object.assign(new Error('Sent, waiting for the server'), { heldWrite: true });
+  it.each<[string, (h: Awaited<ReturnType<typeof withBoard>>) => void, keyof StationFeedCalls, boolean]>([
+    ['an item step', (h) => h.feed.advanceItem({ id: 10, status: 'NEW' }), 'kitchenItemStatus', true],
+    ['a bump', (h) => h.feed.bump(h.feed.getState().tickets[0]), 'kitchenTicketStatus', true],
+    ['a recall', (h) => h.feed.recall(h.feed.getState().tickets[0]), 'kitchenTicketRecall', true],
+    ['a rush', (h) => h.feed.rush(h.feed.getState().tickets[0]), 'kitchenTicketRush', false],
+  ])('%s held without an answer keeps the tile as tapped and shows no failure', async (_n, tap, call, reloads) => {
+    const h = await withBoard();
+    tap(h);
+    const tapped = h.feed.getState().tickets;
+    h.lastOf(call).answer(null, null, held);
+    expect(h.feed.getState().tickets).toBe(tapped);
+    expect(h.feed.getState().flash).toBe('');
+    // The board then reads what the server holds.
+    jest.advanceTimersByTime(250);
+    expect(h.of('kitchenTickets')).toHaveLength(reloads ? 2 : 1);
+  });
+
   it('keeps a newer, different feedback line when an older one times out', async () => {
     const h = await withBoard();
     h.feed.rush(h.feed.getState().tickets[0]);

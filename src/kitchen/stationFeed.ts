@@ -2,7 +2,7 @@
 // answers for another station or mode dropped, a 250 ms debounce for bursts), the local moves that show
 // before the server answers and are put back when it refuses, the new-ticket buzz, the short feedback
 // line, printing and the delivered banners. Screens subscribe to its state; its timers are its own.
-import { flagOf, vibrate, type ApiCallback } from '../core';
+import { flagOf, isHeldWrite, vibrate, type ApiCallback } from '../core';
 import { printKitchenTicket, unavailableMessage, type KitchenPrintPayload, type PrintResult } from '../printing';
 import { changeOrderStatus } from '../sales';
 import type { BoardMode } from './components/Tile';
@@ -258,6 +258,12 @@ export function createStationFeed(deps: StationFeedDeps = {}): StationFeed {
     const gen = generation;
     return (_data, body, error) => {
       if (gen !== generation) return;
+      // Sent and not answered: it goes again under its key (the banner says so), so the tile keeps the
+      // step and no failure shows; the next read shows what the server holds.
+      if (isHeldWrite(error)) {
+        loadSoon();
+        return;
+      }
       const change = readChange(body, error);
       if (!change) {
         set({ tickets: snapshot });
@@ -297,6 +303,10 @@ export function createStationFeed(deps: StationFeedDeps = {}): StationFeed {
     const gen = generation;
     calls.kitchenTicketRecall((_data, body, error) => {
       if (gen !== generation) return;
+      if (isHeldWrite(error)) {
+        loadSoon();
+        return;
+      }
       if (!readChange(body, error)) {
         set({ tickets: snapshot });
         showFlash(tr(UPDATE_FAILED));
@@ -315,7 +325,7 @@ export function createStationFeed(deps: StationFeedDeps = {}): StationFeed {
     const gen = generation;
     calls.kitchenTicketRush(
       (_data, body, error) => {
-        if (gen !== generation || readChange(body, error)) return;
+        if (gen !== generation || isHeldWrite(error) || readChange(body, error)) return;
         set({ tickets: snapshot });
         showFlash(tr(UPDATE_FAILED));
       },
@@ -367,7 +377,7 @@ export function createStationFeed(deps: StationFeedDeps = {}): StationFeed {
     const gen = generation;
     calls.changeOrderStatus(
       (_data, body, error) => {
-        if (gen !== generation || readChange(body, error)) return;
+        if (gen !== generation || isHeldWrite(error) || readChange(body, error)) return;
         showFlash(tr(UPDATE_FAILED));
       },
       { token: session.token ?? '', shop_username: session.shopUsername ?? '', id: salesId as string | number },

@@ -240,25 +240,13 @@ export function LabelPrintModal({ isOpen, onClose, products }: LabelPrintModalPr
           </View>
         </Tap>
         {picked ? (
-          <View style={styles.stepper}>
-            <IconButton
-              icon="minus"
-              size={32}
-              label={t('Fewer copies')}
-              onPress={() => step(row.key, -1)}
-              testID={`label-fewer-${testKey}`}
-            />
-            <Txt v="smallBold" style={[styles.copies, ui.tabular]} testID={`label-copies-${testKey}`}>
-              {String(clampCopies(pick.copies))}
-            </Txt>
-            <IconButton
-              icon="plus"
-              size={32}
-              label={t('More copies')}
-              onPress={() => step(row.key, 1)}
-              testID={`label-more-${testKey}`}
-            />
-          </View>
+          <CountStepper
+            value={clampCopies(pick.copies)}
+            onStep={(by) => step(row.key, by)}
+            labels={[t('Fewer copies'), t('More copies')]}
+            testIDs={[`label-fewer-${testKey}`, `label-copies-${testKey}`, `label-more-${testKey}`]}
+            style={styles.stepper}
+          />
         ) : null}
       </View>
     );
@@ -327,22 +315,12 @@ export function LabelPrintModal({ isOpen, onClose, products }: LabelPrintModalPr
             <Txt v="small" style={styles.shrink}>
               {t('First free label')}
             </Txt>
-            <IconButton
-              icon="minus"
-              size={32}
-              label={t('Earlier label')}
-              onPress={() => setStartPosition((n) => Math.max(1, n - 1))}
-              testID="label-start-fewer"
-            />
-            <Txt v="smallBold" style={[styles.copies, ui.tabular]} testID="label-start-value">
-              {String(startPosition)}
-            </Txt>
-            <IconButton
-              icon="plus"
-              size={32}
-              label={t('Later label')}
-              onPress={() => setStartPosition((n) => Math.min(mode.capacity, n + 1))}
-              testID="label-start-more"
+            <CountStepper
+              value={startPosition}
+              onStep={(by) => setStartPosition((n) => (by < 0 ? Math.max(1, n - 1) : Math.min(mode.capacity, n + 1)))}
+              labels={[t('Earlier label'), t('Later label')]}
+              testIDs={['label-start-fewer', 'label-start-value', 'label-start-more']}
+              style={styles.inline}
             />
           </View>
         ) : null}
@@ -358,50 +336,26 @@ export function LabelPrintModal({ isOpen, onClose, products }: LabelPrintModalPr
         </View>
 
         {blocking.missing > 0 ? (
-          <View style={styles.blocking} testID="label-missing">
-            <Txt v="small" color={ui.color.danger}>
-              {[String(blocking.missing), ' ', t('items have no barcode.')]}
-            </Txt>
-            <View style={styles.wrap}>
-              <Button
-                size="sm"
-                variant="soft"
-                label={t('Print SKU as barcode')}
-                onPress={() => setOnMissing('sku')}
-                testID="label-missing-sku"
-              />
-              <Button
-                size="sm"
-                variant="ghost"
-                label={t('Skip them')}
-                onPress={() => setOnMissing('skip')}
-                testID="label-missing-skip"
-              />
-            </View>
-          </View>
+          <BlockingFix
+            text={[String(blocking.missing), ' ', t('items have no barcode.')]}
+            fix={t('Print SKU as barcode')}
+            skip={t('Skip them')}
+            onFix={() => setOnMissing('sku')}
+            onSkip={() => setOnMissing('skip')}
+            testID="label-missing"
+            fixTestID="label-missing-sku"
+          />
         ) : null}
         {blocking.invalid > 0 ? (
-          <View style={styles.blocking} testID="label-invalid">
-            <Txt v="small" color={ui.color.danger}>
-              {[String(blocking.invalid), ' ', t('barcodes have a wrong check digit.')]}
-            </Txt>
-            <View style={styles.wrap}>
-              <Button
-                size="sm"
-                variant="soft"
-                label={t('Print as Code 128')}
-                onPress={() => setOnInvalid('code128')}
-                testID="label-invalid-code128"
-              />
-              <Button
-                size="sm"
-                variant="ghost"
-                label={t('Skip them')}
-                onPress={() => setOnInvalid('skip')}
-                testID="label-invalid-skip"
-              />
-            </View>
-          </View>
+          <BlockingFix
+            text={[String(blocking.invalid), ' ', t('barcodes have a wrong check digit.')]}
+            fix={t('Print as Code 128')}
+            skip={t('Skip them')}
+            onFix={() => setOnInvalid('code128')}
+            onSkip={() => setOnInvalid('skip')}
+            testID="label-invalid"
+            fixTestID="label-invalid-code128"
+          />
         ) : null}
         {blocking.variant > 0 ? (
           <Txt v="small" color={ui.color.danger} testID="label-variant">
@@ -415,6 +369,64 @@ export function LabelPrintModal({ isOpen, onClose, products }: LabelPrintModalPr
         ) : null}
       </View>
     </Sheet>
+  );
+}
+
+/** A count between a minus and a plus button; `testIDs` name the minus, the value and the plus. */
+function CountStepper({
+  value,
+  onStep,
+  labels,
+  testIDs,
+  style,
+}: {
+  value: number;
+  onStep: (by: -1 | 1) => void;
+  labels: readonly [string, string];
+  testIDs: readonly [string, string, string];
+  style: object;
+}) {
+  const ui = useUi();
+  return (
+    <View style={style}>
+      <IconButton icon="minus" size={32} label={labels[0]} onPress={() => onStep(-1)} testID={testIDs[0]} />
+      <Txt v="smallBold" style={[styles.copies, ui.tabular]} testID={testIDs[1]}>
+        {String(value)}
+      </Txt>
+      <IconButton icon="plus" size={32} label={labels[1]} onPress={() => onStep(1)} testID={testIDs[2]} />
+    </View>
+  );
+}
+
+/** What blocks the job, with the fix the server understands and the choice to leave those rows out. */
+function BlockingFix({
+  text,
+  fix,
+  skip,
+  onFix,
+  onSkip,
+  testID,
+  fixTestID,
+}: {
+  text: string[];
+  fix: string;
+  skip: string;
+  onFix: () => void;
+  onSkip: () => void;
+  testID: string;
+  fixTestID: string;
+}) {
+  const ui = useUi();
+  return (
+    <View style={styles.blocking} testID={testID}>
+      <Txt v="small" color={ui.color.danger}>
+        {text}
+      </Txt>
+      <View style={styles.wrap}>
+        <Button size="sm" variant="soft" label={fix} onPress={onFix} testID={fixTestID} />
+        <Button size="sm" variant="ghost" label={skip} onPress={onSkip} testID={`${testID}-skip`} />
+      </View>
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 // F&B table calls: the three table lists, freeing a table, moving and merging bills between
 // tables, and splitting a bill by items or evenly.
-import { API_URL, axiosFetch, keyedFetch, listQuery, pathSegment, type ApiCallback } from '../core';
+import { API_URL, axiosFetch, keyedFetch, listQuery, pathSegment, writeJournal, type ApiCallback } from '../core';
 import type { OrderAuth, OrderQueryOptions } from './OrdersApi';
 
 type Body = Record<string, unknown>;
@@ -88,11 +88,25 @@ export function mergeFnbTable(callback: ApiCallback, auth: OrderAuth, body: Body
   });
 }
 
+const SPLIT_KINDS = ['sales.split', 'sales.splitEven'] as const;
+
+/**
+ * The split of order `id` sent without a settling answer (held on the journal): a press sends that
+ * body again, so the dialog shows it rather than fresh choices.
+ */
+export function heldSplitOf(id: unknown): { even: boolean; body: Body } | null {
+  for (const kind of SPLIT_KINDS) {
+    const entry = writeJournal.held(`${kind}|sales:${segment(id)}`);
+    if (entry && !Array.isArray(entry.body)) return { even: kind === 'sales.splitEven', body: entry.body };
+  }
+  return null;
+}
+
 /** Splits order `id` by items: {items: [{sales_detail_id, qty}], request_id}, posted unchanged. */
 export function splitSales(callback: ApiCallback, auth: OrderAuth, body: Body): void {
   keyedFetch({
     ...staffWrite(auth),
-    kind: 'sales.split',
+    kind: SPLIT_KINDS[0],
     record: `sales:${segment(auth.id)}`,
     method: 'post',
     url: `${API_URL}api/sales/${segment(auth.id)}/split`,
@@ -106,7 +120,7 @@ export function splitSales(callback: ApiCallback, auth: OrderAuth, body: Body): 
 export function splitSalesEven(callback: ApiCallback, auth: OrderAuth, body: Body): void {
   keyedFetch({
     ...staffWrite(auth),
-    kind: 'sales.splitEven',
+    kind: SPLIT_KINDS[1],
     record: `sales:${segment(auth.id)}`,
     method: 'post',
     url: `${API_URL}api/sales/${segment(auth.id)}/split-even`,

@@ -148,6 +148,7 @@ export {
   updateFnbTable,
   moveFnbTable,
   mergeFnbTable,
+  heldSplitOf,
   splitSales,
   splitSalesEven,
 } from './FnbTablesApi';

@@ -20,6 +20,25 @@ export async function plainWriteSender(entry: JournalEntry): Promise<WriteAnswer
 
 writeJournal.setSender('plain', plainWriteSender);
 
+const signUpRecord = (shopUsername: string) => `signup:${pathSegment(shopUsername)}`;
+
+/**
+ * The sign-up sent to this shop without a settling answer (also before a reload), read once the
+ * journal is: a press sends that one again, so the page shows it.
+ */
+export async function heldSignUp(shopUsername: string): Promise<SignUpBody | null> {
+  await writeJournal.load();
+  const body = writeJournal.held(`account.signup|${signUpRecord(shopUsername)}`)?.body;
+  if (!body || Array.isArray(body)) return null;
+  const text = (key: keyof SignUpBody) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+  return {
+    customer_name: text('customer_name'),
+    password: text('password'),
+    customer_email: text('customer_email'),
+    customer_username: text('customer_username'),
+  };
+}
+
 /** With `options` (tests of the request itself) the request goes straight out, unkeyed. */
 export async function registerCustomer(
   shopUsername: string,
@@ -30,7 +49,7 @@ export async function registerCustomer(
   if (options) return plainRequest('POST', path, body, options);
   const outcome = await writeJournal.write({
     kind: 'account.signup',
-    record: `signup:${pathSegment(shopUsername)}`,
+    record: signUpRecord(shopUsername),
     method: 'post',
     url: path,
     body,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useGlobalStore } from '../core';
 import { NotLogin } from './NotLogin';
 
@@ -19,6 +19,6 @@ describe('NotLogin', () => {
     render(<NotLogin navigation={null} />);
     expect(screen.getByText('Masuk untuk membuka kasir dan mulai berjualan.')).toBeTruthy();
     expect(screen.getByText('Atau')).toBeTruthy();
-    s.setState({ ...useGlobalStore.getState().state, language: 'en' });
+    act(() => s.setState({ ...useGlobalStore.getState().state, language: 'en' }));
   });
 });

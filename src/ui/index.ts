@@ -186,6 +186,7 @@ export {
   tint,
   upperTitle,
   useOps,
+  useShopPrimary,
 } from './opsComponents';
 export type {
   HeroLayout,

@@ -9,8 +9,8 @@ import { SCREEN_FOLDERS, type ScreenFolder } from './screenFolders';
 type Face = Record<string, ComponentType<any>>;
 
 const SPLIT: Record<Exclude<ScreenFolder, keyof typeof SCREEN_FOLDERS>, () => Promise<Face>> = {
-  storefront: () => import('../../storefront') as unknown as Promise<Face>,
-  checkout: () => import('../../checkout') as unknown as Promise<Face>,
+  storefront: () => import('./splitFolders').then((m) => m.storefront as unknown as Face),
+  checkout: () => import('./splitFolders').then((m) => m.checkout as unknown as Face),
 };
 
 // Per folder: its face once fetched, and the fetch under way.

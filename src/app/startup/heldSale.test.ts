@@ -7,13 +7,44 @@ const navigator = (route?: { name: string; params?: object }) => ({
   navigate: jest.fn(),
 });
 
-const stored = (session: string) =>
-  AsyncStorage.setItem(
-    'pos_held_orders',
-    JSON.stringify({
-      [session]: { cartSession: session, key: 'K1', body: { carts: [{ id: 1 }] }, after: { summary: {} } },
-    }),
-  );
+const request = (session: string) => ({
+  cartSession: session,
+  key: 'K1',
+  body: { carts: [{ id: 1 }] },
+  after: { summary: {} },
+});
+// Held on the journal, or under the key a till used before it.
+const STORES: [string, (session: string) => Promise<void>][] = [
+  [
+    'on the journal',
+    (session) =>
+      AsyncStorage.setItem(
+        'write_journal',
+        JSON.stringify([
+          {
+            kind: 'pos.order',
+            owner: `pos.order|${session}`,
+            record: session,
+            key: 'K1',
+            method: 'post',
+            url: 'pos/order',
+            body: request(session).body,
+            keyIn: 'header',
+            via: 'pos-order',
+            auth: 'staff',
+            scope: 'staff:101',
+            shown: { shopUsername: 'demo-retail', after: request(session).after },
+            attempts: 1,
+            createdAt: 1,
+          },
+        ]),
+      ),
+  ],
+  [
+    'under the old key',
+    (session) => AsyncStorage.setItem('pos_held_orders', JSON.stringify({ [session]: request(session) })),
+  ],
+];
 
 // Jest runs no dynamic imports: the checkout's face is handed in as the app would load it.
 const checkout = () => Promise.resolve(require('../../checkout') as typeof import('../../checkout'));
@@ -21,16 +52,20 @@ const checkout = () => Promise.resolve(require('../../checkout') as typeof impor
 beforeEach(() => AsyncStorage.clear());
 
 describe('resumeHeldSale', () => {
-  it.each<[string, { name: string; params?: object } | undefined, boolean]>([
+  const ROUTES: [string, { name: string; params?: object } | undefined, boolean][] = [
     ['from home', { name: 'RootTab' }, true],
     ['from another sale', { name: 'AddOrderPosPage', params: { cart_session: 'other' } }, true],
     ['already on that sale', { name: 'AddOrderPosPage', params: { cart_session: 'sesiA' } }, false],
-  ])('opens the sale of a stored request %s: %s', async (_n, route, opens) => {
-    await stored('sesiA');
-    const nav = navigator(route);
-    await expect(resumeHeldSale(nav, checkout)).resolves.toBe('sesiA');
-    expect(nav.navigate.mock.calls).toEqual(opens ? [['AddOrderPosPage', { cart_session: 'sesiA' }]] : []);
-  });
+  ];
+  it.each(STORES.flatMap(([where, store]) => ROUTES.map((r) => [where, ...r, store] as const)))(
+    'opens the sale of a request stored %s, %s: %s',
+    async (_w, _n, route, opens, store) => {
+      await store('sesiA');
+      const nav = navigator(route);
+      await expect(resumeHeldSale(nav, checkout)).resolves.toBe('sesiA');
+      expect(nav.navigate.mock.calls).toEqual(opens ? [['AddOrderPosPage', { cart_session: 'sesiA' }]] : []);
+    },
+  );
 
   it('does nothing without a stored request', async () => {
     const nav = navigator({ name: 'RootTab' });

@@ -13,7 +13,7 @@ type CheckoutFace = { storedHeldSessions: () => Promise<string[]> };
 
 export async function resumeHeldSale(
   navigator: Navigator,
-  loadCheckout: () => Promise<CheckoutFace> = () => import('../../checkout'),
+  loadCheckout: () => Promise<CheckoutFace> = () => import('../navigation/splitFolders').then((m) => m.checkout),
 ): Promise<string | null> {
   if (!(await hasStoredHeldOrders())) return null;
   const [session] = await (await loadCheckout()).storedHeldSessions();

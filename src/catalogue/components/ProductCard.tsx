@@ -193,7 +193,7 @@ function ProductCardView({
   const passWord = useShopLabel('pass_label');
   const productId = asPlainRecord(product)?.id;
   const inCart = useCartsStore((s) => inCartQuantity(s.carts, productId));
-  const [added, flash] = useAddedFlash();
+  const [added, flash] = useAddedFlash(productId);
 
   const open = useCallback(() => {
     if (product) onOpen?.(product);
@@ -266,7 +266,13 @@ function ProductCardView({
           style={[styles.thumb, { borderRadius: t.radius.inner, backgroundColor: tint }]}
         >
           {photo ? (
-            <AppImage source={{ uri: photo }} displayWidth={56} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            <AppImage
+              key={photo}
+              source={{ uri: photo }}
+              displayWidth={56}
+              resizeMode="cover"
+              style={StyleSheet.absoluteFill}
+            />
           ) : (
             <Icon icon="image" size={18} color={t.color.faint} />
           )}
@@ -327,6 +333,7 @@ function ProductCardView({
       >
         {photo ? (
           <AppImage
+            key={photo}
             source={{ uri: photo }}
             displayWidth={cellWidth}
             resizeMode="cover"

@@ -26,7 +26,12 @@ beforeAll(async () => {
   perf = require('../posPerformance');
   add = require('./addToCart');
 });
-afterAll(() => env.sb.close());
+// The last session's runner retries what it still owes until the server takes it; with the server
+// gone it would retry for ever and keep the test process alive.
+afterAll(async () => {
+  await sales.flushPosCart({ timeoutMs: 5000 });
+  await env.sb.close();
+});
 afterEach(() => {
   env.sb.faults.clear();
   jest.restoreAllMocks();

@@ -192,14 +192,14 @@ describe('a retail sale', () => {
     await waitFor(() => expect(screen.getByTestId('customer-section')).toHaveTextContent(/Ayu Lestari/));
     expect(core.useCustomerStore.getState().customer.couponCustomer).toBeUndefined();
 
-    core.useCustomerStore.getState().setCustomer({ couponCustomer: coupon });
+    act(() => core.useCustomerStore.getState().setCustomer({ couponCustomer: coupon }));
     fireEvent.press(screen.getByTestId('customer-select'));
     await waitFor(() => expect(screen.getByTestId('customer-list-modal')).toBeTruthy());
     fireEvent.changeText(screen.getByPlaceholderText('Search Customer...'), 'bima saputra');
     fireEvent.press(screen.getByTestId('customer-row-0'));
     await waitFor(() => expect(screen.getByTestId('customer-section')).toHaveTextContent(/Bima Saputra/));
     expect(core.useCustomerStore.getState().customer.couponCustomer).toEqual(coupon);
-    core.useCustomerStore.getState().setCustomer({});
+    act(() => core.useCustomerStore.getState().setCustomer({}));
   });
 
   it("drops a coupon picked at the till for Ayu once the sale is Bima's, and says so", async () => {
@@ -242,7 +242,7 @@ describe('a retail sale', () => {
     act(() => mockScanners.barcode.callback('PASS-1'));
     // The shop's own word for a pass fills the alert.
     expect(alerts).toHaveBeenCalledWith('Add a Membership from the product list: it needs a start date and a holder.');
-    await new Promise((r) => setTimeout(r, 1300));
+    await act(() => new Promise((r) => setTimeout(r, 1300)));
     expect(mockScanners.barcode).toBeUndefined();
 
     open();
@@ -253,7 +253,7 @@ describe('a retail sale', () => {
         parkSignal={1}
       />,
     );
-    await new Promise((r) => setTimeout(r, 1300));
+    await act(() => new Promise((r) => setTimeout(r, 1300)));
     expect(mockScanners.barcode).toBeUndefined();
     expect(lines()).toEqual([
       [9005, 95002],
@@ -274,7 +274,7 @@ describe('a retail sale', () => {
     expect(screen.getByText('Use Points (500000 points)')).toBeTruthy();
     act(() => opener.current());
     await waitFor(() => expect(within(screen.getByTestId('confirm-total')).getByText('Rp0')).toBeTruthy());
-    core.useCustomerStore.getState().setCustomer({});
+    act(() => core.useCustomerStore.getState().setCustomer({}));
   });
 
   it('keeps a resumed customer only when the list holds them, and adds a joining fee by its product id', async () => {

@@ -139,6 +139,31 @@ describe('tile presses', () => {
     expect(onOpenProduct.mock.calls.map(([p]) => p.id)).toEqual([1, 4]);
   });
 
+  it('a tile that shows another product after a keystroke is that product, with no mark or photo of the last', () => {
+    seed([
+      product(1, { product_name: 'Beras', product_images: [{ url: 'https://img.test/beras.jpg' }] }),
+      product(2, { product_name: 'Bawang', product_images: [{ url: 'https://img.test/bawang.jpg' }] }),
+    ]);
+    const { onPrimaryAction, onOpenProduct } = draw();
+    pressAdd(1);
+    expect(screen.getByTestId('product-card-add-1-check')).toBeTruthy();
+    fireEvent.changeText(input(), 'bawang');
+    expect(screen.queryByTestId('product-card-1')).toBeNull();
+    expect(screen.getByTestId('product-card-add-2-plus')).toBeTruthy();
+    const photos = screen
+      .getByTestId('product-card-well-2')
+      .findAll((node) => typeof node.props.source?.uri === 'string')
+      .map((node) => node.props.source.uri as string);
+    expect(photos.length).toBeGreaterThan(0);
+    expect(photos.every((uri) => uri.includes('bawang'))).toBe(true);
+    act(() => jest.advanceTimersByTime(400));
+    pressAdd(2);
+    fireEvent.press(screen.getByTestId('product-card-2'));
+    frame();
+    expect(onPrimaryAction.mock.calls.map(([p]) => p.id)).toEqual([1, 2]);
+    expect(onOpenProduct.mock.calls.map(([p]) => p.id)).toEqual([2]);
+  });
+
   it('hands a product that needs choices a sliders button, still through the add action', () => {
     const { onPrimaryAction } = draw();
     expect(screen.getByTestId('product-card-add-5-sliders')).toBeTruthy();

@@ -3,6 +3,7 @@
 // back to the screen through onPrimaryAction and onOpenProduct.
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -70,6 +71,7 @@ import {
   submitStep,
   topButtonShown,
   VIEW_MODES,
+  type ChipItem,
   type GridRow,
   type ServerResult,
   type ViewMode,
@@ -203,6 +205,8 @@ function PosCatalogPanelView({
   const latest = useRef({ onPrimaryAction, onOpenProduct, productNeedsDetailSelection, scannerDirectAddAllowed });
   latest.current = { onPrimaryAction, onOpenProduct, productNeedsDetailSelection, scannerDirectAddAllowed };
 
+  // A keystroke's urgent render is the field's echo alone; the panel follows the text in a transition.
+  const onQuery = useCallback((text: string) => startTransition(() => setQuery(text)), []);
   const deferredQuery = useDeferredValue(query);
   const deferredCategory = useDeferredValue(category);
   const deferredSeller = useDeferredValue(seller);
@@ -223,7 +227,7 @@ function PosCatalogPanelView({
     [local, server, normalized, serverNeeded, deferredCategory, deferredSeller],
   );
   const sellerIndex = useMemo(() => (multiSeller ? buildSellerIndex(products) : null), [multiSeller, products]);
-  const sellerItems = useMemo(
+  const sellerItems = useMemo<ChipItem[]>(
     () => (sellerIndex ? [{ key: '', label: 'All sellers', count: null }, ...sellerChipItems(sellerIndex)] : []),
     [sellerIndex],
   );
@@ -335,10 +339,13 @@ function PosCatalogPanelView({
   const toTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
   const refresh = useCallback(() => void refreshCatalog(), []);
 
+  // Tiles keyed by their place in the row: a keystroke that brings other products redraws the tiles in
+  // place instead of building them again; a tile that shows another product fades in anew.
   const renderTile = useCallback(
-    (item: Product, index: number) => (
+    (item: Product, index: number, slot: number) => (
       <FadeIn
-        key={`_${textOf(item?.id) || index}`}
+        key={`slot-${slot}`}
+        replayKey={textOf(item?.id) || index}
         index={Math.min(index % 12, 8)}
         duration={200}
         rise={6}
@@ -364,74 +371,42 @@ function PosCatalogPanelView({
     [renderTile],
   );
 
-  const trimmed = query.trim();
-  const empty =
-    serverNeeded && server.pending ? (
-      <SearchResultsSkeleton columns={columns} viewMode={viewMode} layout={cardLayout} theme={look} />
-    ) : (
-      <View style={styles.empty}>
-        <EmptyState
-          icon="search"
-          title="No products found"
-          subtitle={trimmed ? `"${trimmed}"` : 'No products in this category'}
-        />
-      </View>
-    );
+  const listPadding = useMemo(() => ({ paddingHorizontal: 12 - gap / 2, paddingTop: 4 }), [gap]);
+  const footer = useMemo(() => <View style={{ height: bottomInset }} />, [bottomInset]);
+  const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={refresh} />, [refresh]);
+
+  const trimmed = deferredQuery.trim();
+  const searching = serverNeeded && server.pending;
+  const empty = useMemo(
+    () =>
+      searching ? (
+        <SearchResultsSkeleton columns={columns} viewMode={viewMode} layout={cardLayout} theme={look} />
+      ) : (
+        <View style={styles.empty}>
+          <EmptyState
+            icon="search"
+            title="No products found"
+            subtitle={trimmed ? `"${trimmed}"` : 'No products in this category'}
+          />
+        </View>
+      ),
+    [searching, columns, viewMode, cardLayout, look, trimmed],
+  );
 
   return (
     <View testID="pos-catalog-panel" style={[styles.panel, { backgroundColor: t.color.page }]}>
-      <View style={styles.header}>
-        <Pressable
-          testID="pos-catalog-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation?.goBack?.()}
-          hitSlop={8}
-          style={[styles.back, { backgroundColor: t.color.surface, borderRadius: t.radius.button }, t.liftSm]}
-        >
-          <Icon icon="chevron-left" size={20} color={t.color.text} />
-        </Pressable>
-        <View style={styles.titles}>
-          <Text numberOfLines={1} style={{ color: t.color.text, fontFamily: t.font.bold, fontSize: t.size.heading }}>
-            New order
-          </Text>
-          {!isMobile ? (
-            <Text
-              numberOfLines={1}
-              style={{ color: t.color.muted, fontFamily: t.font.regular, fontSize: t.size.small }}
-            >
-              Tap a product to add it to the order
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.headerActions}>
-          <HeaderButton testID="pos-saved-orders" icon="bookmark" label="Saved orders" onPress={openSavedOrderModal} />
-          {!isMobile ? (
-            <>
-              <HeaderButton
-                testID="pos-refresh-products"
-                icon="refresh-cw"
-                label="Refresh products"
-                onPress={refresh}
-                disabled={refreshing}
-              />
-              <NotificationMenuPos navigation={navigation} />
-            </>
-          ) : (
-            <HeaderButton
-              testID="pos-show-order"
-              icon="shopping-bag"
-              label="Show order"
-              dark
-              onPress={() => setIsSideBarShow?.(true)}
-            />
-          )}
-        </View>
-      </View>
+      <PanelHeader
+        navigation={navigation}
+        isMobile={isMobile}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        openSavedOrderModal={openSavedOrderModal}
+        setIsSideBarShow={setIsSideBarShow}
+      />
 
       <View style={styles.search}>
         <SearchBox
-          onQuery={setQuery}
+          onQuery={onQuery}
           onSubmit={onSubmit}
           resetSignal={resetCount}
           focusSignal={focusSearchSignal}
@@ -439,25 +414,16 @@ function PosCatalogPanelView({
         />
       </View>
 
-      {catalogLoading ? (
-        <View style={[styles.chips, { paddingHorizontal: t.space.page }]}>
-          <CategoryStripSkeleton tileWidth={92} tileHeight={40} radius={t.radius.chip} />
-          {multiSeller ? (
-            <View style={styles.sellerRow}>
-              <SellerChipsSkeleton />
-            </View>
-          ) : null}
-        </View>
-      ) : (
-        <View style={styles.chips}>
-          <ChipRow items={categoryItems} value={category} onChange={(key) => setCategory(String(key))} />
-          {multiSeller && sellerItems.length > 1 ? (
-            <View style={styles.sellerRow} testID="pos-seller-chips">
-              <ChipRow items={sellerItems} value={seller} onChange={(key) => setSeller(String(key))} />
-            </View>
-          ) : null}
-        </View>
-      )}
+      <CatalogChips
+        loading={catalogLoading}
+        multiSeller={multiSeller}
+        categoryItems={categoryItems}
+        category={category}
+        onCategory={setCategory}
+        sellerItems={sellerItems}
+        seller={seller}
+        onSeller={setSeller}
+      />
 
       <View style={styles.toolbar}>
         <Text
@@ -466,13 +432,7 @@ function PosCatalogPanelView({
         >
           {catalogLoading ? '\u2026' : countOf(shown.length, 'product', 'products', language)}
         </Text>
-        <Segmented
-          testID="pos-view-switch"
-          options={VIEW_MODES.map((m) => (isMobileLayout ? { key: m.key, label: '', icon: m.icon } : m))}
-          value={viewMode}
-          onChange={setViewMode}
-          style={{ width: isMobileLayout ? 132 : 330 }}
-        />
+        <ViewSwitch iconsOnly={isMobileLayout} value={viewMode} onChange={setViewMode} />
       </View>
 
       <View style={styles.listArea} onLayout={onLayout}>
@@ -493,18 +453,18 @@ function PosCatalogPanelView({
             data={rows as GridRow[]}
             renderItem={renderItem}
             keyExtractor={rowKey}
-            contentContainerStyle={{ paddingHorizontal: 12 - gap / 2, paddingTop: 4 }}
-            initialNumToRender={4}
-            maxToRenderPerBatch={3}
+            contentContainerStyle={listPadding}
+            initialNumToRender={3}
+            maxToRenderPerBatch={2}
             updateCellsBatchingPeriod={30}
-            windowSize={7}
+            windowSize={3}
             removeClippedSubviews
             keyboardShouldPersistTaps="handled"
             onScroll={onScroll}
             scrollEventThrottle={64}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+            refreshControl={refreshControl}
             ListEmptyComponent={empty}
-            ListFooterComponent={<View style={{ height: bottomInset }} />}
+            ListFooterComponent={footer}
           />
         )}
         {showTop ? (
@@ -536,9 +496,143 @@ const GridRowView = memo(function GridRowView({
   renderTile,
 }: {
   row: GridRow;
-  renderTile: (item: Product, index: number) => ReactElement;
+  renderTile: (item: Product, index: number, slot: number) => ReactElement;
 }) {
-  return <View style={styles.row}>{row.items.map((item, k) => renderTile(item, row.start + k))}</View>;
+  return <View style={styles.row}>{row.items.map((item, k) => renderTile(item, row.start + k, k))}</View>;
+});
+
+// The parts above the list draw again only when what they show changes: a keystroke redraws the count
+// and the tiles, not the header or the chips.
+const PanelHeader = memo(function PanelHeader({
+  navigation,
+  isMobile,
+  refreshing,
+  onRefresh,
+  openSavedOrderModal,
+  setIsSideBarShow,
+}: {
+  navigation?: PanelNavigation | null;
+  isMobile: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  openSavedOrderModal?: () => void;
+  setIsSideBarShow?: (shown: boolean) => void;
+}) {
+  const t = useUi();
+  return (
+    <View style={styles.header}>
+      <Pressable
+        testID="pos-catalog-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigation?.goBack?.()}
+        hitSlop={8}
+        style={[styles.back, { backgroundColor: t.color.surface, borderRadius: t.radius.button }, t.liftSm]}
+      >
+        <Icon icon="chevron-left" size={20} color={t.color.text} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text numberOfLines={1} style={{ color: t.color.text, fontFamily: t.font.bold, fontSize: t.size.heading }}>
+          New order
+        </Text>
+        {!isMobile ? (
+          <Text numberOfLines={1} style={{ color: t.color.muted, fontFamily: t.font.regular, fontSize: t.size.small }}>
+            Tap a product to add it to the order
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.headerActions}>
+        <HeaderButton testID="pos-saved-orders" icon="bookmark" label="Saved orders" onPress={openSavedOrderModal} />
+        {!isMobile ? (
+          <>
+            <HeaderButton
+              testID="pos-refresh-products"
+              icon="refresh-cw"
+              label="Refresh products"
+              onPress={onRefresh}
+              disabled={refreshing}
+            />
+            <NotificationMenuPos navigation={navigation} />
+          </>
+        ) : (
+          <HeaderButton
+            testID="pos-show-order"
+            icon="shopping-bag"
+            label="Show order"
+            dark
+            onPress={() => setIsSideBarShow?.(true)}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const CatalogChips = memo(function CatalogChips({
+  loading,
+  multiSeller,
+  categoryItems,
+  category,
+  onCategory,
+  sellerItems,
+  seller,
+  onSeller,
+}: {
+  loading: boolean;
+  multiSeller: boolean;
+  categoryItems: readonly ChipItem[];
+  category: string;
+  onCategory: (key: string) => void;
+  sellerItems: readonly ChipItem[];
+  seller: string;
+  onSeller: (key: string) => void;
+}) {
+  const t = useUi();
+  const pickCategory = useCallback((key: string | number) => onCategory(String(key)), [onCategory]);
+  const pickSeller = useCallback((key: string | number) => onSeller(String(key)), [onSeller]);
+  if (loading)
+    return (
+      <View style={[styles.chips, { paddingHorizontal: t.space.page }]}>
+        <CategoryStripSkeleton tileWidth={92} tileHeight={40} radius={t.radius.chip} />
+        {multiSeller ? (
+          <View style={styles.sellerRow}>
+            <SellerChipsSkeleton />
+          </View>
+        ) : null}
+      </View>
+    );
+  return (
+    <View style={styles.chips}>
+      <ChipRow items={categoryItems} value={category} onChange={pickCategory} />
+      {multiSeller && sellerItems.length > 1 ? (
+        <View style={styles.sellerRow} testID="pos-seller-chips">
+          <ChipRow items={sellerItems} value={seller} onChange={pickSeller} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const ICON_VIEW_MODES = VIEW_MODES.map((m) => ({ key: m.key, label: '', icon: m.icon }));
+
+const ViewSwitch = memo(function ViewSwitch({
+  iconsOnly,
+  value,
+  onChange,
+}: {
+  iconsOnly: boolean;
+  value: ViewMode;
+  onChange: (mode: ViewMode) => void;
+}) {
+  return (
+    <Segmented
+      testID="pos-view-switch"
+      options={iconsOnly ? ICON_VIEW_MODES : VIEW_MODES}
+      value={value}
+      onChange={onChange}
+      style={iconsOnly ? styles.switchIcons : styles.switchWide}
+    />
+  );
 });
 
 function sellerChipItems(index: ReturnType<typeof buildSellerIndex>) {
@@ -570,6 +664,8 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   row: { flexDirection: 'row' },
   empty: { paddingTop: 32, paddingHorizontal: 12 },
+  switchIcons: { width: 132 },
+  switchWide: { width: 330 },
   top: {
     position: 'absolute',
     right: 16,

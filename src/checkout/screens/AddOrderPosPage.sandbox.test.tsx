@@ -171,14 +171,14 @@ it('closes the order sheet without a park when the window grows, and parks once 
 
   setWindow(1000);
   await waitFor(() => expect(screen.getByTestId('order-column')).toBeTruthy());
-  await new Promise((r) => setTimeout(r, 300));
+  await act(() => new Promise((r) => setTimeout(r, 300)));
   expect(lastPanel().parkSignal).toBe(0);
   expect(slot.mounts).toBe(mounts);
   expect(StyleSheet.flatten(screen.getByTestId('order-column').props.style)).toMatchObject({ width: 380 });
 
   setWindow(800);
   fireEvent.press(screen.getByTestId('pos-show-order'));
-  await new Promise((r) => setTimeout(r, 300));
+  await act(() => new Promise((r) => setTimeout(r, 300)));
   let consumed = false;
   act(() => {
     consumed = [...backListeners].reverse().some((listener) => listener() === true);
@@ -196,7 +196,7 @@ it('stops reading after a resume in local-first mode', async () => {
   await waitFor(() => expect(screen.getByTestId('saved-order-r3vn7pd2lc')).toBeTruthy());
   fireEvent.press(screen.getByTestId('saved-order-r3vn7pd2lc'));
   await waitFor(() => expect(lastPanel()).toMatchObject({ cart_session: 'r3vn7pd2lc', itemAddFlag: 1 }));
-  await new Promise((r) => setTimeout(r, 500));
+  await act(() => new Promise((r) => setTimeout(r, 500)));
   expect(reads('r3vn7pd2lc')).toHaveLength(0);
 });
 
@@ -211,11 +211,11 @@ it.each([
   const shown = screen.getByText(/^Confirm Order · /).props.children;
   env.sb.faults.add({ path: 'pos/cart', methods: ['GET'], ...fault });
   // Past the time for which the client shares a cart read's answer.
-  await new Promise((r) => setTimeout(r, 1600));
+  await act(() => new Promise((r) => setTimeout(r, 1600)));
   // A server-first add from the product sheet asks for a new read.
   act(() => lastPanel().setItemFlag((n) => n + 1));
   await waitFor(() => expect(reads('r8k2mq4xta').length).toBeGreaterThanOrEqual(2));
-  await new Promise((r) => setTimeout(r, 300));
+  await act(() => new Promise((r) => setTimeout(r, 300)));
   expect(core.useCartsStore.getState().carts).toBe(carts);
   expect(subtitle()).toBe('2 items · #r8k2mq4xta');
   expect(confirm().props.accessibilityLabel).toBe(label);
@@ -238,14 +238,14 @@ it.each([
   await open(shop, { cart_session: 'sheet1' });
   await submitCode(barcodeOf(id));
   await waitFor(() => expect(screen.getByTestId('product-sheet-add')).toBeTruthy());
-  await new Promise((r) => setTimeout(r, 300));
+  await act(() => new Promise((r) => setTimeout(r, 300)));
   expect(env.sent('POST', 'api/pos/cart')).toHaveLength(0);
 });
 
 // Last: its add opens the cart engine, whose lines the other cases would see.
 it('reads nothing for an empty session, and a scanned code goes to the cart engine', async () => {
   await open('demo-retail', { cart_session: '' }, 800);
-  await new Promise((r) => setTimeout(r, 300));
+  await act(() => new Promise((r) => setTimeout(r, 300)));
   expect(env.sent('GET', 'api/pos/cart').filter((r) => r.url.includes('cart_session'))).toHaveLength(0);
   // Sheet mode, sheet closed and nothing in the order: no bar.
   expect(screen.queryByTestId('cart-bar')).toBeNull();
@@ -261,5 +261,5 @@ it('reads nothing for an empty session, and a scanned code goes to the cart engi
     const cart = sales.usePosCartStore.getState();
     expect(cart.lines.every((line) => line._sync_status === null) && !cart.syncing).toBe(true);
   });
-  await new Promise((r) => setTimeout(r, 1000));
+  await act(() => new Promise((r) => setTimeout(r, 1000)));
 });

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AlertHelper, translateText, useGlobalStore, useUserStore, formatTemplate } from '../../core';
-import { allOrders, orderLookupQuery, splitSales, splitSalesEven } from '../../sales';
+import { allOrders, heldSplitOf, orderLookupQuery, splitSales, splitSalesEven } from '../../sales';
 import { BillItemsSkeleton, OpsSegment, Surface, Tap, Txt, useOps, useUi, C, BW } from '../../ui';
 import {
   MAX_SPLIT_WAYS,
@@ -15,6 +15,7 @@ import {
   clampSplitWays,
   getLineQty,
   getLineUnitTotal,
+  heldSplitChoices,
   isOpenBill,
   newSplitRequestId,
   parseApiResult,
@@ -75,6 +76,8 @@ export function SplitBillModal({ isOpen, onClose, salesId, onDone, initialOrder 
   const [picks, setPicks] = useState<SplitPicks>({});
   const [ways, setWays] = useState(MIN_SPLIT_WAYS);
   const [evenOffered, setEvenOffered] = useState(() => evenSplitAvailable);
+  // A split sent without a settling answer: a press sends it again as it was, so it shows unchanged.
+  const [held, setHeld] = useState(false);
 
   const requestId = useRef<string | null>(null);
   const busy = useRef(false);
@@ -106,6 +109,7 @@ export function SplitBillModal({ isOpen, onClose, salesId, onDone, initialOrder 
     setMode('items');
     setWays(MIN_SPLIT_WAYS);
     setSubmitting(false);
+    setHeld(false);
     busy.current = false;
     requestId.current = null;
   }, [isOpen]);
@@ -113,7 +117,14 @@ export function SplitBillModal({ isOpen, onClose, salesId, onDone, initialOrder 
   useEffect(() => {
     if (!isOpen) return;
     const seq = ++loadSeq.current;
-    requestId.current = newSplitRequestId(salesId);
+    const kept = heldSplitChoices(heldSplitOf(salesId));
+    requestId.current = kept?.requestId ?? newSplitRequestId(salesId);
+    setHeld(kept !== null);
+    if (kept?.mode === 'items') setPicks(kept.picks);
+    if (kept?.mode === 'even') {
+      setMode('even');
+      setWays(kept.ways);
+    }
     if (!hasValue(salesId) || !token) {
       setOrder(null);
       setOrderLoading(false);
@@ -230,7 +241,7 @@ export function SplitBillModal({ isOpen, onClose, salesId, onDone, initialOrder 
                 <Tap
                   key={m}
                   style={styles.segmentTap}
-                  onPress={() => setMode(m)}
+                  onPress={() => !held && setMode(m)}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: active }}
                   testID={`split-mode-${m}`}
@@ -259,8 +270,8 @@ export function SplitBillModal({ isOpen, onClose, salesId, onDone, initialOrder 
                 value={clampSplitWays(ways)}
                 min={MIN_SPLIT_WAYS}
                 max={MAX_SPLIT_WAYS}
-                onMinus={() => setWays((w) => clampSplitWays(w - 1))}
-                onPlus={() => setWays((w) => clampSplitWays(w + 1))}
+                onMinus={() => !held && setWays((w) => clampSplitWays(w - 1))}
+                onPlus={() => !held && setWays((w) => clampSplitWays(w + 1))}
                 primaryColor={primary}
                 minusLabel={t('One less')}
                 plusLabel={t('One more')}
@@ -306,8 +317,8 @@ export function SplitBillModal({ isOpen, onClose, salesId, onDone, initialOrder 
                     value={pickedQty}
                     min={0}
                     max={qty}
-                    onMinus={() => setPicks((p) => stepSplitQty(p, line, -1))}
-                    onPlus={() => setPicks((p) => stepSplitQty(p, line, 1))}
+                    onMinus={() => !held && setPicks((p) => stepSplitQty(p, line, -1))}
+                    onPlus={() => !held && setPicks((p) => stepSplitQty(p, line, 1))}
                     primaryColor={primary}
                     minusLabel={t('One less')}
                     plusLabel={t('One more')}

@@ -267,9 +267,9 @@ describe('the request id of an opening', () => {
     env.sb.faults.add({ path: `sales/${bill.id}/split`, methods: ['POST'], fail500: 1 });
     const { view } = showSplit(bill.id);
     const tea = bill.sales_detail[0];
-    const pickAndSend = async (tries: number) => {
+    const pickAndSend = async (tries: number, pick = true) => {
       await waitFor(() => expect(screen.getByTestId(`split-line-${tea.id}`)).toBeTruthy());
-      press(`split-step-${tea.id}-plus`);
+      if (pick) press(`split-step-${tea.id}-plus`);
       for (let i = 0; i < tries; i += 1) {
         const seen = errorAlert().mock.calls.length;
         confirm();
@@ -279,15 +279,18 @@ describe('the request id of an opening', () => {
     await pickAndSend(2);
     view.rerender(<kitchen.SplitBillModal isOpen={false} salesId={bill.id} />);
     view.rerender(<kitchen.SplitBillModal isOpen salesId={bill.id} />);
-    // Closing dropped the picks.
-    await waitFor(() => expect(screen.getByTestId(`split-step-${tea.id}-value`).props.children).toBe('0'));
-    await pickAndSend(1);
+    // The held split shows as it was sent, and cannot be changed: a press sends it as it was.
+    await waitFor(() => expect(screen.getByTestId(`split-step-${tea.id}-value`).props.children).toBe('1'));
+    press(`split-step-${tea.id}-minus`);
+    expect(screen.getByTestId(`split-step-${tea.id}-value`).props.children).toBe('1');
+    await pickAndSend(1, false);
     const ids = splitPosts(bill.id).map((r) => bodyOf(r).request_id);
     expect(ids).toHaveLength(3);
     expect(ids[0]).toMatch(REQUEST_ID(bill.id));
     expect(ids[1]).toBe(ids[0]);
     // No answer settled it: the held split goes out again, never a second one under a new id.
     expect(ids[2]).toBe(ids[0]);
+    expect(splitPosts(bill.id).map(bodyOf)[2]).toEqual(bodyOf(splitPosts(bill.id)[0]));
   });
 });
 

@@ -169,7 +169,7 @@ describe('the station board against the server', () => {
     expect(screen.getByTestId('kitchen-tile-8104')).toBeTruthy();
   });
 
-  it("puts the board back when a bump's answer is lost, and the reload shows the server's state", async () => {
+  it("shows no failure when a bump's answer is lost: the tile keeps the step and the reload shows the server's state", async () => {
     await board();
     fault({ path: 'kitchen/tickets/8104/status', drop: 1, times: 1 });
     const bump = () => within(screen.getByTestId('kitchen-tile-8104'));
@@ -177,11 +177,12 @@ describe('the station board against the server', () => {
     fireEvent.press(screen.getByTestId('kitchen-bump-8104'));
     // At once, before any answer: the ticket moved on.
     expect(bump().getByLabelText('Es Teh Manis Ready')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('Update failed. Please try again.')).toBeTruthy());
-    // The server did take the bump: the reload that follows shows it.
+    // The server did take the bump: the reload that follows shows it, and no failure ever showed.
+    await waitFor(() => expect(sentTo('/api/kitchen/tickets/8104/status').length).toBeGreaterThanOrEqual(1));
+    await waitFor(() => expect(sentTo('/api/kitchen/tickets').length).toBeGreaterThanOrEqual(2));
     await waitFor(() => expect(bump().getByText('Bump · Served')).toBeTruthy());
-    const gets = sentTo('/api/kitchen/tickets');
-    expect(gets.length).toBeGreaterThanOrEqual(2);
+    expect(bump().getByLabelText('Es Teh Manis Ready')).toBeTruthy();
+    expect(screen.queryByText('Update failed. Please try again.')).toBeNull();
   });
 
   it('answers a stale item step (409) with the server state at once', async () => {

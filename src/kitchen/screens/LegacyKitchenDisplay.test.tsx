@@ -173,7 +173,7 @@ describe('moving an order', () => {
     await settleSheets();
   });
 
-  it('opens the full detail in the transaction detail modal it is given, over the board', () => {
+  it('opens the full detail in the transaction detail modal it is given, over the board', async () => {
     const opened: unknown[] = [];
     const DetailModal = ({ isOpen, salesId, onClose }: { isOpen: boolean; salesId?: unknown; onClose: () => void }) => {
       opened.push(isOpen ? salesId : null);
@@ -202,6 +202,7 @@ describe('moving an order', () => {
     expect(screen.queryByTestId('lane-order-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('detail-modal'));
     expect(screen.queryByTestId('detail-modal')).toBeNull();
+    await settleSheets();
   });
 
   it('without a modal opens the full detail on the order route', async () => {

@@ -2,7 +2,7 @@
 // the checkout's one-box note on selling on account.
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { translateText, useGlobalStore, useUserStore } from '../../core';
+import { HELD_WRITE_TEXT, isHeldWrite, translateText, useGlobalStore, useUserStore } from '../../core';
 import { Button, Card, F, Input, Sheet, StatusPill, Tap, Txt, useUi } from '../../ui';
 import { invalidateCreditAccount } from '../creditAccountCache';
 import { recordCreditPayment } from '../CreditApi';
@@ -142,6 +142,8 @@ export function CustomerCreditCard({ customerId }: { customerId: string | number
           // The dialog was closed and opened anew meanwhile: this answer's texts belong to the old one.
           if (m.requestId !== requestId) return { ...m, sending: false };
           // A failure or a refusal keeps the request id: pressing again repeats this same payment.
+          // Sent without an answer is no failure: it says so, and the press again sends it under its id.
+          if (refused && isHeldWrite(error)) return { ...m, sending: false, error: tr(HELD_WRITE_TEXT) };
           if (refused) return { ...m, sending: false, error: paymentFailureText(error ?? answer, currency, tr) };
           const success = paymentSuccessText(amount, data, owed, currency, tr);
           return { ...m, sending: false, success, amount: EMPTY_AMOUNT, requestId: newRequestId() };

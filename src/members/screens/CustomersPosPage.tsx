@@ -5,9 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
-  Platform,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -20,6 +17,7 @@ import {
   CustomersSkeleton,
   EmptyState,
   IconButton,
+  PagedList,
   SearchField,
   Segmented,
   Txt,
@@ -150,8 +148,12 @@ export function CustomersPosPage({ navigation }: CustomersPosPageProps) {
 
   // On a narrow table the rows scroll sideways; the toolbar above them keeps its place.
   const scrollX = useRef(new Animated.Value(0)).current;
-  const onSideways = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false }),
+  const sidewaysProps = useMemo(
+    () => ({
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false }),
+      scrollEventThrottle: 16,
+      style: styles.fill,
+    }),
     [scrollX],
   );
   useEffect(() => {
@@ -284,46 +286,29 @@ export function CustomersPosPage({ navigation }: CustomersPosPageProps) {
     </View>
   );
 
-  const flatList = (
-    <FlatList
-      testID="customers-list"
-      data={data}
-      renderItem={renderItem}
-      keyExtractor={itemKey}
-      extraData={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
-      onEndReached={list.loadMore}
-      onEndReachedThreshold={0.6}
-      initialNumToRender={12}
-      maxToRenderPerBatch={10}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.content}
-      style={sideways ? { width: TABLE_AREA_WIDTH + PAGE_PAD * 2 } : styles.fill}
-    />
-  );
-
   const measure = (e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width);
 
   return (
     <View style={styles.fill} onLayout={measure} testID="customers-page">
-      {sideways ? (
-        <ScrollView
-          horizontal
-          testID="customers-sideways"
-          onScroll={onSideways}
-          scrollEventThrottle={16}
-          contentContainerStyle={styles.sidewaysContent}
-          style={styles.fill}
-        >
-          {flatList}
-        </ScrollView>
-      ) : (
-        flatList
-      )}
+      <PagedList
+        testID="customers-list"
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={itemKey}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.6}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        contentContainerStyle={styles.content}
+        sideways={sideways}
+        sidewaysWidth={TABLE_AREA_WIDTH + PAGE_PAD * 2}
+        sidewaysTestID="customers-sideways"
+        sidewaysProps={sidewaysProps}
+      />
       <CustomerDetailSheet
         customer={selected}
         onClose={() => setSelected(null)}
@@ -338,7 +323,6 @@ export function CustomersPosPage({ navigation }: CustomersPosPageProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: PAGE_PAD, paddingTop: 12 },
-  sidewaysContent: { flexGrow: 1 },
   toolbar: { marginBottom: 12 },
   after8: { marginLeft: 8 },
   countRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },

@@ -2,7 +2,7 @@
 // grey page, the payment method row and the numbered steps. They keep their own literal colours.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { orderAmounts, useGlobalStore } from '../../core';
+import { orderAmounts, useGlobalStore, type HowToPayParams } from '../../core';
 import { AppImage, Icon, Txt, money, type IconName } from '../../ui';
 import { hexToRgba } from '../paymentPageRules';
 
@@ -15,6 +15,11 @@ export type HowToPayNavigation = {
   goBack?: () => void;
   navigate: (route: string, params?: object) => void;
 };
+
+export interface HowToPayPageProps {
+  navigation: HowToPayNavigation;
+  route?: { params?: Partial<HowToPayParams> };
+}
 
 /** Back when the stack can go back, else to the home shell. */
 export function goBackOrHome(navigation: HowToPayNavigation) {

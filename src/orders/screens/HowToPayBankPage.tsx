@@ -1,29 +1,14 @@
 // The bank transfer guide: the shop's bank accounts, loaded once when the page opens, and the steps.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FILE_STORAGE_URL, translateText, useGlobalStore, useUserStore, type HowToPayParams } from '../../core';
-import { AppImage, Button, PrintSafe, SweepShimmer, Txt } from '../../ui';
+import { FILE_STORAGE_URL, translateText, useGlobalStore, useUserStore } from '../../core';
+import { AppImage, Button, PrintSafe, SweepShimmer, Txt, useShopPrimary } from '../../ui';
 import { allBankAccounts, type BankAccount } from '../BankAccountsApi';
 import { ACCOUNTS_FAILED, BANK_STEPS, bankLogoUrl, paymentFace, readAccounts } from '../payGuideRules';
-import {
-  AmountDueCard,
-  CardTitle,
-  HowToPayFrame,
-  NumberedSteps,
-  PayCard,
-  PaymentMethodRow,
-  payColors,
-  type HowToPayNavigation,
-} from '../components/HowToPayParts';
-
-export const DEFAULT_PRIMARY = '#4945FF';
+import { CardTitle, PayCard, payColors, type HowToPayPageProps } from '../components/HowToPayParts';
+import { PaymentGuideFrame } from '../components/PaymentGuideFrame';
 
 type Load = { loading: boolean; accounts: BankAccount[]; failed: boolean };
-
-export interface HowToPayPageProps {
-  navigation: HowToPayNavigation;
-  route?: { params?: Partial<HowToPayParams> };
-}
 
 function useBankAccounts(calls = { allBankAccounts }) {
   const token = useUserStore((s) => s.user?.token);
@@ -94,17 +79,20 @@ function AccountRow({ account, primary }: { account: BankAccount; primary: strin
 
 export function HowToPayBankPage({ navigation, route }: HowToPayPageProps) {
   const order = route?.params?.orders ?? {};
-  const primary = useGlobalStore((s) => s.state.color?.primary) || DEFAULT_PRIMARY;
+  const primary = useShopPrimary();
   const language = useGlobalStore((s) => s.state.language);
   const { loading, accounts, failed, retry } = useBankAccounts();
-  const face = paymentFace(order);
   return (
     <PrintSafe>
-      <HowToPayFrame title="Transfer Bank" navigation={navigation} testID="how-to-pay-bank">
-        <PayCard>
-          <PaymentMethodRow logo={face.logo} name={face.name} />
-        </PayCard>
-        <AmountDueCard order={order} primary={primary} />
+      <PaymentGuideFrame
+        title="Transfer Bank"
+        navigation={navigation}
+        testID="how-to-pay-bank"
+        order={order}
+        primary={primary}
+        method={paymentFace(order)}
+        steps={BANK_STEPS}
+      >
         <PayCard testID="bank-accounts">
           <CardTitle text="Rekening Tujuan" />
           {loading && accounts.length === 0 ? (
@@ -125,19 +113,7 @@ export function HowToPayBankPage({ navigation, route }: HowToPayPageProps) {
             ))
           )}
         </PayCard>
-        <PayCard>
-          <CardTitle text="Cara Pembayaran" />
-          <NumberedSteps steps={BANK_STEPS} primary={primary} tint={0.12} />
-        </PayCard>
-        {face.notes ? (
-          <PayCard testID="how-to-pay-notes">
-            <CardTitle text="Catatan" />
-            <Txt v="body" color={payColors.INK} style={styles.below6}>
-              {face.notes}
-            </Txt>
-          </PayCard>
-        ) : null}
-      </HowToPayFrame>
+      </PaymentGuideFrame>
     </PrintSafe>
   );
 }
@@ -147,6 +123,5 @@ const styles = StyleSheet.create({
   account: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14 },
   logo: { width: 52, height: 32 },
   number: { marginVertical: 2 },
-  below6: { marginTop: 6 },
   failed: { marginTop: 14, gap: 10, alignItems: 'flex-start' },
 });

@@ -2,17 +2,16 @@
 // shows the gateway's QR and expiry; the wallet one also hands its payment link to the system.
 import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AlertHelper, translateText, useGlobalStore, useUserStore } from '../../core';
-import { AppImage, Icon, NotLogin, PrintSafe, Txt, type NotLoginNavigation } from '../../ui';
+import { AppImage, Icon, NotLogin, PrintSafe, Txt, useShopPrimary, type NotLoginNavigation } from '../../ui';
 import { NO_PAYMENT_LINK, gatewayFields, paymentFace } from '../payGuideRules';
-import { PAGE_GREY, goBackOrHome, payColors } from '../components/HowToPayParts';
-import { DEFAULT_PRIMARY, type HowToPayPageProps } from './HowToPayBankPage';
+import { PAGE_GREY, goBackOrHome, payColors, type HowToPayPageProps } from '../components/HowToPayParts';
 
 const PLACEHOLDER =
   'Scan the QR code above with your payment app, check the amount, and confirm. The order is processed as soon as the payment arrives.';
 
 function GatewayPage({ navigation, route, kind }: HowToPayPageProps & { kind: 'gopay' | 'qris' }) {
   const token = useUserStore((s) => s.user?.token);
-  const primary = useGlobalStore((s) => s.state.color?.primary) || DEFAULT_PRIMARY;
+  const primary = useShopPrimary();
   const language = useGlobalStore((s) => s.state.language);
   if (!token) return <NotLogin navigation={navigation as unknown as NotLoginNavigation} />;
   const order = route?.params?.orders ?? {};

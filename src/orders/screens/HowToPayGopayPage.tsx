@@ -2,13 +2,19 @@
 // account picture (zoomable), holder and number, the optional payment link and notes, and three steps.
 import { StyleSheet, View } from 'react-native';
 import { translateText, useGlobalStore } from '../../core';
-import { AppImage, PrintSafe, Txt, ZoomImage } from '../../ui';
+import { AppImage, PrintSafe, Txt, ZoomImage, useShopPrimary } from '../../ui';
 import { paymentFace, walletAccount, walletSteps } from '../payGuideRules';
-import { AmountDueCard, CardTitle, HowToPayFrame, PayCard, payColors } from '../components/HowToPayParts';
-import { DEFAULT_PRIMARY, type HowToPayPageProps } from './HowToPayBankPage';
+import {
+  AmountDueCard,
+  CardTitle,
+  HowToPayFrame,
+  PayCard,
+  payColors,
+  type HowToPayPageProps,
+} from '../components/HowToPayParts';
 
 export function HowToPayGopayPage({ navigation, route }: HowToPayPageProps) {
-  const primary = useGlobalStore((s) => s.state.color?.primary) || DEFAULT_PRIMARY;
+  const primary = useShopPrimary();
   const order = route?.params?.orders ?? {};
   const face = paymentFace(order);
   const account = walletAccount(order);

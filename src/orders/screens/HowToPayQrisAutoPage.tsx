@@ -3,23 +3,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { asPlainRecord, textOf, useGlobalStore, useUserStore } from '../../core';
 import { buildNextOrderState, newCartSession } from '../../sales';
-import { AppImage, NotLogin, PrintSafe, SweepShimmer, Txt, type NotLoginNavigation } from '../../ui';
+import { AppImage, SweepShimmer, Txt, useShopPrimary } from '../../ui';
 import { qrisBanner } from '../paymentPageRules';
 import { paymentMethodOf } from '../transactionRules';
 import { usePaymentWatch } from '../usePaymentWatch';
 import { QRISCard } from '../components/QRISCard';
-import {
-  AmountDueCard,
-  CardTitle,
-  HowToPayFrame,
-  NumberedSteps,
-  PayCard,
-  PaymentMethodRow,
-  payColors,
-  type HowToPayNavigation,
-} from '../components/HowToPayParts';
+import { PayCard, payColors, type HowToPayNavigation } from '../components/HowToPayParts';
+import { PaymentGuideFrame, SignedInGuide } from '../components/PaymentGuideFrame';
 
-const DEFAULT_PRIMARY = '#4945FF';
 /** the kit's "2xl" image size */
 export const QRIS_IMAGE_SIZE = 256;
 const PLACEHOLDER_SIZE = 220;
@@ -44,12 +35,10 @@ export interface HowToPayQrisAutoPageProps {
 }
 
 export function HowToPayQrisAutoPage(props: HowToPayQrisAutoPageProps) {
-  const token = useUserStore((s) => s.user?.token);
-  if (!token) return <NotLogin navigation={props.navigation as unknown as NotLoginNavigation} />;
   return (
-    <PrintSafe>
+    <SignedInGuide navigation={props.navigation}>
       <QrisPage {...props} />
-    </PrintSafe>
+    </SignedInGuide>
   );
 }
 
@@ -57,7 +46,7 @@ function QrisPage({ navigation, route }: HowToPayQrisAutoPageProps) {
   const token = useUserStore((s) => s.user?.token);
   const shopId = useUserStore((s) => s.user?.user?.shop_id);
   const shop = useGlobalStore((s) => s.state);
-  const primary = shop.color?.primary || DEFAULT_PRIMARY;
+  const primary = useShopPrimary();
   const order = asPlainRecord(route?.params?.orders) ?? {};
   const trx = asPlainRecord(order.trx) ?? {};
   const qrUrl = textOf(trx.qr_url).trim();
@@ -74,40 +63,49 @@ function QrisPage({ navigation, route }: HowToPayQrisAutoPageProps) {
     else navigation.navigate('AddOrderPosPage', next.routes[next.index].params);
   };
 
+  const status = (
+    <View
+      style={[styles.banner, { backgroundColor: banner.background, borderColor: banner.border }]}
+      testID={`qris-status-${banner.kind}`}
+    >
+      <View style={[styles.dot, { backgroundColor: banner.dot }]} />
+      <Txt v="bodyBold" color={banner.textColor ?? payColors.INK} style={styles.flex} testID="qris-status-text">
+        {banner.text}
+      </Txt>
+      {banner.kind === 'paid' ? (
+        <Pressable
+          onPress={newOrder}
+          accessibilityRole="button"
+          accessibilityLabel="New order"
+          style={[styles.newOrder, { backgroundColor: primary }]}
+          testID="qris-new-order"
+        >
+          <Txt v="smallBold" color="#FFFFFF">
+            New Order
+          </Txt>
+        </Pressable>
+      ) : (
+        <Pressable onPress={watch.checkNow} hitSlop={8} accessibilityRole="button" testID="qris-check-status">
+          <Txt v="smallBold" color={primary}>
+            Cek status
+          </Txt>
+        </Pressable>
+      )}
+    </View>
+  );
+
   return (
-    <HowToPayFrame title="Pembayaran QRIS" navigation={navigation} testID="how-to-pay-qris">
-      <View
-        style={[styles.banner, { backgroundColor: banner.background, borderColor: banner.border }]}
-        testID={`qris-status-${banner.kind}`}
-      >
-        <View style={[styles.dot, { backgroundColor: banner.dot }]} />
-        <Txt v="bodyBold" color={banner.textColor ?? payColors.INK} style={styles.flex} testID="qris-status-text">
-          {banner.text}
-        </Txt>
-        {banner.kind === 'paid' ? (
-          <Pressable
-            onPress={newOrder}
-            accessibilityRole="button"
-            accessibilityLabel="New order"
-            style={[styles.newOrder, { backgroundColor: primary }]}
-            testID="qris-new-order"
-          >
-            <Txt v="smallBold" color="#FFFFFF">
-              New Order
-            </Txt>
-          </Pressable>
-        ) : (
-          <Pressable onPress={watch.checkNow} hitSlop={8} accessibilityRole="button" testID="qris-check-status">
-            <Txt v="smallBold" color={primary}>
-              Cek status
-            </Txt>
-          </Pressable>
-        )}
-      </View>
-      <PayCard>
-        <PaymentMethodRow logo={method.logo} name={method.name} line="Metode Pembayaran" />
-      </PayCard>
-      <AmountDueCard order={order} primary={primary} />
+    <PaymentGuideFrame
+      title="Pembayaran QRIS"
+      navigation={navigation}
+      testID="how-to-pay-qris"
+      order={order}
+      primary={primary}
+      method={method}
+      methodLine="Metode Pembayaran"
+      steps={QRIS_STEPS}
+      top={status}
+    >
       <PayCard style={styles.centre}>
         <Txt v="heading" color={payColors.INK}>
           Scan QR Code
@@ -129,19 +127,7 @@ function QrisPage({ navigation, route }: HowToPayQrisAutoPageProps) {
           {['Berlaku hingga ', expiry || '-']}
         </Txt>
       </PayCard>
-      <PayCard>
-        <CardTitle text="Cara Pembayaran" />
-        <NumberedSteps steps={QRIS_STEPS} primary={primary} tint={0.12} />
-      </PayCard>
-      {method.notes ? (
-        <PayCard testID="how-to-pay-notes">
-          <CardTitle text="Catatan" />
-          <Txt v="body" color={payColors.INK} style={styles.notes}>
-            {method.notes}
-          </Txt>
-        </PayCard>
-      ) : null}
-    </HowToPayFrame>
+    </PaymentGuideFrame>
   );
 }
 
@@ -160,5 +146,4 @@ const styles = StyleSheet.create({
   newOrder: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   centre: { alignItems: 'center', gap: 10 },
   qrImage: { width: QRIS_IMAGE_SIZE, height: QRIS_IMAGE_SIZE },
-  notes: { marginTop: 8 },
 });

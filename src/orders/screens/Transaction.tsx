@@ -4,10 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
-  Platform,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -31,6 +28,7 @@ import {
   EmptyState,
   IconButton,
   NotLogin,
+  PagedList,
   SearchField,
   Segmented,
   Txt,
@@ -351,39 +349,28 @@ function OrdersTab({ navigation, route, list: given }: TransactionProps) {
     </View>
   );
 
-  const flatList = (
-    <FlatList
-      testID="orders-list"
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={itemKey}
-      extraData={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
-      onEndReached={list.loadMore}
-      onEndReachedThreshold={0.5}
-      scrollEventThrottle={16}
-      initialNumToRender={8}
-      maxToRenderPerBatch={6}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-      contentContainerStyle={styles.content}
-      style={sideways ? { width: TABLE_MIN_WIDTH + PAGE_PAD * 2 } : styles.fill}
-    />
-  );
-
   return (
     <View style={[styles.fill, { backgroundColor: ui.color.page }]} testID="orders-page">
-      {sideways ? (
-        <ScrollView horizontal testID="orders-sideways" contentContainerStyle={styles.sidewaysContent}>
-          {flatList}
-        </ScrollView>
-      ) : (
-        flatList
-      )}
+      <PagedList
+        testID="orders-list"
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={itemKey}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.5}
+        scrollEventThrottle={16}
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        contentContainerStyle={styles.content}
+        sideways={sideways}
+        sidewaysWidth={TABLE_MIN_WIDTH + PAGE_PAD * 2}
+        sidewaysTestID="orders-sideways"
+      />
       <SavedOrdersPicker
         visible={savedOpen}
         onClose={() => setSavedOpen(false)}
@@ -403,7 +390,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1, minWidth: 0 },
   content: { paddingHorizontal: PAGE_PAD, paddingTop: 12 },
-  sidewaysContent: { flexGrow: 1 },
   toolbar: { flexDirection: 'row', alignItems: 'center' },
   after8: { marginLeft: 8 },
   chips: { marginTop: 12, marginHorizontal: -PAGE_PAD },

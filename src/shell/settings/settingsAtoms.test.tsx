@@ -151,7 +151,7 @@ describe('MyCommissionCard against the sandbox', () => {
   afterAll(() => sb.close());
   afterEach(() => {
     sb.reset();
-    useUserStore.getState().setUser({});
+    act(() => useUserStore.getState().setUser({}));
   });
 
   async function signIn(shop: string) {

@@ -11,6 +11,7 @@ import {
   couponDiscount,
   grandTotalOf,
   hasVariantId,
+  heldCheckoutView,
   lineViews,
   mayPlace,
   optionFee,
@@ -285,5 +286,39 @@ describe('the order body', () => {
     ['a variant the product does not have', [product], 99],
   ])('%s is nothing to buy', (_name, data, variantId) => {
     expect(readBoughtProducts(data, variantId)).toEqual({ kind: 'gone' });
+  });
+});
+
+describe('a held order read back from the journal', () => {
+  const kept = {
+    lines: [
+      { id: 9004, image: '', name: 'Kopi', variantName: null, addonTexts: ['Gula'], unitWithAddons: 15500, qty: 2 },
+    ],
+    cartTotal: 31000,
+    deliveryId: 301,
+    deliveryFee: 10000,
+    paymentId: 1,
+    paymentFee: 0,
+    discount: 0,
+    grandTotal: 41000,
+    usePoints: false,
+    pointsUsed: 41000,
+    pointsToPay: 0,
+    couponCustomer: null,
+  };
+
+  it('gives back the lines and figures the order was sent with', () => {
+    expect(heldCheckoutView(JSON.parse(JSON.stringify(kept)))).toEqual({
+      ...kept,
+      lines: [{ ...kept.lines[0], id: '9004' }],
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing kept (held before the view was kept)', undefined],
+    ['no line list', { ...kept, lines: 'x' }],
+    ['a line without an id', { ...kept, lines: [...kept.lines, { name: 'ghost', qty: 1 }] }],
+  ])('%s: no held view, rather than one that shows less than is sent', (_name, shown) => {
+    expect(heldCheckoutView(shown)).toBeNull();
   });
 });

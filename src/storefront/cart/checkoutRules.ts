@@ -370,3 +370,73 @@ export function buyNowOrderBody(
     })),
   };
 }
+
+// ---------------------------------------------------------------- a held order's view
+
+/** A line as the checkout showed it when the order was built. */
+export type HeldLine = {
+  id: string;
+  image: string;
+  name: string;
+  variantName: string | null;
+  addonTexts: string[];
+  unitWithAddons: number;
+  qty: number;
+};
+
+/**
+ * What a checkout showed of an order when it was sent: while its request is held the screen shows
+ * this (what a press sends again), never the lines and figures it would build now.
+ */
+export type HeldCheckoutView = {
+  lines: HeldLine[];
+  cartTotal: number;
+  deliveryId: unknown;
+  deliveryFee: number;
+  paymentId: unknown;
+  paymentFee: number;
+  discount: number;
+  grandTotal: number;
+  usePoints: boolean;
+  pointsUsed: number;
+  pointsToPay: number;
+  couponCustomer: AnyRecord | null;
+};
+
+function heldLine(value: unknown): HeldLine | null {
+  const rec = asPlainRecord(value);
+  const id = idText(rec?.id);
+  if (!rec || id === null) return null;
+  return {
+    id,
+    image: textOf(rec.image),
+    name: textOf(rec.name),
+    variantName: typeof rec.variantName === 'string' ? rec.variantName : null,
+    addonTexts: Array.isArray(rec.addonTexts) ? rec.addonTexts.map(textOf) : [],
+    unitWithAddons: numberOrZero(rec.unitWithAddons),
+    qty: numberOrZero(rec.qty),
+  };
+}
+
+/** The kept view of a held order, or null when none was kept or it cannot be read back. */
+export function heldCheckoutView(shown: unknown): HeldCheckoutView | null {
+  const rec = asPlainRecord(shown);
+  if (!rec || !Array.isArray(rec.lines)) return null;
+  const lines = rec.lines.map(heldLine);
+  // A line that cannot be read back would show less than is sent: nothing of it is trusted then.
+  if (lines.some((l) => l === null)) return null;
+  return {
+    lines: lines as HeldLine[],
+    cartTotal: numberOrZero(rec.cartTotal),
+    deliveryId: rec.deliveryId ?? null,
+    deliveryFee: numberOrZero(rec.deliveryFee),
+    paymentId: rec.paymentId ?? null,
+    paymentFee: numberOrZero(rec.paymentFee),
+    discount: numberOrZero(rec.discount),
+    grandTotal: numberOrZero(rec.grandTotal),
+    usePoints: rec.usePoints === true,
+    pointsUsed: numberOrZero(rec.pointsUsed),
+    pointsToPay: numberOrZero(rec.pointsToPay),
+    couponCustomer: asPlainRecord(rec.couponCustomer) ?? null,
+  };
+}

@@ -22,7 +22,8 @@ export type OrderPost = (
   done: (body: unknown, error: unknown) => void,
 ) => void;
 
-export type HeldOrder = { key: string; body: AnyRecord };
+/** `shown`: what the screen showed of the order when it was built, shown again while it is held. */
+export type HeldOrder = { key: string; body: AnyRecord; shown?: AnyRecord };
 
 export type PlacementHooks = {
   post: OrderPost;
@@ -36,6 +37,8 @@ export type PlacementHooks = {
   newKey?: () => string;
   /** names the order (shop, customer, what is bought): a request held under it is kept for the next screen */
   holdKey?: string;
+  /** what the screen shows of a new request (its lines and figures), kept with it */
+  shownOf?: () => AnyRecord;
 };
 
 export type OrderPlacement = {
@@ -74,7 +77,8 @@ const KEPT_ONLY = 'storefront-checkout';
 export function heldOrderFor(holdKey: string | undefined): HeldOrder | null {
   if (holdKey === undefined) return null;
   const entry = writeJournal.held(ownerOf(holdKey));
-  return entry && !Array.isArray(entry.body) ? { key: entry.key, body: entry.body } : null;
+  if (!entry || Array.isArray(entry.body)) return null;
+  return { key: entry.key, body: entry.body, ...(entry.shown ? { shown: entry.shown } : {}) };
 }
 
 function keep(holdKey: string, held: HeldOrder | null) {
@@ -93,6 +97,7 @@ function keep(holdKey: string, held: HeldOrder | null) {
     key: held.key,
     auth: 'customer',
     via: KEPT_ONLY,
+    ...(held.shown ? { shown: held.shown } : {}),
   });
 }
 
@@ -111,11 +116,18 @@ export function createOrderPlacement(hooks: PlacementHooks): OrderPlacement {
 
   function press(build: () => AnyRecord | null): Promise<void> {
     return flight.run(async () => {
+      // A screen opened before the journal was read at start finds the held request now.
+      if (!current && holdKey !== undefined) {
+        await writeJournal.load();
+        const stored = heldOrderFor(holdKey);
+        if (stored) hold(stored);
+      }
       let request = current;
       if (!request) {
         const body = build();
         if (!body) return;
-        request = { key: newKey(), body };
+        const shown = hooks.shownOf?.();
+        request = { key: newKey(), body, ...(shown ? { shown } : {}) };
       }
       // Kept before it goes out: a reload while it is in flight finds it again.
       if (holdKey !== undefined) keep(holdKey, request);

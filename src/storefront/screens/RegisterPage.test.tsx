@@ -147,6 +147,29 @@ describe('sign-up sent', () => {
     },
   );
 
+  it('opened again over a held sign-up shows it, unchangeable, and sends it again under its key', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const first = render(<RegisterPage navigation={navigation} />);
+    fill();
+    await submit();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    first.unmount();
+
+    render(<RegisterPage navigation={navigation} />);
+    await waitFor(() => expect(value('customer_username')).toBe('nadia'));
+    expect(value('customer_email')).toBe('nadia@mail.test');
+    expect(value('confirmation')).toBe('Rahasia99');
+    expect(screen.getByTestId('register-customer_username').props.editable).toBe(false);
+    answer(200, { status: true, data: { username: 'nadia' } });
+    await submit();
+    await waitFor(() => expect(screen.getByTestId('register-dialog-login')).toBeTruthy());
+    const [sent, again] = fetchMock.mock.calls.map(([, init]) => init);
+    expect(again.headers['Idempotency-Key']).toBe(sent.headers['Idempotency-Key']);
+    expect(again.body).toBe(sent.body);
+    expect(value('customer_username')).toBe('');
+    expect(screen.getByTestId('register-customer_username').props.editable).toBe(true);
+  });
+
   it('"Already Have an Account?" pushes the sign-in', async () => {
     render(<RegisterPage navigation={navigation} />);
     fireEvent.press(screen.getByText('Already Have an Account?'));

@@ -1,10 +1,10 @@
 // "RegisterPage": a new customer signs up with the shop. Drawn in the older storefront style: the
 // shop record's colours and literal sizes, passed through the look's mappers.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AlertHelper, useGlobalStore, createSingleFlight } from '../../core';
 import { AppImage, BW, Button, C, F, Icon, Loader, R, Sheet, Tap, Txt } from '../../ui';
-import { registerCustomer } from '../AccountApi';
+import { heldSignUp, registerCustomer } from '../AccountApi';
 import { signUpBody, signUpDialog, signUpProblem, type SignUpDialog, type SignUpFields } from '../accountForms';
 import { useShopText } from '../components/useShopText';
 
@@ -58,6 +58,20 @@ export function RegisterPage({ navigation }: { navigation: Navigation }) {
   const flight = useRef(createSingleFlight()).current;
   const latest = useRef(fields);
   latest.current = fields;
+  // A sign-up sent without a settling answer (before a reload too): a press sends it again as it
+  // was, so the form shows it and cannot be changed until an answer settles it.
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void heldSignUp(useGlobalStore.getState().state.shop_username).then((body) => {
+      if (!alive || !body) return;
+      setFields({ ...body, confirmation: body.password });
+      setHeld(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   const submitRegister = () =>
     flight.run(async () => {
@@ -72,7 +86,11 @@ export function RegisterPage({ navigation }: { navigation: Navigation }) {
       const outcome = await registerCustomer(useGlobalStore.getState().state.shop_username, signUpBody(form));
       setLoading(false);
       // Sent without a settling answer: held and shown as such, never as a failure; the form stays.
-      if (outcome.kind === 'failed' && outcome.reason === 'held') return;
+      if (outcome.kind === 'failed' && outcome.reason === 'held') {
+        setHeld(true);
+        return;
+      }
+      setHeld(false);
       const result = signUpDialog(outcome);
       setRequestEmail(form.customer_email);
       setDialog(result);
@@ -130,6 +148,7 @@ export function RegisterPage({ navigation }: { navigation: Navigation }) {
                   <TextInput
                     testID={`register-${key}`}
                     value={fields[key]}
+                    editable={!held}
                     onChangeText={(text) => setFields((old) => ({ ...old, [key]: text }))}
                     placeholder={placeholder}
                     placeholderTextColor={C('#A3A3A3', 'fg')}

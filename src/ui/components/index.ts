@@ -38,6 +38,7 @@ export {
 } from './layout';
 export type { AppHeaderProps, CardProps, ScreenProps, SectionTitleProps } from './layout';
 export { EmptyState, Grid, KeyValue, ListRow, QuickTile, gridRows } from './lists';
+export { PagedList, type PagedListProps } from './PagedList';
 export type { EmptyStateProps, GridProps, KeyValueProps, ListRowProps, QuickTileProps } from './lists';
 export { Bone, RowsSkeleton, Shimmer } from './placeholders';
 export type { BoneProps } from './placeholders';

@@ -5,7 +5,7 @@ import { Modal, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { AppImage } from './AppImage';
 
 // The zoom view and its libraries come in on the first open (on the web a bundle of their own).
-const ZoomView = lazy(() => import('./ZoomView').then((m) => ({ default: m.ZoomView })));
+const ZoomView = lazy(() => import('../gestureViews').then((m) => ({ default: m.ZoomView })));
 
 export interface ZoomImageProps {
   uri: string;

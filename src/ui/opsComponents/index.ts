@@ -26,5 +26,5 @@ export type {
 } from './OpsComponents';
 export { OpsEmpty, type OpsEmptyProps } from './OpsEmpty';
 export { PrintSafe } from './PrintSafe';
-export { heroLayout, useOps, type HeroLayout, type OpsAccess } from './useOps';
+export { heroLayout, useOps, useShopPrimary, type HeroLayout, type OpsAccess } from './useOps';
 export { isTextElement, tint, upperTitle } from './walks';

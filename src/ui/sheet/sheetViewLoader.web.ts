@@ -1,5 +1,5 @@
-// On the web the sheet's animated view sits in a bundle of its own (the animation and gesture
-// libraries weigh about a megabyte): it is fetched when the first sheet mounts, before it is shown.
+// On the web the sheet's animated view sits in a bundle of its own with the zoom view (the animation
+// and gesture libraries weigh about a megabyte): it is fetched when the first sheet mounts, before it is shown.
 import type { SheetView as SheetViewComponent } from './SheetView';
 
 export type SheetViewType = typeof SheetViewComponent;
@@ -19,7 +19,7 @@ export function warmSheetView(done?: () => void): void {
     return;
   }
   if (done) waiting.add(done);
-  loading ??= import('./SheetView').then(
+  loading ??= import('../gestureViews').then(
     (m) => {
       view = m.SheetView;
       for (const fn of [...waiting]) fn();

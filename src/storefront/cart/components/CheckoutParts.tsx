@@ -1,20 +1,11 @@
-// The pieces both checkouts draw: header, line card with its notes field, the shipping and payment
-// choices, the coupon card, the summary and the bottom bar. Older storefront look: classic literals
+// The pieces both checkouts draw around their choices: header, section title, line card with its notes
+// field, the quantity stepper, the bottom bar and the product problem. Older storefront look: classic literals
 // through the theme mappers, the shop's colours, the Lato aliases.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { idText, type AnyRecord } from '../../../core';
-import { AppImage, BW, C, F, Icon, Kit, S, money } from '../../../ui';
-import {
-  couponCardView,
-  deliveryName,
-  paymentFeeLabel,
-  paymentLogo,
-  paymentName,
-  pickedCoupon,
-} from '../checkoutRules';
-
-const fg = (literal: string) => C(literal, 'fg') as string;
+import { AppImage, BW, C, F, Icon, money } from '../../../ui';
+import type { HeldLine } from '../checkoutRules';
+import { cardShadow, fg, lookStyles } from './checkoutLook';
 
 export function CheckoutHeader({ onBack, primary }: { onBack: () => void; primary: string }) {
   return (
@@ -37,14 +28,8 @@ export function SectionTitle({ children }: { children: string }) {
   return <Text style={[styles.section, { color: fg('#111111'), fontSize: F(16) }]}>{children}</Text>;
 }
 
-export type CardView = {
-  id: string;
-  image: string;
-  name: string;
-  variantName: string | null;
-  addonTexts: string[];
-  unitWithAddons: number;
-};
+/** A line's card: what a held line keeps, but its quantity. */
+export type CardView = Omit<HeldLine, 'qty'>;
 
 type LineCardProps = {
   view: CardView;
@@ -61,7 +46,7 @@ export function LineCard({ view, currency, qtyText, stepper, note, onNote, froze
   return (
     <View
       testID={`checkout-line-${view.id}`}
-      style={[styles.card, { backgroundColor: C('#FFFFFF') as string }, cardShadow()]}
+      style={[lookStyles.card, { backgroundColor: C('#FFFFFF') as string }, cardShadow()]}
     >
       <View style={styles.cardRow}>
         <View style={[styles.picture, { backgroundColor: C('#F1F1F1') as string }]}>
@@ -69,10 +54,10 @@ export function LineCard({ view, currency, qtyText, stepper, note, onNote, froze
             <AppImage source={{ uri: view.image }} displayWidth={72} resizeMode="cover" style={styles.picture} />
           ) : null}
         </View>
-        <View style={styles.cardText}>
-          <Text style={[styles.name, { color: fg('#111111'), fontSize: F(15) }]}>{view.name}</Text>
+        <View style={lookStyles.cardText}>
+          <Text style={[lookStyles.name, { color: fg('#111111'), fontSize: F(15) }]}>{view.name}</Text>
           {view.variantName !== null ? (
-            <Text style={[styles.detail, { color: fg('#666666'), fontSize: F(12) }]}>
+            <Text style={[lookStyles.detail, { color: fg('#666666'), fontSize: F(12) }]}>
               {'Varian: '}
               {view.variantName}
             </Text>
@@ -80,7 +65,7 @@ export function LineCard({ view, currency, qtyText, stepper, note, onNote, froze
           {view.addonTexts.length > 0 ? (
             <Text
               testID={`checkout-line-${view.id}-addons`}
-              style={[styles.detail, { color: fg('#666666'), fontSize: F(12) }]}
+              style={[lookStyles.detail, { color: fg('#666666'), fontSize: F(12) }]}
             >
               {'Addon: '}
               {view.addonTexts.join(', ')}
@@ -163,274 +148,6 @@ export function QtyStepper({
   );
 }
 
-export function ShippingOptions({
-  deliveries,
-  chosen,
-  onChoose,
-  frozen,
-  primary,
-}: {
-  deliveries: readonly AnyRecord[];
-  chosen: unknown;
-  onChoose: (id: unknown) => void;
-  frozen: boolean;
-  primary: string;
-}) {
-  return (
-    <Kit.Radio.Group
-      name="delivery"
-      accessibilityLabel="Shipping"
-      value={idText(chosen) ?? ''}
-      onChange={(value) => onChoose(deliveries.find((d) => idText(d.id) === value)?.id ?? value)}
-      isDisabled={frozen}
-      testID="checkout-deliveries"
-    >
-      {deliveries.map((d, i) => {
-        const id = idText(d.id) ?? `at-${i}`;
-        return (
-          <Kit.Radio key={id} value={id} testID={`checkout-delivery-${id}`} my="1" borderColor={primary}>
-            <Text style={[styles.option, { color: fg('#222222'), fontSize: F(14) }]}>{deliveryName(d)}</Text>
-          </Kit.Radio>
-        );
-      })}
-    </Kit.Radio.Group>
-  );
-}
-
-export function PaymentOptions({
-  payments,
-  chosen,
-  onChoose,
-  frozen,
-  primary,
-}: {
-  payments: readonly AnyRecord[];
-  chosen: unknown;
-  onChoose: (id: unknown) => void;
-  frozen: boolean;
-  primary: string;
-}) {
-  return (
-    <Kit.Radio.Group
-      name="payment"
-      accessibilityLabel="Payments"
-      value={idText(chosen) ?? ''}
-      onChange={(value) => onChoose(payments.find((p) => idText(p.id) === value)?.id ?? value)}
-      isDisabled={frozen}
-      testID="checkout-payments"
-    >
-      {payments.map((p, i) => {
-        const id = idText(p.id) ?? `at-${i}`;
-        const logo = paymentLogo(p);
-        return (
-          <Kit.Radio key={id} value={id} testID={`checkout-payment-${id}`} my="1" borderColor={primary}>
-            <View style={styles.paymentRow}>
-              <View style={[styles.logo, { backgroundColor: C('#F1F1F1') as string }]}>
-                {logo ? (
-                  <AppImage source={{ uri: logo }} displayWidth={32} resizeMode="contain" style={styles.logoImage} />
-                ) : (
-                  <Icon icon="credit-card" size={16} color={fg('#888888')} />
-                )}
-              </View>
-              <View style={styles.paymentText}>
-                <Text style={[styles.paymentName, { color: fg('#222222'), fontSize: F(14) }]}>{paymentName(p)}</Text>
-                <Text
-                  testID={`checkout-payment-${id}-fee`}
-                  style={[styles.detail, { color: fg('#666666'), fontSize: F(12) }]}
-                >
-                  {paymentFeeLabel(p.fee)}
-                </Text>
-              </View>
-            </View>
-          </Kit.Radio>
-        );
-      })}
-    </Kit.Radio.Group>
-  );
-}
-
-export function PointsBox({
-  points,
-  checked,
-  onChange,
-  frozen,
-}: {
-  points: number;
-  checked: boolean;
-  onChange: (on: boolean) => void;
-  frozen: boolean;
-}) {
-  if (points === 0) return null;
-  return (
-    <Kit.Checkbox
-      value="use_points"
-      isChecked={checked}
-      onChange={onChange}
-      isDisabled={frozen}
-      accessibilityLabel="Use Points"
-      testID="checkout-use-points"
-      mt="3"
-    >
-      <Text style={[styles.option, { color: fg('#222222'), fontSize: F(14) }]}>
-        {'Use Points? ('}
-        {String(points)}
-        {' points)'}
-      </Text>
-    </Kit.Checkbox>
-  );
-}
-
-export function CouponCard({
-  couponCustomer,
-  currency,
-  onOpen,
-  frozen,
-  primary,
-}: {
-  couponCustomer: unknown;
-  currency: string;
-  onOpen: () => void;
-  frozen: boolean;
-  primary: string;
-}) {
-  const coupon = pickedCoupon(couponCustomer);
-  if (!couponCustomer || !coupon) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        testID="checkout-coupon-choose"
-        disabled={frozen}
-        onPress={onOpen}
-        style={[
-          styles.couponButton,
-          { backgroundColor: C('#FFFFFF') as string, borderColor: primary, borderWidth: BW(1) as number },
-        ]}
-      >
-        <Text style={[styles.couponChoose, { color: primary, fontSize: F(14) }]}>Choose Coupon</Text>
-        <Icon icon="chevron-right" size={18} color={primary} />
-      </Pressable>
-    );
-  }
-  const view = couponCardView(coupon, currency);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID="checkout-coupon-card"
-      disabled={frozen}
-      onPress={onOpen}
-      style={[
-        styles.couponCard,
-        { backgroundColor: C('#FFFFFF') as string, borderColor: primary, borderWidth: BW(1) as number },
-      ]}
-    >
-      <Icon icon="tag" size={20} color={primary} />
-      {view.kind === 'product' ? (
-        <>
-          <View style={[styles.couponPicture, { backgroundColor: C('#F1F1F1') as string }]}>
-            {view.image ? (
-              <AppImage
-                source={{ uri: view.image }}
-                displayWidth={44}
-                resizeMode="cover"
-                style={styles.couponPicture}
-              />
-            ) : null}
-          </View>
-          <View style={styles.cardText}>
-            <Text style={[styles.name, { color: fg('#111111'), fontSize: F(14) }]}>{view.name}</Text>
-            <Text style={[styles.detail, { color: fg('#666666'), fontSize: F(12) }]}>{view.productName}</Text>
-          </View>
-        </>
-      ) : (
-        <View style={styles.cardText}>
-          <Text testID="checkout-coupon-amount-text" style={[styles.name, { color: fg('#111111'), fontSize: F(14) }]}>
-            {view.amountText}
-            {' Off'}
-          </Text>
-          <Text style={[styles.detail, { color: fg('#666666'), fontSize: F(12) }]}>
-            {'Minimum transaction: '}
-            {view.minimumText}
-          </Text>
-          {view.capText !== null ? (
-            <Text style={[styles.detail, { color: fg('#666666'), fontSize: F(12) }]}>
-              {'Maximum discount: '}
-              {view.capText}
-            </Text>
-          ) : null}
-        </View>
-      )}
-      <Pressable
-        accessibilityRole="button"
-        testID="checkout-coupon-badge"
-        disabled={frozen}
-        onPress={onOpen}
-        style={[styles.badge, { backgroundColor: primary }]}
-      >
-        <Text style={[styles.badgeText, { color: C('#FFFFFF') as string, fontSize: F(12) }]}>{'>'}</Text>
-      </Pressable>
-    </Pressable>
-  );
-}
-
-function SummaryRow({
-  label,
-  value,
-  testID,
-  strong,
-}: {
-  label: string;
-  value: string;
-  testID: string;
-  strong?: boolean;
-}) {
-  return (
-    <View style={styles.summaryRow}>
-      <Text style={[strong ? styles.strong : styles.label, { color: fg('#444444'), fontSize: F(strong ? 15 : 14) }]}>
-        {label}
-      </Text>
-      <Text
-        testID={testID}
-        style={[strong ? styles.strong : styles.value, { color: fg('#111111'), fontSize: F(strong ? 15 : 14) }]}
-      >
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-export function Summary({
-  currency,
-  cartTotal,
-  paymentFee,
-  deliveryFee,
-  discount,
-  usePoints,
-  pointsUsed,
-  grandTotal,
-}: {
-  currency: string;
-  cartTotal: number;
-  paymentFee: number;
-  deliveryFee: number;
-  discount: number;
-  usePoints: boolean;
-  pointsUsed: number;
-  grandTotal: number;
-}) {
-  return (
-    <View style={[styles.card, { backgroundColor: C('#FFFFFF') as string }, cardShadow()]}>
-      <SummaryRow label="Total price" value={money(currency, cartTotal)} testID="checkout-total-price" />
-      <SummaryRow label="Payment fee" value={money(currency, paymentFee)} testID="checkout-payment-fee" />
-      <SummaryRow label="Shipping fee" value={money(currency, deliveryFee)} testID="checkout-shipping-fee" />
-      <SummaryRow label="Coupon" value={`-${money(currency, discount)}`} testID="checkout-coupon-discount" />
-      {usePoints ? (
-        <SummaryRow label="Used Points" value={`-${currency}${pointsUsed}`} testID="checkout-used-points" />
-      ) : null}
-      <SummaryRow label="Grand Total" value={money(currency, grandTotal)} testID="checkout-grand-total" strong />
-    </View>
-  );
-}
-
 export function BottomBar({
   toPay,
   lit,
@@ -446,8 +163,8 @@ export function BottomBar({
   return (
     <View style={[styles.bar, { backgroundColor: C('#FFFFFF') as string, borderTopWidth: BW(1) as number }]}>
       <View>
-        <Text style={[styles.label, { color: fg('#666666'), fontSize: F(13) }]}>Total</Text>
-        <Text testID="checkout-to-pay" style={[styles.strong, { color: fg('#111111'), fontSize: F(17) }]}>
+        <Text style={[lookStyles.label, { color: fg('#666666'), fontSize: F(13) }]}>Total</Text>
+        <Text testID="checkout-to-pay" style={[lookStyles.strong, { color: fg('#111111'), fontSize: F(17) }]}>
           {toPay}
         </Text>
       </View>
@@ -496,15 +213,6 @@ export function ProductProblem({
   );
 }
 
-// Each property through the mapper: a look without shadows turns every one of them off.
-const cardShadow = () => ({
-  shadowColor: S('#000000', 'shadowColor') as string,
-  shadowOffset: S({ width: 0, height: 1 }, 'shadowOffset') as { width: number; height: number },
-  shadowOpacity: S(0.08, 'shadowOpacity') as number,
-  shadowRadius: S(3, 'shadowRadius') as number,
-  elevation: S(2, 'elevation') as number,
-});
-
 export const checkoutStyles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flex: 1 },
@@ -522,49 +230,14 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: 'Lato-Bold' },
   section: { fontFamily: 'Lato-Bold', marginTop: 16, marginBottom: 8 },
-  card: { borderRadius: 10, padding: 12, marginBottom: 10 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },
   picture: { width: 72, height: 72, borderRadius: 8, overflow: 'hidden' },
-  cardText: { flex: 1, rowGap: 2 },
-  name: { fontFamily: 'Lato-Bold' },
-  detail: { fontFamily: 'Lato-Regular' },
   price: { fontFamily: 'Lato-Medium', marginTop: 4 },
   notes: { marginTop: 10, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontFamily: 'Lato-Regular' },
   stepper: { alignItems: 'center', rowGap: 4 },
   stepButton: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontFamily: 'Lato-Bold' },
   qty: { fontFamily: 'Lato-Bold', minWidth: 24, textAlign: 'center' },
-  option: { fontFamily: 'Lato-Medium', marginLeft: 8 },
-  paymentRow: { flexDirection: 'row', alignItems: 'center' },
-  logo: {
-    width: 32,
-    height: 32,
-    marginLeft: 8,
-    borderRadius: 6,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoImage: { width: 32, height: 32 },
-  paymentText: { marginLeft: 10 },
-  paymentName: { fontFamily: 'Lato-Medium' },
-  couponButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  couponChoose: { fontFamily: 'Lato-Bold' },
-  couponCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 12, columnGap: 10 },
-  couponPicture: { width: 44, height: 44, borderRadius: 6, overflow: 'hidden' },
-  badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontFamily: 'Lato-Bold' },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  label: { fontFamily: 'Lato-Regular' },
-  value: { fontFamily: 'Lato-Medium' },
-  strong: { fontFamily: 'Lato-Bold' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

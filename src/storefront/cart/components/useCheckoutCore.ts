@@ -10,6 +10,7 @@ import {
   useCustomerStore,
   useGlobalStore,
   useOrderGlobalStore,
+  writeJournal,
   type AnyRecord,
   type ApiCallback,
   type CustomerSessionRecord,
@@ -22,10 +23,13 @@ import {
   couponDiscount,
   firstOptionId,
   grandTotalOf,
+  heldCheckoutView,
   mayPlace,
   optionFee,
   pointsOf,
   pointsView,
+  type HeldCheckoutView,
+  type HeldLine,
   type OrderChoices,
 } from '../checkoutRules';
 import { createOrderPlacement, heldOrderFor, type HeldOrder, type OrderPlacement } from '../orderPlacement';
@@ -52,9 +56,11 @@ type Options = {
   afterPlaced?: () => void;
   /** what is bought, so that a request whose answer was lost is found again by the next screen */
   orderOf: string;
+  /** the lines as the screen shows them now: kept with a request, shown again while it is held */
+  linesShown: () => HeldLine[];
 };
 
-export function useCheckoutCore({ navigation, cartTotal, afterPlaced, orderOf }: Options) {
+export function useCheckoutCore({ navigation, cartTotal: liveCartTotal, afterPlaced, orderOf, linesShown }: Options) {
   const shopUsername = useGlobalStore((s) => s.state.shop_username);
   const currency = useGlobalStore((s) => (typeof s.state.shop_currency === 'string' ? s.state.shop_currency : ''));
   const language = useGlobalStore((s) => s.state.language);
@@ -71,6 +77,7 @@ export function useCheckoutCore({ navigation, cartTotal, afterPlaced, orderOf }:
   const [posting, setPosting] = useState(false);
   const holdKey = `${shopUsername}|${idText(session.customer?.id) ?? ''}|${orderOf}`;
   const [held, setHeld] = useState<HeldOrder | null>(() => heldOrderFor(holdKey));
+  const heldView = useMemo(() => (held ? heldCheckoutView(held.shown) : null), [held]);
 
   const alive = useRef(true);
   useEffect(() => {
@@ -100,6 +107,11 @@ export function useCheckoutCore({ navigation, cartTotal, afterPlaced, orderOf }:
       };
     allPayments(take(setPayments, setPaymentId, setPaymentFee), openedWith.current);
     allDeliveries(take(setDeliveries, setDeliveryId, setDeliveryFee), openedWith.current);
+    // Opened at start, before the journal was read: a request held there shows once it is.
+    void writeJournal.load().then(() => {
+      if (alive.current) setHeld((now) => now ?? heldOrderFor(holdKey));
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const choosePayment = useCallback(
@@ -119,20 +131,44 @@ export function useCheckoutCore({ navigation, cartTotal, afterPlaced, orderOf }:
     [deliveries],
   );
 
-  const couponCustomer = session.couponCustomer ?? null;
-  const discount = useMemo(() => couponDiscount(couponCustomer, cartTotal), [couponCustomer, cartTotal]);
-  const grandTotal = grandTotalOf({ deliveryFee, paymentFee, discount, cartTotal });
+  const liveCoupon = session.couponCustomer ?? null;
+  const liveDiscount = useMemo(() => couponDiscount(liveCoupon, liveCartTotal), [liveCoupon, liveCartTotal]);
+  const liveGrandTotal = grandTotalOf({ deliveryFee, paymentFee, discount: liveDiscount, cartTotal: liveCartTotal });
   const points = pointsOf(session.customer);
-  const pointsUse = pointsView(points, grandTotal);
+  const livePointsUse = pointsView(points, liveGrandTotal);
 
-  const choices: OrderChoices = { deliveries, deliveryId, deliveryFee, paymentId, couponCustomer, usePoints };
-  const latest = useRef({ choices, grandTotal, navigation, afterPlaced, language });
-  latest.current = { choices, grandTotal, navigation, afterPlaced, language };
+  const choices: OrderChoices = {
+    deliveries,
+    deliveryId,
+    deliveryFee,
+    paymentId,
+    couponCustomer: liveCoupon,
+    usePoints,
+  };
+  const live: HeldCheckoutView = {
+    lines: [],
+    cartTotal: liveCartTotal,
+    deliveryId,
+    deliveryFee,
+    paymentId,
+    paymentFee,
+    discount: liveDiscount,
+    grandTotal: liveGrandTotal,
+    usePoints,
+    pointsUsed: livePointsUse.used,
+    pointsToPay: livePointsUse.toPay,
+    couponCustomer: liveCoupon,
+  };
+  // While a request is held the screen shows what it was built with: that is what a press sends.
+  const shown = heldView ?? live;
+  const latest = useRef({ choices, live, linesShown, grandTotal: liveGrandTotal, navigation, afterPlaced, language });
+  latest.current = { choices, live, linesShown, grandTotal: liveGrandTotal, navigation, afterPlaced, language };
 
   const placement = useRef<OrderPlacement | null>(null);
   if (!placement.current) {
     placement.current = createOrderPlacement({
       holdKey,
+      shownOf: () => ({ ...latest.current.live, lines: latest.current.linesShown() }),
       post: (body, key, timeoutMs, done) =>
         createOrder((_data, answer, error) => done(answer, error), customerAuthNow(), body, {
           idempotencyKey: key,
@@ -183,26 +219,29 @@ export function useCheckoutCore({ navigation, cartTotal, afterPlaced, orderOf }:
   }, [navigation]);
 
   const openCoupons = useCallback(() => {
-    navigation.push('CouponsPage', { isFromCheckout: true, totalCart: cartTotal });
-  }, [navigation, cartTotal]);
+    navigation.push('CouponsPage', { isFromCheckout: true, totalCart: liveCartTotal });
+  }, [navigation, liveCartTotal]);
 
   return {
     auth,
     currency,
     payments,
     deliveries,
-    paymentId,
-    deliveryId,
-    paymentFee,
-    deliveryFee,
+    paymentId: shown.paymentId,
+    deliveryId: shown.deliveryId,
+    paymentFee: shown.paymentFee,
+    deliveryFee: shown.deliveryFee,
     choosePayment,
     chooseDelivery,
-    couponCustomer,
-    discount,
-    grandTotal,
+    couponCustomer: shown.couponCustomer,
+    discount: shown.discount,
+    grandTotal: shown.grandTotal,
+    cartTotal: shown.cartTotal,
+    /** the held request's lines, shown instead of the screen's own while it is held */
+    heldLines: heldView?.lines ?? null,
     points,
-    pointsUse,
-    usePoints,
+    pointsUse: { used: shown.pointsUsed, toPay: shown.pointsToPay },
+    usePoints: shown.usePoints,
     setUsePoints,
     posting,
     /** a request with no known outcome is held: the choices stay as they were sent */

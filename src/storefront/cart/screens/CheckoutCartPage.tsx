@@ -34,12 +34,17 @@ export function CheckoutCartPage({ navigation, route }: Props) {
   const [reread, setReread] = useState<Record<string, number>>({});
   const cartTotal = useMemo(() => cartTotalOf(lines), [lines]);
 
+  const latestLines = useRef(lines);
+  latestLines.current = lines;
   const core = useCheckoutCore({
     navigation,
     cartTotal,
     afterPlaced: reloadAfterOrder,
     orderOf: `cart:${ids.join(',')}`,
+    linesShown: () => latestLines.current,
   });
+  // A held order shows the lines it was sent with, whatever the cart holds now.
+  const shownLines = core.heldLines ?? lines;
 
   const alive = useRef(true);
   useEffect(
@@ -93,7 +98,7 @@ export function CheckoutCartPage({ navigation, route }: Props) {
       <CheckoutHeader onBack={core.back} primary={colours.primary} />
       <ScrollView style={checkoutStyles.scroll} contentContainerStyle={checkoutStyles.body}>
         <SectionTitle>Products</SectionTitle>
-        {lines.map((line) => (
+        {shownLines.map((line) => (
           <LineCard
             key={line.id}
             view={line}
@@ -104,9 +109,9 @@ export function CheckoutCartPage({ navigation, route }: Props) {
             frozen={core.frozen}
           />
         ))}
-        <CheckoutChoices core={core} cartTotal={cartTotal} primary={colours.primary} />
+        <CheckoutChoices core={core} cartTotal={core.cartTotal} primary={colours.primary} />
       </ScrollView>
-      <BottomBar toPay={toPay} lit={cartTotal !== 0} onConfirm={confirm} primary={colours.primary} />
+      <BottomBar toPay={toPay} lit={core.cartTotal !== 0} onConfirm={confirm} primary={colours.primary} />
       {loading || core.posting ? <Loader /> : null}
     </View>
   );

@@ -14,6 +14,7 @@ import {
   buyNowTotal,
   productCardView,
   readBoughtProducts,
+  type HeldLine,
 } from '../checkoutRules';
 import {
   BottomBar,
@@ -60,7 +61,16 @@ export function CheckoutProductPage({ navigation, route }: Props) {
     () => `buy:${idText(productId) ?? ''}:${idText(variantId) ?? ''}:${JSON.stringify(addons)}`,
     [productId, variantId, addons],
   );
-  const core = useCheckoutCore({ navigation, cartTotal, orderOf });
+  const shownNow = useRef<HeldLine[]>([]);
+  shownNow.current = products.map((product, i) => ({
+    ...productCardView(product, variant, summary),
+    id: idText(product.id) ?? `at-${i}`,
+    addonTexts: summary.texts,
+    qty,
+  }));
+  const core = useCheckoutCore({ navigation, cartTotal, orderOf, linesShown: () => shownNow.current });
+  // A held order shows the lines and quantity it was sent with, not what the product reads now.
+  const shownLines = core.heldLines ?? shownNow.current;
   const { auth } = core;
 
   const alive = useRef(true);
@@ -93,8 +103,8 @@ export function CheckoutProductPage({ navigation, route }: Props) {
   }, []);
 
   const confirm = useCallback(() => {
-    // Nothing to buy: nothing is sent.
-    if (read.kind !== 'ready') return;
+    // Nothing to buy: nothing is sent; a held request goes again whatever the product reads now.
+    if (read.kind !== 'ready' && !core.frozen) return;
     core.confirm((choices) => buyNowOrderBody(choices, { products, variant, qty, addons }, notes));
   }, [core, read.kind, products, variant, qty, addons, notes]);
 
@@ -113,16 +123,16 @@ export function CheckoutProductPage({ navigation, route }: Props) {
         {read.kind === 'gone' ? (
           <ProductProblem message={CHECKOUT_TEXTS.productGone} primary={colours.primary} />
         ) : null}
-        {products.map((product, i) => {
-          const id = idText(product.id) ?? `at-${i}`;
+        {shownLines.map((line) => {
+          const { id } = line;
           return (
             <LineCard
               key={id}
-              view={{ ...productCardView(product, variant, summary), id, addonTexts: summary.texts }}
+              view={line}
               currency={core.currency}
               stepper={
                 <QtyStepper
-                  qty={qty}
+                  qty={line.qty}
                   onPlus={() => setQty((n) => n + 1)}
                   onMinus={() => setQty((n) => (n > 1 ? n - 1 : n))}
                   disabled={core.frozen}
@@ -135,9 +145,9 @@ export function CheckoutProductPage({ navigation, route }: Props) {
             />
           );
         })}
-        <CheckoutChoices core={core} cartTotal={cartTotal} primary={colours.primary} />
+        <CheckoutChoices core={core} cartTotal={core.cartTotal} primary={colours.primary} />
       </ScrollView>
-      <BottomBar toPay={toPay} lit={cartTotal !== 0} onConfirm={confirm} primary={colours.primary} />
+      <BottomBar toPay={toPay} lit={core.cartTotal !== 0} onConfirm={confirm} primary={colours.primary} />
       {read.kind === 'loading' || core.posting ? <Loader /> : null}
     </View>
   );

@@ -255,6 +255,32 @@ describe('buy-now checkout', () => {
     expect(seen('GET', 'customer-profile')).toHaveLength(1);
   });
 
+  it('opened again after a lost answer shows the held quantity and total, and sends that same request', async () => {
+    await core.writeJournal.clear();
+    const params = { product_id: 9004, product_varian_id: 0, product_addons: {} };
+    const first = render(<pages.CheckoutProductPage navigation={navigation()} route={{ params }} />);
+    await until(() => !!screen.queryByTestId('checkout-line-9004') && textOf('checkout-shipping-fee') === 'Rp10,000');
+    fireEvent.press(screen.getByTestId('checkout-qty-plus'));
+    env.sb.faults.add({ path: 'web/demo-retail/order', methods: ['POST'], times: 1, cut: 1 });
+    await act(async () => fireEvent.press(screen.getByTestId('checkout-confirm')));
+    await until(() => alerts.mock.calls.length > 0);
+    first.unmount();
+
+    // A fresh screen would start at 1 x: it shows the 2 x that a press sends again.
+    const nav = open(params);
+    await until(() => !!screen.queryByTestId('checkout-line-9004') && textOf('checkout-shipping-fee') === 'Rp10,000');
+    expect(textOf('checkout-qty')).toBe('2');
+    expect(textOf('checkout-total-price')).toBe('Rp31,000');
+    expect(textOf('checkout-grand-total')).toBe('Rp41,000');
+    await act(async () => fireEvent.press(screen.getByTestId('checkout-confirm')));
+    await until(() => nav.navigate.mock.calls.length > 0);
+    const posts = seen('POST', '/order');
+    expect(posts.map((r) => r.idempotencyKey)).toEqual([posts[0].idempotencyKey, posts[0].idempotencyKey]);
+    expect(posts[1].body).toEqual(posts[0].body);
+    expect(posts[1].body).toMatchObject({ products: [{ id: 9004, qty: 2 }] });
+    expect(core.writeJournal.entries()).toEqual([]);
+  });
+
   it.each([
     ['a failed read', { product_id: 9004, product_varian_id: 0 }, true, 'Could not load this product.'],
     ['a product that is gone', { product_id: 1, product_varian_id: 0 }, false, 'This product is no longer available.'],
