@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { sandboxClient } from '../sandbox/testClient';
 import { newContext, PHONE, seedStorage, snap, TABLET } from './browser';
+import { drawTile } from './saleScreens';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
 
 let sb: Sandbox;
@@ -75,11 +76,7 @@ it.each([
   // Two taps on one add button within 350 ms add once.
   // The list draws the rows near the screen only: scroll until the tile is drawn.
   const button = page.getByTestId('product-card-add-9002');
-  await page.getByTestId('pos-product-list').hover();
-  for (let k = 0; k < 40 && (await button.count()) === 0; k += 1) {
-    await page.mouse.wheel(0, 240);
-    await button.waitFor({ timeout: 400 }).catch(() => undefined);
-  }
+  await drawTile(page, button);
   await button.scrollIntoViewIfNeeded();
   await page.waitForTimeout(200);
   const box = (await button.boundingBox())!;

@@ -171,6 +171,18 @@ const ORDER_TYPE_LABEL = {
   DELIVERY: /^(Delivery|Pengiriman)$/,
 } as const;
 
+/** The catalogue draws only the rows near the screen: wheels down, then up, until the tile is drawn. */
+export async function drawTile(page: Page, tile: Locator) {
+  if (await tile.count()) return;
+  await page.getByTestId('pos-product-list').hover();
+  for (const step of [240, -240]) {
+    for (let k = 0; k < 40 && (await tile.count()) === 0; k += 1) {
+      await page.mouse.wheel(0, step);
+      await tile.waitFor({ timeout: 400 }).catch(() => undefined);
+    }
+  }
+}
+
 /** Waits until `check` holds, polling; the error names what never came. */
 export async function until(check: () => boolean | Promise<boolean>, what: string | (() => string), timeout = 30000) {
   const end = Date.now() + timeout;
@@ -253,6 +265,7 @@ export async function tapSaleAtTill(
         await page.keyboard.press('Enter');
       } else {
         const card = page.getByTestId(`product-card-${line.product}`);
+        await drawTile(page, card);
         await card.scrollIntoViewIfNeeded();
         const add = page.getByTestId(`product-card-add-${line.product}`);
         if (await add.isEnabled()) await add.click();
