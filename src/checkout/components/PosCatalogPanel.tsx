@@ -454,10 +454,10 @@ function PosCatalogPanelView({
             renderItem={renderItem}
             keyExtractor={rowKey}
             contentContainerStyle={listPadding}
-            initialNumToRender={3}
-            maxToRenderPerBatch={2}
+            initialNumToRender={4}
+            maxToRenderPerBatch={3}
             updateCellsBatchingPeriod={30}
-            windowSize={3}
+            windowSize={7}
             removeClippedSubviews
             keyboardShouldPersistTaps="handled"
             onScroll={onScroll}
