@@ -249,14 +249,17 @@ export async function tapSaleAtTill(
   // Lines whose product needs the sheet (options, a booking, a rental): their extra units come from the
   // cart row's plus.
   const bySheet = new Set<TapLine>();
+  // The catalogue takes a second add of the same product within 350 ms, by scan or tap, for a double
+  // tap: each add waits that long after the one before.
+  let lastAdd = 0;
   for (const line of sale.lines) {
     const qty = line.qty ?? 1;
     const count = page.getByTestId(`product-card-count-${line.product}`);
     const before = (await count.count()) ? Number(await count.textContent()) : 0;
     const sheet = page.getByTestId('product-sheet-add');
     for (let n = 1; n <= qty; n += 1) {
-      // The catalogue takes a second tap on the same product within 350 ms for a double tap.
-      if (n > 1) await page.waitForTimeout(400);
+      const gap = lastAdd + 400 - Date.now();
+      if (gap > 0) await page.waitForTimeout(gap);
       if (line.by === 'barcode') {
         const code = products.find((p) => p.id === line.product)?.barcode;
         if (!code) throw new Error(`product ${line.product} has no barcode`);
@@ -277,6 +280,7 @@ export async function tapSaleAtTill(
       }
       const shown = count.getByText(String(before + n), { exact: true });
       await until(async () => (await sheet.isVisible()) || (await shown.isVisible()), `the add of ${line.product}`);
+      lastAdd = Date.now();
       if (await sheet.isVisible()) {
         await addBySheet(page, line);
         bySheet.add(line);
