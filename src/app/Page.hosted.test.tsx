@@ -70,7 +70,7 @@ describe('hosted start-up', () => {
       handlers.push(handler as () => boolean);
       return { remove: () => handlers.splice(handlers.indexOf(handler as () => boolean), 1) };
     });
-    render(<PageModule.Page />);
+    const { unmount } = render(<PageModule.Page />);
     await waitFor(() => expect(screen.getByTestId('home-shell')).toBeTruthy());
 
     act(() => [...handlers].reverse().some((h) => h() === true));
@@ -87,5 +87,7 @@ describe('hosted start-up', () => {
     expect(exit).toHaveBeenCalledTimes(2);
     hostSession = first;
     hook.mockRestore();
+    // The new token looked the shop up again; closing the till now retires that lookup before it lands.
+    unmount();
   });
 });

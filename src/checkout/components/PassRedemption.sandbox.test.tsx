@@ -9,7 +9,6 @@ import { startSalesSandbox, type SalesSandbox } from '../../core/testSandbox';
 import { sandboxClient } from '../../../sandbox/testClient';
 import { addDaysYmd, CLOSED_WEEKDAY, localYmd, weekdayOf } from '../../../sandbox/fixtures/booking';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => {
   const mock = require('react-native-reanimated/mock');
   const { useState } = require('react');
@@ -101,6 +100,8 @@ async function bookedSale(customerId = 2021, submitter: import('../panelHandle')
   });
   const key = () => sales.usePosCartStore.getState().visible[0]._key;
   await waitFor(() => expect(screen.getByTestId('customer-section')).toHaveTextContent(/Fitri|Handayani|Guest/));
+  // The line offers its pass once the customer the sale names is loaded, not at the first draw.
+  await waitFor(() => expect(screen.getByTestId(`cart-item-pass-${key()}`)).toBeTruthy());
   return { key, held, opener };
 }
 
@@ -162,7 +163,8 @@ it('a quote the server changed at the press stops once with "Total updated", the
   const press = async () => {
     act(() => opener.current());
     await waitFor(() => expect(screen.getByTestId('confirm-pay')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('confirm-pay'));
+    // The submission starts a tick after the press: it marks the panel busy inside this act.
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-pay')));
   };
   await press();
   await waitFor(() => expect(errors).toHaveBeenCalledWith(expect.stringMatching(/20,000/), 'Total updated'));
@@ -171,6 +173,7 @@ it('a quote the server changed at the press stops once with "Total updated", the
   await waitFor(() => expect(held.state.quotedTotal).toBe(20000));
   await press();
   await waitFor(() => expect(env.sent('POST', 'api/pos/order')).toHaveLength(1));
+  await waitFor(() => expect(held.state.isSubmitting).toBe(false));
   expect(errors.mock.calls.filter(([, title]) => title === 'Total updated')).toHaveLength(1);
   errors.mockRestore();
 });
