@@ -4,6 +4,8 @@ import { BASE_PHRASE_PAIRS } from './phrases/base';
 
 export type Language = 'en' | 'id';
 export type Dictionary = ReadonlyMap<string, string>;
+/** A text in, its wording in the till's language out. */
+export type Translator = (text: string) => string;
 
 export const DEFAULT_LANGUAGE: Language = 'en';
 export const SUPPORTED_LANGUAGES: readonly Language[] = Object.freeze(['id', 'en'] as Language[]);

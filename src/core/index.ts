@@ -1,26 +1,10 @@
 // The public face of the app core: other subsystems import from here only.
 
+// The plain helpers first: rule modules that must run under plain Node import them from there alone.
+export * from './plain';
 export * from './stores';
-export * from './shopTypeRules';
 export * from './shopModules';
-export { dateLib, formatDate, type DateValue } from './dateLib';
-export { addDays, daysBetween, isYmd, todayYmd } from './calendarDates';
-export { countOf, formatCount, formatMoney, numberLocale, tillLanguage } from './formats';
-export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
-export { TextHelper, escapeHtml, formatTemplate, initialsOf, trimText } from './TextHelper';
-export { createSingleFlight, type SingleFlight } from './singleFlight';
-export { TAP_GUARD_WINDOW_MS, createTapGuard, type TapGuard } from './tapGuard';
-export {
-  orderAmounts,
-  orderMetadata,
-  orderShippingFee,
-  receiptSellerLine,
-  soldByName,
-  type OrderAmounts,
-} from './orderFields';
-export { printText, printTextCrlf } from './kitchenPrintText';
 export * from './posHost';
-export * from './i18n';
 export { secureGet, secureSet, secureRemove } from './secureStore';
 export {
   readStoredSession,
@@ -37,14 +21,8 @@ export {
   nativeFetch,
   setUnauthorizedHandler,
   type ApiCall,
-  type ApiCallback,
-  type ApiEnvelope,
-  type ApiError,
   type ApiMethod,
 } from './http';
-export { createSharedRequests, type SharedRequests } from './sharedRequests';
-export { createSerialQueue, type SerialQueue } from './serialQueue';
-export { backoffMs } from './backoff';
 export {
   socket,
   setSocketAuthToken,
@@ -59,15 +37,6 @@ export { setVibrationDevice, vibrate, type VibrationDevice } from './vibration';
 export { FeedbackHost } from './FeedbackHost';
 export { HeldWritesBanner } from './HeldWritesBanner';
 export { installErrorReporter, type ErrorReport } from './errorReporter';
-export { listQuery, ListQuery, type QueryValue } from './listQuery';
-export type {
-  AddOrderParams,
-  HowToPayParams,
-  PostSaleSummary,
-  RootRouteName,
-  RootStackParamList,
-  TransactionDetailParams,
-} from './routeParams';
 export { ShopStores, fullScreenOverlayProps } from './shopStores';
 export {
   BUILT_IN_API_URL,
@@ -83,34 +52,6 @@ export {
   WHATSAPP_BASE_URL,
 } from './config';
 export {
-  asPlainRecord,
-  asRecord,
-  decimalProduct,
-  decimalSum,
-  deepFreeze,
-  flagOf,
-  exactAdd,
-  exactCompare,
-  exactDiv,
-  exactMul,
-  exactOf,
-  exactRoundHalfUp,
-  exactSub,
-  exactToNumber,
-  hasGivenId,
-  idText,
-  isPlainRecord,
-  isRecord,
-  numberOrZero,
-  percentOf,
-  roundHalfUp,
-  textOf,
-  toFiniteNumber,
-  toPositiveId,
-  type AnyRecord,
-  type Exact,
-} from './read';
-export {
   THEME_COLOR_SETTING_KEY,
   isValidHexColor,
   parseThemeColorSetting,
@@ -119,7 +60,6 @@ export {
   writeThemeColor,
   type ThemeColorSetting,
 } from './themeColor';
-export { openableUrl } from './links';
 export {
   IDEMPOTENCY_HEADER,
   WRITE_JOURNAL_STORAGE_KEY,

@@ -52,18 +52,9 @@ export { createSharedRequests, type SharedRequests } from './sharedRequests';
 export { backoffMs } from './backoff';
 export { openableUrl } from './links';
 export * from './shopTypeRules';
-export {
-  DEFAULT_LANGUAGE,
-  SUPPORTED_LANGUAGES,
-  LANGUAGE_SETTING_KEY,
-  WEB_LANGUAGE_SETTING_KEY,
-  normalizeLanguage,
-  translateText,
-  type Language,
-} from './i18n';
+export * from './i18n';
 // Types only: erased at build time, so they load nothing.
 export type { ApiCallback, ApiEnvelope, ApiError } from './http';
-export type { Translator } from './shopModules';
 export type {
   AddOrderParams,
   HowToPayParams,

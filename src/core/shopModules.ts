@@ -1,5 +1,5 @@
 // Which optional shop modules are on, and the shop's own words for four labels.
-import { translateText } from './i18n';
+import { translateText, type Translator } from './i18n';
 import { useGlobalStore, useUserStore } from './stores';
 
 export const MODULE_KEYS = [
@@ -32,8 +32,6 @@ export interface ModuleSources {
   state?: RecordLike;
   userShop?: RecordLike;
 }
-
-export type Translator = (text: string) => string;
 
 const ON_VALUES: readonly unknown[] = [true, 1, '1', 'true'];
 
