@@ -77,6 +77,8 @@ export function useCheckoutCore({ navigation, cartTotal: liveCartTotal, afterPla
   const [posting, setPosting] = useState(false);
   const holdKey = `${shopUsername}|${idText(session.customer?.id) ?? ''}|${orderOf}`;
   const [held, setHeld] = useState<HeldOrder | null>(() => heldOrderFor(holdKey));
+  const heldRef = useRef(held);
+  heldRef.current = held;
   const heldView = useMemo(() => (held ? heldCheckoutView(held.shown) : null), [held]);
 
   const alive = useRef(true);
@@ -107,9 +109,11 @@ export function useCheckoutCore({ navigation, cartTotal: liveCartTotal, afterPla
       };
     allPayments(take(setPayments, setPaymentId, setPaymentFee), openedWith.current);
     allDeliveries(take(setDeliveries, setDeliveryId, setDeliveryFee), openedWith.current);
-    // Opened at start, before the journal was read: a request held there shows once it is.
+    // Opened at start, before the journal was read: a request held there shows once it is. One the
+    // screen already shows (the journal was read before it opened) asks for no redraw.
     void writeJournal.load().then(() => {
-      if (alive.current) setHeld((now) => now ?? heldOrderFor(holdKey));
+      const found = heldOrderFor(holdKey);
+      if (alive.current && found && !heldRef.current) setHeld((now) => now ?? found);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
