@@ -5,6 +5,7 @@ import { create } from 'zustand';
 import {
   AlertHelper,
   invalidateSharedRequests,
+  settleWithin,
   translateText,
   useCartsStore,
   useGlobalStore,
@@ -503,14 +504,7 @@ export function readPosCartNow(timeoutMs: number): Promise<boolean> {
   invalidateSharedRequests();
   const read = run.runner.requestRead();
   run.runner.pump();
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const late = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), timeoutMs);
-  });
-  return Promise.race([read, late]).then((merged) => {
-    if (timer !== null) clearTimeout(timer);
-    return merged && current === run;
-  });
+  return settleWithin(read, timeoutMs, false).then((merged) => merged && current === run);
 }
 
 export function flushPosCart(options: { timeoutMs?: number } = {}): Promise<FlushResult> {

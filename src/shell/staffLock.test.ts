@@ -92,6 +92,8 @@ describe('lockTill', () => {
     await jest.advanceTimersByTimeAsync(0);
     await done;
     expectSignedOut();
+    // Nothing waits on the answer any more: no timer may stay behind.
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('signs out an unenrolled till at once without a server call, ignoring a failing navigation', async () => {

@@ -1,4 +1,4 @@
-import { clearSessionStores, clearStoredSession, useUserStore } from '../core';
+import { clearSessionStores, clearStoredSession, settleWithin, useUserStore } from '../core';
 import { lockDevice } from './StaffPinApi';
 import { useDeviceStore } from './deviceStore';
 
@@ -13,10 +13,11 @@ export async function lockTill(navigation?: LockNavigation): Promise<void> {
 
   if (device?.token) {
     // The server's answer is not needed: signing out must not wait on it for more than a moment.
-    await Promise.race([
+    await settleWithin(
       lockDevice(device.token, staffToken).catch(() => undefined),
-      new Promise((done) => setTimeout(done, LOCK_CALL_WAIT_MS)),
-    ]);
+      LOCK_CALL_WAIT_MS,
+      undefined,
+    );
   }
 
   await signOutOnThisTill(navigation);
