@@ -189,6 +189,7 @@ export {
   retryPosCart,
   reconcilePosCart,
   flushPosCart,
+  closePosCart,
   readPosCartNow,
   resetPosCartAfterOrder,
   freezePosCart,

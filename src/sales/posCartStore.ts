@@ -511,6 +511,20 @@ export function flushPosCart(options: { timeoutMs?: number } = {}): Promise<Flus
   return current ? current.runner.flush(options) : Promise.resolve({ ok: true, failed: [] });
 }
 
+/**
+ * Test support: stops the open session's runner and any retired one still sending, timers and all.
+ * A test file that rang up a sale ends with it, or the runner's next wake keeps the process alive.
+ */
+export function closePosCart(): void {
+  const runs = [...(current ? [current] : []), ...retiredRuns.values()];
+  current = null;
+  retiredRuns.clear();
+  for (const run of runs) {
+    run.retired = true;
+    run.runner.dispose();
+  }
+}
+
 export function resetPosCartAfterOrder(): void {
   frozenSessions.delete(getState().session);
   notesBySession.delete(getState().session);

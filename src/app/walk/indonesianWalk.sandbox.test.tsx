@@ -37,7 +37,14 @@ beforeAll(async () => {
   printing = require('../../printing');
   walk.translateScreens();
 });
-afterAll(() => env.sb.close());
+// The new sale's cart runner sends what it still owes, then stops: its next wake would hold the test
+// process open after the file.
+afterAll(async () => {
+  const sales = require('../../sales') as typeof import('../../sales');
+  await sales.flushPosCart({ timeoutMs: 5000 });
+  sales.closePosCart();
+  await env.sb.close();
+});
 afterEach(() => act(() => walk.speak('en')));
 
 const waitFor = (check: () => void) => settle(check, { timeout: 40000 });

@@ -30,6 +30,7 @@ beforeAll(async () => {
 // gone it would retry for ever and keep the test process alive.
 afterAll(async () => {
   await sales.flushPosCart({ timeoutMs: 5000 });
+  sales.closePosCart();
   await env.sb.close();
 });
 afterEach(() => {
