@@ -23,7 +23,11 @@ beforeAll(async () => {
   sales = require('../sales');
   submit = require('./submitOrder');
 });
-afterAll(() => env.sb.close());
+// The cart runner's next wake would hold the test process open after the file.
+afterAll(async () => {
+  sales.closePosCart();
+  await env.sb.close();
+});
 afterEach(() => {
   env.sb.faults.clear();
   submit.forgetHeldOrders();

@@ -18,7 +18,11 @@ beforeAll(async () => {
   core = require('../core');
   lists = require('./customerList');
 });
-afterAll(() => env.sb.close());
+// A failed first page is asked again a moment later: that wait must not outlive the file.
+afterAll(async () => {
+  lists.customerList().dispose();
+  await env.sb.close();
+});
 beforeEach(async () => {
   await env.signIn('demo-retail');
   // Someone else empties the rows: the list starts over, as after a sign-out.

@@ -108,6 +108,15 @@ describe('page 1', () => {
     expect(asked).toHaveLength(2);
   });
 
+  it('asks nothing more once disposed, and leaves no timer waiting', () => {
+    list.ensureLoaded();
+    asked[0].answer(FAILED);
+    list.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(5000);
+    expect(asked).toHaveLength(1);
+  });
+
   it('skips the retry when customers arrived meanwhile', () => {
     list.ensureLoaded();
     asked[0].answer(page([]));

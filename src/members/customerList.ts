@@ -99,6 +99,7 @@ export function createCustomerList({ fetchPage, token, rows, timers = globalThis
     if (debounce !== null) timers.clearTimeout(debounce);
     debounce = null;
   };
+  let emptyRetry: ReturnType<typeof setTimeout> | null = null;
 
   // The rows were replaced by someone else (a sign-out or a lock empties them): start over.
   const unsubscribe = rows.subscribe((now) => {
@@ -117,7 +118,9 @@ export function createCustomerList({ fetchPage, token, rows, timers = globalThis
   }
 
   function scheduleEmptyRetry() {
-    timers.setTimeout(() => {
+    if (emptyRetry !== null) timers.clearTimeout(emptyRetry);
+    emptyRetry = timers.setTimeout(() => {
+      emptyRetry = null;
       // Not cancelled when the tab closes: it only acts on a list that is still empty and plain.
       if (rows.get().length === 0 && store.getState().search === '' && !firstAsked) loadFirst('', false);
     }, EMPTY_LIST_RETRY_MS);
@@ -238,6 +241,8 @@ export function createCustomerList({ fetchPage, token, rows, timers = globalThis
     },
     dispose() {
       stopDebounce();
+      if (emptyRetry !== null) timers.clearTimeout(emptyRetry);
+      emptyRetry = null;
       unsubscribe();
     },
   };

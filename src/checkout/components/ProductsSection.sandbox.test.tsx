@@ -32,7 +32,11 @@ beforeAll(async () => {
   section = require('./ProductsSection');
   await env.signIn('demo-retail');
 });
-afterAll(() => env.sb.close());
+// The cart runner's next wake would hold the test process open after the file.
+afterAll(async () => {
+  sales.closePosCart();
+  await env.sb.close();
+});
 afterEach(() => env.sb.faults.clear());
 
 const store = () => sales.usePosCartStore.getState();
