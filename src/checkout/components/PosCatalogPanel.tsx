@@ -208,9 +208,10 @@ function PosCatalogPanelView({
   const latest = useRef({ onPrimaryAction, onOpenProduct, productNeedsDetailSelection, scannerDirectAddAllowed });
   latest.current = { onPrimaryAction, onOpenProduct, productNeedsDetailSelection, scannerDirectAddAllowed };
 
-  // A keystroke's urgent render is the field's echo alone; the panel follows the text in a transition.
-  const onQuery = useCallback((text: string) => startTransition(() => setQuery(text)), []);
-  const deferredQuery = useDeferredValue(query);
+  // A keystroke draws the count and the rows on screen at once, with the field's echo; the rows below
+  // follow in a render that yields (see `data`).
+  const onQuery = setQuery;
+  const deferredQuery = query;
   const deferredCategory = useDeferredValue(category);
   const deferredSeller = useDeferredValue(seller);
   const normalized = useMemo(() => normalizeSearchText(deferredQuery), [deferredQuery]);
@@ -256,7 +257,7 @@ function PosCatalogPanelView({
   const screen = useRef<ScreenRows>({ first: 0, last: 3 });
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<GridRow>[] }) => {
     const seen = viewableItems.map((v) => v.index).filter((i): i is number => typeof i === 'number');
-    if (seen.length) screen.current = { first: Math.max(0, Math.min(...seen) - 1), last: Math.max(...seen) + 1 };
+    if (seen.length) screen.current = { first: Math.min(...seen), last: Math.max(...seen) };
   }).current;
   const [settled, setSettled] = useState<readonly GridRow[]>(EMPTY);
   const drawn = useRef<{ columns: number; rows: readonly GridRow[] }>({ columns, rows: [] });
