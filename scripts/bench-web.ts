@@ -211,7 +211,9 @@ async function typeNames(page: Page, names: string[]): Promise<{ all: number[]; 
       all.push(end - rec.t0);
       if (process.env.BENCH_KEYS === '1') {
         const count = await page.getByTestId('pos-product-count').textContent();
-        console.log(`    ${JSON.stringify(name.slice(0, typed + 1))}: ${f0(end - rec.t0)} ms, ${count}; ${rec.why ?? ''}`);
+        console.log(
+          `    ${JSON.stringify(name.slice(0, typed + 1))}: ${f0(end - rec.t0)} ms, ${count}; ${rec.why ?? ''}`,
+        );
       }
       if (typed > 0) narrowing.push(end - rec.t0);
       typed += 1;
