@@ -4,24 +4,15 @@
 // files, lists) still go to expo-image.
 import { createElement, memo, useCallback, type CSSProperties, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image, type ImageLoadEventData } from 'expo-image';
+import type { ImageLoadEventData } from 'expo-image';
+import { ExpoAppImage } from './ExpoAppImage';
 import { addressOf, contentFitOf, useImageCopy, type AppImageProps } from './imageCopy';
 
 export { contentFitOf, type AppImageProps, type AppImageResizeMode } from './imageCopy';
 
-function AppImageView({
-  source,
-  style,
-  resizeMode = 'cover',
-  alt,
-  transition = 120,
-  displayWidth,
-  onError,
-  onLoad,
-  testID,
-  accessibilityLabel,
-  ...rest
-}: AppImageProps) {
+function AppImageView(props: AppImageProps) {
+  const { source, style, displayWidth, onError, onLoad, testID } = props;
+  const transition = props.transition ?? 120;
   const { shown, handleError } = useImageCopy(source, displayWidth, onError);
   const uri = addressOf(shown);
   const plain = !!uri && !(shown as { headers?: unknown }).headers;
@@ -43,21 +34,7 @@ function AppImageView({
     [onLoad],
   );
 
-  if (!plain)
-    return (
-      <Image
-        source={shown}
-        style={style}
-        contentFit={contentFitOf(resizeMode)}
-        cachePolicy="memory-disk"
-        transition={transition}
-        accessibilityLabel={alt ?? accessibilityLabel}
-        onError={handleError}
-        onLoad={onLoad}
-        testID={testID}
-        {...rest}
-      />
-    );
+  if (!plain) return <ExpoAppImage {...props} />;
 
   const fade = transition > 0;
   const picture: CSSProperties = {
@@ -66,7 +43,7 @@ function AppImageView({
     top: 0,
     width: '100%',
     height: '100%',
-    objectFit: contentFitOf(resizeMode),
+    objectFit: contentFitOf(props.resizeMode ?? 'cover'),
     objectPosition: 'center',
     opacity: fade ? 0 : 1,
     transition: fade ? `opacity ${transition}ms linear` : undefined,
@@ -77,7 +54,7 @@ function AppImageView({
         // Another address is another element: its fade starts from transparent again.
         key: uri,
         src: uri,
-        alt: alt ?? accessibilityLabel,
+        alt: props.alt ?? props.accessibilityLabel,
         loading: 'lazy',
         decoding: 'async',
         draggable: false,
