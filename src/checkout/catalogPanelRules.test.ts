@@ -268,6 +268,18 @@ describe('firstScreenRows', () => {
         [31, 32],
       ],
     ],
+    // scrolled to rows 3-4, and the new list has only 4 rows: the screen moves up to rows 2-3, drawn new
+    [
+      'a list that ends above the screen',
+      [11, 12, 13, 14, 15, 16, 17, 18],
+      { first: 3, last: 4 },
+      [
+        [1, 2],
+        [3, 4],
+        [15, 16],
+        [17, 18],
+      ],
+    ],
   ])('%s', (_, nextIds, screen, expected) => {
     const next = gridRows(
       nextIds.map((id) => product(id)),
@@ -277,7 +289,9 @@ describe('firstScreenRows', () => {
     const first = firstScreenRows(next, before, screen);
     expect(ids(first)).toEqual(expected);
     // what is drawn on screen is the new result's very rows
-    for (let r = screen.first; r <= Math.min(screen.last, first.length - 1); r += 1) expect(first[r]).toBe(next[r]);
+    const bottom = Math.min(screen.last, next.length - 1);
+    const top = Math.max(0, bottom - (screen.last - screen.first));
+    for (let r = top; r <= bottom; r += 1) expect(first[r]).toBe(next[r]);
   });
 
   it('answers the new rows themselves when nothing off screen differs, so the list draws once', () => {

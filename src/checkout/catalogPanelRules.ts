@@ -182,11 +182,15 @@ export function firstScreenRows(
   held: readonly GridRow[],
   screen: ScreenRows,
 ): readonly GridRow[] {
-  const length = Math.min(next.length, Math.max(screen.last + 1, held.length));
+  // A list that ends above the screen's bottom row pulls the screen up to its end as it is drawn.
+  const span = Math.max(0, screen.last - screen.first);
+  const last = Math.min(screen.last, next.length - 1);
+  const first = Math.max(0, Math.min(screen.first, last - span));
+  const length = Math.min(next.length, Math.max(last + 1, held.length));
   let differs = length !== next.length;
   const rows: GridRow[] = new Array(length);
   for (let r = 0; r < length; r += 1) {
-    const onScreen = r >= screen.first && r <= screen.last;
+    const onScreen = r >= first && r <= last;
     const kept = held[r];
     rows[r] = onScreen || !kept || kept.start !== next[r].start ? next[r] : kept;
     if (rows[r] !== next[r]) differs = true;
