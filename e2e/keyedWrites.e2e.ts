@@ -11,7 +11,9 @@ import { creditArea } from '../sandbox/routes/credit';
 import { kitchenArea } from '../sandbox/routes/kitchen';
 import { loyaltyArea } from '../sandbox/routes/loyalty';
 import { ordersArea } from '../sandbox/routes/orders';
-import { PHONE, TABLET, snap } from './browser';
+import { tillsArea } from '../sandbox/routes/tills';
+import { sandboxClient } from '../sandbox/testClient';
+import { PHONE, TABLET, newContext, snap } from './browser';
 import { openTill, until } from './saleScreens';
 import { withSandboxAndBrowser } from './sandboxFixture';
 import { openStorefront } from './storefrontPages';
@@ -27,6 +29,9 @@ afterEach(async () => {
   memberClaim = '';
   memberCodeTyped = '';
   laneOrder = 0;
+  attendId = 0;
+  splitBill = 0;
+  cartRow = 0;
   await context?.close();
   context = undefined;
   sb.reset();
@@ -53,6 +58,8 @@ type WriteCase = {
   changed: () => number;
   /** the screen shows the write done */
   done: (page: Page) => Promise<void>;
+  /** the title of the screen's own notice of a lost answer, dismissed before the press again */
+  notice?: string;
 };
 
 const ayu = () => checkoutArea(sb.state).customers.find((c) => c.username === 'ayu')!;
@@ -375,9 +382,184 @@ const CASES: WriteCase[] = [
       ).length,
     done: (page) => page.getByTestId('tables-tile-403').getByTestId('tables-tile-total-403').waitFor(),
   },
+  {
+    name: 'table merge',
+    method: 'POST',
+    path: () => 'fnb-tables/402/merge',
+    keyPattern: /^merge-402-405-[0-9a-z]+$/,
+    viewport: TABLET,
+    open: () => kitchenTill(),
+    ready: async (page) => {
+      await page.getByTestId('home-shell').waitFor();
+      await page.getByTestId('rail-FnbTables').click();
+      await page.getByTestId('tables-tile-402').waitFor();
+    },
+    press: async (page) => {
+      await page.getByTestId('tables-tile-402').click();
+      await page.getByTestId('table-merge').click();
+      await page.getByTestId('table-bill-modal').waitFor();
+      await page.getByTestId('table-option-5').click();
+      await page.getByTestId('bill-footer-confirm').click();
+      await page.getByTestId('bill-footer-confirm').click();
+    },
+    again: (page) => page.getByTestId('held-writes-send').click(),
+    changed: () => (billsAt(405).length === 0 && billsAt(402).length === 1 ? 1 : 0),
+    done: (page) => page.getByTestId('tables-tile-405').getByText('Available').waitFor(),
+  },
+  {
+    name: 'split by items',
+    method: 'POST',
+    path: () => `sales/${splitBill}/split`,
+    bodyKey: 'request_id',
+    viewport: TABLET,
+    open: () => billDetail(),
+    ready: (page) => page.getByTestId('txn-split-bill').waitFor(),
+    press: async (page) => {
+      const [line] = billAt409().sales_detail;
+      await page.getByTestId('txn-split-bill').click();
+      await page.getByTestId(`split-line-${line.id}`).waitFor();
+      await page.getByTestId(`split-step-${line.id}-plus`).click();
+      await page.getByTestId('bill-footer-confirm').click();
+    },
+    // The dialog keeps the held split: its button sends that one again.
+    again: (page) => page.getByTestId('bill-footer-confirm').click(),
+    changed: () => splitsOf(splitBill),
+    done: (page) => page.getByTestId('split-bill-modal-sheet').waitFor({ state: 'detached' }),
+  },
+  {
+    name: 'even split',
+    method: 'POST',
+    path: () => `sales/${splitBill}/split-even`,
+    bodyKey: 'request_id',
+    viewport: TABLET,
+    open: () => billDetail(),
+    ready: (page) => page.getByTestId('txn-split-bill').waitFor(),
+    press: async (page) => {
+      await page.getByTestId('txn-split-bill').click();
+      await page.getByTestId('split-mode-even').click();
+      await page.getByTestId('split-even-preview').waitFor();
+      await page.getByTestId('bill-footer-confirm').click();
+    },
+    again: (page) => page.getByTestId('bill-footer-confirm').click(),
+    changed: () => splitsOf(splitBill),
+    done: (page) => page.getByTestId('split-bill-modal-sheet').waitFor({ state: 'detached' }),
+  },
+  {
+    name: 'attend',
+    method: 'POST',
+    path: () => `checkin/roster/${attendId}/attend`,
+    viewport: TABLET,
+    open: async () => {
+      attendId = checkinArea(sb.state).bookings.find((b) => b.day === 0 && b.status === 'BOOKED' && !b.attended)!
+        .booking_detail_id as number;
+      const till = await openTill(sb, browser, { shop: 'demo-booking', viewport: TABLET, look: 'bento' });
+      context = till.context;
+      address = sb.url;
+      await till.page.goto(address);
+      return till.page;
+    },
+    ready: async (page) => {
+      await page.getByTestId('home-shell').waitFor();
+      await page.getByTestId('rail-Checkin').click();
+      await page.getByTestId('checkin-view-roster').click();
+      await page.getByTestId(`roster-booking-${attendId}`).waitFor();
+    },
+    press: (page) => page.getByTestId(`roster-attend-${attendId}`).click(),
+    again: (page) => page.getByTestId('held-writes-send').click(),
+    changed: () => (checkinArea(sb.state).bookings.find((b) => b.booking_detail_id === attendId)!.attended ? 1 : 0),
+    done: (page) => page.getByTestId(`roster-attended-${attendId}`).waitFor(),
+  },
+  {
+    name: 'till enrolment',
+    method: 'POST',
+    path: () => 'pos/pos-devices/enrol',
+    open: async () => {
+      context = await newContext(browser, PHONE);
+      const page = await context.newPage();
+      address = `${sb.url}__gallery?kit=settings&look=bento&lang=en`;
+      await page.goto(address);
+      return page;
+    },
+    ready: async (page) => {
+      await page.getByTestId('settings-gallery').waitFor();
+      await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+      await page.getByTestId('pin-settings-code').or(page.getByTestId('pin-settings-enrolled')).first().waitFor();
+    },
+    press: async (page) => {
+      await page.getByTestId('pin-settings-code').fill('RTLA-2026');
+      await page.getByTestId('pin-settings-label-input').fill('Front');
+      await page.getByTestId('pin-settings-enrol').click();
+    },
+    again: (page) => page.getByTestId('held-writes-send').click(),
+    changed: () => [...tillsArea(sb.state).devices.values()].filter((d) => d.label === 'Front').length,
+    done: (page) => page.getByTestId('pin-settings-enrolled').waitFor(),
+  },
+  {
+    name: 'storefront cart checkout',
+    method: 'POST',
+    path: () => 'web/demo-retail/order',
+    open: async () => {
+      cartRow = await addToCart(9002, 1);
+      return storefront('?customer=ayu&open=CartPage');
+    },
+    ready: async (page) => {
+      await page.getByTestId('sf-cart-page').waitFor();
+      await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+      await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
+      if (webOrdersOfAyu() === 0) await page.getByTestId(`sf-cart-check-${cartRow}`).waitFor();
+    },
+    press: async (page) => {
+      await page.getByTestId(`sf-cart-check-${cartRow}`).click();
+      await page.getByTestId('sf-cart-checkout').click();
+      await page.getByTestId(`checkout-line-${cartRow}`).waitFor();
+      await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
+      await page.getByTestId('checkout-delivery-301').waitFor();
+      await page.getByTestId('checkout-confirm').click();
+    },
+    // The page says the order may be placed and asks for "Confirm Order" again, which sends the held one.
+    notice: 'No answer from the server',
+    again: (page) => page.getByTestId('checkout-confirm').click(),
+    changed: () => webOrdersOfAyu(),
+    // After the order its detail shows; the cart page, reloaded, no longer holds the ordered row.
+    done: async (page) => {
+      const detail = page.getByTestId('transaction-detail');
+      if (await detail.isVisible().catch(() => false)) return;
+      await until(
+        async () => (await page.getByTestId(`sf-cart-check-${cartRow}`).count()) === 0,
+        'the ordered row gone from the cart',
+      );
+    },
+  },
 ];
 
 let laneOrder = 0;
+let attendId = 0;
+let cartRow = 0;
+const FNB = 102;
+const billsAt = (table: number) =>
+  ordersArea(sb.state).orders.filter(
+    (o) => o.shop_id === FNB && o.status === 'PAYMENT-WAITING' && o.fnb_sales?.fnb_table_id === table,
+  );
+const billAt409 = () => billsAt(409).find((o) => o.sales_detail.length === 3)!;
+let splitBill = 0;
+const splitsOf = (id: number) => ordersArea(sb.state).orders.filter((o) => o.split_from_sales_id === id).length;
+async function billDetail(): Promise<Page> {
+  splitBill ||= billAt409().id as number;
+  const till = await openTill(sb, browser, { shop: 'demo-fnb', viewport: TABLET, look: 'bento', printer: null });
+  context = till.context;
+  address = `${sb.url}__sale?params=${encodeURIComponent(JSON.stringify({ sales_id: splitBill }))}`;
+  await till.page.goto(address);
+  return till.page;
+}
+const webOrdersOfAyu = () =>
+  ordersArea(sb.state).orders.filter((o) => o.source === 'WEB' && o.customer_id === 2001).length;
+async function addToCart(productId: number, qty: number): Promise<number> {
+  const http = sandboxClient(sb.url);
+  const session = await http.post('__sandbox/customer-session', { shop_username: 'demo-retail', username: 'ayu' });
+  const headers = { Authorization: `Bearer ${session.data.token}` };
+  const res = await http.post('api/pos/cart', { product_id: productId, qty }, { headers });
+  return res.data.data.id as number;
+}
 let memberCodeTyped = '';
 let memberClaim = '';
 const ticketOf = (id: number) => kitchenArea(sb.state).tickets.find((t) => t.id === id)!;
@@ -406,6 +588,24 @@ const shows = (page: Page, testId: string, ok: (text: string) => boolean, what: 
       ),
     what,
   );
+
+/** The screen's own word on a lost answer, when it shows one (a browser's own repeat may have got the answer). */
+async function dismissNotice(page: Page, title: string): Promise<void> {
+  const alert = page.getByTestId('feedback-alert');
+  await until(
+    async () =>
+      (await alert.isVisible().catch(() => false)) ||
+      (await page
+        .getByTestId('transaction-detail')
+        .isVisible()
+        .catch(() => false)),
+    'the notice or the placed order',
+  );
+  if (!(await alert.isVisible().catch(() => false))) return;
+  expect((await page.getByTestId('feedback-alert-title').textContent())?.trim()).toBe(title);
+  await page.getByTestId('feedback-alert-ok').click();
+  await alert.waitFor({ state: 'detached' });
+}
 
 async function onTop(page: Page, testId: string): Promise<boolean> {
   const box = await page.getByTestId(testId).boundingBox();
@@ -439,6 +639,7 @@ describe('a write whose first answer is lost', () => {
       await c.press(page);
       await until(() => writes().length > 0 && writes()[0].status > 0, 'the first request');
       expect(c.changed()).toBe(before + 1);
+      if (c.notice) await dismissNotice(page, c.notice);
 
       // Held (unless the browser itself repeated it at once and got the first answer back): it says so.
       const held = page.getByTestId('held-writes');

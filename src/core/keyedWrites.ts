@@ -4,7 +4,7 @@
 // (`isHeldWrite`, with the 5xx/408/429 answer when one came) and the screen shows "Sent, waiting for
 // the server".
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { alphaNumeric } from './CommonHelper';
 import { axiosFetch, type ApiCallback, type ApiError } from './http';
 import { secureGet, secureRemove, secureSet } from './secureStore';
@@ -110,6 +110,29 @@ export function keyedFetch<D = any>(request: WriteRequest & { callback: ApiCallb
     (outcome) => deliverOutcome(callback, outcome),
     (error: unknown) => callback(null, null, error as ApiError),
   );
+}
+
+/**
+ * Hears, in the HTTP client callback's shape, the settling answers of held writes of this kind sent
+ * again with nobody awaiting them (at start, by the banner, by the timer).
+ */
+export function onSettledWrite<D = any>(
+  kind: string,
+  callback: (entry: JournalEntry, ...answer: Parameters<ApiCallback<D>>) => void,
+): () => void {
+  return writeJournal.onSettled(kind, (outcome) =>
+    deliverOutcome<D>((data, body, error) => callback(outcome.entry, data, body, error), outcome),
+  );
+}
+
+/** As `onSettledWrite`, while the screen is mounted; the latest handler is the one called. */
+export function useSettledWrite<D = any>(
+  kind: string,
+  callback: (entry: JournalEntry, ...answer: Parameters<ApiCallback<D>>) => void,
+): void {
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => onSettledWrite<D>(kind, (...args) => latest.current(...args)), [kind]);
 }
 
 /**
