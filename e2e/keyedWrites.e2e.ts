@@ -348,10 +348,12 @@ const CASES: WriteCase[] = [
       await page.getByTestId('credit-pay-amount').fill('50000');
       await page.getByTestId('credit-pay-submit').click();
     },
-    // The sheet stays open with the payment held: its button sends it again.
+    // The sheet stays open with the payment held and says so itself; the banner's button sends it again
+    // and the sheet takes its answer.
     again: async (page) => {
-      expect(await page.getByTestId('credit-pay-error').textContent()).toBe('Sent, waiting for the server');
-      await page.getByTestId('credit-pay-submit').click();
+      expect(await page.getByTestId('credit-pay-held').textContent()).toBe('Sent, waiting for the server');
+      await page.getByTestId('held-writes-send').click();
+      await page.getByTestId('credit-pay-success').waitFor();
     },
     changed: () => creditArea(sb.state).payments.length,
     done: (page) => shows(page, 'credit-row-owes-value', (t) => t === 'Rp200,000', 'the balance after the payment'),
@@ -440,7 +442,8 @@ const CASES: WriteCase[] = [
       await page.getByTestId('split-even-preview').waitFor();
       await page.getByTestId('bill-footer-confirm').click();
     },
-    again: (page) => page.getByTestId('bill-footer-confirm').click(),
+    // The banner sends the held split; its answer closes the dialog as the dialog's own send would.
+    again: (page) => page.getByTestId('held-writes-send').click(),
     changed: () => splitsOf(splitBill),
     done: (page) => page.getByTestId('split-bill-modal-sheet').waitFor({ state: 'detached' }),
   },
@@ -516,9 +519,10 @@ const CASES: WriteCase[] = [
       await page.getByTestId('checkout-delivery-301').waitFor();
       await page.getByTestId('checkout-confirm').click();
     },
-    // The page says the order may be placed and asks for "Confirm Order" again, which sends the held one.
+    // The page says the order may be placed; the banner's "Send again" hands the held one to the page,
+    // which sends it as "Confirm Order" would and opens the placed order.
     notice: 'No answer from the server',
-    again: (page) => page.getByTestId('checkout-confirm').click(),
+    again: (page) => page.getByTestId('held-writes-send').click(),
     changed: () => webOrdersOfAyu(),
     // After the order its detail shows; the cart page, reloaded, no longer holds the ordered row.
     done: async (page) => {
@@ -645,7 +649,8 @@ describe('a write whose first answer is lost', () => {
       const held = page.getByTestId('held-writes');
       if (loss === 'cut') await held.waitFor();
       if (await held.isVisible().catch(() => false)) {
-        expect(await page.getByTestId('held-writes-text').textContent()).toBe('Sent, waiting for the server');
+        // Said once: by the banner, or in place by the screen (the banner then keeps only its button).
+        expect(await page.getByText('Sent, waiting for the server', { exact: true }).count()).toBe(1);
         // In sight above whatever dialog is open: the banner itself is what a tap on it hits.
         expect(await onTop(page, 'held-writes-send')).toBe(true);
         await snap(page, `keyed-${c.name}-held`);
@@ -685,4 +690,30 @@ describe('a write whose first answer is lost', () => {
       expect(failures).toEqual([]);
     },
   );
+});
+
+describe('a sign-up whose first answer was lost and whose repeat is refused as taken', () => {
+  it('signs in with the held username and password, finds the account made and says so', async () => {
+    const signUp = CASES.find((c) => c.name === 'sign-up')!;
+    const page = await signUp.open();
+    await signUp.ready(page);
+    const register = 'web/demo-retail/register';
+    sb.faults.add({ path: register, methods: ['POST'], cut: 1, times: 1 });
+    await signUp.press(page);
+    await page.getByTestId('held-writes').waitFor();
+    // A server that forgot the key answers our repeat as a new sign-up of a taken name.
+    sb.faults.add({
+      path: register,
+      methods: ['POST'],
+      times: 1,
+      refuse: { httpStatus: 422, code: 'USERNAME_TAKEN', message: 'The username has already been taken.' },
+    });
+    await page.getByTestId('register-submit').click();
+    await page.getByTestId('register-dialog-login').waitFor();
+    await snap(page, 'keyed-sign-up-taken-checked');
+    expect(await page.getByText('The username has already been taken', { exact: false }).count()).toBe(0);
+    expect(await page.getByTestId('held-writes').count()).toBe(0);
+    expect(sb.sent('POST', `api/web/demo-retail/login`)).toHaveLength(1);
+    expect(checkoutArea(sb.state).customers.filter((c) => c.username === 'nadia')).toHaveLength(1);
+  });
 });

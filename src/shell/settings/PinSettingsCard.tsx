@@ -2,7 +2,7 @@
 // the till or remove the enrolment from it. The enrolment itself lives in the device store.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HELD_WRITE_TEXT } from '../../core';
+import { HELD_WRITE_TEXT, useSaysHeldInPlace } from '../../core';
 import { Button, Card, Field, IconWell, Input, StatusPill, Txt, useUi } from '../../ui';
 import { ensureDeviceLoaded, useDeviceStore } from '../deviceStore';
 import { useTranslator } from '../login/useTranslator';
@@ -39,6 +39,7 @@ export function PinSettingsCard({ navigation, testID = 'pin-settings-card' }: Pi
   const enrolled = !!device?.token;
   // The enrolment sent without an answer: once it is sent again and answered, the card says so.
   const [held, setHeld] = useState(false);
+  useSaysHeldInPlace(held && !enrolled);
   useEffect(() => {
     if (!enrolled || !held) return;
     setHeld(false);

@@ -11,6 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useHeldBannerSpace } from '../HeldWritesBanner';
 import { scheduleOnRN } from 'react-native-worklets';
 import { IconButton } from '../components/controls';
 import { Txt } from '../components/Txt';
@@ -52,9 +53,11 @@ export function SheetView({
   const insets = useContext(SafeAreaInsetsContext);
   const reduced = useReducedMotion();
   const closable = !!onClose;
+  // The held-writes strip keeps the top: the sheet fits below it.
+  const heldSpace = useHeldBannerSpace();
   const layout = sheetLayout({
     width: win.width,
-    height: win.height,
+    height: win.height - heldSpace,
     maxWidth,
     safeBottom: insets?.bottom ?? 0,
     closable,
@@ -237,7 +240,9 @@ export function SheetView({
       hardwareAccelerated
       onRequestClose={requestClose}
     >
-      <GestureHandlerRootView style={[styles.root, wide ? styles.rootWide : styles.rootNarrow]}>
+      <GestureHandlerRootView
+        style={[styles.root, wide ? styles.rootWide : styles.rootNarrow, heldSpace ? { paddingTop: heldSpace } : null]}
+      >
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: t.color.overlay }, backdropMotion]}>
           <Pressable
             style={StyleSheet.absoluteFill}
