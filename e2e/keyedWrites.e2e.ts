@@ -199,7 +199,7 @@ const CASES: WriteCase[] = [
     method: 'POST',
     path: () => 'kitchen/tickets/8104/status',
     viewport: TABLET,
-    open: () => kitchenTill(),
+    open: () => shopTill(),
     ready: (page) => kitchenBoard(page, 'kitchen-tile-8104'),
     press: (page) => page.getByTestId('kitchen-bump-8104').click(),
     // The tile shows the step at once and offers the next one, another write: the reload sends the held one.
@@ -212,7 +212,7 @@ const CASES: WriteCase[] = [
     method: 'POST',
     path: () => 'kitchen/tickets/8105/recall',
     viewport: TABLET,
-    open: () => kitchenTill(),
+    open: () => shopTill(),
     ready: async (page) => {
       await kitchenBoard(page, 'kitchen-board');
       if (ticketOf(8105).items.some((i) => i.status !== 'SERVED')) return;
@@ -280,18 +280,8 @@ const CASES: WriteCase[] = [
     method: 'POST',
     path: () => 'checkin',
     viewport: TABLET,
-    open: async () => {
-      const till = await openTill(sb, browser, { shop: 'demo-booking', viewport: TABLET, look: 'bento' });
-      context = till.context;
-      address = sb.url;
-      await till.page.goto(address);
-      return till.page;
-    },
-    ready: async (page) => {
-      await page.getByTestId('home-shell').waitFor();
-      await page.getByTestId('rail-Checkin').click();
-      await page.getByTestId('checkin-kiosk').waitFor();
-    },
+    open: () => shopTill('demo-booking'),
+    ready: (page) => railTo(page, 'Checkin', 'checkin-kiosk'),
     // The same code both times: a press again finds the held check-in by it.
     press: async (page) => {
       memberCodeTyped ||= memberCode(sb.state, 103, 13101);
@@ -306,13 +296,7 @@ const CASES: WriteCase[] = [
     method: 'PUT',
     path: () => `sales/${laneOrder}`,
     viewport: TABLET,
-    open: async () => {
-      const till = await openTill(sb, browser, { shop: 'demo-cafe', viewport: TABLET, look: 'bento' });
-      context = till.context;
-      address = sb.url;
-      await till.page.goto(address);
-      return till.page;
-    },
+    open: () => shopTill('demo-cafe'),
     ready: async (page) => {
       await kitchenBoard(page, 'lane-board');
       if (laneOrder) return;
@@ -358,112 +342,45 @@ const CASES: WriteCase[] = [
     changed: () => creditArea(sb.state).payments.length,
     done: (page) => shows(page, 'credit-row-owes-value', (t) => t === 'Rp200,000', 'the balance after the payment'),
   },
-  {
-    name: 'table move',
-    method: 'POST',
-    path: () => 'fnb-tables/412/move',
-    keyPattern: /^move-412-403-[0-9a-z]+$/,
-    viewport: TABLET,
-    open: () => kitchenTill(),
-    ready: async (page) => {
-      await page.getByTestId('home-shell').waitFor();
-      await page.getByTestId('rail-FnbTables').click();
-      await page.getByTestId('tables-tile-412').waitFor();
-    },
-    press: async (page) => {
-      await page.getByTestId('tables-tile-412').click();
-      await page.getByTestId('table-move').click();
-      await page.getByTestId('table-bill-modal').waitFor();
-      await page.getByTestId('table-option-3').click();
-      await page.getByTestId('bill-footer-confirm').click();
-    },
-    again: (page) => page.getByTestId('held-writes-send').click(),
-    changed: () =>
-      ordersArea(sb.state).orders.filter(
-        (o) => o.shop_id === 102 && o.status === 'PAYMENT-WAITING' && o.fnb_sales?.fnb_table_id === 403,
-      ).length,
+  tableCase('move', 412, 3, {
+    changed: () => billsAt(403).length,
     done: (page) => page.getByTestId('tables-tile-403').getByTestId('tables-tile-total-403').waitFor(),
-  },
-  {
-    name: 'table merge',
-    method: 'POST',
-    path: () => 'fnb-tables/402/merge',
-    keyPattern: /^merge-402-405-[0-9a-z]+$/,
-    viewport: TABLET,
-    open: () => kitchenTill(),
-    ready: async (page) => {
-      await page.getByTestId('home-shell').waitFor();
-      await page.getByTestId('rail-FnbTables').click();
-      await page.getByTestId('tables-tile-402').waitFor();
-    },
-    press: async (page) => {
-      await page.getByTestId('tables-tile-402').click();
-      await page.getByTestId('table-merge').click();
-      await page.getByTestId('table-bill-modal').waitFor();
-      await page.getByTestId('table-option-5').click();
-      await page.getByTestId('bill-footer-confirm').click();
-      await page.getByTestId('bill-footer-confirm').click();
-    },
-    again: (page) => page.getByTestId('held-writes-send').click(),
+  }),
+  // A merge asks once more before it goes.
+  tableCase('merge', 402, 5, {
+    confirms: 2,
     changed: () => (billsAt(405).length === 0 && billsAt(402).length === 1 ? 1 : 0),
     done: (page) => page.getByTestId('tables-tile-405').getByText('Available').waitFor(),
-  },
-  {
-    name: 'split by items',
-    method: 'POST',
-    path: () => `sales/${splitBill}/split`,
-    bodyKey: 'request_id',
-    viewport: TABLET,
-    open: () => billDetail(),
-    ready: (page) => page.getByTestId('txn-split-bill').waitFor(),
-    press: async (page) => {
+  }),
+  splitCase('split by items', 'split', {
+    pick: async (page) => {
       const [line] = billAt409().sales_detail;
-      await page.getByTestId('txn-split-bill').click();
       await page.getByTestId(`split-line-${line.id}`).waitFor();
       await page.getByTestId(`split-step-${line.id}-plus`).click();
-      await page.getByTestId('bill-footer-confirm').click();
     },
     // The dialog keeps the held split: its button sends that one again.
     again: (page) => page.getByTestId('bill-footer-confirm').click(),
-    changed: () => splitsOf(splitBill),
-    done: (page) => page.getByTestId('split-bill-modal-sheet').waitFor({ state: 'detached' }),
-  },
-  {
-    name: 'even split',
-    method: 'POST',
-    path: () => `sales/${splitBill}/split-even`,
-    bodyKey: 'request_id',
-    viewport: TABLET,
-    open: () => billDetail(),
-    ready: (page) => page.getByTestId('txn-split-bill').waitFor(),
-    press: async (page) => {
-      await page.getByTestId('txn-split-bill').click();
+  }),
+  splitCase('even split', 'split-even', {
+    pick: async (page) => {
       await page.getByTestId('split-mode-even').click();
       await page.getByTestId('split-even-preview').waitFor();
-      await page.getByTestId('bill-footer-confirm').click();
     },
     // The banner sends the held split; its answer closes the dialog as the dialog's own send would.
     again: (page) => page.getByTestId('held-writes-send').click(),
-    changed: () => splitsOf(splitBill),
-    done: (page) => page.getByTestId('split-bill-modal-sheet').waitFor({ state: 'detached' }),
-  },
+  }),
   {
     name: 'attend',
     method: 'POST',
     path: () => `checkin/roster/${attendId}/attend`,
     viewport: TABLET,
-    open: async () => {
+    open: () => {
       attendId = checkinArea(sb.state).bookings.find((b) => b.day === 0 && b.status === 'BOOKED' && !b.attended)!
         .booking_detail_id as number;
-      const till = await openTill(sb, browser, { shop: 'demo-booking', viewport: TABLET, look: 'bento' });
-      context = till.context;
-      address = sb.url;
-      await till.page.goto(address);
-      return till.page;
+      return shopTill('demo-booking');
     },
     ready: async (page) => {
-      await page.getByTestId('home-shell').waitFor();
-      await page.getByTestId('rail-Checkin').click();
+      await railTo(page, 'Checkin', 'checkin-kiosk');
       await page.getByTestId('checkin-view-roster').click();
       await page.getByTestId(`roster-booking-${attendId}`).waitFor();
     },
@@ -536,6 +453,59 @@ const CASES: WriteCase[] = [
   },
 ];
 
+/** A move or merge from table `from`'s sheet to table number `to` (the tables of demo-fnb are 400 + number). */
+function tableCase(
+  action: 'move' | 'merge',
+  from: number,
+  to: number,
+  c: { confirms?: number; changed: () => number; done: (page: Page) => Promise<void> },
+): WriteCase {
+  return {
+    name: `table ${action}`,
+    method: 'POST',
+    path: () => `fnb-tables/${from}/${action}`,
+    keyPattern: new RegExp(`^${action}-${from}-${400 + to}-[0-9a-z]+$`),
+    viewport: TABLET,
+    open: () => shopTill(),
+    ready: (page) => railTo(page, 'FnbTables', `tables-tile-${from}`),
+    press: async (page) => {
+      await page.getByTestId(`tables-tile-${from}`).click();
+      await page.getByTestId(`table-${action}`).click();
+      await page.getByTestId('table-bill-modal').waitFor();
+      await page.getByTestId(`table-option-${to}`).click();
+      for (let i = 0; i < (c.confirms ?? 1); i += 1) await page.getByTestId('bill-footer-confirm').click();
+    },
+    again: (page) => page.getByTestId('held-writes-send').click(),
+    changed: c.changed,
+    done: c.done,
+  };
+}
+
+/** A split of table 11's three-line bill from its transaction detail; the request id travels in the body. */
+function splitCase(
+  name: string,
+  route: 'split' | 'split-even',
+  c: { pick: (page: Page) => Promise<void>; again: (page: Page) => Promise<void> },
+): WriteCase {
+  return {
+    name,
+    method: 'POST',
+    path: () => `sales/${splitBill}/${route}`,
+    bodyKey: 'request_id',
+    viewport: TABLET,
+    open: () => billDetail(),
+    ready: (page) => page.getByTestId('txn-split-bill').waitFor(),
+    press: async (page) => {
+      await page.getByTestId('txn-split-bill').click();
+      await c.pick(page);
+      await page.getByTestId('bill-footer-confirm').click();
+    },
+    again: c.again,
+    changed: () => splitsOf(splitBill),
+    done: (page) => page.getByTestId('split-bill-modal-sheet').waitFor({ state: 'detached' }),
+  };
+}
+
 let laneOrder = 0;
 let attendId = 0;
 let cartRow = 0;
@@ -567,18 +537,21 @@ async function addToCart(productId: number, qty: number): Promise<number> {
 let memberCodeTyped = '';
 let memberClaim = '';
 const ticketOf = (id: number) => kitchenArea(sb.state).tickets.find((t) => t.id === id)!;
-async function kitchenTill(): Promise<Page> {
-  const till = await openTill(sb, browser, { shop: 'demo-fnb', viewport: TABLET, look: 'bento' });
+/** A tablet till of the shop on its home screen. */
+async function shopTill(shop = 'demo-fnb'): Promise<Page> {
+  const till = await openTill(sb, browser, { shop, viewport: TABLET, look: 'bento' });
   context = till.context;
   address = sb.url;
   await till.page.goto(address);
   return till.page;
 }
-async function kitchenBoard(page: Page, shown: string): Promise<void> {
+/** From the home screen to the rail's tab, until `shown` is drawn. */
+async function railTo(page: Page, rail: string, shown: string): Promise<void> {
   await page.getByTestId('home-shell').waitFor();
-  await page.getByTestId('rail-KitchenDisplay').click();
+  await page.getByTestId(`rail-${rail}`).click();
   await page.getByTestId(shown).waitFor();
 }
+const kitchenBoard = (page: Page, shown: string) => railTo(page, 'KitchenDisplay', shown);
 
 /** Waits until the element's text passes `ok` (absent counts as no text). */
 const shows = (page: Page, testId: string, ok: (text: string) => boolean, what: string) =>
@@ -715,5 +688,68 @@ describe('a sign-up whose first answer was lost and whose repeat is refused as t
     expect(await page.getByTestId('held-writes').count()).toBe(0);
     expect(sb.sent('POST', `api/web/demo-retail/login`)).toHaveLength(1);
     expect(checkoutArea(sb.state).customers.filter((c) => c.username === 'nadia')).toHaveLength(1);
+  });
+});
+
+describe('the held-writes strip', () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlaps = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  const fontOf = (page: Page, testId: string) =>
+    page
+      .getByTestId(testId)
+      .locator('div[dir="auto"], span')
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+
+  it.each([
+    ['phone', PHONE, 'bento', 'en'],
+    ['phone', PHONE, 'classic', 'id'],
+    ['tablet', TABLET, 'classic', 'en'],
+    ['tablet', TABLET, 'bento', 'id'],
+  ] as const)('on a %s (%s, %s) covers none of the sheet and screen under it', async (form, viewport, look, lang) => {
+    const till = await openTill(sb, browser, { viewport, look, lang });
+    context = till.context;
+    const page = till.page;
+    await page.goto(`${sb.url}__gallery?kit=credit&look=${look}&lang=${lang}&customer=2001`);
+    await page.getByTestId('credit-row-owes-value').waitFor();
+    sb.faults.add({ path: 'credit-payments', methods: ['POST'], cut: 1, times: 1 });
+    await page.getByTestId('credit-receive').click();
+    await page.getByTestId('credit-pay-sheet').waitFor();
+    await page.getByTestId('credit-pay-amount').fill('50000');
+    await page.getByTestId('credit-pay-submit').click();
+    await page.getByTestId('held-writes').waitFor();
+    await page.getByTestId('credit-pay-held').waitFor();
+    // The sheet moves under the strip: every control of it stays clear and pressable.
+    await until(async () => {
+      const strip = await page.getByTestId('held-writes').boundingBox();
+      const sheet = await page.getByTestId('sheet-panel').boundingBox();
+      return !!strip && !!sheet && !overlaps(strip, sheet);
+    }, 'the sheet below the strip');
+    const strip = (await page.getByTestId('held-writes').boundingBox())!;
+    expect(strip.y).toBe(0);
+    expect(strip.width).toBe(viewport.width);
+    for (const id of ['credit-pay-amount', 'credit-pay-reference', 'credit-pay-close', 'credit-pay-submit']) {
+      expect(overlaps(strip, (await page.getByTestId(id).boundingBox())!)).toBe(false);
+      expect(await onTop(page, id)).toBe(true);
+    }
+    expect(await onTop(page, 'held-writes-send')).toBe(true);
+    // In the look's font, as the sheet's own buttons.
+    expect(await fontOf(page, 'held-writes-send')).toBe(await fontOf(page, 'credit-pay-submit'));
+    await snap(page, `keyed-strip-sheet-${form}-${look}-${lang}`);
+
+    // Closed, the screen itself sits under the strip, and the strip says what is held.
+    await page.getByTestId('credit-pay-close').click();
+    await page.getByTestId('credit-pay-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('held-writes-text').waitFor();
+    expect(await page.getByTestId('held-writes-text').textContent()).toBe(
+      lang === 'id' ? 'Terkirim, menunggu server' : 'Sent, waiting for the server',
+    );
+    const receive = (await page.getByTestId('credit-receive').boundingBox())!;
+    expect(overlaps(strip, receive)).toBe(false);
+    await snap(page, `keyed-strip-screen-${form}-${look}-${lang}`);
+    await page.getByTestId('held-writes-send').click();
+    await page.getByTestId('held-writes').waitFor({ state: 'detached' });
+    expect(creditArea(sb.state).payments).toHaveLength(1);
   });
 });
