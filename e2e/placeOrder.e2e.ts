@@ -489,6 +489,30 @@ describe('the amount charged is the amount booked', () => {
     await open.close();
   });
 
+  it('"Send again" in the held-writes strip sends the held request through the checkout: one order, PAID, its detail', async () => {
+    const open = await openTill('demo-digital', TABLET, 'bento');
+    const { page } = open;
+    await saleOf(open, [9301]);
+    await typeCash(page, '100000');
+    sb.faults.add({ path: 'pos/order', methods: ['POST'], times: 1, cut: 1 });
+    await openConfirmation(page);
+    await page.getByTestId('confirm-pay').click();
+    await alertOf(page, 20000);
+    await page.getByTestId('feedback-alert-ok').click();
+    await page.getByTestId('held-writes-send').click();
+    const placed = await detailParams(page);
+    await waitFor(() => orderOf(placed.sales_id).status === 'PAID');
+    const posts = orderPosts();
+    expect(posts).toHaveLength(2);
+    expect(posts[1].idempotencyKey).toBe(posts[0].idempotencyKey);
+    expect(bodyOf(posts[1])).toEqual(bodyOf(posts[0]));
+    expect(posts.filter((r) => !r.replayed)).toHaveLength(1);
+    expect(orderOf(placed.sales_id).grand_total).toBe(placed.posSale.grandTotal);
+    expect(await page.getByTestId('held-writes').count()).toBe(0);
+    expect(open.errors).toEqual([]);
+    await open.close();
+  });
+
   it('a walk-in retail sale carries no shipping nobody chose: the order books the items alone', async () => {
     const open = await openTill('demo-retail', PHONE, 'classic', { lang: 'id' });
     const { page } = open;
