@@ -208,6 +208,36 @@ const CASES: WriteCase[] = [
     done: (page) => page.getByTestId('kitchen-tile-8104').getByText('Bump · Served').waitFor(),
   },
   {
+    name: 'kitchen item step',
+    method: 'POST',
+    path: () => 'kitchen/items/8206/status',
+    viewport: TABLET,
+    open: () => shopTill(),
+    ready: (page) => kitchenBoard(page, 'kitchen-item-8206'),
+    press: (page) => page.getByTestId('kitchen-item-8206').click(),
+    // The row shows the step at once: a press again would be the next step, another write.
+    again: null,
+    changed: () => (ticketOf(8104).items.find((i) => i.id === 8206)!.status === 'READY' ? 1 : 0),
+    done: (page) =>
+      until(
+        async () => ((await page.getByTestId('kitchen-item-8206').getAttribute('aria-label')) ?? '').endsWith('Ready'),
+        'the item shown ready',
+      ),
+  },
+  {
+    name: 'kitchen rush',
+    method: 'POST',
+    path: () => 'kitchen/tickets/8104/rush',
+    viewport: TABLET,
+    open: () => shopTill(),
+    ready: (page) => kitchenBoard(page, 'kitchen-rush-8104'),
+    press: (page) => page.getByTestId('kitchen-rush-8104').click(),
+    // A press again takes the rush off: another write.
+    again: null,
+    changed: () => (ticketOf(8104).rush ? 1 : 0),
+    done: (page) => page.getByTestId('kitchen-flag-rush-8104').waitFor(),
+  },
+  {
     name: 'kitchen recall',
     method: 'POST',
     path: () => 'kitchen/tickets/8105/recall',
