@@ -460,16 +460,22 @@ describe('the amount charged is the amount booked', () => {
     },
   );
 
-  it('a held request keeps the payment it was sent with: QRIS cannot be picked, the resend posts cash and is PAID', async () => {
+  /** A cash sale on the tablet whose order post lost its answer: held, its notice dismissed. */
+  async function heldCashSale() {
     const open = await openTill('demo-digital', TABLET, 'bento');
-    const { page } = open;
     await saleOf(open, [9301]);
-    await typeCash(page, '100000');
+    await typeCash(open.page, '100000');
     sb.faults.add({ path: 'pos/order', methods: ['POST'], times: 1, cut: 1 });
-    await openConfirmation(page);
-    await page.getByTestId('confirm-pay').click();
-    await alertOf(page, 20000);
-    await page.getByTestId('feedback-alert-ok').click();
+    await openConfirmation(open.page);
+    await open.page.getByTestId('confirm-pay').click();
+    await alertOf(open.page, 20000);
+    await open.page.getByTestId('feedback-alert-ok').click();
+    return open;
+  }
+
+  it('a held request keeps the payment it was sent with: QRIS cannot be picked, the resend posts cash and is PAID', async () => {
+    const open = await heldCashSale();
+    const { page } = open;
     // The sale's choices are locked while the request is held.
     await page.getByTestId('payment-11').click({ force: true });
     await page.waitForTimeout(300);
@@ -490,15 +496,8 @@ describe('the amount charged is the amount booked', () => {
   });
 
   it('"Send again" in the held-writes strip sends the held request through the checkout: one order, PAID, its detail', async () => {
-    const open = await openTill('demo-digital', TABLET, 'bento');
+    const open = await heldCashSale();
     const { page } = open;
-    await saleOf(open, [9301]);
-    await typeCash(page, '100000');
-    sb.faults.add({ path: 'pos/order', methods: ['POST'], times: 1, cut: 1 });
-    await openConfirmation(page);
-    await page.getByTestId('confirm-pay').click();
-    await alertOf(page, 20000);
-    await page.getByTestId('feedback-alert-ok').click();
     await page.getByTestId('held-writes-send').click();
     const placed = await detailParams(page);
     await waitFor(() => orderOf(placed.sales_id).status === 'PAID');
