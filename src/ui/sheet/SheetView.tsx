@@ -1,5 +1,13 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -11,7 +19,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useHeldBannerSpace } from '../HeldWritesBanner';
+import { HeldWritesBanner, useHeldBannerSpace } from '../HeldWritesBanner';
 import { scheduleOnRN } from 'react-native-worklets';
 import { IconButton } from '../components/controls';
 import { Txt } from '../components/Txt';
@@ -273,6 +281,9 @@ export function SheetView({
             <View style={{ height: layout.bottomInset }} />
           )}
         </Animated.View>
+        {/* On a device a modal covers the app's own strip: the sheet draws it again at its top. In a
+            browser the strip has a layer of its own above every dialog. */}
+        {Platform.OS === 'web' ? null : <HeldWritesBanner />}
       </GestureHandlerRootView>
     </Modal>
   );
