@@ -4,8 +4,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { hydrateCatalog, StartupSkeleton } from '../catalogue';
-import { TAB_ROUTES } from '../shell';
+import { StartupSkeleton } from '../catalogue/firstPage';
+import { TAB_ROUTES } from '../shell/firstPage';
 import {
   CLASSIC,
   KitProvider,
@@ -53,6 +53,7 @@ import {
   type RootStackParamList,
   type UserSession,
 } from '../core';
+import { loadLaterFolders } from './navigation/laterFolders';
 import { rootLinking } from './navigation/linking';
 import { handHeldSalesToTheirSale, resumeHeldSale } from './startup/heldSale';
 import { GestureRoot } from './GestureRoot';
@@ -400,7 +401,11 @@ export function Page() {
     const username = resolveUserShopUsername(user);
     if (username) {
       void fetchData(username);
-      void hydrateCatalog();
+      // The stored catalogue is read while the shop is looked up; on the web this also fetches the
+      // signed-in screens' bundle, so the home is there when the splash goes.
+      void loadLaterFolders()
+        .then((later) => later.catalogue.hydrateCatalog())
+        .catch(() => undefined);
     } else loadSignedOutLook();
   }, [sessionRestored, user, fetchData, loadSignedOutLook]);
 
