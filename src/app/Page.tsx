@@ -21,6 +21,8 @@ import {
   setActiveTheme,
   softAccentOf,
   waitForFonts,
+  HeldWritesBanner,
+  useHeldBannerSpace,
 } from '../ui';
 import {
   AlertHelper,
@@ -44,7 +46,6 @@ import {
   ShopStores,
   showShortToast,
   FeedbackHost,
-  HeldWritesBanner,
   DEFAULT_SHOP,
   useGlobalStore,
   useNotificationsStore,
@@ -54,7 +55,7 @@ import {
 } from '../core';
 import { loadLaterFolders } from './navigation/laterFolders';
 import { rootLinking } from './navigation/linking';
-import { resumeHeldSale } from './startup/heldSale';
+import { handHeldSalesToTheirSale, resumeHeldSale } from './startup/heldSale';
 import { GestureRoot } from './GestureRoot';
 import { RootPage } from './navigation/RootPage';
 import { AppSplash } from './startup/AppSplash';
@@ -97,8 +98,10 @@ export function InsetFrame({
   children: React.ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  // The held-writes strip takes its own room at the top: the screens move down under it.
+  const heldSpace = useHeldBannerSpace();
   return (
-    <View style={{ flex: 1, backgroundColor: topColor, paddingTop: insets.top }}>
+    <View style={{ flex: 1, backgroundColor: topColor, paddingTop: insets.top + heldSpace }}>
       <View
         style={{
           flex: 1,
@@ -421,6 +424,8 @@ export function Page() {
   useEffect(() => {
     if (signedIn && splashDone && !HOSTED) void resumeHeldSale(navigationRef as never).catch(() => undefined);
   }, [signedIn, splashDone]);
+  // The banner's "Send again" of a held till order while its sale is not open: the till opens it.
+  useEffect(() => (HOSTED ? undefined : handHeldSalesToTheirSale(navigationRef as never)), []);
   const linking = useMemo(
     () => (Platform.OS === 'web' && !HOSTED && !GALLERY ? rootLinking(signedIn, TAB_ROUTES) : undefined),
     [signedIn],

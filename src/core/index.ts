@@ -35,7 +35,7 @@ export { AlertHelper } from './alerts';
 export { showShortToast } from './toast';
 export { setVibrationDevice, vibrate, type VibrationDevice } from './vibration';
 export { FeedbackHost } from './FeedbackHost';
-export { HeldWritesBanner } from './HeldWritesBanner';
+export { TopLayer } from './TopLayer';
 export { installErrorReporter, type ErrorReport } from './errorReporter';
 export { ShopStores, fullScreenOverlayProps } from './shopStores';
 export {
@@ -85,11 +85,19 @@ export {
   deliverOutcome,
   heldWrites,
   isHeldWrite,
+  handOverWrites,
   keyedFetch,
+  onSettledWrite,
+  sendHeldWrites,
+  useHandOverWrites,
+  useHeldTextShown,
+  useSaysHeldInPlace,
   startWriteJournal,
   useHeldWrites,
+  useSettledWrite,
   writeJournal,
   writeScope,
+  type HandOver,
   type HeldWriteError,
 } from './keyedWrites';
 export { HELD_ORDERS_KEY, POS_ORDER_KIND, hasStoredHeldOrders } from './heldOrders';
