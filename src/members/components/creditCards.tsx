@@ -189,7 +189,7 @@ export function CustomerCreditCard({ customerId }: { customerId: string | number
         variant="ghost"
         label={tr(modal.success ? 'Close' : 'Cancel')}
         onPress={close}
-        style={styles.footerButton}
+        style={styles.footerSide}
         testID="credit-pay-close"
       />
       <Button
@@ -330,6 +330,8 @@ const styles = StyleSheet.create({
   chip: { height: 36, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   line: { marginTop: 10 },
   footer: { flexDirection: 'row', gap: 10 },
+  // The record button takes the room the close button does not need: "Catat pembayaran" fits a phone.
+  footerSide: { minWidth: 96 },
   footerButton: { flex: 1 },
   note: { padding: 12 },
   noteDetail: { marginTop: 4 },
