@@ -14,7 +14,11 @@ jest.mock('react-native-reanimated', () => {
 
 type Answer = (data: any, body: any, error: any) => void;
 
-const minutesAgo = (m: number) => new Date(Date.now() - m * 60000).toISOString();
+// The platform's zone-less clock, 7 hours behind the till's, as the board's feed sends it.
+const minutesAgo = (m: number) =>
+  dateLib(Date.now() - m * 60000)
+    .subtract(7, 'hour')
+    .format('YYYY-MM-DD HH:mm:ss');
 const order = (id: number, status: string, extra: Record<string, unknown> = {}) => ({
   id,
   sales_no: `POS-106-0000${id}`,
