@@ -100,3 +100,52 @@ describe.each([
     await context.close();
   }, 180000);
 });
+
+// The QRIS and virtual-account pages in both languages: the texts a customer reads off the till. Each
+// language's words must not show in the other's pages.
+const PAY_PAGE_WORDS = {
+  en: ['Amount to pay', 'Payment Steps', 'Valid until', 'Waiting for payment', 'Check status', 'Shop: '],
+  id: ['Jumlah yang harus dibayar', 'Cara Pembayaran', 'Berlaku hingga', 'Menunggu pembayaran', 'Cek status', 'Toko: '],
+};
+
+describe.each([
+  ['phone', 'bento', PHONE],
+  ['phone', 'midnight', PHONE],
+  ['tablet', 'classic', TABLET],
+  ['tablet', 'midnight', TABLET],
+])('the QRIS and virtual-account pages on a %s in %s', (tag, look, viewport) => {
+  it.each(['en', 'id'] as const)(
+    'read in %s',
+    async (lang) => {
+      const { context, page, errors } = await openTill(sb, browser, { viewport, look, lang });
+      await page.goto(sb.url);
+      await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
+
+      await tapSaleAtTill(sb, page, { lines: [{ product: 9003, qty: 2 }], payment: 9 });
+      await page.getByTestId('txn-pay-now').click({ timeout: 20000 });
+      await page.getByTestId('how-to-pay-va').waitFor();
+      await page.getByTestId('va-number').waitFor();
+      await page.waitForTimeout(300);
+      await snap(page, `lang-pay-va-${tag}-${look}-${lang}`);
+      const va = await bodyText(page);
+      await page.getByTestId('how-to-pay-back').click();
+
+      await page.getByTestId('post-sale-new-order').click({ timeout: 20000 });
+      await tapSaleAtTill(sb, page, { lines: [{ product: 9001 }], payment: 11 });
+      await page.getByTestId('how-to-pay-qris').waitFor();
+      await page.waitForFunction(() => [...document.images].some((i) => i.src.includes('/files/qris/') && i.complete));
+      await page.waitForTimeout(300);
+      await snap(page, `lang-pay-qris-${tag}-${look}-${lang}`);
+      const qris = await bodyText(page);
+
+      const [own, other] =
+        lang === 'en' ? [PAY_PAGE_WORDS.en, PAY_PAGE_WORDS.id] : [PAY_PAGE_WORDS.id, PAY_PAGE_WORDS.en];
+      const both = `${va}\n${qris}`;
+      expect(own.filter((w) => !both.includes(w))).toEqual([]);
+      expect(other.filter((w) => both.includes(w))).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    180000,
+  );
+});

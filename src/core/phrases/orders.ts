@@ -12,6 +12,7 @@ export const ORDERS_PHRASES: readonly PhrasePair[] = [
   ['Could not load the saved orders.', 'Pesanan tersimpan tidak dapat dimuat.'],
   ['ORDER', 'PESANAN'],
   ['Scan Order QR', 'Pindai QR Pesanan'],
+  ['Shop: {name}', 'Toko: {name}'],
   ['Fast access to customer transactions', 'Akses cepat ke transaksi pelanggan'],
   ['Open orders in one scan', 'Buka pesanan dengan sekali pindai'],
   [
