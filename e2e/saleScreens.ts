@@ -254,10 +254,13 @@ export async function tapSaleAtTill(
   // The catalogue takes a second add of the same product within 350 ms, by scan or tap, for a double
   // tap: each add waits that long after the one before.
   let lastAdd = 0;
+  // Units this sale added per product: the tile's count can be briefly undrawn while the list redraws
+  // after a scan, so only the first sight of a product reads it.
+  const counted = new Map<number, number>();
   for (const line of sale.lines) {
     const qty = line.qty ?? 1;
     const count = page.getByTestId(`product-card-count-${line.product}`);
-    const before = (await count.count()) ? Number(await count.textContent()) : 0;
+    const before = counted.get(line.product) ?? ((await count.count()) ? Number(await count.textContent()) : 0);
     const sheet = page.getByTestId('product-sheet-add');
     for (let n = 1; n <= qty; n += 1) {
       const gap = lastAdd + 400 - Date.now();
@@ -283,6 +286,7 @@ export async function tapSaleAtTill(
       const shown = count.getByText(String(before + n), { exact: true });
       await until(async () => (await sheet.isVisible()) || (await shown.isVisible()), `the add of ${line.product}`);
       lastAdd = Date.now();
+      counted.set(line.product, before + n);
       if (await sheet.isVisible()) {
         await addBySheet(page, line);
         bySheet.add(line);
