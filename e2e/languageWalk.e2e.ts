@@ -1,7 +1,7 @@
 // The till in Indonesian, as a new user switches to it: Home follows the switch at once (no reload),
 // then the new-sale screen, the detail, the receipt view and the payment pages, on a phone and a
 // tablet in two looks. Screenshots for the eye; the checks are on texts that used to stay English.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import { PHONE, TABLET, snap } from './browser';
 import { openTill, tapSaleAtTill, type TapSale } from './saleScreens';
@@ -148,4 +148,75 @@ describe.each([
     },
     180000,
   );
+});
+
+/** The texts inside that their box cuts short (an ellipsis or clipped lines), as "text: needed > shown". */
+const cutTexts = (box: Locator) =>
+  box.evaluate((root) =>
+    [...root.querySelectorAll('*')]
+      .filter((n) => n.children.length === 0 && (n.textContent ?? '').trim().length > 1)
+      .filter((n) => n.scrollWidth > n.clientWidth + 1 || n.scrollHeight > n.clientHeight + 1)
+      .map((n) => `${n.textContent}: ${n.scrollWidth}x${n.scrollHeight} > ${n.clientWidth}x${n.clientHeight}`),
+  );
+
+/** A tab of the shell: the rail on a tablet; on a phone the tab bar, or its More sheet when the bar is full. */
+async function goTo(page: Page, name: string) {
+  const direct = page.getByTestId(`rail-${name}`).or(page.getByTestId(`tab-bar-${name}`));
+  await direct.or(page.getByTestId('tab-bar-More')).first().waitFor();
+  if (await direct.count()) await direct.first().click();
+  else {
+    await page.getByTestId('tab-bar-More').click();
+    await page.getByTestId(`more-sheet-${name}`).click();
+  }
+}
+
+// A new user's walk through a cafe till in Indonesian: Home, a sale in the checkout, the kitchen board,
+// the tables and the settings.
+describe.each([
+  ['phone', 'bento', PHONE],
+  ['phone', 'midnight', PHONE],
+  ['tablet', 'classic', TABLET],
+  ['tablet', 'midnight', TABLET],
+])('a new user in Indonesian on a %s in %s', (tag, look, viewport) => {
+  it('walks the cafe till', async () => {
+    const { context, page, errors } = await openTill(sb, browser, { shop: 'demo-cafe', viewport, look, lang: 'id' });
+    await page.goto(sb.url);
+    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
+    await page.getByTestId('home-new-sale').waitFor();
+    await page.waitForTimeout(300);
+    await snap(page, `walk-home-${tag}-${look}-id`);
+
+    await page.getByTestId('home-new-sale').click();
+    await page.getByTestId('add-order-pos-page').waitFor();
+    await page.getByTestId('product-card-add-9503').click();
+    await page.getByTestId('product-card-count-9503').waitFor();
+    const bar = page.getByTestId('cart-bar');
+    if (await bar.isVisible()) await bar.click();
+    await page.getByTestId('payment-methods').waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, `walk-checkout-${tag}-${look}-id`);
+    // The order types read whole: "Makan di Tempat" is not cut to "Makan di ...".
+    expect(await cutTexts(page.getByTestId('fnb-types'))).toEqual([]);
+
+    await page.goto(sb.url);
+    await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
+    await goTo(page, 'KitchenDisplay');
+    await page.getByTestId('lane-board').waitFor();
+    await page.locator('[data-testid^="lane-ticket-"]').first().waitFor();
+    await page.waitForTimeout(300);
+    await snap(page, `walk-kitchen-${tag}-${look}-id`);
+
+    await goTo(page, 'FnbTables');
+    await page.getByTestId('fnb-tables').waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, `walk-tables-${tag}-${look}-id`);
+
+    await page.goto(`${sb.url}Setting`);
+    await page.getByTestId('settings-row-language').waitFor({ timeout: 30000 });
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    await snap(page, `walk-settings-${tag}-${look}-id`);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180000);
 });
