@@ -101,6 +101,14 @@ describe.each([
   }, 180000);
 });
 
+// A phone and a tablet, each in two looks.
+const VIEWS = [
+  ['phone', 'bento', PHONE],
+  ['phone', 'midnight', PHONE],
+  ['tablet', 'classic', TABLET],
+  ['tablet', 'midnight', TABLET],
+] as const;
+
 // The QRIS and virtual-account pages in both languages: the texts a customer reads off the till. Each
 // language's words must not show in the other's pages.
 const PAY_PAGE_WORDS = {
@@ -108,12 +116,7 @@ const PAY_PAGE_WORDS = {
   id: ['Jumlah yang harus dibayar', 'Cara Pembayaran', 'Berlaku hingga', 'Menunggu pembayaran', 'Cek status', 'Toko: '],
 };
 
-describe.each([
-  ['phone', 'bento', PHONE],
-  ['phone', 'midnight', PHONE],
-  ['tablet', 'classic', TABLET],
-  ['tablet', 'midnight', TABLET],
-])('the QRIS and virtual-account pages on a %s in %s', (tag, look, viewport) => {
+describe.each(VIEWS)('the QRIS and virtual-account pages on a %s in %s', (tag, look, viewport) => {
   it.each(['en', 'id'] as const)(
     'read in %s',
     async (lang) => {
@@ -159,6 +162,20 @@ const cutTexts = (box: Locator) =>
       .map((n) => `${n.textContent}: ${n.scrollWidth}x${n.scrollHeight} > ${n.clientWidth}x${n.clientHeight}`),
   );
 
+/** The placeholders inside that are wider than the room their field leaves them. */
+const cutPlaceholders = (box: Locator) =>
+  box.evaluate((root) => {
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    return [...root.querySelectorAll('input, textarea')].flatMap((field) => {
+      const el = field as HTMLInputElement;
+      const cs = getComputedStyle(el);
+      ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+      const needed = Math.ceil(ctx.measureText(el.placeholder).width);
+      const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      return el.placeholder && needed > room ? [`${el.placeholder}: ${needed} > ${room}`] : [];
+    });
+  });
+
 /** A tab of the shell: the rail on a tablet; on a phone the tab bar, or its More sheet when the bar is full. */
 async function goTo(page: Page, name: string) {
   const direct = page.getByTestId(`rail-${name}`).or(page.getByTestId(`tab-bar-${name}`));
@@ -172,12 +189,7 @@ async function goTo(page: Page, name: string) {
 
 // A new user's walk through a cafe till in Indonesian: Home, a sale in the checkout, the kitchen board,
 // the tables and the settings.
-describe.each([
-  ['phone', 'bento', PHONE],
-  ['phone', 'midnight', PHONE],
-  ['tablet', 'classic', TABLET],
-  ['tablet', 'midnight', TABLET],
-])('a new user in Indonesian on a %s in %s', (tag, look, viewport) => {
+describe.each(VIEWS)('a new user in Indonesian on a %s in %s', (tag, look, viewport) => {
   it('walks the cafe till', async () => {
     const { context, page, errors } = await openTill(sb, browser, { shop: 'demo-cafe', viewport, look, lang: 'id' });
     await page.goto(sb.url);
@@ -188,6 +200,7 @@ describe.each([
 
     await page.getByTestId('home-new-sale').click();
     await page.getByTestId('add-order-pos-page').waitFor();
+    expect(await cutPlaceholders(page.getByTestId('add-order-pos-page'))).toEqual([]);
     await page.getByTestId('product-card-add-9503').click();
     await page.getByTestId('product-card-count-9503').waitFor();
     const bar = page.getByTestId('cart-bar');
@@ -205,11 +218,25 @@ describe.each([
     await page.locator('[data-testid^="lane-ticket-"]').first().waitFor();
     await page.waitForTimeout(300);
     await snap(page, `walk-kitchen-${tag}-${look}-id`);
+    expect(await cutPlaceholders(page.getByTestId('lane-board'))).toEqual([]);
+    await page.locator('[data-testid^="lane-open-"]').first().click();
+    await page.getByTestId('lane-order-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, `walk-kitchen-order-${tag}-${look}-id`);
+    await page.getByTestId('sheet-panel').getByRole('button', { name: 'Tutup', exact: true }).click();
+    await page.getByTestId('lane-order-sheet').waitFor({ state: 'detached' });
+
+    await goTo(page, 'Transaction');
+    await page.locator('[data-testid^="order-card-"]').first().waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, `walk-orders-${tag}-${look}-id`);
+    expect(await cutPlaceholders(page.getByTestId('orders-search'))).toEqual([]);
 
     await goTo(page, 'FnbTables');
     await page.getByTestId('fnb-tables').waitFor();
     await page.waitForTimeout(400);
     await snap(page, `walk-tables-${tag}-${look}-id`);
+    expect(await cutPlaceholders(page.getByTestId('fnb-tables'))).toEqual([]);
 
     await page.goto(`${sb.url}Setting`);
     await page.getByTestId('settings-row-language').waitFor({ timeout: 30000 });

@@ -2,7 +2,7 @@ import type { PhrasePair } from './index';
 
 // The orders tab, the order QR scan page, the payment guides and courier tracking.
 export const ORDERS_PHRASES: readonly PhrasePair[] = [
-  ['Search orders or customers', 'Cari pesanan atau pelanggan'],
+  ['Search orders or customers', 'Cari pesanan, pelanggan'],
   ['orders', 'pesanan'],
   ['Thumbnail view', 'Tampilan gambar'],
   ['No orders found', 'Tidak ada pesanan'],
