@@ -215,6 +215,13 @@ describe.each(VIEWS)('a new user in Indonesian on a %s in %s', (tag, look, viewp
     await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 30000 });
     await goTo(page, 'KitchenDisplay');
     await page.getByTestId('lane-board').waitFor();
+    // The last three days: the seeded orders show even in the first minutes after midnight in Jakarta.
+    await page.getByTestId('lane-filters').click();
+    await page.getByTestId('lane-date-LAST_3_DAYS').click();
+    await page.waitForTimeout(300);
+    await snap(page, `walk-kitchen-filters-${tag}-${look}-id`);
+    await page.getByTestId('lane-filters-close').click();
+    await page.getByTestId('lane-filter-sheet').waitFor({ state: 'detached' });
     await page.locator('[data-testid^="lane-ticket-"]').first().waitFor();
     await page.waitForTimeout(300);
     await snap(page, `walk-kitchen-${tag}-${look}-id`);
