@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { startSalesSandbox, type SalesSandbox } from '../core/testSandbox';
+import { jakartaTillNow, startSalesSandbox, type SalesSandbox } from '../core/testSandbox';
 
 let env: SalesSandbox;
 let lanes: typeof import('./laneRules');
@@ -17,9 +17,6 @@ beforeAll(async () => {
 afterAll(() => env.sb.close());
 beforeEach(() => env.sb.reset());
 
-// The board reads the platform's clock as a till in Jakarta (UTC+7) does. This process may run in any
-// zone: its "now" is this machine's time as a Jakarta wall clock shows it, read as local time.
-const tillNow = () => Date.now() + (7 * 60 + new Date().getTimezoneOffset()) * 60000;
 const jakartaWall = (instant: string) =>
   new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Jakarta', dateStyle: 'short', timeStyle: 'medium' })
     .format(new Date(instant))
@@ -49,7 +46,7 @@ it("gives the cafe's board paid, cooking and ready orders of every type, some wa
   const { board } = await loadedBoard();
   board.close();
   const orders = board.getState().orders;
-  const now = tillNow();
+  const now = jakartaTillNow();
   const visible = lanes.filterLaneOrders(orders, 'ALL', 'TODAY', '', '', '', now);
   const contents = lanes.laneContents(visible);
   expect([contents.lanes.PAID.length, contents.lanes['ON-DELIVERY'].length, contents.lanes.DELIVERED.length]).toEqual([
@@ -108,7 +105,7 @@ it("reads the lane feed on the platform's clock as the true time of a Jakarta ti
     expect(lanes.paidTimeOf(o)?.format('YYYY-MM-DD HH:mm:ss')).toBe(jakartaWall(record.payment_customers.paid_at!));
     expect(lanes.shiftServerTime(o.created_at)?.format('YYYY-MM-DD HH:mm:ss')).toBe(jakartaWall(record.created_at));
     const waited = Math.trunc((Date.now() - new Date(record.payment_customers.paid_at!).valueOf()) / 60000);
-    expect(Math.abs(lanes.resolveElapsedMinutes(o, tillNow()) - waited)).toBeLessThanOrEqual(1);
+    expect(Math.abs(lanes.resolveElapsedMinutes(o, jakartaTillNow()) - waited)).toBeLessThanOrEqual(1);
   }
   // The orders list and the detail read the same orders with their instants ("Z"), unshifted.
   const one = feed[0];
