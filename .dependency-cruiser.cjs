@@ -1,6 +1,8 @@
 // Import rules: src/app → the subsystems' folders → src/stylekit → src/ui → src/core, never upwards;
 // into another folder only through its index, or its plain.ts (the rules and helpers that load no platform
-// module, for rule modules that must run under plain Node); no circles (type-only imports aside).
+// module, for rule modules that must run under plain Node), or for the app its firstPage.ts (what the
+// first page needs before sign-in, so the rest of the folder ships later on the web); no circles
+// (type-only imports aside).
 // Test support (testSandbox, testHttpServer, testSupport) is shared by tests of every folder.
 const TEST_SUPPORT = '/test[A-Z][A-Za-z]*\\.tsx?$';
 const SUBSYSTEMS = '(shell|sales|catalogue|checkout|orders|kitchen|members|printing|storefront)';
@@ -38,8 +40,15 @@ module.exports = {
       from: { path: '^src/([^/]+)/', pathNot: '^src/app/entry\\.ts$' },
       to: {
         path: '^src/([^/]+)/.+',
-        pathNot: ['^src/$1/', '^src/[^/]+/(index|dev|plain)\\.tsx?$', TEST_SUPPORT],
+        pathNot: ['^src/$1/', '^src/[^/]+/(index|dev|plain|firstPage)\\.tsx?$', TEST_SUPPORT],
       },
+    },
+    {
+      name: 'first-page-faces-only-for-the-app',
+      comment: "A folder's firstPage.ts is what the app's first page takes; other folders use its index.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/app/' },
+      to: { path: '^src/[^/]+/firstPage\\.tsx?$' },
     },
     {
       name: 'dev-faces-only-for-dev-pages',

@@ -205,8 +205,12 @@ describe('receiving a payment', () => {
     await page.getByTestId('credit-pay-amount').fill('50000');
     await page.getByTestId('credit-pay-submit').click();
     // No answer is no failure: the payment is held, sent and waiting.
-    await page.getByTestId('credit-pay-error').getByText('Sent, waiting for the server').waitFor();
+    // Said once, in place and neutrally: the strip above keeps only its button, and no error shows.
+    await page.getByTestId('credit-pay-held').getByText('Sent, waiting for the server').waitFor();
     expect(await page.getByTestId('held-writes').count()).toBe(1);
+    expect(await page.getByTestId('held-writes-text').count()).toBe(0);
+    expect(await page.getByTestId('credit-pay-error').count()).toBe(0);
+    expect(await page.getByText('Sent, waiting for the server').count()).toBe(1);
     // The payment did land: only its answer was lost.
     expect(creditArea(sb.state).payments).toHaveLength(1);
     await snap(page, 'credit-modal-lost-answer-phone-classic');

@@ -11,7 +11,9 @@ import { creditArea } from '../sandbox/routes/credit';
 import { kitchenArea } from '../sandbox/routes/kitchen';
 import { loyaltyArea } from '../sandbox/routes/loyalty';
 import { ordersArea } from '../sandbox/routes/orders';
-import { PHONE, TABLET, snap } from './browser';
+import { tillsArea } from '../sandbox/routes/tills';
+import { sandboxClient } from '../sandbox/testClient';
+import { PHONE, TABLET, newContext, snap } from './browser';
 import { openTill, until } from './saleScreens';
 import { withSandboxAndBrowser } from './sandboxFixture';
 import { openStorefront } from './storefrontPages';
@@ -27,6 +29,9 @@ afterEach(async () => {
   memberClaim = '';
   memberCodeTyped = '';
   laneOrder = 0;
+  attendId = 0;
+  splitBill = 0;
+  cartRow = 0;
   await context?.close();
   context = undefined;
   sb.reset();
@@ -53,6 +58,8 @@ type WriteCase = {
   changed: () => number;
   /** the screen shows the write done */
   done: (page: Page) => Promise<void>;
+  /** the title of the screen's own notice of a lost answer, dismissed before the press again */
+  notice?: string;
 };
 
 const ayu = () => checkoutArea(sb.state).customers.find((c) => c.username === 'ayu')!;
@@ -192,7 +199,7 @@ const CASES: WriteCase[] = [
     method: 'POST',
     path: () => 'kitchen/tickets/8104/status',
     viewport: TABLET,
-    open: () => kitchenTill(),
+    open: () => shopTill(),
     ready: (page) => kitchenBoard(page, 'kitchen-tile-8104'),
     press: (page) => page.getByTestId('kitchen-bump-8104').click(),
     // The tile shows the step at once and offers the next one, another write: the reload sends the held one.
@@ -201,11 +208,41 @@ const CASES: WriteCase[] = [
     done: (page) => page.getByTestId('kitchen-tile-8104').getByText('Bump · Served').waitFor(),
   },
   {
+    name: 'kitchen item step',
+    method: 'POST',
+    path: () => 'kitchen/items/8206/status',
+    viewport: TABLET,
+    open: () => shopTill(),
+    ready: (page) => kitchenBoard(page, 'kitchen-item-8206'),
+    press: (page) => page.getByTestId('kitchen-item-8206').click(),
+    // The row shows the step at once: a press again would be the next step, another write.
+    again: null,
+    changed: () => (ticketOf(8104).items.find((i) => i.id === 8206)!.status === 'READY' ? 1 : 0),
+    done: (page) =>
+      until(
+        async () => ((await page.getByTestId('kitchen-item-8206').getAttribute('aria-label')) ?? '').endsWith('Ready'),
+        'the item shown ready',
+      ),
+  },
+  {
+    name: 'kitchen rush',
+    method: 'POST',
+    path: () => 'kitchen/tickets/8104/rush',
+    viewport: TABLET,
+    open: () => shopTill(),
+    ready: (page) => kitchenBoard(page, 'kitchen-rush-8104'),
+    press: (page) => page.getByTestId('kitchen-rush-8104').click(),
+    // A press again takes the rush off: another write.
+    again: null,
+    changed: () => (ticketOf(8104).rush ? 1 : 0),
+    done: (page) => page.getByTestId('kitchen-flag-rush-8104').waitFor(),
+  },
+  {
     name: 'kitchen recall',
     method: 'POST',
     path: () => 'kitchen/tickets/8105/recall',
     viewport: TABLET,
-    open: () => kitchenTill(),
+    open: () => shopTill(),
     ready: async (page) => {
       await kitchenBoard(page, 'kitchen-board');
       if (ticketOf(8105).items.some((i) => i.status !== 'SERVED')) return;
@@ -273,18 +310,8 @@ const CASES: WriteCase[] = [
     method: 'POST',
     path: () => 'checkin',
     viewport: TABLET,
-    open: async () => {
-      const till = await openTill(sb, browser, { shop: 'demo-booking', viewport: TABLET, look: 'bento' });
-      context = till.context;
-      address = sb.url;
-      await till.page.goto(address);
-      return till.page;
-    },
-    ready: async (page) => {
-      await page.getByTestId('home-shell').waitFor();
-      await page.getByTestId('rail-Checkin').click();
-      await page.getByTestId('checkin-kiosk').waitFor();
-    },
+    open: () => shopTill('demo-booking'),
+    ready: (page) => railTo(page, 'Checkin', 'checkin-kiosk'),
     // The same code both times: a press again finds the held check-in by it.
     press: async (page) => {
       memberCodeTyped ||= memberCode(sb.state, 103, 13101);
@@ -299,13 +326,7 @@ const CASES: WriteCase[] = [
     method: 'PUT',
     path: () => `sales/${laneOrder}`,
     viewport: TABLET,
-    open: async () => {
-      const till = await openTill(sb, browser, { shop: 'demo-cafe', viewport: TABLET, look: 'bento' });
-      context = till.context;
-      address = sb.url;
-      await till.page.goto(address);
-      return till.page;
-    },
+    open: () => shopTill('demo-cafe'),
     ready: async (page) => {
       await kitchenBoard(page, 'lane-board');
       if (laneOrder) return;
@@ -341,58 +362,226 @@ const CASES: WriteCase[] = [
       await page.getByTestId('credit-pay-amount').fill('50000');
       await page.getByTestId('credit-pay-submit').click();
     },
-    // The sheet stays open with the payment held: its button sends it again.
+    // The sheet stays open with the payment held and says so itself; the banner's button sends it again
+    // and the sheet takes its answer.
     again: async (page) => {
-      expect(await page.getByTestId('credit-pay-error').textContent()).toBe('Sent, waiting for the server');
-      await page.getByTestId('credit-pay-submit').click();
+      expect(await page.getByTestId('credit-pay-held').textContent()).toBe('Sent, waiting for the server');
+      await page.getByTestId('held-writes-send').click();
+      await page.getByTestId('credit-pay-success').waitFor();
     },
     changed: () => creditArea(sb.state).payments.length,
     done: (page) => shows(page, 'credit-row-owes-value', (t) => t === 'Rp200,000', 'the balance after the payment'),
   },
+  tableCase('move', 412, 3, {
+    changed: () => billsAt(403).length,
+    done: (page) => page.getByTestId('tables-tile-403').getByTestId('tables-tile-total-403').waitFor(),
+  }),
+  // A merge asks once more before it goes.
+  tableCase('merge', 402, 5, {
+    confirms: 2,
+    changed: () => (billsAt(405).length === 0 && billsAt(402).length === 1 ? 1 : 0),
+    done: (page) => page.getByTestId('tables-tile-405').getByText('Available').waitFor(),
+  }),
+  splitCase('split by items', 'split', {
+    pick: async (page) => {
+      const [line] = billAt409().sales_detail;
+      await page.getByTestId(`split-line-${line.id}`).waitFor();
+      await page.getByTestId(`split-step-${line.id}-plus`).click();
+    },
+    // The dialog keeps the held split: its button sends that one again.
+    again: (page) => page.getByTestId('bill-footer-confirm').click(),
+  }),
+  splitCase('even split', 'split-even', {
+    pick: async (page) => {
+      await page.getByTestId('split-mode-even').click();
+      await page.getByTestId('split-even-preview').waitFor();
+    },
+    // The banner sends the held split; its answer closes the dialog as the dialog's own send would.
+    again: (page) => page.getByTestId('held-writes-send').click(),
+  }),
   {
-    name: 'table move',
+    name: 'attend',
     method: 'POST',
-    path: () => 'fnb-tables/412/move',
-    keyPattern: /^move-412-403-[0-9a-z]+$/,
+    path: () => `checkin/roster/${attendId}/attend`,
     viewport: TABLET,
-    open: () => kitchenTill(),
+    open: () => {
+      attendId = checkinArea(sb.state).bookings.find((b) => b.day === 0 && b.status === 'BOOKED' && !b.attended)!
+        .booking_detail_id as number;
+      return shopTill('demo-booking');
+    },
     ready: async (page) => {
-      await page.getByTestId('home-shell').waitFor();
-      await page.getByTestId('rail-FnbTables').click();
-      await page.getByTestId('tables-tile-412').waitFor();
+      await railTo(page, 'Checkin', 'checkin-kiosk');
+      await page.getByTestId('checkin-view-roster').click();
+      await page.getByTestId(`roster-booking-${attendId}`).waitFor();
+    },
+    press: (page) => page.getByTestId(`roster-attend-${attendId}`).click(),
+    again: (page) => page.getByTestId('held-writes-send').click(),
+    changed: () => (checkinArea(sb.state).bookings.find((b) => b.booking_detail_id === attendId)!.attended ? 1 : 0),
+    done: (page) => page.getByTestId(`roster-attended-${attendId}`).waitFor(),
+  },
+  {
+    name: 'till enrolment',
+    method: 'POST',
+    path: () => 'pos/pos-devices/enrol',
+    open: async () => {
+      context = await newContext(browser, PHONE);
+      const page = await context.newPage();
+      address = `${sb.url}__gallery?kit=settings&look=bento&lang=en`;
+      await page.goto(address);
+      return page;
+    },
+    ready: async (page) => {
+      await page.getByTestId('settings-gallery').waitFor();
+      await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+      await page.getByTestId('pin-settings-code').or(page.getByTestId('pin-settings-enrolled')).first().waitFor();
     },
     press: async (page) => {
-      await page.getByTestId('tables-tile-412').click();
-      await page.getByTestId('table-move').click();
-      await page.getByTestId('table-bill-modal').waitFor();
-      await page.getByTestId('table-option-3').click();
-      await page.getByTestId('bill-footer-confirm').click();
+      await page.getByTestId('pin-settings-code').fill('RTLA-2026');
+      await page.getByTestId('pin-settings-label-input').fill('Front');
+      await page.getByTestId('pin-settings-enrol').click();
     },
     again: (page) => page.getByTestId('held-writes-send').click(),
-    changed: () =>
-      ordersArea(sb.state).orders.filter(
-        (o) => o.shop_id === 102 && o.status === 'PAYMENT-WAITING' && o.fnb_sales?.fnb_table_id === 403,
-      ).length,
-    done: (page) => page.getByTestId('tables-tile-403').getByTestId('tables-tile-total-403').waitFor(),
+    changed: () => [...tillsArea(sb.state).devices.values()].filter((d) => d.label === 'Front').length,
+    done: (page) => page.getByTestId('pin-settings-enrolled').waitFor(),
+  },
+  {
+    name: 'storefront cart checkout',
+    method: 'POST',
+    path: () => 'web/demo-retail/order',
+    open: async () => {
+      cartRow = await addToCart(9002, 1);
+      return storefront('?customer=ayu&open=CartPage');
+    },
+    ready: async (page) => {
+      await page.getByTestId('sf-cart-page').waitFor();
+      await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+      await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
+      if (webOrdersOfAyu() === 0) await page.getByTestId(`sf-cart-check-${cartRow}`).waitFor();
+    },
+    press: async (page) => {
+      await page.getByTestId(`sf-cart-check-${cartRow}`).click();
+      await page.getByTestId('sf-cart-checkout').click();
+      await page.getByTestId(`checkout-line-${cartRow}`).waitFor();
+      await page.getByTestId('full-screen-loader').waitFor({ state: 'detached' });
+      await page.getByTestId('checkout-delivery-301').waitFor();
+      await page.getByTestId('checkout-confirm').click();
+    },
+    // The page says the order may be placed; the banner's "Send again" hands the held one to the page,
+    // which sends it as "Confirm Order" would and opens the placed order.
+    notice: 'No answer from the server',
+    again: (page) => page.getByTestId('held-writes-send').click(),
+    changed: () => webOrdersOfAyu(),
+    // After the order its detail shows; the cart page, reloaded, no longer holds the ordered row.
+    done: async (page) => {
+      const detail = page.getByTestId('transaction-detail');
+      if (await detail.isVisible().catch(() => false)) return;
+      await until(
+        async () => (await page.getByTestId(`sf-cart-check-${cartRow}`).count()) === 0,
+        'the ordered row gone from the cart',
+      );
+    },
   },
 ];
 
+/** A move or merge from table `from`'s sheet to table number `to` (the tables of demo-fnb are 400 + number). */
+function tableCase(
+  action: 'move' | 'merge',
+  from: number,
+  to: number,
+  c: { confirms?: number; changed: () => number; done: (page: Page) => Promise<void> },
+): WriteCase {
+  return {
+    name: `table ${action}`,
+    method: 'POST',
+    path: () => `fnb-tables/${from}/${action}`,
+    keyPattern: new RegExp(`^${action}-${from}-${400 + to}-[0-9a-z]+$`),
+    viewport: TABLET,
+    open: () => shopTill(),
+    ready: (page) => railTo(page, 'FnbTables', `tables-tile-${from}`),
+    press: async (page) => {
+      await page.getByTestId(`tables-tile-${from}`).click();
+      await page.getByTestId(`table-${action}`).click();
+      await page.getByTestId('table-bill-modal').waitFor();
+      await page.getByTestId(`table-option-${to}`).click();
+      for (let i = 0; i < (c.confirms ?? 1); i += 1) await page.getByTestId('bill-footer-confirm').click();
+    },
+    again: (page) => page.getByTestId('held-writes-send').click(),
+    changed: c.changed,
+    done: c.done,
+  };
+}
+
+/** A split of table 11's three-line bill from its transaction detail; the request id travels in the body. */
+function splitCase(
+  name: string,
+  route: 'split' | 'split-even',
+  c: { pick: (page: Page) => Promise<void>; again: (page: Page) => Promise<void> },
+): WriteCase {
+  return {
+    name,
+    method: 'POST',
+    path: () => `sales/${splitBill}/${route}`,
+    bodyKey: 'request_id',
+    viewport: TABLET,
+    open: () => billDetail(),
+    ready: (page) => page.getByTestId('txn-split-bill').waitFor(),
+    press: async (page) => {
+      await page.getByTestId('txn-split-bill').click();
+      await c.pick(page);
+      await page.getByTestId('bill-footer-confirm').click();
+    },
+    again: c.again,
+    changed: () => splitsOf(splitBill),
+    done: (page) => page.getByTestId('split-bill-modal-sheet').waitFor({ state: 'detached' }),
+  };
+}
+
 let laneOrder = 0;
+let attendId = 0;
+let cartRow = 0;
+const FNB = 102;
+const billsAt = (table: number) =>
+  ordersArea(sb.state).orders.filter(
+    (o) => o.shop_id === FNB && o.status === 'PAYMENT-WAITING' && o.fnb_sales?.fnb_table_id === table,
+  );
+const billAt409 = () => billsAt(409).find((o) => o.sales_detail.length === 3)!;
+let splitBill = 0;
+const splitsOf = (id: number) => ordersArea(sb.state).orders.filter((o) => o.split_from_sales_id === id).length;
+async function billDetail(): Promise<Page> {
+  splitBill ||= billAt409().id as number;
+  const till = await openTill(sb, browser, { shop: 'demo-fnb', viewport: TABLET, look: 'bento', printer: null });
+  context = till.context;
+  address = `${sb.url}__sale?params=${encodeURIComponent(JSON.stringify({ sales_id: splitBill }))}`;
+  await till.page.goto(address);
+  return till.page;
+}
+const webOrdersOfAyu = () =>
+  ordersArea(sb.state).orders.filter((o) => o.source === 'WEB' && o.customer_id === 2001).length;
+async function addToCart(productId: number, qty: number): Promise<number> {
+  const http = sandboxClient(sb.url);
+  const session = await http.post('__sandbox/customer-session', { shop_username: 'demo-retail', username: 'ayu' });
+  const headers = { Authorization: `Bearer ${session.data.token}` };
+  const res = await http.post('api/pos/cart', { product_id: productId, qty }, { headers });
+  return res.data.data.id as number;
+}
 let memberCodeTyped = '';
 let memberClaim = '';
 const ticketOf = (id: number) => kitchenArea(sb.state).tickets.find((t) => t.id === id)!;
-async function kitchenTill(): Promise<Page> {
-  const till = await openTill(sb, browser, { shop: 'demo-fnb', viewport: TABLET, look: 'bento' });
+/** A tablet till of the shop on its home screen. */
+async function shopTill(shop = 'demo-fnb'): Promise<Page> {
+  const till = await openTill(sb, browser, { shop, viewport: TABLET, look: 'bento' });
   context = till.context;
   address = sb.url;
   await till.page.goto(address);
   return till.page;
 }
-async function kitchenBoard(page: Page, shown: string): Promise<void> {
+/** From the home screen to the rail's tab, until `shown` is drawn. */
+async function railTo(page: Page, rail: string, shown: string): Promise<void> {
   await page.getByTestId('home-shell').waitFor();
-  await page.getByTestId('rail-KitchenDisplay').click();
+  await page.getByTestId(`rail-${rail}`).click();
   await page.getByTestId(shown).waitFor();
 }
+const kitchenBoard = (page: Page, shown: string) => railTo(page, 'KitchenDisplay', shown);
 
 /** Waits until the element's text passes `ok` (absent counts as no text). */
 const shows = (page: Page, testId: string, ok: (text: string) => boolean, what: string) =>
@@ -406,6 +595,24 @@ const shows = (page: Page, testId: string, ok: (text: string) => boolean, what: 
       ),
     what,
   );
+
+/** The screen's own word on a lost answer, when it shows one (a browser's own repeat may have got the answer). */
+async function dismissNotice(page: Page, title: string): Promise<void> {
+  const alert = page.getByTestId('feedback-alert');
+  await until(
+    async () =>
+      (await alert.isVisible().catch(() => false)) ||
+      (await page
+        .getByTestId('transaction-detail')
+        .isVisible()
+        .catch(() => false)),
+    'the notice or the placed order',
+  );
+  if (!(await alert.isVisible().catch(() => false))) return;
+  expect((await page.getByTestId('feedback-alert-title').textContent())?.trim()).toBe(title);
+  await page.getByTestId('feedback-alert-ok').click();
+  await alert.waitFor({ state: 'detached' });
+}
 
 async function onTop(page: Page, testId: string): Promise<boolean> {
   const box = await page.getByTestId(testId).boundingBox();
@@ -439,12 +646,14 @@ describe('a write whose first answer is lost', () => {
       await c.press(page);
       await until(() => writes().length > 0 && writes()[0].status > 0, 'the first request');
       expect(c.changed()).toBe(before + 1);
+      if (c.notice) await dismissNotice(page, c.notice);
 
       // Held (unless the browser itself repeated it at once and got the first answer back): it says so.
       const held = page.getByTestId('held-writes');
       if (loss === 'cut') await held.waitFor();
       if (await held.isVisible().catch(() => false)) {
-        expect(await page.getByTestId('held-writes-text').textContent()).toBe('Sent, waiting for the server');
+        // Said once: by the banner, or in place by the screen (the banner then keeps only its button).
+        expect(await page.getByText('Sent, waiting for the server', { exact: true }).count()).toBe(1);
         // In sight above whatever dialog is open: the banner itself is what a tap on it hits.
         expect(await onTop(page, 'held-writes-send')).toBe(true);
         await snap(page, `keyed-${c.name}-held`);
@@ -484,4 +693,93 @@ describe('a write whose first answer is lost', () => {
       expect(failures).toEqual([]);
     },
   );
+});
+
+describe('a sign-up whose first answer was lost and whose repeat is refused as taken', () => {
+  it('signs in with the held username and password, finds the account made and says so', async () => {
+    const signUp = CASES.find((c) => c.name === 'sign-up')!;
+    const page = await signUp.open();
+    await signUp.ready(page);
+    const register = 'web/demo-retail/register';
+    sb.faults.add({ path: register, methods: ['POST'], cut: 1, times: 1 });
+    await signUp.press(page);
+    await page.getByTestId('held-writes').waitFor();
+    // A server that forgot the key answers our repeat as a new sign-up of a taken name.
+    sb.faults.add({
+      path: register,
+      methods: ['POST'],
+      times: 1,
+      refuse: { httpStatus: 422, code: 'USERNAME_TAKEN', message: 'The username has already been taken.' },
+    });
+    await page.getByTestId('register-submit').click();
+    await page.getByTestId('register-dialog-login').waitFor();
+    await snap(page, 'keyed-sign-up-taken-checked');
+    expect(await page.getByText('The username has already been taken', { exact: false }).count()).toBe(0);
+    expect(await page.getByTestId('held-writes').count()).toBe(0);
+    expect(sb.sent('POST', `api/web/demo-retail/login`)).toHaveLength(1);
+    expect(checkoutArea(sb.state).customers.filter((c) => c.username === 'nadia')).toHaveLength(1);
+  });
+});
+
+describe('the held-writes strip', () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlaps = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  const fontOf = (page: Page, testId: string) =>
+    page
+      .getByTestId(testId)
+      .locator('div[dir="auto"], span')
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+
+  it.each([
+    ['phone', PHONE, 'bento', 'en'],
+    ['phone', PHONE, 'classic', 'id'],
+    ['tablet', TABLET, 'classic', 'en'],
+    ['tablet', TABLET, 'bento', 'id'],
+  ] as const)('on a %s (%s, %s) covers none of the sheet and screen under it', async (form, viewport, look, lang) => {
+    const till = await openTill(sb, browser, { viewport, look, lang });
+    context = till.context;
+    const page = till.page;
+    await page.goto(`${sb.url}__gallery?kit=credit&look=${look}&lang=${lang}&customer=2001`);
+    await page.getByTestId('credit-row-owes-value').waitFor();
+    sb.faults.add({ path: 'credit-payments', methods: ['POST'], cut: 1, times: 1 });
+    await page.getByTestId('credit-receive').click();
+    await page.getByTestId('credit-pay-sheet').waitFor();
+    await page.getByTestId('credit-pay-amount').fill('50000');
+    await page.getByTestId('credit-pay-submit').click();
+    await page.getByTestId('held-writes').waitFor();
+    await page.getByTestId('credit-pay-held').waitFor();
+    // The sheet moves under the strip: every control of it stays clear and pressable.
+    await until(async () => {
+      const strip = await page.getByTestId('held-writes').boundingBox();
+      const sheet = await page.getByTestId('sheet-panel').boundingBox();
+      return !!strip && !!sheet && !overlaps(strip, sheet);
+    }, 'the sheet below the strip');
+    const strip = (await page.getByTestId('held-writes').boundingBox())!;
+    expect(strip.y).toBe(0);
+    expect(strip.width).toBe(viewport.width);
+    for (const id of ['credit-pay-amount', 'credit-pay-reference', 'credit-pay-close', 'credit-pay-submit']) {
+      expect(overlaps(strip, (await page.getByTestId(id).boundingBox())!)).toBe(false);
+      expect(await onTop(page, id)).toBe(true);
+    }
+    expect(await onTop(page, 'held-writes-send')).toBe(true);
+    // In the look's font, as the sheet's own buttons.
+    expect(await fontOf(page, 'held-writes-send')).toBe(await fontOf(page, 'credit-pay-submit'));
+    await snap(page, `keyed-strip-sheet-${form}-${look}-${lang}`);
+
+    // Closed, the screen itself sits under the strip, and the strip says what is held.
+    await page.getByTestId('credit-pay-close').click();
+    await page.getByTestId('credit-pay-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('held-writes-text').waitFor();
+    expect(await page.getByTestId('held-writes-text').textContent()).toBe(
+      lang === 'id' ? 'Terkirim, menunggu server' : 'Sent, waiting for the server',
+    );
+    const receive = (await page.getByTestId('credit-receive').boundingBox())!;
+    expect(overlaps(strip, receive)).toBe(false);
+    await snap(page, `keyed-strip-screen-${form}-${look}-${lang}`);
+    await page.getByTestId('held-writes-send').click();
+    await page.getByTestId('held-writes').waitFor({ state: 'detached' });
+    expect(creditArea(sb.state).payments).toHaveLength(1);
+  });
 });

@@ -460,16 +460,22 @@ describe('the amount charged is the amount booked', () => {
     },
   );
 
-  it('a held request keeps the payment it was sent with: QRIS cannot be picked, the resend posts cash and is PAID', async () => {
+  /** A cash sale on the tablet whose order post lost its answer: held, its notice dismissed. */
+  async function heldCashSale() {
     const open = await openTill('demo-digital', TABLET, 'bento');
-    const { page } = open;
     await saleOf(open, [9301]);
-    await typeCash(page, '100000');
+    await typeCash(open.page, '100000');
     sb.faults.add({ path: 'pos/order', methods: ['POST'], times: 1, cut: 1 });
-    await openConfirmation(page);
-    await page.getByTestId('confirm-pay').click();
-    await alertOf(page, 20000);
-    await page.getByTestId('feedback-alert-ok').click();
+    await openConfirmation(open.page);
+    await open.page.getByTestId('confirm-pay').click();
+    await alertOf(open.page, 20000);
+    await open.page.getByTestId('feedback-alert-ok').click();
+    return open;
+  }
+
+  it('a held request keeps the payment it was sent with: QRIS cannot be picked, the resend posts cash and is PAID', async () => {
+    const open = await heldCashSale();
+    const { page } = open;
     // The sale's choices are locked while the request is held.
     await page.getByTestId('payment-11').click({ force: true });
     await page.waitForTimeout(300);
@@ -486,6 +492,23 @@ describe('the amount charged is the amount booked', () => {
     expect(posts.map((r) => bodyOf(r).payment_id)).toEqual([1, 1]);
     expect(posts[1].idempotencyKey).toBe(posts[0].idempotencyKey);
     expect(orderOf(placed.sales_id).grand_total).toBe(placed.posSale.grandTotal);
+    await open.close();
+  });
+
+  it('"Send again" in the held-writes strip sends the held request through the checkout: one order, PAID, its detail', async () => {
+    const open = await heldCashSale();
+    const { page } = open;
+    await page.getByTestId('held-writes-send').click();
+    const placed = await detailParams(page);
+    await waitFor(() => orderOf(placed.sales_id).status === 'PAID');
+    const posts = orderPosts();
+    expect(posts).toHaveLength(2);
+    expect(posts[1].idempotencyKey).toBe(posts[0].idempotencyKey);
+    expect(bodyOf(posts[1])).toEqual(bodyOf(posts[0]));
+    expect(posts.filter((r) => !r.replayed)).toHaveLength(1);
+    expect(orderOf(placed.sales_id).grand_total).toBe(placed.posSale.grandTotal);
+    expect(await page.getByTestId('held-writes').count()).toBe(0);
+    expect(open.errors).toEqual([]);
     await open.close();
   });
 

@@ -55,6 +55,27 @@ it('restores a stored session into the home shell with the shop look and colour'
   await context.close();
 });
 
+it('says so when the signed-in screens cannot be fetched, and opens the home on "Try again"', async () => {
+  const session = await sessionFor('demo-fnb');
+  const context = await newContext(browser);
+  await seedStorage(context, { user: JSON.stringify(session) });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // Offline for the signed-in screens' bundle alone: the first page has loaded.
+  let offline = true;
+  await page.route(/\/splitFolders-[0-9a-f]+\.js$/, (route) => (offline ? route.abort() : route.continue()));
+  await page.goto(sb.url);
+  await page.getByTestId('screen-load-failed').waitFor();
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+  expect(await page.getByText('This page could not be loaded.').count()).toBe(1);
+  offline = false;
+  await page.getByTestId('screen-load-retry').click();
+  await page.getByTestId('home-shell').waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it('shows only "Tendaro is not available" for a shop the platform answers with status false, with "Try again"', async () => {
   const session = await sessionFor('demo-retail');
   sb.faults.add({ path: 'shops/username/pos', refuse: { httpStatus: 200, code: 'SHOP_UNAVAILABLE', message: 'off' } });

@@ -1,5 +1,6 @@
-// The storefront customer's sign-up, and the test switch that hands out a customer session (the app
-// has no customer sign-in of its own).
+// The storefront customer's sign-up, the account check by username and password (the app reads it
+// only to learn whether a sign-up whose answer was lost made the account: it opens no session), and
+// the test switch that hands out a customer session (the app has no customer sign-in of its own).
 import type { Router } from 'express';
 import type { RouteModule } from '../context';
 import { refuse } from '../envelope';
@@ -55,6 +56,20 @@ export const storefrontAccountRoutes: RouteModule = (app, { state }) => {
       code: 'OK',
       metadata: null,
     });
+  });
+
+  app.post('/api/web/:shop/login', (req, res) => {
+    const shop = shopByUsername(state, String(req.params.shop ?? ''));
+    if (!shop) return refuse(res, 404, 'SHOP_NOT_FOUND', 'Shop not found');
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const username = typeof body.customer_username === 'string' ? body.customer_username : '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    const customer = checkoutArea(state).customers.find(
+      (c) => c.shop_id === shop.id && same(c.username, username) && c.password === password,
+    );
+    if (!username || !password || !customer)
+      return refuse(res, 401, 'LOGIN_INVALID', 'The username or password is wrong.');
+    res.status(200).json({ status: true, data: publicCustomer(customer), message: 'OK', code: 'OK', metadata: null });
   });
 };
 

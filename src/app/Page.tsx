@@ -4,8 +4,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { hydrateCatalog, StartupSkeleton } from '../catalogue';
-import { TAB_ROUTES } from '../shell';
+import { StartupSkeleton } from '../catalogue/firstPage';
+import { TAB_ROUTES } from '../shell/firstPage';
 import {
   CLASSIC,
   KitProvider,
@@ -21,6 +21,8 @@ import {
   setActiveTheme,
   softAccentOf,
   waitForFonts,
+  HeldWritesBanner,
+  useHeldBannerSpace,
 } from '../ui';
 import {
   AlertHelper,
@@ -44,7 +46,6 @@ import {
   ShopStores,
   showShortToast,
   FeedbackHost,
-  HeldWritesBanner,
   DEFAULT_SHOP,
   useGlobalStore,
   useNotificationsStore,
@@ -52,8 +53,9 @@ import {
   type RootStackParamList,
   type UserSession,
 } from '../core';
+import { loadLaterFolders } from './navigation/laterFolders';
 import { rootLinking } from './navigation/linking';
-import { resumeHeldSale } from './startup/heldSale';
+import { handHeldSalesToTheirSale, resumeHeldSale } from './startup/heldSale';
 import { GestureRoot } from './GestureRoot';
 import { RootPage } from './navigation/RootPage';
 import { AppSplash } from './startup/AppSplash';
@@ -96,8 +98,10 @@ export function InsetFrame({
   children: React.ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  // The held-writes strip takes its own room at the top: the screens move down under it.
+  const heldSpace = useHeldBannerSpace();
   return (
-    <View style={{ flex: 1, backgroundColor: topColor, paddingTop: insets.top }}>
+    <View style={{ flex: 1, backgroundColor: topColor, paddingTop: insets.top + heldSpace }}>
       <View
         style={{
           flex: 1,
@@ -397,7 +401,11 @@ export function Page() {
     const username = resolveUserShopUsername(user);
     if (username) {
       void fetchData(username);
-      void hydrateCatalog();
+      // The stored catalogue is read while the shop is looked up; on the web this also fetches the
+      // signed-in screens' bundle, so the home is there when the splash goes.
+      void loadLaterFolders()
+        .then((later) => later.catalogue.hydrateCatalog())
+        .catch(() => undefined);
     } else loadSignedOutLook();
   }, [sessionRestored, user, fetchData, loadSignedOutLook]);
 
@@ -416,6 +424,8 @@ export function Page() {
   useEffect(() => {
     if (signedIn && splashDone && !HOSTED) void resumeHeldSale(navigationRef as never).catch(() => undefined);
   }, [signedIn, splashDone]);
+  // The banner's "Send again" of a held till order while its sale is not open: the till opens it.
+  useEffect(() => (HOSTED ? undefined : handHeldSalesToTheirSale(navigationRef as never)), []);
   const linking = useMemo(
     () => (Platform.OS === 'web' && !HOSTED && !GALLERY ? rootLinking(signedIn, TAB_ROUTES) : undefined),
     [signedIn],

@@ -11,8 +11,10 @@ import {
   startWriteJournal,
   useGlobalStore,
 } from '../core';
+import { setCatalogWarmUp } from '../shell/firstPage';
 import { orderStyles } from '../stylekit';
 import { CLASSIC, getPosTheme, setActivePrimary, setActiveTheme, setOrderStyleSource, startFontLoading } from '../ui';
+import { loadLaterFolders } from './navigation/laterFolders';
 
 let booted = false;
 
@@ -22,6 +24,9 @@ export function boot(): void {
   booted = true;
   const hosted = isHosted();
   if (!hosted) installErrorReporter({ endpoint: `${API_URL}api/client-errors`, app: 'pos' });
+
+  // A sign-in warms the catalogue up; on the web its code arrives with the signed-in screens.
+  setCatalogWarmUp(() => loadLaterFolders().then((later) => later.catalogue.ensureCatalog()));
 
   // The placeholders take the order-screen style sheets from the style kit above them.
   setOrderStyleSource(orderStyles);

@@ -3,7 +3,7 @@
 // stored order post that got no answer says so and sends that post again.
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
-import { AlertHelper } from '../core';
+import { AlertHelper, POS_ORDER_KIND, useHandOverWrites } from '../core';
 import { freezePosCart, openPosCart, reconcilePosCart, retryPosCart } from '../sales';
 import { placementOf, restoreHeldOrder } from './orderPlacement';
 import type { CheckoutPanelHandle, CheckoutSubmitter } from './panelHandle';
@@ -75,4 +75,11 @@ export function useResumeHeldOrder(input: {
     // Once per opening of a session; the handle reads the latest values itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [token, cartSession, resumeHeld]);
+
+  // The banner's "Send again" of this sale's held order: the panel sends it, as its own press would.
+  useHandOverWrites(POS_ORDER_KIND, (entry) => {
+    if (!token || !resumeHeld || entry.record !== cartSession) return false;
+    resumeHeld(handle);
+    return true;
+  });
 }

@@ -57,7 +57,7 @@ export { AlertHelper } from './alerts';
 export { showShortToast } from './toast';
 export { setVibrationDevice, vibrate, type VibrationDevice } from './vibration';
 export { FeedbackHost } from './FeedbackHost';
-export { HeldWritesBanner } from './HeldWritesBanner';
+export { TopLayer } from './TopLayer';
 export { installErrorReporter, type ErrorReport } from './errorReporter';
 export { listQuery, ListQuery, type QueryValue } from './listQuery';
 export type {
@@ -145,11 +145,19 @@ export {
   deliverOutcome,
   heldWrites,
   isHeldWrite,
+  handOverWrites,
   keyedFetch,
+  onSettledWrite,
+  sendHeldWrites,
+  useHandOverWrites,
+  useHeldTextShown,
+  useSaysHeldInPlace,
   startWriteJournal,
   useHeldWrites,
+  useSettledWrite,
   writeJournal,
   writeScope,
+  type HandOver,
   type HeldWriteError,
 } from './keyedWrites';
 export { HELD_ORDERS_KEY, POS_ORDER_KIND, hasStoredHeldOrders } from './heldOrders';

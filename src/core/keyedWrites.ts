@@ -4,11 +4,13 @@
 // (`isHeldWrite`, with the 5xx/408/429 answer when one came) and the screen shows "Sent, waiting for
 // the server".
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 import { alphaNumeric } from './CommonHelper';
 import { axiosFetch, type ApiCallback, type ApiError } from './http';
 import { secureGet, secureRemove, secureSet } from './secureStore';
 import { HELD_WRITE_PHRASE } from './phrases/writes';
+import { createResendTimer } from './resendTimer';
 import { onSocketReconnect } from './socket';
 import { useCustomerStore, useGlobalStore, useUserStore } from './stores';
 import {
@@ -113,6 +115,76 @@ export function keyedFetch<D = any>(request: WriteRequest & { callback: ApiCallb
 }
 
 /**
+ * Hears, in the HTTP client callback's shape, the settling answers of held writes of this kind sent
+ * again with nobody awaiting them (at start, by the banner, by the timer).
+ */
+export function onSettledWrite<D = any>(
+  kind: string,
+  callback: (entry: JournalEntry, ...answer: Parameters<ApiCallback<D>>) => void,
+): () => void {
+  return writeJournal.onSettled(kind, (outcome) =>
+    deliverOutcome<D>((data, body, error) => callback(outcome.entry, data, body, error), outcome),
+  );
+}
+
+/** As `onSettledWrite`, while the screen is mounted; the latest handler is the one called. */
+export function useSettledWrite<D = any>(
+  kind: string,
+  callback: (entry: JournalEntry, ...answer: Parameters<ApiCallback<D>>) => void,
+): void {
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => onSettledWrite<D>(kind, (...args) => latest.current(...args)), [kind]);
+}
+
+/** Takes a held write its own screen sends (an order post): true when it took it. */
+export type HandOver = (entry: JournalEntry) => boolean;
+
+const handOvers = new Map<string, HandOver[]>();
+
+/**
+ * Who sends a held write of this kind that the journal only keeps (its screen, with its deadline and
+ * its success steps). The latest to offer is asked first; an earlier one stands in when it declines.
+ */
+export function handOverWrites(kind: string, take: HandOver): () => void {
+  handOvers.set(kind, [...(handOvers.get(kind) ?? []), take]);
+  return () => {
+    handOvers.set(
+      kind,
+      (handOvers.get(kind) ?? []).filter((t) => t !== take),
+    );
+  };
+}
+
+/** As `handOverWrites`, while the screen is mounted; the latest handler is the one asked. */
+export function useHandOverWrites(kind: string, take: HandOver): void {
+  const latest = useRef(take);
+  latest.current = take;
+  useEffect(() => handOverWrites(kind, (entry) => latest.current(entry)), [kind]);
+}
+
+/**
+ * "Send again": every held write goes out again under its key, those the journal sends by the journal,
+ * those their own screens send handed to them (a screen sends its held request, never a new one).
+ */
+export function sendHeldWrites(): Promise<unknown> {
+  const resumed = writeJournal.resume();
+  for (const entry of writeJournal.entries()) {
+    const takers = handOvers.get(entry.kind) ?? [];
+    for (let i = takers.length - 1; i >= 0; i -= 1) {
+      let taken = false;
+      try {
+        taken = takers[i](entry);
+      } catch {
+        taken = false;
+      }
+      if (taken) break;
+    }
+  }
+  return resumed;
+}
+
+/**
  * The writes held now whose owner starts with `prefix` (a screen's record), redrawn as they change. A
  * write on its first send is not held yet; one whose send came back without an answer, or that is
  * being sent again, is.
@@ -126,6 +198,39 @@ export function heldWrites(prefix: string): JournalEntry[] {
 export function useHeldWrites(prefix: string): readonly JournalEntry[] {
   useSyncExternalStore(writeJournal.subscribe, writeJournal.version, writeJournal.version);
   return heldWrites(prefix);
+}
+
+// How many screens say "Sent, waiting for the server" in place now: the banner then keeps only its button.
+let saidInPlace = 0;
+const saidListeners = new Set<() => void>();
+const tellSaid = () => saidListeners.forEach((l) => l());
+const subscribeSaid = (listener: () => void) => {
+  saidListeners.add(listener);
+  return () => {
+    saidListeners.delete(listener);
+  };
+};
+
+/** Whether some screen says a held write in place (for the banner). */
+export function useHeldTextShown(): boolean {
+  return useSyncExternalStore(
+    subscribeSaid,
+    () => saidInPlace > 0,
+    () => saidInPlace > 0,
+  );
+}
+
+/** A screen that says its write is held in place, while `on`: the text is shown once. */
+export function useSaysHeldInPlace(on: boolean): void {
+  useEffect(() => {
+    if (!on) return undefined;
+    saidInPlace += 1;
+    tellSaid();
+    return () => {
+      saidInPlace -= 1;
+      tellSaid();
+    };
+  }, [on]);
 }
 
 let started = false;
@@ -153,4 +258,14 @@ export function startWriteJournal(): void {
   useGlobalStore.subscribe(watch('customer'));
   onSocketReconnect(resume);
   resume();
+  // And by themselves while still held, backing off, only with the app in front and someone signed in.
+  const timer = createResendTimer({
+    resume: () => writeJournal.resume(),
+    held: () => writeJournal.entries().length,
+    allowed: () => AppState.currentState !== 'background' && !!(tokenFor('staff') || tokenFor('customer')),
+    schedule: (run, ms) => setTimeout(run, ms),
+    cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  });
+  writeJournal.subscribe(() => timer.poke());
+  timer.poke();
 }

@@ -237,4 +237,20 @@ describe('the journal of keyed writes', () => {
     expect(later.sent.map((s) => s.url)).toEqual([recall(8).url]);
     expect(again.entries().map((e) => e.record)).toEqual(['ticket:9', 'ticket:10']);
   });
+
+  it('tells the settling answer of a held write sent again to its listeners, never one its own caller awaits', async () => {
+    const heard: string[] = [];
+    const journal = start(device().storage, server([null, OK, null, OK]).send);
+    const stop = journal.onSettled('kitchen.recall', (o) => heard.push(`${o.entry.record} ${o.verdict}`));
+    // The caller's own send: it takes the answer itself.
+    expect((await journal.write(recall(1))).verdict).toBe('open');
+    expect((await journal.write(recall(1))).verdict).toBe('done');
+    expect(heard).toEqual([]);
+    // Sent again by nobody who waits for it (the banner, a timer): the listener hears it once.
+    await journal.write(recall(2));
+    await journal.resume();
+    await journal.resume();
+    expect(heard).toEqual(['ticket:2 done']);
+    stop();
+  });
 });

@@ -87,6 +87,9 @@ export function createWriteJournal(options: JournalOptions) {
   const checks = new Map<string, ReachedCheck>();
   const listeners = new Set<() => void>();
   const inFlight = new Map<string, Promise<WriteOutcome>>();
+  const settledListeners = new Map<string, Set<(outcome: WriteOutcome) => void>>();
+  // Keys whose send a `write` caller awaits: that caller takes the outcome, no listener does.
+  const awaited = new Map<string, number>();
   const tokens = new Map<string, string>();
   let entries: JournalEntry[] = [];
   let loading: Promise<void> | null = null;
@@ -200,8 +203,22 @@ export function createWriteJournal(options: JournalOptions) {
       confirmed = check ? await check(sent, answer, tokens.get(key) ?? null).catch(() => false) : false;
       if (confirmed) verdict = 'done';
     }
-    if (verdict !== 'open') await settle(sent);
-    return { verdict, answer, entry: sent, ...(confirmed ? { confirmed } : {}) };
+    const outcome: WriteOutcome = { verdict, answer, entry: sent, ...(confirmed ? { confirmed } : {}) };
+    if (verdict !== 'open') {
+      await settle(sent);
+      if (!awaited.has(key)) tellSettled(outcome);
+    }
+    return outcome;
+  }
+
+  function tellSettled(outcome: WriteOutcome): void {
+    for (const listener of [...(settledListeners.get(outcome.entry.kind) ?? [])]) {
+      try {
+        listener(outcome);
+      } catch {
+        // One screen's fault never keeps the others from hearing.
+      }
+    }
   }
 
   function attempt(key: string): Promise<WriteOutcome> {
@@ -247,7 +264,13 @@ export function createWriteJournal(options: JournalOptions) {
         notify();
       }
       if (request.token) tokens.set(entry.key, request.token);
-      return attempt(entry.key);
+      const key = entry.key;
+      awaited.set(key, (awaited.get(key) ?? 0) + 1);
+      return attempt(key).finally(() => {
+        const left = (awaited.get(key) ?? 1) - 1;
+        if (left > 0) awaited.set(key, left);
+        else awaited.delete(key);
+      });
     },
 
     /** Sends every held entry again (after a start or a reconnect), each record's in order. */
@@ -310,6 +333,22 @@ export function createWriteJournal(options: JournalOptions) {
 
     setSender(via: string, sender: WriteSender): void {
       senders.set(via, sender);
+    },
+    /**
+     * Hears the settling answers of writes of this kind that went out with no caller awaiting them
+     * (sent again at start, by the banner or the timer), so the screen or store that made them can
+     * take the answer as its own send would have.
+     */
+    onSettled(kind: string, listener: (outcome: WriteOutcome) => void): () => void {
+      let set = settledListeners.get(kind);
+      if (!set) {
+        set = new Set();
+        settledListeners.set(kind, set);
+      }
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+      };
     },
     checkReached(kind: string, check: ReachedCheck): void {
       checks.set(kind, check);

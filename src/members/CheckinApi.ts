@@ -48,13 +48,16 @@ export function checkinRoster(callback: ApiCallback, { token, date }: CheckinAut
   axiosFetch({ method: 'get', url: `${base()}/checkin/roster?date=${encodeURIComponent(date)}`, token, callback });
 }
 
+/** The journal's record of an attendance: this prefix and the booking's id. */
+export const ROSTER_RECORD = 'roster:';
+
 export function attendRoster(
   callback: ApiCallback,
   { token, bookingDetailId }: CheckinAuth & { bookingDetailId: unknown },
 ): void {
   keyedFetch({
     kind: 'checkin.attend',
-    record: `roster:${String(bookingDetailId)}`,
+    record: `${ROSTER_RECORD}${String(bookingDetailId)}`,
     method: 'post',
     url: `${base()}/checkin/roster/${encodeURIComponent(String(bookingDetailId))}/attend`,
     body: {},

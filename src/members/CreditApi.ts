@@ -20,6 +20,8 @@ export function creditAccountByCustomer(
   });
 }
 
+export const CREDIT_PAYMENT_KIND = 'credit.payment';
+
 export function recordCreditPayment(
   callback: ApiCallback<CreditPayment>,
   { token }: CreditAuth,
@@ -27,7 +29,7 @@ export function recordCreditPayment(
 ): void {
   // The body's own request id is the key: a repeat after a lost answer records one payment.
   keyedFetch({
-    kind: 'credit.payment',
+    kind: CREDIT_PAYMENT_KIND,
     record: `credit:${String((body as { customer_id?: unknown }).customer_id ?? '')}`,
     method: 'post',
     url: `${API_URL}api/credit-payments`,

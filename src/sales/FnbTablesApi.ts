@@ -88,7 +88,9 @@ export function mergeFnbTable(callback: ApiCallback, auth: OrderAuth, body: Body
   });
 }
 
-const SPLIT_KINDS = ['sales.split', 'sales.splitEven'] as const;
+export const SPLIT_KINDS = ['sales.split', 'sales.splitEven'] as const;
+/** The journal's record of a split of order `id`. */
+export const splitRecord = (id: unknown) => `sales:${segment(id)}`;
 
 /**
  * The split of order `id` sent without a settling answer (held on the journal): a press sends that
@@ -96,7 +98,7 @@ const SPLIT_KINDS = ['sales.split', 'sales.splitEven'] as const;
  */
 export function heldSplitOf(id: unknown): { even: boolean; body: Body } | null {
   for (const kind of SPLIT_KINDS) {
-    const entry = writeJournal.held(`${kind}|sales:${segment(id)}`);
+    const entry = writeJournal.held(`${kind}|${splitRecord(id)}`);
     if (entry && !Array.isArray(entry.body)) return { even: kind === 'sales.splitEven', body: entry.body };
   }
   return null;
@@ -107,7 +109,7 @@ export function splitSales(callback: ApiCallback, auth: OrderAuth, body: Body): 
   keyedFetch({
     ...staffWrite(auth),
     kind: SPLIT_KINDS[0],
-    record: `sales:${segment(auth.id)}`,
+    record: splitRecord(auth.id),
     method: 'post',
     url: `${API_URL}api/sales/${segment(auth.id)}/split`,
     body,
@@ -121,7 +123,7 @@ export function splitSalesEven(callback: ApiCallback, auth: OrderAuth, body: Bod
   keyedFetch({
     ...staffWrite(auth),
     kind: SPLIT_KINDS[1],
-    record: `sales:${segment(auth.id)}`,
+    record: splitRecord(auth.id),
     method: 'post',
     url: `${API_URL}api/sales/${segment(auth.id)}/split-even`,
     body,

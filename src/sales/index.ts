@@ -149,6 +149,8 @@ export {
   moveFnbTable,
   mergeFnbTable,
   heldSplitOf,
+  SPLIT_KINDS,
+  splitRecord,
   splitSales,
   splitSalesEven,
 } from './FnbTablesApi';

@@ -22,7 +22,13 @@ export type PinApiBody = {
   [field: string]: unknown;
 };
 
-export type PinApiResult = { ok: boolean; status: number; body: PinApiBody | null };
+export type PinApiResult = {
+  ok: boolean;
+  status: number;
+  body: PinApiBody | null;
+  /** a keyed write sent without a settling answer: held, sent again under its key */
+  held?: boolean;
+};
 
 type RequestOptions = {
   method: 'GET' | 'POST';
@@ -99,7 +105,7 @@ export function createStaffPinApi({ baseUrl = API_URL, fetchImpl, keyed = false 
       // The answer carries the till token: a repeat under the key after a lost answer gets it back.
       // The code is a secret, kept in the secret store while the write is held.
       const outcome = await writeJournal.write({
-        kind: 'till.enrol',
+        kind: ENROL_KIND,
         record: 'till',
         method: 'post',
         url: ENROL_PATH,
@@ -108,7 +114,9 @@ export function createStaffPinApi({ baseUrl = API_URL, fetchImpl, keyed = false 
         via: 'pin',
         secret: true,
       });
-      if (!outcome.answer) return { ok: false, status: 0, body: null };
+      // No answer at all: held, sent again under its key. A 5xx or 429 still tells its own message.
+      if (!outcome.answer)
+        return { ok: false, status: 0, body: null, ...(outcome.verdict === 'open' ? { held: true } : {}) };
       const answer = outcome.answer.body as PinApiBody | null;
       return { ok: okAnswer(outcome.answer.status, answer), status: outcome.answer.status, body: answer };
     },
@@ -154,6 +162,7 @@ const defaultApi = createStaffPinApi({ keyed: true });
 writeJournal.setSender('pin', defaultApi.sendKeyed);
 
 export const enrolDevice = defaultApi.enrolDevice;
+export const ENROL_KIND = 'till.enrol';
 export const fetchRoster = defaultApi.fetchRoster;
 export const pinLogin = defaultApi.pinLogin;
 export const lockDevice = defaultApi.lockDevice;

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
-import { loadDevice } from './StaffPinApi';
+import { writeJournal } from '../core';
+import { ENROL_KIND, loadDevice, saveDevice } from './StaffPinApi';
 import type { TillEnrolment } from './staffPinHelper';
 
 export type DeviceStore = {
@@ -31,3 +32,14 @@ export function ensureDeviceLoaded(): Promise<TillEnrolment | null> {
   }
   return pendingLoad;
 }
+
+// An enrolment held after a lost answer and sent again later (the banner, the timer, a restart): its
+// answer carries the till token, kept as the card's own send keeps it.
+writeJournal.onSettled(ENROL_KIND, (outcome) => {
+  const body = outcome.answer?.body as { status?: unknown; data?: { device_token?: unknown } } | null | undefined;
+  if (outcome.verdict !== 'done' || !body || body.status === false) return;
+  if (typeof body.data?.device_token !== 'string' || !body.data.device_token) return;
+  void saveDevice(body.data).then((record) => {
+    if (record) useDeviceStore.getState().setDevice(record);
+  });
+});

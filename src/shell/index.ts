@@ -44,6 +44,7 @@ export {
   type PinApiBody,
 } from './StaffPinApi';
 export { useDeviceStore, ensureDeviceLoaded, type DeviceStore } from './deviceStore';
+export { setCatalogWarmUp, warmCatalogUp } from './catalogWarmUp';
 export { lockTill, LOCK_CALL_WAIT_MS, type LockNavigation } from './staffLock';
 
 // Staff sign-in.

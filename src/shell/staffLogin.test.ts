@@ -7,8 +7,8 @@ import * as SecureStore from 'expo-secure-store';
 import { startSandbox, type Sandbox } from '../../sandbox/app';
 import { DEMO_PASSWORD } from '../../sandbox/fixtures/shops';
 import { sandboxFetch } from '../../sandbox/testClient';
-import { ensureCatalog } from '../catalogue';
 import { useGlobalStore, useUserStore } from '../core';
+import { setCatalogWarmUp } from './catalogWarmUp';
 import { useDeviceStore } from './deviceStore';
 import {
   completePinLogin,
@@ -31,7 +31,10 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
   };
 });
-jest.mock('../catalogue', () => ({ ensureCatalog: jest.fn(async () => undefined) }));
+
+// The app hands the shell its catalogue warm-up; here it only records the call.
+const ensureCatalog = jest.fn(async () => undefined);
+setCatalogWarmUp(ensureCatalog);
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const NOW = Date.parse('2026-03-01T10:00:00.000Z');

@@ -11,9 +11,9 @@ import {
   textOf,
   isRecord,
 } from '../core';
-import { ensureCatalog } from '../catalogue';
-import { isKitchenRole } from '../kitchen';
+import { isKitchenRole } from '../kitchen/plain';
 import { clearDevice } from './StaffPinApi';
+import { warmCatalogUp } from './catalogWarmUp';
 import { FAILED, failureTitle, readAuthResponse, type AuthAnswer, type AuthResult } from './authResponse';
 import { useDeviceStore } from './deviceStore';
 import { sessionExpiry, type Translator } from './staffPinHelper';
@@ -76,7 +76,7 @@ export async function completeLogin(
     shop_type: pick('shop_type'),
   });
 
-  if (!isKitchenRole(signIn)) void ensureCatalog().catch(() => undefined);
+  if (!isKitchenRole(signIn)) warmCatalogUp();
 
   navigation?.reset({ index: 0, routes: [{ name: 'RootTab' }] });
   return session;

@@ -7,7 +7,6 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async () => undefined),
   deleteItemAsync: jest.fn(async () => undefined),
 }));
-jest.mock('../catalogue', () => ({ ensureCatalog: jest.fn(async () => undefined) }));
 
 const fields = { shopUsername: 'demo-retail', staffUsername: 'cashier-01', password: 'pw' };
 

@@ -20,6 +20,32 @@ export async function plainWriteSender(entry: JournalEntry): Promise<WriteAnswer
 
 writeJournal.setSender('plain', plainWriteSender);
 
+const SIGN_UP_KIND = 'account.signup';
+/** What the sign-up page tells of a sign-up that the account check found made. */
+export const SIGNED_UP_MESSAGE = 'Registration successful. Please verify your e-mail address.';
+
+const refusalOf = (answer: WriteAnswer) => {
+  const body = answer?.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+};
+
+// A repeat of our sign-up, after its first answer was lost, refused as a taken username or e-mail:
+// the first send may have made the account. Signing in with the held username and password tells;
+// only then is it counted as made (someone else's account with that name never signs in with it).
+writeJournal.checkReached(SIGN_UP_KIND, async (entry, answer) => {
+  if (answer?.status !== 422 || Array.isArray(entry.body)) return false;
+  const code = String(refusalOf(answer).code ?? '');
+  if (code !== 'USERNAME_TAKEN' && code !== 'EMAIL_TAKEN') return false;
+  const { customer_username, password } = entry.body as Partial<SignUpBody>;
+  if (typeof customer_username !== 'string' || typeof password !== 'string') return false;
+  const path = entry.url.replace(/\/register$/, '/login');
+  if (path === entry.url) return false;
+  const login = await plainRequest('POST', path, { customer_username, password });
+  return (
+    login.kind === 'answer' && login.httpStatus === 200 && refusalOf({ status: 200, body: login.body }).status === true
+  );
+});
+
 const signUpRecord = (shopUsername: string) => `signup:${pathSegment(shopUsername)}`;
 
 /**
@@ -48,7 +74,7 @@ export async function registerCustomer(
   const path = `api/web/${pathSegment(shopUsername)}/register`;
   if (options) return plainRequest('POST', path, body, options);
   const outcome = await writeJournal.write({
-    kind: 'account.signup',
+    kind: SIGN_UP_KIND,
     record: signUpRecord(shopUsername),
     method: 'post',
     url: path,
@@ -58,6 +84,8 @@ export async function registerCustomer(
     secret: true,
   });
   if (outcome.verdict === 'open') return { kind: 'failed', reason: 'held' };
+  // Our own repeat was refused, and the account check found the account our first send made.
+  if (outcome.confirmed) return { kind: 'answer', httpStatus: 200, body: { status: true, message: SIGNED_UP_MESSAGE } };
   if (!outcome.answer) return { kind: 'failed', reason: 'network' };
   return { kind: 'answer', httpStatus: outcome.answer.status, body: outcome.answer.body };
 }

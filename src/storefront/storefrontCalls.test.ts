@@ -7,6 +7,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startSandbox, type Sandbox } from '../../sandbox/app';
 import type { BearerKind } from '../../sandbox/requestLog';
+import { checkoutArea } from '../../sandbox/routes/checkoutData';
 import { sandboxClient, sandboxFetch } from '../../sandbox/testClient';
 import type { ApiCallback } from '../core';
 import { startSalesSandbox, type SalesSandbox } from '../core/testSandbox';
@@ -173,6 +174,52 @@ describe('the sign-up, a plain request', () => {
     });
     await storefront.registerCustomer('demo-retail/../demo-fnb?x=1', body, { fetchImpl });
     expect(logged(builtIn).at(-1)!.url).toBe('/api/web/demo-retail%2F..%2Fdemo-fnb%3Fx%3D1/register');
+  });
+});
+
+describe('a sign-up refused as taken after its first answer was lost', () => {
+  const body = {
+    customer_name: 'Nadia Putri',
+    password: 'rahasia99',
+    customer_email: 'nadia@mail.test',
+    customer_username: 'nadia',
+  };
+  const register = 'web/demo-retail/register';
+  const taken = { httpStatus: 422, code: 'USERNAME_TAKEN', message: 'The username has already been taken.' };
+  const realFetch = global.fetch;
+  beforeEach(async () => {
+    global.fetch = sandboxFetch as unknown as typeof fetch;
+    await core.writeJournal.clear();
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  // first: what the first send meets; again: what the press again meets (nothing: the server's own answer).
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | null, string, number, number]>([
+    // The account was made and only its answer lost; a server that forgot the key refuses the repeat.
+    ['made by our first send', { drop: 1 }, { refuse: taken }, 'nadia', 200, 1],
+    // Our first send never arrived; the name is someone else's, who never signs in with our password.
+    ['taken by someone else', { unreachable: true }, null, 'ayu', 422, 1],
+  ])('%s: the account check decides', async (_name, first, again, username, status, logins) => {
+    builtIn.faults.add({ path: register, times: 1, ...first });
+    const sent = { ...body, customer_username: username };
+    expect(await storefront.registerCustomer('demo-retail', sent)).toEqual({ kind: 'failed', reason: 'held' });
+    if (again) builtIn.faults.add({ path: register, times: 1, ...again });
+    const outcome = await storefront.registerCustomer('demo-retail', sent);
+    expect(outcome).toMatchObject({ kind: 'answer', httpStatus: status, body: { status: status === 200 } });
+    const checks = builtIn.sent('POST', 'api/web/demo-retail/login');
+    expect(checks.map((r) => r.body)).toEqual(
+      Array.from({ length: logins }, () => ({ customer_username: username, password: '***' })),
+    );
+    expect(checkoutArea(builtIn.state).customers.filter((c) => c.username === username)).toHaveLength(1);
+    expect(core.writeJournal.entries()).toEqual([]);
+  });
+
+  it('a first send refused as taken stays refused, with no account check', async () => {
+    const outcome = await storefront.registerCustomer('demo-retail', { ...body, customer_username: 'ayu' });
+    expect(outcome).toMatchObject({ kind: 'answer', httpStatus: 422, body: { status: false } });
+    expect(builtIn.sent('POST', 'api/web/demo-retail/login')).toEqual([]);
   });
 });
 

@@ -251,3 +251,4 @@ export * from './scanner';
 export { installTextDefault, PrintSafeContext, ThemedText, THEMED_MARKER } from './text/themedText';
 export { NotLogin, type NotLoginNavigation } from './NotLogin';
 export { Loader } from './Loader';
+export { HELD_BANNER_HEIGHT, HeldWritesBanner, SEND_AGAIN_TEXT, useHeldBannerSpace } from './HeldWritesBanner';

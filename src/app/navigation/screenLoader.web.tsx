@@ -1,17 +1,16 @@
-// On the web the folders a till does not need before sign-in (the shop's storefront and the new-sale
-// screen with its checkout) sit in bundles of their own, fetched when one of their screens first opens.
+// On the web the folders a till does not need before sign-in (the home, the orders, the catalogue,
+// printing, the storefront, the new sale) sit in one bundle of their own, fetched when one of their
+// screens first opens, unless the signed-in start has fetched it already.
 // A failed fetch (offline) says so and offers to try again; it never takes the app down.
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { Button, EmptyState } from '../../ui';
-import { SCREEN_FOLDERS, type ScreenFolder } from './screenFolders';
+import { loadLaterFolders } from './laterFolders';
+import { FIRST_PAGE_FOLDERS, isFirstPageFolder, type LaterFolder, type ScreenFolder } from './screenFolders';
 
 type Face = Record<string, ComponentType<any>>;
 
-const SPLIT: Record<Exclude<ScreenFolder, keyof typeof SCREEN_FOLDERS>, () => Promise<Face>> = {
-  storefront: () => import('./splitFolders').then((m) => m.storefront as unknown as Face),
-  checkout: () => import('./splitFolders').then((m) => m.checkout as unknown as Face),
-};
+const laterFace = (folder: LaterFolder) => () => loadLaterFolders().then((m) => m[folder] as unknown as Face);
 
 // Per folder: its face once fetched, and the fetch under way.
 const loaded = new Map<ScreenFolder, Face>();
@@ -77,8 +76,8 @@ export function splitScreen(folder: ScreenFolder, name: string, load: () => Prom
 }
 
 export function screenLoader(folder: ScreenFolder, name: string): () => ComponentType<any> {
-  if (folder !== 'storefront' && folder !== 'checkout') return () => SCREEN_FOLDERS[folder]()[name];
-  const load = SPLIT[folder];
+  if (isFirstPageFolder(folder)) return () => FIRST_PAGE_FOLDERS[folder]()[name];
+  const load = laterFace(folder);
   let screen: ComponentType<any> | undefined;
   return () => (screen ??= splitScreen(folder, name, load));
 }

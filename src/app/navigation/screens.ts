@@ -37,7 +37,7 @@ export const SCREENS: Record<RootRouteName, Loader> = {
   CouponsPage: screenLoader('storefront', 'CouponsPage'),
   CouponsPosPage: screenLoader('storefront', 'CouponsPosPage'),
   MembershipsPage: screenLoader('storefront', 'MembershipsPage'),
-  LoginPage: screenLoader('shell', 'LoginPage'),
+  LoginPage: screenLoader('signIn', 'LoginPage'),
   RegisterPage: screenLoader('storefront', 'RegisterPage'),
   SettingPage: screenLoader('shell', 'SettingsStackPage'),
   CartPage: screenLoader('storefront', 'CartPage'),

@@ -1,5 +1,10 @@
-// The folders the web build fetches on demand, in one module and so one bundle: folders split apart
-// would share their common code, and the web build moves shared code into the bundle every page loads
-// first (the storefront places orders through the checkout's rules, for one).
+// Everything a signed-in till needs beyond the first page, in one module and so, on the web, one bundle
+// fetched once staff are in: folders split apart would share their common code, and the web build moves
+// shared code into the bundle every page loads first (the storefront places orders through the
+// checkout's rules, the home opens the orders and the kitchen, for some).
+export * as shell from '../../shell';
+export * as orders from '../../orders';
+export * as catalogue from '../../catalogue';
+export * as printing from '../../printing';
 export * as storefront from '../../storefront';
 export * as checkout from '../../checkout';

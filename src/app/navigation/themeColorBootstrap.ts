@@ -1,5 +1,5 @@
 import { parseThemeColorSetting, readThemeColorText, useGlobalStore } from '../../core';
-import { withPrimaryColor } from '../../shell';
+import { withPrimaryColor } from '../../shell/firstPage';
 
 export { THEME_COLOR_SETTING_KEY, isValidHexColor } from '../../core';
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { resumeHeldSale } from './heldSale';
+import { handOverWrites, sendHeldWrites, writeJournal } from '../../core';
+import { handHeldSalesToTheirSale, resumeHeldSale } from './heldSale';
 
 const navigator = (route?: { name: string; params?: object }) => ({
   isReady: () => true,
@@ -74,5 +75,45 @@ describe('resumeHeldSale', () => {
     expect(nav.navigate).not.toHaveBeenCalled();
     // The checkout (a bundle of its own on the web) is not loaded for nothing.
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('"Send again" of a held till order', () => {
+  const keepOrder = (session: string) =>
+    writeJournal.keep({
+      kind: 'pos.order',
+      record: session,
+      owner: `pos.order|${session}`,
+      method: 'post',
+      url: 'pos/order',
+      body: request(session).body,
+      key: `K-${session}`,
+      auth: 'staff',
+      via: 'pos-order',
+      shown: { shopUsername: 'demo-retail', after: request(session).after },
+    });
+  beforeEach(() => writeJournal.clear());
+
+  it.each([
+    ['no checkout is open: the till opens the sale', null, [['AddOrderPosPage', { cart_session: 'sesiA' }]]],
+    ["the sale's checkout is open: it sends it, nothing opens", 'sesiA', []],
+  ] as const)('%s', async (_name, openCheckout, opened) => {
+    await keepOrder('sesiA');
+    const nav = navigator({ name: 'RootTab' });
+    const offApp = handHeldSalesToTheirSale(nav, checkout);
+    const sentByPanel: string[] = [];
+    const offPanel = handOverWrites('pos.order', (e) => {
+      if (e.record !== openCheckout) return false;
+      sentByPanel.push(e.key);
+      return true;
+    });
+    await sendHeldWrites();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.navigate.mock.calls).toEqual(opened);
+    expect(sentByPanel).toEqual(openCheckout ? ['K-sesiA'] : []);
+    // Kept as it was: only its screen's answer settles it.
+    expect(writeJournal.entries().map((e) => e.key)).toEqual(['K-sesiA']);
+    offPanel();
+    offApp();
   });
 });

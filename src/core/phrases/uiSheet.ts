@@ -7,6 +7,7 @@ export const UI_SHEET_PHRASES: readonly PhrasePair[] = [
   ['Camera access is needed to scan.', 'Akses kamera diperlukan untuk memindai.'],
   ['Allow Camera', 'Izinkan Kamera'],
   ['Open Settings', 'Buka Setelan'],
+  ['The camera could not be loaded.', 'Kamera tidak dapat dimuat.'],
   ['Sheet', 'Lembar'],
   ['Open sheet', 'Buka lembar'],
   ['Image', 'Gambar'],

@@ -3,8 +3,16 @@
 // tax and service, so the dialog only reports whether the split went through.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AlertHelper, translateText, useGlobalStore, useUserStore, formatTemplate } from '../../core';
-import { allOrders, heldSplitOf, orderLookupQuery, splitSales, splitSalesEven } from '../../sales';
+import { AlertHelper, translateText, useGlobalStore, useSettledWrite, useUserStore, formatTemplate } from '../../core';
+import {
+  SPLIT_KINDS,
+  allOrders,
+  heldSplitOf,
+  orderLookupQuery,
+  splitRecord,
+  splitSales,
+  splitSalesEven,
+} from '../../sales';
 import { BillItemsSkeleton, OpsSegment, Surface, Tap, Txt, useOps, useUi, C, BW } from '../../ui';
 import {
   MAX_SPLIT_WAYS,
@@ -184,6 +192,14 @@ export function SplitBillModal({ isOpen, onClose, salesId, onDone, initialOrder 
     },
     [language, onClose, onDone],
   );
+
+  // The held split sent again by the banner: its answer closes the dialog as the dialog's own send would.
+  const settledSplit =
+    (even: boolean) => (entry: { record: string }, _data: unknown, body: unknown, error: unknown) => {
+      if (isOpen && hasValue(salesId) && entry.record === splitRecord(salesId)) finish(body, error, even);
+    };
+  useSettledWrite(SPLIT_KINDS[0], settledSplit(false));
+  useSettledWrite(SPLIT_KINDS[1], settledSplit(true));
 
   const submit = useCallback(() => {
     const id = order?.id;

@@ -10,10 +10,12 @@ import {
   useGlobalStore,
   useShopLabel,
   addDays,
+  isHeldWrite,
   todayYmd,
+  useSettledWrite,
 } from '../../core';
 import { Button, Card, Divider, EmptyState, IconButton, ShimmerRows, StatusPill, Tap, Txt, useUi } from '../../ui';
-import { attendRoster, checkinRoster } from '../CheckinApi';
+import { ROSTER_RECORD, attendRoster, checkinRoster } from '../CheckinApi';
 import {
   canAttend,
   checkinCallOk,
@@ -79,6 +81,34 @@ export const RosterView = memo(function RosterView({ token, t }: { token: string
   // Again whenever the date, the token, the language or the shop's words change.
   useEffect(() => load(), [load, language]);
 
+  // The attendance as the server booked it, from this view's own send or from one sent again later.
+  const applied = (id: unknown, data: unknown) => {
+    const completion =
+      isPlainRecord(data) && isPlainRecord(data.completion) ? (data.completion as CheckinCompletion) : null;
+    const note = completion ? completionNote(completion, t) : '';
+    setNotes((old) => ({ ...old, [text(id)]: note }));
+    const done = !!completion && (!!completion.completed || !!completion.already_completed);
+    setRoster((old) =>
+      old
+        ? {
+            sessions: old.sessions.map((s) => ({
+              ...s,
+              bookings: rowsOf(s.bookings).map((b) =>
+                String(b.booking_detail_id) === String(id)
+                  ? { ...b, attended: true, status: done ? 'COMPLETED' : b.status }
+                  : b,
+              ),
+            })),
+          }
+        : old,
+    );
+  };
+
+  useSettledWrite('checkin.attend', (entry, data, body, error) => {
+    if (!alive.current || !checkinCallOk(data, body, error)) return;
+    applied(entry.record.slice(ROSTER_RECORD.length), data);
+  });
+
   const attend = (booking: Row) => {
     if (attendingRef.current) return;
     attendingRef.current = true;
@@ -89,6 +119,8 @@ export const RosterView = memo(function RosterView({ token, t }: { token: string
         attendingRef.current = false;
         if (!alive.current) return;
         setAttendingId(null);
+        // Sent without an answer: the banner says so and its answer comes back through the journal.
+        if (isHeldWrite(error)) return;
         if (!checkinCallOk(data, body, error)) {
           AlertHelper.error(
             checkinErrorMessage(error ?? body, t, { checkinWord, passWord }) ||
@@ -97,25 +129,7 @@ export const RosterView = memo(function RosterView({ token, t }: { token: string
           );
           return;
         }
-        const completion =
-          isPlainRecord(data) && isPlainRecord(data.completion) ? (data.completion as CheckinCompletion) : null;
-        const note = completion ? completionNote(completion, t) : '';
-        setNotes((old) => ({ ...old, [text(id)]: note }));
-        const done = !!completion && (!!completion.completed || !!completion.already_completed);
-        setRoster((old) =>
-          old
-            ? {
-                sessions: old.sessions.map((s) => ({
-                  ...s,
-                  bookings: rowsOf(s.bookings).map((b) =>
-                    String(b.booking_detail_id) === String(id)
-                      ? { ...b, attended: true, status: done ? 'COMPLETED' : b.status }
-                      : b,
-                  ),
-                })),
-              }
-            : old,
-        );
+        applied(id, data);
       },
       { token, bookingDetailId: id },
     );

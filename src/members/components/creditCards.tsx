@@ -2,10 +2,18 @@
 // the checkout's one-box note on selling on account.
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HELD_WRITE_TEXT, isHeldWrite, translateText, useGlobalStore, useUserStore } from '../../core';
+import {
+  HELD_WRITE_TEXT,
+  isHeldWrite,
+  translateText,
+  useGlobalStore,
+  useSaysHeldInPlace,
+  useSettledWrite,
+  useUserStore,
+} from '../../core';
 import { Button, Card, F, Input, Sheet, StatusPill, Tap, Txt, useUi } from '../../ui';
 import { invalidateCreditAccount } from '../creditAccountCache';
-import { recordCreditPayment } from '../CreditApi';
+import { CREDIT_PAYMENT_KIND, recordCreditPayment } from '../CreditApi';
 import {
   EMPTY_AMOUNT,
   amountBoxText,
@@ -53,6 +61,8 @@ type ModalState = {
   method: CreditMethod;
   reference: string;
   error: string;
+  /** sent without a settling answer: said in place, neutrally, and sent again under its id */
+  held: boolean;
   success: string;
   sending: boolean;
   requestId: string;
@@ -64,6 +74,7 @@ const CLOSED: ModalState = {
   method: 'CASH',
   reference: '',
   error: '',
+  held: false,
   success: '',
   sending: false,
   requestId: '',
@@ -133,26 +144,42 @@ export function CustomerCreditCard({ customerId }: { customerId: string | number
     recordCreditPayment(
       (data, answer, error) => {
         sendingRef.current = false;
-        const refused = !!error || answer?.status === false;
-        if (!refused) {
-          invalidateCreditAccount(customerId);
-          reload();
-        }
-        setModal((m) => {
-          // The dialog was closed and opened anew meanwhile: this answer's texts belong to the old one.
-          if (m.requestId !== requestId) return { ...m, sending: false };
-          // A failure or a refusal keeps the request id: pressing again repeats this same payment.
-          // Sent without an answer is no failure: it says so, and the press again sends it under its id.
-          if (refused && isHeldWrite(error)) return { ...m, sending: false, error: tr(HELD_WRITE_TEXT) };
-          if (refused) return { ...m, sending: false, error: paymentFailureText(error ?? answer, currency, tr) };
-          const success = paymentSuccessText(amount, data, owed, currency, tr);
-          return { ...m, sending: false, success, amount: EMPTY_AMOUNT, requestId: newRequestId() };
-        });
+        answered(requestId, amount, data, answer, error);
       },
       { token },
       body,
     );
   };
+
+  // The answer to this sheet's payment, from its own send or from one sent again later (the banner).
+  const answered = (requestId: string, amount: number, data: unknown, answer: unknown, error: unknown) => {
+    const envelope = answer as { status?: unknown } | null;
+    const refused = !!error || envelope?.status === false;
+    if (!refused) {
+      invalidateCreditAccount(customerId);
+      reload();
+    }
+    setModal((m) => {
+      // The dialog was closed and opened anew meanwhile: this answer's texts belong to the old one.
+      if (m.requestId !== requestId) return { ...m, sending: false };
+      // A failure or a refusal keeps the request id: pressing again repeats this same payment.
+      // Sent without an answer is no failure: it says so, and the press again sends it under its id.
+      if (refused && isHeldWrite(error)) return { ...m, sending: false, held: true };
+      if (refused) {
+        const failure = paymentFailureText(error ?? answer, currency, tr);
+        return { ...m, sending: false, held: false, error: failure };
+      }
+      const success = paymentSuccessText(amount, data, owed, currency, tr);
+      return { ...m, sending: false, held: false, success, amount: EMPTY_AMOUNT, requestId: newRequestId() };
+    });
+  };
+
+  useSettledWrite(CREDIT_PAYMENT_KIND, (entry, data, answer, error) => {
+    const sent = entry.body as { customer_id?: unknown; request_id?: unknown; amount?: unknown };
+    if (String(sent.customer_id) !== String(customerId) || typeof sent.request_id !== 'string') return;
+    answered(sent.request_id, Number(sent.amount) || 0, data, answer, error);
+  });
+  useSaysHeldInPlace(modal.open && modal.held);
 
   if (!view) return null;
 
@@ -234,6 +261,11 @@ export function CustomerCreditCard({ customerId }: { customerId: string | number
             accessibilityLabel={tr('Reference (optional)')}
             maxLength={120}
           />
+          {modal.held && !modal.error ? (
+            <Txt v="small" color={ui.color.info} style={styles.line} testID="credit-pay-held">
+              {tr(HELD_WRITE_TEXT)}
+            </Txt>
+          ) : null}
           {modal.error ? (
             <Txt v="small" color={ui.color.danger} style={styles.line} testID="credit-pay-error">
               {modal.error}

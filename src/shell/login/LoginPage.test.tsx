@@ -12,7 +12,6 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: jest.fn(async () => undefined),
 }));
 jest.mock('@expo/vector-icons/Feather', () => ({ __esModule: true, default: () => null }));
-jest.mock('../../catalogue', () => ({ ensureCatalog: jest.fn(async () => undefined) }));
 jest.mock('../StaffPinApi', () => ({
   ...jest.requireActual('../StaffPinApi'),
   fetchRoster: jest.fn(),

@@ -142,12 +142,6 @@ describe('enrolling', () => {
       'Internal server error',
     ],
     [
-      'a dropped answer',
-      () => env.sb.faults.add({ path: 'pos/pos-devices/enrol', drop: 1 }),
-      'RTLA-2026',
-      'Could not reach the server. Check your connection and try again.',
-    ],
-    [
       'an ok answer without a till token',
       () => env.sb.faults.add({ path: 'pos/pos-devices/enrol', answer: { body: { status: true, data: {} } } }),
       'RTLA-2026',
@@ -163,6 +157,25 @@ describe('enrolling', () => {
     // Only a write still held (its code, to send again under its key) is kept; no till record.
     expect([...mockSecure.keys()].filter((k) => !k.startsWith('write_journal_'))).toEqual([]);
     expect(isDisabled()).toBe(false);
+  });
+
+  it('a lost answer says it is held, not failed; sent again later, its answer enrols the till once', async () => {
+    env.sb.faults.add({ path: 'pos/pos-devices/enrol', drop: 1, times: 1 });
+    await open();
+    await enrol('RTLA-2026', 'Front');
+    expect(screen.getByTestId('pin-settings-held').props.children).toBe('Sent, waiting for the server');
+    expect(screen.queryByTestId('pin-settings-error')).toBeNull();
+    expect(useDeviceStore.getState().device).toBeNull();
+    // Sent again by the journal (the banner, the timer), not by the card.
+    await act(async () => {
+      await core.writeJournal.resume();
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(screen.getByTestId('pin-settings-message').props.children).toBe('Till enrolled. Use Lock to switch staff.');
+    expect(useDeviceStore.getState().device).toMatchObject({ label: 'Front' });
+    const keys = enrolCalls().map((r) => r.idempotencyKey);
+    expect(keys).toEqual([keys[0], keys[0]]);
+    expect(tillsArea(env.sb.state).devices.size).toBe(1);
   });
 
   it('words its failure in Indonesian when the till speaks it', async () => {

@@ -2,6 +2,7 @@
 // the till or remove the enrolment from it. The enrolment itself lives in the device store.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { HELD_WRITE_TEXT, useSaysHeldInPlace } from '../../core';
 import { Button, Card, Field, IconWell, Input, StatusPill, Txt, useUi } from '../../ui';
 import { ensureDeviceLoaded, useDeviceStore } from '../deviceStore';
 import { useTranslator } from '../login/useTranslator';
@@ -36,6 +37,16 @@ export function PinSettingsCard({ navigation, testID = 'pin-settings-card' }: Pi
   }, []);
 
   const enrolled = !!device?.token;
+  // The enrolment sent without an answer: once it is sent again and answered, the card says so.
+  const [held, setHeld] = useState(false);
+  useSaysHeldInPlace(held && !enrolled);
+  useEffect(() => {
+    if (!enrolled || !held) return;
+    setHeld(false);
+    setCode('');
+    setIsError(false);
+    setMessage(tr(ENROLLED_MESSAGE));
+  }, [enrolled, held, tr]);
 
   const show = (text: string, error: boolean) => {
     setIsError(error);
@@ -59,7 +70,11 @@ export function PinSettingsCard({ navigation, testID = 'pin-settings-card' }: Pi
         const record = await saveDevice(data);
         useDeviceStore.getState().setDevice(record);
         setCode('');
+        setHeld(false);
         show(tr(ENROLLED_MESSAGE), false);
+      } else if (result.held) {
+        setHeld(true);
+        show(tr(HELD_WRITE_TEXT), false);
       } else {
         show(pinFailure(result.status, result.body, tr).message, true);
       }
@@ -156,10 +171,10 @@ export function PinSettingsCard({ navigation, testID = 'pin-settings-card' }: Pi
       {message ? (
         <Txt
           v="smallBold"
-          color={isError ? t.color.danger : t.color.success}
+          color={isError ? t.color.danger : held ? t.color.info : t.color.success}
           style={styles.message}
           accessibilityLiveRegion="polite"
-          testID={isError ? 'pin-settings-error' : 'pin-settings-message'}
+          testID={isError ? 'pin-settings-error' : held ? 'pin-settings-held' : 'pin-settings-message'}
         >
           {message}
         </Txt>

@@ -70,7 +70,8 @@ function sendOnce(hooks: PlacementHooks, held: HeldOrder, timeoutMs: number): Pr
 
 // Held requests by order live in the app's journal of keyed writes, so they outlive a reload. The
 // checkout sends its own (with its deadline and outcome reading): the journal only keeps them.
-const ownerOf = (holdKey: string) => `storefront.order|${holdKey}`;
+export const STOREFRONT_ORDER_KIND = 'storefront.order';
+const ownerOf = (holdKey: string) => `${STOREFRONT_ORDER_KIND}|${holdKey}`;
 const KEPT_ONLY = 'storefront-checkout';
 
 /** The request still held for this order, if a checkout of it lost its answer (also before a reload). */
@@ -88,7 +89,7 @@ function keep(holdKey: string, held: HeldOrder | null) {
   }
   if (writeJournal.held(ownerOf(holdKey))?.key === held.key) return;
   writeJournal.put({
-    kind: 'storefront.order',
+    kind: STOREFRONT_ORDER_KIND,
     record: holdKey,
     owner: ownerOf(holdKey),
     method: 'post',

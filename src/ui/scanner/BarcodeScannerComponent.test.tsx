@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Camera } from 'expo-camera';
 import * as Linking from 'expo-linking';
 import { BarcodeScannerComponent } from './BarcodeScannerComponent';
+import { prepareLocalDecoder } from './localDecoder';
 
 jest.mock('expo-camera', () => {
   const { View } = require('react-native');
@@ -11,6 +12,7 @@ jest.mock('expo-camera', () => {
     CameraView: (props: object) => <View testID="camera-view" {...props} />,
   };
 });
+jest.mock('./localDecoder', () => ({ prepareLocalDecoder: jest.fn(async () => undefined) }));
 jest.mock('expo-linking', () => ({ openSettings: jest.fn(() => Promise.resolve()) }));
 jest.mock('@expo/vector-icons/Feather', () => {
   const { Text } = require('react-native');
@@ -58,6 +60,18 @@ describe('BarcodeScannerComponent permission', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
     expect(Linking.openSettings).toHaveBeenCalledTimes(1);
     expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the camera off while the code reader cannot be set up, and starts it on "Try again"', async () => {
+    request.mockResolvedValue(answer(true));
+    (prepareLocalDecoder as jest.Mock).mockRejectedValueOnce(new Error('offline'));
+    render(<BarcodeScannerComponent callback={() => {}} />);
+    await settle();
+    expect(screen.getByText('The camera could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(camera().props.facing).toBe('back');
   });
 
   it('treats a platform that cannot answer as a refusal it may ask again', async () => {

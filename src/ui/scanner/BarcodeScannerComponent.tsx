@@ -1,38 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { StyleSheet, View } from 'react-native';
+import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import * as Linking from 'expo-linking';
-import { Icon } from '../components/Icon';
-import { R } from '../themeRuntime';
 import { DEFAULT_SCAN_LOCK_MS, ScanLock } from './scanLock';
 import { prepareLocalDecoder } from './localDecoder';
+import { ScannerPlaceholder, scannerFrame } from './ScannerPlaceholder';
+import { scannerCodeTypes, type BarcodeScannerProps } from './scannerCodes';
 
-export const BARCODE_TYPES: readonly BarcodeType[] = Object.freeze([
-  'code128',
-  'code39',
-  'ean13',
-  'ean8',
-  'upc_a',
-  'upc_e',
-  'itf14',
-] as BarcodeType[]);
-export const QR_TYPES: readonly BarcodeType[] = Object.freeze(['qr'] as BarcodeType[]);
+export { BARCODE_TYPES, QR_TYPES, scannerCodeTypes, type BarcodeScannerProps } from './scannerCodes';
 
-export function scannerCodeTypes(type: unknown): readonly BarcodeType[] {
-  return type === 'barcode' ? BARCODE_TYPES : QR_TYPES;
-}
-
-export interface BarcodeScannerProps {
-  stopScanner?: boolean;
-  callback?: (text: string) => void;
-  type?: 'qr_code' | 'barcode' | (string & {});
-  containerStyle?: StyleProp<ViewStyle>;
-  videoStyle?: StyleProp<ViewStyle>;
-  scanLockMs?: number;
-}
-
-// null while the platform has not answered yet.
-type CameraPermission = { granted: boolean; canAskAgain: boolean } | null;
+// null while the platform has not answered yet; `decoder` is false when the web's code reader could not
+// be set up (its fetch failed), and the camera does not start without it.
+type CameraPermission = { granted: boolean; canAskAgain: boolean; decoder: boolean } | null;
 
 // A platform that cannot answer (a browser without camera access, a failing module) counts as a
 // refusal that may be asked again, so the placeholder still offers its button.
@@ -61,15 +40,18 @@ export function BarcodeScannerComponent({
   videoStyle,
   scanLockMs = DEFAULT_SCAN_LOCK_MS,
 }: BarcodeScannerProps) {
-  prepareLocalDecoder();
   const [permission, setPermission] = useState<CameraPermission>(null);
   const lock = useRef<ScanLock | null>(null);
   if (!lock.current) lock.current = new ScanLock();
   const alive = useRef(true);
 
   const ask = useCallback(() => {
-    requestCamera().then((answer) => {
-      if (alive.current) setPermission(answer);
+    const decoder = prepareLocalDecoder().then(
+      () => true,
+      () => false,
+    );
+    void Promise.all([requestCamera(), decoder]).then(([answer, ready]) => {
+      if (alive.current) setPermission({ ...answer, decoder: ready });
     });
   }, []);
 
@@ -90,27 +72,31 @@ export function BarcodeScannerComponent({
     [stopScanner, scanLockMs, callback],
   );
 
-  const ownRadius = StyleSheet.flatten(videoStyle)?.borderRadius;
-  const container = [styles.container, { borderRadius: ownRadius ?? R(20) }, containerStyle];
+  const container = scannerFrame({ videoStyle, containerStyle });
 
   if (!permission?.granted) {
-    const pending = permission === null;
+    if (permission === null) return <ScannerPlaceholder frame={container} message="Starting camera..." />;
     return (
-      <View style={[container, styles.placeholder]} testID="scanner-placeholder">
-        <Icon icon="camera-off" size={32} color="#E5E7EB" />
-        <Text style={styles.message}>{pending ? 'Starting camera...' : 'Camera access is needed to scan.'}</Text>
-        {pending ? null : (
-          <Pressable
-            accessibilityRole="button"
-            onPress={permission.canAskAgain ? ask : openAppSettings}
-            style={({ pressed }) => [styles.button, pressed ? styles.pressed : undefined]}
-          >
-            <Text style={styles.buttonText}>{permission.canAskAgain ? 'Allow Camera' : 'Open Settings'}</Text>
-          </Pressable>
-        )}
-      </View>
+      <ScannerPlaceholder
+        frame={container}
+        message="Camera access is needed to scan."
+        action={
+          permission.canAskAgain
+            ? { label: 'Allow Camera', onPress: ask }
+            : { label: 'Open Settings', onPress: openAppSettings }
+        }
+      />
     );
   }
+
+  if (!permission.decoder)
+    return (
+      <ScannerPlaceholder
+        frame={container}
+        message="The camera could not be loaded."
+        action={{ label: 'Try again', onPress: ask }}
+      />
+    );
 
   const barcode = type === 'barcode';
   return (
@@ -137,20 +123,6 @@ const MARK = 3;
 const MARK_RADIUS = 8;
 
 const styles = StyleSheet.create({
-  container: { width: '100%', height: '100%', minHeight: 160, overflow: 'hidden', backgroundColor: '#000' },
-  placeholder: { padding: 16, backgroundColor: '#111827', alignItems: 'center', justifyContent: 'center' },
-  message: { marginTop: 10, textAlign: 'center', color: '#E5E7EB', fontFamily: 'Lato-Regular', fontSize: 13 },
-  button: {
-    marginTop: 14,
-    borderRadius: 999,
-    backgroundColor: '#FFFFFF',
-    minHeight: 44,
-    paddingHorizontal: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: '#111827', fontFamily: 'Lato-Bold', fontSize: 14 },
   frameLayer: {
     position: 'absolute',
     top: 0,

@@ -1,2 +1,2 @@
 // Native cameras read codes themselves: nothing to set up.
-export function prepareLocalDecoder(): void {}
+export async function prepareLocalDecoder(): Promise<void> {}

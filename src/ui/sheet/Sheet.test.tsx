@@ -223,3 +223,33 @@ describe('Sheet mounting', () => {
     expect(screen.UNSAFE_queryAllByType(require('react-native').ScrollView)).toHaveLength(0);
   });
 });
+
+describe('with a write held', () => {
+  const { writeJournal } = require('../../core') as typeof import('../../core');
+  afterEach(() => act(() => writeJournal.clear()));
+
+  it('leaves the strip its room at the top and, on a device, draws the strip with its button inside the modal', async () => {
+    setWindow(390, 800);
+    await act(() =>
+      writeJournal.keep({
+        kind: 'pos.order',
+        record: 'sesiA',
+        method: 'post',
+        url: 'pos/order',
+        body: { carts: [] },
+        auth: 'staff',
+        via: 'pos-order',
+      }),
+    );
+    render(
+      <Sheet visible onClose={jest.fn()} title="Receive payment">
+        <Text>body</Text>
+      </Sheet>,
+    );
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(screen.getByTestId('held-writes-send')).toBeTruthy();
+    expect(modal.findAllByProps({ testID: 'held-writes-send' }).length).toBeGreaterThan(0);
+    // The panel fits in the window less the strip.
+    expect(flat(screen.getByTestId('sheet-panel').props.style).maxHeight).toBeCloseTo((800 - 48) * 0.92);
+  });
+});

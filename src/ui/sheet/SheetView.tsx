@@ -1,5 +1,13 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -11,6 +19,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { HeldWritesBanner, useHeldBannerSpace } from '../HeldWritesBanner';
 import { scheduleOnRN } from 'react-native-worklets';
 import { IconButton } from '../components/controls';
 import { Txt } from '../components/Txt';
@@ -52,9 +61,11 @@ export function SheetView({
   const insets = useContext(SafeAreaInsetsContext);
   const reduced = useReducedMotion();
   const closable = !!onClose;
+  // The held-writes strip keeps the top: the sheet fits below it.
+  const heldSpace = useHeldBannerSpace();
   const layout = sheetLayout({
     width: win.width,
-    height: win.height,
+    height: win.height - heldSpace,
     maxWidth,
     safeBottom: insets?.bottom ?? 0,
     closable,
@@ -237,7 +248,9 @@ export function SheetView({
       hardwareAccelerated
       onRequestClose={requestClose}
     >
-      <GestureHandlerRootView style={[styles.root, wide ? styles.rootWide : styles.rootNarrow]}>
+      <GestureHandlerRootView
+        style={[styles.root, wide ? styles.rootWide : styles.rootNarrow, heldSpace ? { paddingTop: heldSpace } : null]}
+      >
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: t.color.overlay }, backdropMotion]}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -268,6 +281,9 @@ export function SheetView({
             <View style={{ height: layout.bottomInset }} />
           )}
         </Animated.View>
+        {/* On a device a modal covers the app's own strip: the sheet draws it again at its top. In a
+            browser the strip has a layer of its own above every dialog. */}
+        {Platform.OS === 'web' ? null : <HeldWritesBanner />}
       </GestureHandlerRootView>
     </Modal>
   );

@@ -9,6 +9,7 @@ import {
   translateText,
   useCustomerStore,
   useGlobalStore,
+  useHandOverWrites,
   useOrderGlobalStore,
   writeJournal,
   type AnyRecord,
@@ -32,7 +33,13 @@ import {
   type HeldLine,
   type OrderChoices,
 } from '../checkoutRules';
-import { createOrderPlacement, heldOrderFor, type HeldOrder, type OrderPlacement } from '../orderPlacement';
+import {
+  STOREFRONT_ORDER_KIND,
+  createOrderPlacement,
+  heldOrderFor,
+  type HeldOrder,
+  type OrderPlacement,
+} from '../orderPlacement';
 
 export type CheckoutNavigation = {
   goBack: () => void;
@@ -202,6 +209,13 @@ export function useCheckoutCore({ navigation, cartTotal: liveCartTotal, afterPla
       },
     });
   }
+
+  // The banner's "Send again" of this order's held request: sent as "Confirm Order" sends it.
+  useHandOverWrites(STOREFRONT_ORDER_KIND, (entry) => {
+    if (entry.record !== holdKey) return false;
+    void placement.current!.press(() => null);
+    return true;
+  });
 
   /** "Confirm Order": the body of `build` when the grand total allows it, or the held request again. */
   const confirm = useCallback((build: (choices: OrderChoices) => AnyRecord | null) => {
