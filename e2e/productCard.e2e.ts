@@ -1,5 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
+import { shopProducts } from '../sandbox/routes/catalog';
 import { newContext, PHONE, seedStorage, snap, TABLET } from './browser';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
 
@@ -13,8 +14,15 @@ afterEach(() => sb.reset());
 
 type Viewport = typeof PHONE;
 
-async function openCatalog(viewport: Viewport, look: string, lang = 'en', shop = 'demo-retail') {
+async function openCatalog(
+  viewport: Viewport,
+  look: string,
+  lang = 'en',
+  shop = 'demo-retail',
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+) {
   const context = await newContext(browser, viewport);
+  await prepare?.(context);
   await seedStorage(context, { user: JSON.stringify(await staffSession(sb, shop)), language_setting: lang });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -80,6 +88,43 @@ it.each([
   }
   // A sold-out product and a low-stock one in every view.
   expect(await page.getByText('Sold Out').count()).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('shows each photo once it has loaded, and the full picture when its sized copy is missing', async () => {
+  const bucket = 'https://storage.tendaro.id/tendaro-media';
+  const full = `${bucket}/p/beras__v.png`;
+  const beras = shopProducts(sb.state, 101).find((p) => p.id === 9001)!;
+  (beras as unknown as { product_images: unknown }).product_images = [{ url: full, is_main: 1 }];
+  const asked: string[] = [];
+  const { context, page, errors } = await openCatalog(TABLET, 'classic', 'en', 'demo-retail', (ctx) =>
+    ctx.route(`${bucket}/**`, (route) => {
+      const url = route.request().url();
+      asked.push(url);
+      // Only the full picture is stored: every sized copy is missing.
+      return url === full
+        ? route.fulfill({
+            contentType: 'image/svg+xml',
+            body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#c0392b"/></svg>',
+          })
+        : route.fulfill({ status: 404, body: '' });
+    }),
+  );
+  // Every photo in a tile well ends loaded and opaque; the bucket one is the full picture.
+  await page.waitForFunction((src) => {
+    const imgs = [...document.querySelectorAll('[data-testid^="product-card-well-"] img')] as HTMLImageElement[];
+    const beras = document.querySelector('[data-testid="product-card-well-9001"] img') as HTMLImageElement | null;
+    return (
+      imgs.length > 1 &&
+      beras?.src === src &&
+      imgs.every((img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1')
+    );
+  }, full);
+  // The sized copy was asked for once, then the full picture.
+  expect(asked.filter((u) => u !== full)).toEqual([expect.stringMatching(/beras__v__w\d+\.jpg$/)]);
+  expect(asked.filter((u) => u === full).length).toBeGreaterThanOrEqual(1);
+  await snap(page, 'product-cards-photo-fallback-tablet-classic');
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -79,13 +79,19 @@ const PROBE = `(() => {
     if (!rec) return;
     for (const m of records) {
       const nodes = [m.target, ...m.addedNodes];
-      if (nodes.some(visible)) { rec.visible = true; mark(rec); return; }
+      const seen = nodes.find(visible);
+      if (seen) {
+        rec.visible = true;
+        rec.why = m.type + ' ' + (seen.nodeType === 1 ? (seen.getAttribute('data-testid') || seen.tagName) : '#text') + ' +' + m.addedNodes.length + ' -' + m.removedNodes.length + ' @' + Math.round(performance.now() - rec.t0);
+        mark(rec);
+        return;
+      }
     }
   }).observe(document.documentElement, { subtree: true, childList: true, characterData: true });
   if (document.documentElement) start(); else addEventListener('DOMContentLoaded', start);
 })();`;
 
-type KeyRecord = { key: string; t0: number; painted: number; echo: number; visible: boolean };
+type KeyRecord = { key: string; t0: number; painted: number; echo: number; visible: boolean; why?: string };
 type LongTask = { start: number; duration: number };
 
 // After a typed key, quiet is counted from the field's echo of it: the key's events can reach the page
@@ -203,6 +209,12 @@ async function typeNames(page: Page, names: string[]): Promise<{ all: number[]; 
       if (!rec) continue;
       const end = rec.visible ? rec.painted : rec.echo || rec.painted;
       all.push(end - rec.t0);
+      if (process.env.BENCH_KEYS === '1') {
+        const count = await page.getByTestId('pos-product-count').textContent();
+        console.log(
+          `    ${JSON.stringify(name.slice(0, typed + 1))}: ${f0(end - rec.t0)} ms, ${count}; ${rec.why ?? ''}`,
+        );
+      }
       if (typed > 0) narrowing.push(end - rec.t0);
       typed += 1;
     }

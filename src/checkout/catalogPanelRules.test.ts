@@ -2,6 +2,7 @@ import { resolveSubmitTarget, type Product } from '../catalogue';
 import {
   addKey,
   categoryChipItems,
+  firstScreenRows,
   gridRows,
   nextMeasuredWidth,
   openKey,
@@ -215,5 +216,107 @@ describe('gridRows', () => {
     ]);
     // Another column count starts afresh even where the first tiles agree.
     expect(gridRows(list, 2, before)[0]).not.toBe(before[0]);
+  });
+});
+
+describe('firstScreenRows', () => {
+  const ids = (rows: ReturnType<typeof gridRows>) => rows.map((r) => r.items.map((p) => p.id));
+  const before = gridRows(
+    [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => product(id)),
+    2,
+  );
+
+  it.each([
+    // narrowed to fewer rows than the screen holds: all new, nothing left over
+    ['fewer rows than the screen', [11, 12, 13], { first: 0, last: 3 }, [[11, 12], [13]]],
+    // rows 0-1 on screen take the new tiles; rows 2-3 keep theirs; the list is not longer than the new one
+    [
+      'rows below the screen',
+      [11, 12, 13, 14, 15, 16, 17, 18],
+      { first: 0, last: 1 },
+      [
+        [11, 12],
+        [13, 14],
+        [5, 6],
+        [7, 8],
+      ],
+    ],
+    // scrolled down: the rows above the screen keep theirs too
+    [
+      'rows above the screen',
+      [11, 12, 13, 14, 15, 16, 17, 18, 19, 20],
+      { first: 2, last: 3 },
+      [
+        [1, 2],
+        [3, 4],
+        [15, 16],
+        [17, 18],
+        [9, 10],
+      ],
+    ],
+    // a longer list is not drawn longer than it was, but never shorter than the screen
+    [
+      'a longer list',
+      [21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34],
+      { first: 0, last: 5 },
+      [
+        [21, 22],
+        [23, 24],
+        [25, 26],
+        [27, 28],
+        [29, 30],
+        [31, 32],
+      ],
+    ],
+    // scrolled to rows 3-4, and the new list has only 4 rows: the screen moves up to rows 2-3, drawn new
+    [
+      'a list that ends above the screen',
+      [11, 12, 13, 14, 15, 16, 17, 18],
+      { first: 3, last: 4 },
+      [
+        [1, 2],
+        [3, 4],
+        [15, 16],
+        [17, 18],
+      ],
+    ],
+  ])('%s', (_, nextIds, screen, expected) => {
+    const next = gridRows(
+      nextIds.map((id) => product(id)),
+      2,
+      before,
+    );
+    const first = firstScreenRows(next, before, screen);
+    expect(ids(first)).toEqual(expected);
+    // what is drawn on screen is the new result's very rows
+    const bottom = Math.min(screen.last, next.length - 1);
+    const top = Math.max(0, bottom - (screen.last - screen.first));
+    for (let r = top; r <= bottom; r += 1) expect(first[r]).toBe(next[r]);
+  });
+
+  it('answers the new rows themselves when nothing off screen differs, so the list draws once', () => {
+    const next = gridRows(
+      [1, 2, 3, 4, 5, 6, 7, 8, 99].map((id) => product(id)),
+      2,
+      before,
+    );
+    expect(firstScreenRows(next, before, { first: 0, last: 9 })).toBe(next);
+    // Below the screen only row 4 changed, and it is kept for now.
+    const first = firstScreenRows(next, before, { first: 0, last: 1 });
+    expect(first).not.toBe(next);
+    expect(first[4]).toBe(before[4]);
+    expect(firstScreenRows(next, first, { first: 0, last: 4 })).toBe(next);
+  });
+
+  it('does not keep rows cut for another column count', () => {
+    const three = gridRows(
+      [11, 12, 13, 14, 15, 16, 17, 18, 19].map((id) => product(id)),
+      3,
+    );
+    expect(ids(firstScreenRows(three, before, { first: 0, last: 0 }))).toEqual([
+      [11, 12, 13],
+      [14, 15, 16],
+      [17, 18, 19],
+    ]);
   });
 });

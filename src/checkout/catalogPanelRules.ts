@@ -165,3 +165,35 @@ export function gridRows(
   }
   return rows;
 }
+
+/** The rows that may be on screen, first and last, with a row to spare on each side. */
+export interface ScreenRows {
+  first: number;
+  last: number;
+}
+
+/**
+ * What a new result draws at once: the rows that may be on screen take their new tiles, the rows further
+ * down keep the tiles they held, and the list is not made longer than it was. The next draw then takes
+ * `next` whole; that is `next` itself already when nothing off screen differs.
+ */
+export function firstScreenRows(
+  next: readonly GridRow[],
+  held: readonly GridRow[],
+  screen: ScreenRows,
+): readonly GridRow[] {
+  // A list that ends above the screen's bottom row pulls the screen up to its end as it is drawn.
+  const span = Math.max(0, screen.last - screen.first);
+  const last = Math.min(screen.last, next.length - 1);
+  const first = Math.max(0, Math.min(screen.first, last - span));
+  const length = Math.min(next.length, Math.max(last + 1, held.length));
+  let differs = length !== next.length;
+  const rows: GridRow[] = new Array(length);
+  for (let r = 0; r < length; r += 1) {
+    const onScreen = r >= first && r <= last;
+    const kept = held[r];
+    rows[r] = onScreen || !kept || kept.start !== next[r].start ? next[r] : kept;
+    if (rows[r] !== next[r]) differs = true;
+  }
+  return differs ? rows : next;
+}

@@ -88,10 +88,56 @@ function pressTime(event: GestureResponderEvent | undefined): number {
   return Number.isFinite(stamp) ? stamp : Date.now();
 }
 
+// The tile's look-dependent styles, made once per set of tokens: a tile redrawn as staff type then
+// resolves styles already compiled instead of style objects made anew for every element.
+const themedCache = new WeakMap<UiTokens, ReturnType<typeof makeThemed>>();
+function makeThemed(t: UiTokens) {
+  return StyleSheet.create({
+    count: { backgroundColor: t.color.ink },
+    countText: { fontFamily: t.font.bold, fontSize: t.size.tiny, color: t.color.onInk },
+    price: { fontFamily: t.font.bold, fontSize: t.k(14.5), color: t.color.text, ...t.tabular },
+    priceCompact: { fontFamily: t.font.bold, fontSize: t.k(13), color: t.color.text, ...t.tabular },
+    struck: {
+      fontFamily: t.font.regular,
+      fontSize: t.size.tiny,
+      color: t.color.faint,
+      textDecorationLine: 'line-through',
+      ...t.tabular,
+    },
+    add: { borderRadius: Math.min(12, t.radius.icon) },
+    addOff: { backgroundColor: t.color.subtle },
+    addFlash: { backgroundColor: t.color.primary },
+    addOn: { backgroundColor: t.color.primarySoft },
+    inCart: { borderColor: t.color.primary },
+    row: { backgroundColor: t.color.surface, borderRadius: t.radius.tile, ...t.liftSm },
+    thumb: { borderRadius: t.radius.inner },
+    rowName: { fontFamily: t.font.bold, fontSize: t.size.body, color: t.color.text },
+    rowMeta: { fontFamily: t.font.regular, fontSize: t.size.tiny, color: t.color.muted },
+    card: { backgroundColor: t.color.surface, borderRadius: t.radius.card, padding: 8, ...t.lift },
+    cardCompact: { backgroundColor: t.color.surface, borderRadius: t.radius.card, padding: 6, ...t.lift },
+    well: { borderRadius: Math.max(0, t.radius.card - 6) },
+    nameBox: { height: nameBoxHeight(t, false) },
+    nameBoxCompact: { height: nameBoxHeight(t, true) },
+    name: { fontFamily: t.font.bold, fontSize: t.k(14), lineHeight: t.k(18.5), color: t.color.text },
+    nameCompact: { fontFamily: t.font.bold, fontSize: t.k(12.5), lineHeight: t.k(16.5), color: t.color.text },
+    meta: { fontFamily: t.font.medium, fontSize: t.size.tiny, color: t.color.muted },
+    metaLow: { fontFamily: t.font.medium, fontSize: t.size.tiny, color: t.color.warning },
+  });
+}
+function themedStyles(t: UiTokens) {
+  let made = themedCache.get(t);
+  if (!made) {
+    made = makeThemed(t);
+    themedCache.set(t, made);
+  }
+  return made;
+}
+
 function CountPill({ qty, t, style, testID }: { qty: number; t: UiTokens; style: ViewStyle; testID: string }) {
+  const th = themedStyles(t);
   return (
-    <View testID={testID} pointerEvents="none" style={[styles.count, { backgroundColor: t.color.ink }, style]}>
-      <Text style={{ fontFamily: t.font.bold, fontSize: t.size.tiny, color: t.color.onInk }}>{String(qty)}</Text>
+    <View testID={testID} pointerEvents="none" style={[styles.count, th.count, style]}>
+      <Text style={th.countText}>{String(qty)}</Text>
     </View>
   );
 }
@@ -114,23 +160,18 @@ function PriceColumn({
   room?: number;
   style?: StyleProp<ViewStyle>;
 }) {
+  const th = themedStyles(t);
   const text = `${currency}${formatPrice(price)}`;
   const base = t.k(compact ? 13 : 14.5);
   const size = room === undefined ? base : fittedPriceSize(text, room, base);
+  const look = compact ? th.priceCompact : th.price;
   return (
     <View style={style}>
-      <Text numberOfLines={1} style={[{ fontFamily: t.font.bold, fontSize: size, color: t.color.text }, t.tabular]}>
+      <Text numberOfLines={1} style={size === base ? look : [look, { fontSize: size }]}>
         {text}
       </Text>
       {original !== null ? (
-        <Text
-          numberOfLines={1}
-          style={[
-            { fontFamily: t.font.regular, fontSize: t.size.tiny, color: t.color.faint },
-            styles.struck,
-            t.tabular,
-          ]}
-        >
+        <Text numberOfLines={1} style={th.struck}>
           {`${currency}${formatPrice(original)}`}
         </Text>
       ) : null}
@@ -150,8 +191,9 @@ interface AddButtonProps {
 }
 
 function AddButton({ t, id, label, available, added, quick, onPress, style }: AddButtonProps) {
+  const th = themedStyles(t);
   const flashing = available && added;
-  const bg = !available ? t.color.subtle : flashing ? t.color.primary : t.color.primarySoft;
+  const bg = !available ? th.addOff : flashing ? th.addFlash : th.addOn;
   const fg = !available ? t.color.faint : flashing ? t.color.onPrimary : t.color.accent;
   const icon = added ? 'check' : quick ? 'plus' : 'sliders';
   return (
@@ -163,12 +205,7 @@ function AddButton({ t, id, label, available, added, quick, onPress, style }: Ad
       disabled={!available}
       hitSlop={6}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.add,
-        { backgroundColor: bg, borderRadius: Math.min(12, t.radius.icon) },
-        pressed && available ? styles.addPressed : null,
-        style,
-      ]}
+      style={({ pressed }) => [styles.add, th.add, bg, pressed && available ? styles.addPressed : null, style]}
     >
       <View testID={`product-card-add-${id}-${icon}`}>
         <Icon icon={icon} size={17} color={fg} />
@@ -225,6 +262,7 @@ function ProductCardView({
     ? formatTemplate(translateText('{count} left', language), { count: String(stock.stock) })
     : '';
   const meta = joinMeta([sellerName, note]);
+  const th = themedStyles(t);
   const tint = wellTint(getActiveTheme(), t, rowIndex);
   const addLabel = formatTemplate(
     translateText(supportsQuickAdd ? 'Add {name}' : 'Choose options for {name}', language),
@@ -232,7 +270,7 @@ function ProductCardView({
       name,
     },
   );
-  const border = { borderColor: inCart > 0 ? t.color.primary : 'transparent' };
+  const border = inCart > 0 ? th.inCart : styles.notInCart;
   const addButton = (
     <AddButton
       t={t}
@@ -253,18 +291,9 @@ function ProductCardView({
         testID={`product-card-${id}`}
         accessibilityLabel={name}
         onPress={open}
-        style={[
-          styles.row,
-          { backgroundColor: t.color.surface, borderRadius: t.radius.tile },
-          t.liftSm,
-          border,
-          !stock.available ? styles.dimmed : null,
-        ]}
+        style={[styles.row, th.row, border, !stock.available ? styles.dimmed : null]}
       >
-        <View
-          testID={`product-card-well-${id}`}
-          style={[styles.thumb, { borderRadius: t.radius.inner, backgroundColor: tint }]}
-        >
+        <View testID={`product-card-well-${id}`} style={[styles.thumb, th.thumb, { backgroundColor: tint }]}>
           {photo ? (
             <AppImage
               key={photo}
@@ -278,14 +307,10 @@ function ProductCardView({
           )}
         </View>
         <View style={styles.rowBody}>
-          <Text numberOfLines={1} style={{ fontFamily: t.font.bold, fontSize: t.size.body, color: t.color.text }}>
+          <Text numberOfLines={1} style={th.rowName}>
             {name}
           </Text>
-          <Text
-            testID={`product-card-meta-${id}`}
-            numberOfLines={1}
-            style={{ fontFamily: t.font.regular, fontSize: t.size.tiny, color: t.color.muted }}
-          >
+          <Text testID={`product-card-meta-${id}`} numberOfLines={1} style={th.rowMeta}>
             {line}
           </Text>
           <PriceRuleBadge priceRule={price.priceRule} isMarkup={price.isMarkup} size="xs" style={styles.badgeXs} />
@@ -320,17 +345,13 @@ function ProductCardView({
       onPress={open}
       style={({ pressed }) => [
         styles.card,
-        { backgroundColor: t.color.surface, borderRadius: t.radius.card, padding: compact ? 6 : 8 },
-        t.lift,
+        compact ? th.cardCompact : th.card,
         border,
         !stock.available ? styles.dimmed : null,
         pressed ? styles.cardPressed : null,
       ]}
     >
-      <View
-        testID={`product-card-well-${id}`}
-        style={[styles.well, { height: well, borderRadius: Math.max(0, t.radius.card - 6), backgroundColor: tint }]}
-      >
+      <View testID={`product-card-well-${id}`} style={[styles.well, th.well, { height: well, backgroundColor: tint }]}>
         {photo ? (
           <AppImage
             key={photo}
@@ -353,29 +374,13 @@ function ProductCardView({
         ) : null}
       </View>
       <View style={compact ? styles.bodyCompact : styles.body}>
-        <View style={{ height: nameBoxHeight(t, compact) }}>
-          <Text
-            numberOfLines={2}
-            style={{
-              fontFamily: t.font.bold,
-              fontSize: t.k(compact ? 12.5 : 14),
-              lineHeight: t.k(compact ? 16.5 : 18.5),
-              color: t.color.text,
-            }}
-          >
+        <View style={compact ? th.nameBoxCompact : th.nameBox}>
+          <Text numberOfLines={2} style={compact ? th.nameCompact : th.name}>
             {name}
           </Text>
         </View>
         {meta ? (
-          <Text
-            testID={`product-card-meta-${id}`}
-            numberOfLines={1}
-            style={{
-              fontFamily: t.font.medium,
-              fontSize: t.size.tiny,
-              color: stock.lowStock ? t.color.warning : t.color.muted,
-            }}
-          >
+          <Text testID={`product-card-meta-${id}`} numberOfLines={1} style={stock.lowStock ? th.metaLow : th.meta}>
             {meta}
           </Text>
         ) : null}
@@ -407,6 +412,7 @@ export default ProductCard;
 
 const styles = StyleSheet.create({
   card: { borderWidth: 2 },
+  notInCart: { borderColor: 'transparent' },
   cardPressed: { transform: [{ scale: 0.98 }] },
   dimmed: { opacity: 0.72 },
   faded: { opacity: 0.45 },
@@ -427,7 +433,6 @@ const styles = StyleSheet.create({
   bodyCompact: { paddingTop: 6, paddingHorizontal: 1, rowGap: 3 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', columnGap: 8 },
   gridPrice: { flexShrink: 1, minWidth: 0 },
-  struck: { textDecorationLine: 'line-through' },
   add: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   addPressed: { transform: [{ scale: 0.92 }] },
   addAfterPrice: { marginLeft: 10 },

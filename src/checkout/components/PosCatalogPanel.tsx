@@ -24,6 +24,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextInput,
+  type ViewToken,
 } from 'react-native';
 import {
   textOf,
@@ -61,6 +62,7 @@ import { ChipRow, EmptyState, FadeIn, getActiveTheme, Icon, Segmented, useUi, ty
 import {
   addKey,
   categoryChipItems,
+  firstScreenRows,
   gridRows,
   initialViewMode,
   isSellable,
@@ -73,6 +75,7 @@ import {
   VIEW_MODES,
   type ChipItem,
   type GridRow,
+  type ScreenRows,
   type ServerResult,
   type ViewMode,
 } from '../catalogPanelRules';
@@ -205,9 +208,10 @@ function PosCatalogPanelView({
   const latest = useRef({ onPrimaryAction, onOpenProduct, productNeedsDetailSelection, scannerDirectAddAllowed });
   latest.current = { onPrimaryAction, onOpenProduct, productNeedsDetailSelection, scannerDirectAddAllowed };
 
-  // A keystroke's urgent render is the field's echo alone; the panel follows the text in a transition.
-  const onQuery = useCallback((text: string) => startTransition(() => setQuery(text)), []);
-  const deferredQuery = useDeferredValue(query);
+  // A keystroke draws the count and the rows on screen at once, with the field's echo; the rows below
+  // follow in a render that yields (see `data`).
+  const onQuery = setQuery;
+  const deferredQuery = query;
   const deferredCategory = useDeferredValue(category);
   const deferredSeller = useDeferredValue(seller);
   const normalized = useMemo(() => normalizeSearchText(deferredQuery), [deferredQuery]);
@@ -247,6 +251,30 @@ function PosCatalogPanelView({
     heldRows.current = { columns, rows: next };
     return next;
   }, [shown, columns]);
+
+  // A new result draws the rows on screen (and the count) first; the rows below follow after that frame
+  // has been painted, in a render that yields to the next key.
+  const screen = useRef<ScreenRows>({ first: 0, last: 3 });
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<GridRow>[] }) => {
+    const seen = viewableItems.map((v) => v.index).filter((i): i is number => typeof i === 'number');
+    if (seen.length) screen.current = { first: Math.min(...seen), last: Math.max(...seen) };
+  }).current;
+  const [settled, setSettled] = useState<readonly GridRow[]>(EMPTY);
+  const drawn = useRef<{ columns: number; rows: readonly GridRow[] }>({ columns, rows: [] });
+  const data = useMemo(() => {
+    if (settled === rows) return rows;
+    const held = drawn.current.columns === columns ? drawn.current.rows : [];
+    return firstScreenRows(rows, held, screen.current);
+  }, [rows, settled, columns]);
+  const latestRows = useRef(rows);
+  latestRows.current = rows;
+  useEffect(() => {
+    drawn.current = { columns, rows: data };
+    if (data === rows) return;
+    afterNextFrame(() => {
+      if (latestRows.current === rows) startTransition(() => setSettled(rows));
+    });
+  }, [data, rows, columns]);
 
   useEffect(() => {
     void ensureCatalog();
@@ -450,7 +478,7 @@ function PosCatalogPanelView({
             ref={list}
             key={`${viewMode}-${columns}`}
             testID="pos-product-list"
-            data={rows as GridRow[]}
+            data={data as GridRow[]}
             renderItem={renderItem}
             keyExtractor={rowKey}
             contentContainerStyle={listPadding}
@@ -465,6 +493,8 @@ function PosCatalogPanelView({
             refreshControl={refreshControl}
             ListEmptyComponent={empty}
             ListFooterComponent={footer}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={ANY_PART_SHOWN}
           />
         )}
         {showTop ? (
@@ -489,6 +519,7 @@ function PosCatalogPanelView({
 }
 
 const rowKey = (row: GridRow) => `row-${row.start}`;
+const ANY_PART_SHOWN = { itemVisiblePercentThreshold: 0 };
 
 // A row draws again only when it holds other tiles or the tiles are drawn another way.
 const GridRowView = memo(function GridRowView({

@@ -1,7 +1,7 @@
 // The web entrance: the same fade and rise as a CSS animation. The browser steps it, so a grid of tiles
 // appearing as staff type costs no script work per frame.
 import { useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { fadeDelay, type FadeInProps } from './fadeTiming';
 
 export { FADE_MAX_STEPS, FADE_STEP_MS, fadeDelay, type FadeInProps } from './fadeTiming';
@@ -20,6 +20,32 @@ function keyframes(rise: number | undefined, scaleFrom: number | undefined, odd:
   return [odd ? { '0%': from, '100%': to } : { from, to }];
 }
 
+// Compiled once per timing: a grid of tiles redrawn as staff type then resolves a known style instead
+// of making its keyframes again. The timings are few (a bounded delay step, two spellings).
+const compiled = new Map<string, object>();
+function entrance(
+  rise: number | undefined,
+  scaleFrom: number | undefined,
+  odd: boolean,
+  duration: number,
+  wait: number,
+) {
+  const key = `${rise}|${scaleFrom}|${odd}|${duration}|${wait}`;
+  let style = compiled.get(key);
+  if (!style) {
+    const animation = {
+      animationKeyframes: keyframes(rise, scaleFrom, odd),
+      animationDuration: `${duration}ms`,
+      animationDelay: `${wait}ms`,
+      animationTimingFunction: EASE_OUT_CUBIC,
+      animationFillMode: 'both',
+    };
+    style = StyleSheet.create({ animation: animation as object }).animation;
+    compiled.set(key, style);
+  }
+  return style;
+}
+
 export function FadeIn(props: FadeInProps) {
   const { children, style, replayKey, testID, pointerEvents, rise, scaleFrom } = props;
   const duration = props.duration ?? 220;
@@ -29,13 +55,7 @@ export function FadeIn(props: FadeInProps) {
   const replay = useRef({ key: replayKey, n: 0, duration, wait: wait() });
   if (replay.current.key !== replayKey)
     replay.current = { key: replayKey, n: replay.current.n + 1, duration, wait: wait() };
-  const animation = {
-    animationKeyframes: keyframes(rise, scaleFrom, replay.current.n % 2 === 1),
-    animationDuration: `${replay.current.duration}ms`,
-    animationDelay: `${replay.current.wait}ms`,
-    animationTimingFunction: EASE_OUT_CUBIC,
-    animationFillMode: 'both',
-  };
+  const animation = entrance(rise, scaleFrom, replay.current.n % 2 === 1, replay.current.duration, replay.current.wait);
   return (
     <View testID={testID} pointerEvents={pointerEvents} style={[style, animation as object]}>
       {children}
