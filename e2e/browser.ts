@@ -51,9 +51,34 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1280, height: 800 };
 
-export async function newContext(browser: Browser, viewport = PHONE): Promise<BrowserContext> {
+export async function newContext(
+  browser: Browser,
+  viewport = PHONE,
+  extra: { timezoneId?: string } = {},
+): Promise<BrowserContext> {
   // The sandbox's certificate is self-signed and made at start.
-  return browser.newContext({ ignoreHTTPSErrors: true, viewport, locale: 'en-US' });
+  return browser.newContext({ ignoreHTTPSErrors: true, viewport, locale: 'en-US', ...extra });
+}
+
+/** A till in Jakarta: the zone whose clock the kitchen board's times are shown on. */
+export const JAKARTA = { timezoneId: 'Asia/Jakarta' };
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** An instant on a Jakarta wall clock (UTC+7, no daylight saving), as the board writes it in English. */
+export function jakartaClock(at: string | number | Date) {
+  const wall = new Date(new Date(at).valueOf() + 7 * 3600000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const [y, dd, mon] = [wall.getUTCFullYear(), two(wall.getUTCDate()), MONTHS[wall.getUTCMonth()]];
+  const hm = `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}`;
+  return {
+    /** "YYYY-MM-DD" */
+    day: `${y}-${two(wall.getUTCMonth() + 1)}-${dd}`,
+    /** "DD MMM • HH:mm" */
+    short: `${dd} ${mon} • ${hm}`,
+    /** "DD MMM YYYY • HH:mm" */
+    long: `${dd} ${mon} ${y} • ${hm}`,
+  };
 }
 
 /** Saves a screenshot under artifacts/e2e for a person to look at. */

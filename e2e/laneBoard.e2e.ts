@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/app';
 import type { OrdersArea } from '../sandbox/routes/orders';
-import { PHONE, TABLET, newContext, seedStorage, snap } from './browser';
+import { JAKARTA, PHONE, TABLET, jakartaClock, newContext, seedStorage, snap } from './browser';
 import { detailOpenedFor, tapSaleAtTill } from './saleScreens';
 import { staffSession, withSandboxAndBrowser } from './sandboxFixture';
 
@@ -25,7 +25,8 @@ async function openTill(
   stored: Record<string, string> = {},
 ): Promise<Till> {
   sb.state.shops.find((s) => s.shop_username === 'demo-cafe')!.pos_theme = look;
-  const context = await newContext(browser, viewport);
+  // The board shows the platform's clock as a till in Jakarta reads it.
+  const context = await newContext(browser, viewport, JAKARTA);
   contexts.push(context);
   const session = await staffSession(sb, 'demo-cafe', 'cashier-01');
   await seedStorage(context, { user: JSON.stringify(session), ...stored });
@@ -56,19 +57,13 @@ async function look(page: Page, name: string) {
 
 const cafeOrders = () => (sb.state.areas.orders as OrdersArea).orders.filter((o) => o.shop_id === 106);
 const todayOf = (status: string) =>
-  cafeOrders().filter(
-    (o) => o.status === status && new Date(o.created_at).toDateString() === new Date().toDateString(),
-  );
+  cafeOrders().filter((o) => o.status === status && jakartaClock(o.created_at).day === jakartaClock(Date.now()).day);
 const ticketIds = (page: Page, lane: string) =>
   page
     .getByTestId(`lane-${lane}`)
     .locator('[data-testid^="lane-ticket-"]')
     .evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid')!.slice('lane-ticket-'.length))));
-const day = (offset: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const day = (offset: number) => jakartaClock(Date.now() + offset * 86400000).day;
 
 it('filters, starts cooking, shows a cash sale from another till, and keeps its lanes through refusals and a failed load', async () => {
   const till = await openTill(TABLET, 'bento');
@@ -184,6 +179,19 @@ it('stacks the lanes on a phone in the classic look, with its sheets', async () 
   const first = todayOf('PAID')[0];
   await till.page.getByTestId(`lane-open-${first.id}`).click();
   await till.page.getByTestId('lane-order-sheet').waitFor();
+  // Paid, waited and created as the true time on the till's clock, not 7 hours off.
+  const paidAt = first.payment_customers.paid_at!;
+  const waited = Math.trunc((Date.now() - new Date(paidAt).valueOf()) / 60000);
+  const minutesShown = async () =>
+    Number((await till.page.getByTestId(`lane-time-${first.id}`).textContent())?.match(/(\d+) min/)?.[1]);
+  expect([waited, waited + 1]).toContain(await minutesShown());
+  await till.page
+    .getByTestId(`lane-ticket-${first.id}`)
+    .getByText(`Paid ${jakartaClock(paidAt).short}`)
+    .waitFor();
+  const sheet = till.page.getByTestId('lane-order-sheet');
+  await sheet.getByText(`Paid at ${jakartaClock(paidAt).long}`).waitFor();
+  await sheet.getByText(jakartaClock(first.created_at).long, { exact: true }).waitFor();
   await look(till.page, 'lanes-order-sheet-classic-phone');
   await till.page.getByTestId('sheet-panel').getByRole('button', { name: 'Close', exact: true }).click();
   await till.page.getByTestId('lane-order-sheet').waitFor({ state: 'detached' });

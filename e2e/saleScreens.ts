@@ -11,7 +11,7 @@ import { ordersArea } from '../sandbox/routes/orders';
 import { sandboxClient } from '../sandbox/testClient';
 import { readPrinterCalls } from '../src/printing/testEscposReader';
 import type { PrinterCall } from '../src/printing/testPrinterDouble';
-import { PHONE, newContext, seedStorage } from './browser';
+import { JAKARTA, PHONE, newContext, seedStorage } from './browser';
 import { PRINTER_DOUBLE } from './printerDouble';
 import { staffSession } from './sandboxFixture';
 
@@ -38,6 +38,8 @@ export async function openTill(
     viewport,
     locale: 'en-US',
     deviceScaleFactor: 2,
+    // The cafe's till holds the kitchen lane board, which reads the platform's clock as Jakarta does.
+    ...(shop === 'demo-cafe' ? JAKARTA : {}),
   });
   const session = await staffSession(sb, shop);
   const stored: Record<string, string> = { user: JSON.stringify(session), language_setting: lang };

@@ -8,7 +8,7 @@ import { ok, refuse } from '../envelope';
 import { findCoupon } from '../fixtures/coupons';
 import { findProduct } from '../fixtures/products';
 import { CUSTOMER_VILLAGES, SEED_ORDERS, seedTime, type SeedOrder } from '../fixtures/sales';
-import { applyListQuery, parseListQuery } from '../listQuery';
+import { applyListQuery, parseListQuery, type ListQuery } from '../listQuery';
 import { shopById, type SandboxState } from '../state';
 import { shopProducts } from './catalog';
 import { withImageOrigin } from './orderImages';
@@ -517,6 +517,36 @@ export function emitStatus(ctx: SandboxContext, order: Order) {
   ctx.emit(`ORDER-STATUS-POS-${order.shop_id}-${order.id}`, payload);
 }
 
+/**
+ * The kitchen's lane feed, the one list read for orders of several statuses at once, answers with the
+ * platform's own clock: UTC wall time without a zone, "YYYY-MM-DD HH:mm:ss". The board moves those
+ * times 7 hours on; every other read of the same orders gets the instants with "Z" and shows them as
+ * they are.
+ */
+export function isLaneFeed(query: ListQuery): boolean {
+  return query.filters.some((f) => f.op === 'in' && f.fields.length === 1 && /^(sales\.)?status$/.test(f.fields[0]));
+}
+
+/** An instant as the platform's zone-less UTC clock; a text that is no time stays as it is. */
+export function platformClock(at: string | null): string | null {
+  if (!at) return at;
+  const time = new Date(at);
+  return Number.isNaN(time.valueOf()) ? at : time.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function onPlatformClock(order: Order): Order {
+  const pay = order.payment_customers;
+  return {
+    ...order,
+    created_at: platformClock(order.created_at) ?? order.created_at,
+    payment_customers: pay && {
+      ...pay,
+      payment_date: platformClock(pay.payment_date),
+      paid_at: platformClock(pay.paid_at),
+    },
+  };
+}
+
 // The QR image's address as the caller reaches this server.
 function withQrOrigin(order: Order, req: Request): Order {
   const url = order.trx?.qr_url;
@@ -578,10 +608,14 @@ export const orderRoutes: RouteModule = (app, ctx) => {
   app.get('/api/pos/order', requireStaff, (req: AuthedRequest, res) => {
     const shopId = req.session!.shopId;
     const rows = ordersArea(state).orders.filter((o) => o.shop_id === shopId);
-    const out = applyListQuery(rows, parseListQuery(req.originalUrl));
+    const query = parseListQuery(req.originalUrl);
+    const out = applyListQuery(rows, query);
+    const clock = isLaneFeed(query) ? onPlatformClock : (o: Order) => o;
     ok(
       res,
-      out.rows.map((o) => withImageOrigin(withQrOrigin(o, req), `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`)),
+      out.rows.map((o) =>
+        clock(withImageOrigin(withQrOrigin(o, req), `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`)),
+      ),
       { item_total: out.total, has_next_page: out.hasNext },
     );
   });

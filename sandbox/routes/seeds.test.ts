@@ -3,6 +3,7 @@
  */
 // The seeded shops carry what the platform's own records carry, so the till's screens read them whole.
 import { findProduct } from '../fixtures/products';
+import { seedTime } from '../fixtures/sales';
 import { createState } from '../state';
 import { notificationsArea } from './notifications';
 import { ordersArea, OPEN_BILL_STATUS } from './orders';
@@ -42,4 +43,27 @@ it('open dine-in bills were opened within the last hour', () => {
     expect(age).toBeGreaterThanOrEqual(0);
     expect(age).toBeLessThan(3600_000);
   }
+});
+
+describe("the seeds' times on a Jakarta till (UTC+7)", () => {
+  const at = (utc: string) => Date.parse(`${utc}Z`);
+  const jakartaDay = (iso: string) => new Date(Date.parse(iso) + 7 * 3600000).toISOString().slice(0, 10);
+  it.each([
+    ['midday', '2026-12-27T05:00:00', 48, '2026-12-27T04:12:00.000Z'],
+    ['an hour after midnight', '2026-12-27T18:00:00', 48, '2026-12-27T17:12:00.000Z'],
+    ['ten minutes after midnight: ages shrink to fit', '2026-12-27T17:10:00', 48, '2026-12-27T17:02:00.000Z'],
+    ['ten minutes after midnight, the newest', '2026-12-27T17:10:00', 2, '2026-12-27T17:09:40.000Z'],
+  ])('an order of minutes ago at %s is of that day', (_name, now, minutesAgo, expected) => {
+    const time = seedTime({ minutesAgo }, at(now));
+    expect(time).toBe(expected);
+    expect(jakartaDay(time)).toBe(jakartaDay(new Date(at(now)).toISOString()));
+  });
+
+  it.each([
+    ['midday', '2026-12-27T05:00:00', '2026-12-26'],
+    ['just after midnight', '2026-12-27T17:10:00', '2026-12-27'],
+    ['just before midnight', '2026-12-27T16:50:00', '2026-12-26'],
+  ])('"yesterday" at %s is the day before in Jakarta', (_name, now, day) => {
+    expect(jakartaDay(seedTime({ yesterdayAt: '12:00' }, at(now)))).toBe(day);
+  });
 });

@@ -72,3 +72,9 @@ export function quietActWarnings(): void {
     });
   });
 }
+
+/**
+ * This machine's time as a till in Jakarta (UTC+7) reads it on its wall clock, taken as local time: the
+ * kitchen lane board reads the platform's clock that way, and tests may run in any zone.
+ */
+export const jakartaTillNow = (at = Date.now()): number => at + (7 * 60 + new Date(at).getTimezoneOffset()) * 60000;

@@ -38,33 +38,40 @@ const order = (id: number, extra: Record<string, unknown> = {}) => ({
 const paidAt = (localText: string) => ({ payment_customers: { payment_date: serverText(localText) } });
 
 describe('server times', () => {
-  it.each([
-    ['a zone-less text, 7 hours on', '2026-03-10 04:15:00', '2026-03-10 11:15'],
-    ['a zone-less ISO text, 7 hours on', '2026-03-10T04:15:00', '2026-03-10 11:15'],
-  ])('reads %s', (_name, text, shown) => {
-    expect(shiftServerTime(text)?.format('YYYY-MM-DD HH:mm')).toBe(shown);
+  // Every text the board reads is moved 7 hours on: a zone-less one from the device's clock, one that
+  // names its zone from that instant. An empty payment date falls to created_at; junk stops there.
+  const CREATED = serverText('2026-03-10 10:00');
+  const utc = (hh: number, mm: number) => Date.UTC(2026, 2, 10, hh, mm);
+  it.each<[string, unknown, number | null, number | null]>([
+    ['"Z"', '2026-03-10T04:15:00.000Z', utc(11, 15), utc(11, 15)],
+    ['an offset with a colon', '2026-03-10T11:15:00+07:00', utc(11, 15), utc(11, 15)],
+    ['an offset without one', '2026-03-10T04:15:00-0000', utc(11, 15), utc(11, 15)],
+    ['a zone-less text', '2026-03-10 04:15:00', local('2026-03-10 11:15'), local('2026-03-10 11:15')],
+    ['a zone-less ISO text', '2026-03-10T04:15:00', local('2026-03-10 11:15'), local('2026-03-10 11:15')],
+    ['an empty text', '', null, local('2026-03-10 10:00')],
+    ['blanks, not empty', '   ', null, null],
+    ['junk', 'not a time', null, null],
+    ['a number', 1741580100000, null, null],
+  ])('a payment date of %s', (_name, text, shifted, paid) => {
+    expect(shiftServerTime(text)?.valueOf() ?? null).toBe(shifted);
+    const o = order(1, { created_at: CREATED, payment_customers: { payment_date: text, paid_at: CREATED } });
+    expect(paidTimeOf(o)?.valueOf() ?? null).toBe(paid);
+    expect(resolveElapsedMinutes(o, (paid ?? NOW) + 25 * 60000 + 59_999)).toBe(paid === null ? 0 : 25);
   });
 
-  it.each([
-    ['"Z"', '2026-03-10T04:15:00.000Z'],
-    ['an offset with a colon', '2026-03-10T11:15:00+07:00'],
-    ['an offset without one', '2026-03-10T04:15:00-0000'],
-  ])('takes a time with %s as the instant it names, unshifted', (_name, text) => {
-    expect(shiftServerTime(text)?.valueOf()).toBe(new Date(text.replace(/-0000$/, 'Z')).valueOf());
-  });
-
-  it.each([[''], ['   '], ['not a time'], [null], [undefined], [1741580100000]])('reads %p as no time', (value) => {
+  it.each([[null], [undefined]])('reads %p as no time', (value) => {
     expect(shiftServerTime(value)).toBeNull();
   });
 
-  it('takes payment date, then paid at, then created at; a first text that cannot be read gives none', () => {
+  it('shows a zone-less text 7 hours on, on the wall clock', () => {
+    expect(shiftServerTime('2026-03-10 04:15:00')?.format('YYYY-MM-DD HH:mm')).toBe('2026-03-10 11:15');
+  });
+
+  it('takes payment date, then paid at, then created at', () => {
     expect(paidTimeOf(order(1))?.format('HH:mm')).toBe('11:00');
     expect(
       paidTimeOf(order(1, { payment_customers: { paid_at: serverText('2026-03-10 09:30') } }))?.format('HH:mm'),
     ).toBe('09:30');
-    expect(
-      paidTimeOf(order(1, { payment_customers: { payment_date: 'soon', paid_at: serverText('2026-03-10 09:30') } })),
-    ).toBeNull();
   });
 });
 
@@ -97,11 +104,6 @@ describe('waiting time', () => {
   it('counts whole minutes, the fraction dropped, and 0 without a paid time', () => {
     expect(resolveElapsedMinutes(order(1, paidAt('2026-03-10 11:15')), NOW + 59_999)).toBe(45);
     expect(resolveElapsedMinutes({ id: 1 }, NOW)).toBe(0);
-  });
-
-  it('does not shift a time that names its zone: the sandbox\'s "Z" times are not 7 hours in the future', () => {
-    const zoned = order(1, { payment_customers: { payment_date: new Date(NOW - 20 * 60000).toISOString() } });
-    expect(resolveElapsedMinutes(zoned, NOW)).toBe(20);
   });
 });
 

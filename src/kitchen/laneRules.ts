@@ -1,4 +1,4 @@
-// The three-lane kitchen board's rules over orders: its lanes, the shift of the server's zone-less
+// The three-lane kitchen board's rules over orders: its lanes, the 7-hour shift of the server's
 // times, an order's paid time and waiting minutes, the texts and tones of a ticket, the filters and
 // their order, the board's layout by width, and the calendar of the date range. No state, no calls.
 import { asPlainRecord, dateLib, toFiniteNumber, type AnyRecord, type DateValue, formatTemplate } from '../core/plain';
@@ -109,20 +109,16 @@ export function linesOf(order: unknown): AnyRecord[] {
 
 // ---------------------------------------------------------------- times
 
-// A time that names its zone: "Z" or an offset after the clock part ("2026-03-04T05:10:00+07:00").
-const ZONED = /[T ]\d{1,2}:\d{2}(:\d{2}(\.\d+)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)$/i;
-
 /**
- * A server time as the board shows and counts it. A zone-less text is the platform's clock, 7 hours
- * behind the shop's: it is read as local time and moved 7 hours on. A text that names its zone is an
- * instant already and is used as it is: shifting it too would put paid times in the future.
+ * A server time as the board shows and counts it: the platform writes its clock 7 hours behind the
+ * shop's, so every time the board reads is moved 7 hours on, whatever the device's own zone. The text
+ * is read as the date library reads it: a named zone or offset at that instant, a zone-less text as
+ * local time.
  */
 export function shiftServerTime(value: unknown): DateValue | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const raw = value.trim();
-  const time = dateLib(raw);
-  if (!time.isValid()) return null;
-  return ZONED.test(raw) ? time : time.add(SERVER_TIME_SHIFT_HOURS, 'hour');
+  const time = dateLib(value.trim());
+  return time.isValid() ? time.add(SERVER_TIME_SHIFT_HOURS, 'hour') : null;
 }
 
 /** The first time given of payment date, paid at and created at; an unreadable first one gives none. */

@@ -2,7 +2,7 @@ import type { PhrasePair } from './index';
 
 // The orders tab, the order QR scan page, the payment guides and courier tracking.
 export const ORDERS_PHRASES: readonly PhrasePair[] = [
-  ['Search orders or customers', 'Cari pesanan atau pelanggan'],
+  ['Search orders or customers', 'Cari pesanan, pelanggan'],
   ['orders', 'pesanan'],
   ['Thumbnail view', 'Tampilan gambar'],
   ['No orders found', 'Tidak ada pesanan'],
@@ -12,6 +12,7 @@ export const ORDERS_PHRASES: readonly PhrasePair[] = [
   ['Could not load the saved orders.', 'Pesanan tersimpan tidak dapat dimuat.'],
   ['ORDER', 'PESANAN'],
   ['Scan Order QR', 'Pindai QR Pesanan'],
+  ['Shop: {name}', 'Toko: {name}'],
   ['Fast access to customer transactions', 'Akses cepat ke transaksi pelanggan'],
   ['Open orders in one scan', 'Buka pesanan dengan sekali pindai'],
   [

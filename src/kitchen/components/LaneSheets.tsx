@@ -1,6 +1,6 @@
 // The three-lane board's sheets: one order, the confirmation of a move, the filters and the calendar.
 import { StyleSheet, View } from 'react-native';
-import { textOf, type AnyRecord, type DateValue } from '../../core';
+import { formatDate, textOf, type AnyRecord, type DateValue } from '../../core';
 import {
   Button,
   Card,
@@ -111,7 +111,7 @@ export function OrderSheet({
             <Card style={styles.grow}>
               <Txt v="label">Waiting Since Paid</Txt>
               <Txt v="title">{elapsedText(resolveElapsedMinutes(order, now), tr)}</Txt>
-              <Txt v="small">{`${tr('Paid at')} ${paid ? paid.format(LONG) : '-'}`}</Txt>
+              <Txt v="small">{`${tr('Paid at')} ${paid ? formatDate(paid, LONG) : '-'}`}</Txt>
             </Card>
             <Card style={styles.grow}>
               <Txt v="label">Service Context</Txt>
@@ -131,7 +131,7 @@ export function OrderSheet({
               />
             </View>
             <KeyValue label="Total Items" value={String(quantityOf(order))} />
-            <KeyValue label="Created" value={created ? created.format(LONG) : '-'} />
+            <KeyValue label="Created" value={created ? formatDate(created, LONG) : '-'} />
             <KeyValue label="Total" value={money(currency, order.total_price as number)} strong />
           </Card>
           <Card>
@@ -350,7 +350,7 @@ export function CalendarSheet({ picking, month, selected, onMonth, onPick, onCle
             onPress={() => onMonth(-1)}
           />
           <Txt testID="calendar-month" v="heading" style={styles.monthTitle}>
-            {month.format('MMMM YYYY')}
+            {formatDate(month, 'MMMM YYYY')}
           </Txt>
           <IconButton
             testID="calendar-next"

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { textOf, type AnyRecord } from '../../core';
+import { formatDate, textOf, type AnyRecord } from '../../core';
 import { Button, Divider, Icon, Tap, Txt, useUi } from '../../ui';
 import {
   customerName,
@@ -141,7 +141,7 @@ function OrderTicketView({ order, column, nowTick, maxItems, updatingId, onOpen,
             {ticketCounts(order, tr)}
           </Txt>
           <Txt v="small" numberOfLines={1}>
-            {`${tr('Paid')} ${paid ? paid.format('DD MMM • HH:mm') : '-'}`}
+            {`${tr('Paid')} ${paid ? formatDate(paid, 'DD MMM • HH:mm') : '-'}`}
           </Txt>
         </View>
       </Tap>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor as settle, within } from '@testing-library/react-native';
 import { EventEmitter } from 'node:events';
-import { quietActWarnings, type SalesSandbox } from '../../core/testSandbox';
+import { jakartaTillNow, quietActWarnings, type SalesSandbox } from '../../core/testSandbox';
 
 // The kitchen screens against the real stand-in server, with the real stores and calls.
 // The app environment resolves axios to its browser build; the node build reaches the server.
@@ -74,12 +74,19 @@ describe('the kitchen display switch', () => {
 
   it('gives other staff of a shop without stations the three-lane board', async () => {
     await signIn('demo-cafe');
-    render(<kitchen.KitchenDisplay navigation={{}} />);
-    await waitFor(() => expect(screen.getByTestId('lane-board')).toBeTruthy());
-    // The cafe's paid orders, newest sales first, in their lanes.
-    await waitFor(() => expect(screen.getAllByTestId(/^lane-ticket-/).length).toBeGreaterThan(3));
-    expect(screen.queryByTestId('kitchen-board')).toBeNull();
-    expect(sentTo('/api/pos/order')[0].url).toContain('orderByDesc=sales.id&limit=100&page=1');
+    // The board reads the platform's clock as a till in Jakarta does, in whatever zone this runs.
+    const realNow = Date.now.bind(Date);
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => jakartaTillNow(realNow()));
+    try {
+      render(<kitchen.KitchenDisplay navigation={{}} />);
+      await waitFor(() => expect(screen.getByTestId('lane-board')).toBeTruthy());
+      // The cafe's paid orders, newest sales first, in their lanes.
+      await waitFor(() => expect(screen.getAllByTestId(/^lane-ticket-/).length).toBeGreaterThan(3));
+      expect(screen.queryByTestId('kitchen-board')).toBeNull();
+      expect(sentTo('/api/pos/order')[0].url).toContain('orderByDesc=sales.id&limit=100&page=1');
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('calls nothing without a token', async () => {

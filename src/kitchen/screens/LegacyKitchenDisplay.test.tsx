@@ -14,7 +14,11 @@ jest.mock('react-native-reanimated', () => {
 
 type Answer = (data: any, body: any, error: any) => void;
 
-const minutesAgo = (m: number) => new Date(Date.now() - m * 60000).toISOString();
+// The platform's zone-less clock, 7 hours behind the till's, as the board's feed sends it.
+const minutesAgo = (m: number) =>
+  dateLib(Date.now() - m * 60000)
+    .subtract(7, 'hour')
+    .format('YYYY-MM-DD HH:mm:ss');
 const order = (id: number, status: string, extra: Record<string, unknown> = {}) => ({
   id,
   sales_no: `POS-106-0000${id}`,
@@ -266,5 +270,24 @@ describe('after midnight', () => {
     expect(screen.getByTestId('lane-ticket-1')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search sales no, customer, or table'), 'POS');
     expect(screen.queryByTestId('lane-ticket-1')).toBeNull();
+  });
+});
+
+describe('in Indonesian', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('writes paid and created times with the month names of the till language', () => {
+    jest.useFakeTimers({ now: dateLib('2026-12-24 09:00', 'YYYY-MM-DD HH:mm').valueOf(), doNotFake: ['nextTick'] });
+    act(() => {
+      const g = useGlobalStore.getState();
+      g.setState({ ...g.state, language: 'id' });
+    });
+    // The platform's clock: 7 hours behind the till's 08:00.
+    const at = '2026-12-24 01:00:00';
+    draw([order(1, 'PAID', { created_at: at, payment_customers: { payment_date: at } })]);
+    expect(screen.getByText('Dibayar 24 Des • 08:00')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('lane-open-1'));
+    expect(screen.getByText('Dibayar pada 24 Des 2026 • 08:00')).toBeTruthy();
+    expect(screen.getAllByText('24 Des 2026 • 08:00').length).toBeGreaterThan(0);
   });
 });

@@ -3,6 +3,7 @@
 // are left out.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { formatTemplate, translateText } from '../../core';
 import { AppImage, Txt } from '../../ui';
 import { GPN_LOGO_URL, QRIS_LOGO_URL, QRIS_SCHEME_URL } from '../orderSettings';
 
@@ -13,7 +14,7 @@ export function QRISCard({
   state,
   children,
 }: {
-  state: { shop_name?: unknown } | null | undefined;
+  state: { shop_name?: unknown; language?: unknown } | null | undefined;
   children?: ReactNode;
 }) {
   const shopName = typeof state?.shop_name === 'string' ? state.shop_name : '';
@@ -36,7 +37,9 @@ export function QRISCard({
       <Txt v="bodyBold" color={INK} style={styles.acquirer}>
         PT HOLLVANE TEKNOLOGI INDONESIA
       </Txt>
-      <Txt v="body" color={INK} style={styles.shop}>{`Shop: ${shopName}`}</Txt>
+      <Txt v="body" color={INK} style={styles.shop}>
+        {formatTemplate(translateText('Shop: {name}', state?.language), { name: shopName })}
+      </Txt>
       <View style={styles.frame}>{children}</View>
       <Txt v="body" color={INK} style={styles.footer}>
         SATU QRIS UNTUK SEMUA

@@ -19,7 +19,7 @@ const nav = () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(
 beforeEach(() => {
   useUserStore.getState().setUser({ token: 'tok', user: { shop_id: 101 } });
   const s = useGlobalStore.getState();
-  s.setState({ ...s.state, shop_name: 'Toko Demo', color: { ...s.state.color, primary: '#4AF' } });
+  s.setState({ ...s.state, language: 'en', shop_name: 'Toko Demo', color: { ...s.state.color, primary: '#4AF' } });
 });
 
 describe('the cash page', () => {
@@ -48,6 +48,18 @@ describe('the QRIS page', () => {
     expect(screen.queryByTestId('qris-image')).toBeNull();
     expect(screen.getByTestId('qris-expiry').props.children).toEqual(['Berlaku hingga ', '-']);
     expect(screen.getByTestId('qris-check-status')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Shop: Toko Demo'],
+    ['id', 'Toko: Toko Demo'],
+  ] as const)('names the shop on the QRIS card in the till language (%s)', (language, line) => {
+    const s = useGlobalStore.getState();
+    s.setState({ ...s.state, language });
+    render(
+      <HowToPayQrisAutoPage navigation={nav()} route={{ params: { orders: { id: 9, status: 'PAYMENT-WAITING' } } }} />,
+    );
+    expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('opened paid: the green banner with "New Order", which resets to a fresh new-sale screen', () => {

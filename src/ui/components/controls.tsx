@@ -479,16 +479,12 @@ export function Segmented<K extends string | number>({ options, value, onChange,
               { borderRadius: Math.max(0, outer - 4), backgroundColor: on ? c.ink : 'transparent' },
             ]}
           >
-            {o.icon ? (
-              <View style={o.label ? styles.before6 : undefined}>
-                <Icon icon={o.icon} color={fg} size={15} />
-              </View>
-            ) : null}
+            {o.icon ? <Icon icon={o.icon} color={fg} size={15} /> : null}
             {o.label ? (
               <Txt
                 v="none"
-                numberOfLines={1}
-                style={[styles.shrink, { fontFamily: t.font.bold, fontSize: t.size.small, color: fg }]}
+                numberOfLines={2}
+                style={[styles.segmentLabel, { fontFamily: t.font.bold, fontSize: t.size.small, color: fg }]}
               >
                 {o.label}
               </Txt>
@@ -578,14 +574,22 @@ const styles = StyleSheet.create({
   },
   chipRowContent: { paddingVertical: 4, gap: 8 },
   segmented: { flexDirection: 'row', padding: 4 },
+  // A label too long to sit beside its icon (a longer language's) wraps under it, on up to two
+  // lines, rather than being cut to a few letters.
   segment: {
     flex: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'center',
+    columnGap: 6,
+    rowGap: 2,
     minHeight: 36,
     paddingHorizontal: 10,
+    paddingVertical: 6,
   },
+  segmentLabel: { flexShrink: 1, textAlign: 'center' },
   shrink: { flexShrink: 1 },
   pill: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
 });
