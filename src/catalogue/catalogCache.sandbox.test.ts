@@ -243,6 +243,22 @@ describe('revalidation by age', () => {
     expect(h.seen).toEqual([]);
     expect(ensured).toBe(await hydrating);
   });
+
+  it('ensureCatalog before any start-up read shows the fresh stored copy without a download', async () => {
+    const first = harness();
+    await signInTo('demo-fnb');
+    await first.cache.ensureCatalog();
+    const values = await first.snapshot();
+    useProductsStateStore.getState().setProductsState([]);
+
+    // On the web the start-up read waits for the signed-in bundle: a screen can ask first.
+    const h = harness({ storageDelayMs: 80, start: first.now() + 1000 });
+    for (const [k, v] of values) h.stored.set(k, v);
+    const ensured = await h.cache.ensureCatalog();
+    expect(h.seen).toEqual([]);
+    expect(ensured?.products.length).toBeGreaterThan(0);
+    expect(shown()).toBe(ensured!.products);
+  });
 });
 
 describe('failures keep what is shown', () => {

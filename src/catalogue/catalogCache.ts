@@ -302,9 +302,9 @@ export function createCatalogCache(deps: CatalogCacheDeps = {}) {
     const { force = false, maxAgeMs = CATALOG_REVALIDATE_MS } = options;
     const scope = currentCatalogScope();
     if (!scope) return null;
-    // A start-up read of the stored copy still running: wait for it instead of downloading everything again.
-    const reading = reads.get(scope.key);
-    if (reading) await reading;
+    // Nothing in memory yet: the stored copy is read first (or the start-up read still running is
+    // joined), so a fresh copy never downloads everything again.
+    if (!entries.has(scope.key)) await readCatalog(scope);
     const entry = entries.get(scope.key) ?? null;
     publish(scope, entry);
     const needed =
