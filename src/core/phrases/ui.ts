@@ -50,7 +50,7 @@ export const UI_PHRASES: readonly PhrasePair[] = [
   ['All', 'Semua'],
   ['Unpaid', 'Belum dibayar'],
   ['Cancelled', 'Dibatalkan'],
-  ['Dine in', 'Makan di sini'],
+  ['Dine in', 'Makan di Tempat'],
   ['Take away', 'Bawa pulang'],
   ['Segmented', 'Pilihan bersegmen'],
   ['Day', 'Hari'],
