@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { JAKARTA_OFFSET_MS } from '../sandbox/fixtures/sales';
 import { HOST_RULES } from './workerHost';
 
 export const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts', 'e2e');
@@ -67,7 +68,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /** An instant on a Jakarta wall clock (UTC+7, no daylight saving), as the board writes it in English. */
 export function jakartaClock(at: string | number | Date) {
-  const wall = new Date(new Date(at).valueOf() + 7 * 3600000);
+  const wall = new Date(new Date(at).valueOf() + JAKARTA_OFFSET_MS);
   const two = (n: number) => String(n).padStart(2, '0');
   const [y, dd, mon] = [wall.getUTCFullYear(), two(wall.getUTCDate()), MONTHS[wall.getUTCMonth()]];
   const hm = `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}`;

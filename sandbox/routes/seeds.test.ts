@@ -3,7 +3,7 @@
  */
 // The seeded shops carry what the platform's own records carry, so the till's screens read them whole.
 import { findProduct } from '../fixtures/products';
-import { seedTime } from '../fixtures/sales';
+import { JAKARTA_OFFSET_MS, seedTime } from '../fixtures/sales';
 import { createState } from '../state';
 import { notificationsArea } from './notifications';
 import { ordersArea, OPEN_BILL_STATUS } from './orders';
@@ -47,7 +47,7 @@ it('open dine-in bills were opened within the last hour', () => {
 
 describe("the seeds' times on a Jakarta till (UTC+7)", () => {
   const at = (utc: string) => Date.parse(`${utc}Z`);
-  const jakartaDay = (iso: string) => new Date(Date.parse(iso) + 7 * 3600000).toISOString().slice(0, 10);
+  const jakartaDay = (iso: string) => new Date(Date.parse(iso) + JAKARTA_OFFSET_MS).toISOString().slice(0, 10);
   it.each([
     ['midday', '2026-12-27T05:00:00', 48, '2026-12-27T04:12:00.000Z'],
     ['an hour after midnight', '2026-12-27T18:00:00', 48, '2026-12-27T17:12:00.000Z'],

@@ -2,6 +2,7 @@
 // when the core first loads), recording every request the HTTP client sends.
 // Callers must not import the app core before this runs, so they require their modules afterwards.
 import { startSandbox, type Sandbox } from '../../sandbox/app';
+import { JAKARTA_OFFSET_MS } from '../../sandbox/fixtures/sales';
 import { DEMO_PASSWORD } from '../../sandbox/fixtures/shops';
 import { insecureAgent, sandboxClient } from '../../sandbox/testClient';
 
@@ -77,4 +78,6 @@ export function quietActWarnings(): void {
  * This machine's time as a till in Jakarta (UTC+7) reads it on its wall clock, taken as local time: the
  * kitchen lane board reads the platform's clock that way, and tests may run in any zone.
  */
-export const jakartaTillNow = (at = Date.now()): number => at + (7 * 60 + new Date(at).getTimezoneOffset()) * 60000;
+export { JAKARTA_OFFSET_MS };
+export const jakartaTillNow = (at = Date.now()): number =>
+  at + JAKARTA_OFFSET_MS + new Date(at).getTimezoneOffset() * 60000;

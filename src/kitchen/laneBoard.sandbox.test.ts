@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { jakartaTillNow, startSalesSandbox, type SalesSandbox } from '../core/testSandbox';
+import { JAKARTA_OFFSET_MS, jakartaTillNow, startSalesSandbox, type SalesSandbox } from '../core/testSandbox';
 
 let env: SalesSandbox;
 let lanes: typeof import('./laneRules');
@@ -57,7 +57,7 @@ it("gives the cafe's board paid, cooking and ready orders of every type, some wa
   // In the first hour after Jakarta's midnight the seeds' ages shrink to stay today's: long waits
   // show from then on.
   const tones = visible.map((o) => lanes.urgencyTone(lanes.resolveElapsedMinutes(o, now)));
-  const sinceMidnight = (Date.now() + 7 * 3600000) % 86400000;
+  const sinceMidnight = (Date.now() + JAKARTA_OFFSET_MS) % 86400000;
   if (sinceMidnight >= 3600000) expect(new Set(tones)).toEqual(new Set(['neutral', 'warning', 'danger']));
   expect(new Set(visible.map((o) => lanes.orderTypeText(o)))).toEqual(new Set(['Dine In', 'Takeaway', 'Delivery']));
   expect(visible.map((o) => lanes.tableText(o))).toContain('Teras • Table 1');
