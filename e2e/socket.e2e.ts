@@ -54,7 +54,10 @@ it('does not connect a page whose token the platform no longer accepts', async (
   await seedStorage(context, { user: JSON.stringify(session) });
   const page = await context.newPage();
   await page.goto(sb.url);
-  await page.getByTestId('home-shell').waitFor();
+  // The refused token may close the till before or after the home first draws (the signed-in screens
+  // load on demand): either way the start is over once the splash is gone and one of them shows.
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="home-shell"], [data-testid="login-page"]').first().waitFor();
   await new Promise((r) => setTimeout(r, 1500));
   expect(sb.io.of('/').sockets.size).toBe(0);
   await context.close();
