@@ -6,6 +6,7 @@ import {
   gridRows,
   nextMeasuredWidth,
   openKey,
+  screenRowsOf,
   shownProducts,
   submitStep,
   topButtonShown,
@@ -216,6 +217,19 @@ describe('gridRows', () => {
     ]);
     // Another column count starts afresh even where the first tiles agree.
     expect(gridRows(list, 2, before)[0]).not.toBe(before[0]);
+  });
+});
+
+describe('screenRowsOf', () => {
+  const held = { first: 4, last: 6 };
+  it.each([
+    ['rows in view, one to spare on each side', [3, 4, 5], { first: 2, last: 6 }],
+    ['the top row in view spares none above', [0, 1, 2], { first: 0, last: 3 }],
+    ['reported out of order', [2, 0, 1], { first: 0, last: 3 }],
+    ['nothing reported keeps what was held', [], held],
+    ['no usable index keeps what was held', [-1, Number.NaN], held],
+  ])('%s', (_, seen, expected) => {
+    expect(screenRowsOf(seen, held)).toEqual(expected);
   });
 });
 

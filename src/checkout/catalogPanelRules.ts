@@ -173,6 +173,17 @@ export interface ScreenRows {
 }
 
 /**
+ * The rows a new result draws at once, from the rows the list last reported in view: one more on each
+ * side, because the list reports a row whose edge just shows (or that a redraw has just moved into view)
+ * late or not at all, and that row would show the old tiles until the rest follows.
+ */
+export function screenRowsOf(seen: readonly number[], held: ScreenRows): ScreenRows {
+  const rows = seen.filter((i) => Number.isInteger(i) && i >= 0);
+  if (!rows.length) return held;
+  return { first: Math.max(0, Math.min(...rows) - 1), last: Math.max(...rows) + 1 };
+}
+
+/**
  * What a new result draws at once: the rows that may be on screen take their new tiles, the rows further
  * down keep the tiles they held, and the list is not made longer than it was. The next draw then takes
  * `next` whole; that is `next` itself already when nothing off screen differs.

@@ -248,7 +248,7 @@ export * from './components';
 export * from './sheet';
 export * from './image';
 export * from './scanner';
-export { installTextDefault, PrintSafeContext, ThemedText, THEMED_MARKER } from './text/themedText';
+export { installTextDefault, PlainText, PrintSafeContext, ThemedText, THEMED_MARKER } from './text/themedText';
 export { NotLogin, type NotLoginNavigation } from './NotLogin';
 export { Loader } from './Loader';
 export { HELD_BANNER_HEIGHT, HeldWritesBanner, SEND_AGAIN_TEXT, useHeldBannerSpace } from './HeldWritesBanner';

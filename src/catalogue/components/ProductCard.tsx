@@ -5,7 +5,6 @@ import {
   PixelRatio,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type StyleProp,
@@ -21,7 +20,7 @@ import {
   formatTemplate,
 } from '../../core';
 import { getPriceDisplay } from '../../sales';
-import { AppImage, getActiveTheme, Icon, StatusPill, Tap, useUi, type UiTokens } from '../../ui';
+import { AppImage, getActiveTheme, Icon, PlainText, StatusPill, Tap, useUi, type UiTokens } from '../../ui';
 import type { Product, ProductVariant } from '../catalogTypes';
 import { formatPrice, getMainImageUrl, useAddedFlash } from '../cardHelpers';
 import {
@@ -116,10 +115,21 @@ function makeThemed(t: UiTokens) {
     card: { backgroundColor: t.color.surface, borderRadius: t.radius.card, padding: 8, ...t.lift },
     cardCompact: { backgroundColor: t.color.surface, borderRadius: t.radius.card, padding: 6, ...t.lift },
     well: { borderRadius: Math.max(0, t.radius.card - 6) },
-    nameBox: { height: nameBoxHeight(t, false) },
-    nameBoxCompact: { height: nameBoxHeight(t, true) },
-    name: { fontFamily: t.font.bold, fontSize: t.k(14), lineHeight: t.k(18.5), color: t.color.text },
-    nameCompact: { fontFamily: t.font.bold, fontSize: t.k(12.5), lineHeight: t.k(16.5), color: t.color.text },
+    // The name keeps room for two lines, so the cards of a row line up whatever their names.
+    name: {
+      fontFamily: t.font.bold,
+      fontSize: t.k(14),
+      lineHeight: t.k(18.5),
+      color: t.color.text,
+      height: nameBoxHeight(t, false),
+    },
+    nameCompact: {
+      fontFamily: t.font.bold,
+      fontSize: t.k(12.5),
+      lineHeight: t.k(16.5),
+      color: t.color.text,
+      height: nameBoxHeight(t, true),
+    },
     meta: { fontFamily: t.font.medium, fontSize: t.size.tiny, color: t.color.muted },
     metaLow: { fontFamily: t.font.medium, fontSize: t.size.tiny, color: t.color.warning },
   });
@@ -137,7 +147,7 @@ function CountPill({ qty, t, style, testID }: { qty: number; t: UiTokens; style:
   const th = themedStyles(t);
   return (
     <View testID={testID} pointerEvents="none" style={[styles.count, th.count, style]}>
-      <Text style={th.countText}>{String(qty)}</Text>
+      <PlainText style={th.countText}>{String(qty)}</PlainText>
     </View>
   );
 }
@@ -164,17 +174,23 @@ function PriceColumn({
   const text = `${currency}${formatPrice(price)}`;
   const base = t.k(compact ? 13 : 14.5);
   const size = room === undefined ? base : fittedPriceSize(text, room, base);
-  const look = compact ? th.priceCompact : th.price;
+  const look =
+    size === base ? (compact ? th.priceCompact : th.price) : [compact ? th.priceCompact : th.price, { fontSize: size }];
+  // Most tiles show one price: the text takes the column's place itself, one element fewer per tile.
+  if (original === null)
+    return (
+      <PlainText numberOfLines={1} style={[look, style]}>
+        {text}
+      </PlainText>
+    );
   return (
     <View style={style}>
-      <Text numberOfLines={1} style={size === base ? look : [look, { fontSize: size }]}>
+      <PlainText numberOfLines={1} style={look}>
         {text}
-      </Text>
-      {original !== null ? (
-        <Text numberOfLines={1} style={th.struck}>
-          {`${currency}${formatPrice(original)}`}
-        </Text>
-      ) : null}
+      </PlainText>
+      <PlainText numberOfLines={1} style={th.struck}>
+        {`${currency}${formatPrice(original)}`}
+      </PlainText>
     </View>
   );
 }
@@ -207,9 +223,7 @@ function AddButton({ t, id, label, available, added, quick, onPress, style }: Ad
       onPress={onPress}
       style={({ pressed }) => [styles.add, th.add, bg, pressed && available ? styles.addPressed : null, style]}
     >
-      <View testID={`product-card-add-${id}-${icon}`}>
-        <Icon icon={icon} size={17} color={fg} />
-      </View>
+      <Icon icon={icon} size={17} color={fg} testID={`product-card-add-${id}-${icon}`} />
     </Pressable>
   );
 }
@@ -307,13 +321,15 @@ function ProductCardView({
           )}
         </View>
         <View style={styles.rowBody}>
-          <Text numberOfLines={1} style={th.rowName}>
+          <PlainText numberOfLines={1} style={th.rowName}>
             {name}
-          </Text>
-          <Text testID={`product-card-meta-${id}`} numberOfLines={1} style={th.rowMeta}>
+          </PlainText>
+          <PlainText testID={`product-card-meta-${id}`} numberOfLines={1} style={th.rowMeta}>
             {line}
-          </Text>
-          <PriceRuleBadge priceRule={price.priceRule} isMarkup={price.isMarkup} size="xs" style={styles.badgeXs} />
+          </PlainText>
+          {price.priceRule ? (
+            <PriceRuleBadge priceRule={price.priceRule} isMarkup={price.isMarkup} size="xs" style={styles.badgeXs} />
+          ) : null}
         </View>
         <PriceColumn
           t={t}
@@ -374,15 +390,13 @@ function ProductCardView({
         ) : null}
       </View>
       <View style={compact ? styles.bodyCompact : styles.body}>
-        <View style={compact ? th.nameBoxCompact : th.nameBox}>
-          <Text numberOfLines={2} style={compact ? th.nameCompact : th.name}>
-            {name}
-          </Text>
-        </View>
+        <PlainText numberOfLines={2} style={compact ? th.nameCompact : th.name}>
+          {name}
+        </PlainText>
         {meta ? (
-          <Text testID={`product-card-meta-${id}`} numberOfLines={1} style={stock.lowStock ? th.metaLow : th.meta}>
+          <PlainText testID={`product-card-meta-${id}`} numberOfLines={1} style={stock.lowStock ? th.metaLow : th.meta}>
             {meta}
-          </Text>
+          </PlainText>
         ) : null}
         <View style={styles.priceRow}>
           <PriceColumn
@@ -396,12 +410,14 @@ function ProductCardView({
           />
           {addButton}
         </View>
-        <PriceRuleBadge
-          priceRule={price.priceRule}
-          isMarkup={price.isMarkup}
-          size={compact ? 'xs' : 'sm'}
-          style={styles.badge}
-        />
+        {price.priceRule ? (
+          <PriceRuleBadge
+            priceRule={price.priceRule}
+            isMarkup={price.isMarkup}
+            size={compact ? 'xs' : 'sm'}
+            style={styles.badge}
+          />
+        ) : null}
       </View>
     </Pressable>
   );

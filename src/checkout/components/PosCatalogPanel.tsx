@@ -69,6 +69,7 @@ import {
   NO_SERVER_RESULT,
   nextMeasuredWidth,
   openKey,
+  screenRowsOf,
   shownProducts,
   submitStep,
   topButtonShown,
@@ -257,7 +258,7 @@ function PosCatalogPanelView({
   const screen = useRef<ScreenRows>({ first: 0, last: 3 });
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<GridRow>[] }) => {
     const seen = viewableItems.map((v) => v.index).filter((i): i is number => typeof i === 'number');
-    if (seen.length) screen.current = { first: Math.min(...seen), last: Math.max(...seen) };
+    screen.current = screenRowsOf(seen, screen.current);
   }).current;
   const [settled, setSettled] = useState<readonly GridRow[]>(EMPTY);
   const drawn = useRef<{ columns: number; rows: readonly GridRow[] }>({ columns, rows: [] });

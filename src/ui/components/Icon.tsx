@@ -22,12 +22,14 @@ export interface IconProps {
   icon: IconValue;
   color?: string;
   size?: number;
+  /** on the drawn glyph of a named icon */
+  testID?: string;
 }
 
-export function Icon({ icon, color, size = 20 }: IconProps): ReactElement | null {
+export function Icon({ icon, color, size = 20, testID }: IconProps): ReactElement | null {
   if (!icon) return null;
   if (typeof icon === 'function') return icon(color as string, size);
   if (isValidElement(icon)) return icon;
-  if (typeof icon === 'string') return <Feather name={icon} size={size} color={color} />;
+  if (typeof icon === 'string') return <Feather name={icon} size={size} color={color} testID={testID} />;
   return null;
 }

@@ -8,12 +8,24 @@ import { loadedSheetView } from '../sheet/sheetViewLoader';
 import { contrast, over } from '../colors';
 import { T, setActiveTheme } from '../themeRuntime';
 
-export function FeatherStub({ name, size, color }: { name: string; size?: number; color?: string }) {
-  return (
+export function FeatherStub({
+  name,
+  size,
+  color,
+  testID,
+}: {
+  name: string;
+  size?: number;
+  color?: string;
+  testID?: string;
+}) {
+  const glyph = (
     <Text testID={`icon-${name}`} style={{ fontSize: size, color }}>
       {name}
     </Text>
   );
+  // A caller's own test id stands around the stub's, so both can be looked up.
+  return testID ? <Text testID={testID}>{glyph}</Text> : glyph;
 }
 
 export const featherModule = { __esModule: true, default: FeatherStub };

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { CLASSIC } from '../posThemes';
 import { setActiveTheme, T } from '../themeRuntime';
 import { setPosHost } from '../../core';
-import { installTextDefault, PrintSafeContext, ThemedText } from './themedText';
+import { installTextDefault, PlainText, PrintSafeContext, ThemedText } from './themedText';
 import { platformTextModule } from './textModule';
 
 const hostProps = (text: string) => screen.getByText(text).props;
@@ -112,5 +112,27 @@ describe('under a host, before the POS is active', () => {
     render(<Text style={style}>Teks</Text>);
     expect(hostProps('Teks').style).toBe(style);
     expect(hostProps('Teks').maxFontSizeMultiplier).toBeUndefined();
+  });
+});
+
+describe('the plain text of long lists', () => {
+  it('takes its style as given in a look, with the font-scale cap alone', () => {
+    setActiveTheme('midnight');
+    const style = { fontSize: 14, lineHeight: 16 };
+    render(
+      <>
+        <PlainText style={style}>Nama</PlainText>
+        <PlainText maxFontSizeMultiplier={2}>Harga</PlainText>
+      </>,
+    );
+    expect(hostProps('Nama').style).toBe(style);
+    expect(hostProps('Nama').maxFontSizeMultiplier).toBe(1.15);
+    expect(hostProps('Harga').maxFontSizeMultiplier).toBe(2);
+  });
+
+  it('under a host, before the POS is active, adds nothing', () => {
+    setPosHost({});
+    render(<PlainText>Nama</PlainText>);
+    expect(hostProps('Nama').maxFontSizeMultiplier).toBeUndefined();
   });
 });

@@ -62,6 +62,18 @@ function ThemedTextImpl(props: TextProps) {
   );
 }
 
+/**
+ * The platform's text with the font-scale cap alone, for texts that set their own colour and a line
+ * height that needs no correction: long lists of tiles then skip the look's reads on every text.
+ */
+export function PlainText(props: TextProps) {
+  if (!isPosActive()) return createElement(PlatformText, props);
+  return createElement(PlatformText, {
+    ...props,
+    maxFontSizeMultiplier: props.maxFontSizeMultiplier ?? MAX_FONT_SIZE_MULTIPLIER,
+  });
+}
+
 export const ThemedText = Object.assign(ThemedTextImpl, { displayName: 'Text', [THEMED_MARKER]: true as const });
 
 const isComponent = (value: unknown): boolean =>
