@@ -31,6 +31,7 @@ import {
 import { prepareCatalogIndex } from './catalogSearch';
 import {
   answerFingerprintSliced,
+  idleSlice,
   nextSlice,
   parseAnswerSliced,
   readTextSliced,
@@ -82,6 +83,8 @@ export function createCatalogCache(deps: CatalogCacheDeps = {}) {
   const apiUrl = deps.apiUrl ?? (() => API_URL);
   const now = deps.now ?? Date.now;
   const pause = deps.pause ?? nextSlice;
+  // The stored copy is written behind what staff do: its slices wait for idle moments.
+  const writePause = deps.pause ?? idleSlice;
 
   const entries = new Map<string, CatalogEntry>();
   const refreshes = new Map<string, Promise<CatalogEntry | null>>();
@@ -185,7 +188,7 @@ export function createCatalogCache(deps: CatalogCacheDeps = {}) {
     const write = (writes.get(key) ?? Promise.resolve()).then(async () => {
       try {
         if (!places.has(key)) places.set(key, await storedPlace(store(), key));
-        places.set(key, await writeStoredCatalog(store(), key, entry, prints, places.get(key) ?? null, pause));
+        places.set(key, await writeStoredCatalog(store(), key, entry, prints, places.get(key) ?? null, writePause));
       } catch {
         // The parts written so far are not named by any head; the next write starts a new generation.
       }

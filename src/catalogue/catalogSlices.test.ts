@@ -1,7 +1,7 @@
 // The sliced fingerprint and parse give exactly what the whole-text forms give, whatever the text.
 import fc from 'fast-check';
 import { parseAnswer } from './CatalogApi';
-import { answerFingerprintSliced, parseAnswerSliced, readTextSliced, slicer } from './catalogSlices';
+import { answerFingerprintSliced, idleSlice, parseAnswerSliced, readTextSliced, slicer } from './catalogSlices';
 
 const BATCH = 2;
 
@@ -106,5 +106,32 @@ describe('readTextSliced', () => {
   it('reads the whole text of an answer without a readable body', async () => {
     expect(await readTextSliced({ text: () => Promise.resolve(text) })).toBe(text);
     expect(await readTextSliced({ text: () => Promise.resolve(text), body: null })).toBe(text);
+  });
+});
+
+describe('idleSlice', () => {
+  const holder = globalThis as { requestIdleCallback?: unknown };
+  const had = holder.requestIdleCallback;
+  afterEach(() => {
+    holder.requestIdleCallback = had;
+  });
+
+  it('goes on only once the thread is idle, and names a deadline', async () => {
+    const asked: { run: () => void; options?: { timeout: number } }[] = [];
+    holder.requestIdleCallback = (run: () => void, options?: { timeout: number }) => asked.push({ run, options });
+    let done = false;
+    const pause = idleSlice().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    expect(asked).toHaveLength(1);
+    expect(asked[0].options?.timeout).toBeGreaterThan(0);
+    asked[0].run();
+    await pause;
+    expect(done).toBe(true);
+  });
+
+  it('without idle callbacks is the plain next slice', async () => {
+    holder.requestIdleCallback = undefined;
+    await expect(idleSlice()).resolves.toBeUndefined();
   });
 });

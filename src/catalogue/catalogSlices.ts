@@ -26,6 +26,21 @@ export const nextSlice: Pause = () =>
     } else setTimeout(resolve, 0);
   });
 
+type IdleRequest = (run: () => void, options?: { timeout: number }) => unknown;
+
+/**
+ * The pause of work nobody waits on (writing the stored copy): the next slice runs when the page (or the
+ * app's thread) is idle, so keys typed meanwhile and their frames go first; at most a second later
+ * regardless. Where idle callbacks are missing, the plain next slice.
+ */
+export const idleSlice: Pause = () => {
+  const idle = (globalThis as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
+  if (typeof idle !== 'function') return nextSlice();
+  return new Promise<void>((resolve) => {
+    idle(() => resolve(), { timeout: 1000 });
+  });
+};
+
 /** A pause that waits only once a slice has run its time. */
 export function slicer(pause: Pause = nextSlice, budgetMs = SLICE_MS) {
   let started = clock();
