@@ -25,6 +25,11 @@ it('puts every group in the first table or the later one, never both', () => {
   expect([...first, ...later].sort()).toEqual([...PHRASE_ORDER].sort());
 });
 
+it("reads the core's message for a failed call in Indonesian before the signed-in groups came", () => {
+  const { DEFAULT_API_ERROR_MESSAGE } = require('../alerts') as typeof import('../alerts');
+  expect(webI18n().translateText(DEFAULT_API_ERROR_MESSAGE, 'id')).toBe('Periksa koneksi Anda lalu coba lagi.');
+});
+
 it('joins the later groups into the same maps, in the order a device builds, and tells the listeners once', () => {
   const i18n = webI18n();
   const { en, id } = i18n.DICTIONARIES;
