@@ -1,7 +1,8 @@
 // Import rules: src/app → the subsystems' folders → src/stylekit → src/ui → src/core, never upwards;
 // into another folder only through its index, or its plain.ts (the rules and helpers that load no platform
 // module, for rule modules that must run under plain Node), or for the app its firstPage.ts (what the
-// first page needs before sign-in, so the rest of the folder ships later on the web); no circles
+// first page needs before sign-in, so the rest of the folder ships later on the web) and later.ts (what the
+// signed-in screens' bundle adds); no circles
 // (type-only imports aside).
 // Test support (testSandbox, testHttpServer, testSupport) is shared by tests of every folder.
 const TEST_SUPPORT = '/test[A-Z][A-Za-z]*\\.tsx?$';
@@ -40,7 +41,7 @@ module.exports = {
       from: { path: '^src/([^/]+)/', pathNot: '^src/app/entry\\.ts$' },
       to: {
         path: '^src/([^/]+)/.+',
-        pathNot: ['^src/$1/', '^src/[^/]+/(index|dev|plain|firstPage)\\.tsx?$', TEST_SUPPORT],
+        pathNot: ['^src/$1/', '^src/[^/]+/(index|dev|plain|firstPage|later)\\.tsx?$', TEST_SUPPORT],
       },
     },
     {
@@ -49,6 +50,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/app/' },
       to: { path: '^src/[^/]+/firstPage\\.tsx?$' },
+    },
+    {
+      name: 'later-faces-only-for-the-signed-in-bundle',
+      comment:
+        "A folder's later.ts is what the signed-in screens' bundle adds; the app's dev pages draw those screens too.",
+      severity: 'error',
+      from: { pathNot: ['^src/app/(navigation/splitFolders\\.ts|dev/)', '\\.test\\.tsx?$'] },
+      to: { path: '^src/[^/]+/later\\.tsx?$' },
     },
     {
       name: 'dev-faces-only-for-dev-pages',

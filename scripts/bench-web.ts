@@ -1,7 +1,8 @@
 // What staff feel in the browser build, measured in Chromium against the sandbox (tablet 1280x800):
 // keystroke to painted result on demo-grosir and at 100,000 products, the longest main-thread task while a
 // big catalogue lands, a restart over an unchanged stored copy, the JS heap, the JavaScript loaded before
-// sign-in and the cold load. Run: npm run bench:web (BENCH_SKIP_BUILD=1 reuses dist-bench).
+// sign-in and the cold load. Run: npm run bench:web (BENCH_SKIP_BUILD=1 reuses dist-bench; BENCH_ONLY=load
+// measures the JavaScript before sign-in and the cold load alone).
 // It prints figures beside their goals; it never fails on a figure, only when a step cannot run.
 //
 // How a keystroke is timed: from the key's event time to the frame after the last change the key caused
@@ -91,6 +92,28 @@ const PROBE = `(() => {
   if (document.documentElement) start(); else addEventListener('DOMContentLoaded', start);
 })();`;
 
+// The cold load, in page time: the start screen's first frame, the first frame in which a tap at the
+// centre of the home's new-sale button reaches it (the browser's own hit test), the start screen's leaving.
+const COLD_PROBE = `(() => {
+  const cold = { splashAt: 0, inputAt: 0, goneAt: 0 };
+  window.__cold = cold;
+  const tick = () => {
+    const now = performance.now();
+    const splash = document.querySelector('[data-testid="app-splash"]');
+    if (splash && !cold.splashAt) cold.splashAt = now;
+    if (cold.splashAt && !splash && !cold.goneAt) cold.goneAt = now;
+    const target = !cold.inputAt && document.querySelector('[data-testid="home-new-sale"]');
+    if (target) {
+      const r = target.getBoundingClientRect();
+      const hit = r.width > 0 && r.height > 0 && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (hit && target.contains(hit)) cold.inputAt = now;
+    }
+    if (!cold.goneAt || !cold.inputAt) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+type ColdLoad = { splashAt: number; inputAt: number; goneAt: number };
 type KeyRecord = { key: string; t0: number; painted: number; echo: number; visible: boolean; why?: string };
 type LongTask = { start: number; duration: number };
 
@@ -300,29 +323,41 @@ async function main() {
       await context.close();
     }
 
-    // Cold load: a fresh browser of a signed-in till, until the start screen has gone and input goes through.
+    // Cold load: a fresh browser of a signed-in till. Input goes through once the start screen starts to
+    // fade (it lets touches through from then on), so the figure is the first frame in which a tap on the
+    // home's new-sale button reaches it; the start screen's first frame and its leaving are printed beside.
     {
-      const samples: number[] = [];
+      const samples: ColdLoad[] = [];
       for (let k = 0; k < 3; k += 1) {
         const context = await signedInContext(browser, sb);
+        await context.addInitScript({ content: COLD_PROBE });
         const page = await context.newPage();
         await page.goto(sb.url);
         await page.getByTestId('home-new-sale').waitFor({ timeout: 60000 });
         await page.getByTestId('app-splash').waitFor({ state: 'detached', timeout: 20000 });
-        samples.push(await page.evaluate(() => performance.now() / 1000));
+        // The driver's own hit test agrees that a tap goes through.
+        await page.getByTestId('home-new-sale').click({ trial: true, timeout: 5000 });
+        await page.waitForFunction(() => (window as unknown as { __cold: ColdLoad }).__cold.inputAt > 0, undefined, {
+          polling: 50,
+          timeout: 5000,
+        });
+        samples.push(await page.evaluate(() => (window as unknown as { __cold: ColdLoad }).__cold));
         await context.close();
       }
-      const worst = Math.max(...samples);
+      const s2 = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+      const worst = Math.max(...samples.map((c) => c.inputAt)) / 1000;
       row(
         'cold load to first keystroke accepted',
-        samples.map((s) => `${s.toFixed(2)} s`).join(', '),
+        `${samples.map((c) => s2(c.inputAt)).join(', ')} (start screen first drawn at ${samples
+          .map((c) => s2(c.splashAt))
+          .join(', ')}; gone at ${samples.map((c) => s2(c.goneAt)).join(', ')})`,
         `<= ${GOALS.coldS} s`,
         worst <= GOALS.coldS,
       );
     }
 
     // Keystrokes on the demo shop's own catalogue.
-    {
+    if (process.env.BENCH_ONLY !== 'load') {
       const context = await signedInContext(browser, sb);
       const page = await context.newPage();
       await openNewSale(page, sb, shownCount(sb, shopId));
@@ -331,7 +366,7 @@ async function main() {
     }
 
     // 100,000 products: landing, keystrokes, heap, restarts.
-    {
+    if (process.env.BENCH_ONLY !== 'load') {
       await admin.post('__sandbox/catalog/bulk', { shop: SHOP, count: BIG });
       const total = shownCount(sb, shopId);
       const context = await signedInContext(browser, sb);

@@ -6,7 +6,7 @@ import {
   LANGUAGE_SETTING_KEY,
   normalizeLanguage,
   patchCreateElement,
-  PHRASE_PAIRS,
+  phrasePairs,
   SUPPORTED_LANGUAGES,
   TRANSLATION_MARKER,
   translateNode,
@@ -173,7 +173,7 @@ describe('phrase table', () => {
   ];
 
   it('holds every quoted pair, in order', () => {
-    const keys = PHRASE_PAIRS.map(([id, en]) => `${id}\u0000${en}`);
+    const keys = phrasePairs().map(([id, en]) => `${id}\u0000${en}`);
     let from = 0;
     for (const [id, en] of QUOTED) {
       const at = keys.indexOf(`${id}\u0000${en}`, from);
@@ -185,7 +185,7 @@ describe('phrase table', () => {
   it('keeps its data rules: short non-empty sides, equal placeholders, one direction per text', () => {
     const braces = (text: string) => (text.match(/\{[^}]+\}/g) ?? []).sort().join();
     const identical = new Set<string>();
-    for (const [id, en] of PHRASE_PAIRS) {
+    for (const [id, en] of phrasePairs()) {
       expect([id, id.length > 0 && id.length <= 138]).toEqual([id, true]);
       expect([en, en.length > 0 && en.length <= 138]).toEqual([en, true]);
       expect([en, braces(en)]).toEqual([en, braces(id)]);

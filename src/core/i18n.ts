@@ -1,6 +1,7 @@
 // English and Indonesian by one phrase table of whole texts, looked up in either direction.
-import { SUBSYSTEM_PHRASE_PAIRS, type PhrasePair } from './phrases';
+import { PHRASE_ORDER, type PhraseGroups, type PhrasePair } from './phrases';
 import { BASE_PHRASE_PAIRS } from './phrases/base';
+import { START_PHRASE_GROUPS } from './phrases/startGroups';
 
 export type Language = 'en' | 'id';
 export type Dictionary = ReadonlyMap<string, string>;
@@ -12,23 +13,63 @@ export const SUPPORTED_LANGUAGES: readonly Language[] = Object.freeze(['id', 'en
 export const LANGUAGE_SETTING_KEY = 'language_setting';
 export const WEB_LANGUAGE_SETTING_KEY = 'languageSetting';
 
-// The phrase files list [english, indonesian]; the table itself is [indonesian, english].
-export const PHRASE_PAIRS: readonly PhrasePair[] = Object.freeze(
-  [...BASE_PHRASE_PAIRS, ...SUBSYSTEM_PHRASE_PAIRS].map(([en, id]) => Object.freeze([id, en] as const)),
-);
+const groups: PhraseGroups = { ...START_PHRASE_GROUPS };
+let pairs: readonly PhrasePair[] = [];
+let version = 0;
+const changeListeners = new Set<() => void>();
 
-function buildDictionaries(pairs: readonly PhrasePair[]): Readonly<Record<Language, Dictionary>> {
-  const en = new Map<string, string>();
-  const id = new Map<string, string>();
+// Maps, not plain objects, so that texts such as "constructor" find nothing. The same two maps for the
+// app's life: a group that arrives later is joined into them.
+export const DICTIONARIES: Readonly<Record<Language, Dictionary>> = Object.freeze({
+  en: new Map<string, string>(),
+  id: new Map<string, string>(),
+});
+
+// The phrase files list [english, indonesian]; the table itself is [indonesian, english], in the groups'
+// order whatever order they arrived in.
+function fill() {
+  pairs = Object.freeze(
+    [...BASE_PHRASE_PAIRS, ...PHRASE_ORDER.flatMap((group) => groups[group] ?? [])].map(([en, id]) =>
+      Object.freeze([id, en] as const),
+    ),
+  );
+  const en = DICTIONARIES.en as Map<string, string>;
+  const id = DICTIONARIES.id as Map<string, string>;
+  en.clear();
+  id.clear();
   for (const [indonesian, english] of pairs) {
     en.set(indonesian, english);
     id.set(english, indonesian);
   }
-  return Object.freeze({ en, id });
+}
+fill();
+
+/** The table's pairs as [indonesian, english], in order. */
+export function phrasePairs(): readonly PhrasePair[] {
+  return pairs;
 }
 
-// Maps, not plain objects, so that texts such as "constructor" find nothing.
-export const DICTIONARIES = buildDictionaries(PHRASE_PAIRS);
+/** Joins groups into the table (those it holds already are left as they are); tells the listeners. */
+export function addPhraseGroups(more: PhraseGroups): void {
+  const fresh = (Object.keys(more) as (keyof PhraseGroups)[]).filter((group) => !groups[group]);
+  if (fresh.length === 0) return;
+  for (const group of fresh) groups[group] = more[group];
+  fill();
+  version += 1;
+  for (const listener of [...changeListeners]) listener();
+}
+
+/** For a screen that caches translated texts: a number that moves when groups join the table. */
+export function phraseTableVersion(): number {
+  return version;
+}
+
+export function onPhraseTableChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
+}
 
 const ID_NAMES = new Set(['id', 'indo', 'indonesian', 'bahasa', 'bahasa indonesia']);
 

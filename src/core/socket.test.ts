@@ -5,7 +5,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 import { Server } from 'socket.io';
 import { io as connectClient, type Socket } from 'socket.io-client';
-import { applySocketToken, superviseSocket } from './socket';
+import { applySocketToken, DeferredSocket, superviseSocket } from './socket';
 
 let httpServer: http.Server;
 let ioServer: Server;
@@ -186,6 +186,86 @@ describe('socket supervision', () => {
       // socket.io keeps middlewares in a plain list
       const fns = (ioServer.of('/') as unknown as { _fns: unknown[] })._fns;
       fns.splice(fns.indexOf(gate), 1);
+    }
+  });
+});
+
+describe('a client whose library arrives later', () => {
+  const made: Socket[] = [];
+  afterEach(() => made.splice(0).forEach((c) => c.disconnect()));
+
+  // The library's connect, websocket only as the tests above, keeping the clients it made.
+  const io = ((url: string, options: Parameters<typeof connectClient>[1]) => {
+    const c = connectClient(url, { ...options, transports: ['websocket'] });
+    made.push(c);
+    return c;
+  }) as typeof connectClient;
+
+  // A library handed over when the test says.
+  function lateLibrary() {
+    let arrive: (connect: typeof connectClient) => void = () => undefined;
+    const load = jest.fn(() => new Promise<typeof connectClient>((resolve) => (arrive = resolve)));
+    return { load, arrive: () => arrive(io) };
+  }
+
+  it('connects once with the token given meanwhile and hands the early listeners their events', async () => {
+    const lib = lateLibrary();
+    const deferred = new DeferredSocket(address, lib.load);
+    const heard: unknown[] = [];
+    const dropped = jest.fn();
+    deferred.on('ORDER-NEW-1', (payload: unknown) => heard.push(payload));
+    deferred.on('ORDER-NEW-1', dropped);
+    deferred.off('ORDER-NEW-1', dropped);
+    expect(applySocketToken(deferred, 'tokenA')).toBe('connect');
+    // A second ask while the library is on its way is the same connection.
+    expect(applySocketToken(deferred, 'tokenA')).toBe('noop');
+    expect(deferred.active).toBe(true);
+    expect(deferred.listeners('ORDER-NEW-1')).toHaveLength(1);
+    const up = new Promise((resolve) => deferred.on('connect', resolve));
+    lib.arrive();
+    await up;
+    await handshakeCount(1);
+    expect(handshakes).toEqual([{ token: 'tokenA' }]);
+    expect(lib.load).toHaveBeenCalledTimes(1);
+    const got = new Promise((resolve) => deferred.on('ORDER-NEW-1', resolve));
+    ioServer.emit('ORDER-NEW-1', { id: 7 });
+    await got;
+    expect(heard).toEqual([{ id: 7 }]);
+    expect(dropped).not.toHaveBeenCalled();
+  });
+
+  it('stays off when the token went before the library came', async () => {
+    const lib = lateLibrary();
+    const deferred = new DeferredSocket(address, lib.load);
+    applySocketToken(deferred, 'tokenA');
+    expect(applySocketToken(deferred, null)).toBe('disconnect');
+    lib.arrive();
+    await new Promise((r) => setImmediate(r));
+    expect(made).toHaveLength(1);
+    expect(made[0].active).toBe(false);
+    expect(deferred.active).toBe(false);
+  });
+
+  it('tells a library that did not arrive as a refused connection, and the supervisor asks again', async () => {
+    let attempt = 0;
+    const load = jest.fn(() => {
+      attempt += 1;
+      return attempt === 1 ? Promise.reject(new Error('bundle not loaded')) : Promise.resolve(io);
+    });
+    const deferred = new DeferredSocket(address, load);
+    const supervision = superviseSocket(deferred, {
+      setTimer: (run) => setTimeout(run, 0),
+      clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    });
+    try {
+      const up = new Promise((resolve) => deferred.on('connect', resolve));
+      applySocketToken(deferred, 'tokenA');
+      await up;
+      expect(load).toHaveBeenCalledTimes(2);
+      await handshakeCount(1);
+      expect(handshakes).toEqual([{ token: 'tokenA' }]);
+    } finally {
+      supervision.stop();
     }
   });
 });

@@ -1,7 +1,8 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { resolveSocketUrl } from './apiUrl';
 import { backoffMs } from './backoff';
 import { getPosHost } from './posHost';
+import { loadRealtimeClient, type Connect } from './realtimeClient';
 
 export type SocketTokenChange = 'disconnect' | 'noop' | 'connect' | 'reconnect';
 
@@ -16,7 +17,106 @@ export type TokenSocket = {
 
 // Fixed at load, like API_URL; the app only listens, and connects once a session token is set.
 export const SOCKET_URL: string = resolveSocketUrl(getPosHost()?.apiUrl);
-export const socket: Socket = io(SOCKET_URL, { autoConnect: false, auth: {} });
+
+type Listener = (...args: any[]) => void;
+
+/** What the app uses of its realtime client. */
+export type AppSocket = SupervisedSocket & { listeners(event: string): Listener[] };
+
+/**
+ * The app's realtime client, made the first time it is asked to connect (on the web its library is
+ * fetched then). Listeners, the token and a connect or disconnect asked for meanwhile are kept and
+ * handed to it, so callers see one client from the start.
+ */
+export class DeferredSocket implements AppSocket {
+  private client: Socket | null = null;
+  private loading = false;
+  private wanted = false;
+  private token: unknown = {};
+  private readonly handlers = new Map<string, Listener[]>();
+
+  constructor(
+    private readonly url: string,
+    private readonly load: () => Connect | Promise<Connect>,
+  ) {}
+
+  get auth(): unknown {
+    return this.client ? this.client.auth : this.token;
+  }
+  set auth(value: unknown) {
+    this.token = value;
+    if (this.client) this.client.auth = value as Socket['auth'];
+  }
+  /** Asked to connect (or connecting), as the library's own flag; true while its code is on the way. */
+  get active(): boolean {
+    return this.client ? this.client.active : this.wanted;
+  }
+  get connected(): boolean {
+    return this.client?.connected ?? false;
+  }
+
+  on(event: string, listener: Listener): this {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), listener]);
+    this.client?.on(event, listener);
+    return this;
+  }
+  off(event: string, listener: Listener): this {
+    const list = this.handlers.get(event) ?? [];
+    const at = list.indexOf(listener);
+    if (at >= 0) this.handlers.set(event, [...list.slice(0, at), ...list.slice(at + 1)]);
+    this.client?.off(event, listener);
+    return this;
+  }
+  listeners(event: string): Listener[] {
+    return this.client ? (this.client.listeners(event) as Listener[]) : [...(this.handlers.get(event) ?? [])];
+  }
+
+  connect(): this {
+    this.wanted = true;
+    if (this.client) this.client.connect();
+    else this.start();
+    return this;
+  }
+  disconnect(): this {
+    this.wanted = false;
+    this.client?.disconnect();
+    return this;
+  }
+
+  private start() {
+    if (this.loading) return;
+    this.loading = true;
+    let loaded: Connect | Promise<Connect>;
+    try {
+      loaded = this.load();
+    } catch (error) {
+      this.loaded(error);
+      return;
+    }
+    if (typeof loaded === 'function') this.attach(loaded);
+    else
+      loaded.then(
+        (io) => this.attach(io),
+        (error: unknown) => this.loaded(error),
+      );
+  }
+
+  // A library that did not arrive is told as a refused connection: the supervisor asks again with backoff.
+  private loaded(error: unknown) {
+    this.loading = false;
+    this.wanted = false;
+    for (const listener of this.handlers.get('connect_error') ?? []) listener(error);
+  }
+
+  private attach(io: Connect) {
+    const client = io(this.url, { autoConnect: false, auth: this.token as Socket['auth'] });
+    for (const [event, list] of this.handlers) for (const listener of list) client.on(event, listener);
+    this.client = client;
+    if (this.wanted) client.connect();
+  }
+}
+
+export const socket: AppSocket = new DeferredSocket(SOCKET_URL, loadRealtimeClient);
 
 function currentToken(client: TokenSocket): string | null {
   const auth = client.auth;

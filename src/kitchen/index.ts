@@ -1,5 +1,5 @@
 // The kitchen and tables subsystem's public face.
-export { isKitchenRole } from './kitchenRole';
+export { isKitchenRole, KITCHEN_ROLE } from './kitchenRole';
 
 // Kitchen ticket rules.
 export {
@@ -7,7 +7,6 @@ export {
   DEFAULT_PRINT_WIDTH,
   DEFAULT_STATION_COLOR,
   ITEM_FLOW,
-  KITCHEN_ROLE,
   activeStations,
   activeTickets,
   applyTransitionResult,

@@ -1,5 +1,7 @@
 import { asRecord as recordOf } from '../core/plain';
-import { KITCHEN_ROLE } from './kitchenTickets';
+
+// Here, not with the ticket rules: the sign-in reads the role before the kitchen's screens have loaded.
+export const KITCHEN_ROLE = 'KITCHEN';
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 

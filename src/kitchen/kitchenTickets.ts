@@ -9,7 +9,6 @@ export type KitchenTicketStatus = 'NEW' | 'PREPARING' | 'READY' | 'SERVED' | 'CA
 export type TicketTone = 'rush' | 'late' | 'warn' | 'ok';
 export type KitchenId = string | number;
 
-export const KITCHEN_ROLE = 'KITCHEN';
 export const ALL_STATIONS = 'ALL';
 export const DEFAULT_STATION_COLOR = '#4F46E5';
 export const DEFAULT_PRINT_WIDTH = 32;

@@ -166,14 +166,14 @@ export {
 export { default as InteractionHelper } from './InteractionHelper';
 export type { InteractionProps } from './InteractionHelper';
 
-// The Ops components with their empty state and print-safe wrapper, and the decorations.
+// The Ops components with their print-safe wrapper, and the decorations. The empty state is the
+// galleries' alone: its icon set's glyph table (185 KB) would otherwise ship before sign-in.
 export {
   heroLayout,
   IconBox,
   isTextElement,
   OpsButton,
   OpsChip,
-  OpsEmpty,
   OpsHead,
   OpsInput,
   OpsRow,
@@ -195,7 +195,6 @@ export type {
   OpsBaseProps,
   OpsButtonProps,
   OpsChipProps,
-  OpsEmptyProps,
   OpsRowProps,
   OpsSegmentProps,
   OpsSheetPartProps,

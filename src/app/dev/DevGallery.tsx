@@ -1,3 +1,5 @@
+// The dev pages draw signed-in screens without their bundle: the whole phrase table first.
+import '../../core/later';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 import { normalizeLanguage, useGlobalStore } from '../../core';

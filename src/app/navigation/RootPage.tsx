@@ -1,8 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { C, pageIsGradient } from '../../ui';
-import { translateText, useGlobalStore, useUserStore } from '../../core';
+import { onPhraseTableChange, phraseTableVersion, translateText, useGlobalStore, useUserStore } from '../../core';
 import type { RootStackParamList } from '../../core';
 import { ROUTE_TABLE, rootColors, type RouteSpec } from './routeTable';
 import { SCREENS } from './screens';
@@ -37,6 +37,8 @@ export function RootPage() {
   const shop = useGlobalStore((s) => s.state);
   const colors = useMemo(() => rootColors(shop), [shop]);
   const language = shop.language;
+  // A signed-in page opened from its address can draw its header before its screens' phrases arrive.
+  const phrases = useSyncExternalStore(onPhraseTableChange, phraseTableVersion);
 
   useEffect(() => {
     void bootstrapThemeColor();
@@ -52,7 +54,8 @@ export function RootPage() {
           options={optionsOf(route, colors, language)}
         />
       )),
-    [colors, language],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the titles are read again when phrases join
+    [colors, language, phrases],
   );
 
   return (

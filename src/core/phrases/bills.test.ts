@@ -3,7 +3,7 @@
 // the tab bar's "More" into "Tambah").
 import { translateText } from '../i18n';
 import { BILLS_PHRASES } from './bills';
-import { SUBSYSTEM_PHRASE_PAIRS } from './index';
+import { SUBSYSTEM_PHRASE_PAIRS } from './later';
 
 it('every bill phrase reads as itself in Indonesian, and no other screen gives its English another text', () => {
   const others = SUBSYSTEM_PHRASE_PAIRS.filter((pair) => !BILLS_PHRASES.includes(pair));

@@ -95,4 +95,5 @@ export const UI_PHRASES: readonly PhrasePair[] = [
   ['Add a note', 'Tambahkan catatan'],
   ['Tab-bar inset', 'Jarak bilah tab'],
   ['This page could not be loaded.', 'Halaman ini tidak dapat dimuat.'],
+  ['Check the connection, then try again.', 'Periksa koneksi, lalu coba lagi.'],
 ];

@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useUserStore } from '../../core';
+import { englishLeft, speak, textsOf, translateScreens } from '../../core/testPhraseWalk';
 import { useDeviceStore } from '../deviceStore';
 import { fetchRoster } from '../StaffPinApi';
 import { LAST_LOGIN_KEY } from '../staffLogin';
 import { footerText, LoginPage } from './LoginPage';
 
+// On the web the sign-in page draws before the signed-in screens' phrases have come: this file runs with
+// the first pages' phrase groups alone.
+jest.mock('../../core/phrases/startGroups', () => jest.requireActual('../../core/phrases/startGroups.web'));
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
   setItemAsync: jest.fn(async () => undefined),
@@ -27,6 +31,10 @@ const device = {
   enrolledAt: '2026-01-01T00:00:00.000Z',
 };
 const fetchMock = jest.fn();
+// The shop's data, and the brand's wordmark.
+const SHOP_DATA = new Set(['Till 1', 'Demo', 'demo', 'Rina', 'R', 'Tendaro', 'tendaro']);
+
+translateScreens();
 
 function respond(status: number, body: unknown) {
   fetchMock.mockResolvedValueOnce({ status, headers: { get: () => null }, text: async () => JSON.stringify(body) });
@@ -144,6 +152,42 @@ describe('LoginPage on an enrolled till', () => {
     expect(screen.queryByTestId('login-mode')).toBeNull();
     expect(screen.getByTestId('login-error-title').props.children).toBe('Sign in failed');
     expect(screen.getByTestId('login-error-message').props.children).toMatch(/^This till is no longer enrolled/);
+  });
+});
+
+describe('LoginPage in Indonesian', () => {
+  beforeEach(() => speak('id'));
+  afterEach(() => speak('en'));
+
+  it('reads Indonesian on the password form, with its refusals and a lost connection', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await open();
+    const seen = textsOf(screen.toJSON());
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => undefined);
+    textsOf(screen.toJSON(), seen);
+    fireEvent.changeText(screen.getByTestId('login-shop-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-staff-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('login-error-message')).toBeTruthy();
+    textsOf(screen.toJSON(), seen);
+    expect(englishLeft(seen, (text) => SHOP_DATA.has(text))).toEqual([]);
+  });
+
+  it('reads Indonesian on an enrolled till, the staff list and the keypad', async () => {
+    jest
+      .mocked(fetchRoster)
+      .mockResolvedValue({ ok: true, status: 200, body: { data: { settings: {}, staff: [{ id: 1, name: 'Rina' }] } } });
+    useDeviceStore.setState({ device, loaded: true });
+    await open();
+    const seen = textsOf(screen.toJSON());
+    fireEvent.press(screen.getByTestId('pin-member-1'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('pin-keypad')).toBeTruthy();
+    textsOf(screen.toJSON(), seen);
+    expect(englishLeft(seen, (text) => SHOP_DATA.has(text))).toEqual([]);
   });
 });
 

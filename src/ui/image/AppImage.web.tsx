@@ -2,15 +2,59 @@
 // the picture in a second render (from an effect) and swaps it again once loaded, so a catalogue redrawn
 // as staff type paid for every changed tile twice. Sources a plain <img> cannot take (headers, packaged
 // files, lists) still go to expo-image.
-import { createElement, memo, useCallback, type CSSProperties, type SyntheticEvent } from 'react';
+import {
+  createElement,
+  memo,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type SyntheticEvent,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ImageLoadEventData } from 'expo-image';
-import { ExpoAppImage } from './ExpoAppImage';
+import { fetchExpoAppImage } from './expoImageLoad';
 import { addressOf, contentFitOf, useImageCopy, type AppImageProps } from './imageCopy';
 
 export { contentFitOf, type AppImageProps, type AppImageResizeMode } from './imageCopy';
 
+// expo-image is a bundle of its own: no page before sign-in shows an image. The first image drawn asks
+// for it, so it is mostly there when a source that needs it comes; a failed fetch is asked for again.
+type ImageView = ComponentType<AppImageProps>;
+let expoImage: ImageView | null = null;
+let expoImageLoading: Promise<ImageView> | null = null;
+function loadExpoImage(): Promise<ImageView> {
+  expoImageLoading ??= fetchExpoAppImage().then(
+    (view) => (expoImage = view),
+    (error: unknown) => {
+      expoImageLoading = null;
+      throw error;
+    },
+  );
+  return expoImageLoading;
+}
+
+/** expo-image's view once its bundle is here; until then the empty frame the picture will fill. */
+function ExpoImageWhenLoaded(props: AppImageProps) {
+  const [View_, setView] = useState<ImageView | null>(() => expoImage);
+  useEffect(() => {
+    if (View_) return undefined;
+    let live = true;
+    loadExpoImage().then(
+      (got) => live && setView(() => got),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [View_]);
+  if (View_) return <View_ {...props} />;
+  return <View testID={props.testID} style={[styles.frame, props.style]} />;
+}
+
 function AppImageView(props: AppImageProps) {
+  if (!expoImage && !expoImageLoading) loadExpoImage().catch(() => undefined);
   const { source, style, displayWidth, onError, onLoad, testID } = props;
   const transition = props.transition ?? 120;
   const { shown, handleError } = useImageCopy(source, displayWidth, onError);
@@ -34,7 +78,7 @@ function AppImageView(props: AppImageProps) {
     [onLoad],
   );
 
-  if (!plain) return <ExpoAppImage {...props} />;
+  if (!plain) return <ExpoImageWhenLoaded {...props} />;
 
   const fade = transition > 0;
   const picture: CSSProperties = {

@@ -1,5 +1,5 @@
-// The Ops components: drop-in themed stand-ins for the kit's primitives, their helpers, the empty
-// state and the print-safe wrapper.
+// The Ops components: drop-in themed stand-ins for the kit's primitives, their helpers and the
+// print-safe wrapper (the empty state is reached from the galleries alone).
 export {
   IconBox,
   OpsButton,
@@ -24,7 +24,6 @@ export type {
   StatusBadgeProps,
   SurfaceProps,
 } from './OpsComponents';
-export { OpsEmpty, type OpsEmptyProps } from './OpsEmpty';
 export { PrintSafe } from './PrintSafe';
 export { heroLayout, useOps, useShopPrimary, type HeroLayout, type OpsAccess } from './useOps';
 export { isTextElement, tint, upperTitle } from './walks';
