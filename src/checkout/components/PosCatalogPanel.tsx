@@ -211,11 +211,9 @@ function PosCatalogPanelView({
 
   // A keystroke draws the count and the rows on screen at once, with the field's echo; the rows below
   // follow in a render that yields (see `data`).
-  const onQuery = setQuery;
-  const deferredQuery = query;
   const deferredCategory = useDeferredValue(category);
   const deferredSeller = useDeferredValue(seller);
-  const normalized = useMemo(() => normalizeSearchText(deferredQuery), [deferredQuery]);
+  const normalized = useMemo(() => normalizeSearchText(query), [query]);
   const local = useMemo(
     () => filterCatalog(products, { query: normalized, categoryId: deferredCategory, sellerId: deferredSeller }),
     [products, normalized, deferredCategory, deferredSeller],
@@ -404,7 +402,7 @@ function PosCatalogPanelView({
   const footer = useMemo(() => <View style={{ height: bottomInset }} />, [bottomInset]);
   const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={refresh} />, [refresh]);
 
-  const trimmed = deferredQuery.trim();
+  const trimmed = query.trim();
   const searching = serverNeeded && server.pending;
   const empty = useMemo(
     () =>
@@ -435,7 +433,7 @@ function PosCatalogPanelView({
 
       <View style={styles.search}>
         <SearchBox
-          onQuery={onQuery}
+          onQuery={setQuery}
           onSubmit={onSubmit}
           resetSignal={resetCount}
           focusSignal={focusSearchSignal}
