@@ -59,6 +59,26 @@ export function inCartQuantity(carts: unknown, productId: unknown): number {
 
 /** The photo well's colour: the look's wash by row, else a soft mix toward the primary colour. */
 export function wellTint(look: PosTheme | null | undefined, t: UiTokens, rowIndex: number): string {
+  if (!Number.isFinite(rowIndex)) return tintOf(look, t, rowIndex);
+  // Mixed once per look, tokens and place: tiles redraw as staff type, and colour mixing is not free.
+  let byTokens = tintCache.get(look ?? NO_LOOK);
+  if (!byTokens) tintCache.set(look ?? NO_LOOK, (byTokens = new WeakMap()));
+  let byRow = byTokens.get(t);
+  if (!byRow) byTokens.set(t, (byRow = new Map()));
+  let tint = byRow.get(rowIndex);
+  if (tint === undefined) {
+    tint = tintOf(look, t, rowIndex);
+    if (byRow.size >= TINT_CAP) byRow.clear();
+    byRow.set(rowIndex, tint);
+  }
+  return tint;
+}
+
+const NO_LOOK = {};
+const TINT_CAP = 5000;
+const tintCache = new WeakMap<object, WeakMap<UiTokens, Map<number, string>>>();
+
+function tintOf(look: PosTheme | null | undefined, t: UiTokens, rowIndex: number): string {
   const washed = washOf(look, t.color.primary, rowIndex);
   if (washed) return washed;
   if (t.dark) return t.color.subtle;

@@ -33,6 +33,12 @@ describe('counts and amounts follow the till language', () => {
     expect(formatMoney(currency, amount)).toBe(text);
   });
 
+  it('writes the same amount anew for another number of decimals', () => {
+    expect(formatCount(1234.5678, 'en')).toBe('1,234.568');
+    expect(formatCount(1234.5678, 'en', 1)).toBe('1,234.6');
+    expect(formatCount(1234.5678, 'en', 0)).toBe('1,235');
+  });
+
   it('takes a language given over the till one', () => {
     speak('id');
     expect(formatMoney('Rp', 21000, 'en')).toBe('Rp21,000');

@@ -52,8 +52,18 @@ export function formatCount(value: unknown, language?: unknown, maxDecimals = 3)
   const lang = language === undefined ? tillLanguage() : normalizeLanguage(language);
   // A small negative that rounds away would print as "-0".
   const shown = Math.abs(n) < 0.5 * 10 ** -maxDecimals ? 0 : n;
-  return formatterOf(lang, maxDecimals).format(shown);
+  // Tiles and counts redraw as staff type: the same amounts are written again and again.
+  const key = `${lang}:${maxDecimals}:${shown}`;
+  let text = written.get(key);
+  if (text === undefined) {
+    text = formatterOf(lang, maxDecimals).format(shown);
+    if (written.size >= WRITTEN_CAP) written.clear();
+    written.set(key, text);
+  }
+  return text;
 }
+const WRITTEN_CAP = 5000;
+const written = new Map<string, string>();
 
 /**
  * An amount: the currency text glued to the amount rounded to one decimal (halves away from zero),

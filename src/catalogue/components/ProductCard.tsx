@@ -5,7 +5,6 @@ import {
   PixelRatio,
   Pressable,
   StyleSheet,
-  View,
   type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
@@ -20,7 +19,7 @@ import {
   formatTemplate,
 } from '../../core';
 import { getPriceDisplay } from '../../sales';
-import { AppImage, getActiveTheme, Icon, PlainText, StatusPill, Tap, useUi, type UiTokens } from '../../ui';
+import { AppImage, getActiveTheme, Icon, PlainBox, PlainText, StatusPill, Tap, useUi, type UiTokens } from '../../ui';
 import type { Product, ProductVariant } from '../catalogTypes';
 import { formatPrice, getMainImageUrl, useAddedFlash } from '../cardHelpers';
 import {
@@ -146,9 +145,9 @@ function themedStyles(t: UiTokens) {
 function CountPill({ qty, t, style, testID }: { qty: number; t: UiTokens; style: ViewStyle; testID: string }) {
   const th = themedStyles(t);
   return (
-    <View testID={testID} pointerEvents="none" style={[styles.count, th.count, style]}>
+    <PlainBox testID={testID} pointerEvents="none" style={[styles.count, th.count, style]}>
       <PlainText style={th.countText}>{String(qty)}</PlainText>
-    </View>
+    </PlainBox>
   );
 }
 
@@ -184,14 +183,14 @@ function PriceColumn({
       </PlainText>
     );
   return (
-    <View style={style}>
+    <PlainBox style={style}>
       <PlainText numberOfLines={1} style={look}>
         {text}
       </PlainText>
       <PlainText numberOfLines={1} style={th.struck}>
         {`${currency}${formatPrice(original)}`}
       </PlainText>
-    </View>
+    </PlainBox>
   );
 }
 
@@ -307,10 +306,10 @@ function ProductCardView({
         onPress={open}
         style={[styles.row, th.row, border, !stock.available ? styles.dimmed : null]}
       >
-        <View testID={`product-card-well-${id}`} style={[styles.thumb, th.thumb, { backgroundColor: tint }]}>
+        <PlainBox testID={`product-card-well-${id}`} style={[styles.thumb, th.thumb, { backgroundColor: tint }]}>
           {photo ? (
             <AppImage
-              key={photo}
+              recyclingKey={photo}
               source={{ uri: photo }}
               displayWidth={56}
               resizeMode="cover"
@@ -319,8 +318,8 @@ function ProductCardView({
           ) : (
             <Icon icon="image" size={18} color={t.color.faint} />
           )}
-        </View>
-        <View style={styles.rowBody}>
+        </PlainBox>
+        <PlainBox style={styles.rowBody}>
           <PlainText numberOfLines={1} style={th.rowName}>
             {name}
           </PlainText>
@@ -330,7 +329,7 @@ function ProductCardView({
           {price.priceRule ? (
             <PriceRuleBadge priceRule={price.priceRule} isMarkup={price.isMarkup} size="xs" style={styles.badgeXs} />
           ) : null}
-        </View>
+        </PlainBox>
         <PriceColumn
           t={t}
           currency={shopCurrency}
@@ -341,9 +340,9 @@ function ProductCardView({
         />
         {addButton}
         {!stock.available ? (
-          <View pointerEvents="none" style={styles.rowSoldOut}>
+          <PlainBox pointerEvents="none" style={styles.rowSoldOut}>
             <StatusPill tone="neutral" label="Sold Out" />
-          </View>
+          </PlainBox>
         ) : null}
         {inCart > 0 ? (
           <CountPill qty={inCart} t={t} style={styles.rowCount} testID={`product-card-count-${id}`} />
@@ -367,10 +366,10 @@ function ProductCardView({
         pressed ? styles.cardPressed : null,
       ]}
     >
-      <View testID={`product-card-well-${id}`} style={[styles.well, th.well, { height: well, backgroundColor: tint }]}>
+      <PlainBox testID={`product-card-well-${id}`} style={[styles.well, th.well, { height: well, backgroundColor: tint }]}>
         {photo ? (
           <AppImage
-            key={photo}
+            recyclingKey={photo}
             source={{ uri: photo }}
             displayWidth={cellWidth}
             resizeMode="cover"
@@ -381,15 +380,15 @@ function ProductCardView({
         )}
         {label ? <StatusPill tone={label.tone} label={label.text} style={styles.labelPill} /> : null}
         {!stock.available ? (
-          <View pointerEvents="none" style={[styles.soldOut, { top: Math.round(well * 0.42) }]}>
+          <PlainBox pointerEvents="none" style={[styles.soldOut, { top: Math.round(well * 0.42) }]}>
             <StatusPill tone="neutral" label="Sold Out" style={styles.centred} />
-          </View>
+          </PlainBox>
         ) : null}
         {inCart > 0 ? (
           <CountPill qty={inCart} t={t} style={styles.wellCount} testID={`product-card-count-${id}`} />
         ) : null}
-      </View>
-      <View style={compact ? styles.bodyCompact : styles.body}>
+      </PlainBox>
+      <PlainBox style={compact ? styles.bodyCompact : styles.body}>
         <PlainText numberOfLines={2} style={compact ? th.nameCompact : th.name}>
           {name}
         </PlainText>
@@ -398,7 +397,7 @@ function ProductCardView({
             {meta}
           </PlainText>
         ) : null}
-        <View style={styles.priceRow}>
+        <PlainBox style={styles.priceRow}>
           <PriceColumn
             t={t}
             currency={shopCurrency}
@@ -409,7 +408,7 @@ function ProductCardView({
             style={styles.gridPrice}
           />
           {addButton}
-        </View>
+        </PlainBox>
         {price.priceRule ? (
           <PriceRuleBadge
             priceRule={price.priceRule}
@@ -418,7 +417,7 @@ function ProductCardView({
             style={styles.badge}
           />
         ) : null}
-      </View>
+      </PlainBox>
     </Pressable>
   );
 }

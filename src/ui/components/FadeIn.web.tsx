@@ -1,7 +1,8 @@
 // The web entrance: the same fade and rise as a CSS animation. The browser steps it, so a grid of tiles
 // appearing as staff type costs no script work per frame.
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { PlainBox } from './PlainBox';
 import { fadeDelay, type FadeInProps } from './fadeTiming';
 
 export { FADE_MAX_STEPS, FADE_STEP_MS, fadeDelay, type FadeInProps } from './fadeTiming';
@@ -57,8 +58,8 @@ export function FadeIn(props: FadeInProps) {
     replay.current = { key: replayKey, n: replay.current.n + 1, duration, wait: wait() };
   const animation = entrance(rise, scaleFrom, replay.current.n % 2 === 1, replay.current.duration, replay.current.wait);
   return (
-    <View testID={testID} pointerEvents={pointerEvents} style={[style, animation as object]}>
+    <PlainBox testID={testID} pointerEvents={pointerEvents} style={[style, animation as object]}>
       {children}
-    </View>
+    </PlainBox>
   );
 }

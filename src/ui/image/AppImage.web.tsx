@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ImageLoadEventData } from 'expo-image';
+import { PlainBox } from '../components/PlainBox';
 import { fetchExpoAppImage } from './expoImageLoad';
 import { addressOf, contentFitOf, useImageCopy, type AppImageProps } from './imageCopy';
 
@@ -93,7 +94,7 @@ function AppImageView(props: AppImageProps) {
     transition: fade ? `opacity ${transition}ms linear` : undefined,
   };
   return (
-    <View testID={testID} style={[styles.frame, style]}>
+    <PlainBox testID={testID} style={[styles.frame, style]}>
       {createElement('img', {
         // Another address is another element: its fade starts from transparent again.
         key: uri,
@@ -106,7 +107,7 @@ function AppImageView(props: AppImageProps) {
         onError: failed,
         style: picture,
       })}
-    </View>
+    </PlainBox>
   );
 }
 

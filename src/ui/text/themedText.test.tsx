@@ -3,7 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { CLASSIC } from '../posThemes';
 import { setActiveTheme, T } from '../themeRuntime';
 import { setPosHost } from '../../core';
-import { installTextDefault, PlainText, PrintSafeContext, ThemedText } from './themedText';
+import { installTextDefault, PrintSafeContext, ThemedText } from './themedText';
+import { PlainText } from './plainText';
 import { platformTextModule } from './textModule';
 
 const hostProps = (text: string) => screen.getByText(text).props;

@@ -66,7 +66,7 @@ function ThemedTextImpl(props: TextProps) {
  * The platform's text with the font-scale cap alone, for texts that set their own colour and a line
  * height that needs no correction: long lists of tiles then skip the look's reads on every text.
  */
-export function PlainText(props: TextProps) {
+export function PlatformPlainText(props: TextProps) {
   if (!isPosActive()) return createElement(PlatformText, props);
   return createElement(PlatformText, {
     ...props,
