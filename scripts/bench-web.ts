@@ -2,12 +2,17 @@
 // keystroke to painted result on demo-grosir and at 100,000 products, the longest main-thread task while a
 // big catalogue lands, a restart over an unchanged stored copy, the JS heap, the JavaScript loaded before
 // sign-in and the cold load. Run: npm run bench:web (BENCH_SKIP_BUILD=1 reuses dist-bench; BENCH_ONLY=load
-// measures the JavaScript before sign-in and the cold load alone).
+// measures the JavaScript before sign-in and the cold load alone, BENCH_ONLY=keys the two keystroke rows).
 // It prints figures beside their goals; it never fails on a figure, only when a step cannot run.
 //
 // How a keystroke is timed: from the key's event time to the frame after the last change the key caused
 // to the product count or to a card on screen (or, when nothing visible changed, to the frame after the
 // field's echo). Cards fading in count from their first frame. Changes to cards below the fold are not waited for: they are not what staff look at.
+// The frame is known from script by a task queued in its animation callback, which runs once the frame's
+// work is done and the tasks queued before it have run (image loads, the next animation frame), so it
+// reads late. Beside it: the browser's own figure (Event Timing, as for Interaction to Next Paint), the
+// time from the key to the display of the first frame after its handlers ran, in 8 ms steps; a key whose
+// events all painted within 16 ms reports none and counts as 16.
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import os from 'node:os';
@@ -39,12 +44,17 @@ const GOALS = {
 // ------------------------------------------------------------------------------ in the page
 
 const PROBE = `(() => {
-  const bench = { longTasks: [], keys: [], lastChange: 0, pending: 0, productBytes: 0 };
+  const bench = { longTasks: [], keys: [], events: [], lastChange: 0, pending: 0, productBytes: 0 };
   window.__bench = bench;
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.events.push({ name: e.name, start: e.startTime, end: e.startTime + e.duration });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {}
   const afterPaint = (done) => requestAnimationFrame(() => {
     const ch = new MessageChannel();
@@ -116,6 +126,7 @@ const COLD_PROBE = `(() => {
 type ColdLoad = { splashAt: number; inputAt: number; goneAt: number };
 type KeyRecord = { key: string; t0: number; painted: number; echo: number; visible: boolean; why?: string };
 type LongTask = { start: number; duration: number };
+type EventEntry = { name: string; start: number; end: number };
 
 // After a typed key, quiet is counted from the field's echo of it: the key's events can reach the page
 // in tasks after the driver's press has returned, and the list redraws in a deferred render after that.
@@ -215,27 +226,38 @@ function namesOf(sb: Sandbox, shopId: number): string[] {
   return out;
 }
 
-async function typeNames(page: Page, names: string[]): Promise<{ all: number[]; narrowing: number[] }> {
+async function typeNames(
+  page: Page,
+  names: string[],
+): Promise<{ all: number[]; narrowing: number[]; browser: number[] }> {
   const search = page.getByTestId('pos-product-search');
   await search.click();
   const all: number[] = [];
   const narrowing: number[] = [];
+  const browser: number[] = [];
   let typed = 0;
   for (const name of names) {
     for (const ch of name) {
       await page.evaluate(() => {
-        (window as unknown as { __bench: { keys: unknown[] } }).__bench.keys = [];
+        const b = (window as unknown as { __bench: { keys: unknown[]; events: unknown[] } }).__bench;
+        b.keys = [];
+        b.events = [];
       });
       await page.keyboard.press(ch === ' ' ? 'Space' : ch);
       await quiet(page, true);
-      const [rec] = await page.evaluate(() => (window as unknown as { __bench: { keys: KeyRecord[] } }).__bench.keys);
+      const { keys, events } = await page.evaluate(
+        () => (window as unknown as { __bench: { keys: KeyRecord[]; events: EventEntry[] } }).__bench,
+      );
+      const rec = keys[0];
       if (!rec) continue;
       const end = rec.visible ? rec.painted : rec.echo || rec.painted;
       all.push(end - rec.t0);
+      const next = nextPaintOf(rec, events);
+      browser.push(next);
       if (process.env.BENCH_KEYS === '1') {
         const count = await page.getByTestId('pos-product-count').textContent();
         console.log(
-          `    ${JSON.stringify(name.slice(0, typed + 1))}: ${f0(end - rec.t0)} ms, ${count}; ${rec.why ?? ''}`,
+          `    ${JSON.stringify(name.slice(0, typed + 1))}: ${f0(end - rec.t0)} ms (next paint ${f0(next)}), ${count}; ${rec.why ?? ''}`,
         );
       }
       if (typed > 0) narrowing.push(end - rec.t0);
@@ -247,7 +269,14 @@ async function typeNames(page: Page, names: string[]): Promise<{ all: number[]; 
     typed = 0;
     if (all.length >= KEYS_PER_RUN) break;
   }
-  return { all, narrowing };
+  return { all, narrowing, browser };
+}
+
+// The key's own events (not its keyup, which the driver sends after it): the latest frame shown after one.
+const KEY_EVENTS = new Set(['keydown', 'keypress', 'beforeinput', 'input']);
+function nextPaintOf(rec: KeyRecord, events: EventEntry[]): number {
+  const own = events.filter((e) => KEY_EVENTS.has(e.name) && e.start >= rec.t0 - 1 && e.start < rec.t0 + 100);
+  return own.length ? Math.max(16, ...own.map((e) => e.end - rec.t0)) : 16;
 }
 
 const longTasks = (page: Page): Promise<LongTask[]> =>
@@ -272,7 +301,7 @@ function row(measure: string, figure: string, goal: string, met: boolean | null)
   rows.push([measure, figure, goal, met === null ? '' : met ? 'met' : 'NOT met']);
   console.log(`  ${measure}: ${figure}  (goal ${goal})`);
 }
-function keyRow(label: string, runs: { all: number[]; narrowing: number[] }) {
+function keyRow(label: string, runs: { all: number[]; narrowing: number[]; browser: number[] }) {
   const p50 = percentile(runs.all, 50);
   const p95 = percentile(runs.all, 95);
   const n95 = runs.narrowing.length ? percentile(runs.narrowing, 95) : NaN;
@@ -281,6 +310,13 @@ function keyRow(label: string, runs: { all: number[]; narrowing: number[] }) {
     `p50 ${f0(p50)} / p95 ${f0(p95)} ms over ${runs.all.length} keys; narrowing letters p95 ${f0(n95)} ms`,
     `p95 <= ${GOALS.keyP95} ms`,
     p95 <= GOALS.keyP95,
+  );
+  const b95 = percentile(runs.browser, 95);
+  row(
+    `${label}, the browser's next paint`,
+    `p50 ${f0(percentile(runs.browser, 50))} / p95 ${f0(b95)} ms over ${runs.browser.length} keys (8 ms steps)`,
+    `p95 <= ${GOALS.keyP95} ms`,
+    b95 <= GOALS.keyP95,
   );
 }
 
@@ -300,8 +336,9 @@ async function main() {
   const admin = sandboxClient(sb.url);
   const shopId = sb.state.shops.find((s) => s.shop_username === SHOP)!.id;
   try {
+    const only = process.env.BENCH_ONLY;
     // JavaScript loaded before sign-in: a fresh browser on the sign-in page.
-    {
+    if (only !== 'keys') {
       const context = await newContext(browser, TABLET);
       const page = await context.newPage();
       const bodies: Promise<Buffer | null>[] = [];
@@ -326,7 +363,7 @@ async function main() {
     // Cold load: a fresh browser of a signed-in till. Input goes through once the start screen starts to
     // fade (it lets touches through from then on), so the figure is the first frame in which a tap on the
     // home's new-sale button reaches it; the start screen's first frame and its leaving are printed beside.
-    {
+    if (only !== 'keys') {
       const samples: ColdLoad[] = [];
       for (let k = 0; k < 3; k += 1) {
         const context = await signedInContext(browser, sb);
@@ -357,7 +394,7 @@ async function main() {
     }
 
     // Keystrokes on the demo shop's own catalogue.
-    if (process.env.BENCH_ONLY !== 'load') {
+    if (only !== 'load') {
       const context = await signedInContext(browser, sb);
       const page = await context.newPage();
       await openNewSale(page, sb, shownCount(sb, shopId));
@@ -366,7 +403,7 @@ async function main() {
     }
 
     // 100,000 products: landing, keystrokes, heap, restarts.
-    if (process.env.BENCH_ONLY !== 'load') {
+    if (only !== 'load') {
       await admin.post('__sandbox/catalog/bulk', { shop: SHOP, count: BIG });
       const total = shownCount(sb, shopId);
       const context = await signedInContext(browser, sb);
@@ -394,7 +431,7 @@ async function main() {
 
       // A restart with the stored copy older than the revalidation age: the clock is moved on 61 s.
       const heaps: number[] = [first];
-      for (let k = 1; k <= 2; k += 1) {
+      for (let k = 1; k <= (only === 'keys' ? 0 : 2); k += 1) {
         await page.addInitScript({
           content: `(() => { const real = Date.now; const shift = ${k * 61000}; Date.now = () => real() + shift; })();`,
         });
@@ -419,12 +456,13 @@ async function main() {
           );
         heaps.push(await heapMb(page));
       }
-      row(
-        `JS heap at ${total} products`,
-        `${heaps.map((h) => `${f0(h)} MB`).join(', then ')} (after each reload and revalidation)`,
-        `<= ${GOALS.heapMb} MB, flat across revalidations`,
-        Math.max(...heaps) <= GOALS.heapMb,
-      );
+      if (only !== 'keys')
+        row(
+          `JS heap at ${total} products`,
+          `${heaps.map((h) => `${f0(h)} MB`).join(', then ')} (after each reload and revalidation)`,
+          `<= ${GOALS.heapMb} MB, flat across revalidations`,
+          Math.max(...heaps) <= GOALS.heapMb,
+        );
       await context.close();
       await admin.post('__sandbox/catalog/bulk', { shop: SHOP, count: 0 });
     }
