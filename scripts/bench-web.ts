@@ -2,7 +2,8 @@
 // keystroke to painted result on demo-grosir and at 100,000 products, the longest main-thread task while a
 // big catalogue lands, a restart over an unchanged stored copy, the JS heap, the JavaScript loaded before
 // sign-in and the cold load. Run: npm run bench:web (BENCH_SKIP_BUILD=1 reuses dist-bench; BENCH_ONLY=load
-// measures the JavaScript before sign-in and the cold load alone, BENCH_ONLY=keys the two keystroke rows).
+// measures the JavaScript before sign-in and the cold load alone, BENCH_ONLY=keys the two keystroke rows;
+// product photos are PNG pictures, BENCH_SVG_PHOTOS=1 keeps the sandbox's drawn SVG ones).
 // It prints figures beside their goals; it never fails on a figure, only when a step cannot run.
 //
 // How a keystroke is timed: from the key's event time to the frame after the last change the key caused
@@ -335,6 +336,11 @@ async function main() {
   const browser = await launchBrowser(['--enable-precise-memory-info', '--js-flags=--expose-gc']);
   const admin = sandboxClient(sb.url);
   const shopId = sb.state.shops.find((s) => s.shop_username === SHOP)!.id;
+  // A shop's photos are raster pictures; the sandbox's drawn SVG ones would each be a document of its own
+  // laid out on the page's thread. BENCH_SVG_PHOTOS=1 keeps those.
+  const raster = process.env.BENCH_SVG_PHOTOS !== '1';
+  await admin.post('__sandbox/catalog/photos', { raster });
+  console.log(`product photos: ${raster ? 'PNG' : 'SVG'}`);
   try {
     const only = process.env.BENCH_ONLY;
     // JavaScript loaded before sign-in: a fresh browser on the sign-in page.

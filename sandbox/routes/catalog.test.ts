@@ -172,6 +172,23 @@ describe('switches', () => {
     expect(res.data.data).toHaveLength(2);
     expect(res.data.metadata.item_total).toBe(productsArea(sb.state).filter((p) => p.shop_id === 102).length);
   });
+
+  it('photos names the product photos as PNG pictures of the same colours, and back', async () => {
+    const token = await tokenOf('demo-fnb');
+    const kopiPhoto = async () =>
+      (await get(`api/pos/products?${FILTER}&limit=0`, token)).data.data.find((p: { id: number }) => p.id === 9101)
+        .product_images[0].url;
+    expect((await http.post('__sandbox/catalog/photos', { raster: true })).data).toEqual({ ok: true, raster: true });
+    expect(await kopiPhoto()).toBe(`${sb.url}sandbox-img/kopi-susu.png`);
+    const picture = await http.get('sandbox-img/kopi-susu.png', { responseType: 'arraybuffer' });
+    expect(picture.headers['content-type']).toBe('image/png');
+    const bytes = Buffer.from(picture.data);
+    expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([240, 240]);
+    expect((await http.get('sandbox-img/kopi..susu.png', { validateStatus: () => true })).status).toBe(404);
+    await http.post('__sandbox/catalog/photos', { raster: false });
+    expect(await kopiPhoto()).toBe(`${sb.url}sandbox-img/kopi-susu.svg`);
+  });
 });
 
 describe('the generator and the seeded catalogue', () => {

@@ -1,6 +1,8 @@
 // The catalogue: products and product categories of the token's shop with the list-query grammar
 // ("limit=0" gives the whole list with item_total; relations not asked for are left out), the
-// pictures they name, and two switches: a bulk catalogue from the seeded generator and a capped answer.
+// pictures they name, and three switches: a bulk catalogue from the seeded generator, a capped answer,
+// and product photos as raster pictures.
+import zlib from 'node:zlib';
 import express, { type Request, type Response } from 'express';
 import type { AuthedRequest } from '../auth';
 import type { RouteModule } from '../context';
@@ -15,6 +17,8 @@ type CatalogSwitches = {
   bulk: Map<number, SeedProduct[]>;
   /** per shop id: send only the first rows of a products answer, with the full item_total */
   cap: Map<number, number>;
+  /** product photos named as PNG pictures instead of the drawn SVG ones */
+  rasterPhotos: boolean;
 };
 
 // A page when the caller names no limit.
@@ -23,7 +27,7 @@ const DEFAULT_PAGE = 10;
 export function switchesOf(state: SandboxState): CatalogSwitches {
   let sw = state.areas.catalogSwitches as CatalogSwitches | undefined;
   if (!sw) {
-    sw = { bulk: new Map(), cap: new Map() };
+    sw = { bulk: new Map(), cap: new Map(), rasterPhotos: false };
     state.areas.catalogSwitches = sw;
   }
   return sw;
@@ -74,7 +78,18 @@ function absolute(url: unknown, origin: string) {
 }
 
 /** The product as the platform sends it: its own fields, and only the relations asked for. */
-export function productOut(p: SeedProduct, relations: Relations, origin: string): Record<string, unknown> {
+// A shop's uploaded photos are raster pictures: the browser decodes those off the page's thread, while an
+// SVG picture is a document of its own, laid out and drawn on it.
+const RASTER_PICTURE = new RegExp(`^${IMAGE_PREFIX}([a-z0-9-]+)\\.svg$`, 'i');
+const photoUrl = (url: string, raster: boolean) =>
+  raster ? url.replace(RASTER_PICTURE, `${IMAGE_PREFIX}$1.png`) : url;
+
+export function productOut(
+  p: SeedProduct,
+  relations: Relations,
+  origin: string,
+  rasterPhotos = false,
+): Record<string, unknown> {
   const { shop_id: _shop, deleted_at: _deleted, ...rest } = p;
   const out: Record<string, unknown> = { ...rest };
   if (has(relations, 'product_addons')) {
@@ -87,7 +102,7 @@ export function productOut(p: SeedProduct, relations: Relations, origin: string)
     });
   } else delete out.product_addons;
   if (has(relations, 'product_images'))
-    out.product_images = p.product_images.map((i) => ({ ...i, url: absolute(i.url, origin) }));
+    out.product_images = p.product_images.map((i) => ({ ...i, url: absolute(photoUrl(i.url, rasterPhotos), origin) }));
   else delete out.product_images;
   if (has(relations, 'product_variants'))
     out.product_variants = p.product_variants.map((v) => (v.url ? { ...v, url: absolute(v.url, origin) } : v));
@@ -129,6 +144,57 @@ function pictureSvg(name: string) {
 <text x="120" y="206" font-family="sans-serif" font-size="22" text-anchor="middle" fill="#fff">${label}</text></svg>`;
 }
 
+const hslToRgb = (h: number, s: number, l: number): [number, number, number] => {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+};
+
+// The drawn picture's colours and disc as a PNG (without its label), made once per name.
+const pngs = new Map<string, Buffer>();
+function picturePng(name: string): Buffer {
+  const made = pngs.get(name);
+  if (made) return made;
+  let hash = 0;
+  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const hue = hash % 360;
+  const back = hslToRgb(hue, 0.55, 0.62);
+  const disc = hslToRgb(hue, 0.6, 0.82);
+  const size = 240;
+  const stride = size * 3 + 1;
+  const raw = Buffer.alloc(stride * size);
+  for (let y = 0; y < size; y += 1)
+    for (let x = 0; x < size; x += 1) {
+      const colour = (x - 120) ** 2 + (y - 104) ** 2 < 52 * 52 ? disc : back;
+      raw.set(colour, y * stride + 1 + x * 3);
+    }
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body) >>> 0);
+    return Buffer.concat([head, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  const png = Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  if (pngs.size > 500) pngs.clear();
+  pngs.set(name, png);
+  return png;
+}
+
 export const catalogRoutes: RouteModule = (app, { state, staff }) => {
   app.get('/api/pos/products', staff, (req: AuthedRequest, res: Response) => {
     const shopId = req.session!.shopId;
@@ -146,7 +212,7 @@ export const catalogRoutes: RouteModule = (app, { state, staff }) => {
     const origin = originOf(req);
     ok(
       res,
-      sent.map((p) => productOut(p, relations, origin)),
+      sent.map((p) => productOut(p, relations, origin, sw.rasterPhotos)),
       { item_total: total, has_next_page: paged.hasNext || sent.length < paged.rows.length },
     );
   });
@@ -180,6 +246,14 @@ export const catalogRoutes: RouteModule = (app, { state, staff }) => {
     res.send(pictureSvg(String(req.params.name)));
   });
 
+  app.get(`${IMAGE_PREFIX}:name.png`, (req, res) => {
+    const name = String(req.params.name);
+    if (!/^[a-z0-9-]+$/i.test(name)) return res.status(404).end();
+    res.setHeader('Content-Type', 'image/png');
+    res.setHeader('Cache-Control', 'public, max-age=3600');
+    res.send(picturePng(name));
+  });
+
   // Test switches: the admin router before this answers 403 to anyone but loopback callers.
   app.post('/__sandbox/catalog/bulk', express.json(), (req, res) => {
     const shopId = shopIdOf(state, req.body?.shop);
@@ -203,6 +277,12 @@ export const catalogRoutes: RouteModule = (app, { state, staff }) => {
     );
     sw.bulk.set(shopId, all);
     res.json({ ok: true, count: all.length });
+  });
+
+  app.post('/__sandbox/catalog/photos', express.json(), (req, res) => {
+    const sw = switchesOf(state);
+    sw.rasterPhotos = req.body?.raster === true;
+    res.json({ ok: true, raster: sw.rasterPhotos });
   });
 
   app.post('/__sandbox/catalog/cap', express.json(), (req, res) => {
