@@ -228,3 +228,52 @@ it('shows the seller chips of a multi-seller shop (phone, bento)', async () => {
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('a tile that takes another product as staff type never shows the old product’s picture (tablet, classic)', async () => {
+  await sandboxClient(sb.url).post('__sandbox/catalog/photos', { raster: true });
+  const { context, page, errors } = await openPanel(TABLET, 'classic', 'demo-grosir');
+  // From the moment a picture element takes another address it is transparent, unless the browser has
+  // the new picture at once.
+  await page.evaluate(() => {
+    const w = window as unknown as { staleShown: string[] };
+    w.staleShown = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const img = r.target as HTMLImageElement;
+        if (img.tagName === 'IMG' && !img.complete && getComputedStyle(img).opacity !== '0') w.staleShown.push(img.src);
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['src'] });
+  });
+  const photoOf = new Map(
+    (sb.state.areas.products as { id: number; product_images: { url: string }[] }[]).map((p) => [
+      String(p.id),
+      p.product_images[0]?.url.replace(/^.*\//, '').replace(/\.\w+$/, '') ?? '',
+    ]),
+  );
+  const search = page.getByTestId('pos-product-search');
+  for (const word of ['beras', 'kecap', 'jus']) {
+    await search.fill('');
+    await search.pressSequentially(word, { delay: 40 });
+    await page.waitForTimeout(600);
+    // Every tile's picture is its own product's, and shown once loaded.
+    const wells = await page.locator('[data-testid^="product-card-well-"]').evaluateAll((els) =>
+      els.slice(0, 8).map((el) => {
+        const img = el.querySelector('img');
+        return {
+          id: el.getAttribute('data-testid')!.replace('product-card-well-', ''),
+          src: img?.src ?? '',
+          opacity: img ? getComputedStyle(img).opacity : '',
+        };
+      }),
+    );
+    expect(wells.length).toBeGreaterThan(0);
+    for (const well of wells) {
+      const stem = photoOf.get(well.id) ?? '';
+      if (!stem) expect(well.src).toBe('');
+      else expect([well.src.includes(`/${stem}`), well.opacity]).toEqual([true, '1']);
+    }
+  }
+  expect(await page.evaluate(() => (window as unknown as { staleShown: string[] }).staleShown)).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
