@@ -277,3 +277,68 @@ it('a tile that takes another product as staff type never shows the old productâ
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it.each([
+  ['tablet', TABLET, 0],
+  ['tablet, scrolled down', TABLET, 1900],
+  ['phone', PHONE, 0],
+])(
+  'the first frame after a key already shows tiles of the result on screen (%s)',
+  async (_name, viewport, scrolled) => {
+    const { context, page, errors } = await openPanel(viewport, 'classic', 'demo-grosir');
+    await page.evaluate(() => {
+      const w = window as unknown as { firstFrames: string[]; tiles: (onScreen: boolean) => string };
+      w.firstFrames = [];
+      // On screen: at least 8 px inside the list's box (tiles rise by 6 as they fade in).
+      w.tiles = (onScreen) => {
+        const list = document.querySelector('[data-testid="pos-product-list"]')!;
+        const box = list.getBoundingClientRect();
+        return [...list.querySelectorAll<HTMLElement>('[data-testid^="product-card-"]')]
+          .filter((el) => /^product-card-\d+$/.test(el.dataset.testid ?? ''))
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return !onScreen || (r.bottom > box.top + 8 && r.top < box.bottom - 8);
+          })
+          .map((el) => el.dataset.testid)
+          .join(' ');
+      };
+      document.addEventListener(
+        'input',
+        (e) => {
+          if ((e.target as HTMLElement).id === 'pos-product-search')
+            requestAnimationFrame(() => w.firstFrames.push(w.tiles(true)));
+        },
+        true,
+      );
+    });
+    if (scrolled) {
+      await page.getByTestId('pos-product-list').evaluate((el, y) => {
+        const scroller = [el, ...el.querySelectorAll<HTMLElement>('*')].find(
+          (n) => n.scrollHeight > n.clientHeight + 10,
+        )!;
+        scroller.scrollTop = y;
+      }, scrolled);
+      await page.waitForTimeout(500);
+    }
+    const search = page.getByTestId('pos-product-search');
+    const tiles = (onScreen: boolean) =>
+      page.evaluate((on) => (window as unknown as { tiles: (onScreen: boolean) => string }).tiles(on), onScreen);
+    for (const word of ['ju', 'be', 'ke']) {
+      await search.fill('');
+      await page.waitForTimeout(400);
+      for (const ch of word) {
+        await page.evaluate(() => ((window as unknown as { firstFrames: string[] }).firstFrames = []));
+        await page.keyboard.press(ch);
+        await page.waitForTimeout(700);
+        const [first] = await page.evaluate(() => (window as unknown as { firstFrames: string[] }).firstFrames);
+        expect(first).toBeTruthy();
+        // Those tiles, in that order, are tiles of the new result as the list holds it once settled; at the
+        // top nothing above moves, so they are the very tiles on screen then.
+        if (scrolled) expect(` ${await tiles(false)} `).toContain(` ${first} `);
+        else expect(first).toBe(await tiles(true));
+      }
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);

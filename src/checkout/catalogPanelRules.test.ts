@@ -7,6 +7,8 @@ import {
   nextMeasuredWidth,
   openKey,
   screenRowsOf,
+  lastRowInReach,
+  reachableScreenRows,
   shownProducts,
   submitStep,
   topButtonShown,
@@ -230,6 +232,28 @@ describe('screenRowsOf', () => {
     ['no usable index keeps what was held', [-1, Number.NaN], held],
   ])('%s', (_, seen, expected) => {
     expect(screenRowsOf(seen, held)).toEqual(expected);
+  });
+});
+
+describe('the rows a new result can show', () => {
+  it.each([
+    ['at rest at the top: the rows whose top can be above the bottom', { offset: 0, height: 562 }, 226, 2],
+    ['scrolled down', { offset: 1000, height: 562 }, 226, 6],
+    ['a bounce above the top counts as the top', { offset: -30, height: 562 }, 226, 2],
+    ['while the list moves', { offset: null, height: 562 }, 226, Infinity],
+    ['before the list is measured', { offset: 0, height: 0 }, 226, Infinity],
+    ['no row height known', { offset: 0, height: 562 }, 0, Infinity],
+  ])('%s', (_, view, minRowHeight, expected) => {
+    expect(lastRowInReach(view, minRowHeight)).toBe(expected);
+  });
+
+  it.each([
+    ['the spare row below is out of reach', { first: 0, last: 3 }, 2, { first: 0, last: 2 }],
+    ['all in reach', { first: 0, last: 3 }, 5, { first: 0, last: 3 }],
+    ['unknown reach keeps the rows', { first: 4, last: 7 }, Infinity, { first: 4, last: 7 }],
+    ['never fewer than the first row', { first: 4, last: 7 }, 2, { first: 4, last: 4 }],
+  ])('%s', (_, screen, reach, expected) => {
+    expect(reachableScreenRows(screen, reach)).toEqual(expected);
   });
 });
 

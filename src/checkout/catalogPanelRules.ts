@@ -183,6 +183,29 @@ export function screenRowsOf(seen: readonly number[], held: ScreenRows): ScreenR
   return { first: Math.max(0, Math.min(...rows) - 1), last: Math.max(...rows) + 1 };
 }
 
+/** Where the list stands: its scroll offset once at rest (null while it moves) and its visible height. */
+export interface ListView {
+  offset: number | null;
+  height: number;
+}
+
+/**
+ * The last row a new result can show, whatever the heights of its rows: no row is shorter than
+ * `minRowHeight`, so no row starting further down than the view's bottom can be in view. Unknown while
+ * the list moves or before it is measured.
+ */
+export function lastRowInReach(view: ListView, minRowHeight: number): number {
+  const { offset, height } = view;
+  if (offset === null || !(height > 0) || !(minRowHeight > 0) || !Number.isFinite(offset)) return Infinity;
+  return Math.floor((Math.max(0, offset) + height) / minRowHeight);
+}
+
+/** The rows to draw at once: those reported in view with one to spare, but none out of reach. */
+export function reachableScreenRows(screen: ScreenRows, lastInReach: number): ScreenRows {
+  const last = Math.max(screen.first, Math.min(screen.last, lastInReach));
+  return last === screen.last ? screen : { first: screen.first, last };
+}
+
 /**
  * What a new result draws at once: the rows that may be on screen take their new tiles, the rows further
  * down keep the tiles they held, and the list is not made longer than it was. The next draw then takes

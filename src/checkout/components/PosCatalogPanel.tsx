@@ -43,6 +43,7 @@ import {
   filterCatalog,
   gridColumns,
   isMultivendorShop,
+  nameBoxHeight,
   needsServerSearch,
   normalizeSearchText,
   ProductCard,
@@ -57,6 +58,7 @@ import {
   type Product,
   type ProductCategory,
   type ProductVariant,
+  wellHeight,
 } from '../../catalogue';
 import { ChipRow, EmptyState, FadeIn, getActiveTheme, Icon, Segmented, useUi, type PosTheme } from '../../ui';
 import {
@@ -66,9 +68,11 @@ import {
   gridRows,
   initialViewMode,
   isSellable,
+  lastRowInReach,
   NO_SERVER_RESULT,
   nextMeasuredWidth,
   openKey,
+  reachableScreenRows,
   screenRowsOf,
   shownProducts,
   submitStep,
@@ -76,6 +80,7 @@ import {
   VIEW_MODES,
   type ChipItem,
   type GridRow,
+  type ListView,
   type ScreenRows,
   type ServerResult,
   type ViewMode,
@@ -260,10 +265,18 @@ function PosCatalogPanelView({
   }).current;
   const [settled, setSettled] = useState<readonly GridRow[]>(EMPTY);
   const drawn = useRef<{ columns: number; rows: readonly GridRow[] }>({ columns, rows: [] });
+  // No tile is shorter than its photo well, name box and add button: rows starting below the view's
+  // bottom even at that height cannot show, so the row spared below is left for the later render.
+  const view = useRef<ListView>({ offset: 0, height: 0 });
+  const minRowHeight =
+    viewMode === 'list' ? 56 : wellHeight(viewMode, cellWidth) + nameBoxHeight(t, viewMode === 'compact') + 36;
+  const reachRef = useRef(minRowHeight);
+  reachRef.current = minRowHeight;
   const data = useMemo(() => {
     if (settled === rows) return rows;
     const held = drawn.current.columns === columns ? drawn.current.rows : [];
-    return firstScreenRows(rows, held, screen.current);
+    const reach = lastRowInReach(view.current, reachRef.current);
+    return firstScreenRows(rows, held, reachableScreenRows(screen.current, reach));
   }, [rows, settled, columns]);
   const latestRows = useRef(rows);
   latestRows.current = rows;
@@ -351,11 +364,21 @@ function PosCatalogPanelView({
   const onSubmit = useCallback((text: string) => void submit(text), [submit]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const reported = e.nativeEvent.layout.width;
+    const { width: reported, height } = e.nativeEvent.layout;
+    view.current.height = height;
     setWidth((measured) => nextMeasuredWidth(measured, reported));
   }, []);
 
+  // The offset counts once the list has come to rest (the list reports it a last time 100 ms after).
+  const resting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => (resting.current ? clearTimeout(resting.current) : undefined), []);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = Number(e.nativeEvent.contentOffset?.y);
+    view.current.offset = null;
+    if (resting.current) clearTimeout(resting.current);
+    resting.current = setTimeout(() => {
+      view.current.offset = Number.isFinite(at) ? at : null;
+    }, 150);
     const now = Date.now();
     if (now - lastScroll.current < 64) return;
     lastScroll.current = now;
