@@ -366,7 +366,10 @@ function ProductCardView({
         pressed ? styles.cardPressed : null,
       ]}
     >
-      <PlainBox testID={`product-card-well-${id}`} style={[styles.well, th.well, { height: well, backgroundColor: tint }]}>
+      <PlainBox
+        testID={`product-card-well-${id}`}
+        style={[styles.well, th.well, { height: well, backgroundColor: tint }]}
+      >
         {photo ? (
           <AppImage
             recyclingKey={photo}
