@@ -2,8 +2,8 @@
 // ("limit=0" gives the whole list with item_total; relations not asked for are left out), the
 // pictures they name, and three switches: a bulk catalogue from the seeded generator, a capped answer,
 // and product photos as raster pictures.
-import zlib from 'node:zlib';
 import express, { type Request, type Response } from 'express';
+import { PNG } from 'pngjs';
 import type { AuthedRequest } from '../auth';
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
@@ -163,33 +163,13 @@ function picturePng(name: string): Buffer {
   const hue = hash % 360;
   const back = hslToRgb(hue, 0.55, 0.62);
   const disc = hslToRgb(hue, 0.6, 0.82);
-  const size = 240;
-  const stride = size * 3 + 1;
-  const raw = Buffer.alloc(stride * size);
-  for (let y = 0; y < size; y += 1)
-    for (let x = 0; x < size; x += 1) {
+  const picture = new PNG({ width: 240, height: 240 });
+  for (let y = 0; y < 240; y += 1)
+    for (let x = 0; x < 240; x += 1) {
       const colour = (x - 120) ** 2 + (y - 104) ** 2 < 52 * 52 ? disc : back;
-      raw.set(colour, y * stride + 1 + x * 3);
+      picture.data.set([...colour, 255], (y * 240 + x) * 4);
     }
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(body) >>> 0);
-    return Buffer.concat([head, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // RGB
-  const png = Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = PNG.sync.write(picture);
   if (pngs.size > 500) pngs.clear();
   pngs.set(name, png);
   return png;

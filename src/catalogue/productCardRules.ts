@@ -1,6 +1,6 @@
 // What a catalogue card shows of a product, worked out from the records alone: availability, the stock
 // note, the label, the in-cart count and the tint behind the photo.
-import { asPlainRecord, isBookingShopType, numberOrZero, textOf } from '../core/plain';
+import { asPlainRecord, heldOrMade, isBookingShopType, numberOrZero, textOf } from '../core/plain';
 import { isPassProduct } from '../members';
 import { mix, washOf, type PosTheme, type UiTokens } from '../ui';
 import { effectiveStock, isBundle } from './bundleRules';
@@ -65,13 +65,7 @@ export function wellTint(look: PosTheme | null | undefined, t: UiTokens, rowInde
   if (!byTokens) tintCache.set(look ?? NO_LOOK, (byTokens = new WeakMap()));
   let byRow = byTokens.get(t);
   if (!byRow) byTokens.set(t, (byRow = new Map()));
-  let tint = byRow.get(rowIndex);
-  if (tint === undefined) {
-    tint = tintOf(look, t, rowIndex);
-    if (byRow.size >= TINT_CAP) byRow.clear();
-    byRow.set(rowIndex, tint);
-  }
-  return tint;
+  return heldOrMade(byRow, rowIndex, TINT_CAP, () => tintOf(look, t, rowIndex));
 }
 
 const NO_LOOK = {};

@@ -3,6 +3,7 @@
 // Plain: no store is loaded here, so rule modules using it run under plain Node too. The app-wide
 // store hands in how to read the language when it loads.
 import { DEFAULT_LANGUAGE, normalizeLanguage, translateText, type Language } from './i18n';
+import { heldOrMade } from './heldOrMade';
 
 let readLanguage: () => unknown = () => DEFAULT_LANGUAGE;
 
@@ -53,14 +54,9 @@ export function formatCount(value: unknown, language?: unknown, maxDecimals = 3)
   // A small negative that rounds away would print as "-0".
   const shown = Math.abs(n) < 0.5 * 10 ** -maxDecimals ? 0 : n;
   // Tiles and counts redraw as staff type: the same amounts are written again and again.
-  const key = `${lang}:${maxDecimals}:${shown}`;
-  let text = written.get(key);
-  if (text === undefined) {
-    text = formatterOf(lang, maxDecimals).format(shown);
-    if (written.size >= WRITTEN_CAP) written.clear();
-    written.set(key, text);
-  }
-  return text;
+  return heldOrMade(written, `${lang}:${maxDecimals}:${shown}`, WRITTEN_CAP, () =>
+    formatterOf(lang, maxDecimals).format(shown),
+  );
 }
 const WRITTEN_CAP = 5000;
 const written = new Map<string, string>();

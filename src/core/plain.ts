@@ -34,6 +34,7 @@ export { ALPHA_NUMERIC, CommonHelper, alphaNumeric, pad } from './CommonHelper';
 export { TextHelper, escapeHtml, formatTemplate, initialsOf, trimText } from './TextHelper';
 export { createSingleFlight, type SingleFlight } from './singleFlight';
 export { settleWithin } from './settleWithin';
+export { heldOrMade } from './heldOrMade';
 export { TAP_GUARD_WINDOW_MS, createTapGuard, type TapGuard } from './tapGuard';
 export { dateLib, formatDate, type DateValue } from './dateLib';
 export { addDays, daysBetween, isYmd, todayYmd } from './calendarDates';

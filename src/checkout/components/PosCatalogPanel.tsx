@@ -270,14 +270,12 @@ function PosCatalogPanelView({
   const view = useRef<ListView>({ offset: 0, height: 0 });
   const minRowHeight =
     viewMode === 'list' ? 56 : wellHeight(viewMode, cellWidth) + nameBoxHeight(t, viewMode === 'compact') + 36;
-  const reachRef = useRef(minRowHeight);
-  reachRef.current = minRowHeight;
   const data = useMemo(() => {
     if (settled === rows) return rows;
     const held = drawn.current.columns === columns ? drawn.current.rows : [];
-    const reach = lastRowInReach(view.current, reachRef.current);
+    const reach = lastRowInReach(view.current, minRowHeight);
     return firstScreenRows(rows, held, reachableScreenRows(screen.current, reach));
-  }, [rows, settled, columns]);
+  }, [rows, settled, columns, minRowHeight]);
   const latestRows = useRef(rows);
   latestRows.current = rows;
   useEffect(() => {

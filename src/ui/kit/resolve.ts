@@ -2,6 +2,7 @@
 // Resolution is plain table lookups; resolved styles are kept per theme and property set, so equal
 // properties give the same style object on every render.
 import { Platform } from 'react-native';
+import { heldOrMade } from '../../core/plain';
 import type { KitStyleProps, KitTheme } from './theme';
 
 type Style = { [key: string]: unknown };
@@ -430,23 +431,20 @@ export function styleOf(theme: KitTheme, props: KitStyleProps, bp: number): Styl
     cache = new Map();
     styleCaches.set(theme, cache);
   }
-  const hit = cache.get(key);
-  if (hit) return hit;
-  const style: Style = {};
-  for (const prop in props) {
-    let value = props[prop];
-    if (value === undefined || value === null || !(prop in TABLE || prop in FLAGS)) continue;
-    if (isResponsive(value) && prop !== 'transform' && prop !== 'shadowOffset' && prop !== 'textShadowOffset') {
-      value = pickResponsive(value, bp);
-      if (value === undefined || value === null) continue;
+  return heldOrMade(cache, key, CACHE_LIMIT, () => {
+    const style: Style = {};
+    for (const prop in props) {
+      let value = props[prop];
+      if (value === undefined || value === null || !(prop in TABLE || prop in FLAGS)) continue;
+      if (isResponsive(value) && prop !== 'transform' && prop !== 'shadowOffset' && prop !== 'textShadowOffset') {
+        value = pickResponsive(value, bp);
+        if (value === undefined || value === null) continue;
+      }
+      resolveInto(theme, style, prop, value);
     }
-    resolveInto(theme, style, prop, value);
-  }
-  finishFonts(theme, style, theme.fontSizes.sm ?? 14);
-  if (cache.size >= CACHE_LIMIT) cache.clear();
-  Object.freeze(style);
-  cache.set(key, style);
-  return style;
+    finishFonts(theme, style, theme.fontSizes.sm ?? 14);
+    return Object.freeze(style);
+  });
 }
 
 const PLATFORM_KEY =
