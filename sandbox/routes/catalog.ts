@@ -169,7 +169,8 @@ function picturePng(name: string): Buffer {
       const colour = (x - 120) ** 2 + (y - 104) ** 2 < 52 * 52 ? disc : back;
       picture.data.set([...colour, 255], (y * 240 + x) * 4);
     }
-  const png = PNG.sync.write(picture);
+  // Unfiltered: choosing a filter per line costs a third of a second a picture under the test runner.
+  const png = PNG.sync.write(picture, { filterType: 0 });
   if (pngs.size > 500) pngs.clear();
   pngs.set(name, png);
   return png;
