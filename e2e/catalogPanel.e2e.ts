@@ -229,6 +229,27 @@ it('shows the seller chips of a multi-seller shop (phone, bento)', async () => {
   await context.close();
 });
 
+// The product list has stopped changing: no change to the page for a while (the rows below the screen
+// follow a key in batches). Installed once per page.
+async function listAtRest(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { lastChange?: number };
+    if (w.lastChange !== undefined) return;
+    w.lastChange = performance.now();
+    new MutationObserver(() => (w.lastChange = performance.now())).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+  await page.waitForFunction(
+    () => performance.now() - (window as unknown as { lastChange: number }).lastChange > 300,
+    undefined,
+    { polling: 50 },
+  );
+}
+
 it('a tile that takes another product as staff type never shows the old productâ€™s picture (tablet, classic)', async () => {
   await sandboxClient(sb.url).post('__sandbox/catalog/photos', { raster: true });
   const { context, page, errors } = await openPanel(TABLET, 'classic', 'demo-grosir');
@@ -254,8 +275,14 @@ it('a tile that takes another product as staff type never shows the old productâ
   for (const word of ['beras', 'kecap', 'jus']) {
     await search.fill('');
     await search.pressSequentially(word, { delay: 40 });
-    await page.waitForTimeout(600);
+    await listAtRest(page);
     // Every tile's picture is its own product's, and shown once loaded.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid^="product-card-well-"]')].slice(0, 8).every((el) => {
+        const img = el.querySelector('img');
+        return !img || (img.complete && getComputedStyle(img).opacity === '1');
+      }),
+    );
     const wells = await page.locator('[data-testid^="product-card-well-"]').evaluateAll((els) =>
       els.slice(0, 8).map((el) => {
         const img = el.querySelector('img');
@@ -318,18 +345,19 @@ it.each([
         )!;
         scroller.scrollTop = y;
       }, scrolled);
-      await page.waitForTimeout(500);
+      await listAtRest(page);
     }
     const search = page.getByTestId('pos-product-search');
     const tiles = (onScreen: boolean) =>
       page.evaluate((on) => (window as unknown as { tiles: (onScreen: boolean) => string }).tiles(on), onScreen);
     for (const word of ['ju', 'be', 'ke']) {
       await search.fill('');
-      await page.waitForTimeout(400);
+      await listAtRest(page);
       for (const ch of word) {
         await page.evaluate(() => ((window as unknown as { firstFrames: string[] }).firstFrames = []));
         await page.keyboard.press(ch);
-        await page.waitForTimeout(700);
+        await page.waitForFunction(() => (window as unknown as { firstFrames: string[] }).firstFrames.length > 0);
+        await listAtRest(page);
         const [first] = await page.evaluate(() => (window as unknown as { firstFrames: string[] }).firstFrames);
         expect(first).toBeTruthy();
         // Those tiles, in that order, are tiles of the new result as the list holds it once settled; at the
