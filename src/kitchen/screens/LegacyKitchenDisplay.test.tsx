@@ -14,9 +14,10 @@ jest.mock('react-native-reanimated', () => {
 
 type Answer = (data: any, body: any, error: any) => void;
 
-// The platform's zone-less clock, 7 hours behind the till's, as the board's feed sends it.
+// The platform's zone-less clock, 7 hours behind the till's, as the board's feed sends it. Never before
+// today's midnight: the board shows today's orders, and a run just after midnight would lose them.
 const minutesAgo = (m: number) =>
-  dateLib(Date.now() - m * 60000)
+  dateLib(Math.max(Date.now() - m * 60000, dateLib().startOf('day').valueOf()))
     .subtract(7, 'hour')
     .format('YYYY-MM-DD HH:mm:ss');
 const order = (id: number, status: string, extra: Record<string, unknown> = {}) => ({
