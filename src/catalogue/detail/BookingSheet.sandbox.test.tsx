@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { startSalesSandbox, type SalesSandbox } from '../../core/testSandbox';
 import { seedProducts } from '../../../sandbox/fixtures/products';
 import { sandboxFetch } from '../../../sandbox/testClient';
+import { isClosedDate } from '../../../sandbox/fixtures/booking';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => {
@@ -139,10 +140,15 @@ it("loads availability when the options show, again on the add press, then opens
   await waitFor(() => expect(env.sb.sent('GET', '/booking-calendar')).toHaveLength(1));
 });
 
-it('fades past and closed days; an earlier month is all faded; today can be chosen', async () => {
+it('fades past and closed days; an earlier month is all faded; today can be chosen unless the shop is closed', async () => {
   const { holder } = open();
   await openSchedule(holder);
-  expect(day(today()).props.accessibilityState).toMatchObject({ selected: true, disabled: false });
+  // On the shop's closed weekday today is closed too, once the calendar's closed days have landed.
+  await waitFor(() => expect(env.sb.sent('GET', '/booking-calendar').length).toBeGreaterThan(0));
+  await settle();
+  await waitFor(() =>
+    expect(day(today()).props.accessibilityState).toMatchObject({ selected: true, disabled: isClosedDate(today()) }),
+  );
   const yesterday = core.addDays(today(), -1);
   if (yesterday.slice(0, 7) === today().slice(0, 7)) expect(day(yesterday)).toHaveStyle({ opacity: 0.35 });
   const monday = next(1, yesterday);
