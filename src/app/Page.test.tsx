@@ -114,11 +114,16 @@ describe('start-up', () => {
     expect(seen).not.toContain('#123456');
   });
 
-  it('shows only "Tendaro is not available" when the lookup answers status false', async () => {
+  it.each([
+    ['en', 'Tendaro is not available', 'Try again'],
+    ['id', 'Tendaro tidak tersedia', 'Coba lagi'],
+  ])('shows only the not-available page when the lookup answers status false (%s)', async (lang, text, retry) => {
     sb.faults.add({ path: 'shops/username/pos', refuse: { httpStatus: 200, code: 'SHOP_UNAVAILABLE' } });
     await AsyncStorage.setItem('user', JSON.stringify(await signedInSession('demo-retail')));
+    await AsyncStorage.setItem(core.LANGUAGE_SETTING_KEY, lang);
     renderPage();
-    await waitFor(() => expect(screen.getByText('Tendaro is not available')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    expect(screen.getByTestId('not-available-retry')).toHaveTextContent(retry);
     expect(screen.queryByTestId('home-shell')).toBeNull();
   });
 

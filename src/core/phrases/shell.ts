@@ -81,6 +81,7 @@ export const SHELL_PHRASES: readonly PhrasePair[] = [
     'Belum ada staf yang memiliki PIN. Masuk dengan kata sandi.',
   ],
   ['Try again', 'Coba lagi'],
+  ['Tendaro is not available', 'Tendaro tidak tersedia'],
   ['Use password instead', 'Pakai kata sandi saja'],
   ['Choose your name', 'Pilih nama Anda'],
   ['Locked', 'Terkunci'],
