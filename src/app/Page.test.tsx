@@ -42,6 +42,8 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = sb.url;
   core = require('../core');
   PageModule = require('./Page');
+  // Texts go through the phrase table as the app's boot sets it up.
+  (require('../core/testPhraseWalk') as typeof import('../core/testPhraseWalk')).translateScreens();
 });
 afterAll(async () => {
   core.setSocketAuthToken(null);

@@ -47,7 +47,6 @@ import {
   showShortToast,
   FeedbackHost,
   DEFAULT_SHOP,
-  translateText,
   useGlobalStore,
   useNotificationsStore,
   useUserStore,
@@ -442,14 +441,14 @@ export function Page() {
   else if (shopAnswer && shopAnswer.status === false)
     content = (
       <View style={styles.notAvailable} testID="not-available">
-        <Text style={styles.notAvailableText}>{translateText('Tendaro is not available', shop.language)}</Text>
+        <Text style={styles.notAvailableText}>Tendaro is not available</Text>
         <Pressable
           testID="not-available-retry"
           accessibilityRole="button"
           onPress={retryShop}
           style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
         >
-          <Text style={styles.retryText}>{translateText('Try again', shop.language)}</Text>
+          <Text style={styles.retryText}>Try again</Text>
         </Pressable>
       </View>
     );

@@ -144,8 +144,7 @@ export {
 export { default as PriceRuleBadge, type PriceRuleBadgeProps } from './components/PriceRuleBadge';
 export {
   default as ProductCard,
-  nameBoxHeight,
-  wellHeight,
+  shortestCardHeight,
   type PrimaryAction,
   type ProductCardProps,
 } from './components/ProductCard';

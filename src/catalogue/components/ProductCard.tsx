@@ -67,6 +67,15 @@ export function wellHeight(viewMode: string, cellWidth: number): number {
 /** The name box's fixed height, so the cards of a row line up whatever their names. */
 export const nameBoxHeight = (t: UiTokens, compact: boolean): number => Math.ceil(t.k(compact ? 33 : 37) * FONT_SCALE);
 
+const ADD_SIZE = 36;
+const THUMB_SIZE = 56;
+
+/** No card is shorter than this: a list row its photo, a grid card its photo well, name box and add button. */
+export function shortestCardHeight(viewMode: string, cellWidth: number, t: UiTokens): number {
+  if (viewMode === 'list') return THUMB_SIZE;
+  return wellHeight(viewMode, cellWidth) + nameBoxHeight(t, viewMode === 'compact') + ADD_SIZE;
+}
+
 // Bold tabular digits run about 0.6 of the font size wide.
 const CHAR_WIDTH = 0.6;
 const SMALLEST_PRICE = 9;
@@ -311,7 +320,7 @@ function ProductCardView({
             <AppImage
               recyclingKey={photo}
               source={{ uri: photo }}
-              displayWidth={56}
+              displayWidth={THUMB_SIZE}
               resizeMode="cover"
               style={StyleSheet.absoluteFill}
             />
@@ -407,7 +416,7 @@ function ProductCardView({
             price={price.price}
             original={price.originalPrice}
             compact={compact}
-            room={cellWidth - 2 * (compact ? 6 : 8) - 4 - 36 - 8 - (compact ? 2 : 4)}
+            room={cellWidth - 2 * (compact ? 6 : 8) - 4 - ADD_SIZE - 8 - (compact ? 2 : 4)}
             style={styles.gridPrice}
           />
           {addButton}
@@ -451,13 +460,13 @@ const styles = StyleSheet.create({
   bodyCompact: { paddingTop: 6, paddingHorizontal: 1, rowGap: 3 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', columnGap: 8 },
   gridPrice: { flexShrink: 1, minWidth: 0 },
-  add: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  add: { width: ADD_SIZE, height: ADD_SIZE, alignItems: 'center', justifyContent: 'center' },
   addPressed: { transform: [{ scale: 0.92 }] },
   addAfterPrice: { marginLeft: 10 },
   badge: { marginTop: 2 },
   badgeXs: { marginTop: 3 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, borderWidth: 2 },
-  thumb: { width: 56, height: 56, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  thumb: { width: THUMB_SIZE, height: THUMB_SIZE, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   rowBody: { flex: 1, minWidth: 0, marginHorizontal: 12 },
   rowPrice: { alignItems: 'flex-end' },
   rowSoldOut: { position: 'absolute', top: 6, left: 6 },

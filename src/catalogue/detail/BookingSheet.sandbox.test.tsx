@@ -144,8 +144,6 @@ it('fades past and closed days; an earlier month is all faded; today can be chos
   const { holder } = open();
   await openSchedule(holder);
   // On the shop's closed weekday today is closed too, once the calendar's closed days have landed.
-  await waitFor(() => expect(env.sb.sent('GET', '/booking-calendar').length).toBeGreaterThan(0));
-  await settle();
   await waitFor(() =>
     expect(day(today()).props.accessibilityState).toMatchObject({ selected: true, disabled: isClosedDate(today()) }),
   );

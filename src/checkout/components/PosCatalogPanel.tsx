@@ -43,10 +43,10 @@ import {
   filterCatalog,
   gridColumns,
   isMultivendorShop,
-  nameBoxHeight,
   needsServerSearch,
   normalizeSearchText,
   ProductCard,
+  shortestCardHeight,
   ProductGridSkeleton,
   productSellerName,
   refreshCatalog,
@@ -58,7 +58,6 @@ import {
   type Product,
   type ProductCategory,
   type ProductVariant,
-  wellHeight,
 } from '../../catalogue';
 import { ChipRow, EmptyState, FadeIn, getActiveTheme, Icon, Segmented, useUi, type PosTheme } from '../../ui';
 import {
@@ -265,11 +264,10 @@ function PosCatalogPanelView({
   }).current;
   const [settled, setSettled] = useState<readonly GridRow[]>(EMPTY);
   const drawn = useRef<{ columns: number; rows: readonly GridRow[] }>({ columns, rows: [] });
-  // No tile is shorter than its photo well, name box and add button: rows starting below the view's
-  // bottom even at that height cannot show, so the row spared below is left for the later render.
+  // Rows starting below the view's bottom even at the shortest card height cannot show, so the row
+  // spared below is left for the later render.
   const view = useRef<ListView>({ offset: 0, height: 0 });
-  const minRowHeight =
-    viewMode === 'list' ? 56 : wellHeight(viewMode, cellWidth) + nameBoxHeight(t, viewMode === 'compact') + 36;
+  const minRowHeight = shortestCardHeight(viewMode, cellWidth, t);
   const data = useMemo(() => {
     if (settled === rows) return rows;
     const held = drawn.current.columns === columns ? drawn.current.rows : [];
